@@ -1,0 +1,52 @@
+import { DatabaseHelper } from '../../Storage/database_helper';
+import type { DatabaseIdentifiers } from '../../Storage/database_identifiers';
+import type { JsonSerializable } from './json_serializable';
+
+/**
+ * The cached read of one model. Network first stores a good answer under the identifier's row; cache
+ * first answers from the row and falls back to the pending call when the row is missing or unreadable.
+ * A failed request gives null; a failing cache never hides a good answer.
+ */
+export async function getInformation<T extends JsonSerializable>(
+  call: Promise<T | null>,
+  fromJson: (json: unknown) => T,
+  fromNetwork: boolean,
+  identifier: DatabaseIdentifiers,
+  database: DatabaseHelper = DatabaseHelper.instance,
+): Promise<T | null> {
+  // The request is already sent; when its outcome goes unused it must not surface as unhandled.
+  call.catch(() => undefined);
+  if (!fromNetwork) {
+    const cached = await readCachedRow(database, identifier, fromJson);
+    if (cached !== null) return cached;
+  }
+  let model: T | null;
+  try {
+    model = await call;
+  } catch {
+    return null;
+  }
+  if (model === null) return null;
+  try {
+    await database.insertOrReplace({ _id: String(identifier), data: JSON.stringify(model.toJson()) });
+  } catch {
+    // The answer is good; the next start reads the network again.
+  }
+  return model;
+}
+
+async function readCachedRow<T>(
+  database: DatabaseHelper,
+  identifier: DatabaseIdentifiers,
+  fromJson: (json: unknown) => T,
+): Promise<T | null> {
+  try {
+    const row = await database.getRowById(identifier);
+    if (row === null || typeof row.data !== 'string') return null;
+    return fromJson(JSON.parse(row.data));
+  } catch {
+    // A row written by an older app, damaged on disk, or a cache that cannot open: read the network
+    // instead, which overwrites the row.
+    return null;
+  }
+}

@@ -1,0 +1,109 @@
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  /** The path without its query, as the server received it. */
+  path: string;
+  /** The raw query text after "?", or "" when none. */
+  query: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  bodyText: string;
+}
+
+export interface TestReply {
+  status?: number;
+  headers?: Record<string, string>;
+  /** An object or array is sent as JSON with "application/json"; a text or Buffer as it is. */
+  body?: unknown;
+  /** Holds the answer back, to exercise time-outs. */
+  delayMs?: number;
+}
+
+type Handler = (request: RecordedRequest) => TestReply | Promise<TestReply>;
+
+/** A real HTTP server on 127.0.0.1 with routes set per test; it records every request it receives. */
+export interface TestServer {
+  readonly url: string;
+  readonly requests: RecordedRequest[];
+  /** Answers `METHOD /path` (query ignored); a route set again replaces the earlier one. */
+  on(method: string, path: string, handler: Handler | TestReply): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const routes = new Map<string, Handler>();
+  const requests: RecordedRequest[] = [];
+  const sockets = new Set<Socket>();
+  const timers = new Set<NodeJS.Timeout>();
+
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const rawUrl = req.url ?? '/';
+      const mark = rawUrl.indexOf('?');
+      const body = Buffer.concat(chunks);
+      const recorded: RecordedRequest = {
+        method: req.method ?? 'GET',
+        path: mark < 0 ? rawUrl : rawUrl.slice(0, mark),
+        query: mark < 0 ? '' : rawUrl.slice(mark + 1),
+        headers: req.headers,
+        body,
+        bodyText: body.toString('utf8'),
+      };
+      requests.push(recorded);
+      const handler = routes.get(`${recorded.method} ${recorded.path}`);
+      void Promise.resolve(handler ? handler(recorded) : { status: 404, body: { error: 'Not found' } }).then(
+        (reply) => {
+          const send = () => writeReply(res, reply);
+          if (reply.delayMs) {
+            const timer = setTimeout(() => {
+              timers.delete(timer);
+              send();
+            }, reply.delayMs);
+            timers.add(timer);
+          } else send();
+        },
+      );
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    on(method, path, handler) {
+      routes.set(`${method} ${path}`, typeof handler === 'function' ? handler : () => handler);
+    },
+    reset() {
+      routes.clear();
+      requests.length = 0;
+    },
+    close() {
+      timers.forEach(clearTimeout);
+      sockets.forEach((socket) => socket.destroy());
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+function writeReply(res: ServerResponse, reply: TestReply): void {
+  const headers: Record<string, string> = { ...reply.headers };
+  let payload: Buffer | string = '';
+  if (Buffer.isBuffer(reply.body) || typeof reply.body === 'string') {
+    payload = reply.body;
+  } else if (reply.body !== undefined) {
+    payload = JSON.stringify(reply.body);
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(payload);
+}

@@ -1,0 +1,3 @@
+import { installTestSqliteDriver } from './sqlite_driver';
+
+installTestSqliteDriver();
