@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { create as createAxios, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { webOrigin } from '../Config/app_config';
 import { httpPlatform } from '../Platform/http';
@@ -24,7 +24,7 @@ function addServiceHeaders(config: InternalAxiosRequestConfig): InternalAxiosReq
 export const HttpClientFactory = {
   /** A new client with the service's options; clients share nothing. */
   create(baseURL: string = webOrigin): AxiosInstance {
-    const client = axios.create({
+    const client = createAxios({
       baseURL,
       timeout: connectTimeoutMs,
       // The body is read as text and decoded by the REST client, by the answer's Content-Type.
