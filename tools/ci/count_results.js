@@ -1,0 +1,16 @@
+// Prints the closing line CI reads: "N passed, N failed", summed over Jest's JSON reports.
+const { existsSync, readFileSync } = require('node:fs');
+
+let passed = 0;
+let failed = 0;
+for (const file of process.argv.slice(2)) {
+  if (!existsSync(file)) continue;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  // A suite that could not run (a syntax error, a failing setup) counts as a failure too.
+  failed += report.testResults.filter(
+    (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+  ).length;
+}
+console.log(`${passed} passed, ${failed} failed`);
