@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'reports/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/**', 'e2e/.dist/**', 'e2e/artifacts/**', 'reports/**', 'node_modules/**', '.expo/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
