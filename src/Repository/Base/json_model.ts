@@ -55,6 +55,8 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isTruth = (value: unknown): value is boolean => typeof value === 'boolean';
 const isAnyJson = (value: unknown): value is JsonValue => value !== undefined;
+const isSerializable = (value: unknown): value is JsonSerializable =>
+  typeof value === 'object' && value !== null && typeof (value as Partial<JsonSerializable>).toJson === 'function';
 
 /** Nested values are written only when present: a null leaves the key out. */
 function omittedWhenNull<T>(field: Field<T | null>, write: (value: T) => JsonValue): Field<T | null> {
@@ -117,6 +119,14 @@ export const t = {
   },
   textList: listOf(textField as Field<string>, (value) => value),
   intList: listOf(integerField as Field<number>, (value) => value),
+  /**
+   * A value that is a JSON value or a model (an entered property: an option, a truth value, a text or a
+   * number); a model is written by its own `toJson`. Read back as it came.
+   */
+  valueOrModel: {
+    ...scalar<JsonValue | JsonSerializable>('a JSON value', isAnyJson),
+    encode: (value: JsonValue | JsonSerializable | null) => (isSerializable(value) ? value.toJson() : value),
+  } as Field<JsonValue | JsonSerializable | null>,
   /** A field of the record that has no JSON key. */
   local<T>(initial: T): Field<T> {
     return { decode: () => initial, encode: () => undefined, isRead: false, isWritten: false, initial };
@@ -134,6 +144,25 @@ export function required<T>(field: Field<T | null>): Field<T> {
     },
     encode: (value) => field.encode(value),
     initial: field.initial as T,
+  };
+}
+
+/** A list or record whose key `toJson` writes as null when it is absent, like a scalar's. */
+export function nullWritten<T>(field: Field<T | null>): Field<T | null> {
+  return { ...field, encode: (value) => (value === null ? null : field.encode(value)) };
+}
+
+/** The key's type is tested like the others, but its value is neither kept nor written. */
+export function checkedOnly(field: Field<unknown>): Field<null> {
+  return {
+    decode(value, path) {
+      field.decode(value, path);
+      return null;
+    },
+    encode: () => undefined,
+    isRead: true,
+    isWritten: false,
+    initial: null,
   };
 }
 

@@ -1,0 +1,27 @@
+import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { BasicListing } from '../basic_listing';
+import { BasicShop } from './basic_shop_model';
+import { BasicCategory } from './popular_categories';
+
+/** A picture with a title and the address it opens (the vehicles landing has a twin). */
+export const LandingContent = model({
+  id: t.int,
+  title: t.str,
+  url: t.str,
+  image: t.str,
+});
+export type LandingContent = ModelOf<typeof LandingContent>;
+
+/** The real-estate landing; cached. */
+export const RealEstateLanding = model({
+  top_banner: t.str,
+  destacados: t.list(LandingContent),
+  agents: t.list(BasicShop),
+  sub_categories: t.list(BasicCategory),
+  recent_listings: t.list(BasicListing),
+  recommended_listings: t.list(BasicListing),
+  /** Decoded and cached; the page shows none of it. */
+  life_real_estate: t.list(LandingContent),
+  blog: t.list(LandingContent),
+});
+export type RealEstateLanding = ModelOf<typeof RealEstateLanding>;
