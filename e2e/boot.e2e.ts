@@ -10,4 +10,18 @@ describe('start-up', () => {
     await app.screenshot('boot');
     expect(app.errors).toEqual([]);
   });
+
+  it('draws its text in the fonts shipped with the app', async () => {
+    app = await openApp();
+    await app.page.getByText('Zelvano', { exact: true }).waitFor({ timeout: 20_000 });
+    const family = await app.page
+      .getByText('Zelvano', { exact: true })
+      .evaluate((node) => getComputedStyle(node).fontFamily);
+    // Given as text: the test file is compiled, and compiled helpers do not exist inside the page.
+    const loaded = (await app.page.evaluate(
+      'document.fonts.ready.then(() => Array.from(document.fonts).filter((f) => f.status === "loaded").map((f) => f.family))',
+    )) as string[];
+    expect(family).toMatch(/Montserrat/);
+    expect(loaded.some((name) => name.includes('Montserrat'))).toBe(true);
+  });
 });

@@ -1,0 +1,6 @@
+import { imagePicker, type ImageSource, type LocalImage } from '../Platform/image_picker';
+
+/** One picture from the camera or the gallery; null when the user cancels. */
+export function selectImage(source: ImageSource): Promise<LocalImage | null> {
+  return imagePicker().pickImage(source);
+}

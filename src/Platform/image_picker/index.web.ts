@@ -1,0 +1,24 @@
+import type { MediaType } from 'expo-image-picker';
+
+import { imagePickerOverride } from './override';
+import type { ImagePickerAdapter, ImageSource, LocalImage } from './types';
+
+// The browser's file chooser; "camera" asks it for a capture (phones open the camera). No permission prompt first:
+// the browser asks by itself when it needs to.
+const browserPicker: ImagePickerAdapter = {
+  async pickImage(source: ImageSource): Promise<LocalImage | null> {
+    const ImagePicker = await import('expo-image-picker');
+    const options = { mediaTypes: ['images'] as MediaType[], quality: 1, cameraType: ImagePicker.CameraType.back };
+    const result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options);
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
+  },
+};
+
+export function imagePicker(): ImagePickerAdapter {
+  return imagePickerOverride() ?? browserPicker;
+}
+export type { ImagePickerAdapter, ImageSource, LocalImage } from './types';

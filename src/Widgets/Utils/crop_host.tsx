@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal } from 'react-native';
+
+import { registerCropPresenter } from '../../Common/crop_picture';
+import type { LocalImage } from '../../Platform/image_picker/types';
+import { CropScreen } from './crop_screen';
+
+type Pending = { file: LocalImage; resolve: (result: LocalImage | null) => void };
+
+/** Mounted once at the app's root; shows the crop screen above everything when `cropPicture` is called. */
+export function CropHost({ children }: { children?: ReactNode }) {
+  const [pending, setPending] = useState<Pending | null>(null);
+  const pendingRef = useRef<Pending | null>(null);
+  const show = (next: Pending | null) => {
+    pendingRef.current = next;
+    setPending(next);
+  };
+
+  useEffect(
+    () =>
+      registerCropPresenter(
+        (file) =>
+          new Promise<LocalImage | null>((resolve) => {
+            pendingRef.current?.resolve(null); // a second request replaces an open one
+            show({ file, resolve });
+          }),
+      ),
+    [],
+  );
+
+  const finish = useCallback((result: LocalImage | null) => {
+    pendingRef.current?.resolve(result);
+    show(null);
+  }, []);
+
+  return (
+    <>
+      {children}
+      <Modal visible={pending !== null} animationType="slide" onRequestClose={() => finish(null)}>
+        {pending ? <CropScreen file={pending.file} onDone={finish} /> : null}
+      </Modal>
+    </>
+  );
+}

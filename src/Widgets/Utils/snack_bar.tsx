@@ -1,0 +1,59 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+interface SnackBarMessage {
+  id: number;
+  message: string;
+  durationMs: number;
+}
+
+type Listener = () => void;
+
+// Messages wait in order, one shown at a time, as a messenger shows them; reachable from code outside React.
+const queue: SnackBarMessage[] = [];
+const listeners = new Set<Listener>();
+let nextId = 1;
+
+/** Shows a short message at the bottom of the app for that long (the app uses 3000 or 4000 ms). */
+export function showSnackBar(message: string, durationMs: number): void {
+  queue.push({ id: nextId++, message, durationMs });
+  listeners.forEach((listener) => listener());
+}
+
+function dismissCurrent(id: number): void {
+  if (queue[0]?.id === id) queue.shift();
+  listeners.forEach((listener) => listener());
+}
+
+/** Mounted once at the app's root, above every screen. */
+export function SnackBarHost({ children }: { children?: ReactNode }) {
+  const [current, setCurrent] = useState<SnackBarMessage | null>(queue[0] ?? null);
+
+  useEffect(() => {
+    const update = () => setCurrent(queue[0] ?? null);
+    listeners.add(update);
+    update();
+    return () => {
+      listeners.delete(update);
+    };
+  }, []);
+
+  return (
+    <View style={styles.host}>
+      {children}
+      <Snackbar
+        key={current?.id}
+        visible={current !== null}
+        duration={current?.durationMs ?? 0}
+        onDismiss={() => current && dismissCurrent(current.id)}
+      >
+        {current?.message ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+});
