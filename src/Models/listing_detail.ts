@@ -1,20 +1,5 @@
+import { ActiveBoost } from './listings';
 import { model, nullWritten, readOnly, t, type ModelOf } from '../Repository/Base/json_model';
-
-/** The boost running on a listing, as the detail answer carries it (the summary has its own). */
-export const ActiveBoost = model({
-  id: t.int,
-  start_time: t.str,
-  expiration_time: t.str,
-  listing_initial_time: t.str,
-  listing_new_time: t.str,
-  status: t.str,
-  boost_package_id: t.int,
-  listing_id: t.int,
-  created_at: t.str,
-  updated_at: t.str,
-  current_time: t.str,
-});
-export type ActiveBoost = ModelOf<typeof ActiveBoost>;
 
 /** The seller-type tag of a shop ("Tienda", …). */
 export const ShopHighlight = model({
@@ -126,3 +111,6 @@ export const ListingDetail = model({
   can_make_offer: t.bool,
 });
 export type ListingDetail = ModelOf<typeof ListingDetail>;
+
+// The running boost has the same keys on the detail as on a listing card.
+export { ActiveBoost };

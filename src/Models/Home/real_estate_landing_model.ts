@@ -1,16 +1,8 @@
+import { LandingContent } from './vehicles_landing_model';
 import { model, t, type ModelOf } from '../../Repository/Base/json_model';
 import { BasicListing } from '../basic_listing';
 import { BasicShop } from './basic_shop_model';
 import { BasicCategory } from './popular_categories';
-
-/** A picture with a title and the address it opens (the vehicles landing has a twin). */
-export const LandingContent = model({
-  id: t.int,
-  title: t.str,
-  url: t.str,
-  image: t.str,
-});
-export type LandingContent = ModelOf<typeof LandingContent>;
 
 /** The real-estate landing; cached. */
 export const RealEstateLanding = model({
@@ -25,3 +17,6 @@ export const RealEstateLanding = model({
   blog: t.list(LandingContent),
 });
 export type RealEstateLanding = ModelOf<typeof RealEstateLanding>;
+
+// Both landings show the same picture-with-link records.
+export { LandingContent };

@@ -1,22 +1,5 @@
+import { Addresses } from './profile_information';
 import { model, nullWritten, t, type ModelOf } from '../../Repository/Base/json_model';
-
-/** A postal address of another user (its own record, though keyed like the profile's). */
-export const Addresses = model({
-  id: t.int,
-  street: t.str,
-  building_number: t.str,
-  building_name: t.str,
-  door_number: t.str,
-  province_id: t.int,
-  province_name: t.str,
-  province_slug: t.str,
-  neighborhood_id: t.int,
-  neighborhood_name: t.str,
-  borough_id: t.int,
-  borough_name: t.str,
-  borough_slug: t.str,
-});
-export type Addresses = ModelOf<typeof Addresses>;
 
 /**
  * Another user's public record. The answer may also carry the user's e-mail, identity document,
@@ -45,3 +28,6 @@ export const BasicUserModel = model({
   addresses: t.list(Addresses),
 });
 export type BasicUserModel = ModelOf<typeof BasicUserModel>;
+
+// The seller record carries addresses keyed exactly like the own profile's.
+export { Addresses };
