@@ -23,7 +23,7 @@ import { GetSaveSearch } from '../Models/Profile/save_search';
 import { SaveSearchDetail } from '../Models/Profile/save_search_detail';
 import { VerificationProduct } from '../Models/Profile/verification_product';
 import type { JsonObject } from '../Repository/Base/json_serializable';
-import { AddUserReport } from './pending_models';
+import { AddUserReport } from '../Models/Directory/add_user_report';
 import { operation, path, raw, result, type OperationTable } from './rest_client';
 
 type Auth = string | null;

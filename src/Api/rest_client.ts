@@ -111,9 +111,12 @@ export const result = {
   list<F>(codec: ModelCodec<F>): ResultShape<Model<F>[]> {
     return { responseType: 'json', read: (body) => decodeList(codec, body) };
   },
-  /** A map whose values are checked where they are read. */
+  /**
+   * A map whose values are checked where they are read. No body at all (a deletion answered 204 carries
+   * no Content-Type either) gives null, not a decoding error.
+   */
   textMapOrNull(): ResultShape<Readonly<Record<string, unknown>> | null> {
-    return { responseType: 'json', read: (body) => (body === null ? null : requireObject(body)) };
+    return { responseType: 'json', read: (body) => (body === null || body === '' ? null : requireObject(body)) };
   },
   textOrNull(): ResultShape<string | null> {
     return {

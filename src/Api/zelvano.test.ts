@@ -5,6 +5,8 @@ import { SignUpErrors } from '../Models/Profile/sign_up_errors';
 import { SignUpResponse } from '../Models/Profile/sign_up_response';
 import { setPreferenceStore } from '../Platform/preferences';
 import { setSecureStore } from '../Platform/secure_store';
+import { DatabaseHelper } from '../Storage/database_helper';
+import { DatabaseIdentifiers } from '../Storage/database_identifiers';
 import { Preferences } from '../Storage/preferences';
 import {
   createAccountCalls,
@@ -88,6 +90,19 @@ describe('e-mail sign-in', () => {
     await expect(getToken()).resolves.toBe('tok-ana-1');
     await expect(getUserId()).resolves.toBe(7);
     await expect(Preferences.get('email')).resolves.toBe('ana@correo.do');
+  });
+
+  it.each([
+    { name: 'another user was signed in', previous: 8, kept: false },
+    { name: 'the same user signs in again', previous: 7, kept: true },
+  ])('cached personal rows: $name', async ({ previous, kept }) => {
+    await Preferences.set('user_id', previous);
+    await DatabaseHelper.instance.insertOrReplace({ _id: DatabaseIdentifiers.profileInformation, data: '{}' });
+    await DatabaseHelper.instance.insertOrReplace({ _id: DatabaseIdentifiers.provinces, data: '{}' });
+    server.on('POST', '/app_users/sign_in.json', signInReply);
+    await calls.getSignDataAsync('ana@correo.do', 'Clave-Segura-2024');
+    expect((await DatabaseHelper.instance.getRowById(DatabaseIdentifiers.profileInformation)) !== null).toBe(kept);
+    expect(await DatabaseHelper.instance.getRowById(DatabaseIdentifiers.provinces)).not.toBeNull();
   });
 
   it.each([

@@ -10,9 +10,10 @@ import { SignUpResponse } from '../Models/Profile/sign_up_response';
 import { platformFetch } from '../Platform/fetch';
 import { httpPlatform } from '../Platform/http';
 import { isJsonObject, JsonDecodingError, type JsonObject } from '../Repository/Base/json_serializable';
+import { clearPersonalDataIfUserChanged } from '../Storage/personal_data';
 import { Preferences } from '../Storage/preferences';
 import { userAgent } from './http_client_factory';
-import { AddFavoriteResponse } from './pending_models';
+import { AddFavoriteResponse } from '../Models/Listings/add_favorite_response';
 import { encodeUnreserved } from './uri_encoding';
 
 /** The signed-in token, or "" when signed out. Never fails. */
@@ -116,6 +117,8 @@ export function createAccountCalls(options: { origin?: string; timeoutMs?: numbe
       if (authorization === null) return null;
       const signedIn = SignIn.fromJson(jsonObject(answer.text));
       if (signedIn.id === null || signedIn.email === null) return null;
+      // Another user's cached rows must not show under this account.
+      await clearPersonalDataIfUserChanged(signedIn.id);
       // Stored only once the whole answer is good, so a bad answer leaves no half sign-in behind.
       await Promise.all([
         Preferences.set('token', authorization.split('Bearer ').join('')),

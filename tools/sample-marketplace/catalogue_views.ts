@@ -76,7 +76,7 @@ export function categoryTiles(parentId?: number) {
     return categories().map((category) => ({
       id: category.id,
       title: category.title,
-      slug: slugOf(category.title),
+      slug: category.slug,
       total_count: counted('category_id', category.id),
     }));
   }

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { SampleAccount } from './data/accounts';
+import type { InstanceState } from './instance_state';
 import type { Reply } from './reply';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -25,6 +26,8 @@ export interface RouteRequest {
   user: SampleAccount | null;
   /** This server's own origin as the client reached it, for absolute URLs in answers. */
   origin: string;
+  /** This server's memory of the writes made during its run. */
+  state: InstanceState;
 }
 
 export type RouteHandler = (req: RouteRequest) => Reply | Promise<Reply>;

@@ -103,20 +103,30 @@ describe('service behaviour', () => {
   });
 });
 
-describe('own profile', () => {
+describe('a user record', () => {
+  const privateKeys = [
+    'email',
+    'personal_identification',
+    'verified_document',
+    'verification_token',
+    'birthdate',
+    'gender',
+  ];
+
   it.each<{ name: string; headers: Record<string, string>; status: number }>([
-    { name: 'no Authorization header', headers: {}, status: 401 },
-    { name: 'empty token after Bearer', headers: { Authorization: 'Bearer ' }, status: 401 },
+    { name: 'no Authorization header', headers: {}, status: 200 },
+    { name: 'empty token after Bearer', headers: { Authorization: 'Bearer ' }, status: 200 },
+    { name: "another user's token", headers: bearer(jose.token), status: 200 },
     { name: 'wrong token', headers: bearer('0'.repeat(40)), status: 401 },
     { name: 'token without the Bearer scheme', headers: { Authorization: maria.token }, status: 401 },
-    { name: "another user's token", headers: bearer(jose.token), status: 403 },
-  ])('$name gives $status', async ({ headers, status }) => {
+  ])('$name gives $status, and never the private fields', async ({ headers, status }) => {
     const answer = await call(`/api/v1/app_users/${maria.id}`, { headers });
     expect(answer.status).toBe(status);
     if (status === 401) expect(answer.json()).toEqual({ error: 'No autorizado' });
+    else expect(Object.keys(answer.json()).filter((key) => privateKeys.includes(key))).toEqual([]);
   });
 
-  it("answers the token owner's profile", async () => {
+  it("answers the token owner's whole profile", async () => {
     const profile = (await call(`/api/v1/app_users/${maria.id}`, { headers: bearer(maria.token) })).json();
     expect(profile).toMatchObject({ id: maria.id, email: maria.email, features_plan: [] });
     expect(Object.keys(profile)).toHaveLength(27);

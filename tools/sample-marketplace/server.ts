@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { presentedToken, userForToken } from './auth';
 import { setCorsHeaders } from './cors';
+import { InstanceState } from './instance_state';
 import { badRequest, json, notFound, serverError, unauthorized, type Reply } from './reply';
 import { BodyTooLargeError, malformedJson, parseJsonBody, readBody } from './request_body';
 import { findRoute, type HttpMethod, type RouteRequest } from './router';
@@ -29,8 +30,9 @@ const servicePaths = /^\/(api|app_users|sample)(\/|\.|$)/;
 export async function startMarketplace(options: MarketplaceOptions = {}): Promise<RunningMarketplace> {
   const host = options.host ?? '127.0.0.1';
   let ownOrigin = '';
+  const state = new InstanceState();
   const server = createServer((req, res) => {
-    void answer(req, res, ownOrigin, options);
+    void answer(req, res, ownOrigin, options, state);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -54,6 +56,7 @@ async function answer(
   res: ServerResponse,
   ownOrigin: string,
   options: MarketplaceOptions,
+  state: InstanceState,
 ): Promise<void> {
   setCorsHeaders(res);
   const method = (req.method ?? 'GET').toUpperCase();
@@ -67,7 +70,7 @@ async function answer(
   const rawQuery = queryAt < 0 ? '' : target.slice(queryAt + 1);
   let reply: Reply;
   try {
-    reply = await replyFor(req, method, path, rawQuery, originOf(req, ownOrigin), options);
+    reply = await replyFor(req, method, path, rawQuery, originOf(req, ownOrigin), options, state);
   } catch (error) {
     if (!options.quiet) console.error(`sample marketplace: ${method} ${path} failed:`, error);
     reply = serverError();
@@ -82,6 +85,7 @@ async function replyFor(
   rawQuery: string,
   origin: string,
   options: MarketplaceOptions,
+  state: InstanceState,
 ): Promise<Reply> {
   const lookupMethod = method === 'HEAD' ? 'GET' : method;
   const match = findRoute(lookupMethod, path);
@@ -101,7 +105,8 @@ async function replyFor(
   if (body === malformedJson) return badRequest();
 
   const authorization = req.headers.authorization;
-  const user = match.entry.auth === false ? null : userForToken(authorization);
+  const tokenUser = match.entry.auth === false ? null : userForToken(authorization);
+  const user = tokenUser && !state.closedAccounts.has(tokenUser.id) ? tokenUser : null;
   // An optional sign-in lets through a request with no token ("Bearer " alone is how a signed-out app asks).
   const refused =
     match.entry.auth === true
@@ -120,6 +125,7 @@ async function replyFor(
     rawBody,
     user,
     origin,
+    state,
   };
   return match.entry.handler(request);
 }

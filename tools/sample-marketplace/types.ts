@@ -28,6 +28,7 @@ export interface SubCategory {
 export interface Category {
   id: number;
   title: string;
+  slug: string;
   sub_categories: SubCategory[];
 }
 

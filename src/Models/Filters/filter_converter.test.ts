@@ -1,4 +1,3 @@
-import { HttpClientFactory } from '../../Api/http_client_factory';
 import { percentDecode } from '../../Api/uri_encoding';
 import { startTestServer, type RecordedRequest, type TestServer } from '../../../test/http_test_server';
 import { Metadata, MetadataFields, MetadataItem } from '../ListingCreation/metadata';
@@ -10,7 +9,10 @@ import { LocationFilter } from './location_filter';
 import { LocationModel } from './location_model';
 import { OrderOption } from './order_option';
 import { PriceRangeModel } from './price_range_model';
-import { apiSavedSearchLookups } from './saved_search_lookups';
+import { repositorySavedSearchLookups } from './saved_search_lookups';
+import { HomeRepository } from '../../Repository/home_repository';
+import { LocationRepository } from '../../Repository/location_repository';
+import { MetadataRepository } from '../../Repository/metadata_repository';
 import { SelectedFilter } from './selected_filter_model';
 
 // ---- fixtures ----
@@ -506,7 +508,12 @@ beforeEach(() => {
     };
   });
   server.on('GET', '/api/v3/metadata/filter_fields', { body: { category_id: 3, metadata_fields: fieldDefinitions } });
-  reader = new FilterConverter(apiSavedSearchLookups(async () => tree, HttpClientFactory.create(server.url)));
+  const repositories = {
+    home: new HomeRepository({ baseUrl: server.url }),
+    location: new LocationRepository({ baseUrl: server.url }),
+    metadata: new MetadataRepository({ baseUrl: server.url }),
+  };
+  reader = new FilterConverter({ ...repositorySavedSearchLookups(repositories), loadFilterData: async () => tree });
 });
 afterEach(() => server.reset());
 afterAll(() => server.close());

@@ -15,7 +15,7 @@ import { FilterForm, wholeCountryLabel } from './filter_form';
 import { LocationFilter } from './location_filter';
 import { LocationModel } from './location_model';
 import { PriceRangeModel } from './price_range_model';
-import type { SavedSearchLookups } from './saved_search_lookups';
+import { repositorySavedSearchLookups, type SavedSearchLookups } from './saved_search_lookups';
 import type { SelectedFilter } from './selected_filter_model';
 import type { SubCategory } from './sub_category_result';
 
@@ -276,8 +276,7 @@ export class FilterConverter {
 
   /** New criteria read from a saved search's address; fails when the address names what cannot be found. */
   async parseUrlToFilterForm(detail: SaveSearchDetail): Promise<FilterForm> {
-    const lookups = this.lookups;
-    if (lookups === null) throw new SavedSearchReadError('No lookups to read a saved search with');
+    const lookups = this.lookups ?? repositorySavedSearchLookups();
     const form = new FilterForm();
     const { segments, params } = readAddress(detail.search_path ?? '');
     const slugs = readSegments(segments);
@@ -379,8 +378,10 @@ export class FilterConverter {
     return Object.prototype.hasOwnProperty.call(categoryIdsBySlug, slug) ? (categoryIdsBySlug[slug] ?? 0) : 0;
   }
 
-  async loadSubCategories(categoryId: number, lookups: SavedSearchLookups | null = this.lookups): Promise<void> {
-    if (lookups === null) throw new SavedSearchReadError('No lookups to read a saved search with');
+  async loadSubCategories(
+    categoryId: number,
+    lookups: SavedSearchLookups = this.lookups ?? repositorySavedSearchLookups(),
+  ): Promise<void> {
     const answer = await lookups.loadSubCategory(categoryId);
     this.subCategories = answer?.data ?? [];
   }

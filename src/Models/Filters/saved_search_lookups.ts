@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
-
-import { HttpClientFactory } from '../../Api/http_client_factory';
-import { ZelvanoApi } from '../../Api/zelvano_api';
 import type { DetailsForm } from '../ListingCreation/metadata';
-import type { FilterDataModel } from './filter_data_model';
+import { FilterDataModel } from './filter_data_model';
 import type { LocationModel } from './location_model';
 import type { SubCategoryResult } from './sub_category_result';
+import { HomeRepository } from '../../Repository/home_repository';
+import { loadLocalJson } from '../../Repository/load_local_json';
+import { LocationRepository } from '../../Repository/location_repository';
+import { MetadataRepository } from '../../Repository/metadata_repository';
 
 /** What reading a saved-search address looks up: the category tree and three reference-data calls. */
 export interface SavedSearchLookups {
@@ -14,24 +14,29 @@ export interface SavedSearchLookups {
   loadSubCategory(categoryId: number): Promise<SubCategoryResult | null>;
   /** The location search; null when there is no answer. */
   loadFromSearch(text: string): Promise<LocationModel[] | null>;
-  /** The filter fields of a category and sub-category, ids as texts ("" for none). */
+  /** The filter fields of a category and sub-category, ids as texts ("0" for none). */
   loadFiltersDetails(categoryId: string, subCategoryId: string): Promise<DetailsForm | null>;
 }
 
-// "0" is no id for the filter-field call: the service wants the parameter empty.
-const idOrEmpty = (id: string) => (id === '0' ? '' : id);
+interface LookupRepositories {
+  home: HomeRepository;
+  location: LocationRepository;
+  metadata: MetadataRepository;
+}
 
-/** The lookups over the REST operations, without Authorization (all of them are reference data). */
-export function apiSavedSearchLookups(
-  loadFilterData: () => Promise<FilterDataModel>,
-  client: AxiosInstance = HttpClientFactory.create(),
+/** The lookups over the repositories and the shipped category tree. */
+export function repositorySavedSearchLookups(
+  repositories: LookupRepositories = {
+    home: HomeRepository.instance,
+    location: LocationRepository.instance,
+    metadata: MetadataRepository.instance,
+  },
 ): SavedSearchLookups {
-  const api = ZelvanoApi.create(client, null);
   return {
-    loadFilterData,
-    loadSubCategory: (categoryId) => api.loadSubCategory(categoryId),
-    loadFromSearch: (text) => api.loadLocationFromSearch(text),
+    loadFilterData: () => loadLocalJson('filter', (json) => FilterDataModel.fromJson(json)),
+    loadSubCategory: (categoryId) => repositories.home.loadSubCategory(categoryId),
+    loadFromSearch: (text) => repositories.location.loadFromSearch(text),
     loadFiltersDetails: (categoryId, subCategoryId) =>
-      api.loadFilterDetails(idOrEmpty(categoryId), idOrEmpty(subCategoryId)),
+      repositories.metadata.loadFiltersDetails(categoryId, subCategoryId),
   };
 }

@@ -1,10 +1,14 @@
 import type { Category } from '../types';
 
-/** The marketplace's categories and sub-categories with their service ids (the app's enumerations index them). */
+/**
+ * The marketplace's categories and sub-categories with their service ids (the app's enumerations index them).
+ * Category slugs are the service's own; sub-category names carry no commas, so their slugs read back.
+ */
 export const categorySources: readonly Category[] = [
   {
     id: 1,
     title: 'Inmuebles en alquiler',
+    slug: 'inmuebles-en-alquiler',
     sub_categories: [
       { id: 1, title: 'Apartamentos' },
       { id: 2, title: 'Casas' },
@@ -19,6 +23,7 @@ export const categorySources: readonly Category[] = [
   {
     id: 2,
     title: 'Inmuebles en venta',
+    slug: 'inmuebles-en-venta',
     sub_categories: [
       { id: 9, title: 'Apartamentos' },
       { id: 10, title: 'Casas' },
@@ -33,6 +38,7 @@ export const categorySources: readonly Category[] = [
   {
     id: 3,
     title: 'Vehículos',
+    slug: 'vehiculos',
     sub_categories: [
       { id: 17, title: 'Carros' },
       { id: 18, title: 'Jeepetas y camionetas' },
@@ -48,19 +54,21 @@ export const categorySources: readonly Category[] = [
   {
     id: 4,
     title: 'Hogar',
+    slug: 'hogar',
     sub_categories: [
       { id: 25, title: 'Electrodomésticos' },
       { id: 26, title: 'Decoración y accesorios' },
       { id: 27, title: 'Aires acondicionados y abanicos' },
       { id: 28, title: 'Muebles y colchones' },
       { id: 29, title: 'Cocina' },
-      { id: 30, title: 'Herramientas, jardín y exteriores' },
+      { id: 30, title: 'Herramientas y jardín' },
       { id: 31, title: 'Arte y antigüedades' },
     ],
   },
   {
     id: 5,
     title: 'Bebés y niños',
+    slug: 'bebes-ninos',
     sub_categories: [
       { id: 32, title: 'Ropa y zapatos' },
       { id: 33, title: 'Muebles' },
@@ -73,11 +81,12 @@ export const categorySources: readonly Category[] = [
   {
     id: 6,
     title: 'Moda y belleza',
+    slug: 'moda-belleza',
     sub_categories: [
       { id: 38, title: 'Ropa de mujer' },
       { id: 39, title: 'Ropa de hombre' },
       { id: 40, title: 'Carteras y maletas' },
-      { id: 41, title: 'Joyería, relojes y accesorios' },
+      { id: 41, title: 'Joyería y relojes' },
       { id: 42, title: 'Zapatos de mujer' },
       { id: 43, title: 'Zapatos de hombre' },
       { id: 44, title: 'Zapatos unisex' },
@@ -87,6 +96,7 @@ export const categorySources: readonly Category[] = [
   {
     id: 7,
     title: 'Deportes y entretenimiento',
+    slug: 'deportes-entretenimiento',
     sub_categories: [
       { id: 46, title: 'Hobbies y colecciones' },
       { id: 47, title: 'Taquillas para eventos' },
@@ -94,7 +104,7 @@ export const categorySources: readonly Category[] = [
       { id: 49, title: 'Bicicletas y accesorios' },
       { id: 50, title: 'Animales y mascotas' },
       { id: 51, title: 'Libros y revistas' },
-      { id: 52, title: 'DVD, Blu-ray y películas' },
+      { id: 52, title: 'Películas en DVD y Blu-ray' },
       { id: 53, title: 'Tours y viajes' },
       { id: 54, title: 'Instrumentos musicales' },
       { id: 55, title: 'CD y vinilos' },
@@ -103,6 +113,7 @@ export const categorySources: readonly Category[] = [
   {
     id: 8,
     title: 'Electrónica',
+    slug: 'electronica',
     sub_categories: [
       { id: 56, title: 'Celulares y tabletas' },
       { id: 57, title: 'Televisores' },
@@ -118,6 +129,7 @@ export const categorySources: readonly Category[] = [
   {
     id: 9,
     title: 'Empleos',
+    slug: 'empleo',
     sub_categories: [
       { id: 65, title: 'Empleos disponibles' },
       { id: 66, title: 'Candidatos' },
@@ -126,6 +138,7 @@ export const categorySources: readonly Category[] = [
   {
     id: 10,
     title: 'Negocios y servicios',
+    slug: 'negocios-servicios',
     sub_categories: [
       { id: 67, title: 'Servicios profesionales' },
       { id: 68, title: 'Cursos y clases' },
@@ -138,6 +151,7 @@ export const categorySources: readonly Category[] = [
   {
     id: 11,
     title: 'Otros',
+    slug: 'otros',
     sub_categories: [{ id: 73, title: 'Otros productos' }],
   },
 ];

@@ -1,12 +1,13 @@
 // Sign-in, registration, e-mail confirmation, the own profile check, own listings and favourite toggles.
 import { randomBytes } from 'node:crypto';
 
+import { currentProfile } from '../account_state';
 import { sampleAccounts, type SampleAccount } from '../data/accounts';
 import { withOrigin } from '../origin_urls';
 import { wholeNumber } from '../query_values';
 import { forbidden, json, notFound, unauthorized, unprocessable, type Reply } from '../reply';
 import { route } from '../router';
-import { listings, profiles } from '../sample_data';
+import { listings } from '../sample_data';
 import { shiftToNow } from '../sample_clock';
 import type { ListingRecord } from '../types';
 
@@ -134,7 +135,7 @@ route('POST', '/app_users/confirmation.json', { auth: false }, (req) => {
 });
 
 route('GET', '/api/v1/app_users/current_profile', { auth: true }, (req) => {
-  const profile = profiles().find((p) => p.id === req.user?.id);
+  const profile = req.user && currentProfile(req.state, req.user.id);
   return profile ? json(200, withOrigin(profile, req.origin)) : notFound();
 });
 
@@ -224,6 +225,13 @@ route('GET', '/api/v1/app_users/:id/profile_listings', { auth: true }, (req) => 
 // Toggled favourites for this run, over each account's sample favourites.
 const toggled = new Map<number, Set<number>>();
 
+/** The account's favourites now: its sample favourites with this run's toggles applied. */
+export function favoriteListingIds(user: SampleAccount): number[] {
+  const flips = toggled.get(user.id) ?? new Set<number>();
+  const kept = user.favoriteListingIds.filter((id) => !flips.has(id));
+  return [...kept, ...[...flips].filter((id) => !user.favoriteListingIds.includes(id))];
+}
+
 function toggleFavorite(user: SampleAccount | null, listingParam: string | undefined): Reply {
   if (!user) return unauthorized();
   const listingId = wholeNumber(listingParam ?? '');
@@ -232,7 +240,7 @@ function toggleFavorite(user: SampleAccount | null, listingParam: string | undef
   toggled.set(user.id, flips);
   if (flips.has(listingId)) flips.delete(listingId);
   else flips.add(listingId);
-  const isFavorite = user.favoriteListingIds.includes(listingId) !== flips.has(listingId);
+  const isFavorite = favoriteListingIds(user).includes(listingId);
   return json(200, {
     data: { id: listingId, action_type: isFavorite ? 'added_to_favorite' : 'removed_from_favorite' },
   });

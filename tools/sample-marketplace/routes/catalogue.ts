@@ -32,7 +32,7 @@ route('GET', '/api/v1/sub_categories', { auth: false }, (req) => {
     title: sub.title,
     slug: slugOf(sub.title),
     category_title: category?.title ?? null,
-    category_slug: category ? slugOf(category.title) : null,
+    category_slug: category?.slug ?? null,
     category_id: category?.id ?? null,
     legacy_id: String(2000 + sub.id),
     created_at: createdAt,

@@ -4,13 +4,13 @@ import { listingView } from '../listing_view';
 import { pageFromQuery } from '../paging';
 import { json } from '../reply';
 import { route } from '../router';
-import { listings } from '../sample_data';
+import { currentListings } from '../listing_store';
 
 // The app always asks for 36 a page; other callers get the service's default.
 route('GET', '/api/v1/listings', { auth: 'optional' }, (req) => {
   const filters = listingFilters(req.query);
   const found = sortListings(
-    listings().filter((listing) => filters.every((accepts) => accepts(listing))),
+    currentListings(req.state).filter((listing) => filters.every((accepts) => accepts(listing))),
     req.query.get('q[sorts]'),
   );
   const page = pageFromQuery(found, req.query, 'per_page', 25, 100);

@@ -1,14 +1,19 @@
+import { currentProfile } from '../account_state';
+import { personById } from '../data/people';
+import { publicRecord, sellerRecord } from '../data/public_users';
 import { withOrigin } from '../origin_urls';
 import { wholeNumber } from '../query_values';
-import { forbidden, json, notFound } from '../reply';
+import { json, notFound } from '../reply';
 import { route } from '../router';
-import { profiles } from '../sample_data';
 
-// The own profile carries personal data, so only its owner may read it.
-route('GET', '/api/v1/app_users/:id', { auth: true }, (req) => {
+// The owner's token opens the whole own profile; everyone else, signed in or not, gets the public record,
+// without the identity document, verification token, e-mail, birth date or gender. A bad token is refused.
+route('GET', '/api/v1/app_users/:id', { auth: 'optional' }, (req) => {
   const id = wholeNumber(req.params.id);
   if (id === null) return notFound();
-  if (req.user?.id !== id) return forbidden();
-  const profile = profiles().find((p) => p.id === id);
-  return profile ? json(200, withOrigin(profile, req.origin)) : notFound();
+  const profile = currentProfile(req.state, id);
+  if (profile && req.user?.id === id) return json(200, withOrigin(profile, req.origin));
+  const person = personById(id);
+  const record = profile ? publicRecord(profile) : person && sellerRecord(person);
+  return record ? json(200, withOrigin(record, req.origin)) : notFound();
 });

@@ -1,0 +1,75 @@
+import type { AddUserReport } from '../Models/Directory/add_user_report';
+import type { ZelvanoApi } from '../Api/zelvano_api';
+import type { DirectoryCategoriesResult } from '../Models/Directory/directory_categories_result';
+import { HomeDirectoryModel } from '../Models/Directory/home_directory_model';
+import type { SearchDirectoryModel } from '../Models/Directory/search_directory_model';
+import type { ShopProfile } from '../Models/Directory/shop_profile';
+import type { DatabaseHelper } from '../Storage/database_helper';
+import { DatabaseIdentifiers } from '../Storage/database_identifiers';
+import { getInformation } from './Base/get_information';
+import type { JsonObject } from './Base/json_serializable';
+import { bearer, repositoryApi, repositoryDatabase, type RepositoryOptions } from './Base/repository_support';
+
+/** The business directory, shop profiles, reports on users and e-mails to shops. */
+export class DirectoryRepository {
+  private static shared: DirectoryRepository | null = null;
+  private readonly api: ZelvanoApi;
+  private readonly database: DatabaseHelper;
+
+  constructor(options: RepositoryOptions = {}) {
+    this.api = repositoryApi(options);
+    this.database = repositoryDatabase(options);
+  }
+
+  static get instance(): DirectoryRepository {
+    DirectoryRepository.shared ??= new DirectoryRepository();
+    return DirectoryRepository.shared;
+  }
+
+  loadDirectoryHome(): Promise<HomeDirectoryModel | null> {
+    return getInformation(
+      bearer().then((auth) => this.api.loadDirectoryHome(auth)),
+      (json) => HomeDirectoryModel.fromJson(json),
+      true,
+      DatabaseIdentifiers.homeDirectory,
+      this.database,
+    );
+  }
+
+  loadCategories(): Promise<DirectoryCategoriesResult> {
+    return this.api.loadDirectoryCategories();
+  }
+
+  /** `query` is the built directory query. */
+  async loadDirectorySearch(query: string): Promise<SearchDirectoryModel> {
+    return this.api.loadDirectorySearch(await bearer(), query);
+  }
+
+  async loadShopProfile(shopId: number, { page = 1 }: { page?: number } = {}): Promise<ShopProfile> {
+    return this.api.loadShopProfile(String(shopId), page, await bearer());
+  }
+
+  async addReportUserReason(userId: number, body: JsonObject): Promise<AddUserReport> {
+    return this.api.addReportUserReason(userId, body, await bearer());
+  }
+
+  /** The service answers a delivered e-mail with an empty body; anything in the body is a refusal. */
+  async sendDirectoryEmail(
+    message: string,
+    recipientId: number,
+    senderEmail: string,
+    senderName: string,
+    shopId: number,
+  ): Promise<boolean> {
+    const body = {
+      recipient_id: recipientId,
+      shop_id: shopId,
+      sender_name: senderName,
+      sender_email: senderEmail,
+      message,
+    };
+    const answer = await this.api.contactBetweenUsersDirectory(body, await bearer());
+    // An empty body reads as "" without a JSON type and as null with one.
+    return answer === '' || answer === null;
+  }
+}

@@ -1,0 +1,174 @@
+/** The sample conversations, offers and ratings, and the records a running server adds to them. */
+import { marketplaceTime, shiftToNow } from '../sample_clock';
+
+export interface RoomRecord {
+  id: number;
+  listingId: number;
+  /** The buyer, who opened the room ("app_user_id"). */
+  buyerId: number;
+  sellerId: number;
+  createdAt: string;
+  /** Users who blocked the other party of this room. */
+  blockedBy: Set<number>;
+  deletedBySeller: boolean;
+  deletedByBuyer: boolean;
+}
+
+export type MessageType = 'text' | 'offer' | 'offer_accepted' | 'offer_rejected' | 'offer_review';
+
+export interface MessageRecord {
+  id: number;
+  roomId: number;
+  senderId: number;
+  recipientId: number;
+  content: string;
+  createdAt: string;
+  isRead: boolean;
+  messageType: MessageType;
+  offerId: number | null;
+}
+
+export interface OfferRecord {
+  id: number;
+  listingId: number;
+  roomId: number;
+  buyerId: number;
+  recipientId: number;
+  amount: string;
+  status: 'pending' | 'accepted' | 'rejected';
+  createdAt: string;
+  updatedAt: string;
+  confirmationCode: string;
+}
+
+export interface RatingRecord {
+  id: number;
+  rating: number;
+  rational: string;
+  description: string;
+  app_user_id: number;
+  shop_id: number | null;
+  created_at: string;
+  updated_at: string;
+  rateable_type: string;
+  rateable_id: number;
+}
+
+export interface ChatStore {
+  rooms: RoomRecord[];
+  messages: MessageRecord[];
+  offers: OfferRecord[];
+  ratings: RatingRecord[];
+  nextId: { room: number; message: number; offer: number; rating: number };
+}
+
+type SeedMessage = [sender: 'buyer' | 'seller', content: string, at: string, type?: MessageType, offer?: number];
+
+interface SeedRoom {
+  id: number;
+  listingId: number;
+  buyerId: number;
+  sellerId: number;
+  createdAt: string;
+  messages: SeedMessage[];
+  /** Read by the recipient up to (not including) this many messages. */
+  readUpTo: number;
+}
+
+const seedOffers: Omit<OfferRecord, 'createdAt' | 'updatedAt'>[] = [
+  { id: 801, listingId: 16, roomId: 501, buyerId: 1, recipientId: 101, amount: '160000', status: 'pending', confirmationCode: 'K7M2Q9' },
+  { id: 802, listingId: 25, roomId: 502, buyerId: 103, recipientId: 1, amount: '800', status: 'accepted', confirmationCode: 'P4X8T1' },
+];
+
+const seedRooms: SeedRoom[] = [
+  {
+    id: 501,
+    listingId: 16,
+    buyerId: 1,
+    sellerId: 101,
+    createdAt: '2025-05-30T09:12:00.000-04:00',
+    readUpTo: 3,
+    messages: [
+      ['buyer', 'Hola, ¿todavía está disponible el motor?', '2025-05-30T09:12:00.000-04:00'],
+      ['seller', 'Sí, todavía está disponible. Tiene los papeles al día.', '2025-05-30T09:40:00.000-04:00'],
+      ['buyer', 'Oferta por RD$ 160,000', '2025-05-30T10:05:00.000-04:00', 'offer', 801],
+      ['seller', 'Déjeme pensarlo y le aviso hoy mismo.', '2025-06-01T18:20:00.000-04:00'],
+    ],
+  },
+  {
+    id: 502,
+    listingId: 25,
+    buyerId: 103,
+    sellerId: 1,
+    createdAt: '2025-05-28T14:00:00.000-04:00',
+    readUpTo: 4,
+    messages: [
+      ['buyer', 'Buenas, ¿qué talla es el conjunto?', '2025-05-28T14:00:00.000-04:00'],
+      ['seller', 'Es talla M, nunca se ha usado.', '2025-05-28T14:30:00.000-04:00'],
+      ['buyer', 'Oferta por RD$ 800', '2025-05-28T15:00:00.000-04:00', 'offer', 802],
+      ['seller', 'Oferta aceptada', '2025-05-28T15:10:00.000-04:00', 'offer_accepted', 802],
+      ['seller', 'Califica tu experiencia', '2025-05-28T15:10:01.000-04:00', 'offer_review', 802],
+      ['buyer', 'Perfecto, paso a buscarlo mañana en la tarde.', '2025-06-02T08:15:00.000-04:00'],
+    ],
+  },
+  {
+    id: 503,
+    listingId: 9,
+    buyerId: 102,
+    sellerId: 2,
+    createdAt: '2025-06-01T11:00:00.000-04:00',
+    readUpTo: 1,
+    messages: [
+      ['buyer', '¿El iPhone tiene garantía?', '2025-06-01T11:00:00.000-04:00'],
+      ['seller', 'Sí, tres meses de garantía en la tienda.', '2025-06-01T11:25:00.000-04:00'],
+      ['buyer', '¿Hacen envíos a Santiago?', '2025-06-01T12:02:00.000-04:00'],
+    ],
+  },
+];
+
+/** A fresh copy of the sample conversations, their times moved to now. */
+export function seedChatStore(nowMs: number): ChatStore {
+  const at = (iso: string) => shiftToNow(iso, nowMs);
+  const offers = seedOffers.map((offer) => {
+    const room = seedRooms.find((r) => r.id === offer.roomId)!;
+    const sent = room.messages.find(([, , , type, id]) => type === 'offer' && id === offer.id)!;
+    const answered = room.messages.find(([, , , type, id]) => type !== 'offer' && id === offer.id);
+    return { ...offer, createdAt: at(sent[2]), updatedAt: at((answered ?? sent)[2]) };
+  });
+  let messageId = 7001;
+  const messages: MessageRecord[] = [];
+  for (const room of seedRooms) {
+    room.messages.forEach(([sender, content, time, type, offerId], index) => {
+      const senderId = sender === 'buyer' ? room.buyerId : room.sellerId;
+      messages.push({
+        id: messageId++,
+        roomId: room.id,
+        senderId,
+        recipientId: senderId === room.buyerId ? room.sellerId : room.buyerId,
+        content,
+        createdAt: at(time),
+        isRead: index < room.readUpTo,
+        messageType: type ?? 'text',
+        offerId: offerId ?? null,
+      });
+    });
+  }
+  return {
+    rooms: seedRooms.map((room) => ({
+      id: room.id,
+      listingId: room.listingId,
+      buyerId: room.buyerId,
+      sellerId: room.sellerId,
+      createdAt: at(room.createdAt),
+      blockedBy: new Set(),
+      deletedBySeller: false,
+      deletedByBuyer: false,
+    })),
+    messages,
+    offers,
+    ratings: [],
+    nextId: { room: 600, message: 8000, offer: 900, rating: 950 },
+  };
+}
+
+export const nowText = (): string => marketplaceTime(Date.now());

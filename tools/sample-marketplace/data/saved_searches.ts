@@ -1,0 +1,49 @@
+/** The sample accounts' saved searches, as the service stores them. */
+
+export interface SavedSearchRecord {
+  id: number;
+  app_user_id: number;
+  name: string;
+  search_params: { query: string };
+  created_at: string;
+  updated_at: string;
+  search_path: string;
+  search_term: string;
+  new_results: number;
+}
+
+export const sampleSavedSearches: readonly SavedSearchRecord[] = [
+  {
+    id: 301,
+    app_user_id: 1,
+    name: 'Motores en Santo Domingo',
+    search_params: { query: '{"q[category_id_in][]":"3","q[sub_category_id_in][]":"18","search":"honda"}' },
+    created_at: '2025-05-10T19:22:00.000-04:00',
+    updated_at: '2025-05-31T08:00:00.000-04:00',
+    search_path: '/santo-domingo/vehiculos/motores?search=honda',
+    search_term: 'honda',
+    new_results: 4,
+  },
+  {
+    id: 302,
+    app_user_id: 1,
+    name: 'Apartamentos en Piantini',
+    search_params: { query: '{"q[category_id_in][]":"1","q[price_lteq]":"9000000","q[currency_eq]":"DOP"}' },
+    created_at: '2025-04-02T12:05:00.000-04:00',
+    updated_at: '2025-04-02T12:05:00.000-04:00',
+    search_path: '/distrito-nacional/piantini/inmuebles-en-venta?q[price_lteq]=9000000&q[currency_eq]=DOP',
+    search_term: '',
+    new_results: 0,
+  },
+  {
+    id: 303,
+    app_user_id: 2,
+    name: 'Televisores',
+    search_params: { query: '{"search":"televisor"}' },
+    created_at: '2025-05-25T10:00:00.000-04:00',
+    updated_at: '2025-05-25T10:00:00.000-04:00',
+    search_path: '/listings?search=televisor',
+    search_term: 'televisor',
+    new_results: 2,
+  },
+];

@@ -1,0 +1,55 @@
+// Listings created, edited or deleted during one server's run, over the shared sample listings.
+import { stateKey, type InstanceState } from './instance_state';
+import { listings } from './sample_data';
+import type { ListingRecord } from './types';
+
+export interface StoredPhoto {
+  id: number;
+  /** A path on this server. */
+  url: string;
+}
+
+const store = stateKey(() => ({
+  /** Created or edited listings by id; an edited one replaces the sample record of the same id. */
+  changed: new Map<number, ListingRecord>(),
+  deleted: new Set<number>(),
+  photos: new Map<number, StoredPhoto[]>(),
+  nextListingId: Math.max(0, ...listings().map((listing) => listing.id)) + 1,
+  nextPhotoId: 1,
+}));
+
+/** Every listing as this server knows it now. */
+export function currentListings(state: InstanceState): ListingRecord[] {
+  const { changed, deleted } = state.get(store);
+  const sampleIds = new Set(listings().map((listing) => listing.id));
+  const kept = listings()
+    .filter((listing) => !deleted.has(listing.id))
+    .map((listing) => changed.get(listing.id) ?? listing);
+  const created = [...changed.values()].filter((listing) => !sampleIds.has(listing.id) && !deleted.has(listing.id));
+  return [...kept, ...created];
+}
+
+export const listingWithId = (state: InstanceState, id: number | null): ListingRecord | null =>
+  id === null ? null : (currentListings(state).find((listing) => listing.id === id) ?? null);
+
+export const newListingId = (state: InstanceState): number => state.get(store).nextListingId++;
+
+export function saveListing(state: InstanceState, record: ListingRecord): void {
+  state.get(store).changed.set(record.id, record);
+}
+
+export function deleteListing(state: InstanceState, id: number): void {
+  state.get(store).deleted.add(id);
+}
+
+/** The listing's photos; a sample listing starts with its thumbnail. */
+export function photosOf(state: InstanceState, record: ListingRecord): StoredPhoto[] {
+  const { photos } = state.get(store);
+  return photos.get(record.id) ?? [{ id: record.id * 10 + 1, url: record.thumbnail_url }];
+}
+
+export function setPhotos(state: InstanceState, listingId: number, photos: StoredPhoto[]): void {
+  state.get(store).photos.set(listingId, photos);
+}
+
+export const newPhotoId = (state: InstanceState): number => state.get(store).nextPhotoId++;
