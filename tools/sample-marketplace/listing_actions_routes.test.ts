@@ -89,6 +89,9 @@ it('a listing created through the repository is among the seller’s listings, w
   });
   const picture = await platformFetch(created?.thumbnail_url ?? '', {});
   expect(jpeg.decode(new Uint8Array(await picture.arrayBuffer()))).toMatchObject({ width: 40, height: 30 });
+  const detail = await repository.loadListingDetail(created?.id ?? 0);
+  expect(detail.title).toBe('Honda Civic 2018 como nuevo');
+  await expect(repository.sendLead(created?.id ?? 0, 'contact_by_whatsapp')).resolves.toBe(true);
 });
 
 it('the seller edits the listing and then deletes it', async () => {

@@ -1,9 +1,9 @@
 // A visitor's contact with a seller by the e-mail form or by WhatsApp, counted for the seller's metrics.
 import { intAt } from '../body_fields';
 import { stateKey } from '../instance_state';
+import { listingWithId } from '../listing_store';
 import { json, notFound, unprocessable } from '../reply';
 import { route } from '../router';
-import { listings } from '../sample_data';
 import { marketplaceTime } from '../sample_clock';
 
 const leads = stateKey(() => ({ records: [] as { id: number; listingId: number; kind: string }[], nextId: 1 }));
@@ -13,7 +13,7 @@ route('POST', '/api/v1/impressions/:kind', { auth: false }, (req) => {
   const kind = req.params.kind ?? '';
   if (!leadKinds.includes(kind)) return notFound();
   const listingId = intAt(req.body, 'listing_id');
-  if (!listings().some((listing) => listing.id === listingId)) return unprocessable({ listing_id: ['no existe'] });
+  if (listingWithId(req.state, listingId ?? null) === null) return unprocessable({ listing_id: ['no existe'] });
   const store = req.state.get(leads);
   const record = { id: store.nextId++, listingId: listingId!, kind };
   store.records.push(record);

@@ -1,12 +1,14 @@
 import { absolute, activeListings, basicListingView, viewContext } from '../catalogue_views';
+import { currentListings, listingWithId } from '../listing_store';
 import { listingView } from '../listing_view';
 import { wholeNumber } from '../query_values';
 import { json, notFound } from '../reply';
 import { route, type RouteRequest } from '../router';
-import { listings, profiles } from '../sample_data';
+import { profiles } from '../sample_data';
 import type { ListingRecord } from '../types';
 
-const listingById = (text: string | undefined) => listings().find((l) => l.id === wholeNumber(text)) ?? null;
+// Listings created during the run are opened like the sample ones.
+const listingById = (req: RouteRequest) => listingWithId(req.state, wholeNumber(req.params.id));
 
 function sellerPhone(sellerId: number): string {
   const own = profiles().find((p) => p.id === sellerId)?.mobile_number;
@@ -106,12 +108,12 @@ function detailView(record: ListingRecord, req: RouteRequest) {
 }
 
 route('GET', '/api/v1/listings/:id', { auth: 'optional' }, (req) => {
-  const record = listingById(req.params.id);
+  const record = listingById(req);
   return record ? json(200, detailView(record, req)) : notFound();
 });
 
 route('GET', '/api/v1/listings/:id/related', { auth: false }, (req) => {
-  const record = listingById(req.params.id);
+  const record = listingById(req);
   if (!record) return notFound();
   const data = activeListings()
     .filter((l) => l.sub_category_id === record.sub_category_id && l.id !== record.id)
@@ -122,7 +124,7 @@ route('GET', '/api/v1/listings/:id/related', { auth: false }, (req) => {
 
 // Keyed by the listing's slug, not its id.
 route('GET', '/api/v1/listings/:slug/similar_listings_from_shop', { auth: false }, (req) => {
-  const record = listings().find((l) => l.slug === req.params.slug);
+  const record = currentListings(req.state).find((l) => l.slug === req.params.slug);
   if (!record) return notFound();
   const data = activeListings()
     .filter((l) => l.seller_id === record.seller_id && l.id !== record.id)
@@ -133,6 +135,6 @@ route('GET', '/api/v1/listings/:slug/similar_listings_from_shop', { auth: false 
 
 // Revealing the telephone counts as a lead; the app sends the user's token when there is one.
 route('GET', '/api/v1/listings/:id/show_phone', { auth: 'optional' }, (req) => {
-  const record = listingById(req.params.id);
+  const record = listingById(req);
   return record ? json(200, { mobile_number: sellerPhone(record.seller_id) }) : notFound();
 });
