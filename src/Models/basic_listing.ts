@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../Repository/Base/json_model';
+import { model, pageOf, t, type ModelOf } from '../Repository/Base/json_model';
 
 /** The short listing record of carousels, similar and related listings and shop pages. */
 export const BasicListing = model({
@@ -21,12 +21,5 @@ export const BasicListing = model({
 });
 export type BasicListing = ModelOf<typeof BasicListing>;
 
-export const BasicListings = model({
-  data: t.list(BasicListing),
-  per_page: t.int,
-  current_page: t.int,
-  total_pages: t.int,
-  last_page: t.bool,
-  total_count: t.int,
-});
+export const BasicListings = pageOf(BasicListing);
 export type BasicListings = ModelOf<typeof BasicListings>;

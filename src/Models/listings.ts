@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../Repository/Base/json_model';
+import { model, pageOf, t, type ModelOf } from '../Repository/Base/json_model';
 
 /** The shop badge inside a listing summary (not the directory's shop). */
 export const Shop = model({
@@ -75,12 +75,5 @@ export const Listing = model({
 });
 export type Listing = ModelOf<typeof Listing>;
 
-export const Listings = model({
-  data: t.list(Listing),
-  per_page: t.int,
-  current_page: t.int,
-  total_pages: t.int,
-  last_page: t.bool,
-  total_count: t.int,
-});
+export const Listings = pageOf(Listing);
 export type Listings = ModelOf<typeof Listings>;

@@ -229,3 +229,15 @@ export function decodeList<F>(codec: ModelCodec<F>, json: unknown, path = '$'): 
   if (decoded === null) throw new JsonDecodingError(path, 'a list', json);
   return decoded;
 }
+
+/** A page of the service's paged lists: the records and its paging keys, in the order the service writes them. */
+export function pageOf<F>(codec: ModelCodec<F>) {
+  return model({
+    data: t.list(codec),
+    per_page: t.int,
+    current_page: t.int,
+    total_pages: t.int,
+    last_page: t.bool,
+    total_count: t.int,
+  });
+}
