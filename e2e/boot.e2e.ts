@@ -6,17 +6,16 @@ describe('start-up', () => {
 
   it('boots without console errors and shows its root screen', async () => {
     app = await openApp();
-    await app.page.getByText('Zelvano', { exact: true }).waitFor({ timeout: 20_000 });
+    await app.page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 20_000 });
     await app.screenshot('boot');
     expect(app.errors).toEqual([]);
   });
 
   it('draws its text in the fonts shipped with the app', async () => {
     app = await openApp();
-    await app.page.getByText('Zelvano', { exact: true }).waitFor({ timeout: 20_000 });
-    const family = await app.page
-      .getByText('Zelvano', { exact: true })
-      .evaluate((node) => getComputedStyle(node).fontFamily);
+    const title = app.page.getByRole('heading', { name: 'Home', exact: true });
+    await title.waitFor({ timeout: 20_000 });
+    const family = await title.evaluate((node) => getComputedStyle(node).fontFamily);
     // Given as text: the test file is compiled, and compiled helpers do not exist inside the page.
     const loaded = (await app.page.evaluate(
       'document.fonts.ready.then(() => Array.from(document.fonts).filter((f) => f.status === "loaded").map((f) => f.family))',

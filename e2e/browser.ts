@@ -28,8 +28,13 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** A script run in the page before the app's own (seeding storage, watching the first frames). */
+  initScript?: string;
+}
+
 /** A fresh browser profile at a phone's viewport, opened on the app. */
-export async function openApp(path = '/'): Promise<AppSession> {
+export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<AppSession> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'zelvano-chromium-'));
   const context: BrowserContext = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
@@ -56,6 +61,7 @@ export async function openApp(path = '/'): Promise<AppSession> {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   await page.goto(`${process.env.E2E_APP_URL ?? ''}${path}`);
   return {
     page,

@@ -7,7 +7,14 @@ export const distDir = join(__dirname, '.dist');
 export function exportWebApp(webOrigin: string): void {
   const outcome = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir, '--clear'], {
     cwd: join(__dirname, '..'),
-    env: { ...process.env, EXPO_PUBLIC_WEB_ORIGIN: webOrigin, EXPO_OFFLINE: '1', CI: '1' },
+    // The shell's test hooks let the tests open pages that have no way in from the screens yet.
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_WEB_ORIGIN: webOrigin,
+      EXPO_PUBLIC_SHELL_TEST_HOOKS: '1',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (outcome.status !== 0) throw new Error(`expo export failed with status ${String(outcome.status)}`);

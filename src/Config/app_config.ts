@@ -7,3 +7,20 @@ export const webOrigin: string = stripTrailingSlash(process.env.EXPO_PUBLIC_WEB_
 function stripTrailingSlash(origin: string): string {
   return origin.endsWith('/') ? origin.slice(0, -1) : origin;
 }
+
+/** The seller portal (plans, boosts, account verification); its pages are addressed by "#/…" fragments. */
+export const sellerPortal = 'https://vendedores.zelvano.com.do';
+
+/** The help centre's host; the help pages add "/hc/es-419…". */
+export const helpCentre = 'https://ayuda.zelvano.com.do';
+
+/** The marketplace's real-estate projects site. */
+export const projectsSite = 'https://proyectos.zelvano.com.do';
+
+/**
+ * The first-party origins that the in-app web view may show with scripts. They are https; only a build
+ * pointed at the local sample marketplace (EXPO_PUBLIC_WEB_ORIGIN) brings in an http web origin.
+ */
+export const firstPartyOrigins: readonly string[] = [webOrigin, sellerPortal, helpCentre, projectsSite].map(
+  (origin) => new URL(origin).origin,
+);

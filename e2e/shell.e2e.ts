@@ -1,0 +1,210 @@
+import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
+import { openApp, type AppSession } from './browser';
+
+const origin = () => process.env.E2E_APP_URL ?? '';
+const darkBlue = 'rgb(29, 71, 122)';
+const white = 'rgb(255, 255, 255)';
+
+interface ShellHooks {
+  currentLocation(): string;
+  navigateTo(title: string): void;
+  showWebViewPopup(url: string): void;
+}
+
+// Runs in the page before the app: notes what the screen looked like when the Home page first appeared.
+const watchFirstHomeFrame = `
+  new MutationObserver((_, observer) => {
+    const page = document.querySelector('[data-testid="placeholder-page"]');
+    if (!page || !page.textContent.includes('Home')) return;
+    window.firstHomeFrame = {
+      hasBar: document.querySelector('[data-testid="bottom-navigation-bar"]') !== null,
+      background: getComputedStyle(page).backgroundColor,
+    };
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+async function shell<T>(app: AppSession, call: (hooks: ShellHooks) => T): Promise<T> {
+  return app.page.evaluate(`(${call.toString()})(window.zelvanoShell)`) as Promise<T>;
+}
+
+const tab = (app: AppSession, title: string) => app.page.getByRole('tab', { name: title, exact: true });
+const heading = (app: AppSession, text: string) => app.page.getByRole('heading', { name: text, exact: true });
+
+// The tab views cross-fade for 100 ms; screenshots wait until that is over.
+async function settledScreenshot(app: AppSession, name: string): Promise<void> {
+  await app.page.waitForTimeout(250);
+  await app.screenshot(name);
+}
+
+async function barShown(app: AppSession): Promise<void> {
+  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+}
+
+describe('app shell', () => {
+  let app: AppSession;
+  afterEach(() => app?.close());
+
+  it('starts on "/home" on dark blue without the bar, then shows the bar on white', async () => {
+    app = await openApp('/', { initScript: watchFirstHomeFrame });
+    await barShown(app);
+    const first = (await app.page.evaluate('window.firstHomeFrame')) as { hasBar: boolean; background: string };
+    expect(first).toEqual({ hasBar: false, background: darkBlue });
+    expect(await shell(app, (hooks) => hooks.currentLocation())).toBe('/home');
+    await expect(tab(app, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
+    const background = await app.page
+      .getByTestId('placeholder-page')
+      .first()
+      .evaluate((node) => getComputedStyle(node).backgroundColor);
+    expect(background).toBe(white);
+    await app.screenshot('shell-start');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('opens each of the five tabs at its path', async () => {
+    app = await openApp();
+    await barShown(app);
+    const tabs: [string, string][] = [
+      ['Directorio', '/directory'],
+      ['Publicar', '/create_listing'],
+      ['Mensajes', '/chat'],
+      ['Menú', '/menu'],
+      ['Home', '/home'],
+    ];
+    for (const [title, path] of tabs) {
+      await tab(app, title).click();
+      await heading(app, title).waitFor();
+      await expect(tab(app, title).getAttribute('aria-selected')).resolves.toBe('true');
+      expect(await shell(app, (hooks) => hooks.currentLocation())).toBe(path);
+      await settledScreenshot(app, `shell-tab-${path.slice(1)}`);
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  it('keeps a pushed page on its tab across tab switches, and a re-tap returns Home and Menú to their roots', async () => {
+    app = await openApp();
+    await barShown(app);
+    await shell(app, (hooks) => hooks.navigateTo('Resultados de prueba'));
+    await heading(app, 'Resultados de prueba').waitFor();
+    await tab(app, 'Menú').click();
+    await heading(app, 'Menú').waitFor();
+    await shell(app, (hooks) => hooks.navigateTo('Ayuda de prueba'));
+    await heading(app, 'Ayuda de prueba').waitFor();
+
+    await tab(app, 'Home').click();
+    await heading(app, 'Resultados de prueba').waitFor();
+    await settledScreenshot(app, 'shell-pushed-page-kept');
+    await tab(app, 'Home').click();
+    await heading(app, 'Home').waitFor();
+    await expect(heading(app, 'Resultados de prueba').count()).resolves.toBe(0);
+
+    await tab(app, 'Menú').click();
+    await heading(app, 'Ayuda de prueba').waitFor();
+    await tab(app, 'Menú').click();
+    await heading(app, 'Menú').waitFor();
+    await expect(heading(app, 'Ayuda de prueba').count()).resolves.toBe(0);
+    await settledScreenshot(app, 'shell-menu-root');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('returns Mensajes to its root on a re-tap, even before the Directorio tab was ever shown', async () => {
+    app = await openApp();
+    await barShown(app);
+    await tab(app, 'Mensajes').click();
+    await shell(app, (hooks) => hooks.navigateTo('Conversación de prueba'));
+    await heading(app, 'Conversación de prueba').waitFor();
+    await tab(app, 'Mensajes').click();
+    await heading(app, 'Mensajes').waitFor();
+    await expect(heading(app, 'Conversación de prueba').count()).resolves.toBe(0);
+  });
+
+  it('opens a first-party page in the web-view dialog over the tab bar and closes it', async () => {
+    app = await openApp();
+    await barShown(app);
+    const homeTab = await tab(app, 'Home').boundingBox();
+    const address = `${origin()}/sample/pictures/1.jpg`;
+    await app.page.evaluate(`window.zelvanoShell.showWebViewPopup(${JSON.stringify(address)})`);
+    const frame = app.page.locator(`iframe[src="${address}"]`);
+    await frame.waitFor();
+    await app.page.waitForTimeout(600);
+    await app.screenshot('shell-web-view');
+    // The dialog covers the bar: the point where the Home tab sits belongs to the dialog now.
+    // Given as text: compiled helpers do not exist inside the page.
+    const isBarOnTop = await app.page.evaluate(
+      `document.elementFromPoint(${(homeTab?.x ?? 0) + 5}, ${(homeTab?.y ?? 0) + 5})` +
+        `?.closest('[data-testid="bottom-navigation-bar"]') != null`,
+    );
+    expect(isBarOnTop).toBe(false);
+    await app.page.getByRole('button', { name: 'Cerrar' }).click();
+    await frame.waitFor({ state: 'detached' });
+    await heading(app, 'Home').waitFor();
+    await app.page.waitForTimeout(600);
+    await app.screenshot('shell-web-view-closed');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('sends addresses outside the app to nowhere but the system browser', async () => {
+    app = await openApp();
+    await barShown(app);
+    await app.page.evaluate(`window.zelvanoShell.showWebViewPopup('javascript:alert(1)')`);
+    await app.page.waitForTimeout(300);
+    await expect(app.page.locator('iframe').count()).resolves.toBe(0);
+  });
+
+  describe('badges', () => {
+    async function expectedBadges(account: SampleAccount): Promise<{ unread: string; saved: string }> {
+      const headers = { Authorization: `Bearer ${account.token}` };
+      const unread = (await (
+        await fetch(`${origin()}/api/v1/chat_messages/unread_messages_count`, { headers })
+      ).json()) as {
+        unread_messages_count: number;
+      };
+      const saved = (await (await fetch(`${origin()}/api/v3/save_search`, { headers })).json()) as {
+        data: { new_results: number | null }[];
+      };
+      const withNews = saved.data.filter((search) => search.new_results !== 0).length;
+      return {
+        unread: unread.unread_messages_count === 0 ? '' : String(unread.unread_messages_count),
+        saved: withNews === 0 ? '' : String(withNews),
+      };
+    }
+
+    it('show the counts the marketplace gives a signed-in account', async () => {
+      // The sample account with the most to show.
+      let account = sampleAccounts[0] as SampleAccount;
+      let expected = await expectedBadges(account);
+      for (const candidate of sampleAccounts) {
+        const counts = await expectedBadges(candidate);
+        if (counts.unread !== '' && counts.saved !== '') {
+          account = candidate;
+          expected = counts;
+          break;
+        }
+      }
+      expect(expected.unread !== '' || expected.saved !== '').toBe(true);
+      app = await openApp('/', {
+        initScript: `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
+          localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`,
+      });
+      await barShown(app);
+      for (const [title, text] of [
+        ['Mensajes', expected.unread],
+        ['Menú', expected.saved],
+      ] as const) {
+        const badge = app.page.getByTestId(`badge-${title}`);
+        if (text === '') await expect(badge.count()).resolves.toBe(0);
+        else await expect(badge.textContent({ timeout: 10_000 })).resolves.toBe(text);
+      }
+      await app.screenshot('shell-badges');
+      expect(app.errors).toEqual([]);
+    });
+
+    it('show nothing for a visitor', async () => {
+      app = await openApp();
+      await barShown(app);
+      await app.page.waitForTimeout(1000);
+      await expect(app.page.getByTestId('badge-Mensajes').count()).resolves.toBe(0);
+      await expect(app.page.getByTestId('badge-Menú').count()).resolves.toBe(0);
+    });
+  });
+});

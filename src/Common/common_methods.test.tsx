@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setClipboard } from '../Platform/clipboard';
+import { setShareSheet } from '../Platform/share';
+import { setUrlLauncher } from '../Platform/url_launcher';
+import { SheetHost } from '../Widgets/Common/sheet_host';
+import { SnackBarHost } from '../Widgets/Utils/snack_bar';
+import { launchURL, openWhatsApp, showShareMenu } from './common_methods';
+
+let launched: string[];
+beforeEach(() => {
+  launched = [];
+  setUrlLauncher({ openURL: async (address) => void launched.push(address) });
+});
+afterEach(() => {
+  setUrlLauncher(null);
+  setClipboard(null);
+  setShareSheet(null);
+});
+
+describe('openWhatsApp', () => {
+  it('opens the chat with +1 and the ten digits, the message as its text', async () => {
+    await openWhatsApp('8095551234', 'Hola amigo');
+    expect(launched).toEqual(['https://wa.me/+18095551234?text=Hola+amigo']);
+  });
+
+  it('raises "Could not launch" with the address when the launcher cannot start', async () => {
+    setUrlLauncher({
+      openURL: () => {
+        throw new Error('no launcher');
+      },
+    });
+    await expect(openWhatsApp('8095551234', 'Hola')).rejects.toThrow(
+      'Could not launch https://wa.me/+18095551234?text=Hola',
+    );
+  });
+
+  it('does not observe a launch that fails later', async () => {
+    setUrlLauncher({ openURL: () => Promise.reject(new Error('WhatsApp missing')) });
+    await expect(openWhatsApp('8095551234', 'Hola')).resolves.toBeUndefined();
+  });
+
+  it('refuses a number that would change the address', async () => {
+    await expect(openWhatsApp('809/../x', 'Hola')).rejects.toThrow('Could not launch');
+    expect(launched).toEqual([]);
+  });
+});
+
+describe('launchURL', () => {
+  it.each([
+    { name: 'an https page', address: 'https://www.youtube.com/@zelvano', out: ['https://www.youtube.com/@zelvano'] },
+    { name: 'a telephone', address: 'tel://8095551234', out: ['tel:8095551234'] },
+    { name: 'a script', address: 'javascript:alert(1)', out: [] },
+  ])('$name', async ({ address, out }) => {
+    await launchURL(address);
+    expect(launched).toEqual(out);
+  });
+
+  it('ignores a launcher that answers with a failure', async () => {
+    setUrlLauncher({ openURL: () => Promise.reject(new Error('no browser')) });
+    await expect(launchURL('https://www.example.com')).resolves.toBeUndefined();
+  });
+});
+
+describe('the share menu', () => {
+  let copied: string[];
+  let shared: string[];
+  beforeEach(() => {
+    copied = [];
+    shared = [];
+    setClipboard({ setText: async (text) => void copied.push(text) });
+    setShareSheet({ shareText: async (text) => void shared.push(text) });
+  });
+
+  function renderHost() {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SnackBarHost>
+          <SheetHost scope="root">
+            <Text>Perfil</Text>
+          </SheetHost>
+        </SnackBarHost>
+      </SafeAreaProvider>,
+    );
+  }
+
+  it.each([
+    { showQr: false, rows: ['Copiar enlace', 'Compartir enlace'] },
+    { showQr: true, rows: ['Generar QR', 'Copiar enlace', 'Compartir enlace'] },
+  ])('with the QR flag $showQr shows its rows and "Cancelar"', async ({ showQr, rows }) => {
+    renderHost();
+    act(() => void showShareMenu(null, 'https://example.com/logo.png', 'tiendas/electro-hogar', showQr));
+    const shown = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(shown).toEqual([...rows, 'Cancelar']);
+  });
+
+  it('copies and shares the link, each with its own utm_source', async () => {
+    renderHost();
+    act(() => void showShareMenu(null, '', 'tiendas/electro-hogar', true));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copiar enlace' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Compartir enlace' })));
+    const link = 'https://www.zelvano.com.do/tiendas/electro-hogar';
+    expect(copied).toEqual([`${link}?utm_source=copy&utm_medium=share_professional_profile`]);
+    expect(shared).toEqual([`${link}?utm_source=share&utm_medium=share_professional_profile`]);
+    expect(await screen.findByText('Se ha copiado el enlace')).toBeTruthy();
+  });
+
+  it('"Generar QR" opens the QR sheet with the qrcode link', async () => {
+    renderHost();
+    act(() => void showShareMenu(null, '', 'tiendas/electro-hogar', true));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Generar QR' })));
+    // The QR view draws the link it was given.
+    const qr = screen.UNSAFE_getByProps({
+      value: 'https://www.zelvano.com.do/tiendas/electro-hogar?utm_source=qrcode&utm_medium=share_professional_profile',
+    });
+    expect(qr).toBeTruthy();
+  });
+});

@@ -1,0 +1,145 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import type { Shops } from '../Models/Directory/search_directory_model';
+import type { ShopProfile } from '../Models/Directory/shop_profile';
+import type { ListingDetail } from '../Models/listing_detail';
+import { QrPage, ShopEmailPage, ShopProfileEmailPage } from '../Pages/placeholder_pages';
+import { clipboard } from '../Platform/clipboard';
+import { shareSheet } from '../Platform/share';
+import { urlLauncher } from '../Platform/url_launcher';
+import { openSheet } from '../Widgets/Common/sheet_host';
+import { ShareMenu, shareLink } from '../Widgets/Common/share_menu';
+import { showSnackBar } from '../Widgets/Utils/snack_bar';
+import { currentLocation, navigationRef } from './app_router';
+import { presentDialog } from './dialogs';
+import type { LeadLocation } from './firebase_events';
+import { launchableAddress, whatsAppAddress } from './launch_links';
+import type { PageName, PageParamList } from './route_params';
+
+/** The calling screen's navigation object: pages are pushed onto its navigator. */
+export type ScreenContext = Pick<NavigationProp<ParamListBase>, 'dispatch'> | null;
+
+/**
+ * Pushes an ordinary page onto the navigator of the caller (the shown tab's stack, or the root stack for a
+ * dialog); the page keeps its state while it is covered. Without a caller, the shown tab's stack.
+ */
+export function navigateTo<Name extends PageName>(
+  context: ScreenContext,
+  page: Name,
+  params: PageParamList[Name],
+): void {
+  const push = StackActions.push(page, params);
+  if (context) {
+    context.dispatch(push);
+    return;
+  }
+  if (!navigationRef.isReady()) return;
+  const tabs = navigationRef.getRootState()?.routes.find((route) => route.name === 'Tabs')?.state;
+  const tab = tabs?.routes.find((route) => route.name === currentLocation());
+  const target = tab?.state?.key;
+  if (target !== undefined) navigationRef.dispatch({ ...push, target });
+}
+
+/** The listing's detail as a dialog above the whole app. */
+export function showListingDetailPopup(_context: ScreenContext, listingId: number): void {
+  void presentDialog('ListingDetailPage', { listingId });
+}
+
+/** A shop's public professional profile as a dialog above the whole app. */
+export function showShopDetailPopup(_context: ScreenContext, shopId: number): void {
+  void presentDialog('ProfessionalProfilePage', { shopId });
+}
+
+/** A private seller's public profile as a dialog above the whole app. */
+export function showUserDetailPopup(_context: ScreenContext, userId: number): void {
+  void presentDialog('PersonalProfile', { userId });
+}
+
+export interface ListingEmailPayload {
+  listingDetail: ListingDetail;
+  leadLocation: LeadLocation;
+}
+
+/** The listing's e-mail contact form as a dialog; completes when the dialog closes. */
+export function showListingEmailPage(
+  _context: ScreenContext,
+  listingDetail: ListingDetail,
+  leadLocation: LeadLocation,
+): Promise<void> {
+  const payload: ListingEmailPayload = { listingDetail, leadLocation };
+  return presentDialog('ListingEmailPage', {}, payload);
+}
+
+/** The e-mail form of a shop profile in a sheet that may take the full height; completes when it closes. */
+export function showEmailPage(_context: ScreenContext, profile: ShopProfile): Promise<void> {
+  return openSheet({ isScrollControlled: true, render: () => <ShopProfileEmailPage profile={profile} /> });
+}
+
+/** The e-mail form of a directory result in the same sheet. */
+export function showShopEmailPage(_context: ScreenContext, shop: Shops): Promise<void> {
+  return openSheet({ isScrollControlled: true, render: () => <ShopEmailPage shop={shop} /> });
+}
+
+/** The share sheet of a shop's public page at `path`; completes when it closes. */
+export function showShareMenu(
+  _context: ScreenContext,
+  profileImage: string,
+  path: string,
+  showQr: boolean,
+): Promise<void> {
+  return openSheet({
+    backgroundColor: '#FFFFFF',
+    render: (close) => (
+      <ShareMenu
+        showQr={showQr}
+        onGenerateQr={() => {
+          close();
+          void openSheet({
+            render: () => <QrPage link={shareLink(path, 'qrcode')} profileImage={profileImage} />,
+          });
+        }}
+        onCopy={() => {
+          void clipboard()
+            .setText(shareLink(path, 'copy'))
+            .then(() => showSnackBar('Se ha copiado el enlace', 4000));
+        }}
+        onShare={() => shareSheet().shareText(shareLink(path, 'share'))}
+        onCancel={close}
+      />
+    ),
+  });
+}
+
+/**
+ * Hands an address to the platform's URL launcher and waits for it; the launcher's answer is ignored.
+ * Only https addresses and "tel:" numbers leave the app; anything else is dropped.
+ */
+export async function launchURL(address: string): Promise<void> {
+  const launchable = launchableAddress(address);
+  if (launchable === null) {
+    if (__DEV__) console.warn('launchURL: address refused');
+    return;
+  }
+  try {
+    await urlLauncher().openURL(launchable);
+  } catch {
+    // No app took the address; nothing to tell the user that they would not see already.
+  }
+}
+
+/**
+ * Opens a WhatsApp chat with the number (given without its country code; "+1" goes in front) and a
+ * prepared message. Raises "Could not launch …" when the launcher cannot even be started.
+ */
+export async function openWhatsApp(phone: string, message: string): Promise<void> {
+  const address = whatsAppAddress(phone, message);
+  if (address === null) throw new Error(`Could not launch https://wa.me/+1${encodeURIComponent(phone)}`);
+  let launch: Promise<void>;
+  try {
+    launch = urlLauncher().openURL(address);
+  } catch {
+    throw new Error(`Could not launch ${address}`);
+  }
+  // A later failure of the launch is not observed.
+  launch.catch(() => {});
+}

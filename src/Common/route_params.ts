@@ -1,0 +1,38 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** The root paths of the five tab branches, in the order of the bottom bar. */
+export const branchPaths = ['/home', '/directory', '/create_listing', '/chat', '/menu'] as const;
+export type BranchPath = (typeof branchPaths)[number];
+
+/**
+ * Pages pushed as ordinary routes onto the navigator of the caller (a tab's stack, or the root stack above
+ * a dialog). Each later page adds its line here and its component to `pageScreens`.
+ */
+export type PageParamList = {
+  /** A page whose screen is not built yet: it shows its title. */
+  PendingPage: { title: string };
+};
+
+/** One tab's own stack: its root page and the pushed pages. */
+export type TabStackParamList = PageParamList & {
+  BranchRoot: undefined;
+};
+
+export type TabsParamList = { [Path in BranchPath]: NavigatorScreenParams<TabStackParamList> | undefined };
+
+/** Dialogs above the whole app carry a `dialogId`, so the opener can learn when its dialog has closed. */
+export type DialogParams<P extends object = object> = P & { dialogId: number };
+
+/** The root stack: the tab shell, the full-screen dialogs over a white barrier, and pages pushed above them. */
+export type RootStackParamList = PageParamList & {
+  Tabs: NavigatorScreenParams<TabsParamList> | undefined;
+  ListingDetailPage: DialogParams<{ listingId: number }>;
+  ProfessionalProfilePage: DialogParams<{ shopId: number }>;
+  PersonalProfile: DialogParams<{ userId: number }>;
+  /** The listing and lead location travel beside the route (see `dialogPayload`): they are not plain data. */
+  ListingEmailPage: DialogParams;
+  WebViewPopup: DialogParams<{ url: string }>;
+};
+
+export type DialogName = Exclude<keyof RootStackParamList, 'Tabs' | keyof PageParamList>;
+export type PageName = keyof PageParamList;

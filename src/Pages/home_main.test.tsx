@@ -1,0 +1,321 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { memoryPreferenceStore, memorySecureStore } from '../../test/platform_fakes';
+import { startTestServer, type TestServer } from '../../test/http_test_server';
+import {
+  addLocationListener,
+  go,
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+} from '../Common/app_router';
+import { navigateTo } from '../Common/common_methods';
+import { chatPageState, homeKey, menuPageKey } from '../Common/global_keys';
+import type { RootStackParamList } from '../Common/route_params';
+import { buildDestinations } from '../main';
+import { Chat } from '../Models/Chat/chats';
+import { setAppBadge } from '../Platform/app_badge';
+import { setPreferenceStore } from '../Platform/preferences';
+import { setSecureStore } from '../Platform/secure_store';
+import { ChatsRepository } from '../Repository/chats_repository';
+import { UserRepository } from '../Repository/user_repository';
+import { resetChatServices, setChatServices, type ReceivedModel } from '../Repository/WebSocket/chat_services';
+import { HomeMain } from './home_main';
+import { setHomeMainServices } from './home_main_services';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+let server: TestServer;
+let preferences: ReturnType<typeof memoryPreferenceStore>;
+let badgeCalls: string[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  preferences = memoryPreferenceStore();
+  setPreferenceStore(preferences);
+  const secrets = memorySecureStore();
+  secrets.entries.set('token', 'token-1');
+  setSecureStore(secrets);
+  badgeCalls = [];
+  setAppBadge({
+    setCount: async (count) => void badgeCalls.push(`set ${count}`),
+    remove: async () => void badgeCalls.push('remove'),
+  });
+  setHomeMainServices({
+    chats: new ChatsRepository({ baseUrl: server.url }),
+    users: new UserRepository({ baseUrl: server.url }),
+    now: () => new Date(2026, 11, 21),
+  });
+  answerBadges(0, []);
+});
+
+afterEach(() => {
+  setHomeMainServices(null);
+  setAppBadge(null);
+  resetChatServices();
+});
+
+function answerBadges(unread: number | null, newResults: (number | null)[]) {
+  server.on('GET', '/api/v1/chat_messages/unread_messages_count', { body: { unread_messages_count: unread } });
+  server.on('GET', '/api/v3/save_search', {
+    body: { data: newResults.map((new_results, id) => ({ id, new_results })), total: newResults.length },
+  });
+}
+
+/** The tab scaffold alone, with the shell's five root pages, in a root stack as in the app. */
+async function renderScaffold(options: { showBar?: boolean } = {}) {
+  const destinations = buildDestinations(() => {
+    if (options.showBar !== false) homeKey.currentState?.showNavigationBar();
+  });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <NavigationContainer ref={navigationRef} onReady={onNavigationReady} onStateChange={onNavigationStateChange}>
+          <RootStack.Navigator screenOptions={{ headerShown: false }}>
+            <RootStack.Screen name="Tabs">{() => <HomeMain destinations={destinations} />}</RootStack.Screen>
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByRole('header', { name: 'Home' });
+  if (options.showBar !== false) await screen.findByTestId('bottom-navigation-bar');
+  await waitFor(() => expect(homeKey.currentState).not.toBeNull());
+}
+
+const tab = (title: string) => screen.getByRole('tab', { name: title });
+// The tab views fade for 100 ms; the switch settles inside act.
+async function pressTab(title: string) {
+  fireEvent.press(tab(title));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+}
+const badgeText = (title: string) => screen.queryByTestId(`badge-${title}`)?.props.children?.props?.children ?? null;
+const isHeadingShown = (title: string) => screen.queryByRole('header', { name: title }) !== null;
+
+describe('the bottom bar', () => {
+  it('stays hidden until the Home page reports its first load', async () => {
+    await renderScaffold({ showBar: false });
+    expect(screen.queryByTestId('bottom-navigation-bar')).toBeNull();
+    act(() => homeKey.currentState?.showNavigationBar());
+    expect(await screen.findByTestId('bottom-navigation-bar')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'Home', path: '/home' },
+    { name: 'Menú', path: '/menu' },
+    { name: 'Mensajes', path: '/chat' },
+  ])('a re-tap of $name returns a pushed page to the tab root', async ({ name }) => {
+    await renderScaffold();
+    if (name !== 'Home') {
+      await pressTab(name);
+      await screen.findByRole('header', { name });
+    }
+    act(() => navigateTo(null, 'PendingPage', { title: 'Empujada' }));
+    await screen.findByRole('header', { name: 'Empujada' });
+    await pressTab(name);
+    await waitFor(() => expect(isHeadingShown('Empujada')).toBe(false));
+    expect(isHeadingShown(name)).toBe(true);
+  });
+
+  it.each(['Directorio', 'Publicar'])('a re-tap of %s changes nothing', async (name) => {
+    await renderScaffold();
+    await pressTab(name);
+    await screen.findByRole('header', { name });
+    act(() => navigateTo(null, 'PendingPage', { title: 'Empujada' }));
+    await screen.findByRole('header', { name: 'Empujada' });
+    await pressTab(name);
+    expect(isHeadingShown('Empujada')).toBe(true);
+  });
+
+  it('goes to a branch path from code, keeping the stacks, and tells the location listeners', async () => {
+    await renderScaffold();
+    const locations: string[] = [];
+    const remove = addLocationListener((location) => locations.push(location));
+    act(() => go('/menu'));
+    await screen.findByRole('header', { name: 'Menú' });
+    act(() => navigateTo(null, 'PendingPage', { title: 'Búsquedas guardadas' }));
+    await screen.findByRole('header', { name: 'Búsquedas guardadas' });
+    act(() => go('/home'));
+    await screen.findByRole('header', { name: 'Home' });
+    act(() => go('/menu'));
+    await screen.findByRole('header', { name: 'Búsquedas guardadas' });
+    act(() => go('/menu'));
+    expect(isHeadingShown('Búsquedas guardadas')).toBe(true);
+    remove();
+    expect(locations).toEqual(['/menu', '/home', '/menu']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  });
+
+  it('keeps a tab stack while another tab shows', async () => {
+    await renderScaffold();
+    act(() => navigateTo(null, 'PendingPage', { title: 'Resultados' }));
+    await screen.findByRole('header', { name: 'Resultados' });
+    await pressTab('Publicar');
+    await screen.findByRole('header', { name: 'Publicar' });
+    await pressTab('Home');
+    await screen.findByRole('header', { name: 'Resultados' });
+  });
+});
+
+describe('badges', () => {
+  it.each([
+    {
+      name: 'counts 7 and searches 0, 4, 2',
+      unread: 7,
+      news: [0, 4, 2],
+      mensajes: '7',
+      menu: '2',
+      icon: ['remove', 'set 7'],
+    },
+    { name: 'no unread and no news', unread: 0, news: [0], mensajes: null, menu: null, icon: ['remove'] },
+    { name: 'an absent count', unread: null, news: [], mensajes: null, menu: null, icon: ['remove'] },
+  ])('$name', async ({ unread, news, mensajes, menu, icon }) => {
+    answerBadges(unread, news);
+    await renderScaffold();
+    await waitFor(() => expect(badgeCalls).toEqual(icon));
+    expect(badgeText('Mensajes')).toBe(mensajes);
+    expect(badgeText('Menú')).toBe(menu);
+    expect(homeKey.currentState?.savedSearchBadge).toBe(menu ?? '');
+    expect(server.requests.find((r) => r.path === '/api/v3/save_search')?.headers.authorization).toBe('Bearer token-1');
+  });
+
+  it('tells the menu page to copy the new saved-search badge', async () => {
+    answerBadges(1, [3]);
+    await renderScaffold();
+    let copied = '';
+    menuPageKey.attach({
+      goToMain: () => {},
+      loadSavedSearchBadge: () => (copied = homeKey.currentState!.savedSearchBadge),
+    });
+    await act(() => homeKey.currentState!.loadBadges());
+    expect(copied).toBe('1');
+  });
+
+  it.each([
+    {
+      name: 'the service refuses the token',
+      signOut: () => {
+        server.on('GET', '/api/v1/chat_messages/unread_messages_count', {
+          status: 401,
+          body: { error: 'No autorizado' },
+        });
+      },
+      mensajes: null,
+    },
+    { name: 'the user signed out', signOut: () => setSecureStore(memorySecureStore()), mensajes: null },
+    {
+      name: 'the service fails otherwise (the counts stay)',
+      signOut: () => server.on('GET', '/api/v1/chat_messages/unread_messages_count', { status: 500, body: {} }),
+      mensajes: '5',
+    },
+  ])('after $name', async ({ signOut, mensajes }) => {
+    answerBadges(5, [1]);
+    await renderScaffold();
+    await waitFor(() => expect(badgeText('Mensajes')).toBe('5'));
+    signOut();
+    badgeCalls = [];
+    await act(() => homeKey.currentState!.loadBadges());
+    expect(badgeText('Mensajes')).toBe(mensajes);
+    expect(badgeText('Menú')).toBe(mensajes === null ? null : '1');
+    expect(badgeCalls).toEqual(mensajes === null ? ['remove'] : []);
+  });
+});
+
+describe('the "new!" badge of Directorio', () => {
+  it.each([
+    { name: 'inside the launch window', now: new Date(2025, 1, 20), isShown: true },
+    { name: 'after the launch window', now: new Date(2025, 2, 10), isShown: false },
+  ])('$name', async ({ now, isShown }) => {
+    setHomeMainServices({
+      chats: new ChatsRepository({ baseUrl: server.url }),
+      users: new UserRepository({ baseUrl: server.url }),
+      now: () => now,
+    });
+    await renderScaffold();
+    await waitFor(() => expect(preferences.entries.get('initial_date_days')).toBe('"2025-02-03"'));
+    await waitFor(() => expect(badgeText('Directorio')).toBe(isShown ? 'new!' : null));
+  });
+
+  it('ends for good once the directory tab has been opened', async () => {
+    setHomeMainServices({ now: () => new Date(2025, 1, 20) });
+    await renderScaffold();
+    await waitFor(() => expect(badgeText('Directorio')).toBe('new!'));
+    await pressTab('Directorio');
+    await waitFor(() => expect(badgeText('Directorio')).toBeNull());
+    expect(preferences.entries.get('directory_started')).toBe('true');
+  });
+
+  it('stays hidden when the stored start is not a date', async () => {
+    preferences.entries.set('initial_date_days', '"mañana"');
+    setHomeMainServices({ now: () => new Date(2025, 1, 20) });
+    await renderScaffold();
+    await act(() => homeKey.currentState!.setDirectoryBadge(true));
+    expect(badgeText('Directorio')).toBeNull();
+  });
+});
+
+describe('realtime rows', () => {
+  const row = Chat.fromJson({ id: 42, listing_title: 'Casa', conversation_with: 'Ana' });
+
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function receive(messagesReply: { status?: number; body: unknown }) {
+    const shown: ReceivedModel[] = [];
+    const forwarded: Chat[] = [];
+    setChatServices({
+      createNotificationService: () => ({
+        initialize: async () => {},
+        showNotification: async (m) => void shown.push(m),
+      }),
+    });
+    server.on('GET', '/api/v1/chat_rooms/42/chat_messages', messagesReply);
+    await renderScaffold();
+    chatPageState.attach({ onRecibedMessage: async (chat) => void forwarded.push(chat) });
+    await act(() => homeKey.currentState!.onRecibedMessage(row));
+    return { shown, forwarded };
+  }
+
+  it('raises a notification with the newest message and hands the row to the inbox', async () => {
+    const { shown, forwarded } = await receive({
+      body: {
+        data: [
+          { id: 9, content: 'Hola' },
+          { id: 8, content: 'Antes' },
+        ],
+      },
+    });
+    expect(shown).toEqual([{ id: 42, title: 'Casa', body: 'Ana: Hola' }]);
+    expect(forwarded).toEqual([row]);
+  });
+
+  it('still hands the row to the inbox when its messages cannot be read', async () => {
+    const { shown, forwarded } = await receive({ status: 500, body: {} });
+    expect(shown).toEqual([]);
+    expect(forwarded).toEqual([row]);
+  });
+
+  it.each([
+    { name: 'no connection yet', isOpen: false, connects: 1 },
+    { name: 'an open connection', isOpen: true, connects: 0 },
+  ])('the realtime connection opens after the first frame with $name', async ({ isOpen, connects }) => {
+    let connectCalls = 0;
+    const socket = { hasOpenConnection: () => isOpen, connect: async () => void connectCalls++, onMainMessage: null };
+    setChatServices({ chatWebSocket: socket });
+    await renderScaffold();
+    await waitFor(() => expect(connectCalls).toBe(connects));
+    expect(socket.onMainMessage === null).toBe(isOpen);
+  });
+});

@@ -1,0 +1,115 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb } from '../Styles/colors';
+import type { Destination } from './destination';
+
+const selectedColor = argb(0xff3f69a5);
+const stripColor = argb(0xffeaeaea);
+
+export interface TabBadges {
+  unreadBadge: string;
+  savedSearchBadge: string;
+  directoryBadgeVisible: boolean;
+}
+
+interface Badge {
+  text: string;
+  backgroundColor: string;
+  color: string;
+}
+
+function badgeFor(title: string, badges: TabBadges): Badge | null {
+  if (title === 'Mensajes' && badges.unreadBadge !== '')
+    return { text: badges.unreadBadge, backgroundColor: 'red', color: 'white' };
+  if (title === 'Menú' && badges.savedSearchBadge !== '')
+    return { text: badges.savedSearchBadge, backgroundColor: 'red', color: 'white' };
+  if (title === 'Directorio' && badges.directoryBadgeVisible)
+    return { text: 'new!', backgroundColor: 'yellow', color: 'black' };
+  return null;
+}
+
+export interface HomeNavigationBarProps {
+  destinations: readonly Destination[];
+  currentIndex: number;
+  badges: TabBadges;
+  onDestinationSelected(index: number): void;
+}
+
+/** The bottom bar: a grey line, then the white bar of the five tabs with their badges. */
+export function HomeNavigationBar({
+  destinations,
+  currentIndex,
+  badges,
+  onDestinationSelected,
+}: HomeNavigationBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="bottom-navigation-bar" style={[styles.strip, { paddingBottom: insets.bottom }]}>
+      <View style={styles.box}>
+        <View accessibilityRole="tablist" style={styles.bar}>
+          {destinations.map((destination, index) => {
+            const isSelected = index === currentIndex;
+            const tint = isSelected ? selectedColor : '#000000';
+            const badge = badgeFor(destination.title, badges);
+            return (
+              <Pressable
+                key={destination.path}
+                accessibilityRole="tab"
+                accessibilityLabel={destination.title}
+                accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
+                onPress={() => onDestinationSelected(index)}
+                style={styles.destination}
+              >
+                <View>
+                  <Image source={destination.iconSource} style={[styles.icon, { tintColor: tint }]} />
+                  {badge ? (
+                    <View
+                      testID={`badge-${destination.title}`}
+                      style={[styles.badge, { backgroundColor: badge.backgroundColor }]}
+                    >
+                      <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+                    </View>
+                  ) : null}
+                </View>
+                <Text style={isSelected ? styles.selectedLabel : styles.label}>{destination.title}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: stripColor, paddingTop: 2 },
+  box: { height: 60, backgroundColor: '#FFFFFF' },
+  bar: {
+    height: 55,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    elevation: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  destination: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  icon: { width: 27, height: 27 },
+  label: { fontSize: 11, color: '#000000' },
+  selectedLabel: { fontSize: 12, fontWeight: '700', color: selectedColor },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    left: 16,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, fontWeight: '700' },
+});

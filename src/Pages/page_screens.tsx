@@ -1,0 +1,16 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { PageParamList } from '../Common/route_params';
+import { PlaceholderPage } from './placeholder_pages';
+
+type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
+
+function PendingPage({ route }: NativeStackScreenProps<PageParamList, 'PendingPage'>) {
+  return <PlaceholderPage title={route.params.title} />;
+}
+
+/** The pages that can be pushed onto any navigator; every tab's stack and the root stack register them. */
+export const pageScreens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
+  PendingPage,
+};

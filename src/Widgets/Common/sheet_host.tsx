@@ -1,0 +1,96 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CloseRouteProvider } from '../Utils/close_route';
+
+export interface SheetOptions {
+  /** The sheet's content; `close` closes the sheet. */
+  render(close: () => void): ReactNode;
+  /** The sheet may grow to the full height of its host. */
+  isScrollControlled?: boolean;
+  backgroundColor?: string;
+}
+
+interface SheetRequest extends SheetOptions {
+  id: number;
+  resolve(): void;
+}
+
+type Present = (request: SheetRequest) => void;
+
+const hosts = new Map<string, Present>();
+let nextId = 1;
+let scopeOfCaller: () => string = () => 'root';
+
+/** The shell tells the sheets which host is in front: the root (above a dialog) or the shown tab. */
+export function setSheetScopeResolver(resolve: () => string): void {
+  scopeOfCaller = resolve;
+}
+
+/** Opens a bottom sheet on the navigator in front; the promise completes when the sheet closes. */
+export function openSheet(options: SheetOptions): Promise<void> {
+  const present = hosts.get(scopeOfCaller()) ?? hosts.get('root');
+  if (!present) return Promise.resolve();
+  return new Promise((resolve) => present({ ...options, id: nextId++, resolve }));
+}
+
+/** Holds the sheets opened on one navigator (a tab's stack, or the root), drawn over its pages. */
+export function SheetHost({ scope, children }: { scope: string; children: ReactNode }) {
+  const [sheets, setSheets] = useState<SheetRequest[]>([]);
+
+  useEffect(() => {
+    const present: Present = (request) => setSheets((shown) => [...shown, request]);
+    hosts.set(scope, present);
+    return () => {
+      if (hosts.get(scope) === present) hosts.delete(scope);
+    };
+  }, [scope]);
+
+  const onClosed = useCallback((request: SheetRequest) => {
+    setSheets((shown) => shown.filter((sheet) => sheet.id !== request.id));
+    request.resolve();
+  }, []);
+
+  return (
+    <View style={styles.host}>
+      {children}
+      {sheets.map((request) => (
+        <Sheet key={request.id} request={request} onClosed={onClosed} />
+      ))}
+    </View>
+  );
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+function Sheet({ request, onClosed }: { request: SheetRequest; onClosed(request: SheetRequest): void }) {
+  const [sheet, setSheet] = useState<BottomSheet | null>(null);
+  const close = useCallback(() => sheet?.close(), [sheet]);
+  return (
+    <BottomSheet
+      ref={setSheet}
+      index={0}
+      enablePanDownToClose
+      enableDynamicSizing
+      topInset={request.isScrollControlled ? 0 : 80}
+      backdropComponent={Backdrop}
+      backgroundStyle={{ backgroundColor: request.backgroundColor ?? '#FFFFFF' }}
+      onClose={() => onClosed(request)}
+    >
+      <BottomSheetScrollView>
+        <CloseRouteProvider closeRoute={close}>{request.render(close)}</CloseRouteProvider>
+      </BottomSheetScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+});

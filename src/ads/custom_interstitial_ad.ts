@@ -1,0 +1,17 @@
+import { adUnitPath } from '../Config/ads_config';
+import { ads } from '../Platform/ads';
+
+/** The interstitial of the Home page's start. It is loaded and never shown. */
+export const CustomInterstitialAd = {
+  // The unit name ends in one blank, as the ad server has it.
+  unitId: adUnitPath('app_interstitial '),
+
+  loadInterstitialAd(): void {
+    ads().loadInterstitial(CustomInterstitialAd.unitId, {
+      onLoaded: () => {},
+      onFailed: (error) => {
+        if (__DEV__) console.log(`InterstitialAd failed to load: ${String(error)}`);
+      },
+    });
+  },
+};

@@ -1,0 +1,268 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  closeTopRoute,
+  currentLocation,
+  go,
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+} from './Common/app_router';
+import { navigateTo } from './Common/common_methods';
+import { homeKey } from './Common/global_keys';
+import type { RootStackParamList } from './Common/route_params';
+import type { Destination } from './Pages/destination';
+import { HomeMain } from './Pages/home_main';
+import { pageScreens } from './Pages/page_screens';
+import {
+  ChatsPage,
+  CreateListingPage,
+  DirectoryHomePage,
+  HomePage,
+  MenuPage,
+  PlaceholderPage,
+} from './Pages/placeholder_pages';
+import { ads } from './Platform/ads';
+import { ensureDefaultFirebaseApp } from './Platform/firebase_app';
+import { lockPortrait } from './Platform/orientation';
+import { createNotificationService } from './Repository/WebSocket/chat_services';
+import { argb } from './Styles/colors';
+import { appBlue, appTheme } from './Styles/app_theme';
+import { useAppFonts } from './Styles/fonts';
+import { SheetHost, setSheetScopeResolver } from './Widgets/Common/sheet_host';
+import { WebViewPopup, showWebViewPopup } from './Widgets/Common/webview_popup';
+import { CloseRouteProvider } from './Widgets/Utils/close_route';
+import { CropHost } from './Widgets/Utils/crop_host';
+import { SnackBarHost } from './Widgets/Utils/snack_bar';
+
+/**
+ * Loads the date-formatting data. The month and day names of every locale ship inside the app's date
+ * library, so there is nothing to fetch.
+ */
+export async function initAsync(): Promise<void> {}
+
+/** The platform services that start-up starts, in its order; tests give fakes. */
+export interface StartUpServices {
+  initializeAds(): Promise<void>;
+  ensureFirebaseApp(): Promise<void>;
+  initializeNotifications(): Promise<void>;
+  initAsync(): Promise<void>;
+  lockOrientation(): Promise<void>;
+  runApp(app: ComponentType): void;
+}
+
+function startUpFailed(step: string, error: unknown): void {
+  if (__DEV__) console.warn(`start-up: ${step} failed`, error);
+}
+
+/**
+ * Starts the platform services in a fixed order, then the app. Only Firebase (when no app exists yet) is
+ * awaited before the orientation request; the app runs when that request completes, failed or not.
+ */
+export async function main(services: StartUpServices = deviceStartUp): Promise<void> {
+  services.initializeAds().catch((error: unknown) => startUpFailed('ads', error));
+  try {
+    await services.ensureFirebaseApp();
+  } catch (error) {
+    // Without Firebase the app still runs; analytics and push stay silent.
+    startUpFailed('Firebase', error);
+  }
+  services.initializeNotifications().catch((error: unknown) => startUpFailed('notifications', error));
+  services.initAsync().catch((error: unknown) => startUpFailed('date data', error));
+  // A refused lock (some tablets, a browser) must not keep the app from starting.
+  void services
+    .lockOrientation()
+    .catch((error: unknown) => startUpFailed('orientation', error))
+    .then(() => services.runApp(StatefulNavbarApp));
+}
+
+// --- running the root component -------------------------------------------------------------------------
+
+let runningApp: ComponentType | null = null;
+const appListeners = new Set<() => void>();
+
+/** Mounts the given root component in the registered app root. */
+export function runApp(app: ComponentType): void {
+  runningApp = app;
+  appListeners.forEach((listener) => listener());
+}
+
+const startUpBackground = { flex: 1, backgroundColor: argb(appBlue) };
+
+/** The component registered with the platform: the dark blue screen until start-up runs the app. */
+export function AppRoot() {
+  const [App, setApp] = useState<ComponentType | null>(() => runningApp);
+  useEffect(() => {
+    const update = () => setApp(() => runningApp);
+    appListeners.add(update);
+    update();
+    return () => {
+      appListeners.delete(update);
+    };
+  }, []);
+  return App ? <App /> : <View style={startUpBackground} />;
+}
+
+const deviceStartUp: StartUpServices = {
+  initializeAds: () => ads().initialize(),
+  ensureFirebaseApp: () => ensureDefaultFirebaseApp(),
+  initializeNotifications: () => createNotificationService().initialize(),
+  initAsync,
+  lockOrientation: lockPortrait,
+  runApp,
+};
+
+// --- the router -----------------------------------------------------------------------------------------
+
+function destination(
+  path: Destination['path'],
+  title: string,
+  icon: string,
+  iconSource: Destination['iconSource'],
+  rootPage: ReactElement,
+): Destination {
+  return { path, title, icon, iconSource, rootPage };
+}
+
+const _homeRoutes = (onLoaded: () => void) =>
+  destination(
+    '/home',
+    'Home',
+    'assets/home_icon.png',
+    require('../assets/home_icon.png'),
+    <HomePage onLoaded={onLoaded} />,
+  );
+const _directoryRoutes = () =>
+  destination(
+    '/directory',
+    'Directorio',
+    'assets/directorio_icon.png',
+    require('../assets/directorio_icon.png'),
+    <DirectoryHomePage />,
+  );
+// The listing-creation page is one constant page.
+const createListingPage = <CreateListingPage />;
+const _createListingRoutes = () =>
+  destination(
+    '/create_listing',
+    'Publicar',
+    'assets/publicar_icon.png',
+    require('../assets/publicar_icon.png'),
+    createListingPage,
+  );
+const _chatRoutes = () =>
+  destination('/chat', 'Mensajes', 'assets/chat_icon.png', require('../assets/chat_icon.png'), <ChatsPage />);
+const _menuPageRoutes = () =>
+  destination('/menu', 'Menú', 'assets/menu_icon.png', require('../assets/menu_icon.png'), <MenuPage />);
+
+/** The five branches in the order of the bottom bar; the Home page reports its first load to `onLoaded`. */
+export function buildDestinations(onLoaded: () => void): Destination[] {
+  return [_homeRoutes(onLoaded), _directoryRoutes(), _createListingRoutes(), _chatRoutes(), _menuPageRoutes()];
+}
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+type DialogProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+
+function ListingDetailPage({ route }: DialogProps<'ListingDetailPage'>) {
+  return <PlaceholderPage title={`ListingDetailPage ${route.params.listingId}`} isClosable />;
+}
+function ProfessionalProfilePage({ route }: DialogProps<'ProfessionalProfilePage'>) {
+  return <PlaceholderPage title={`ProfessionalProfilePage ${route.params.shopId}`} isClosable />;
+}
+function PersonalProfile({ route }: DialogProps<'PersonalProfile'>) {
+  return <PlaceholderPage title={`PersonalProfile ${route.params.userId}`} isClosable />;
+}
+function ListingEmailPage(_props: DialogProps<'ListingEmailPage'>) {
+  return <PlaceholderPage title="ListingEmailPage" isClosable />;
+}
+function WebViewPopupScreen({ route }: DialogProps<'WebViewPopup'>) {
+  return <WebViewPopup url={route.params.url} />;
+}
+
+// Dialogs fill the screen above the tab bar over a white barrier.
+const dialogOptions = { presentation: 'fullScreenModal', contentStyle: { backgroundColor: '#FFFFFF' } } as const;
+
+// The sheets open on the navigator in front: the root above a dialog, else the shown tab.
+setSheetScopeResolver(() => {
+  if (!navigationRef.isReady()) return 'root';
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes[routes.length - 1]?.name === 'Tabs' ? currentLocation() : 'root';
+});
+
+/** The root component: the themed app over the router. */
+export function StatefulNavbarApp() {
+  const [backgroundColor, setBackgroundColor] = useState(appBlue);
+  const showNavigationBar = useCallback(() => {
+    // The Home page may finish before the scaffold has attached its state.
+    void homeKey.whenAttached().then((scaffold) => scaffold.showNavigationBar());
+    setBackgroundColor(0xffffffff);
+  }, []);
+  // The five root pages are created once per app state.
+  const [destinations] = useState(() => buildDestinations(showNavigationBar));
+  const theme = useMemo(() => appTheme(backgroundColor), [backgroundColor]);
+  const areFontsReady = useAppFonts();
+
+  if (!areFontsReady) return <View style={startUpBackground} />;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme.paper}>
+          {/* Light content; the app bars below it are dark blue. */}
+          <StatusBar style="light" />
+          <SnackBarHost>
+            <CropHost>
+              <CloseRouteProvider closeRoute={closeTopRoute}>
+                <SheetHost scope="root">
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={theme.navigation}
+                    onReady={onNavigationReady}
+                    onStateChange={onNavigationStateChange}
+                  >
+                    <RootStack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
+                      <RootStack.Screen name="Tabs">{() => <HomeMain destinations={destinations} />}</RootStack.Screen>
+                      <RootStack.Screen
+                        name="ListingDetailPage"
+                        component={ListingDetailPage}
+                        options={dialogOptions}
+                      />
+                      <RootStack.Screen
+                        name="ProfessionalProfilePage"
+                        component={ProfessionalProfilePage}
+                        options={dialogOptions}
+                      />
+                      <RootStack.Screen name="PersonalProfile" component={PersonalProfile} options={dialogOptions} />
+                      <RootStack.Screen name="ListingEmailPage" component={ListingEmailPage} options={dialogOptions} />
+                      <RootStack.Screen name="WebViewPopup" component={WebViewPopupScreen} options={dialogOptions} />
+                      {Object.entries(pageScreens).map(([name, component]) => (
+                        <RootStack.Screen key={name} name={name as keyof typeof pageScreens} component={component} />
+                      ))}
+                    </RootStack.Navigator>
+                  </NavigationContainer>
+                </SheetHost>
+              </CloseRouteProvider>
+            </CropHost>
+          </SnackBarHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+// The browser tests drive pages that have no way in yet from the shell's own functions.
+if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
+  (globalThis as { zelvanoShell?: object }).zelvanoShell = {
+    go,
+    currentLocation,
+    navigateTo: (title: string) => navigateTo(null, 'PendingPage', { title }),
+    showWebViewPopup: (url: string) => showWebViewPopup(null, url),
+  };
+}
