@@ -206,21 +206,22 @@ const uploadTimeoutMs = 120_000;
 export async function send<R>(
   client: AxiosInstance,
   baseUrl: string | null,
-  spec: RequestSpec,
+  requested: RequestSpec,
   shape: ResultShape<R>,
 ): Promise<R> {
   const headers: Record<string, string> = {};
-  if (spec.authorization !== undefined && spec.authorization !== null) headers.Authorization = spec.authorization;
-  const data = spec.form ?? (spec.json ? { ...spec.json } : undefined);
-  const url = composeUrl(_combineBaseUrls(client.defaults.baseURL ?? '', baseUrl), spec.path, spec.query);
+  if (requested.authorization !== undefined && requested.authorization !== null)
+    headers.Authorization = requested.authorization;
+  const data = requested.form ?? (requested.json ? { ...requested.json } : undefined);
+  const url = composeUrl(_combineBaseUrls(client.defaults.baseURL ?? '', baseUrl), requested.path, requested.query);
   let response: AxiosResponse;
   try {
     response = await client.request({
-      method: spec.method,
+      method: requested.method,
       url,
       headers,
       data,
-      ...(spec.form ? { timeout: uploadTimeoutMs } : {}),
+      ...(requested.form ? { timeout: uploadTimeoutMs } : {}),
     });
   } catch (error) {
     throw toApiError(error, shape.responseType);
