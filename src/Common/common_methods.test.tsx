@@ -111,6 +111,18 @@ describe('the share menu', () => {
     expect(await screen.findByText('Se ha copiado el enlace')).toBeTruthy();
   });
 
+  // Jest fails a test in which a rejection goes unhandled.
+  it('a clipboard or share sheet that fails leaves no rejection unhandled', async () => {
+    setClipboard({ setText: () => Promise.reject(new Error('no clipboard')) });
+    setShareSheet({ shareText: () => Promise.reject(new Error('no share sheet')) });
+    renderHost();
+    act(() => void showShareMenu(null, '', 'tiendas/electro-hogar', false));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copiar enlace' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Compartir enlace' })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByRole('button', { name: 'Copiar enlace' })).toBeTruthy();
+  });
+
   it('"Generar QR" opens the QR sheet with the qrcode link', async () => {
     renderHost();
     act(() => void showShareMenu(null, '', 'tiendas/electro-hogar', true));

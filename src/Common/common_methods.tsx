@@ -99,11 +99,20 @@ export function showShareMenu(
           });
         }}
         onCopy={() => {
-          void clipboard()
+          clipboard()
             .setText(shareLink(path, 'copy'))
-            .then(() => showSnackBar('Se ha copiado el enlace', 4000));
+            .then(() => showSnackBar('Se ha copiado el enlace', 4000))
+            .catch(() => {
+              // Nothing was copied, so no message; the sheet stays open for another try.
+            });
         }}
-        onShare={() => shareSheet().shareText(shareLink(path, 'share'))}
+        onShare={() => {
+          shareSheet()
+            .shareText(shareLink(path, 'share'))
+            .catch(() => {
+              // The system sheet could not open; the share menu stays as it was.
+            });
+        }}
         onCancel={close}
       />
     ),

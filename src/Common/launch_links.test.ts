@@ -61,6 +61,9 @@ describe('where the web-view dialog sends an address', () => {
     { name: 'another https site', address: 'https://www.youtube.com/watch?v=1', route: 'systemBrowser' },
     { name: 'a script', address: 'javascript:alert(1)', route: 'refused' },
     { name: 'a file', address: 'file:///etc/passwd', route: 'refused' },
+    { name: 'a blob of the web site', address: 'blob:https://www.zelvano.com.do/1f2e', route: 'refused' },
+    { name: 'the site in capitals', address: 'HTTPS://WWW.ZELVANO.COM.DO/blog', route: 'inApp' },
+    { name: 'user info before the site', address: 'https://x@www.zelvano.com.do/', route: 'refused' },
     { name: 'not an address', address: 'Url test', route: 'refused' },
   ])('$name', ({ address, route }) => {
     expect(webViewRoute(address)).toBe(route);

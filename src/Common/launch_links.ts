@@ -50,6 +50,8 @@ export type WebViewRoute = 'inApp' | 'systemBrowser' | 'refused';
 export function webViewRoute(address: string): WebViewRoute {
   const url = parse(address);
   if (!url) return 'refused';
-  if (firstPartyOrigins.includes(url.origin) && url.username === '' && url.password === '') return 'inApp';
+  // A "blob:" address carries the origin of the page inside it: only the web schemes themselves count.
+  const isWeb = url.protocol === 'https:' || url.protocol === 'http:';
+  if (isWeb && firstPartyOrigins.includes(url.origin) && url.username === '' && url.password === '') return 'inApp';
   return launchableAddress(address)?.startsWith('https:') ? 'systemBrowser' : 'refused';
 }

@@ -23,7 +23,12 @@ import { setPreferenceStore } from '../Platform/preferences';
 import { setSecureStore } from '../Platform/secure_store';
 import { ChatsRepository } from '../Repository/chats_repository';
 import { UserRepository } from '../Repository/user_repository';
-import { resetChatServices, setChatServices, type ReceivedModel } from '../Repository/WebSocket/chat_services';
+import {
+  resetChatServices,
+  setChatServices,
+  type ChatWebSocketService,
+  type ReceivedModel,
+} from '../Repository/WebSocket/chat_services';
 import { HomeMain } from './home_main';
 import { setHomeMainServices } from './home_main_services';
 
@@ -305,6 +310,30 @@ describe('realtime rows', () => {
     const { shown, forwarded } = await receive({ status: 500, body: {} });
     expect(shown).toEqual([]);
     expect(forwarded).toEqual([row]);
+  });
+
+  // Jest fails a test in which a rejection goes unhandled.
+  it('a pushed row that the inbox fails to take leaves no rejection unhandled', async () => {
+    server.on('GET', '/api/v1/chat_rooms/42/chat_messages', { body: { data: [{ id: 9, content: 'Hola' }] } });
+    const socket: ChatWebSocketService = {
+      hasOpenConnection: () => false,
+      connect: async () => {},
+      onMainMessage: null,
+    };
+    setChatServices({ chatWebSocket: socket });
+    await renderScaffold();
+    await waitFor(() => expect(socket.onMainMessage).not.toBeNull());
+    let isAsked = false;
+    const detach = chatPageState.attach({
+      onRecibedMessage: async () => {
+        isAsked = true;
+        throw new Error('inbox refresh failed');
+      },
+    });
+    act(() => socket.onMainMessage?.(row));
+    await waitFor(() => expect(isAsked).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    detach();
   });
 
   it.each([

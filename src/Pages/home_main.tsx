@@ -131,7 +131,11 @@ export function HomeMain({ destinations }: { destinations: readonly Destination[
         const service = chatWebSocket();
         if (service.hasOpenConnection()) return;
         void service.connect();
-        service.onMainMessage = (chat) => void self.onRecibedMessage(chat);
+        service.onMainMessage = (chat) => {
+          self.onRecibedMessage(chat).catch(() => {
+            // The row ends at its failure; the next pushed row or refresh brings the inbox up to date.
+          });
+        };
       },
 
       async onRecibedMessage(chat: Chat) {

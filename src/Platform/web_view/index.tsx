@@ -1,10 +1,20 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
 import type { EmbeddedBrowserProps } from './types';
 
 // Loaded when a page is first shown, so screens and tests that never show one never load the native module.
 const WebView = lazy(async () => ({ default: (await import('react-native-webview')).WebView }));
+
+// Every address passes the library's own origin list, so that every navigation comes to `decideNavigation`:
+// one that fails the list goes straight to the system launcher, past the app's link gate.
+export const originWhitelist = ['*'];
+
+export function shouldStartLoad(decideNavigation: EmbeddedBrowserProps['decideNavigation']) {
+  return (request: ShouldStartLoadRequest) => decideNavigation(request.url, request.isTopFrame ?? true) === 'allow';
+}
 
 /** The platform's web view with scripts on, a transparent page background, and no headers of the app's own. */
 export function EmbeddedBrowser({ url, decideNavigation }: EmbeddedBrowserProps) {
@@ -14,11 +24,9 @@ export function EmbeddedBrowser({ url, decideNavigation }: EmbeddedBrowserProps)
         source={{ uri: url }}
         style={styles.browser}
         javaScriptEnabled
-        originWhitelist={['https://*', 'http://*']}
+        originWhitelist={originWhitelist}
         setSupportMultipleWindows={false}
-        onShouldStartLoadWithRequest={(request) =>
-          decideNavigation(request.url, request.isTopFrame ?? true) === 'allow'
-        }
+        onShouldStartLoadWithRequest={shouldStartLoad(decideNavigation)}
       />
     </Suspense>
   );
