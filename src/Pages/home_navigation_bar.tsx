@@ -57,6 +57,8 @@ export function HomeNavigationBar({
                 key={destination.path}
                 accessibilityRole="tab"
                 accessibilityLabel={destination.title}
+                // Screen readers announce the count or "new!" with the tab.
+                accessibilityValue={badge ? { text: badge.text } : undefined}
                 accessibilityState={{ selected: isSelected }}
                 aria-selected={isSelected}
                 onPress={() => onDestinationSelected(index)}

@@ -42,23 +42,25 @@ const googleAds: AdsAdapter = {
   },
   BannerView: GoogleBannerView,
   loadInterstitial(unitId, listener) {
-    mobileAds().then(
-      ({ AdEventType, GAMInterstitialAd }) => {
-        const ad = GAMInterstitialAd.createForAdRequest(unitId, {});
-        const offLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
-          offLoaded();
-          offError();
-          listener.onLoaded();
-        });
-        const offError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
-          offLoaded();
-          offError();
-          listener.onFailed(error);
-        });
-        ad.load();
-      },
-      (error: unknown) => listener.onFailed(error),
-    );
+    mobileAds()
+      .then(
+        ({ AdEventType, GAMInterstitialAd }) => {
+          const ad = GAMInterstitialAd.createForAdRequest(unitId, {});
+          const offLoaded = ad.addAdEventListener(AdEventType.LOADED, () => {
+            offLoaded();
+            offError();
+            listener.onLoaded();
+          });
+          const offError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
+            offLoaded();
+            offError();
+            listener.onFailed(error);
+          });
+          ad.load();
+        },
+        (error: unknown) => listener.onFailed(error),
+      )
+      .catch((error: unknown) => listener.onFailed(error));
   },
 };
 
