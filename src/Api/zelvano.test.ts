@@ -8,6 +8,7 @@ import { setSecureStore } from '../Platform/secure_store';
 import { DatabaseHelper } from '../Storage/database_helper';
 import { DatabaseIdentifiers } from '../Storage/database_identifiers';
 import { Preferences } from '../Storage/preferences';
+import { resetChatServices, setChatServices } from '../Repository/WebSocket/chat_services';
 import {
   createAccountCalls,
   getHeaders,
@@ -157,6 +158,54 @@ describe('Google sign-in', () => {
     const answer = await calls.googleSignInAsync({ user: null, idToken: null });
     expect(answer?.toJson()).toEqual({ error: 'Token inválido' });
     expect(JSON.parse(server.requests[0]?.bodyText ?? '')).toMatchObject({ uid: null, email: null, name: null });
+  });
+});
+
+describe('notifications after a sign-in', () => {
+  let started: number;
+  let failing: boolean;
+  beforeEach(() => {
+    started = 0;
+    failing = false;
+    setChatServices({
+      createNotificationService: () => ({
+        initialize: async () => {
+          started++;
+          if (failing) throw new Error('sin permiso');
+        },
+        showNotification: async () => {},
+      }),
+    });
+  });
+  afterEach(() => resetChatServices());
+
+  const emailSignIn = () => calls.getSignDataAsync('ana@correo.do', 'Clave-Segura-2024');
+  const googleSignIn = () =>
+    calls.googleSignInAsync({ user: { uid: 'g-1', email: 'ana@correo.do', displayName: 'Ana' }, idToken: 'g' });
+
+  it.each([
+    { name: 'e-mail sign-in', path: '/app_users/sign_in.json', signIn: emailSignIn, reply: signInReply, runs: 1 },
+    { name: 'Google sign-in', path: '/api/v3/login/google_auth', signIn: googleSignIn, reply: signInReply, runs: 1 },
+    {
+      name: 'a refused sign-in',
+      path: '/app_users/sign_in.json',
+      signIn: emailSignIn,
+      reply: { status: 401, body: { error: 'Correo o contraseña inválidos' } },
+      runs: 0,
+    },
+  ])('$name starts them $runs time(s)', async ({ path, signIn, reply, runs }) => {
+    server.on('POST', path, reply);
+    await signIn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toBe(runs);
+  });
+
+  it('a service that fails to start does not undo the sign-in', async () => {
+    failing = true;
+    server.on('POST', '/app_users/sign_in.json', signInReply);
+    await expect(emailSignIn()).resolves.toEqual(SignIn.fromJson(signInReply.body));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toBe(1);
   });
 });
 

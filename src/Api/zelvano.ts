@@ -10,6 +10,7 @@ import { SignUpResponse } from '../Models/Profile/sign_up_response';
 import { platformFetch } from '../Platform/fetch';
 import { httpPlatform } from '../Platform/http';
 import { isJsonObject, JsonDecodingError, type JsonObject } from '../Repository/Base/json_serializable';
+import { createNotificationService } from '../Repository/WebSocket/chat_services';
 import { clearPersonalDataIfUserChanged } from '../Storage/personal_data';
 import { Preferences } from '../Storage/preferences';
 import { userAgent } from './http_client_factory';
@@ -125,6 +126,10 @@ export function createAccountCalls(options: { origin?: string; timeoutMs?: numbe
         Preferences.set('user_id', signedIn.id),
         Preferences.set('email', signedIn.email),
       ]);
+      // Local notifications and the push-token registration start over for the new user; not awaited.
+      void Promise.resolve()
+        .then(() => createNotificationService().initialize())
+        .catch(() => undefined);
       return signedIn;
     } catch {
       return null;
