@@ -104,6 +104,14 @@ describe.each([
     expect(await restarted.getRowById(DatabaseIdentifiers.categories)).not.toBeNull();
   });
 
+  it('opens after an earlier first open stopped between creating the table and recording the version', async () => {
+    const connection = await opener('Zelvano.db');
+    await connection.execute('CREATE TABLE app_settings (_id INTEGER PRIMARY KEY, data TEXT NOT NULL)');
+    const reopened = new DatabaseHelper(opener);
+    await reopened.insertOrReplace({ _id: DatabaseIdentifiers.home, data: '{}' });
+    expect(await reopened.getRowById(DatabaseIdentifiers.home)).not.toBeNull();
+  });
+
   it('overlapping first uses share one connection and create the table once', async () => {
     const opened = jest.fn(opener);
     const fresh = new DatabaseHelper(opened);

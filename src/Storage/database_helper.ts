@@ -10,7 +10,8 @@ export const databaseFileName = 'Zelvano.db';
 export const databaseVersion = 1;
 export const cacheTable = 'app_settings';
 
-const createStatement = `CREATE TABLE ${cacheTable} (_id INTEGER PRIMARY KEY, data TEXT NOT NULL)`;
+// IF NOT EXISTS: an app stopped between creating the table and recording the version must still open it next time.
+const createStatement = `CREATE TABLE IF NOT EXISTS ${cacheTable} (_id INTEGER PRIMARY KEY, data TEXT NOT NULL)`;
 
 /** Owner of the one connection to the response cache, opened on first use and kept for the process. */
 export class DatabaseHelper {

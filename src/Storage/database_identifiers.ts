@@ -30,5 +30,9 @@ export const personalDataIdentifiers: readonly DatabaseIdentifiers[] = [
   DatabaseIdentifiers.productHistory,
   DatabaseIdentifiers.myFavorites,
   DatabaseIdentifiers.chats,
+  // Read with the bearer token, so they may carry the user's "liked" marks.
   DatabaseIdentifiers.home,
+  DatabaseIdentifiers.vehiclesLanding,
+  DatabaseIdentifiers.popularCategories,
+  DatabaseIdentifiers.homeDirectory,
 ];
