@@ -1,4 +1,5 @@
 import { ActiveBoost } from './listings';
+import { shopBenefitFields } from './shop_benefits';
 import { model, nullWritten, readOnly, t, type ModelOf } from '../Repository/Base/json_model';
 
 /** The seller-type tag of a shop ("Tienda", …). */
@@ -21,18 +22,7 @@ export const Shop = model({
   description: t.str,
   category_id: t.int,
   category_legacy_id: t.str,
-  has_credit_card: t.bool,
-  has_delivery: t.bool,
-  has_physical_store: t.bool,
-  has_warranty_policy: t.bool,
-  has_maintenance: t.bool,
-  has_financing: t.bool,
-  has_taxing_invoices: t.bool,
-  has_appointments: t.bool,
-  has_loans: t.bool,
-  has_test_drive: t.bool,
-  has_payment_fees: t.bool,
-  has_insurance: t.bool,
+  ...shopBenefitFields,
   created_at: t.str,
   status: t.str,
   shop_highlight: t.obj(ShopHighlight),

@@ -1,4 +1,5 @@
 import { model, t, nullWritten, type ModelOf } from '../../Repository/Base/json_model';
+import { shopBenefitFields } from '../shop_benefits';
 import { BasicListings } from '../basic_listing';
 
 /** A shop's service tag; "slug" names it in directory queries. */
@@ -38,18 +39,7 @@ export const ShopProfile = model({
   description: t.str,
   category_id: t.int,
   category_legacy_id: t.str,
-  has_credit_card: t.bool,
-  has_delivery: t.bool,
-  has_physical_store: t.bool,
-  has_warranty_policy: t.bool,
-  has_maintenance: t.bool,
-  has_financing: t.bool,
-  has_taxing_invoices: t.bool,
-  has_appointments: t.bool,
-  has_loans: t.bool,
-  has_test_drive: t.bool,
-  has_payment_fees: t.bool,
-  has_insurance: t.bool,
+  ...shopBenefitFields,
   has_location: t.bool,
   created_at: t.str,
   favorites_count: t.int,

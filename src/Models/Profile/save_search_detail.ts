@@ -1,9 +1,8 @@
 import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { SearchParams } from './save_search';
 
-export const SearchParams = model({
-  query: t.str,
-});
-export type SearchParams = ModelOf<typeof SearchParams>;
+// One saved search carries the same query record as the list's entries.
+export { SearchParams };
 
 /** One saved search; the filter converter reads its "search_path". */
 export const SaveSearchDetail = model({
