@@ -3,6 +3,7 @@ import { accountOperations } from './operations_accounts';
 import { ApiError } from './rest_client';
 import { ZelvanoApi } from './zelvano_api';
 import { startTestServer, type TestServer } from '../../test/http_test_server';
+import { expectReceived, operationNames, type OperationCase } from '../../test/operation_cases';
 
 let server: TestServer;
 let api: ZelvanoApi;
@@ -21,20 +22,7 @@ const form = () => {
   return data;
 };
 
-interface Case {
-  name: string;
-  call: (api: ZelvanoApi) => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: string;
-  /** undefined: no Authorization header reaches the server. */
-  authorization?: string;
-  /** The JSON body the server must receive. */
-  json?: unknown;
-  reply?: unknown;
-}
-
-const cases: Case[] = [
+const cases: OperationCase[] = [
   // Users and accounts
   { name: 'loadBasicUserData', call: (a) => a.loadBasicUserData(7), method: 'GET', path: '/api/v1/app_users/7' },
   {
@@ -391,20 +379,12 @@ const cases: Case[] = [
 
 describe('the operation table as the server receives it', () => {
   it('declares every operation', () => {
-    const names = new Set(cases.map((entry) => entry.name.split(' ')[0]));
+    const names = operationNames(cases);
     expect([...names].sort()).toEqual(Object.keys(accountOperations).sort());
     expect(names.size).toBe(46);
   });
 
-  it.each(cases)('$name', async ({ call, method, path, query = '', authorization, json, reply = {} }) => {
-    server.on(method, path, { body: reply });
-    await call(api);
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
-    expect(request).toMatchObject({ method, path, query });
-    expect(request?.headers.authorization).toBe(authorization);
-    if (json !== undefined) expect(JSON.parse(request?.bodyText ?? '')).toEqual(json);
-  });
+  it.each(cases)('$name', (entry) => expectReceived(server, api, entry));
 });
 
 describe('results', () => {

@@ -4,6 +4,7 @@ import { ApiError } from './rest_client';
 import { ZelvanoApi } from './zelvano_api';
 import { JsonDecodingError } from '../Repository/Base/json_serializable';
 import { startTestServer, type TestServer } from '../../test/http_test_server';
+import { expectReceived, operationNames, type OperationCase } from '../../test/operation_cases';
 
 let server: TestServer;
 let api: ZelvanoApi;
@@ -23,21 +24,8 @@ function form(): FormData {
   return data;
 }
 
-interface Case {
-  name: string;
-  call: (api: ZelvanoApi) => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: string;
-  /** The Authorization header as received; undefined: none. */
-  authorization?: string;
-  body?: unknown;
-  /** What the server answers; a JSON object unless told. */
-  reply?: unknown;
-}
-
 // Every operation of the family, as the real server receives it.
-const cases: Case[] = [
+const cases: OperationCase[] = [
   { name: 'loadHome', call: (a) => a.loadHome(auth), method: 'GET', path: '/api/v3/home', authorization: auth },
   {
     name: 'loadVehiclesLanding',
@@ -116,7 +104,7 @@ const cases: Case[] = [
     call: (a) => a.createLead({ listing_id: 48213 }, 'contact_by_whatsapp'),
     method: 'POST',
     path: '/api/v1/impressions/contact_by_whatsapp',
-    body: { listing_id: 48213 },
+    json: { listing_id: 48213 },
   },
   {
     name: 'sendEmail',
@@ -130,7 +118,7 @@ const cases: Case[] = [
       }),
     method: 'PUT',
     path: '/api/v1/app_users/contact_between_users',
-    body: { recipient_id: 311, sender_name: 'Ana', sender_email: 'ana@example.test', message: 'Hola', listing_id: 1 },
+    json: { recipient_id: 311, sender_name: 'Ana', sender_email: 'ana@example.test', message: 'Hola', listing_id: 1 },
   },
   {
     name: 'addReportReason',
@@ -138,7 +126,7 @@ const cases: Case[] = [
     method: 'PUT',
     path: '/api/v1/listings/48213/add_issue',
     authorization: auth,
-    body: { listing_issue: { reason: 'fraud', description: 'Precio falso' } },
+    json: { listing_issue: { reason: 'fraud', description: 'Precio falso' } },
   },
   {
     name: 'getPublicationLimit',
@@ -167,7 +155,7 @@ const cases: Case[] = [
     method: 'POST',
     path: '/api/v1/listings/delete_listings',
     authorization: auth,
-    body: { listing_ids: [1, 2] },
+    json: { listing_ids: [1, 2] },
   },
   {
     name: 'activateInactivateListing',
@@ -196,7 +184,7 @@ const cases: Case[] = [
     method: 'POST',
     path: '/api/v3/listings/5/discounts',
     authorization: auth,
-    body: { discount: { discounted_price: '850000' } },
+    json: { discount: { discounted_price: '850000' } },
   },
   {
     name: 'exitSurvey',
@@ -204,7 +192,7 @@ const cases: Case[] = [
     method: 'PUT',
     path: '/api/v1/listings/5/add_exit_survey',
     authorization: auth,
-    body: { exit_survey: { reason: 'other_reason', description: 'Ya no lo vendo' } },
+    json: { exit_survey: { reason: 'other_reason', description: 'Ya no lo vendo' } },
   },
   {
     name: 'loadPersonalListings collapses the doubled slash',
@@ -278,20 +266,12 @@ const cases: Case[] = [
 
 describe('requests as the server receives them', () => {
   it('the table covers all thirty-four operations of the family', () => {
-    const named = new Set(cases.map((entry) => entry.name.split(' ')[0]));
+    const named = operationNames(cases);
     expect(Object.keys(catalogueOperations).filter((name) => !named.has(name))).toEqual([]);
     expect(Object.keys(catalogueOperations)).toHaveLength(34);
   });
 
-  it.each(cases)('$name', async ({ call, method, path, query = '', authorization, body, reply = {} }) => {
-    server.on(method, path, { body: reply });
-    await call(api);
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
-    expect({ method: request?.method, path: request?.path, query: request?.query }).toEqual({ method, path, query });
-    expect(request?.headers.authorization).toBe(authorization);
-    if (body !== undefined) expect(JSON.parse(request?.bodyText ?? '')).toEqual(body);
-  });
+  it.each(cases)('$name', (entry) => expectReceived(server, api, entry));
 
   it.each([
     { name: 'null sends no header', value: null, received: undefined },
