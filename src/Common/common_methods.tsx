@@ -15,6 +15,7 @@ import { presentDialog } from './dialogs';
 import type { LeadLocation } from './firebase_events';
 import { launchableAddress, whatsAppAddress } from './launch_links';
 import type { PageName, PageParamList } from './route_params';
+import { keepPayload, type PayloadParams } from './route_payload';
 
 /** The calling screen's navigation object: pages are pushed onto its navigator. */
 export type ScreenContext = Pick<NavigationProp<ParamListBase>, 'dispatch'> | null;
@@ -38,6 +39,23 @@ export function navigateTo<Name extends PageName>(
   const tab = tabs?.routes.find((route) => route.name === currentLocation());
   const target = tab?.state?.key;
   if (target !== undefined) navigationRef.dispatch({ ...push, target });
+}
+
+type PayloadPageName = {
+  [Name in PageName]: PageParamList[Name] extends PayloadParams ? Name : never;
+}[PageName];
+
+/**
+ * Pushes a page as `navigateTo` does, with what it needs besides plain data beside its route; the page
+ * reads it with `routePayload(route.params.payloadId)`.
+ */
+export function navigateWithPayload<Name extends PayloadPageName>(
+  context: ScreenContext,
+  page: Name,
+  params: Omit<PageParamList[Name], 'payloadId'>,
+  payload: unknown,
+): void {
+  navigateTo(context, page, { ...params, payloadId: keepPayload(payload) } as PageParamList[Name]);
 }
 
 /** The listing's detail as a dialog above the whole app. */
