@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
@@ -20,15 +20,9 @@ import { homeKey } from './Common/global_keys';
 import type { RootStackParamList } from './Common/route_params';
 import type { Destination } from './Pages/destination';
 import { HomeMain } from './Pages/home_main';
+import { dialogScreens } from './Pages/dialog_screens';
 import { pageScreens } from './Pages/page_screens';
-import {
-  ChatsPage,
-  CreateListingPage,
-  DirectoryHomePage,
-  HomePage,
-  MenuPage,
-  PlaceholderPage,
-} from './Pages/placeholder_pages';
+import { ChatsPage, CreateListingPage, DirectoryHomePage, HomePage, MenuPage } from './Pages/placeholder_pages';
 import { ads } from './Platform/ads';
 import { ensureDefaultFirebaseApp } from './Platform/firebase_app';
 import { lockPortrait } from './Platform/orientation';
@@ -37,7 +31,7 @@ import { argb } from './Styles/colors';
 import { appBlue, appTheme } from './Styles/app_theme';
 import { useAppFonts } from './Styles/fonts';
 import { SheetHost, setSheetScopeResolver } from './Widgets/Common/sheet_host';
-import { WebViewPopup, showWebViewPopup } from './Widgets/Common/webview_popup';
+import { showWebViewPopup } from './Widgets/Common/webview_popup';
 import { CloseRouteProvider } from './Widgets/Utils/close_route';
 import { CropHost } from './Widgets/Utils/crop_host';
 import { SnackBarHost } from './Widgets/Utils/snack_bar';
@@ -169,27 +163,6 @@ export function buildDestinations(onLoaded: () => void): Destination[] {
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
-type DialogProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
-
-function ListingDetailPage({ route }: DialogProps<'ListingDetailPage'>) {
-  return <PlaceholderPage title={`ListingDetailPage ${route.params.listingId}`} isClosable />;
-}
-function ProfessionalProfilePage({ route }: DialogProps<'ProfessionalProfilePage'>) {
-  return <PlaceholderPage title={`ProfessionalProfilePage ${route.params.shopId}`} isClosable />;
-}
-function PersonalProfile({ route }: DialogProps<'PersonalProfile'>) {
-  return <PlaceholderPage title={`PersonalProfile ${route.params.userId}`} isClosable />;
-}
-function ListingEmailPage(_props: DialogProps<'ListingEmailPage'>) {
-  return <PlaceholderPage title="ListingEmailPage" isClosable />;
-}
-function WebViewPopupScreen({ route }: DialogProps<'WebViewPopup'>) {
-  return <WebViewPopup url={route.params.url} />;
-}
-
-// Dialogs fill the screen above the tab bar over a white barrier.
-const dialogOptions = { presentation: 'fullScreenModal', contentStyle: { backgroundColor: '#FFFFFF' } } as const;
-
 // The sheets open on the navigator in front: the root above a dialog, else the shown tab.
 setSheetScopeResolver(() => {
   if (!navigationRef.isReady()) return 'root';
@@ -229,19 +202,14 @@ export function StatefulNavbarApp() {
                   >
                     <RootStack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
                       <RootStack.Screen name="Tabs">{() => <HomeMain destinations={destinations} />}</RootStack.Screen>
-                      <RootStack.Screen
-                        name="ListingDetailPage"
-                        component={ListingDetailPage}
-                        options={dialogOptions}
-                      />
-                      <RootStack.Screen
-                        name="ProfessionalProfilePage"
-                        component={ProfessionalProfilePage}
-                        options={dialogOptions}
-                      />
-                      <RootStack.Screen name="PersonalProfile" component={PersonalProfile} options={dialogOptions} />
-                      <RootStack.Screen name="ListingEmailPage" component={ListingEmailPage} options={dialogOptions} />
-                      <RootStack.Screen name="WebViewPopup" component={WebViewPopupScreen} options={dialogOptions} />
+                      {Object.entries(dialogScreens).map(([name, screen]) => (
+                        <RootStack.Screen
+                          key={name}
+                          name={name as keyof typeof dialogScreens}
+                          component={screen.component as ComponentType}
+                          options={screen.options}
+                        />
+                      ))}
                       {Object.entries(pageScreens).map(([name, component]) => (
                         <RootStack.Screen key={name} name={name as keyof typeof pageScreens} component={component} />
                       ))}
