@@ -260,17 +260,29 @@ export function createAccountCalls(options: { origin?: string; timeoutMs?: numbe
 
 export type AccountCalls = ReturnType<typeof createAccountCalls>;
 
-const accountCalls = createAccountCalls();
+let accountCalls: AccountCalls = createAccountCalls();
 
-export const {
-  checkIsValidToken,
-  loadProfileInfo,
-  loadProfileListings,
-  addOrRemoveFavoriteIndex,
-  addOrRemoveFavoriteShow,
-  verifyCode,
-  resendVerificationEmail,
-  getSignDataAsync,
-  googleSignInAsync,
-  userSignUpAsync,
-} = accountCalls;
+/**
+ * The one registration point of the account calls: tests hand calls over their own server (and their own
+ * time-out); null goes back to the web origin.
+ */
+export function setAccountCalls(calls: AccountCalls | null): void {
+  accountCalls = calls ?? createAccountCalls();
+}
+
+// Each exported call asks the registered calls at call time, so a registration reaches every caller.
+function delegate<Key extends keyof AccountCalls>(key: Key): AccountCalls[Key] {
+  return ((...args: unknown[]) =>
+    (accountCalls[key] as (...values: unknown[]) => unknown)(...args)) as AccountCalls[Key];
+}
+
+export const checkIsValidToken = delegate('checkIsValidToken');
+export const loadProfileInfo = delegate('loadProfileInfo');
+export const loadProfileListings = delegate('loadProfileListings');
+export const addOrRemoveFavoriteIndex = delegate('addOrRemoveFavoriteIndex');
+export const addOrRemoveFavoriteShow = delegate('addOrRemoveFavoriteShow');
+export const verifyCode = delegate('verifyCode');
+export const resendVerificationEmail = delegate('resendVerificationEmail');
+export const getSignDataAsync = delegate('getSignDataAsync');
+export const googleSignInAsync = delegate('googleSignInAsync');
+export const userSignUpAsync = delegate('userSignUpAsync');
