@@ -26,7 +26,7 @@ const black = 0xff000000;
  * countdown are keyed by the listing id, so a recycled card starts the new listing's own.
  */
 export function BasicListingCard({ listing, onTap, onFavorite, widthFactor, hideFavorite }: BasicListingCardProps) {
-  const side = useWindowDimensions().width * (widthFactor ?? 0.35);
+  const side = Math.floor(useWindowDimensions().width * (widthFactor ?? 0.35));
   const id = listing.id;
   const listed = readPrice(listing.price);
   const discount = activeDiscount(listing);

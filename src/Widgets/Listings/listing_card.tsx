@@ -21,7 +21,7 @@ export interface ListingCardProps {
  * not the parent keys the card itself.
  */
 export function ListingCard({ listing, showFavorite, onFavorite, onTap }: ListingCardProps) {
-  const side = useWindowDimensions().width * 0.35;
+  const side = Math.floor(useWindowDimensions().width * 0.35);
   const id = listing.id;
 
   const favorite =

@@ -27,7 +27,7 @@ export function simpleShownPrice(listing: BasicListing): number | null {
  * recycled card never shows the previous listing's heart.
  */
 export function SimpleListingCard({ listing, onTap, onFavorite }: SimpleListingCardProps) {
-  const side = useWindowDimensions().width * 0.35;
+  const side = Math.floor(useWindowDimensions().width * 0.35);
   const id = listing.id;
   const shown = simpleShownPrice(listing);
 

@@ -13,7 +13,7 @@ export interface VerticalListingCardProps {
 
 /** A listing of the horizontal blocks and the favourites page; its heart is keyed by the listing id. */
 export function VerticalListingCard({ listing, onFavorite, onTap }: VerticalListingCardProps) {
-  const side = useWindowDimensions().width * 0.45;
+  const side = Math.floor(useWindowDimensions().width * 0.45);
   const id = listing.id;
   const favorite =
     id != null ? (
