@@ -6,7 +6,7 @@ import { appTextStyle } from '../../Styles/styles';
 import { BoostTimer } from './boost_timer';
 import { FavoriteButton } from './favorite_button';
 import { activeDiscount, currencyLabel, formatAmount, readPrice } from './listing_price';
-import { ListingPicture } from './listing_picture';
+import { CardWithFavorite, ListingPicture } from './listing_picture';
 
 export interface BasicListingCardProps {
   listing: BasicListing;
@@ -48,56 +48,66 @@ export function BasicListingCard({ listing, onTap, onFavorite, widthFactor, hide
     ) : null;
 
   return (
-    <Pressable
-      testID="listing-card"
-      accessibilityRole="button"
-      accessibilityLabel={listing.title ?? undefined}
-      disabled={id == null}
-      onPress={() => {
-        if (id != null) onTap(id);
-      }}
-      style={styles.column}
-    >
-      <ListingPicture
-        thumbnailUrl={listing.thumbnail_url}
-        side={side}
-        highlight={listing.highlight}
-        favorite={favorite}
-        recyclingKey={String(id)}
-      />
-      <View style={{ width: side }}>
-        <Text testID="listing-title" numberOfLines={discount ? 1 : 2} style={styles.title}>
-          {listing.title ?? ''}
-        </Text>
-        {listed !== null ? (
-          <View style={styles.priceRow} testID="price-line">
-            {listed === 0 ? (
-              <Text numberOfLines={1} style={appTextStyle('Montserrat', 17, 700, { color: colour })}>
-                Gratis
-              </Text>
-            ) : (
-              <>
-                <Text style={appTextStyle('Montserrat', 17, discount ? 400 : 700, { color: colour })}>{currency}</Text>
-                <Text numberOfLines={1} style={[appTextStyle('Montserrat', 17, 700, { color: colour }), styles.amount]}>
-                  {formatAmount(discount ? discount.discountedPrice : listed)}
+    <CardWithFavorite favorite={favorite} side={side}>
+      <Pressable
+        testID="listing-card"
+        accessibilityRole="button"
+        accessibilityLabel={listing.title ?? undefined}
+        disabled={id == null}
+        onPress={() => {
+          if (id != null) onTap(id);
+        }}
+        style={styles.column}
+      >
+        <ListingPicture
+          thumbnailUrl={listing.thumbnail_url}
+          side={side}
+          highlight={listing.highlight}
+          recyclingKey={String(id)}
+        />
+        <View style={{ width: side }}>
+          <Text testID="listing-title" numberOfLines={discount ? 1 : 2} style={styles.title}>
+            {listing.title ?? ''}
+          </Text>
+          {listed !== null ? (
+            <View style={styles.priceRow} testID="price-line">
+              {listed === 0 ? (
+                <Text numberOfLines={1} style={appTextStyle('Montserrat', 17, 700, { color: colour })}>
+                  Gratis
                 </Text>
-              </>
-            )}
-          </View>
-        ) : null}
-        {discount ? (
-          <>
-            {listed !== null ? (
-              <Text testID="old-price-line" style={styles.oldPrice}>
-                {currency}
-                {formatAmount(listed)}
-              </Text>
-            ) : null}
-            <BoostTimer key={id} expirationTime={listing.discount_expiration_time} currentTime={listing.current_time} />
-          </>
-        ) : null}
-      </View>
-    </Pressable>
+              ) : (
+                <>
+                  <Text style={appTextStyle('Montserrat', 17, discount ? 400 : 700, { color: colour })}>
+                    {currency}
+                  </Text>
+                  <Text
+                    numberOfLines={1}
+                    style={[appTextStyle('Montserrat', 17, 700, { color: colour }), styles.amount]}
+                  >
+                    {formatAmount(discount ? discount.discountedPrice : listed)}
+                  </Text>
+                </>
+              )}
+            </View>
+          ) : null}
+          {discount ? (
+            <>
+              {listed !== null ? (
+                <Text testID="old-price-line" style={styles.oldPrice}>
+                  {currency}
+                  {formatAmount(listed)}
+                </Text>
+              ) : null}
+              <BoostTimer
+                key={id}
+                expirationTime={listing.discount_expiration_time}
+                currentTime={listing.current_time}
+              />
+            </>
+          ) : null}
+        </View>
+      </Pressable>
+    </CardWithFavorite>
   );
 }
 

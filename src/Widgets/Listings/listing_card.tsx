@@ -5,7 +5,7 @@ import type { Listing } from '../../Models/listings';
 import { Line } from '../Common/line';
 import { CardInformation } from './card_information';
 import { FavoriteButton } from './favorite_button';
-import { ListingPicture } from './listing_picture';
+import { CardWithFavorite, ListingPicture } from './listing_picture';
 
 export interface ListingCardProps {
   listing: Listing;
@@ -40,24 +40,25 @@ export function ListingCard({ listing, showFavorite, onFavorite, onTap }: Listin
 
   return (
     <View>
-      <Pressable
-        testID="listing-card"
-        accessibilityRole="button"
-        accessibilityLabel={listing.title ?? undefined}
-        onPress={onTap}
-        style={styles.row}
-      >
-        <ListingPicture
-          thumbnailUrl={listing.thumbnail_url}
-          side={side}
-          highlight={listing.shop?.highlight}
-          favorite={favorite}
-          recyclingKey={String(id)}
-        />
-        <View style={styles.information}>
-          <CardInformation listing={listing} isMyListing={!showFavorite} />
-        </View>
-      </Pressable>
+      <CardWithFavorite favorite={favorite} side={side} pictureLeft={10}>
+        <Pressable
+          testID="listing-card"
+          accessibilityRole="button"
+          accessibilityLabel={listing.title ?? undefined}
+          onPress={onTap}
+          style={styles.row}
+        >
+          <ListingPicture
+            thumbnailUrl={listing.thumbnail_url}
+            side={side}
+            highlight={listing.shop?.highlight}
+            recyclingKey={String(id)}
+          />
+          <View style={styles.information}>
+            <CardInformation listing={listing} isMyListing={!showFavorite} />
+          </View>
+        </Pressable>
+      </CardWithFavorite>
       <Line margin={10} />
     </View>
   );

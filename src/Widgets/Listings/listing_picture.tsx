@@ -23,14 +23,12 @@ export interface ListingPictureProps {
   thumbnailUrl: string | null | undefined;
   side: number;
   highlight: string | null | undefined;
-  /** The heart at the bottom right, when the card shows one. */
-  favorite: ReactNode;
   /** Clears the previous picture at once when a recycled row shows another listing. */
   recyclingKey: string;
 }
 
-/** A card's square picture with its seller-type badge and heart. */
-export function ListingPicture({ thumbnailUrl, side, highlight, favorite, recyclingKey }: ListingPictureProps) {
+/** A card's square picture with its seller-type badge. */
+export function ListingPicture({ thumbnailUrl, side, highlight, recyclingKey }: ListingPictureProps) {
   const uri = listingPictureAddress(thumbnailUrl);
   const hasBadge = highlight != null && highlight !== '';
   return (
@@ -53,12 +51,39 @@ export function ListingPicture({ thumbnailUrl, side, highlight, favorite, recycl
           </Text>
         </View>
       ) : null}
-      {favorite ? <View style={styles.favorite}>{favorite}</View> : null}
+    </View>
+  );
+}
+
+export interface CardWithFavoriteProps {
+  /** The card itself, one pressable. */
+  children: ReactNode;
+  /** The heart, or null when the card shows none. */
+  favorite: ReactNode;
+  side: number;
+  /** Where the picture starts inside the card. */
+  pictureLeft?: number;
+}
+
+/**
+ * Lays the heart over the bottom right of the card's picture as a sibling of the card, not inside it:
+ * a screen reader then reaches the heart on its own instead of inside the card's one button.
+ */
+export function CardWithFavorite({ children, favorite, side, pictureLeft = 0 }: CardWithFavoriteProps) {
+  return (
+    <View>
+      {children}
+      {favorite ? (
+        <View pointerEvents="box-none" style={[styles.favoriteBox, { left: pictureLeft, width: side, height: side }]}>
+          <View style={styles.favorite}>{favorite}</View>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  favoriteBox: { position: 'absolute', top: 0 },
   frame: { borderRadius: 10, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   badge: { position: 'absolute', top: 6, left: 6, borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },

@@ -6,7 +6,7 @@ import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { FavoriteButton } from './favorite_button';
 import { activeDiscount, currencyLabel, formatAmount, readPrice } from './listing_price';
-import { ListingPicture } from './listing_picture';
+import { CardWithFavorite, ListingPicture } from './listing_picture';
 
 export interface SimpleListingCardProps {
   listing: BasicListing;
@@ -31,57 +31,59 @@ export function SimpleListingCard({ listing, onTap, onFavorite }: SimpleListingC
   const id = listing.id;
   const shown = simpleShownPrice(listing);
 
-  return (
-    <Pressable
-      testID="listing-card"
-      accessibilityRole="button"
-      accessibilityLabel={listing.title ?? undefined}
-      disabled={id == null}
-      onPress={() => {
-        if (id != null) onTap(id);
-      }}
-      style={styles.column}
-    >
-      <ListingPicture
-        thumbnailUrl={listing.thumbnail_url}
-        side={side}
-        highlight={listing.highlight}
-        favorite={
-          id != null ? (
-            <FavoriteButton
-              key={id}
-              isFavorite={listing.liked ?? false}
-              count={listing.favorites_counter ?? 0}
-              onTap={() => onFavorite(listing)}
-            />
-          ) : null
-        }
-        recyclingKey={String(id)}
+  const favorite =
+    id != null ? (
+      <FavoriteButton
+        key={id}
+        isFavorite={listing.liked ?? false}
+        count={listing.favorites_counter ?? 0}
+        onTap={() => onFavorite(listing)}
       />
-      <View style={[styles.block, { width: side }]}>
-        {shown !== null ? (
-          <View style={styles.priceRow} testID="price-line">
-            {shown !== 0 ? <Text style={styles.currency}>{currencyLabel(listing.currency)}</Text> : null}
-            <Text numberOfLines={1} style={styles.amount}>
-              {shown === 0 ? 'Gratis' : formatAmount(shown)}
+    ) : null;
+
+  return (
+    <CardWithFavorite favorite={favorite} side={side}>
+      <Pressable
+        testID="listing-card"
+        accessibilityRole="button"
+        accessibilityLabel={listing.title ?? undefined}
+        disabled={id == null}
+        onPress={() => {
+          if (id != null) onTap(id);
+        }}
+        style={styles.column}
+      >
+        <ListingPicture
+          thumbnailUrl={listing.thumbnail_url}
+          side={side}
+          highlight={listing.highlight}
+          recyclingKey={String(id)}
+        />
+        <View style={[styles.block, { width: side }]}>
+          {shown !== null ? (
+            <View style={styles.priceRow} testID="price-line">
+              {shown !== 0 ? <Text style={styles.currency}>{currencyLabel(listing.currency)}</Text> : null}
+              <Text numberOfLines={1} style={styles.amount}>
+                {shown === 0 ? 'Gratis' : formatAmount(shown)}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.sellerRow}>
+            {listing.show_verification_badge === true ? (
+              <Image
+                testID="seller-verification"
+                source={require('../../../assets/Verify_blue.png')}
+                tintColor={argb(grey)}
+                style={styles.verification}
+              />
+            ) : null}
+            <Text numberOfLines={1} style={styles.seller}>
+              {listing.seller_name ?? ''}
             </Text>
           </View>
-        ) : null}
-        <View style={styles.sellerRow}>
-          {listing.show_verification_badge === true ? (
-            <Image
-              testID="seller-verification"
-              source={require('../../../assets/Verify_blue.png')}
-              tintColor={argb(grey)}
-              style={styles.verification}
-            />
-          ) : null}
-          <Text numberOfLines={1} style={styles.seller}>
-            {listing.seller_name ?? ''}
-          </Text>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+    </CardWithFavorite>
   );
 }
 

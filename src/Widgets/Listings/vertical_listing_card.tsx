@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import type { Listing } from '../../Models/listings';
 import { CardInformation } from './card_information';
 import { FavoriteButton } from './favorite_button';
-import { ListingPicture } from './listing_picture';
+import { CardWithFavorite, ListingPicture } from './listing_picture';
 
 export interface VerticalListingCardProps {
   listing: Listing;
@@ -26,22 +26,23 @@ export function VerticalListingCard({ listing, onFavorite, onTap }: VerticalList
     ) : null;
 
   return (
-    <Pressable
-      testID="listing-card"
-      accessibilityRole="button"
-      accessibilityLabel={listing.title ?? undefined}
-      onPress={onTap}
-      style={[styles.column, { maxWidth: side + 10 }]}
-    >
-      <ListingPicture
-        thumbnailUrl={listing.thumbnail_url}
-        side={side}
-        highlight={listing.shop?.highlight}
-        favorite={favorite}
-        recyclingKey={String(id)}
-      />
-      <CardInformation listing={listing} />
-    </Pressable>
+    <CardWithFavorite favorite={favorite} side={side}>
+      <Pressable
+        testID="listing-card"
+        accessibilityRole="button"
+        accessibilityLabel={listing.title ?? undefined}
+        onPress={onTap}
+        style={[styles.column, { maxWidth: side + 10 }]}
+      >
+        <ListingPicture
+          thumbnailUrl={listing.thumbnail_url}
+          side={side}
+          highlight={listing.shop?.highlight}
+          recyclingKey={String(id)}
+        />
+        <CardInformation listing={listing} />
+      </Pressable>
+    </CardWithFavorite>
   );
 }
 
