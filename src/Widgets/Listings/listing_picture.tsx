@@ -1,0 +1,91 @@
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getDynamicColor } from '../../Common/dynamic_color';
+import { webOrigin } from '../../Config/app_config';
+import { appTextStyle } from '../../Styles/styles';
+
+const placeholderPath = '/placeholder-image-400px.jpg';
+
+/**
+ * The address a card loads. The service's placeholder path is relative to the web origin; a listing
+ * without a picture shows the same placeholder rather than an empty box.
+ */
+export function listingPictureAddress(thumbnailUrl: string | null | undefined): string {
+  if (thumbnailUrl == null || thumbnailUrl === '' || thumbnailUrl === placeholderPath) {
+    return webOrigin + placeholderPath;
+  }
+  return thumbnailUrl;
+}
+
+export interface ListingPictureProps {
+  thumbnailUrl: string | null | undefined;
+  side: number;
+  highlight: string | null | undefined;
+  /** Clears the previous picture at once when a recycled row shows another listing. */
+  recyclingKey: string;
+}
+
+/** A card's square picture with its seller-type badge. */
+export function ListingPicture({ thumbnailUrl, side, highlight, recyclingKey }: ListingPictureProps) {
+  const uri = listingPictureAddress(thumbnailUrl);
+  const hasBadge = highlight != null && highlight !== '';
+  return (
+    <View style={[styles.frame, { width: side, height: side }]}>
+      <Image
+        testID="listing-picture"
+        // The box size lets the loader decode the picture at the size it is drawn.
+        source={{ uri, width: side, height: side }}
+        contentFit="cover"
+        recyclingKey={recyclingKey}
+        style={styles.fill}
+        accessible={false}
+      />
+      {hasBadge ? (
+        <View testID="seller-badge" style={[styles.badge, { backgroundColor: getDynamicColor(highlight) }]}>
+          <Text
+            style={appTextStyle('Montserrat', 12, 700, { color: highlight === 'Tienda' ? 0xff000000 : 0xffffffff })}
+          >
+            {highlight}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface CardWithFavoriteProps {
+  /** The card itself, one pressable. */
+  children: ReactNode;
+  /** The heart, or null when the card shows none. */
+  favorite: ReactNode;
+  side: number;
+  /** Where the picture starts inside the card. */
+  pictureLeft?: number;
+}
+
+/**
+ * Lays the heart over the bottom right of the card's picture as a sibling of the card, not inside it:
+ * a screen reader then reaches the heart on its own instead of inside the card's one button.
+ */
+export function CardWithFavorite({ children, favorite, side, pictureLeft = 0 }: CardWithFavoriteProps) {
+  return (
+    <View>
+      {children}
+      {favorite ? (
+        <View pointerEvents="box-none" style={[styles.favoriteBox, { left: pictureLeft, width: side, height: side }]}>
+          <View style={styles.favorite}>{favorite}</View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  favoriteBox: { position: 'absolute', top: 0 },
+  frame: { borderRadius: 10, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  badge: { position: 'absolute', top: 6, left: 6, borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
+  favorite: { position: 'absolute', right: 6, bottom: 6 },
+});

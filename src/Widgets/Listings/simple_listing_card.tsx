@@ -1,0 +1,104 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { BasicListing } from '../../Models/basic_listing';
+import { argb } from '../../Styles/colors';
+import { appTextStyle } from '../../Styles/styles';
+import { FavoriteButton } from './favorite_button';
+import { activeDiscount, currencyLabel, formatAmount, readPrice } from './listing_price';
+import { CardWithFavorite, ListingPicture } from './listing_picture';
+
+export interface SimpleListingCardProps {
+  listing: BasicListing;
+  onTap: (listingId: number) => void;
+  onFavorite: (listing: BasicListing) => void;
+}
+
+const grey = 0xff6f6f6f;
+
+/** The shown price: the discounted one while a discount runs; null when the price text can't be read. */
+export function simpleShownPrice(listing: BasicListing): number | null {
+  const discount = activeDiscount(listing);
+  return discount ? discount.discountedPrice : readPrice(listing.price);
+}
+
+/**
+ * A carousel card: picture, price and seller, no title. Its heart is keyed by the listing id, so a
+ * recycled card never shows the previous listing's heart.
+ */
+export function SimpleListingCard({ listing, onTap, onFavorite }: SimpleListingCardProps) {
+  const side = Math.floor(useWindowDimensions().width * 0.35);
+  const id = listing.id;
+  const shown = simpleShownPrice(listing);
+
+  const favorite =
+    id != null ? (
+      <FavoriteButton
+        key={id}
+        isFavorite={listing.liked ?? false}
+        count={listing.favorites_counter ?? 0}
+        onTap={() => onFavorite(listing)}
+      />
+    ) : null;
+
+  return (
+    <CardWithFavorite favorite={favorite} side={side}>
+      <Pressable
+        testID="listing-card"
+        accessibilityRole="button"
+        accessibilityLabel={listing.title ?? undefined}
+        disabled={id == null}
+        onPress={() => {
+          if (id != null) onTap(id);
+        }}
+        style={styles.column}
+      >
+        <ListingPicture
+          thumbnailUrl={listing.thumbnail_url}
+          side={side}
+          highlight={listing.highlight}
+          recyclingKey={String(id)}
+        />
+        <View style={[styles.block, { width: side }]}>
+          {shown !== null ? (
+            <View style={styles.priceRow} testID="price-line">
+              {shown !== 0 ? <Text style={styles.currency}>{currencyLabel(listing.currency)}</Text> : null}
+              <Text numberOfLines={1} style={styles.amount}>
+                {shown === 0 ? 'Gratis' : formatAmount(shown)}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.sellerRow}>
+            {listing.show_verification_badge === true ? (
+              <Image
+                testID="seller-verification"
+                source={require('../../../assets/Verify_blue.png')}
+                tintColor={argb(grey)}
+                style={styles.verification}
+              />
+            ) : null}
+            <Text numberOfLines={1} style={styles.seller}>
+              {listing.seller_name ?? ''}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    </CardWithFavorite>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column' },
+  block: { marginLeft: 12, marginTop: 4 },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Smaller and raised against the amount.
+  currency: { ...appTextStyle('Montserrat', 12, 400, { color: 0xff000000 }), marginTop: 1, marginRight: 2 },
+  amount: { ...appTextStyle('Montserrat', 17, 700, { color: 0xff000000 }), flexShrink: 1 },
+  sellerRow: { flexDirection: 'row', alignItems: 'center' },
+  verification: { width: 20, height: 20, marginRight: 3 },
+  seller: {
+    ...appTextStyle('Montserrat', 15, 400, { color: grey }),
+    flexShrink: 1,
+    textDecorationLine: 'underline',
+  },
+});
