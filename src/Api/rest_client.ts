@@ -181,12 +181,21 @@ function toHttpResponse(response: AxiosResponse, responseType: 'json' | 'text'):
   };
 }
 
+const transportTexts = {
+  timeout: 'La conexión tardó demasiado',
+  cancel: 'La solicitud fue cancelada',
+  connection: 'No se pudo conectar con el servicio',
+} as const;
+
+/** The error of a request that got no answer; the plain client's downloads fail with the same kinds. */
+export function transportError(kind: keyof typeof transportTexts): ApiError {
+  return new ApiError(kind, transportTexts[kind]);
+}
+
 function toApiError(error: unknown, responseType: 'json' | 'text'): unknown {
   if (!(error instanceof AxiosError)) return error;
-  if (error.code === AxiosError.ERR_CANCELED) return new ApiError('cancel', 'La solicitud fue cancelada');
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-    return new ApiError('timeout', 'La conexión tardó demasiado');
-  }
+  if (error.code === AxiosError.ERR_CANCELED) return transportError('cancel');
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return transportError('timeout');
   if (error.response) {
     let response: HttpResponse;
     try {
@@ -196,11 +205,11 @@ function toApiError(error: unknown, responseType: 'json' | 'text'): unknown {
     }
     return new ApiError('badResponse', `El servicio respondió ${error.response.status}`, response);
   }
-  return new ApiError('connection', 'No se pudo conectar con el servicio');
+  return transportError('connection');
 }
 
 // Uploads carry photos: they may take longer than an ordinary answer.
-const uploadTimeoutMs = 120_000;
+export const uploadTimeoutMs = 120_000;
 
 /** Runs the steps every operation shares: query, headers, body, URL, send, decode. */
 export async function send<R>(

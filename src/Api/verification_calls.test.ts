@@ -1,6 +1,7 @@
 import { UserRepository } from '../Repository/user_repository';
 import type { TestReply } from '../../test/http_test_server';
 import { repositoryHarness } from '../../test/repository_harness';
+import { closedPortUrl } from '../../test/unreachable_peers';
 import { insertPhoneNumber, sendemailCode, sendSmsCode, validateSMSCode } from './verification_calls';
 
 const harness = repositoryHarness();
@@ -105,6 +106,6 @@ it.each<{ name: string; route: [string, string]; reply: TestReply; call: () => P
 });
 
 it('a service that cannot be reached is false, never an error', async () => {
-  const unreachable = new UserRepository({ baseUrl: 'http://127.0.0.1:9', database: harness.database() });
+  const unreachable = new UserRepository({ baseUrl: await closedPortUrl(), database: harness.database() });
   await expect(sendSmsCode(unreachable)).resolves.toBe(false);
 });

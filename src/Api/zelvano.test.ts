@@ -20,6 +20,7 @@ import {
 } from './zelvano';
 import { memoryPreferenceStore, memorySecureStore } from '../../test/platform_fakes';
 import { startTestServer, type TestServer, type TestReply } from '../../test/http_test_server';
+import { closedPortUrl } from '../../test/unreachable_peers';
 
 let server: TestServer;
 let calls: AccountCalls;
@@ -210,7 +211,11 @@ describe('notifications after a sign-in', () => {
 });
 
 describe('the calls never throw', () => {
-  const unreachable = createAccountCalls({ origin: 'http://127.0.0.1:1', timeoutMs: 150 });
+  // A port closed again: the peer refuses, and the default time-out leaves the refusal as the only way out.
+  let unreachable: AccountCalls;
+  beforeAll(async () => {
+    unreachable = createAccountCalls({ origin: await closedPortUrl() });
+  });
   const form = SignUpForm.create({
     app_user: AppUserSignUp.create({ display_name: 'Ana', email: 'a@b.do', password: 'x', password_confirmation: 'x' }),
   });

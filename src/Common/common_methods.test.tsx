@@ -26,25 +26,25 @@ describe('openWhatsApp', () => {
     expect(launched).toEqual(['https://wa.me/+18095551234?text=Hola+amigo']);
   });
 
-  it('raises "Could not launch" with the address when the launcher cannot start', async () => {
-    setUrlLauncher({
-      openURL: () => {
+  it.each([
+    {
+      name: 'the launcher cannot start',
+      phone: '8095551234',
+      launcher: () => {
         throw new Error('no launcher');
       },
-    });
-    await expect(openWhatsApp('8095551234', 'Hola')).rejects.toThrow(
-      'Could not launch https://wa.me/+18095551234?text=Hola',
-    );
+    },
+    { name: 'the number would change the address', phone: '809/../5551234', launcher: null },
+  ])('raises "Could not launch" without the number or the message when $name', async ({ phone, launcher }) => {
+    if (launcher) setUrlLauncher({ openURL: launcher });
+    const failure = await openWhatsApp(phone, 'Hola Ana').catch((error: unknown) => error);
+    expect(failure).toEqual(new Error('Could not launch the WhatsApp chat'));
+    expect(launched).toEqual([]);
   });
 
   it('does not observe a launch that fails later', async () => {
     setUrlLauncher({ openURL: () => Promise.reject(new Error('WhatsApp missing')) });
     await expect(openWhatsApp('8095551234', 'Hola')).resolves.toBeUndefined();
-  });
-
-  it('refuses a number that would change the address', async () => {
-    await expect(openWhatsApp('809/../x', 'Hola')).rejects.toThrow('Could not launch');
-    expect(launched).toEqual([]);
   });
 });
 

@@ -154,18 +154,21 @@ export async function launchURL(address: string): Promise<void> {
   }
 }
 
+// Says what failed without the address: it carries the telephone number and the message.
+const whatsAppFailure = 'Could not launch the WhatsApp chat';
+
 /**
  * Opens a WhatsApp chat with the number (given without its country code; "+1" goes in front) and a
  * prepared message. Raises "Could not launch …" when the launcher cannot even be started.
  */
 export async function openWhatsApp(phone: string, message: string): Promise<void> {
   const address = whatsAppAddress(phone, message);
-  if (address === null) throw new Error(`Could not launch https://wa.me/+1${encodeURIComponent(phone)}`);
+  if (address === null) throw new Error(whatsAppFailure);
   let launch: Promise<void>;
   try {
     launch = urlLauncher().openURL(address);
   } catch {
-    throw new Error(`Could not launch ${address}`);
+    throw new Error(whatsAppFailure);
   }
   // A later failure of the launch is not observed.
   launch.catch(() => {});

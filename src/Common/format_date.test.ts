@@ -29,6 +29,6 @@ describe('formatDate', () => {
 
   it('answers the empty text for the empty text and rejects text that is not a date', () => {
     expect(formatDate('')).toBe('');
-    expect(() => formatDate('ayer')).toThrow(RangeError);
+    expect(() => formatDate('1990-13-45')).toThrow(new RangeError('Invalid date'));
   });
 });

@@ -10,6 +10,7 @@ import { toTitleCase } from './title_case';
 export function formatDate(text: string): string {
   if (text === '') return '';
   const date = parseISO(text);
-  if (!isValid(date)) throw new RangeError(`Invalid date: ${text}`);
+  // The text stays out of the message: it may be a birth date.
+  if (!isValid(date)) throw new RangeError('Invalid date');
   return toTitleCase(format(date, 'MMMM dd, yyyy', { locale: es }));
 }

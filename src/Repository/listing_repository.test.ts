@@ -31,12 +31,17 @@ import {
   samplePng,
 } from '../../test/node_image_processing';
 import { memoryPreferenceStore, memorySecureStore } from '../../test/platform_fakes';
+import { closedPortUrl, startSilentServer, type SilentServer } from '../../test/unreachable_peers';
 import { ListingRepository, maxPhotoBytes } from './listing_repository';
 
 let server: TestServer;
 let repository: ListingRepository;
 let files: ReturnType<typeof nodeImageProcessing>;
 let events: ReturnType<typeof recordingAnalytics>;
+
+const settledAs = () => 'settled';
+// Lets the sockets and the client's own callbacks run once, on real time.
+const ioTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 const placeholderBytes = sampleJpeg(8, 8);
 const smallJpeg = sampleJpeg(40, 30);
@@ -204,7 +209,13 @@ describe('createListing', () => {
 
   it('does not send the listing when the placeholder picture is answered with an error page', async () => {
     server.on('GET', '/placeholder-image-400px.jpg', { status: 404, body: '<html>No encontrado</html>' });
-    await expect(repository.createListing(baseForm(2))).rejects.toThrow();
+    await expect(repository.createListing(baseForm(2))).rejects.toEqual(
+      expect.objectContaining({
+        constructor: ApiError,
+        kind: 'badResponse',
+        response: { status: 404, headers: {}, data: null },
+      }),
+    );
     expect(sent('POST')).toBeUndefined();
   });
 
@@ -335,6 +346,52 @@ describe('updateListing', () => {
   ])('refuses $name before sending anything', async ({ run }) => {
     await expect(run()).rejects.toThrow();
     expect(sent('PUT')).toBeUndefined();
+  });
+});
+
+describe('photo downloads without an answer', () => {
+  let silent: SilentServer;
+  let closed: string;
+  beforeAll(async () => {
+    silent = await startSilentServer();
+    closed = await closedPortUrl();
+  });
+  afterAll(() => silent.close());
+  afterEach(() => jest.useRealTimers());
+
+  const uploads = [
+    {
+      upload: 'createListing without a usable photo (the placeholder)',
+      run: (peer: string) => new ListingRepository({ baseUrl: peer }).createListing(baseForm(2)),
+    },
+    {
+      upload: 'updateListing with an edited photo (its download)',
+      run: (peer: string) => {
+        server.on('PUT', '/api/v1/listings/48213', { status: 200, body: {} });
+        const form = Object.assign(baseForm(2), { listingId: 48213 });
+        form.images = [Images.create({ id: 1, url: `${peer}/p/1.jpg` })];
+        return repository.updateListing(form, [], [0], []);
+      },
+    },
+  ];
+  const noUpload = () => expect(server.requests.filter((request) => request.method !== 'GET')).toEqual([]);
+
+  it.each(uploads)('$upload: a refused connection rejects with the connection kind', async ({ run }) => {
+    await expect(run(closed)).rejects.toEqual(expect.objectContaining({ constructor: ApiError, kind: 'connection' }));
+    noUpload();
+  });
+
+  it.each(uploads)('$upload: a server that never answers ends at the upload time-out', async ({ run }) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const arrived = silent.nextRequest();
+    const upload = run(silent.url);
+    const outcome = upload.then(settledAs, settledAs);
+    await arrived;
+    jest.advanceTimersByTime(119_999);
+    await expect(Promise.race([outcome, ioTurn().then(() => 'pending')])).resolves.toBe('pending');
+    jest.advanceTimersByTime(1);
+    await expect(upload).rejects.toEqual(expect.objectContaining({ constructor: ApiError, kind: 'timeout' }));
+    noUpload();
   });
 });
 

@@ -1,3 +1,5 @@
+import { plainGetBytes } from '../Api/plain_get';
+import { ApiError, uploadTimeoutMs } from '../Api/rest_client';
 import { addOrRemoveFavoriteShow } from '../Api/zelvano';
 import type { ZelvanoApi } from '../Api/zelvano_api';
 import { downloadImage } from '../Common/files_utils';
@@ -5,7 +7,6 @@ import { FirebaseEvents } from '../Common/firebase_events';
 import { webOrigin } from '../Config/app_config';
 import type { CreateListingForm, SelectedProperty } from '../Models/ListingCreation/create_listing_form';
 import type { Images, LocalFile } from '../Models/listing_detail';
-import { platformFetch } from '../Platform/fetch';
 import { imagePicker } from '../Platform/image_picker';
 import { imageProcessing, type PictureSize } from '../Platform/image_processing';
 import type { JsonObject } from './Base/json_serializable';
@@ -194,12 +195,17 @@ export class ListingRepository {
     return isSuccessfulWrite(answer);
   }
 
-  /** The picture a listing without a usable photo carries; an error page never becomes the photo. */
+  /**
+   * The picture a listing without a usable photo carries; an error page never becomes the photo. Part of
+   * the upload, so it has the upload's time.
+   */
   private async fetchPlaceholder(): Promise<LocalFile> {
-    const response = await platformFetch(`${this.origin}/placeholder-image-400px.jpg`, { method: 'GET' });
-    if (response.status !== 200) throw new Error(`No se pudo descargar la foto de reemplazo (${response.status})`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return imageProcessing().writeTemporaryFile(`${uniqueMillis()}.jpg`, bytes);
+    const answer = await plainGetBytes(`${this.origin}/placeholder-image-400px.jpg`, uploadTimeoutMs);
+    if (answer.status !== 200) {
+      const response = { status: answer.status, headers: {}, data: null };
+      throw new ApiError('badResponse', `El servicio respondió ${answer.status}`, response);
+    }
+    return imageProcessing().writeTemporaryFile(`${uniqueMillis()}.jpg`, answer.bytes);
   }
 
   /**
@@ -238,7 +244,7 @@ export class ListingRepository {
       if (serverImages === null) throw new Error('Faltan las fotos del anuncio');
       for (const image of serverImages) data.append('deleted_images[]', text(image.id));
       for (const photo of photos) {
-        const file = photo.file ?? (await downloadImage(photo.url));
+        const file = photo.file ?? (await downloadImage(photo.url, { timeoutMs: uploadTimeoutMs }));
         if (file === null) throw new Error('No se pudo descargar una foto del anuncio');
         uploads.push(file);
       }

@@ -7,14 +7,20 @@ export class BodyTooLargeError extends Error {}
 
 export const malformedJson = Symbol('malformed JSON');
 
+/**
+ * The whole body; a body above the limit is read to its end and dropped, then refused. Its unread rest
+ * would stall a kept-alive connection until the keep-alive time-out resets it, and a connection closed
+ * over unread bytes is reset, which a browser may show in place of the 413.
+ */
 export async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
+  let chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > maxBodyBytes) throw new BodyTooLargeError('Request body too large');
-    chunks.push(chunk as Buffer);
+    if (size > maxBodyBytes) chunks = [];
+    else chunks.push(chunk as Buffer);
   }
+  if (size > maxBodyBytes) throw new BodyTooLargeError('Request body too large');
   return Buffer.concat(chunks);
 }
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Under jest-expo the global fetch is a stub even in the node environment, so requests go through node:http.
 import { readFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 
 import { sampleAccounts } from './data/accounts';
@@ -21,11 +21,18 @@ interface Answer {
 
 let marketplace: RunningMarketplace;
 
-function call(path: string, options: { method?: string; headers?: Record<string, string> } = {}): Promise<Answer> {
+interface CallOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: Buffer;
+  agent?: Agent;
+}
+
+function call(path: string, options: CallOptions = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request(
       `${marketplace.url}${path}`,
-      { method: options.method ?? 'GET', headers: options.headers },
+      { method: options.method ?? 'GET', headers: options.headers, agent: options.agent },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -41,7 +48,7 @@ function call(path: string, options: { method?: string; headers?: Record<string,
       },
     );
     req.on('error', reject);
-    req.end();
+    req.end(options.body);
   });
 }
 
@@ -82,6 +89,36 @@ describe('service behaviour', () => {
     expect(answer.status).toBe(status);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(answer.json()).toEqual(body);
+  });
+
+  describe('a body above the limit', () => {
+    let agent: Agent;
+    beforeEach(() => {
+      // One kept-alive connection, so the next request would queue behind an unread body.
+      agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    });
+    afterEach(() => agent.destroy());
+
+    it.each([
+      { name: 'a JSON sign-up', path: '/app_users.json', contentType: 'application/json', chunked: false },
+      {
+        name: 'a photo upload',
+        path: '/api/v1/listings',
+        contentType: 'multipart/form-data; boundary=x',
+        chunked: false,
+      },
+      { name: 'a chunked upload', path: '/api/v1/listings', contentType: 'application/octet-stream', chunked: true },
+    ])('$name is refused with 413 and the next request is answered', async ({ path, contentType, chunked }) => {
+      const body = Buffer.alloc(26 * 1024 * 1024, 0x61);
+      const headers: Record<string, string> = { 'Content-Type': contentType };
+      if (chunked) headers['Transfer-Encoding'] = 'chunked';
+      else headers['Content-Length'] = String(body.length);
+      const refused = await call(path, { method: 'POST', headers, body, agent });
+      expect(refused.status).toBe(413);
+      expect(refused.headers.connection).toBe('close');
+      expect(refused.json()).toEqual({ error: 'Payload too large' });
+      expect((await call('/api/v1/provinces', { agent })).status).toBe(200);
+    });
   });
 
   it('answers a CORS preflight and marks every answer for any origin', async () => {

@@ -98,7 +98,8 @@ async function replyFor(
   try {
     rawBody = await readBody(req);
   } catch (error) {
-    if (error instanceof BodyTooLargeError) return json(413, { error: 'Payload too large' });
+    // As real servers do after refusing a body, the connection is not kept for another request.
+    if (error instanceof BodyTooLargeError) return json(413, { error: 'Payload too large' }, { Connection: 'close' });
     throw error;
   }
   const body = parseJsonBody(req.headers['content-type'], rawBody);

@@ -1,11 +1,14 @@
 import { DatabaseHelper } from '../../Storage/database_helper';
 import type { DatabaseIdentifiers } from '../../Storage/database_identifiers';
+import { isForeignAnswer } from './json_model';
 import type { JsonSerializable } from './json_serializable';
 
 /**
  * The cached read of one model. Network first stores a good answer under the identifier's row; cache
  * first answers from the row and falls back to the pending call when the row is missing or unreadable.
- * A failed request gives null; a failing cache never hides a good answer.
+ * A failed request gives null; a failing cache never hides a good answer. An answer holding none of the
+ * model's keys is a failed one: it would otherwise be stored as an empty model, and a cache-first read
+ * would answer that for good.
  */
 export async function getInformation<T extends JsonSerializable>(
   call: Promise<T | null>,
@@ -26,7 +29,7 @@ export async function getInformation<T extends JsonSerializable>(
   } catch {
     return null;
   }
-  if (model === null) return null;
+  if (model === null || isForeignAnswer(model)) return null;
   try {
     await database.insertOrReplace({ _id: String(identifier), data: JSON.stringify(model.toJson()) });
   } catch {

@@ -182,6 +182,20 @@ export function writeOnly<T extends JsonValue>(field: Field<unknown>, initial: T
   };
 }
 
+// Records decoded from an object that holds keys, none of them its model's: some other answer (a
+// maintenance notice, an error body) that decodes only because every key may be absent.
+const foreignAnswers = new WeakSet<object>();
+
+/**
+ * Whether the record was decoded from an object holding keys but none of its model's own. An empty
+ * object is not foreign: it is how the service says that nothing is held (no plan, no boost package).
+ */
+export function isForeignAnswer(record: object): boolean {
+  return foreignAnswers.has(record);
+}
+
+const hasKey = (json: JsonObject, key: string) => Object.prototype.hasOwnProperty.call(json, key);
+
 /**
  * Builds a model's JSON constructor and `toJson` from its keys, in the order the service and the
  * cache write them. Field names are the JSON keys.
@@ -189,6 +203,7 @@ export function writeOnly<T extends JsonValue>(field: Field<unknown>, initial: T
 export function model<S extends Schema>(schema: S): ModelCodec<FieldsOf<S>> {
   type F = FieldsOf<S>;
   const entries = Object.entries(schema);
+  const readKeys = entries.filter(([, field]) => field.isRead).map(([key]) => key);
   const prototype: JsonSerializable = {
     toJson(this: Record<string, unknown>): JsonObject {
       const json: JsonObject = {};
@@ -218,6 +233,7 @@ export function model<S extends Schema>(schema: S): ModelCodec<FieldsOf<S>> {
       for (const [key, field] of entries) {
         record[key] = field.isRead ? field.decode(json[key], childPath(path, key)) : field.initial;
       }
+      if (Object.keys(json).length > 0 && !readKeys.some((key) => hasKey(json, key))) foreignAnswers.add(record);
       return record as Model<F>;
     },
   };

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ApiError } from '../../Api/rest_client';
 import { CustomButton, type CustomButtonProps } from './custom_button';
 
 function deferred() {
   let resolve!: () => void;
-  let reject!: (error: Error) => void;
+  let reject!: (error: unknown) => void;
   const promise = new Promise<void>((res, rej) => {
     resolve = res;
     reject = rej;
@@ -38,7 +39,11 @@ describe('CustomButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
-  it('recovers after the work fails, without an unhandled rejection', async () => {
+  it.each([
+    { name: 'an error', failure: new Error('No se pudo llamar al 8095551234'), logged: 'Error' },
+    { name: 'a request failure', failure: new ApiError('connection', 'ana@correo.do'), logged: 'ApiError connection' },
+    { name: 'a thrown text', failure: 'ana@correo.do', logged: 'string' },
+  ])('recovers after the work fails with $name, logging only its kind', async ({ failure, logged }) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
@@ -48,12 +53,12 @@ describe('CustomButton', () => {
       renderButton({ onPressed });
 
       fireEvent.press(screen.getByRole('button'));
-      await act(async () => work.reject(new Error('sin conexión')));
+      await act(async () => work.reject(failure));
       await new Promise((resolve) => setImmediate(resolve));
 
       expect(screen.getByText('Guardar')).toBeTruthy();
       expect(unhandled).not.toHaveBeenCalled();
-      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls).toEqual([[`CustomButton: the action failed (${logged})`]]);
       await tapAndSettle();
       expect(onPressed).toHaveBeenCalledTimes(2);
     } finally {
