@@ -1,17 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type * as Undici from 'undici';
 import 'react-native-gesture-handler/jestSetup';
+import { fetch as nodeFetch } from 'undici';
 
 import { setFetchFunction } from '../src/Platform/fetch';
 import { installTestSqliteDriver } from './sqlite_driver';
 
 installTestSqliteDriver();
-// Stand-in until the shared setup gains it: Node's fetch reports each finished request to
-// `performance.markResourceTiming`, which jest-expo's environment lacks, and reads it once as it loads.
-const timing = performance as Performance & { markResourceTiming?: () => void };
-timing.markResourceTiming ??= () => undefined;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { fetch: nodeFetch } = require('undici') as typeof Undici;
 // jest-expo's global fetch never leaves the process; the plain client gets Node's real one.
 setFetchFunction(nodeFetch as unknown as Parameters<typeof setFetchFunction>[0]);
 
