@@ -21,7 +21,10 @@ export interface TestReply {
   delayMs?: number;
 }
 
-type Handler = (request: RecordedRequest) => TestReply | Promise<TestReply>;
+export type Handler = (request: RecordedRequest) => TestReply | Promise<TestReply>;
+
+/** A route that takes the request and never answers: for tests of a client's time-out. */
+export const neverAnswers: Handler = () => new Promise<TestReply>(() => {});
 
 /** A real HTTP server on 127.0.0.1 with routes set per test; it records every request it receives. */
 export interface TestServer {

@@ -1,13 +1,22 @@
+import './performance_timing';
+
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// The library's options alone: its index would register its hooks, which do not exist yet here.
+import { configure } from '@testing-library/react-native/build/config';
 import 'react-native-gesture-handler/jestSetup';
 import { fetch as nodeFetch } from 'undici';
 
+import { setClientTimeoutMs } from '../src/Api/http_client_factory';
 import { setFetchFunction } from '../src/Platform/fetch';
 import { installTestSqliteDriver } from './sqlite_driver';
 
 installTestSqliteDriver();
 // jest-expo's global fetch never leaves the process; the plain client gets Node's real one.
 setFetchFunction(nodeFetch as unknown as Parameters<typeof setFetchFunction>[0]);
+// Far beyond any answer of a local server on a loaded machine; tests of a time-out give their own short one.
+setClientTimeoutMs(60_000);
+// A first render on a cold, loaded machine can take seconds: `findBy…` and `waitFor` wait up to 10 s, not 1 s.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The icon font ships inside the app: register it up front so icons draw at once, as on a device.
 void MaterialIcons.loadFont();

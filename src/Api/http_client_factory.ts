@@ -4,6 +4,20 @@ import { webOrigin } from '../Config/app_config';
 import { httpPlatform } from '../Platform/http';
 
 export const connectTimeoutMs = 10_000;
+
+let clientTimeoutMs = connectTimeoutMs;
+
+/**
+ * The time-out of the clients made from now on and of the account calls. Tests set a long one, so that a
+ * loaded machine cannot reach it; null puts the service's back.
+ */
+export function setClientTimeoutMs(timeoutMs: number | null): void {
+  clientTimeoutMs = timeoutMs ?? connectTimeoutMs;
+}
+
+export function getClientTimeoutMs(): number {
+  return clientTimeoutMs;
+}
 export const userAgent = 'Android Mobile Client';
 
 function isFormData(data: unknown): boolean {
@@ -22,11 +36,11 @@ function addServiceHeaders(config: InternalAxiosRequestConfig): InternalAxiosReq
 }
 
 export const HttpClientFactory = {
-  /** A new client with the service's options; clients share nothing. */
-  create(baseURL: string = webOrigin): AxiosInstance {
+  /** A new client with the service's options; clients share nothing. Only tests of a time-out pass their own. */
+  create(baseURL: string = webOrigin, options: { timeoutMs?: number } = {}): AxiosInstance {
     const client = createAxios({
       baseURL,
-      timeout: connectTimeoutMs,
+      timeout: options.timeoutMs ?? clientTimeoutMs,
       // The body is read as text and decoded by the REST client, by the answer's Content-Type.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],

@@ -1,8 +1,18 @@
 import { HttpClientFactory, userAgent } from './http_client_factory';
-import { ApiError, composeUrl, createRestClient, operation, path, raw, result, type RawResponse } from './rest_client';
+import {
+  _combineBaseUrls,
+  ApiError,
+  composeUrl,
+  createRestClient,
+  operation,
+  path,
+  raw,
+  result,
+  type RawResponse,
+} from './rest_client';
 import { LocationModel, LocationsResponse } from '../Models/Filters/location_model';
 import { JsonDecodingError } from '../Repository/Base/json_serializable';
-import { startTestServer, type TestServer } from '../../test/http_test_server';
+import { neverAnswers, startTestServer, type TestServer } from '../../test/http_test_server';
 
 const operations = {
   loadProvinces: operation(() => ({ method: 'GET', path: '/api/v1/provinces' }), result.model(LocationsResponse)),
@@ -91,6 +101,38 @@ describe('requests', () => {
     );
   });
 
+  it.each([
+    { name: "no base keeps the client's", client: 'https://a.example', base: null, expected: 'https://a.example' },
+    { name: "a blank base keeps the client's", client: 'https://a.example', base: '  ', expected: 'https://a.example' },
+    {
+      name: 'the web origin as it is',
+      client: 'https://a.example',
+      base: 'https://a.example',
+      expected: 'https://a.example',
+    },
+    {
+      name: 'an absolute base wins and keeps its trailing "/"',
+      client: 'https://a.example/api/',
+      base: 'https://b.example/v2/',
+      expected: 'https://b.example/v2/',
+    },
+    {
+      name: 'an absolute base without one',
+      client: 'https://a.example/api/',
+      base: 'https://b.example/v2',
+      expected: 'https://b.example/v2',
+    },
+    {
+      name: 'a relative base is resolved',
+      client: 'https://a.example/api/',
+      base: 'v2/',
+      expected: 'https://a.example/api/v2/',
+    },
+    { name: 'a rooted relative base', client: 'https://a.example/api/', base: '/v2', expected: 'https://a.example/v2' },
+  ])('base URL: $name', ({ client, base, expected }) => {
+    expect(_combineBaseUrls(client, base)).toBe(expected);
+  });
+
   it('encodes typed text so it cannot add parameters or path segments', async () => {
     server.on('GET', '/api/v1/autocomplete/locations', { body: [] });
     await api.search('La Vega&admin=1/../x ñ');
@@ -174,9 +216,8 @@ describe('failures', () => {
   });
 
   it('an answer that never comes is given up as a time-out', async () => {
-    server.on('GET', '/api/v1/provinces', { delayMs: 1_000, body: {} });
-    const client = HttpClientFactory.create(server.url);
-    client.defaults.timeout = 100;
+    server.on('GET', '/api/v1/provinces', neverAnswers);
+    const client = HttpClientFactory.create(server.url, { timeoutMs: 200 });
     await expect(createRestClient(operations, client).loadProvinces()).rejects.toMatchObject({ kind: 'timeout' });
   });
 });

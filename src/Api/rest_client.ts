@@ -150,7 +150,11 @@ export function composeUrl(base: string, requestPath: string, query: Record<stri
 /** The interface's own base, when given, wins over the client's; a relative one is resolved against it. */
 export function _combineBaseUrls(clientBaseUrl: string, baseUrl: string | null | undefined): string {
   if (baseUrl === null || baseUrl === undefined || baseUrl.trim() === '') return clientBaseUrl;
-  return new URL(baseUrl, clientBaseUrl || undefined).toString().replace(/\/$/, '');
+  const uri = new URL(baseUrl.trim(), clientBaseUrl || undefined);
+  const text = uri.toString();
+  // The URL parser writes "/" for an origin's empty path; a "/" the base itself ends with stays.
+  const addedSlash = uri.pathname === '/' && uri.search === '' && uri.hash === '' && !baseUrl.trim().endsWith('/');
+  return addedSlash ? text.slice(0, -1) : text;
 }
 
 function isJsonContentType(contentType: string): boolean {

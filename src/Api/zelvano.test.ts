@@ -19,17 +19,26 @@ import {
   type AccountCalls,
 } from './zelvano';
 import { memoryPreferenceStore, memorySecureStore } from '../../test/platform_fakes';
-import { startTestServer, type TestServer, type TestReply } from '../../test/http_test_server';
+import {
+  neverAnswers,
+  startTestServer,
+  type Handler,
+  type TestServer,
+  type TestReply,
+} from '../../test/http_test_server';
 import { closedPortUrl } from '../../test/unreachable_peers';
 
 let server: TestServer;
 let calls: AccountCalls;
+// Only the time-out cases wait on a short time-out, against a route that never answers.
+let impatient: AccountCalls;
 let preferences: ReturnType<typeof memoryPreferenceStore>;
 let secrets: ReturnType<typeof memorySecureStore>;
 
 beforeAll(async () => {
   server = await startTestServer();
-  calls = createAccountCalls({ origin: server.url, timeoutMs: 150 });
+  calls = createAccountCalls({ origin: server.url });
+  impatient = createAccountCalls({ origin: server.url, timeoutMs: 200 });
 });
 beforeEach(() => {
   preferences = memoryPreferenceStore();
@@ -283,9 +292,9 @@ describe('the calls never throw', () => {
       failed: null,
     },
   ];
-  const failures: { name: string; reply: TestReply | null; skip?: string[] }[] = [
+  const failures: { name: string; reply: TestReply | Handler | null; skip?: string[] }[] = [
     { name: 'connection refused', reply: null },
-    { name: 'time-out', reply: { delayMs: 600, body: {} } },
+    { name: 'time-out', reply: neverAnswers },
     // A status refusal is decoded by the sign-in (an ErrorSignIn) and the registration (SignUpErrors).
     {
       name: '401',
@@ -312,7 +321,8 @@ describe('the calls never throw', () => {
 
   it.each(table)('$name: $failure', async ({ method, path, run, failed, reply }) => {
     if (reply) server.on(method, path, reply);
-    await expect(run(reply ? calls : unreachable)).resolves.toEqual(failed);
+    const client = reply === null ? unreachable : reply === neverAnswers ? impatient : calls;
+    await expect(run(client)).resolves.toEqual(failed);
   });
 
   it.each([

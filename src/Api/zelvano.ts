@@ -13,7 +13,7 @@ import { isJsonObject, JsonDecodingError, type JsonObject } from '../Repository/
 import { createNotificationService } from '../Repository/WebSocket/chat_services';
 import { clearPersonalDataIfUserChanged } from '../Storage/personal_data';
 import { Preferences } from '../Storage/preferences';
-import { userAgent } from './http_client_factory';
+import { getClientTimeoutMs, userAgent } from './http_client_factory';
 import { AddFavoriteResponse } from '../Models/Listings/add_favorite_response';
 import { encodeUnreserved } from './uri_encoding';
 
@@ -57,9 +57,6 @@ export const isErrorSignIn = (answer: SignInResult): answer is ErrorSignIn => an
 /** Tells a refused registration from the created account: only the refusal has an "errors" field. */
 export const isSignUpErrors = (answer: SignUpResult): answer is SignUpErrors => answer !== null && 'errors' in answer;
 
-// The app sets no time-out of its own on the service's answers elsewhere; a sign-in must not spin forever.
-export const accountCallTimeoutMs = 10_000;
-
 // Fields of another user's profile that are never kept: the identity document and the verification token.
 const otherUsersHiddenFields = ['personal_identification', 'verification_token', 'verified_document'] as const;
 
@@ -79,11 +76,10 @@ function jsonObject(text: string): JsonObject {
 
 /**
  * The account calls on the plain client, for one origin. Each turns every failure into null or false
- * and never throws.
+ * and never throws. Their time-out is the clients' setting unless one is given (tests of a time-out).
  */
 export function createAccountCalls(options: { origin?: string; timeoutMs?: number } = {}) {
   const origin = options.origin ?? webOrigin;
-  const timeoutMs = options.timeoutMs ?? accountCallTimeoutMs;
 
   async function send(
     method: 'GET' | 'POST' | 'PUT',
@@ -95,7 +91,8 @@ export function createAccountCalls(options: { origin?: string; timeoutMs?: numbe
     // Browsers refuse a page's own User-Agent.
     if (!httpPlatform.canSetUserAgent) delete sent['User-Agent'];
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    // The app sets no time-out of its own on the service's answers elsewhere; a sign-in must not spin forever.
+    const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? getClientTimeoutMs());
     try {
       const response = await platformFetch(origin + requestPath, {
         method,

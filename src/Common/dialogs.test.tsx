@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -50,6 +50,5 @@ it('the listing e-mail dialog gets its listing and lead location, and its future
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(isClosed).toBe(false);
   fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  expect(isClosed).toBe(true);
+  await waitFor(() => expect(isClosed).toBe(true));
 });
