@@ -319,6 +319,7 @@ describe('realtime rows', () => {
       hasOpenConnection: () => false,
       connect: async () => {},
       onMainMessage: null,
+      close: () => {},
     };
     setChatServices({ chatWebSocket: socket });
     await renderScaffold();
@@ -341,7 +342,12 @@ describe('realtime rows', () => {
     { name: 'an open connection', isOpen: true, connects: 0 },
   ])('the realtime connection opens after the first frame with $name', async ({ isOpen, connects }) => {
     let connectCalls = 0;
-    const socket = { hasOpenConnection: () => isOpen, connect: async () => void connectCalls++, onMainMessage: null };
+    const socket = {
+      hasOpenConnection: () => isOpen,
+      connect: async () => void connectCalls++,
+      onMainMessage: null,
+      close: () => {},
+    };
     setChatServices({ chatWebSocket: socket });
     await renderScaffold();
     await waitFor(() => expect(connectCalls).toBe(connects));
