@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import type { DialogName, RootStackParamList } from '../Common/route_params';
 import { argb } from '../Styles/colors';
@@ -29,7 +29,8 @@ function WebViewPopupScreen({ route }: DialogProps<'WebViewPopup'>) {
 }
 
 function AlertDialogScreen({ route }: DialogProps<'AlertDialog'>) {
-  return <AlertDialog payload={dialogPayload<AlertPayload>(route.params.dialogId)} />;
+  const [payload] = useState(() => dialogPayload<AlertPayload>(route.params.dialogId));
+  return <AlertDialog payload={payload} />;
 }
 
 // Dialogs fill the screen above the tab bar over a barrier: white for most, the app's dark blue for the

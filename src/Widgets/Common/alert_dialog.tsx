@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -24,7 +24,8 @@ export interface AlertDialogOptions<Value extends string> {
 }
 
 interface AlertPayload extends AlertDialogOptions<string> {
-  choose(value: string): void;
+  /** Ends the question with a value, or null; only the first call counts. */
+  settle(value: string | null): void;
 }
 
 /**
@@ -33,14 +34,16 @@ interface AlertPayload extends AlertDialogOptions<string> {
  * a tap outside).
  */
 export function showAlertDialog<Value extends string>(options: AlertDialogOptions<Value>): Promise<Value | null> {
-  let chosen: Value | null = null;
-  const payload: AlertPayload = {
-    ...options,
-    choose: (value) => {
-      chosen = value as Value;
-    },
-  };
-  return presentDialog('AlertDialog', {}, payload).then(() => chosen);
+  return new Promise((resolve) => {
+    let isSettled = false;
+    const settle = (value: string | null) => {
+      if (isSettled) return;
+      isSettled = true;
+      resolve(value as Value | null);
+    };
+    const payload: AlertPayload = { ...options, settle };
+    void presentDialog('AlertDialog', {}, payload).then(() => settle(null));
+  });
 }
 
 /** The question's route floats over the screen it was asked from. */
@@ -56,6 +59,8 @@ const blue = 0xff3f69a5;
 export function AlertDialog({ payload }: { payload: AlertPayload | undefined }) {
   const closeRoute = useCloseRoute();
   const [isRunning, setIsRunning] = useState(false);
+  // However the route goes, the asker hears of it.
+  useEffect(() => () => payload?.settle(null), [payload]);
   if (!payload) return null;
 
   const onAction = async (action: AlertAction<string>) => {
@@ -66,8 +71,8 @@ export function AlertDialog({ payload }: { payload: AlertPayload | undefined }) 
     } catch (error) {
       if (__DEV__) console.warn('alert action failed', error);
     }
-    payload.choose(action.value);
     closeRoute();
+    payload.settle(action.value);
   };
 
   return (
