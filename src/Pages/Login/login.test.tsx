@@ -68,7 +68,7 @@ async function submit() {
 }
 
 // A popped screen may stay drawn until its transition ends, which never happens under Jest.
-const isPageShown = () => navigationRef.getRootState().routes.some((route) => route.name === 'Login');
+const isPageShown = () => (navigationRef.getRootState()?.routes ?? []).some((route) => route.name === 'Login');
 
 describe('e-mail sign-in answers', () => {
   it.each([
