@@ -224,12 +224,10 @@ describe('the photo change', () => {
 
   it('re-sends the profile as the network has it now, then says so and reloads', async () => {
     // The cache holds an older profile: it must not be sent back.
-    await harness
-      .database()
-      .insertOrReplace({
-        _id: DatabaseIdentifiers.profileInformation,
-        data: JSON.stringify(profile(7, { first_name: 'Vieja' })),
-      });
+    await harness.database().insertOrReplace({
+      _id: DatabaseIdentifiers.profileInformation,
+      data: JSON.stringify(profile(7, { first_name: 'Vieja' })),
+    });
     harness.server.on('GET', '/api/v1/app_users/7', { body: profile(7, { first_name: 'Nueva' }) });
     withPicker(true, true);
     await new MenuState(view).imageSelector('camera');
