@@ -10,7 +10,9 @@ import { setPreferenceStore } from '../../Platform/preferences';
 import { setSecureStore } from '../../Platform/secure_store';
 import { Preferences } from '../../Storage/preferences';
 import * as snackBars from '../../Widgets/Utils/snack_bar';
-import { showLoginPopup } from './login';
+import { setAnalytics } from '../../Platform/analytics/override';
+import { recordingAnalytics } from '../../Platform/analytics/recording_analytics';
+import { pushLoginPage, showLoginPopup } from './login';
 
 let server: TestServer;
 let fakes: SignInFakes;
@@ -185,6 +187,46 @@ describe('the gate contract', () => {
     expect(screen.queryByText('Guardar sesión')).toBeNull();
     // The sign-in call itself still stored what the service answered.
     expect(await Preferences.get('user_id')).toBe(7);
+  });
+});
+
+describe('the pushed page', () => {
+  it('keeps the same contract: a sign-in calls onLogin and closes; the back arrow of a fresh one calls onClose', async () => {
+    server.on('POST', '/app_users/sign_in.json', signedIn());
+    fakes.canSave = false;
+    await renderRootStack();
+    const push = () =>
+      pushLoginPage(
+        navigationRef,
+        () => calls.push('onClose'),
+        () => calls.push('onLogin'),
+      );
+    act(push);
+    await screen.findByText('Inicia sesión');
+    const isPushed = () => (navigationRef.getRootState()?.routes ?? []).some((route) => route.name === 'LoginPage');
+    expect(isPushed()).toBe(true);
+    type('ana@ejemplo.com', 'Clave123');
+    await submit();
+    await waitFor(() => expect(isPushed()).toBe(false));
+    act(push);
+    await waitFor(() => expect(isPushed()).toBe(true));
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Atrás' }).at(-1)!);
+    await waitFor(() => expect(isPushed()).toBe(false));
+    expect(calls).toEqual(['onLogin', 'onClose']);
+  });
+});
+
+describe('the links', () => {
+  it.each(['Regístrate', 'Necesito ayuda'])('"%s" logs "signup_step_1"', async (link) => {
+    const analytics = recordingAnalytics();
+    setAnalytics(analytics);
+    await openGate();
+    fireEvent.press(screen.getByText(link));
+    await settle();
+    setAnalytics(null);
+    expect(analytics.events.map((event) => event.name)).toEqual(['signup_step_1']);
+    expect(isPageShown()).toBe(true);
   });
 });
 
