@@ -12,6 +12,7 @@ import { Preferences } from '../../Storage/preferences';
 import * as snackBars from '../../Widgets/Utils/snack_bar';
 import { setAnalytics } from '../../Platform/analytics/override';
 import { recordingAnalytics } from '../../Platform/analytics/recording_analytics';
+import * as emailValidation from './email_validation';
 import { pushLoginPage, showLoginPopup } from './login';
 
 let server: TestServer;
@@ -94,10 +95,14 @@ describe('e-mail sign-in answers', () => {
     { name: '"Usuario no confirmado" leaves the error text as it was', error: 'Usuario no confirmado', shown: false },
   ])('$name', async ({ error, shown }) => {
     server.on('POST', '/app_users/sign_in.json', { status: 401, body: { error } });
+    const verification = jest.spyOn(emailValidation, 'showEmailValidationPopup').mockImplementation(() => {});
     await openGate();
-    type('ana@ejemplo.com', 'Clave123');
+    type(' ana@ejemplo.com', 'Clave123');
     await submit();
     expect(screen.queryByText(error) !== null).toBe(shown);
+    // The e-mail code pop-up gets the address this request sent.
+    expect(verification.mock.calls.map(([, email]) => email)).toEqual(shown ? [] : ['ana@ejemplo.com']);
+    verification.mockRestore();
     expect(isPageShown()).toBe(true);
     expect(calls).toEqual([]);
     // Closing the page afterwards tells the opener once.
