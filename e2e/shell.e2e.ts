@@ -68,7 +68,6 @@ describe('app shell', () => {
       ['Directorio', '/directory'],
       ['Publicar', '/create_listing'],
       ['Mensajes', '/chat'],
-      ['Menú', '/menu'],
       ['Home', '/home'],
     ];
     for (const [title, path] of tabs) {
@@ -78,16 +77,26 @@ describe('app shell', () => {
       expect(await shell(app, (hooks) => hooks.currentLocation())).toBe(path);
       await settledScreenshot(app, `shell-tab-${path.slice(1)}`);
     }
+    // A visitor's Menú tab opens the sign-in dialog over itself.
+    await tab(app, 'Menú').click();
+    await heading(app, 'Inicia sesión').waitFor();
+    expect(await shell(app, (hooks) => hooks.currentLocation())).toBe('/menu');
+    await settledScreenshot(app, 'shell-tab-menu');
     expect(app.errors).toEqual([]);
   });
 
   it('keeps a pushed page on its tab across tab switches, and a re-tap returns Home and Menú to their roots', async () => {
-    app = await openApp();
+    // Signed in, so the Menú tab shows its list (its header is the user's name).
+    const maria = sampleAccounts[0] as SampleAccount;
+    app = await openApp('/', {
+      initScript: `sessionStorage.setItem('token', ${JSON.stringify(maria.token)});
+        localStorage.setItem('user_id', ${JSON.stringify(String(maria.id))});`,
+    });
     await barShown(app);
     await shell(app, (hooks) => hooks.navigateTo('Resultados de prueba'));
     await heading(app, 'Resultados de prueba').waitFor();
     await tab(app, 'Menú').click();
-    await heading(app, 'Menú').waitFor();
+    await heading(app, maria.displayName).waitFor();
     await shell(app, (hooks) => hooks.navigateTo('Ayuda de prueba'));
     await heading(app, 'Ayuda de prueba').waitFor();
 
@@ -101,7 +110,7 @@ describe('app shell', () => {
     await tab(app, 'Menú').click();
     await heading(app, 'Ayuda de prueba').waitFor();
     await tab(app, 'Menú').click();
-    await heading(app, 'Menú').waitFor();
+    await heading(app, maria.displayName).waitFor();
     await expect(heading(app, 'Ayuda de prueba').count()).resolves.toBe(0);
     await settledScreenshot(app, 'shell-menu-root');
     expect(app.errors).toEqual([]);

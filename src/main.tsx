@@ -22,8 +22,10 @@ import type { Destination } from './Pages/destination';
 import { HomeMain } from './Pages/home_main';
 import { dialogScreens } from './Pages/dialog_screens';
 import { pageScreens } from './Pages/page_screens';
-import { ChatsPage, CreateListingPage, DirectoryHomePage, HomePage, MenuPage } from './Pages/placeholder_pages';
+import { ChatsPage, CreateListingPage, DirectoryHomePage, HomePage } from './Pages/placeholder_pages';
+import { MenuPage } from './Pages/Menu/menu_page';
 import { ads } from './Platform/ads';
+import { installBrowserTestFakes } from './Platform/browser_test_fakes';
 import { ensureDefaultFirebaseApp } from './Platform/firebase_app';
 import { lockPortrait } from './Platform/orientation';
 import { createNotificationService } from './Repository/WebSocket/chat_services';
@@ -232,5 +234,7 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
     currentLocation,
     navigateTo: (title: string) => navigateTo(null, 'PendingPage', { title }),
     showWebViewPopup: (url: string) => showWebViewPopup(null, url),
+    // --- sign-in and the account menu
+    signInFakes: installBrowserTestFakes(),
   };
 }

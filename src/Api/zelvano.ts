@@ -50,6 +50,7 @@ export interface GoogleUserCredential {
 }
 
 export type SignInResult = SignIn | ErrorSignIn | null;
+export type TokenStatus = 'valid' | 'refused' | 'unknown';
 export type SignUpResult = SignUpResponse | SignUpErrors | null;
 
 /** Tells a refused sign-in from a successful one: only the refusal has an "error" field. */
@@ -152,6 +153,20 @@ export function createAccountCalls(options: { origin?: string; timeoutMs?: numbe
         return isSuccess(answer.status);
       } catch {
         return false;
+      }
+    },
+
+    /**
+     * What the service says of the stored token: accepted, refused (401), or no usable answer (no
+     * network, a time-out, a server failure), which says nothing about the sign-in.
+     */
+    async checkTokenStatus(): Promise<TokenStatus> {
+      try {
+        const answer = await send('GET', '/api/v1/app_users/current_profile', getHeaders({ token: await getToken() }));
+        if (isSuccess(answer.status)) return 'valid';
+        return answer.status === 401 ? 'refused' : 'unknown';
+      } catch {
+        return 'unknown';
       }
     },
 
@@ -283,3 +298,4 @@ export const resendVerificationEmail = delegate('resendVerificationEmail');
 export const getSignDataAsync = delegate('getSignDataAsync');
 export const googleSignInAsync = delegate('googleSignInAsync');
 export const userSignUpAsync = delegate('userSignUpAsync');
+export const checkTokenStatus = delegate('checkTokenStatus');

@@ -16,3 +16,8 @@ export function isNetworkFailure(error: unknown): boolean {
 export function failureStatus(error: unknown): number | null {
   return error instanceof ApiError ? (error.response?.status ?? null) : null;
 }
+
+// --- Sign-in and the account menu ------------------------------------------------------------------------
+
+/** The menu's photo change could not be sent, or the profile lacked a value it re-sends. */
+export const photoUpdateFailureText = 'Error al actualizar la foto de perfil';

@@ -1,4 +1,5 @@
 import type { Chat } from '../Models/Chat/chats';
+import type { ScreenContext } from './common_methods';
 
 /**
  * A process-wide handle on one screen's state. The screen attaches its state while it is mounted;
@@ -58,6 +59,8 @@ export interface DirectoryHomePageState {
 export interface ChatsPageState {
   /** Takes one realtime conversation row into the inbox. */
   onRecibedMessage(chat: Chat): Promise<void>;
+  /** Reloads the inbox from page 1 (badges, realtime connection, conversations); a sign-in starts it. */
+  handleRefresh?(): Promise<void>;
 }
 
 /** What the shell reaches of the Menú tab's root page. */
@@ -65,6 +68,8 @@ export interface MenuPageState {
   goToMain(): void;
   /** Copies the scaffold's saved-search badge. */
   loadSavedSearchBadge(): void;
+  /** The Menú tab's own navigation, for pages that go on its stack (a saved search from a notification). */
+  readonly navigation?: ScreenContext;
 }
 
 export const homeKey = new GlobalKey<HomeMainState>('homeKey');

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { PayloadParams } from './route_payload';
+
 /** The root paths of the five tab branches, in the order of the bottom bar. */
 export const branchPaths = ['/home', '/directory', '/create_listing', '/chat', '/menu'] as const;
 export type BranchPath = (typeof branchPaths)[number];
@@ -11,6 +13,10 @@ export type BranchPath = (typeof branchPaths)[number];
 export type PageParamList = {
   /** A page whose screen is not built yet: it shows its title. */
   PendingPage: { title: string };
+  // --- sign-in and the account menu
+  /** The sign-in page pushed onto the caller's stack; its two callbacks travel beside the route. */
+  LoginPage: PayloadParams;
+  HelpPage: undefined;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */
@@ -32,6 +38,11 @@ export type RootStackParamList = PageParamList & {
   /** The listing and lead location travel beside the route (see `dialogPayload`): they are not plain data. */
   ListingEmailPage: DialogParams;
   WebViewPopup: DialogParams<{ url: string }>;
+  // --- sign-in and the account menu
+  /** The sign-in page as a dialog over the dark blue barrier; its callbacks travel beside the route. */
+  Login: DialogParams;
+  /** A small question over a dimmed screen; its texts and actions travel beside the route. */
+  AlertDialog: DialogParams;
 };
 
 export type DialogName = Exclude<keyof RootStackParamList, 'Tabs' | keyof PageParamList>;

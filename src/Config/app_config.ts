@@ -24,3 +24,24 @@ export const projectsSite = 'https://proyectos.zelvano.com.do';
 export const firstPartyOrigins: readonly string[] = [webOrigin, sellerPortal, helpCentre, projectsSite].map(
   (origin) => new URL(origin).origin,
 );
+
+// --- Account menu and help page ---------------------------------------------------------------------------
+
+/** The app's version name, kept equal to "version" in app.json; the browser build shows it. */
+export const appVersion = '1.0.0';
+
+/** The marketplace's profiles on the social networks of the menu's social row, by picture name. */
+export const socialLinks = {
+  twiter: 'https://x.com/zelvanord',
+  linkedin: 'https://www.linkedin.com/company/zelvano',
+  tiktok: 'https://www.tiktok.com/@zelvanord',
+  facebook: 'https://www.facebook.com/zelvanord',
+  youtube: 'https://www.youtube.com/@zelvanord',
+  instagram: 'https://www.instagram.com/zelvanord',
+} as const;
+
+/** The video channel of the menu's "Tutoriales" row: the same address as the social row's. */
+export const videoChannel = socialLinks.youtube;
+
+/** The blog article on why completing one's profile matters. */
+export const completeProfileArticle = `${webOrigin}/blog/completa-tu-perfil`;

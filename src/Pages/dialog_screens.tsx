@@ -1,11 +1,14 @@
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import type { DialogName, RootStackParamList } from '../Common/route_params';
 import { argb } from '../Styles/colors';
 import { appBlue } from '../Styles/app_theme';
 import { WebViewPopup } from '../Widgets/Common/webview_popup';
 import { PlaceholderPage } from './placeholder_pages';
+import { dialogPayload } from '../Common/dialogs';
+import { AlertDialog, alertDialogOptions, type AlertPayload } from '../Widgets/Common/alert_dialog';
+import { LoginDialogScreen } from './Login/login';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -23,6 +26,11 @@ function ListingEmailPage(_props: DialogProps<'ListingEmailPage'>) {
 }
 function WebViewPopupScreen({ route }: DialogProps<'WebViewPopup'>) {
   return <WebViewPopup url={route.params.url} />;
+}
+
+function AlertDialogScreen({ route }: DialogProps<'AlertDialog'>) {
+  const [payload] = useState(() => dialogPayload<AlertPayload>(route.params.dialogId));
+  return <AlertDialog payload={payload} />;
 }
 
 // Dialogs fill the screen above the tab bar over a barrier: white for most, the app's dark blue for the
@@ -46,4 +54,7 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   PersonalProfile: { component: PersonalProfile, options: whiteDialog },
   ListingEmailPage: { component: ListingEmailPage, options: whiteDialog },
   WebViewPopup: { component: WebViewPopupScreen, options: whiteDialog },
+  // --- sign-in and the account menu
+  Login: { component: LoginDialogScreen, options: blueDialog },
+  AlertDialog: { component: AlertDialogScreen, options: alertDialogOptions },
 };

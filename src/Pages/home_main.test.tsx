@@ -106,6 +106,11 @@ async function pressTab(title: string) {
 }
 const badgeText = (title: string) => screen.queryByTestId(`badge-${title}`)?.props.children?.props?.children ?? null;
 const isHeadingShown = (title: string) => screen.queryByRole('header', { name: title }) !== null;
+// The Menú tab's root shows its spinner to a visitor; the other roots show their title.
+const isRootShown = (title: string) =>
+  title === 'Menú' ? screen.queryByLabelText('Cargando') !== null : isHeadingShown(title);
+const findRoot = (title: string) =>
+  title === 'Menú' ? screen.findByLabelText('Cargando') : screen.findByRole('header', { name: title });
 
 describe('the bottom bar', () => {
   it('stays hidden until the Home page reports its first load', async () => {
@@ -123,13 +128,13 @@ describe('the bottom bar', () => {
     await renderScaffold();
     if (name !== 'Home') {
       await pressTab(name);
-      await screen.findByRole('header', { name });
+      await findRoot(name);
     }
     act(() => navigateTo(null, 'PendingPage', { title: 'Empujada' }));
     await screen.findByRole('header', { name: 'Empujada' });
     await pressTab(name);
     await waitFor(() => expect(isHeadingShown('Empujada')).toBe(false));
-    expect(isHeadingShown(name)).toBe(true);
+    expect(isRootShown(name)).toBe(true);
   });
 
   it.each(['Directorio', 'Publicar'])('a re-tap of %s changes nothing', async (name) => {
@@ -147,7 +152,7 @@ describe('the bottom bar', () => {
     const locations: string[] = [];
     const remove = addLocationListener((location) => locations.push(location));
     act(() => go('/menu'));
-    await screen.findByRole('header', { name: 'Menú' });
+    await findRoot('Menú');
     act(() => navigateTo(null, 'PendingPage', { title: 'Búsquedas guardadas' }));
     await screen.findByRole('header', { name: 'Búsquedas guardadas' });
     act(() => go('/home'));
@@ -319,6 +324,7 @@ describe('realtime rows', () => {
       hasOpenConnection: () => false,
       connect: async () => {},
       onMainMessage: null,
+      close: () => {},
     };
     setChatServices({ chatWebSocket: socket });
     await renderScaffold();
@@ -341,7 +347,12 @@ describe('realtime rows', () => {
     { name: 'an open connection', isOpen: true, connects: 0 },
   ])('the realtime connection opens after the first frame with $name', async ({ isOpen, connects }) => {
     let connectCalls = 0;
-    const socket = { hasOpenConnection: () => isOpen, connect: async () => void connectCalls++, onMainMessage: null };
+    const socket = {
+      hasOpenConnection: () => isOpen,
+      connect: async () => void connectCalls++,
+      onMainMessage: null,
+      close: () => {},
+    };
     setChatServices({ chatWebSocket: socket });
     await renderScaffold();
     await waitFor(() => expect(connectCalls).toBe(connects));

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 
 import type { PageParamList } from '../Common/route_params';
 import { PlaceholderPage } from './placeholder_pages';
+import { HelpPage } from './help_page';
+import { LoginPageScreen } from './Login/login';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -11,6 +13,15 @@ function PendingPage({ route }: NativeStackScreenProps<PageParamList, 'PendingPa
 }
 
 /** The pages that can be pushed onto any navigator; every tab's stack and the root stack register them. */
-export const pageScreens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
+const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   PendingPage,
+  // --- sign-in and the account menu
+  LoginPage: LoginPageScreen,
+  HelpPage,
 };
+
+/**
+ * The pages that can be pushed onto any navigator; every tab's stack and the root stack register them.
+ * Each screen is typed by its own route above; the navigators take the table as plain components.
+ */
+export const pageScreens = screens as unknown as { [Name in keyof PageParamList]: ComponentType };

@@ -6,7 +6,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { popVisibleStack } from '../Common/app_router';
 import type { Shops } from '../Models/Directory/search_directory_model';
 import type { ShopProfile } from '../Models/Directory/shop_profile';
-import { chatPageState, directoryPageKey, homeKey, homePageKey, menuPageKey } from '../Common/global_keys';
+import { chatPageState, directoryPageKey, homeKey, homePageKey } from '../Common/global_keys';
 import { mediumTitleStyle } from '../Styles/styles';
 import { CustomCloseButton } from '../Widgets/Buttons/custom_close_button';
 
@@ -56,11 +56,6 @@ export function CreateListingPage() {
 export function ChatsPage() {
   useEffect(() => chatPageState.attach({ onRecibedMessage: async () => {} }), []);
   return <PlaceholderPage title="Mensajes" />;
-}
-
-export function MenuPage() {
-  useEffect(() => menuPageKey.attach({ goToMain: popVisibleStack, loadSavedSearchBadge: () => {} }), []);
-  return <PlaceholderPage title="Menú" />;
 }
 
 const styles = StyleSheet.create({

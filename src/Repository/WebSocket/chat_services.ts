@@ -22,6 +22,8 @@ export interface ChatWebSocketService {
   connect(): Promise<void>;
   /** Receives each conversation row of the main channel. */
   onMainMessage: ((chat: Chat) => void) | null;
+  /** Ends the connection, as a logout does, so the next user's sign-in opens a fresh one. */
+  close(): void;
 }
 
 // Until the chat service is registered the shell runs with these: nothing connects, nothing is shown.
@@ -29,6 +31,7 @@ const noChatWebSocket: ChatWebSocketService = {
   hasOpenConnection: () => false,
   connect: async () => {},
   onMainMessage: null,
+  close: () => {},
 };
 const noNotifications: NotificationService = {
   initialize: async () => {},

@@ -14,3 +14,5 @@ import './contact_leads';
 import './user_account';
 import './uploads';
 import './listing_actions';
+// --- sign-in and the account menu
+import './site_pages';

@@ -1,0 +1,153 @@
+import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
+import { openApp, type AppSession } from './browser';
+
+const maria = sampleAccounts[0] as SampleAccount;
+
+const tab = (app: AppSession, title: string) => app.page.getByRole('tab', { name: title, exact: true });
+const heading = (app: AppSession, text: string) => app.page.getByRole('heading', { name: text, exact: true });
+const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true });
+const location = (app: AppSession) => app.page.evaluate('window.zelvanoShell.currentLocation()');
+
+const signedInSession = (account: SampleAccount) =>
+  `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
+   localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`;
+
+/** The page's errors, less the failed loads the road expects (a refused password, the push record 0). */
+const unexpectedErrors = (app: AppSession, ...statuses: number[]) =>
+  app.errors.filter(
+    (error) =>
+      !statuses.some((status) =>
+        error.includes(`Failed to load resource: the server responded with a status of ${status}`),
+      ),
+  );
+
+async function started(app: AppSession): Promise<void> {
+  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+}
+
+// Dialogs and tabs animate briefly; screenshots wait until that is over.
+async function settledScreenshot(app: AppSession, name: string): Promise<void> {
+  await app.page.waitForTimeout(400);
+  await app.screenshot(name);
+}
+
+async function openVisitorMenu(app: AppSession): Promise<void> {
+  await started(app);
+  await tab(app, 'Menú').click();
+  await heading(app, 'Inicia sesión').waitFor();
+}
+
+async function typeCredentials(app: AppSession, email: string, password: string): Promise<void> {
+  await app.page.getByPlaceholder('ejemplo@correo.com').fill(email);
+  await app.page.getByPlaceholder('● ● ● ● ● ● ● ●').fill(password);
+}
+
+describe('sign-in', () => {
+  let app: AppSession;
+  afterEach(() => app?.close());
+
+  it('a visitor on the Menú gets the sign-in dialog; its back arrow goes Home', async () => {
+    app = await openApp();
+    await openVisitorMenu(app);
+    await settledScreenshot(app, 'sign-in-gate');
+    await button(app, 'Atrás').click();
+    await heading(app, 'Home').waitFor();
+    await expect(location(app)).resolves.toBe('/home');
+    await expect(heading(app, 'Inicia sesión').count()).resolves.toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a wrong password shows the refusal; the right one, "No", the Menú, the help page and the terms', async () => {
+    app = await openApp();
+    await openVisitorMenu(app);
+    await typeCredentials(app, maria.email, 'incorrecta');
+    await button(app, 'Iniciar sesión').click();
+    await app.page.getByText('Correo o contraseña inválidos.').waitFor();
+    await settledScreenshot(app, 'sign-in-refused');
+
+    await typeCredentials(app, ` ${maria.email} `, maria.password);
+    await button(app, 'Iniciar sesión').click();
+    await heading(app, 'Guardar sesión').waitFor();
+    await settledScreenshot(app, 'sign-in-save-question');
+    await button(app, 'No').click();
+
+    await heading(app, maria.displayName).waitFor();
+    await expect(location(app)).resolves.toBe('/menu');
+    await settledScreenshot(app, 'menu-signed-in');
+
+    await button(app, 'Centro de Ayuda').click();
+    await app.page.getByText('Versión 1.0.0').waitFor();
+    await settledScreenshot(app, 'help-page');
+    await button(app, 'Términos y Condiciones').click();
+    const frame = app.page.frameLocator('iframe');
+    await frame.getByRole('heading', { name: 'Términos y Condiciones' }).waitFor();
+    await settledScreenshot(app, 'help-legal');
+    expect(unexpectedErrors(app, 401)).toEqual([]);
+  });
+
+  it('logout leaves the Menú under the sign-in dialog, with no badges', async () => {
+    app = await openApp('/', { initScript: signedInSession(maria) });
+    await started(app);
+    await tab(app, 'Menú').click();
+    await heading(app, maria.displayName).waitFor();
+    await button(app, 'Cerrar sesión').click();
+    await heading(app, 'Cerrar sesión').waitFor();
+    await settledScreenshot(app, 'menu-logout-question');
+    await button(app, 'Aceptar').click();
+
+    await heading(app, 'Inicia sesión').waitFor();
+    await expect(location(app)).resolves.toBe('/menu');
+    await expect(app.page.getByTestId('badge-Mensajes').count()).resolves.toBe(0);
+    await expect(app.page.getByTestId('badge-Menú').count()).resolves.toBe(0);
+    await expect(app.page.evaluate("sessionStorage.getItem('token')")).resolves.toBeNull();
+    await settledScreenshot(app, 'menu-after-logout');
+    expect(unexpectedErrors(app, 404)).toEqual([]);
+  });
+
+  it('Google signs in through the scripted chooser; a cancelled one changes nothing', async () => {
+    app = await openApp();
+    await openVisitorMenu(app);
+    await button(app, 'Continuar con google').click();
+    await app.page.waitForTimeout(300);
+    await expect(heading(app, 'Inicia sesión').count()).resolves.toBe(1);
+
+    await app.page.evaluate(
+      `window.zelvanoShell.signInFakes.setGoogleAccount(${JSON.stringify({
+        uid: 'google-uid-1',
+        email: maria.email,
+        displayName: maria.displayName,
+      })})`,
+    );
+    await button(app, 'Continuar con google').click();
+    await heading(app, maria.displayName).waitFor();
+    await expect(heading(app, 'Guardar sesión').count()).resolves.toBe(0);
+    await settledScreenshot(app, 'sign-in-google');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('saved credentials sign in again with the face or fingerprint', async () => {
+    app = await openApp();
+    await openVisitorMenu(app);
+    await typeCredentials(app, maria.email, maria.password);
+    await button(app, 'Iniciar sesión').click();
+    await button(app, 'Sí').click();
+    await heading(app, maria.displayName).waitFor();
+    await expect(app.page.evaluate('window.zelvanoShell.signInFakes.savedEmail()')).resolves.toBe(maria.email);
+
+    await button(app, 'Cerrar sesión').click();
+    await button(app, 'Aceptar').click();
+    await button(app, 'Acceder con rostro o huella').waitFor();
+    await settledScreenshot(app, 'sign-in-quick-mode');
+
+    await app.page.evaluate('window.zelvanoShell.signInFakes.setBiometricAnswer(false)');
+    await button(app, 'Acceder con rostro o huella').click();
+    await app.page.waitForTimeout(300);
+    await expect(button(app, 'Acceder con rostro o huella').count()).resolves.toBe(1);
+
+    await app.page.evaluate('window.zelvanoShell.signInFakes.setBiometricAnswer(true)');
+    await button(app, 'Acceder con rostro o huella').click();
+    await heading(app, maria.displayName).waitFor();
+    await settledScreenshot(app, 'sign-in-quick-done');
+    expect(unexpectedErrors(app, 404)).toEqual([]);
+  });
+});

@@ -1,0 +1,61 @@
+import { googleAccounts } from '../Platform/google_sign_in';
+import { FirebaseTokenRepository } from '../Repository/firebase_token_repository';
+import { chatWebSocket } from '../Repository/WebSocket/chat_services';
+import type { DatabaseHelper } from '../Storage/database_helper';
+import { clearPersonalData } from '../Storage/personal_data';
+import { Preferences, type PreferenceKey } from '../Storage/preferences';
+import { go } from './app_router';
+import { homeKey } from './global_keys';
+
+/** What the logout reaches besides the preferences; tests point it at their own server and database. */
+export interface LogoutServices {
+  firebaseTokens: Pick<FirebaseTokenRepository, 'deleteToken'>;
+  database?: DatabaseHelper;
+}
+
+let override: LogoutServices | null = null;
+
+/** The one registration point of the logout's services. */
+export function setLogoutServices(services: LogoutServices | null): void {
+  override = services;
+}
+
+// The sign-in state and this device's push registration; "email" stays for the next sign-in's hint.
+const signedInKeys: readonly PreferenceKey[] = ['user_id', 'token', 'token_id', 'firebase_token'];
+
+const logged = (step: string) => (error: unknown) => {
+  if (__DEV__) console.log(`logout: ${step} failed`, error);
+};
+
+/**
+ * The one logout of the app, for the menu and the settings page: the service forgets this device's push
+ * token, the sign-in state and the cached personal rows go, the realtime connection ends, the badges
+ * reload, and the app goes to "/home". The menu also signs out of Google and Firebase. Never raises.
+ */
+export async function logout(options: { signOutOfGoogle: boolean }): Promise<void> {
+  const services = override ?? { firebaseTokens: FirebaseTokenRepository.instance };
+  try {
+    const tokenId = (await Preferences.get('token_id').catch(() => null)) ?? 0;
+    await services.firebaseTokens.deleteToken(tokenId);
+  } catch (error) {
+    logged('push-token deletion')(error);
+  }
+  if (options.signOutOfGoogle) {
+    try {
+      const accounts = googleAccounts();
+      if (await accounts.hasCurrentUser()) await accounts.signOut();
+    } catch (error) {
+      logged('Google sign-out')(error);
+    }
+  }
+  for (const key of signedInKeys) await Preferences.remove(key).catch(logged(`removing ${key}`));
+  await clearPersonalData(services.database).catch(logged('clearing the cache'));
+  try {
+    chatWebSocket().close();
+  } catch (error) {
+    logged('closing the realtime connection')(error);
+  }
+  // Signed out now, so the bar loses the previous user's counts.
+  await homeKey.currentState?.loadBadges().catch(logged('reloading the badges'));
+  go('/home');
+}

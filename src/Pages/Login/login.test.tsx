@@ -1,0 +1,413 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startTestServer, type TestServer } from '../../../test/http_test_server';
+import { memoryPreferenceStore, memorySecureStore } from '../../../test/platform_fakes';
+import { renderRootStack, settle } from '../../../test/screen_harness';
+import { installSignInFakes, removeSignInFakes, type SignInFakes } from '../../../test/sign_in_fakes';
+import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
+import { navigationRef } from '../../Common/app_router';
+import { chatPageState } from '../../Common/global_keys';
+import { setPreferenceStore } from '../../Platform/preferences';
+import { setSecureStore } from '../../Platform/secure_store';
+import { Preferences } from '../../Storage/preferences';
+import * as snackBars from '../../Widgets/Utils/snack_bar';
+import { setAnalytics } from '../../Platform/analytics/override';
+import { recordingAnalytics } from '../../Platform/analytics/recording_analytics';
+import * as emailValidation from './email_validation';
+import { pushLoginPage, showLoginPopup } from './login';
+
+let server: TestServer;
+let fakes: SignInFakes;
+let calls: string[];
+let snacks: jest.SpyInstance;
+const shownSnacks = () => snacks.mock.calls.map(([message]) => message as string);
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  setPreferenceStore(memoryPreferenceStore());
+  setSecureStore(memorySecureStore());
+  setAccountCalls(createAccountCalls({ origin: server.url }));
+  fakes = installSignInFakes();
+  calls = [];
+  snacks = jest.spyOn(snackBars, 'showSnackBar');
+});
+afterEach(() => {
+  server.reset();
+  setAccountCalls(null);
+  removeSignInFakes();
+  snacks.mockRestore();
+});
+
+const signedIn = (id = 7, email = 'ana@ejemplo.com') => ({
+  headers: { authorization: 'Bearer tok-7' },
+  body: { id, email, display_name: 'Ana' },
+});
+const signInRequests = () => server.requests.filter((request) => request.path === '/app_users/sign_in.json');
+
+async function openGate() {
+  await renderRootStack();
+  act(() =>
+    showLoginPopup(
+      null,
+      () => calls.push('onClose'),
+      () => calls.push('onLogin'),
+    ),
+  );
+  await screen.findByText('Inicia sesión');
+  await settle();
+}
+
+function type(email: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('ejemplo@correo.com'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('● ● ● ● ● ● ● ●'), password);
+}
+
+async function submit() {
+  fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
+  await settle(20);
+}
+
+// A popped screen may stay drawn until its transition ends, which never happens under Jest.
+const isPageShown = () => (navigationRef.getRootState()?.routes ?? []).some((route) => route.name === 'Login');
+
+describe('e-mail sign-in answers', () => {
+  it.each([
+    { name: 'a body that is not a sign-in', reply: { headers: { authorization: 'Bearer t' }, body: { id: 'x' } } },
+    { name: 'an answer without its token header', reply: { body: { id: 7, email: 'a@b.co', display_name: 'A' } } },
+    { name: 'a time-out', reply: { ...signedIn(), delayMs: 1000 }, timeoutMs: 200 },
+  ])('$name shows "Ha ocurrido un error" and calls nobody', async ({ reply, timeoutMs }) => {
+    setAccountCalls(createAccountCalls({ origin: server.url, timeoutMs }));
+    server.on('POST', '/app_users/sign_in.json', reply);
+    await openGate();
+    type('ana@ejemplo.com', 'Clave123');
+    await submit();
+    await waitFor(() => expect(shownSnacks()).toEqual(['Ha ocurrido un error']), { timeout: 3000 });
+    expect(isPageShown()).toBe(true);
+    expect(calls).toEqual([]);
+    expect(await Preferences.get('token')).toBeNull();
+  });
+
+  it.each([
+    { name: 'another refusal shows its text', error: 'Correo o contraseña inválidos.', shown: true },
+    { name: '"Usuario no confirmado" leaves the error text as it was', error: 'Usuario no confirmado', shown: false },
+  ])('$name', async ({ error, shown }) => {
+    server.on('POST', '/app_users/sign_in.json', { status: 401, body: { error } });
+    const verification = jest.spyOn(emailValidation, 'showEmailValidationPopup').mockImplementation(() => {});
+    await openGate();
+    type(' ana@ejemplo.com', 'Clave123');
+    await submit();
+    expect(screen.queryByText(error) !== null).toBe(shown);
+    // The e-mail code pop-up gets the address this request sent.
+    expect(verification.mock.calls.map(([, email]) => email)).toEqual(shown ? [] : ['ana@ejemplo.com']);
+    verification.mockRestore();
+    expect(isPageShown()).toBe(true);
+    expect(calls).toEqual([]);
+    // Closing the page afterwards tells the opener once.
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await settle();
+    expect(calls).toEqual(['onClose']);
+  });
+
+  it('a 200 stores the sign-in, says so, refreshes the inbox, calls onLogin once and asks the save question', async () => {
+    server.on('POST', '/app_users/sign_in.json', signedIn());
+    const refreshes: string[] = [];
+    const detach = chatPageState.attach({
+      onRecibedMessage: async () => {},
+      handleRefresh: async () => void refreshes.push(`refresh, onLogin ran: ${calls.includes('onLogin')}`),
+    });
+    await openGate();
+    type('  ana @ejemplo.com ', ' Clave 123 ');
+    await submit();
+    await screen.findByText('Guardar sesión');
+    detach();
+    expect(JSON.parse(signInRequests()[0]!.bodyText)).toEqual({
+      app_user: { email: 'ana@ejemplo.com', password: ' Clave 123 ' },
+    });
+    expect(shownSnacks()).toEqual(['Inicio de sesión exitoso']);
+    expect(refreshes).toEqual(['refresh, onLogin ran: false']);
+    expect(calls).toEqual(['onLogin']);
+    expect(await Preferences.get('token')).toBe('tok-7');
+    expect(await Preferences.get('user_id')).toBe(7);
+    expect(screen.getByText('Guardar sesión')).toBeTruthy();
+  });
+});
+
+describe('the form', () => {
+  it.each([
+    { email: '', password: '', messages: ['El correo no puede estar vacío', 'La contraseña no puede estar vacia'] },
+    { email: 'ana@ejemplo', password: 'x', messages: ['Correo electrónico no válido'] },
+    { email: '   ', password: 'x', messages: ['El correo no puede estar vacío'] },
+  ])('"$email" and "$password" show $messages and send nothing', async ({ email, password, messages }) => {
+    await openGate();
+    type(email, password);
+    await submit();
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    expect(signInRequests()).toHaveLength(0);
+  });
+
+  it('a second tap while the request runs sends nothing more', async () => {
+    server.on('POST', '/app_users/sign_in.json', { ...signedIn(), delayMs: 200 });
+    await openGate();
+    type('ana@ejemplo.com', 'Clave123');
+    fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    await settle(400);
+    expect(signInRequests()).toHaveLength(1);
+  });
+
+  it('the eye shows and hides the password', async () => {
+    await openGate();
+    const field = screen.getByPlaceholderText('● ● ● ● ● ● ● ●');
+    expect(field.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    expect(screen.getByPlaceholderText('● ● ● ● ● ● ● ●').props.secureTextEntry).toBe(false);
+  });
+});
+
+describe('the gate contract', () => {
+  it.each([
+    { name: 'the back arrow', leave: () => fireEvent.press(screen.getByRole('button', { name: 'Atrás' })) },
+    { name: 'the system back', leave: () => navigationRef.goBack() },
+  ])('leaving by $name calls onClose once', async ({ leave }) => {
+    await openGate();
+    act(leave);
+    await settle();
+    expect(isPageShown()).toBe(false);
+    expect(calls).toEqual(['onClose']);
+  });
+
+  it('a close before the answer calls onClose at once, and the late answer calls nothing', async () => {
+    server.on('POST', '/app_users/sign_in.json', { ...signedIn(), delayMs: 150 });
+    await openGate();
+    type('ana@ejemplo.com', 'Clave123');
+    fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await settle(20);
+    expect(calls).toEqual(['onClose']);
+    await settle(300);
+    expect(calls).toEqual(['onClose']);
+    expect(screen.queryByText('Guardar sesión')).toBeNull();
+    // The sign-in call itself still stored what the service answered.
+    expect(await Preferences.get('user_id')).toBe(7);
+  });
+});
+
+describe('the pushed page', () => {
+  it('keeps the same contract: a sign-in calls onLogin and closes; the back arrow of a fresh one calls onClose', async () => {
+    server.on('POST', '/app_users/sign_in.json', signedIn());
+    fakes.canSave = false;
+    await renderRootStack();
+    const push = () =>
+      pushLoginPage(
+        navigationRef,
+        () => calls.push('onClose'),
+        () => calls.push('onLogin'),
+      );
+    act(push);
+    await screen.findByText('Inicia sesión');
+    const isPushed = () => (navigationRef.getRootState()?.routes ?? []).some((route) => route.name === 'LoginPage');
+    expect(isPushed()).toBe(true);
+    type('ana@ejemplo.com', 'Clave123');
+    await submit();
+    await waitFor(() => expect(isPushed()).toBe(false));
+    act(push);
+    await waitFor(() => expect(isPushed()).toBe(true));
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Atrás' }).at(-1)!);
+    await waitFor(() => expect(isPushed()).toBe(false));
+    expect(calls).toEqual(['onLogin', 'onClose']);
+  });
+});
+
+describe('the links', () => {
+  it.each(['Regístrate', 'Necesito ayuda'])('"%s" logs "signup_step_1"', async (link) => {
+    const analytics = recordingAnalytics();
+    setAnalytics(analytics);
+    await openGate();
+    fireEvent.press(screen.getByText(link));
+    await settle();
+    setAnalytics(null);
+    expect(analytics.events.map((event) => event.name)).toEqual(['signup_step_1']);
+    expect(isPageShown()).toBe(true);
+  });
+});
+
+describe('the save question', () => {
+  async function signInAndAsk(isQuickMode = false) {
+    server.on('POST', '/app_users/sign_in.json', signedIn());
+    await openGate();
+    if (isQuickMode) fireEvent.press(screen.getByRole('button', { name: 'Acceder con contraseña' }));
+    type('ana@ejemplo.com', 'Clave123');
+    await submit();
+    await screen.findByText('Guardar sesión');
+  }
+
+  it('"Sí" saves the credentials and the next opening starts in quick sign-in mode', async () => {
+    await signInAndAsk();
+    fireEvent.press(screen.getByRole('button', { name: 'Sí' }));
+    await waitFor(() => expect(isPageShown()).toBe(false));
+    expect(fakes.saved).toEqual({ email: 'ana@ejemplo.com', password: 'Clave123' });
+    expect(calls).toEqual(['onLogin']);
+    act(() =>
+      showLoginPopup(
+        null,
+        () => {},
+        () => {},
+      ),
+    );
+    expect(await screen.findByRole('button', { name: 'Acceder con rostro o huella' })).toBeTruthy();
+  });
+
+  it('"No" erases only the quick sign-in entries, never the sign-in token', async () => {
+    fakes.saved = { email: 'otra@ejemplo.com', password: 'vieja' };
+    await signInAndAsk(true);
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(isPageShown()).toBe(false));
+    expect(fakes.saved).toBeNull();
+    expect(await Preferences.get('token')).toBe('tok-7');
+  });
+
+  it('leaving the question by the system back keeps the page, already signed in', async () => {
+    await signInAndAsk();
+    act(() => navigationRef.goBack());
+    await settle(20);
+    expect(screen.queryByText('Guardar sesión')).toBeNull();
+    expect(isPageShown()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await settle();
+    expect(calls).toEqual(['onLogin']);
+  });
+
+  it.each([
+    { name: 'the saved e-mail signs in again', canSave: true, saved: { email: 'ana@ejemplo.com', password: 'x' } },
+    { name: 'the device cannot bind the entries', canSave: false, saved: null },
+  ])('no question when $name, and no biometric prompt either', async ({ canSave, saved }) => {
+    fakes.canSave = canSave;
+    fakes.saved = saved;
+    server.on('POST', '/app_users/sign_in.json', signedIn());
+    await openGate();
+    if (saved) fireEvent.press(screen.getByRole('button', { name: 'Acceder con contraseña' }));
+    type('ana@ejemplo.com', 'Clave123');
+    await submit();
+    expect(screen.queryByText('Guardar sesión')).toBeNull();
+    expect(isPageShown()).toBe(false);
+    expect(fakes.biometricChecks).toBe(0);
+    expect(calls).toEqual(['onLogin']);
+  });
+});
+
+describe('quick sign-in', () => {
+  beforeEach(() => {
+    fakes.saved = { email: 'ana@ejemplo.com', password: 'Clave123' };
+  });
+
+  async function quickSignIn() {
+    await openGate();
+    fireEvent.press(await screen.findByRole('button', { name: 'Acceder con rostro o huella' }));
+    await settle(30);
+  }
+
+  it('a cancelled biometric check sends nothing and stays in quick mode', async () => {
+    fakes.isRecognised = false;
+    await quickSignIn();
+    expect(signInRequests()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Acceder con rostro o huella' })).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  it('signs in with the saved credentials after one biometric check, without the inbox refresh', async () => {
+    server.on('POST', '/app_users/sign_in.json', signedIn());
+    let refreshes = 0;
+    const detach = chatPageState.attach({
+      onRecibedMessage: async () => {},
+      handleRefresh: async () => void refreshes++,
+    });
+    await quickSignIn();
+    detach();
+    expect(fakes.biometricChecks).toBe(1);
+    expect(JSON.parse(signInRequests()[0]!.bodyText).app_user).toEqual(fakes.saved);
+    expect(refreshes).toBe(0);
+    expect(calls).toEqual(['onLogin']);
+    expect(isPageShown()).toBe(false);
+  });
+
+  it('refused credentials are erased and the form takes over with the refusal', async () => {
+    server.on('POST', '/app_users/sign_in.json', { status: 401, body: { error: 'Correo o contraseña inválidos.' } });
+    await quickSignIn();
+    expect(fakes.saved).toBeNull();
+    expect(screen.getByText('Correo o contraseña inválidos.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('ejemplo@correo.com')).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  it('"Acceder con contraseña" shows the empty form', async () => {
+    await openGate();
+    fireEvent.press(await screen.findByRole('button', { name: 'Acceder con contraseña' }));
+    expect(screen.getByPlaceholderText('ejemplo@correo.com').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Acceder con rostro o huella' })).toBeNull();
+  });
+});
+
+describe('Google sign-in', () => {
+  const credential = {
+    user: { uid: 'g-1', email: 'ana@ejemplo.com', displayName: 'Ana G' },
+    idToken: 'google:ana@ejemplo.com',
+  };
+  const googleRequests = () => server.requests.filter((request) => request.path === '/api/v3/login/google_auth');
+  const pressGoogle = () => fireEvent.press(screen.getByRole('button', { name: 'Continuar con google' }));
+
+  it.each([
+    { name: 'a cancelled chooser', google: null },
+    { name: 'a failing Google or Firebase step', google: new Error('DEVELOPER_ERROR') },
+  ])('$name sends nothing and shows nothing', async ({ google }) => {
+    fakes.google = google;
+    await openGate();
+    pressGoogle();
+    await settle(20);
+    expect(googleRequests()).toHaveLength(0);
+    expect(isPageShown()).toBe(true);
+    expect(shownSnacks()).toEqual([]);
+  });
+
+  it('sends the Firebase user with its ID token, signs in and closes without the question', async () => {
+    fakes.google = credential;
+    server.on('POST', '/api/v3/login/google_auth', signedIn());
+    let refreshes = 0;
+    const detach = chatPageState.attach({
+      onRecibedMessage: async () => {},
+      handleRefresh: async () => void refreshes++,
+    });
+    await openGate();
+    pressGoogle();
+    await settle(30);
+    detach();
+    expect(JSON.parse(googleRequests()[0]!.bodyText)).toEqual({
+      uid: 'g-1',
+      email: 'ana@ejemplo.com',
+      name: 'Ana G',
+      provider: 'Android-Client',
+      id_token: 'google:ana@ejemplo.com',
+    });
+    expect(refreshes).toBe(1);
+    expect(calls).toEqual(['onLogin']);
+    expect(isPageShown()).toBe(false);
+    expect(screen.queryByText('Guardar sesión')).toBeNull();
+  });
+
+  it('runs one Google sign-in at a time', async () => {
+    fakes.google = credential;
+    fakes.holdGoogle = true;
+    server.on('POST', '/api/v3/login/google_auth', signedIn());
+    await openGate();
+    pressGoogle();
+    pressGoogle();
+    await settle(20);
+    fakes.releaseGoogle();
+    await settle(30);
+    expect(fakes.googleSignIns).toBe(1);
+    expect(googleRequests()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,275 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { GoogleUserCredential } from '../../Api/zelvano';
+import { navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
+import { dialogPayload, presentDialog } from '../../Common/dialogs';
+import { FirebaseEvents } from '../../Common/firebase_events';
+import type { PageParamList, RootStackParamList } from '../../Common/route_params';
+import { routePayload } from '../../Common/route_payload';
+import { googleAccounts } from '../../Platform/google_sign_in';
+import { appBlue } from '../../Styles/app_theme';
+import { argb } from '../../Styles/colors';
+import { fontFamily } from '../../Styles/fonts';
+import { CustomButton } from '../../Widgets/Buttons/custom_button';
+import { CustomIconButton } from '../../Widgets/Buttons/custom_icon_button';
+import { CustomSelectButton } from '../../Widgets/Buttons/custom_select_button';
+import { showAlertDialog } from '../../Widgets/Common/alert_dialog';
+import { CustomTextField } from '../../Widgets/Common/custom_text_field';
+import { Line } from '../../Widgets/Common/line';
+import { Form } from '../../Widgets/Utils/form';
+import { showSnackBar } from '../../Widgets/Utils/snack_bar';
+import { showEmailValidationPopup } from './email_validation';
+import { showForgotPasswordPopup } from './forgot_password';
+import { LoginState, validateEmail, validatePassword, type LoginCallbacks } from './login_logic';
+import { showHelpPopup, showRegisterPopup } from './register';
+
+/**
+ * The sign-in gate: shows the sign-in page as a dialog over the dark blue barrier and returns at once.
+ * `onLogin` runs once after a sign-in, before the page closes; `onClose` when it is left without one.
+ */
+export function showLoginPopup(_context: ScreenContext, onClose: () => void, onLogin: () => void): void {
+  const callbacks: LoginCallbacks = { onClose, onLogin };
+  void presentDialog('Login', {}, callbacks);
+}
+
+/** The sign-in page pushed onto the caller's own stack, with the same two callbacks as the gate. */
+export function pushLoginPage(context: ScreenContext, onClose: () => void, onLogin: () => void): void {
+  const callbacks: LoginCallbacks = { onClose, onLogin };
+  navigateWithPayload(context, 'LoginPage', {}, callbacks);
+}
+
+/**
+ * Lets the user choose a Google account and signs in to Firebase with it; null when the user cancels or
+ * any step fails.
+ */
+export async function signInWithGoogle(): Promise<GoogleUserCredential | null> {
+  try {
+    return await googleAccounts().signIn();
+  } catch (error) {
+    // The error may carry account details: development builds only.
+    if (__DEV__) console.log(`Error en el login con Google: ${String(error)}`);
+    return null;
+  }
+}
+
+const linkBlue = 0xff3f69a5;
+
+/** The sign-in page: e-mail and password, Google, or the biometric quick sign-in. */
+export function Login({ onClose, onLogin }: LoginCallbacks) {
+  const navigation = useNavigation();
+  const context: ScreenContext = navigation;
+  const [state] = useState(
+    () =>
+      new LoginState(
+        { onClose, onLogin },
+        {
+          closePage: () => {
+            if (navigation.canGoBack()) navigation.goBack();
+          },
+          showSnackBar: (message) => showSnackBar(message, 4000),
+          askToSaveCredentials: () =>
+            showAlertDialog({
+              title: 'Guardar sesión',
+              content: '¿Te gustaría guardar los datos de tu sesión para acceder con rostro o huella?',
+              actions: [
+                { label: 'No', value: 'no' },
+                { label: 'Sí', value: 'yes' },
+              ],
+            }),
+          openEmailValidation: (email) => showEmailValidationPopup(context, email),
+          signInWithGoogle,
+        },
+      ),
+  );
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => {
+    state.start();
+    return () => state.closed();
+  }, [state]);
+
+  const onRegister = () => {
+    void FirebaseEvents.userRegisterEvent('signup_step_1');
+    showRegisterPopup(context);
+  };
+  const onHelp = () => {
+    void FirebaseEvents.userRegisterEvent('signup_step_1');
+    showHelpPopup(context);
+  };
+
+  return (
+    <SafeAreaView style={styles.safeArea} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Atrás"
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Image
+          accessibilityLabel="Zelvano"
+          source={require('../../../assets/zelvano-name.png')}
+          style={styles.logo}
+          resizeMode="contain"
+        />
+        <View style={styles.back} />
+      </View>
+      <Pressable accessible={false} style={styles.page} onPress={Keyboard.dismiss}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Image source={require('../../../assets/login_image.png')} style={styles.picture} resizeMode="cover" />
+          <Text accessibilityRole="header" style={styles.title}>
+            Inicia sesión
+          </Text>
+          <Text style={styles.subtitle}>Para vender y comprar en Zelvano</Text>
+          {state.errorText !== '' ? (
+            <Text accessibilityRole="alert" style={styles.error}>
+              {state.errorText}
+            </Text>
+          ) : null}
+          {state.isQuickMode ? (
+            <View style={styles.quick}>
+              <CustomSelectButton
+                text="Acceder con rostro o huella"
+                onPressed={() => void state.handleBiometricLogin()}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Acceder con contraseña"
+                onPress={() => state.usePassword()}
+                style={styles.passwordButton}
+              >
+                <Text style={styles.passwordButtonText}>Acceder con contraseña</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <Form formKey={state.formKey}>
+              <View style={styles.form}>
+                <Text style={styles.label}>Correo electrónico</Text>
+                <CustomTextField
+                  hint="ejemplo@correo.com"
+                  validator={validateEmail}
+                  onChanged={(text) => state.setEmail(text)}
+                />
+                <View style={styles.passwordRow}>
+                  <Text style={styles.label}>Contraseña</Text>
+                  <Text accessibilityRole="link" style={styles.link} onPress={() => showForgotPasswordPopup(context)}>
+                    ¿Olvidaste tu contraseña?
+                  </Text>
+                </View>
+                <CustomTextField
+                  hint="● ● ● ● ● ● ● ●"
+                  obscureText={state.isObscured}
+                  validator={validatePassword}
+                  onChanged={(text) => state.setPassword(text)}
+                  iconButton={
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={state.isObscured ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                      onPress={() => state.toggleObscured()}
+                      style={styles.eye}
+                    >
+                      <MaterialIcons
+                        name={state.isObscured ? 'visibility' : 'visibility-off'}
+                        size={22}
+                        color="#9E9E9E"
+                      />
+                    </Pressable>
+                  }
+                />
+                <View style={styles.gap} />
+                <CustomButton
+                  text="Iniciar sesión"
+                  textColor={0xffffffff}
+                  backgroundColor={linkBlue}
+                  borderColor={linkBlue}
+                  onPressed={() => state.submitForm()}
+                />
+                <Line margin={16} />
+                <CustomIconButton
+                  text="Continuar con google"
+                  imageAsset={require('../../../assets/google.png')}
+                  foregroundColor={0xff000000}
+                  backgroundColor={0xffffffff}
+                  borderColor={0xffd6d6d6}
+                  height={48}
+                  width="100%"
+                  onTap={() => void state.googleLogin()}
+                />
+              </View>
+            </Form>
+          )}
+          <View style={styles.registerRow}>
+            <Text style={styles.plain}>¿No tienes cuenta? </Text>
+            <Text accessibilityRole="link" style={styles.link} onPress={onRegister}>
+              Regístrate
+            </Text>
+          </View>
+          <Text accessibilityRole="link" style={[styles.link, styles.help]} onPress={onHelp}>
+            Necesito ayuda
+          </Text>
+        </ScrollView>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+/** The gate's dialog route. */
+export function LoginDialogScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
+  const [callbacks] = useState(() => dialogPayload<LoginCallbacks>(route.params.dialogId) ?? noCallbacks);
+  return <Login onClose={callbacks.onClose} onLogin={callbacks.onLogin} />;
+}
+
+/** The pushed page's route. */
+export function LoginPageScreen({ route }: NativeStackScreenProps<PageParamList, 'LoginPage'>) {
+  const [callbacks] = useState(() => routePayload<LoginCallbacks>(route.params.payloadId) ?? noCallbacks);
+  return <Login onClose={callbacks.onClose} onLogin={callbacks.onLogin} />;
+}
+
+// A route restored without its payload (a reload) has nobody to call back.
+const noCallbacks: LoginCallbacks = { onClose: () => {}, onLogin: () => {} };
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: argb(appBlue) },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: argb(appBlue),
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 130, height: 32 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32 },
+  picture: { width: 250, height: 200 },
+  title: { fontFamily: fontFamily('Montserrat', 700), fontSize: 22, color: '#1E1E1E', textAlign: 'center' },
+  subtitle: { fontSize: 15, color: '#1E1E1E', textAlign: 'center', marginTop: 4, marginBottom: 12 },
+  error: { color: '#E53935', textAlign: 'center', marginVertical: 8 },
+  quick: { alignSelf: 'stretch', marginTop: 12 },
+  passwordButton: {
+    marginTop: 12,
+    minHeight: 48,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: argb(0xffeaeaea),
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  passwordButtonText: { color: '#000000', fontWeight: '700', fontSize: 14 },
+  form: { alignSelf: 'stretch' },
+  label: { fontSize: 14, color: '#1E1E1E', marginTop: 12, marginBottom: 6 },
+  passwordRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  link: { color: argb(linkBlue), fontSize: 14, paddingVertical: 6 },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 20 },
+  registerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  plain: { fontSize: 14, color: '#1E1E1E' },
+  help: { marginTop: 8 },
+});

@@ -1,0 +1,248 @@
+import {
+  getSignDataAsync,
+  googleSignInAsync,
+  isErrorSignIn,
+  type GoogleUserCredential,
+  type SignInResult,
+} from '../../Api/zelvano';
+import { genericFailureText } from '../../Common/failure_texts';
+import { chatPageState } from '../../Common/global_keys';
+import { quickSignInStore } from '../../Platform/quick_sign_in_store';
+import { FormKey } from '../../Widgets/Utils/form';
+import { ValidationHelper } from '../../Widgets/Utils/validation_helper';
+
+/** The two callbacks of the sign-in page: at most one of them runs. */
+export interface LoginCallbacks {
+  /** The page was left without a sign-in. */
+  onClose: () => void;
+  /** A sign-in succeeded; runs before the page closes itself. */
+  onLogin: () => void;
+}
+
+/** What the sign-in logic asks of the screen that shows it. */
+export interface LoginView {
+  closePage(): void;
+  showSnackBar(message: string): void;
+  /** The save question; null when it was left without an answer (the system back). */
+  askToSaveCredentials(): Promise<'yes' | 'no' | null>;
+  openEmailValidation(email: string): void;
+  /** Google Sign-In and the Firebase sign-in; null when cancelled or failed. */
+  signInWithGoogle(): Promise<GoogleUserCredential | null>;
+}
+
+export const signInSucceededText = 'Inicio de sesión exitoso';
+export const unconfirmedUserText = 'Usuario no confirmado';
+export const biometricReason = 'Por favor, autentíquese para iniciar sesión';
+
+/** The e-mail field's validator: blanks never count. */
+export function validateEmail(text: string): string | null {
+  return ValidationHelper.isEmailValid(removeBlanks(text));
+}
+
+export function validatePassword(text: string): string | null {
+  return text === '' ? 'La contraseña no puede estar vacia' : null;
+}
+
+export const removeBlanks = (text: string) => text.split(' ').join('');
+
+type Listener = () => void;
+
+/** The state of one sign-in page; a fresh one for every showing of the page. */
+export class LoginState {
+  readonly formKey = new FormKey();
+  email = '';
+  password = '';
+  errorText = '';
+  isObscured = true;
+  isSignedIn = false;
+  isQuickMode = false;
+  private isClosed = false;
+  // One Google or quick sign-in at a time; the e-mail button is held busy by its own press.
+  private isSigningIn = false;
+  private version = 0;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(
+    private readonly callbacks: LoginCallbacks,
+    private readonly view: LoginView,
+  ) {}
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private rebuild(): void {
+    if (this.isClosed) return;
+    this.version++;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** The page showed: quick sign-in mode when credentials are saved. */
+  start(): void {
+    void this.checkBiometricLogin();
+  }
+
+  /** The page's route is gone: later answers change nothing, and a page left unsigned tells its opener. */
+  closed(): void {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    if (!this.isSignedIn) this.callbacks.onClose();
+  }
+
+  setEmail(text: string): void {
+    this.email = removeBlanks(text);
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  toggleObscured(): void {
+    this.isObscured = !this.isObscured;
+    this.rebuild();
+  }
+
+  /** "Acceder con contraseña": form mode for the rest of the page's life. */
+  usePassword(): void {
+    this.isQuickMode = false;
+    this.rebuild();
+  }
+
+  private async checkBiometricLogin(): Promise<void> {
+    const email = await this.savedEmail();
+    if (email !== null && !this.isClosed) {
+      this.isQuickMode = true;
+      this.rebuild();
+    }
+  }
+
+  private async savedEmail(): Promise<string | null> {
+    try {
+      return (await quickSignInStore()?.savedEmail()) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** "Iniciar sesión". */
+  async submitForm(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    const email = this.email;
+    const password = this.password;
+    const answer = await getSignDataAsync(email, password);
+    if (this.isClosed) return;
+    if (!this.handleRefusal(answer, email)) return;
+    this.signedIn(true);
+    await this.checkCredentials(email, password);
+  }
+
+  /** "Continuar con google". */
+  async googleLogin(): Promise<void> {
+    if (this.isSigningIn) return;
+    this.isSigningIn = true;
+    try {
+      const credential = await this.view.signInWithGoogle();
+      if (credential === null) {
+        if (__DEV__) console.log('Error en el login con Google');
+        return;
+      }
+      const answer = await googleSignInAsync(credential);
+      if (this.isClosed) return;
+      if (!this.handleRefusal(answer, credential.user?.email ?? '')) return;
+      this.signedIn(true);
+      this.view.closePage();
+    } finally {
+      this.isSigningIn = false;
+    }
+  }
+
+  /** "Acceder con rostro o huella". */
+  async handleBiometricLogin(): Promise<void> {
+    if (this.isSigningIn) return;
+    this.isSigningIn = true;
+    try {
+      const store = quickSignInStore();
+      if (store === null || (await this.savedEmail()) === null) return;
+      const credentials = await store.unlock(biometricReason);
+      if (credentials === null || this.isClosed) return;
+      const answer = await getSignDataAsync(credentials.email, credentials.password);
+      if (this.isClosed) return;
+      if (answer === null) {
+        this.view.showSnackBar(genericFailureText);
+        return;
+      }
+      if (isErrorSignIn(answer)) {
+        // Credentials the service refuses would fail every time: they go, and the form takes over.
+        store.erase().catch(() => undefined);
+        this.errorText = answer.error ?? genericFailureText;
+        this.isQuickMode = false;
+        this.rebuild();
+        return;
+      }
+      this.signedIn(false);
+      this.view.closePage();
+    } finally {
+      this.isSigningIn = false;
+    }
+  }
+
+  /** True for a sign-in; otherwise shows what the refusal or failure calls for. */
+  private handleRefusal(answer: SignInResult, sentEmail: string): boolean {
+    if (answer === null) {
+      this.view.showSnackBar(genericFailureText);
+      return false;
+    }
+    if (!isErrorSignIn(answer)) return true;
+    if (answer.error === unconfirmedUserText) {
+      this.view.openEmailValidation(sentEmail);
+    } else if (answer.error !== null && answer.error !== '') {
+      this.errorText = answer.error;
+      this.rebuild();
+    }
+    return false;
+  }
+
+  /** The steps every successful sign-in shares, in their order. */
+  private signedIn(refreshInbox: boolean): void {
+    this.errorText = '';
+    this.rebuild();
+    this.view.showSnackBar(signInSucceededText);
+    if (refreshInbox) {
+      const inbox = chatPageState.currentState;
+      inbox?.handleRefresh?.().catch(() => undefined);
+    }
+    try {
+      this.callbacks.onLogin();
+    } catch (error) {
+      if (__DEV__) console.warn('onLogin failed', error);
+    }
+    this.isSignedIn = true;
+  }
+
+  /**
+   * After an e-mail sign-in: the page closes at once when these credentials are the saved ones; else the
+   * save question. Only the e-mail is compared, so no biometric prompt follows every sign-in.
+   */
+  private async checkCredentials(email: string, password: string): Promise<void> {
+    const store = quickSignInStore();
+    let canSave = false;
+    try {
+      canSave = store !== null && (await store.canSave());
+    } catch {
+      canSave = false;
+    }
+    if (store === null || !canSave || (await this.savedEmail()) === email) {
+      if (!this.isClosed) this.view.closePage();
+      return;
+    }
+    if (this.isClosed) return;
+    const answer = await this.view.askToSaveCredentials();
+    if (answer === null || this.isClosed) return;
+    this.view.closePage();
+    const write = answer === 'yes' ? store.save({ email, password }) : store.erase();
+    write.catch(() => undefined);
+  }
+}

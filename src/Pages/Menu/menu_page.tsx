@@ -1,0 +1,454 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { addLocationListener, go, popVisibleStack } from '../../Common/app_router';
+import { launchURL, navigateTo, type ScreenContext } from '../../Common/common_methods';
+import { genericFailureText } from '../../Common/failure_texts';
+import { homeKey, menuPageKey } from '../../Common/global_keys';
+import { completeProfileArticle, sellerPortal, socialLinks, videoChannel, webOrigin } from '../../Config/app_config';
+import type { ImageSource } from '../../Platform/image_picker';
+import { argb, withOpacity } from '../../Styles/colors';
+import { fontFamily } from '../../Styles/fonts';
+import { mediumTitleStyle } from '../../Styles/styles';
+import { CustomButton } from '../../Widgets/Buttons/custom_button';
+import type { MaterialIconName } from '../../Widgets/Buttons/custom_icon_button';
+import { showAlertDialog } from '../../Widgets/Common/alert_dialog';
+import { Line } from '../../Widgets/Common/line';
+import { ProfileOption } from '../../Widgets/Common/profile_option';
+import { openSheet } from '../../Widgets/Common/sheet_host';
+import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
+import { showSnackBar } from '../../Widgets/Utils/snack_bar';
+import { showLoginPopup } from '../Login/login';
+import { MenuState } from './menu_logic';
+
+const rowInk = 0xff1f1f1f;
+const logoutRed = 0xffe35353;
+const appLinkBlue = 0xff3f69a5;
+
+/** A page that is not built yet: it opens as a page showing its title. */
+const openPending = (context: ScreenContext, title: string) => navigateTo(context, 'PendingPage', { title });
+
+export function SocialItem({ name, onTap }: { name: keyof typeof socialPictures; onTap: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={socialNames[name]} onPress={onTap} style={styles.social}>
+      <Image source={socialPictures[name]} style={styles.socialPicture} />
+    </Pressable>
+  );
+}
+
+export function CompleteProfileItem({
+  icon,
+  assetPath,
+  label,
+  isComplete,
+  onTap,
+}: {
+  icon?: MaterialIconName;
+  assetPath?: ImageSourcePropType;
+  label: string;
+  isComplete: boolean;
+  onTap: () => void;
+}) {
+  const tint = isComplete ? argb(0xff6eb526) : '#000000';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: isComplete }}
+      onPress={onTap}
+      style={styles.completeItem}
+    >
+      <View
+        testID={`complete-${label}`}
+        style={[
+          styles.completeCircle,
+          isComplete
+            ? { borderColor: argb(0xffb7e08f), backgroundColor: argb(0xffe9f6dc) }
+            : { borderColor: argb(0xffb9d3f3), backgroundColor: argb(0xffe8f0fb) },
+        ]}
+      >
+        {assetPath != null ? (
+          <Image source={assetPath} style={[styles.completePicture, { tintColor: tint }]} />
+        ) : icon != null ? (
+          <MaterialIcons name={icon} size={26} color={tint} />
+        ) : null}
+      </View>
+      <Text style={styles.completeLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The sheets' frame: a title, a line and black rows with the chevron. */
+function SheetOptions({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.sheet}>
+      <Text accessibilityRole="header" style={[mediumTitleStyle, styles.sheetTitle]}>
+        {title}
+      </Text>
+      <Line />
+      {children}
+    </View>
+  );
+}
+
+/** The Menú tab: the signed-in user's account hub; a visitor gets the sign-in dialog. */
+export function MenuPage() {
+  const navigation = useNavigation();
+  const context: ScreenContext = navigation;
+  const [state] = useState(
+    () =>
+      new MenuState({
+        openLogin: (onClose, onLogin) => showLoginPopup(context, onClose, onLogin),
+        goHome: () => go('/home'),
+        showSnackBar: (message) => showSnackBar(message, 4000),
+        scaffoldBadge: () => homeKey.currentState?.savedSearchBadge ?? null,
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    const detach = menuPageKey.attach({
+      goToMain: popVisibleStack,
+      loadSavedSearchBadge: () => state.loadSavedSearchBadge(),
+      navigation: context,
+    });
+    void state.handleRefresh(true);
+    const removeListener = addLocationListener((location) => {
+      if (location === '/menu') void state.handleRefresh(false);
+    });
+    state.loadSavedSearchBadge();
+    return () => {
+      removeListener();
+      detach();
+      state.dispose();
+    };
+    // The tab's navigation is the same for the page's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  if (!state.isLoaded) {
+    return (
+      <View style={styles.centre}>
+        {state.hasLoadFailed ? (
+          <View style={styles.failure}>
+            <Text accessibilityRole="alert" style={styles.failureText}>
+              {genericFailureText}
+            </Text>
+            <CustomButton
+              text="Reintentar"
+              textColor={0xffffffff}
+              backgroundColor={appLinkBlue}
+              borderColor={appLinkBlue}
+              onPressed={() => state.retry()}
+            />
+          </View>
+        ) : (
+          <ActivityIndicator accessibilityLabel="Cargando" />
+        )}
+      </View>
+    );
+  }
+
+  const profile = state.profile;
+  const isVerified = profile?.verified === true || profile?.show_verification_badge === true;
+  const hasPhoto = profile?.profile_pic != null && profile.profile_pic !== '';
+
+  const showPhotoOptions = () => {
+    const pick = (close: () => void, source: ImageSource) => {
+      close();
+      void state.imageSelector(source);
+    };
+    void openSheet({
+      render: (close) => (
+        <SheetOptions title="Editar foto de perfil">
+          <ProfileOption
+            icon="camera-alt"
+            title="Tomar una foto"
+            color={0xff000000}
+            showArrow
+            onTap={() => pick(close, 'camera')}
+          />
+          <ProfileOption
+            icon="photo"
+            title="Elegir una foto"
+            color={0xff000000}
+            showArrow
+            showLine={false}
+            onTap={() => pick(close, 'gallery')}
+          />
+        </SheetOptions>
+      ),
+    });
+  };
+
+  const showProfileOptions = () => {
+    void openSheet({
+      render: (close) => (
+        <SheetOptions title="Editar perfil">
+          <ProfileOption
+            icon="person-outline"
+            title="Perfil personal"
+            color={0xff000000}
+            showArrow
+            onTap={() => {
+              close();
+              openPending(context, 'Edita tu perfil');
+            }}
+          />
+          <ProfileOption
+            icon="workspace-premium"
+            title="Perfil profesional"
+            color={0xff000000}
+            showArrow
+            showLine={false}
+            onTap={() => {
+              close();
+              const hasProfessionalProfile = (state.profile?.features_plan ?? []).includes(
+                'public_professional_profile',
+              );
+              openPending(context, hasProfessionalProfile ? 'Perfil profesional' : 'Compra un plan');
+            }}
+          />
+        </SheetOptions>
+      ),
+    });
+  };
+
+  const showLogoutDialog = async () => {
+    const answer = await showAlertDialog({
+      title: 'Cerrar sesión',
+      content: '¿Estás seguro de que quieres cerrar la sesión?',
+      isDismissible: true,
+      actions: [
+        { label: 'Cancelar', value: 'cancel' },
+        { label: 'Aceptar', value: 'accept', onPress: () => state.logout() },
+      ],
+    });
+    if (answer === 'accept') go('/menu');
+  };
+
+  const badge = state.savedSearchBadge ?? '';
+  const row = (
+    title: string,
+    onTap: () => void,
+    glyph: { icon?: MaterialIconName; assetPath?: ImageSourcePropType },
+    extras: { isLast?: boolean; color?: number; badge?: string } = {},
+  ) => (
+    <ProfileOption
+      {...glyph}
+      title={title}
+      onTap={onTap}
+      color={extras.color ?? rowInk}
+      showArrow={false}
+      showLine={extras.isLast !== true}
+      showBadge={extras.badge !== undefined && extras.badge !== ''}
+      badgeText={extras.badge}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScrollView testID="menu-list">
+        <Line />
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text accessibilityRole="header" style={styles.name}>
+              {profile?.display_name ?? ''}
+            </Text>
+            <Text style={styles.created}>{state.createdText}</Text>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Editar foto de perfil" onPress={showPhotoOptions}>
+            {hasPhoto ? (
+              <Image source={{ uri: profile.profile_pic ?? undefined }} style={styles.photo} />
+            ) : (
+              <View style={[styles.photo, styles.noPhoto]}>
+                <MaterialIcons name="person" size={40} color="#9E9E9E" />
+              </View>
+            )}
+            {isVerified ? (
+              <View testID="verified-mark" style={styles.verifiedMark}>
+                <Image source={require('../../../assets/Verify_blue.png')} style={styles.verifiedPicture} />
+              </View>
+            ) : null}
+          </Pressable>
+        </View>
+        <View style={styles.complete}>
+          <Text style={styles.completeTitle}>Completa la Información de tu perfil</Text>
+          <View style={styles.completeRow}>
+            <CompleteProfileItem
+              icon="phone"
+              label="Teléfono"
+              isComplete={profile?.otp_verified === true}
+              onTap={() => openPending(context, 'Edita tu perfil')}
+            />
+            <CompleteProfileItem
+              assetPath={require('../../../assets/profile.png')}
+              label="Foto"
+              isComplete={hasPhoto}
+              onTap={showPhotoOptions}
+            />
+            <CompleteProfileItem
+              assetPath={require('../../../assets/gray_verification.png')}
+              label="Verificación"
+              isComplete={isVerified}
+              onTap={() => showWebViewPopup(context, `${sellerPortal}/#/shop/account_verification`)}
+            />
+          </View>
+          <Text
+            accessibilityRole="link"
+            style={styles.completeLink}
+            onPress={() => showWebViewPopup(context, completeProfileArticle)}
+          >
+            ¿Por qué es importante llenar tu información? Conoce más
+          </Text>
+        </View>
+        <Line thickness={10} />
+        <Section title=" Mi cuenta">
+          {row('Perfil', showProfileOptions, { assetPath: require('../../../assets/avatar.png') })}
+          {row('Mensajes', () => go('/chat'), { assetPath: require('../../../assets/chat_icon.png') })}
+          {row('Mis favoritos', () => openPending(context, 'Mis favoritos'), { icon: 'favorite-border' })}
+          {row(
+            'Búsquedas guardadas',
+            () => openPending(context, 'Búsquedas guardadas'),
+            { assetPath: require('../../../assets/saved_search.png') },
+            { isLast: true, badge },
+          )}
+        </Section>
+        <Line thickness={10} />
+        <Section title=" Profesional">
+          {row('Mis anuncios', () => openPending(context, 'Mis anuncios'), {
+            assetPath: require('../../../assets/home_icon.png'),
+          })}
+          {row('Mis planes', () => openPending(context, 'Mis planes'), {
+            assetPath: require('../../../assets/plan.png'),
+          })}
+          {row('Métricas', () => openPending(context, 'Métricas'), { icon: 'show-chart' })}
+          {row('Facturación', () => openPending(context, 'Facturación'), {
+            assetPath: require('../../../assets/bill.png'),
+          })}
+          {row(
+            'Métodos de pagos',
+            () => openPending(context, 'Métodos de pagos'),
+            { assetPath: require('../../../assets/credit_card.png') },
+            { isLast: true },
+          )}
+        </Section>
+        <Line thickness={10} />
+        <Section title=" Profesional">
+          {row('Directorio', () => showWebViewPopup(context, `${webOrigin}/directorio`), { icon: 'contacts' })}
+          {row('Blog', () => showWebViewPopup(context, `${webOrigin}/blog`), { icon: 'web' })}
+          {row('Tutoriales', () => void launchURL(videoChannel), { icon: 'videocam' })}
+          {row(
+            'Centro de Ayuda',
+            () => navigateTo(context, 'HelpPage', undefined),
+            { icon: 'help-outline' },
+            { isLast: true },
+          )}
+        </Section>
+        <Line thickness={10} />
+        <Section title=" Configuración">
+          {row('Administrar cuenta', () => openPending(context, 'Configurar cuenta'), { icon: 'settings' })}
+          {row('Cerrar sesión', () => void showLogoutDialog(), { icon: 'logout' }, { isLast: true, color: logoutRed })}
+        </Section>
+        <Line thickness={10} />
+        <View style={styles.socialSection}>
+          <Text accessibilityRole="header" style={styles.sectionTitle}>
+            Zelvano redes sociales
+          </Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.socialRow}>
+            {socialOrder.map((name) => (
+              <SocialItem key={name} name={name} onTap={() => void launchURL(socialLinks[name])} />
+            ))}
+          </ScrollView>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const socialOrder = ['twiter', 'linkedin', 'tiktok', 'facebook', 'youtube', 'instagram'] as const;
+const socialPictures = {
+  twiter: require('../../../assets/twiter.png'),
+  linkedin: require('../../../assets/linkedin.png'),
+  tiktok: require('../../../assets/tiktok.png'),
+  facebook: require('../../../assets/facebook.png'),
+  youtube: require('../../../assets/youtube.png'),
+  instagram: require('../../../assets/instagram.png'),
+} as const;
+const socialNames: Record<keyof typeof socialPictures, string> = {
+  twiter: 'X',
+  linkedin: 'LinkedIn',
+  tiktok: 'TikTok',
+  facebook: 'Facebook',
+  youtube: 'YouTube',
+  instagram: 'Instagram',
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { alignSelf: 'stretch', alignItems: 'center' },
+  failureText: { fontSize: 15, color: '#1E1E1E', marginBottom: 16, textAlign: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
+  headerText: { flex: 1, marginRight: 12 },
+  name: { fontFamily: fontFamily('Montserrat', 700), fontSize: 18, color: '#1E1E1E' },
+  created: { fontFamily: fontFamily('PT Sans Caption'), fontSize: 13, color: '#5E5E5E', marginTop: 4 },
+  photo: { width: 72, height: 72, borderRadius: 36 },
+  noPhoto: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  verifiedMark: {
+    position: 'absolute',
+    top: -2,
+    left: -2,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  verifiedPicture: { width: 20, height: 20 },
+  complete: { paddingHorizontal: 16, paddingBottom: 16 },
+  completeTitle: { fontWeight: '700', fontSize: 15, color: '#1E1E1E', marginBottom: 12 },
+  completeRow: { flexDirection: 'row', justifyContent: 'space-around' },
+  completeItem: { alignItems: 'center', minWidth: 80, paddingVertical: 4 },
+  completeCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  completePicture: { width: 26, height: 26 },
+  completeLabel: { marginTop: 6, fontSize: 13, color: '#1E1E1E' },
+  completeLink: { color: argb(appLinkBlue), fontSize: 14, marginTop: 12, paddingVertical: 4 },
+  sectionTitle: {
+    fontFamily: fontFamily('Inter', 500),
+    fontSize: 14,
+    color: withOpacity(0xff000000, 0.7),
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  socialSection: { paddingBottom: 24 },
+  socialRow: { paddingHorizontal: 16, paddingTop: 10, gap: 12 },
+  social: { width: 48, height: 48 },
+  socialPicture: { width: 48, height: 48 },
+  sheet: { paddingBottom: 16 },
+  sheetTitle: { paddingHorizontal: 16, paddingVertical: 12 },
+});
