@@ -16,3 +16,12 @@ export function isNetworkFailure(error: unknown): boolean {
 export function failureStatus(error: unknown): number | null {
   return error instanceof ApiError ? (error.response?.status ?? null) : null;
 }
+
+// --- Recovery, registration and verification -------------------------------------------------------------
+
+/** The recovery e-mail could not be sent. */
+export const recoveryFailureText = 'Ha ocurrido un error. Por favor, intenta de nuevo.';
+/** The service refused the e-mail code (the texts' missing accents are the app's own). */
+export const emailCodeRefusedText = 'Codigo invalido';
+/** The service refused the SMS code. */
+export const smsCodeRefusedText = 'Código inválido';

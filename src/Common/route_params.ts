@@ -32,6 +32,12 @@ export type RootStackParamList = PageParamList & {
   /** The listing and lead location travel beside the route (see `dialogPayload`): they are not plain data. */
   ListingEmailPage: DialogParams;
   WebViewPopup: DialogParams<{ url: string }>;
+  // Recovery, registration and verification: addresses, codes and callbacks travel in the payload.
+  ForgotPassword: DialogParams;
+  Register: DialogParams;
+  HelpDialog: DialogParams;
+  VerifyEmail: DialogParams;
+  VerifyPhone: DialogParams;
 };
 
 export type DialogName = Exclude<keyof RootStackParamList, 'Tabs' | keyof PageParamList>;

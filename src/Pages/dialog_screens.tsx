@@ -6,6 +6,10 @@ import { argb } from '../Styles/colors';
 import { appBlue } from '../Styles/app_theme';
 import { WebViewPopup } from '../Widgets/Common/webview_popup';
 import { PlaceholderPage } from './placeholder_pages';
+import { VerifyEmailDialog } from './Login/email_validation';
+import { ForgotPassword } from './Login/forgot_password';
+import { VerifyPhoneDialog } from './Login/phone_validation';
+import { HelpDialog, Register } from './Login/register';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -46,4 +50,10 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   PersonalProfile: { component: PersonalProfile, options: whiteDialog },
   ListingEmailPage: { component: ListingEmailPage, options: whiteDialog },
   WebViewPopup: { component: WebViewPopupScreen, options: whiteDialog },
+  // Recovery, registration and verification.
+  ForgotPassword: { component: ForgotPassword, options: whiteDialog },
+  Register: { component: Register, options: blueDialog },
+  HelpDialog: { component: HelpDialog, options: blueDialog },
+  VerifyEmail: { component: VerifyEmailDialog, options: whiteDialog },
+  VerifyPhone: { component: VerifyPhoneDialog, options: whiteDialog },
 };
