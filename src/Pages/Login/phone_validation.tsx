@@ -205,7 +205,6 @@ export function VerifyPhone({ onBack, onVerified }: { onBack: () => void; onVeri
   const [errorText, setErrorText] = useState('');
   const [buttonLabel, setButtonLabel] = useState('Verificar');
   const countdown = useResendCountdown();
-  const repository = verificationRepository();
 
   const submitCode = async () => {
     if (buttonLabel === 'Continuar') {
@@ -213,7 +212,7 @@ export function VerifyPhone({ onBack, onVerified }: { onBack: () => void; onVeri
       return;
     }
     if (!formKey.validate()) return;
-    const isVerified = await validateSMSCode(typed.current.code, repository);
+    const isVerified = await validateSMSCode(typed.current.code, verificationRepository());
     if (!isOpen()) return;
     if (isVerified !== true) {
       // No answer says nothing about the code.
@@ -235,7 +234,7 @@ export function VerifyPhone({ onBack, onVerified }: { onBack: () => void; onVeri
   const resend = () => {
     if (!countdown.start()) return;
     // A failed resend shows nothing; the countdown runs all the same.
-    if (formKey.validate()) void sendSmsCode(repository);
+    if (formKey.validate()) void sendSmsCode(verificationRepository());
   };
 
   return (
