@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Component as ReactComponent, ReactNode } from 'react';
 
 import { insertPhoneNumber, sendSmsCode } from '../../Api/verification_calls';
 import { setAnalytics } from '../../Platform/analytics/override';
@@ -16,9 +17,9 @@ import { setVerificationRepository } from './verification_services';
 
 // The library's own mock never closes; this one reports a close as the real sheet does.
 jest.mock('@gorhom/bottom-sheet', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
+  const { Component } = jest.requireActual<{ Component: typeof ReactComponent }>('react');
   const mock = jest.requireActual<Record<string, unknown>>('@gorhom/bottom-sheet/mock');
-  class BottomSheet extends React.Component<{ onClose?: () => void; children?: React.ReactNode }> {
+  class BottomSheet extends Component<{ onClose?: () => void; children?: ReactNode }> {
     close() {
       this.props.onClose?.();
     }

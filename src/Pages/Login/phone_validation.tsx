@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
 import { sendSmsCode, validateSMSCode } from '../../Api/verification_calls';
+import { navigationRef } from '../../Common/app_router';
 import type { ScreenContext } from '../../Common/common_methods';
 import { dialogPayload, presentDialog } from '../../Common/dialogs';
 import { genericFailureText, smsCodeRefusedText } from '../../Common/failure_texts';
@@ -65,9 +66,26 @@ function endOpening(opening: GateOpening): void {
   opening.onClose(opening.phoneVerificationCancelled);
 }
 
+const isCodePageShown = () =>
+  navigationRef.isReady() && (navigationRef.getRootState()?.routes ?? []).some((route) => route.name === 'VerifyPhone');
+
+/**
+ * A sheet that a dialog covers (or has just uncovered) misses its closing animation and stays open, so it
+ * is asked again, once the code page is gone, until its own close has ended the opening.
+ */
+function closeSheetOf(opening: GateOpening, closeSheet: () => void): void {
+  let ticks = 0;
+  const attempt = () => {
+    if (opening.isEnded || ticks++ > 100) return;
+    if (!isCodePageShown()) closeSheet();
+    setTimeout(attempt, 150);
+  };
+  attempt();
+}
+
 /** Ends the pass from the code page: the sheet's own close then reports it, or the page does. */
 function leaveFromPage(opening: GateOpening): void {
-  if (opening.closeSheet !== null && !opening.isEnded) opening.closeSheet();
+  if (opening.closeSheet !== null && !opening.isEnded) closeSheetOf(opening, opening.closeSheet);
   else endOpening(opening);
 }
 
