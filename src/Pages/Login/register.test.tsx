@@ -5,7 +5,7 @@ import { setAnalytics } from '../../Platform/analytics/override';
 import { recordingAnalytics } from '../../Platform/analytics/recording_analytics';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { renderDialogShell, topRouteName } from '../../../test/dialog_shell';
-import { displayNameError, passwordRules, showRegisterPopup, signUpErrorText } from './register';
+import { displayNameError, passwordRules, showHelpPopup, showRegisterPopup, signUpErrorText } from './register';
 import { SignUpErrors } from '../../Models/Profile/sign_up_errors';
 import { privacyPolicyAddress, TermsAndConditions, termsOfUseAddress } from './tems_and_conditions';
 
@@ -167,4 +167,10 @@ describe('the registration page', () => {
     // The code pop-up did not open over the closed page.
     expect(topRouteName()).toBe('Tabs');
   });
+});
+
+it('the help link opens the help page as a dialog', async () => {
+  await renderDialogShell();
+  act(() => showHelpPopup(null));
+  await waitFor(() => expect(topRouteName()).toBe('HelpDialog'));
 });
