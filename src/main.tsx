@@ -36,7 +36,14 @@ import { SheetHost, setSheetScopeResolver } from './Widgets/Common/sheet_host';
 import { showWebViewPopup } from './Widgets/Common/webview_popup';
 import { CloseRouteProvider } from './Widgets/Utils/close_route';
 import { CropHost } from './Widgets/Utils/crop_host';
-import { SnackBarHost } from './Widgets/Utils/snack_bar';
+import { SnackBarHost, showSnackBar } from './Widgets/Utils/snack_bar';
+import { getSignDataAsync, isErrorSignIn } from './Api/zelvano';
+import { insertPhoneNumber, sendSmsCode } from './Api/verification_calls';
+import { genericFailureText } from './Common/failure_texts';
+import { showEmailValidationPopup } from './Pages/Login/email_validation';
+import { showForgotPasswordPopup } from './Pages/Login/forgot_password';
+import { showPhoneBottonSheet, showPhoneValidationPopup } from './Pages/Login/phone_validation';
+import { showRegisterPopup } from './Pages/Login/register';
 
 /**
  * Loads the date-formatting data. The month and day names of every locale ship inside the app's date
@@ -237,4 +244,36 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
     // --- sign-in and the account menu
     signInFakes: installBrowserTestFakes(),
   };
+}
+
+// Recovery, registration and verification: the browser tests open them before the sign-in page links them.
+if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
+  const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
+  const phoneGateCloses: boolean[] = [];
+  Object.assign(hooks, {
+    showRegisterPopup: () => showRegisterPopup(null),
+    showForgotPasswordPopup: () => showForgotPasswordPopup(null),
+    showEmailValidationPopup: (email: string) => showEmailValidationPopup(null, email),
+    /** Signs in through the account call alone; answers the user id, the refusal text or null. */
+    signIn: async (email: string, password: string) => {
+      const answer = await getSignDataAsync(email, password);
+      if (answer === null) return null;
+      return isErrorSignIn(answer) ? { error: answer.error } : { id: answer.id };
+    },
+    /** The telephone gate as its callers will open it; the closes it reports are kept in order. */
+    showPhoneGate: () => {
+      const onClose = (cancelled: boolean) => phoneGateCloses.push(cancelled);
+      showPhoneBottonSheet(
+        null,
+        async (number) => {
+          const registered = await insertPhoneNumber(number);
+          if (registered === true && (await sendSmsCode())) showPhoneValidationPopup(null, onClose);
+          else
+            showSnackBar(registered === 'Numero en uso' ? 'El número se encuentra en uso' : genericFailureText, 4000);
+        },
+        onClose,
+      );
+    },
+    phoneGateCloses: () => [...phoneGateCloses],
+  });
 }

@@ -109,3 +109,18 @@ it('a service that cannot be reached is false, never an error', async () => {
   const unreachable = new UserRepository({ baseUrl: await closedPortUrl(), database: harness.database() });
   await expect(sendSmsCode(unreachable)).resolves.toBe(false);
 });
+
+describe('validateSMSCode tells no answer from a refused code', () => {
+  it('a refusal with a 422 is false', async () => {
+    harness.server.on('POST', '/app_users/verification.json', {
+      status: 422,
+      body: { otp: '0000', errors: { otp: ['no es válido'] } },
+    });
+    await expect(validateSMSCode('0000', repository)).resolves.toBe(false);
+  });
+
+  it('no connection is null', async () => {
+    const unreachable = new UserRepository({ baseUrl: 'http://127.0.0.1:9', database: harness.database() });
+    await expect(validateSMSCode('246810', unreachable)).resolves.toBeNull();
+  });
+});

@@ -1,4 +1,5 @@
 import { UserRepository } from '../Repository/user_repository';
+import { ApiError } from './rest_client';
 
 // The verification steps of the sign-in flows, in a form that never fails: the screens only choose
 // their words. Kept out of the sign-in state unit, which the user repository itself builds on.
@@ -12,15 +13,19 @@ export async function sendSmsCode(repository: UserRepository = UserRepository.in
   }
 }
 
-/** True only when the answer carries an "errors" map and it is empty. */
+/**
+ * true: the code verified the telephone (an "errors" map that is empty); false: the service answered and
+ * refused it; null: no answer came back (no connection, a time-out), so the code was never judged.
+ */
 export async function validateSMSCode(
   code: string,
   repository: UserRepository = UserRepository.instance,
-): Promise<boolean> {
+): Promise<boolean | null> {
   try {
     const errors = (await repository.validateSmsCode(code))?.errors;
     return errors !== null && errors !== undefined && Object.keys(errors).length === 0;
-  } catch {
+  } catch (error) {
+    if (error instanceof ApiError && error.kind !== 'badResponse') return null;
     return false;
   }
 }

@@ -21,3 +21,11 @@ export function failureStatus(error: unknown): number | null {
 
 /** The menu's photo change could not be sent, or the profile lacked a value it re-sends. */
 export const photoUpdateFailureText = 'Error al actualizar la foto de perfil';
+// --- Recovery, registration and verification -------------------------------------------------------------
+
+/** The recovery e-mail could not be sent. */
+export const recoveryFailureText = 'Ha ocurrido un error. Por favor, intenta de nuevo.';
+/** The service refused the e-mail code (the texts' missing accents are the app's own). */
+export const emailCodeRefusedText = 'Codigo invalido';
+/** The service refused the SMS code. */
+export const smsCodeRefusedText = 'Código inválido';

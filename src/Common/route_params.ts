@@ -43,6 +43,12 @@ export type RootStackParamList = PageParamList & {
   Login: DialogParams;
   /** A small question over a dimmed screen; its texts and actions travel beside the route. */
   AlertDialog: DialogParams;
+  // Recovery, registration and verification: addresses, codes and callbacks travel in the payload.
+  ForgotPassword: DialogParams;
+  Register: DialogParams;
+  HelpDialog: DialogParams;
+  VerifyEmail: DialogParams;
+  VerifyPhone: DialogParams;
 };
 
 export type DialogName = Exclude<keyof RootStackParamList, 'Tabs' | keyof PageParamList>;

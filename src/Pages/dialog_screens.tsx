@@ -9,6 +9,10 @@ import { PlaceholderPage } from './placeholder_pages';
 import { dialogPayload } from '../Common/dialogs';
 import { AlertDialog, alertDialogOptions, type AlertPayload } from '../Widgets/Common/alert_dialog';
 import { LoginDialogScreen } from './Login/login';
+import { VerifyEmailDialog } from './Login/email_validation';
+import { ForgotPassword } from './Login/forgot_password';
+import { VerifyPhoneDialog } from './Login/phone_validation';
+import { HelpDialog, Register } from './Login/register';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -57,4 +61,10 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   // --- sign-in and the account menu
   Login: { component: LoginDialogScreen, options: blueDialog },
   AlertDialog: { component: AlertDialogScreen, options: alertDialogOptions },
+  // Recovery, registration and verification.
+  ForgotPassword: { component: ForgotPassword, options: whiteDialog },
+  Register: { component: Register, options: blueDialog },
+  HelpDialog: { component: HelpDialog, options: blueDialog },
+  VerifyEmail: { component: VerifyEmailDialog, options: whiteDialog },
+  VerifyPhone: { component: VerifyPhoneDialog, options: whiteDialog },
 };

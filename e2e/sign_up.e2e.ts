@@ -1,0 +1,151 @@
+import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
+import { openApp, type AppSession } from './browser';
+
+// Recovery, registration and the telephone gate, opened through the shell's test hooks.
+
+const heading = (app: AppSession, text: string) => app.page.getByRole('heading', { name: text, exact: true });
+const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true });
+const hook = (app: AppSession, call: string) => app.page.evaluate(`window.zelvanoShell.${call}`);
+
+async function settledScreenshot(app: AppSession, name: string): Promise<void> {
+  await app.page.waitForTimeout(400);
+  await app.screenshot(name);
+}
+
+/** Asks again until the answer is the expected one, or fails with the last answer. */
+async function eventually<T>(ask: () => T | Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let answer = await ask();
+  while (JSON.stringify(answer) !== JSON.stringify(expected) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    answer = await ask();
+  }
+  expect(answer).toEqual(expected);
+}
+
+// Refusals the roads ask for (a 401 for the unconfirmed account, 422 for wrong codes) show as console errors.
+const unexpectedErrors = (app: AppSession) =>
+  app.errors.filter(
+    (error) => !/^Failed to load resource: the server responded with a status of (401|422)/.test(error),
+  );
+
+async function started(app: AppSession): Promise<void> {
+  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+}
+
+describe('recovery, registration and verification', () => {
+  let app: AppSession;
+  afterEach(() => app?.close());
+
+  it('registers, reopens the code pop-up, refuses a wrong code and confirms "123456"', async () => {
+    const email = `registro.${Date.now()}@example.com`;
+    const password = 'Clave.Segura2024';
+    app = await openApp();
+    await started(app);
+    await hook(app, 'showRegisterPopup()');
+    await heading(app, 'Regístrate').waitFor();
+    await app.page.getByPlaceholder('Ej. Tienda La Esquina').fill('Lucía Gómez');
+    await app.page.getByPlaceholder('ejemplo@correo.com').fill(email);
+    const [passwordField, confirmationField] = await app.page.getByPlaceholder('● ● ● ● ● ● ● ●').all();
+    await passwordField!.click();
+    await passwordField!.fill(password);
+    await app.page.getByText('Mínimo una letra mayúscula').waitFor();
+    await settledScreenshot(app, 'sign-up-rules');
+    await confirmationField!.click();
+    await confirmationField!.fill(password);
+    await button(app, 'Continuar').click();
+
+    await heading(app, '¡Verifica tu correo!').waitFor();
+    await app.page.getByText(email, { exact: true }).waitFor();
+    await settledScreenshot(app, 'sign-up-email-code');
+    // Addresses stay out of the browser's history.
+    expect(app.page.url()).not.toContain(encodeURIComponent(email));
+    expect(app.page.url()).not.toContain(email);
+    await expect(hook(app, `signIn(${JSON.stringify(email)}, ${JSON.stringify(password)})`)).resolves.toEqual({
+      error: 'Usuario no confirmado',
+    });
+
+    await button(app, 'Atrás').click();
+    await heading(app, '¡Verifica tu correo!').waitFor({ state: 'detached' });
+    await hook(app, `showEmailValidationPopup(${JSON.stringify(email)})`);
+    await heading(app, '¡Verifica tu correo!').waitFor();
+    const code = app.page.locator('input:not([placeholder])').or(app.page.locator('input[placeholder=""]')).last();
+    await code.fill('000000');
+    await button(app, 'Registrarte').click();
+    await app.page.getByText('Codigo invalido', { exact: true }).waitFor();
+    await settledScreenshot(app, 'sign-up-wrong-code');
+    await code.fill('123456');
+    await button(app, 'Registrarte').click();
+    await heading(app, '¡Verifica tu correo!').waitFor({ state: 'detached' });
+    await app.page.getByText('Tu correo ha sido validado').waitFor();
+    await settledScreenshot(app, 'sign-up-confirmed');
+    const signedIn = (await hook(app, `signIn(${JSON.stringify(email)}, ${JSON.stringify(password)})`)) as {
+      id?: number;
+    };
+    expect(typeof signedIn.id).toBe('number');
+    expect(unexpectedErrors(app)).toEqual([]);
+  });
+
+  it('sends the recovery e-mail and sends it again with " Reenviar"', async () => {
+    app = await openApp();
+    await started(app);
+    const recoveries: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().endsWith('/app_users/password.json')) recoveries.push(request.postData() ?? '');
+    });
+    await hook(app, 'showForgotPasswordPopup()');
+    await heading(app, 'Recuperar contraseña').waitFor();
+    await app.page.getByPlaceholder('ejemplo@correo.com').fill(' maria.fernandez@example.com ');
+    await settledScreenshot(app, 'recovery-form');
+    await button(app, 'Enviar correo').click();
+    await heading(app, '¡Correo enviado!').waitFor();
+    await app.page.getByText('maria.fernandez@example.com', { exact: false }).first().waitFor();
+    await app.page.getByRole('link', { name: 'Reenviar' }).click();
+    await eventually(() => recoveries.length, 2);
+    expect(recoveries.map((body) => JSON.parse(body))).toEqual([
+      { app_user: { email: 'maria.fernandez@example.com' } },
+      { app_user: { email: 'maria.fernandez@example.com' } },
+    ]);
+    await heading(app, '¡Correo enviado!').waitFor();
+    await settledScreenshot(app, 'recovery-sent');
+    await button(app, 'Volver a Iniciar sesión').click();
+    await heading(app, '¡Correo enviado!').waitFor({ state: 'detached' });
+    expect(unexpectedErrors(app)).toEqual([]);
+  });
+
+  it('the telephone gate: a number, a wrong code, then "246810"; one close, not cancelled', async () => {
+    const ana = sampleAccounts.find((account) => !account.otpVerified)!;
+    app = await openApp('/', {
+      initScript: `sessionStorage.setItem('token', ${JSON.stringify(ana.token)});
+        localStorage.setItem('user_id', ${JSON.stringify(String(ana.id))});`,
+    });
+    await started(app);
+    await hook(app, 'showPhoneGate()');
+    await app.page.getByText('Debes tener un número de teléfono verificado para publicar').waitFor();
+    const number = app.page.getByPlaceholder('(000) 000-0000');
+    await number.pressSequentially('8295557788');
+    await expect(number.inputValue()).resolves.toBe('(829) 555-7788');
+    await settledScreenshot(app, 'phone-gate-sheet');
+    await button(app, 'Continuar').click();
+
+    await heading(app, '¡Verifica tu teléfono!').waitFor();
+    const code = app.page.locator('input[placeholder=""]').last();
+    await code.fill('111111');
+    await button(app, 'Verificar').click();
+    await app.page.getByText('Código inválido', { exact: true }).waitFor();
+    await settledScreenshot(app, 'phone-gate-wrong-code');
+    await code.fill('246810');
+    await button(app, 'Verificar').click();
+    await heading(app, '¡Verifica tu teléfono!').waitFor({ state: 'detached' });
+    await app.page.getByText('Debes tener un número de teléfono verificado para publicar').waitFor({ state: 'hidden' });
+    await eventually(() => hook(app, 'phoneGateCloses()'), [false] as unknown);
+    await settledScreenshot(app, 'phone-gate-verified');
+    const profile = (await (
+      await fetch(`${process.env.E2E_APP_URL ?? ''}/api/v1/app_users/current_profile`, {
+        headers: { Authorization: `Bearer ${ana.token}` },
+      })
+    ).json()) as { otp_verified: boolean; mobile_number: string };
+    expect(profile.otp_verified).toBe(true);
+    expect(unexpectedErrors(app)).toEqual([]);
+  });
+});

@@ -1,0 +1,268 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isSignUpErrors, userSignUpAsync } from '../../Api/zelvano';
+import type { ScreenContext } from '../../Common/common_methods';
+import { presentDialog } from '../../Common/dialogs';
+import { genericFailureText } from '../../Common/failure_texts';
+import { FirebaseEvents } from '../../Common/firebase_events';
+import { AppUserSignUp, SignUpForm } from '../../Models/Profile/sign_up_form';
+import type { SignUpErrors } from '../../Models/Profile/sign_up_errors';
+import { appTextStyle } from '../../Styles/styles';
+import { CustomButton } from '../../Widgets/Buttons/custom_button';
+import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
+import { CustomTextField } from '../../Widgets/Common/custom_text_field';
+import { useCloseRoute } from '../../Widgets/Utils/close_route';
+import { FocusNode } from '../../Widgets/Utils/focus_node';
+import { Form, FormKey } from '../../Widgets/Utils/form';
+import { showSnackBar } from '../../Widgets/Utils/snack_bar';
+import { ValidationHelper } from '../../Widgets/Utils/validation_helper';
+import { HelpPage } from '../help_page';
+import { showEmailValidationPopup } from './email_validation';
+import { LoginBar } from './login_bar';
+import { useIsOpen } from './resend_countdown';
+import { TermsAndConditions } from './tems_and_conditions';
+
+// --- the password rules, shared with the password change page -----------------------------------------
+
+export interface PasswordRule {
+  isMet: boolean;
+  text: string;
+}
+
+/** The five rules of a new password, in their order, each with whether the text meets it. */
+export function passwordRules(text: string): PasswordRule[] {
+  return [
+    { isMet: [...text].length >= 12, text: 'Mínimo 12 caracteres. Debes incluir por lo menos un número.' },
+    { isMet: ValidationHelper.validateNumber(text), text: 'Mínimo un número' },
+    { isMet: ValidationHelper.validateCapital(text), text: 'Mínimo una letra mayúscula' },
+    { isMet: ValidationHelper.validateLetter(text), text: 'Mínimo una letra minúscula' },
+    {
+      isMet: ValidationHelper.validateCharacter(text),
+      text: "Mínimo un carácter especial (~!@#$%^&*_-+='|(){}[]:;\"'<>,.? /)",
+    },
+  ];
+}
+
+/** One rule row: a green check when met, a grey ring when not. */
+export function CheckListItem({ isMet, text }: { isMet: boolean; text: string }) {
+  return (
+    <View style={styles.rule} accessible accessibilityLabel={`${text}: ${isMet ? 'cumplido' : 'pendiente'}`}>
+      <Image
+        source={isMet ? require('../../../assets/radio_green.png') : require('../../../assets/circle_gray.png')}
+        style={styles.ruleIcon}
+      />
+      <Text style={styles.ruleText}>{text}</Text>
+    </View>
+  );
+}
+
+// --- what the page decides ------------------------------------------------------------------------------
+
+const withoutSpaces = (text: string) => text.replace(/\s/g, '');
+
+/** The note under the field speaks of 3 to 29 characters; the service judges the upper bound. */
+export function displayNameError(text: string): string | null {
+  return [...text].length < 3 ? 'El nombre de usuario no es válido' : null;
+}
+
+export function registerEmailError(text: string): string | null {
+  return ValidationHelper.isEmailValid(withoutSpaces(text));
+}
+
+export function passwordError(text: string): string | null {
+  return text === '' ? 'La contraseña no puede estar vacia' : null;
+}
+
+/** The service's messages in the order name, e-mail, password; a refusal without any gets the generic text. */
+export function signUpErrorText(refusal: SignUpErrors): string {
+  const errors = refusal.errors;
+  const messages = [...(errors?.display_name ?? []), ...(errors?.email ?? []), ...(errors?.password ?? [])];
+  return messages.length > 0 ? messages.join(' ') : genericFailureText;
+}
+
+// --- the dialogs ----------------------------------------------------------------------------------------
+
+/** The registration page as a dialog over the dark blue of the sign-in dialog. */
+export function showRegisterPopup(_context: ScreenContext): void {
+  void presentDialog('Register', {});
+}
+
+/** The help page as a dialog over the same dark blue. */
+export function showHelpPopup(_context: ScreenContext): void {
+  void presentDialog('HelpDialog', {});
+}
+
+export function HelpDialog() {
+  return (
+    <SafeAreaView style={styles.dialog} edges={['top', 'bottom', 'left', 'right']}>
+      <HelpPage />
+    </SafeAreaView>
+  );
+}
+
+// --- the page -------------------------------------------------------------------------------------------
+
+function useHasFocus(node: FocusNode): boolean {
+  return useSyncExternalStore(node.subscribe, () => node.hasFocus);
+}
+
+function EyeButton({ isHidden, onPress }: { isHidden: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isHidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+      onPress={onPress}
+      style={styles.eye}
+    >
+      <MaterialIcons name={isHidden ? 'visibility' : 'visibility-off'} size={22} color="#9E9E9E" />
+    </Pressable>
+  );
+}
+
+const openAddress = (address: string) => showWebViewPopup(null, address);
+
+export function Register() {
+  const closeRoute = useCloseRoute();
+  const isOpen = useIsOpen();
+  const [formKey] = useState(() => new FormKey());
+  const [email, setEmail] = useState('');
+  const fields = useRef({ displayName: '', password: '', confirmation: '' });
+  const [errorText, setErrorText] = useState('');
+  const [isPasswordHidden, setPasswordHidden] = useState(true);
+  const [isConfirmationHidden, setConfirmationHidden] = useState(true);
+  const [password, setPassword] = useState('');
+  const [passwordFocus] = useState(() => new FocusNode());
+  // The rules show while the password is being typed: from the tap on its field until it loses focus.
+  const areRulesShown = useHasFocus(passwordFocus);
+  const rules = useMemo(() => passwordRules(password), [password]);
+
+  const submitForm = async () => {
+    if (!formKey.validate()) return;
+    void FirebaseEvents.userRegisterEvent('signup_step_2');
+    const form = SignUpForm.create({
+      app_user: AppUserSignUp.create({
+        display_name: fields.current.displayName,
+        email,
+        password: fields.current.password,
+        password_confirmation: fields.current.confirmation,
+      }),
+    });
+    const answer = await userSignUpAsync(form);
+    if (!isOpen()) return;
+    if (answer === null) {
+      setErrorText(genericFailureText);
+    } else if (isSignUpErrors(answer)) {
+      setErrorText(signUpErrorText(answer));
+    } else {
+      setErrorText('');
+      showSnackBar('Registro exitoso', 4000);
+      closeRoute();
+      showEmailValidationPopup(null, email);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.dialog} edges={['top', 'bottom', 'left', 'right']}>
+      <View style={styles.page}>
+        <LoginBar onBack={closeRoute} />
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Image source={require('../../../assets/login_image.png')} style={styles.picture} resizeMode="cover" />
+          <Text accessibilityRole="header" style={styles.title}>
+            Regístrate
+          </Text>
+          <Text style={styles.text}>Todos los campos son requeridos.</Text>
+          <Form formKey={formKey}>
+            {errorText !== '' ? <Text style={styles.error}>{errorText}</Text> : null}
+            <Text style={styles.label}>Nombre para mostrar</Text>
+            <CustomTextField
+              hint="Ej. Tienda La Esquina"
+              onChanged={(text) => (fields.current.displayName = text)}
+              validator={displayNameError}
+            />
+            <Text style={styles.note}>
+              Recuerda, tu nombre debe ser de entre 3 a 29 caracteres, no puede contener caracteres especiales como
+              símbolos o números al inicio.
+            </Text>
+            <Text style={styles.label}>Correo electrónico</Text>
+            <CustomTextField
+              hint="ejemplo@correo.com"
+              onChanged={(text) => setEmail(withoutSpaces(text))}
+              validator={registerEmailError}
+            />
+            <Text style={styles.label}>Contraseña</Text>
+            <CustomTextField
+              hint="● ● ● ● ● ● ● ●"
+              obscureText={isPasswordHidden}
+              focusNode={passwordFocus}
+              iconButton={
+                <EyeButton isHidden={isPasswordHidden} onPress={() => setPasswordHidden((hidden) => !hidden)} />
+              }
+              onChanged={(text) => {
+                fields.current.password = text;
+                setPassword(text);
+              }}
+              validator={passwordError}
+            />
+            {areRulesShown ? (
+              <View style={styles.rules}>
+                {rules.map((rule) => (
+                  <CheckListItem key={rule.text} isMet={rule.isMet} text={rule.text} />
+                ))}
+              </View>
+            ) : null}
+            <Text style={styles.label}>Verificar contraseña</Text>
+            <CustomTextField
+              hint="● ● ● ● ● ● ● ●"
+              obscureText={isConfirmationHidden}
+              iconButton={
+                <EyeButton isHidden={isConfirmationHidden} onPress={() => setConfirmationHidden((hidden) => !hidden)} />
+              }
+              onChanged={(text) => (fields.current.confirmation = text)}
+              validator={passwordError}
+            />
+            <View style={styles.button}>
+              <CustomButton
+                text="Continuar"
+                textColor={0xffffffff}
+                backgroundColor={0xff3f69a5}
+                borderColor={0xff3f69a5}
+                onPressed={submitForm}
+              />
+            </View>
+          </Form>
+          <TermsAndConditions onLinkTap={openAddress} />
+          <View style={styles.signInRow}>
+            <Text style={styles.text}>¿Ya tienes una cuenta? </Text>
+            <Text accessibilityRole="link" style={styles.link} onPress={closeRoute}>
+              Inicia sesión
+            </Text>
+          </View>
+        </ScrollView>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const ink = 0xff1e1e1e;
+const styles = StyleSheet.create({
+  dialog: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { padding: 20, gap: 8 },
+  picture: { width: 250, height: 200, alignSelf: 'center' },
+  title: { ...appTextStyle('Montserrat', 24, 700, { color: ink }), textAlign: 'center' },
+  text: { ...appTextStyle('Montserrat', 14, 400, { color: ink }), textAlign: 'center' },
+  error: { ...appTextStyle('Montserrat', 14, 400), color: '#F44336', textAlign: 'center' },
+  label: { ...appTextStyle('Montserrat', 14, 600, { color: ink }), marginTop: 8 },
+  note: appTextStyle('Montserrat', 12, 400, { color: 0xff757575 }),
+  rules: { gap: 6, paddingVertical: 4 },
+  rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  ruleIcon: { width: 22, height: 22 },
+  ruleText: { ...appTextStyle('Montserrat', 13, 400, { color: 0xff757575 }), flex: 1 },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 16, marginBottom: 8 },
+  signInRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 8 },
+  link: appTextStyle('Montserrat', 14, 700, { color: 0xff3f69a5 }),
+});

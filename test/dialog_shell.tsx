@@ -1,0 +1,52 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { closeTopRoute, navigationRef } from '../src/Common/app_router';
+import type { RootStackParamList } from '../src/Common/route_params';
+import { dialogScreens } from '../src/Pages/dialog_screens';
+import { SheetHost } from '../src/Widgets/Common/sheet_host';
+import { CloseRouteProvider } from '../src/Widgets/Utils/close_route';
+import { SnackBarHost } from '../src/Widgets/Utils/snack_bar';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** The root stack of the app with every dialog, a stand-in tab shell, the root sheet host and snack bars. */
+export async function renderDialogShell(): Promise<void> {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <SnackBarHost>
+          <CloseRouteProvider closeRoute={closeTopRoute}>
+            <SheetHost scope="root">
+              <NavigationContainer ref={navigationRef}>
+                <RootStack.Navigator screenOptions={{ headerShown: false }}>
+                  <RootStack.Screen name="Tabs">{() => <Text>Pestañas</Text>}</RootStack.Screen>
+                  {Object.entries(dialogScreens).map(([name, entry]) => (
+                    <RootStack.Screen
+                      key={name}
+                      name={name as keyof typeof dialogScreens}
+                      component={entry.component as ComponentType}
+                    />
+                  ))}
+                </RootStack.Navigator>
+              </NavigationContainer>
+            </SheetHost>
+          </CloseRouteProvider>
+        </SnackBarHost>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('Pestañas');
+}
+
+/** The name of the route on top of the root stack. */
+export function topRouteName(): string | undefined {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes[routes.length - 1]?.name;
+}
