@@ -15,6 +15,12 @@ import { recordingAnalytics } from '../../Platform/analytics/recording_analytics
 import * as emailValidation from './email_validation';
 import { pushLoginPage, showLoginPopup } from './login';
 
+// The code pop-up is a dialog of its own; here only what the page hands it matters.
+jest.mock('./email_validation', () => ({
+  ...jest.requireActual('./email_validation'),
+  showEmailValidationPopup: jest.fn(),
+}));
+
 let server: TestServer;
 let fakes: SignInFakes;
 let calls: string[];
@@ -95,14 +101,14 @@ describe('e-mail sign-in answers', () => {
     { name: '"Usuario no confirmado" leaves the error text as it was', error: 'Usuario no confirmado', shown: false },
   ])('$name', async ({ error, shown }) => {
     server.on('POST', '/app_users/sign_in.json', { status: 401, body: { error } });
-    const verification = jest.spyOn(emailValidation, 'showEmailValidationPopup').mockImplementation(() => {});
+    const verification = jest.mocked(emailValidation.showEmailValidationPopup);
+    verification.mockClear();
     await openGate();
     type(' ana@ejemplo.com', 'Clave123');
     await submit();
     expect(screen.queryByText(error) !== null).toBe(shown);
     // The e-mail code pop-up gets the address this request sent.
     expect(verification.mock.calls.map(([, email]) => email)).toEqual(shown ? [] : ['ana@ejemplo.com']);
-    verification.mockRestore();
     expect(isPageShown()).toBe(true);
     expect(calls).toEqual([]);
     // Closing the page afterwards tells the opener once.
