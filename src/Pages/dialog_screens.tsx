@@ -6,6 +6,8 @@ import { argb } from '../Styles/colors';
 import { appBlue } from '../Styles/app_theme';
 import { WebViewPopup } from '../Widgets/Common/webview_popup';
 import { PlaceholderPage } from './placeholder_pages';
+import { FiltersPage } from './Filters/filters_page';
+import { LocationDialog } from './Filters/location_page';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -46,4 +48,7 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   PersonalProfile: { component: PersonalProfile, options: whiteDialog },
   ListingEmailPage: { component: ListingEmailPage, options: whiteDialog },
   WebViewPopup: { component: WebViewPopupScreen, options: whiteDialog },
+  // Filters and locations.
+  FiltersPage: { component: FiltersPage, options: whiteDialog },
+  LocationDialog: { component: LocationDialog, options: whiteDialog },
 };

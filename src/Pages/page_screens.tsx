@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 
 import type { PageParamList } from '../Common/route_params';
 import { PlaceholderPage } from './placeholder_pages';
+import { CategoryPage } from './Filters/category_page';
+import { LocationPage } from './Filters/location_page';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -10,7 +12,15 @@ function PendingPage({ route }: NativeStackScreenProps<PageParamList, 'PendingPa
   return <PlaceholderPage title={route.params.title} />;
 }
 
-/** The pages that can be pushed onto any navigator; every tab's stack and the root stack register them. */
-export const pageScreens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
+const typedPageScreens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   PendingPage,
+  // Filters and locations.
+  LocationPage,
+  CategoryPage,
 };
+
+/**
+ * The pages that can be pushed onto any navigator; every tab's stack and the root stack register them.
+ * Typed per page above; the navigators take them one by one by name, which a union of props cannot express.
+ */
+export const pageScreens = typedPageScreens as unknown as Record<keyof PageParamList, ComponentType<object>>;
