@@ -22,6 +22,7 @@ import type { Destination } from './Pages/destination';
 import { HomeMain } from './Pages/home_main';
 import { dialogScreens } from './Pages/dialog_screens';
 import { pageScreens } from './Pages/page_screens';
+import { filtersTestHooks } from './Pages/Filters/filters_test_hooks';
 import { ChatsPage, CreateListingPage, DirectoryHomePage, HomePage, MenuPage } from './Pages/placeholder_pages';
 import { ads } from './Platform/ads';
 import { ensureDefaultFirebaseApp } from './Platform/firebase_app';
@@ -232,5 +233,7 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
     currentLocation,
     navigateTo: (title: string) => navigateTo(null, 'PendingPage', { title }),
     showWebViewPopup: (url: string) => showWebViewPopup(null, url),
+    // Filters and locations.
+    filters: filtersTestHooks,
   };
 }

@@ -3,7 +3,7 @@ import BottomSheet, {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CloseRouteProvider } from '../Utils/close_route';
@@ -71,11 +71,12 @@ function Backdrop(props: BottomSheetBackdropProps) {
 }
 
 function Sheet({ request, onClosed }: { request: SheetRequest; onClosed(request: SheetRequest): void }) {
-  const [sheet, setSheet] = useState<BottomSheet | null>(null);
-  const close = useCallback(() => sheet?.close(), [sheet]);
+  // A ref, not state: the sheet hands a new handle on every render, and storing it would render again.
+  const sheet = useRef<BottomSheet | null>(null);
+  const close = useCallback(() => sheet.current?.close(), []);
   return (
     <BottomSheet
-      ref={setSheet}
+      ref={sheet}
       index={0}
       enablePanDownToClose
       enableDynamicSizing
@@ -85,6 +86,8 @@ function Sheet({ request, onClosed }: { request: SheetRequest; onClosed(request:
       onClose={() => onClosed(request)}
     >
       <BottomSheetScrollView>
+        {/* `close` reads the ref only when called, never while rendering. */}
+        {/* eslint-disable-next-line react-hooks/refs */}
         <CloseRouteProvider closeRoute={close}>{request.render(close)}</CloseRouteProvider>
       </BottomSheetScrollView>
     </BottomSheet>

@@ -162,7 +162,7 @@ export interface AutoCompleteLocationProps {
 export function AutoCompleteLocation({ searchText, isVisible, answers, onTap }: AutoCompleteLocationProps) {
   if (!isVisible) return null;
   return (
-    <View testID="autocomplete-panel" style={styles.panel}>
+    <View testID="autocomplete-panel" style={styles.panel} {...keepFieldFocused}>
       {answers.length > 0 ? (
         <>
           <Text style={[smallTitleStyle, styles.panelHeading]}>{locationSearchHint}</Text>
@@ -181,6 +181,10 @@ export function AutoCompleteLocation({ searchText, isVisible, answers, onTap }: 
     </View>
   );
 }
+
+// In a browser a press outside the field takes its focus at once, which would hide the panel before the
+// press on an answer ends; the phone keeps the focus while the keyboard stays. (Only the browser reads it.)
+const keepFieldFocused = { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object;
 
 export interface AutoCompleteLocationItemProps {
   answer: LocationModel;
