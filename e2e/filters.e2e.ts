@@ -125,6 +125,29 @@ describe('filters page', () => {
   });
 });
 
+describe('category page', () => {
+  let app: AppSession;
+  afterEach(() => app?.close());
+
+  it('"Categoría" pushes the category tree; a sub-category comes back with its fields', async () => {
+    app = await openApp();
+    await started(app);
+    await openFilters(app, null);
+    await button(app, 'Categoría: Todos los servicios').click();
+    await button(app, 'Vehículos').click();
+    await settledScreenshot(app, 'category-page');
+    await button(app, 'Vehículos: Carros').click();
+    await button(app, 'Vehículos').waitFor({ state: 'detached' });
+    await button(app, 'Categoría: Carros').waitFor();
+    await button(app, 'Marca').waitFor();
+    await button(app, 'Mostrar Resultados').click();
+    await heading(app, 'Filtros').waitFor({ state: 'detached' });
+    const answer = await summary(app);
+    expect(answer.query).toContain('q[sub_category_id_eq]=17');
+    expect(app.errors).toEqual([]);
+  });
+});
+
 describe('location picker', () => {
   let app: AppSession;
   afterEach(() => app?.close());
