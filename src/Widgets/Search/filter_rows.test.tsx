@@ -10,7 +10,13 @@ import { ItemWithSelector } from '../Common/item_with_selector';
 import { SheetHost } from '../Common/sheet_host';
 import { categorySelectorText, LandingFilterPicker, RealEstateTypePicker } from './category_selectors';
 import { BasicFilterItem, NumericFilter, PriceFilter } from './filter_rows';
-import { parseColor, showYearPicker, singleOptionPicker } from './option_pickers';
+import {
+  parseColor,
+  showPricePicker,
+  showSubCategoryPicker,
+  showYearPicker,
+  singleOptionPicker,
+} from './option_pickers';
 
 const yearFilter = (min: number | null = null) =>
   new SelectedFilter({ id: 1, inputType: 'number_field', key: 'car_year', label: 'Año', min });
@@ -177,6 +183,41 @@ describe('option sheets', () => {
     expect([filter.min, saved]).toEqual([2024, []]);
     fireEvent.press(screen.getByRole('button', { name: 'Guardar filtro' }));
     expect(saved).toEqual([filter]);
+  });
+});
+
+describe('price and sub-category sheets', () => {
+  const host = () => render(<SheetHost scope="root">{<View />}</SheetHost>);
+
+  it('"Precio" reports the given range when nothing changed, edited in place otherwise', async () => {
+    host();
+    const range = new PriceRangeModel({ min: 1000 });
+    const saved: PriceRangeModel[] = [];
+    await act(async () => {
+      void showPricePicker(null, range, (r) => saved.push(r));
+    });
+    expect(screen.getByRole('header', { name: 'Precio' })).toBeTruthy();
+    expect(shownText('Precio desde')).toBe('1,000');
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar filtro' }));
+    fireEvent.changeText(screen.getByLabelText('Precio hasta'), '5000');
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar filtro' }));
+    expect(saved).toEqual([range, range]);
+    expect(range.max).toBe(5000);
+  });
+
+  it('the sub-category sheet marks the current one by name and reports a tap', async () => {
+    host();
+    const subs = [Subcategories.create({ id: 17, name: 'Carros' }), Subcategories.create({ id: 21, name: 'Botes' })];
+    const picked: Subcategories[] = [];
+    await act(async () => {
+      void showSubCategoryPicker(null, 'Vehículos', subs, Subcategories.create({ name: 'Botes' }), (s) =>
+        picked.push(s),
+      );
+    });
+    expect(screen.getByRole('button', { name: 'Botes' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: 'Carros' }).props.accessibilityState.selected).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Carros' }));
+    expect(picked).toEqual([subs[0]]);
   });
 });
 
