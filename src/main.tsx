@@ -22,6 +22,7 @@ import type { Destination } from './Pages/destination';
 import { HomeMain } from './Pages/home_main';
 import { dialogScreens } from './Pages/dialog_screens';
 import { pageScreens } from './Pages/page_screens';
+import { filtersTestHooks } from './Pages/Filters/filters_test_hooks';
 import { ChatsPage, CreateListingPage, DirectoryHomePage, HomePage } from './Pages/placeholder_pages';
 import { MenuPage } from './Pages/Menu/menu_page';
 import { ads } from './Platform/ads';
@@ -243,6 +244,8 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
     showWebViewPopup: (url: string) => showWebViewPopup(null, url),
     // --- sign-in and the account menu
     signInFakes: installBrowserTestFakes(),
+    // Filters and locations.
+    filters: filtersTestHooks,
   };
 }
 

@@ -29,3 +29,11 @@ export const recoveryFailureText = 'Ha ocurrido un error. Por favor, intenta de 
 export const emailCodeRefusedText = 'Codigo invalido';
 /** The service refused the SMS code. */
 export const smsCodeRefusedText = 'Código inválido';
+// --- Filters and locations ---
+
+/** The province list could not be had: the location picker closes. */
+export const provincesFailureText = 'No se pudieron cargar las provincias';
+/** A city's sectors could not be had: the picker goes back to the cities. */
+export const neighborhoodsFailureText = 'No se pudieron cargar los sectores';
+/** The filter fields, brands or models of a category could not be had. */
+export const filterOptionsFailureText = 'No se pudieron cargar los filtros de la categoría';

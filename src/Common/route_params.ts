@@ -17,6 +17,9 @@ export type PageParamList = {
   /** The sign-in page pushed onto the caller's stack; its two callbacks travel beside the route. */
   LoginPage: PayloadParams;
   HelpPage: undefined;
+  // Filters and locations: their criteria and callbacks travel as payloads.
+  LocationPage: PayloadParams;
+  CategoryPage: PayloadParams;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */
@@ -49,6 +52,9 @@ export type RootStackParamList = PageParamList & {
   HelpDialog: DialogParams;
   VerifyEmail: DialogParams;
   VerifyPhone: DialogParams;
+  // Filters and locations.
+  FiltersPage: DialogParams;
+  LocationDialog: DialogParams;
 };
 
 export type DialogName = Exclude<keyof RootStackParamList, 'Tabs' | keyof PageParamList>;

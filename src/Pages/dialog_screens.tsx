@@ -13,6 +13,8 @@ import { VerifyEmailDialog } from './Login/email_validation';
 import { ForgotPassword } from './Login/forgot_password';
 import { VerifyPhoneDialog } from './Login/phone_validation';
 import { HelpDialog, Register } from './Login/register';
+import { FiltersPage } from './Filters/filters_page';
+import { LocationDialog } from './Filters/location_page';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -67,4 +69,7 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   HelpDialog: { component: HelpDialog, options: blueDialog },
   VerifyEmail: { component: VerifyEmailDialog, options: whiteDialog },
   VerifyPhone: { component: VerifyPhoneDialog, options: whiteDialog },
+  // Filters and locations.
+  FiltersPage: { component: FiltersPage, options: whiteDialog },
+  LocationDialog: { component: LocationDialog, options: whiteDialog },
 };

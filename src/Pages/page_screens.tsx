@@ -5,6 +5,8 @@ import type { PageParamList } from '../Common/route_params';
 import { PlaceholderPage } from './placeholder_pages';
 import { HelpPage } from './help_page';
 import { LoginPageScreen } from './Login/login';
+import { CategoryPage } from './Filters/category_page';
+import { LocationPage } from './Filters/location_page';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -12,12 +14,14 @@ function PendingPage({ route }: NativeStackScreenProps<PageParamList, 'PendingPa
   return <PlaceholderPage title={route.params.title} />;
 }
 
-/** The pages that can be pushed onto any navigator; every tab's stack and the root stack register them. */
 const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   PendingPage,
   // --- sign-in and the account menu
   LoginPage: LoginPageScreen,
   HelpPage,
+  // Filters and locations.
+  LocationPage,
+  CategoryPage,
 };
 
 /**

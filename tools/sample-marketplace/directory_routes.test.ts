@@ -47,7 +47,7 @@ describe('directory paths of the sample marketplace', () => {
     ]);
     expect(await titles('page=1&q[sorts]=z-a&q[sub_category_slug]=motores&')).toEqual(['Motos El Cibao']);
     expect(await titles('page=1&q[title_cont]=tecno&q[sorts]=a-z&')).toEqual(['TecnoCentro Naco']);
-    expect(await titles('page=1&q[sorts]=a-z&q[province_id]=29&q[city_id]=45&')).toHaveLength(3);
+    expect(await titles('page=1&q[sorts]=a-z&q[province_id]=31&q[city_id]=45&')).toHaveLength(3);
     expect(await titles('page=1&q[sorts]=a-z&only_favorites=true&')).toEqual([
       'Autoimport del Caribe',
       'TecnoCentro Naco',

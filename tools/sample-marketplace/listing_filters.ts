@@ -22,7 +22,47 @@ export function listingFilters(query: URLSearchParams): Predicate[] {
     filters.push((listing) => listing.shop !== null);
   if (isTrue(query.get('q[only_user_verified]'))) filters.push((listing) => listing.user_identity_verified);
   addPlaceFilters(filters, query);
+  addPropertyFilters(filters, query);
   return filters;
+}
+
+// Attributes of the listing itself; every other q[K_in], q[K_gteq] and q[K_lteq] asks about a property K.
+const ownAttributes = new Set(['category_id', 'sub_category_id', 'app_user_id', 'price', 'price_dop', 'currency']);
+
+/**
+ * A category's own filters: q[K_in][]=title (any of them), q[K_in]=Sí (a ticked box) or a typed text,
+ * q[K_gteq] and q[K_lteq] (bounds of a number). A listing without the property does not match.
+ */
+function addPropertyFilters(filters: Predicate[], query: URLSearchParams): void {
+  const seen = new Set<string>();
+  for (const key of query.keys()) {
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const match = /^q\[([a-z0-9_]+)_(in|gteq|lteq)\](\[\])?$/.exec(key);
+    const property = match?.[1];
+    if (!match || property === undefined || ownAttributes.has(property)) continue;
+    if (property.split('_or_').every((attribute) => attribute in placeAttributes)) continue;
+    const values = query.getAll(key).filter((value) => value.trim() !== '');
+    if (values.length === 0) continue;
+    if (match[2] === 'in') {
+      const wanted = new Set(values.map((value) => foldText(value.trim())));
+      filters.push((listing) => propertyMatches(listing.properties[property], wanted));
+      continue;
+    }
+    const bound = decimalNumber(values[0]);
+    if (bound === null) continue;
+    const isMin = match[2] === 'gteq';
+    filters.push((listing) => {
+      const value = listing.properties[property];
+      return typeof value === 'number' && (isMin ? value >= bound : value <= bound);
+    });
+  }
+}
+
+function propertyMatches(value: unknown, wanted: ReadonlySet<string>): boolean {
+  if (value === true) return wanted.has('si');
+  if (typeof value === 'number') return wanted.has(String(value));
+  return typeof value === 'string' && wanted.has(foldText(value.trim()));
 }
 
 /** q[X_eq], q[X_in] and the repeated q[X_in][] keys of one id attribute. */

@@ -231,10 +231,27 @@ describe('listings', () => {
       accepts: (l: ListingRecord) => l.province_id === 5 || l.borough_id === 45,
     },
     { name: 'boosted', query: 'boosted=true', accepts: (l: ListingRecord) => l.active_boost !== null },
+    {
+      name: "a category's own fields: option titles and number bounds",
+      query: 'q[category_id_eq]=3&q[brand_in][]=Toyota&q[brand_in][]=Honda&q[car_year_gteq]=2015&q[car_year_lteq]=2020',
+      accepts: (l: ListingRecord) =>
+        ['Toyota', 'Honda'].includes(String(l.properties.brand)) &&
+        Number(l.properties.car_year) >= 2015 &&
+        Number(l.properties.car_year) <= 2020,
+    },
+    {
+      name: 'an option title sent with a blank before it',
+      query: 'q[transmission_in][]=%20Mec%C3%A1nica',
+      accepts: (l: ListingRecord) => l.properties.transmission === 'Mecánica',
+    },
   ])('filters by $name', async ({ query, accepts }) => {
     const page = await listingsOf(`per_page=100&${query}`);
     expect(page.data.length).toBeGreaterThan(0);
     expect(page.data.filter((listing: ListingRecord) => !accepts(listing))).toEqual([]);
+  });
+
+  it('a field no listing has matches nothing', async () => {
+    expect((await listingsOf('per_page=100&q[color_in][]=Rojo')).data).toEqual([]);
   });
 
   it('sorts by price', async () => {

@@ -102,7 +102,7 @@ describe('the account paths of the sample marketplace', () => {
 
   it('adds and changes an address of the own profile', async () => {
     const address = {
-      province_id: 29,
+      province_id: 31,
       borough_id: 45,
       neighborhood_id: null,
       app_user_id: jose.id,

@@ -118,6 +118,16 @@ const vehicleFields: FieldSource[] = [
     is_required: false,
     value: 'Gasolina,Gasoil,Híbrido,Eléctrico,GLP',
   },
+  // A blank after a comma, as the service's lists sometimes have.
+  {
+    label: 'Color',
+    key: 'color',
+    input_type: 'dropdown',
+    datatype: 'string',
+    is_required: false,
+    value: 'Blanco, Negro,Gris,Rojo,Azul,Otro',
+  },
+  { label: 'Versión', key: 'trim', input_type: 'text_field', datatype: 'string', is_required: false },
   { label: 'Aire acondicionado', key: 'air_conditioning', input_type: 'check_box', datatype: 'boolean', is_required: false, section: 'Confort' },
   { label: 'Cámara de reversa', key: 'rear_camera', input_type: 'check_box', datatype: 'boolean', is_required: false, section: 'Seguridad' },
 ];

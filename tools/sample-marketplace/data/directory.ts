@@ -121,7 +121,7 @@ export const shopDetails: readonly ShopDetails[] = [
     createdAt: '2021-08-10T09:00:00.000-04:00', favoritesCount: 38,
   },
   {
-    id: 22, userId: 3, subcategoryId: 11, provinceId: 29, boroughId: 45,
+    id: 22, userId: 3, subcategoryId: 11, provinceId: 31, boroughId: 45,
     address: 'Av. Estrella Sadhalá 45, Santiago', homepageUrl: null,
     email: 'info@penamotors.example.com', phone: '809-555-0112', hasWhatsapp: true,
     description: 'Vehículos usados importados, revisados y con financiamiento.',
@@ -137,7 +137,7 @@ export const shopDetails: readonly ShopDetails[] = [
     createdAt: '2018-05-02T09:00:00.000-04:00', favoritesCount: 120,
   },
   {
-    id: 40, userId: 110, subcategoryId: 11, provinceId: 29, boroughId: 45,
+    id: 40, userId: 110, subcategoryId: 11, provinceId: 31, boroughId: 45,
     address: 'Autopista Duarte km 2, Santiago', homepageUrl: null,
     email: 'contacto@santiagoautomall.example.com', phone: '809-555-2110', hasWhatsapp: false,
     description: 'El mayor centro de vehículos del Cibao.',
@@ -145,7 +145,7 @@ export const shopDetails: readonly ShopDetails[] = [
     createdAt: '2020-01-15T09:00:00.000-04:00', favoritesCount: 67,
   },
   {
-    id: 41, userId: 111, subcategoryId: 12, provinceId: 29, boroughId: 45,
+    id: 41, userId: 111, subcategoryId: 12, provinceId: 31, boroughId: 45,
     address: 'Calle del Sol 88, Santiago', homepageUrl: null,
     email: 'motoselcibao@example.com', phone: '809-555-2111', hasWhatsapp: true,
     description: 'Motores nuevos y usados, piezas y taller.',
@@ -161,7 +161,7 @@ export const shopDetails: readonly ShopDetails[] = [
     createdAt: '2022-02-18T09:00:00.000-04:00', favoritesCount: 45,
   },
   {
-    id: 43, userId: 113, subcategoryId: 41, provinceId: 31, boroughId: 50,
+    id: 43, userId: 113, subcategoryId: 41, provinceId: 29, boroughId: 69,
     address: 'Av. San Vicente de Paúl 210, Santo Domingo Este', homepageUrl: null,
     email: 'muebleria.laeconomica@example.com', phone: '809-555-2113', hasWhatsapp: true,
     description: 'Muebles para el hogar y la oficina a precios económicos.',
@@ -193,7 +193,7 @@ export const shopDetails: readonly ShopDetails[] = [
     createdAt: '2015-10-20T09:00:00.000-04:00', favoritesCount: 76,
   },
   {
-    id: 47, userId: 117, subcategoryId: 42, provinceId: 31, boroughId: 51,
+    id: 47, userId: 117, subcategoryId: 42, provinceId: 29, boroughId: 51,
     address: 'Av. Isabel Aguiar 77, Herrera', homepageUrl: null,
     email: 'ventas@elconstructor.example.com', phone: '809-555-2117', hasWhatsapp: true,
     description: 'Materiales de construcción, herramientas y pinturas.',

@@ -51,7 +51,7 @@ export const placeSources: readonly PlaceSource[] = [
   {
     province: 'La Vega',
     boroughs: {
-      'La Vega': ['Santo Cerro', 'Palmarito', 'Rincón', 'Villa Rosa'],
+      'La Vega': ['Santo Cerro', 'Palmarito', 'Rincón', 'Villa Rosa', 'Santo Domingo'],
       Jarabacoa: [],
       Constanza: [],
       'Jima Abajo': [],

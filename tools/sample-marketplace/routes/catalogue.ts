@@ -73,8 +73,9 @@ function detailsForm(req: RouteRequest, asFilters: boolean) {
   const subCategoryId = wholeNumber(req.query.get('sub_category_id'));
   const category = categories().find((c) => c.id === categoryId);
   const sub = category?.sub_categories.find((s) => s.id === subCategoryId);
+  // The filters keep one text field ("Versión"), as the service's do.
   const sources = fieldSources(category ? category.id : null).filter(
-    (field) => !asFilters || field.input_type !== 'text_field',
+    (field) => !asFilters || field.input_type !== 'text_field' || field.key === 'trim',
   );
   const metadataFields = sources.map((field, index) => ({
     id: (categoryId ?? 0) * 1000 + (subCategoryId ?? 0) * 10 + index + 1,
@@ -83,7 +84,7 @@ function detailsForm(req: RouteRequest, asFilters: boolean) {
     metadata_field_id: 100 + index,
     exclude: false,
     order: index + 1,
-    show_as_filter: field.input_type !== 'text_field',
+    show_as_filter: field.input_type !== 'text_field' || field.key === 'trim',
     show_in_listing_form: true,
     input_type: field.input_type,
     metadata_form_section_title: field.section ?? 'Detalles Generales',

@@ -1,0 +1,60 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { argb } from '../../../Styles/colors';
+import { CustomCheckbox } from '../../../Widgets/Common/custom_checkbox';
+import { marginOf, type Spacing } from '../../../Widgets/Utils/spacing';
+
+export interface ScalableItemWithRadioProps {
+  label: string;
+  value?: string | null;
+  onChanged: (value: string | null) => void;
+  groupValue?: string | null;
+  margin?: Spacing;
+  isCheckbox?: boolean;
+}
+
+const active = argb(0xff7cace7);
+
+/** One option of a group: selected when its value equals the group's; any tap chooses it. */
+export function ScalableItemWithRadio({
+  label,
+  value = null,
+  onChanged,
+  groupValue = null,
+  margin,
+  isCheckbox = false,
+}: ScalableItemWithRadioProps) {
+  const isSelected = value === groupValue;
+  const choose = () => onChanged(value);
+  return (
+    <Pressable
+      accessibilityRole={isCheckbox ? 'checkbox' : 'radio'}
+      accessibilityLabel={label}
+      accessibilityState={{ checked: isSelected }}
+      onPress={choose}
+      style={[styles.row, marginOf(margin ?? { left: 16, right: 16 }) as ViewStyle]}
+    >
+      <View style={styles.control}>
+        {isCheckbox ? (
+          <CustomCheckbox value={isSelected} onChanged={choose} />
+        ) : (
+          <MaterialIcons
+            name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
+            size={22}
+            color={active}
+          />
+        )}
+      </View>
+      <Text numberOfLines={2} style={styles.label}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  control: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, fontSize: 15, color: '#1E1E1E' },
+});
