@@ -86,6 +86,51 @@ describe('recovery, registration and verification', () => {
     expect(unexpectedErrors(app)).toEqual([]);
   });
 
+  it('from the Menú: registers, closes the code pop-up, the sign-in reopens it, "123456" and the new account signs in', async () => {
+    const email = `menu.${Date.now()}@example.com`;
+    const password = 'Clave.Segura2024';
+    app = await openApp();
+    await started(app);
+    await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
+    await heading(app, 'Inicia sesión').waitFor();
+    await app.page.getByText('Regístrate', { exact: true }).click();
+    await heading(app, 'Regístrate').waitFor();
+    await app.page.getByPlaceholder('Ej. Tienda La Esquina').fill('Marta Peña');
+    await app.page.getByPlaceholder('ejemplo@correo.com').last().fill(email);
+    const fields = await app.page.getByPlaceholder('● ● ● ● ● ● ● ●').all();
+    const [passwordField, confirmationField] = fields.slice(-2);
+    await passwordField!.fill(password);
+    await confirmationField!.fill(password);
+    await button(app, 'Continuar').click();
+    await heading(app, '¡Verifica tu correo!').waitFor();
+    await button(app, 'Atrás').last().click();
+    await heading(app, '¡Verifica tu correo!').waitFor({ state: 'detached' });
+
+    // Back on the sign-in page, the unconfirmed account reopens the code pop-up.
+    await heading(app, 'Inicia sesión').waitFor();
+    await app.page.getByPlaceholder('ejemplo@correo.com').last().fill(email);
+    await app.page.getByPlaceholder('● ● ● ● ● ● ● ●').last().fill(password);
+    await button(app, 'Iniciar sesión').click();
+    await heading(app, '¡Verifica tu correo!').waitFor();
+    await app.page.getByText(email, { exact: true }).waitFor();
+    const code = app.page.locator('input:not([placeholder])').or(app.page.locator('input[placeholder=""]')).last();
+    await code.fill('000000');
+    await button(app, 'Registrarte').click();
+    await app.page.getByText('Codigo invalido', { exact: true }).waitFor();
+    await code.fill('123456');
+    await button(app, 'Registrarte').click();
+    await heading(app, '¡Verifica tu correo!').waitFor({ state: 'detached' });
+    await settledScreenshot(app, 'sign-up-menu-confirmed');
+
+    await button(app, 'Iniciar sesión').click();
+    await app.page.getByText('Inicio de sesión exitoso').waitFor();
+    await settledScreenshot(app, 'sign-up-menu-signed-in');
+    await expect(app.page.evaluate("localStorage.getItem('user_id')")).resolves.toMatch(/^[0-9]+$/);
+    // The sample marketplace opens no profile for accounts registered during its run, so the Menú's
+    // token check answers 401 there.
+    expect(unexpectedErrors(app).filter((error) => !error.includes('status of 401'))).toEqual([]);
+  });
+
   it('sends the recovery e-mail and sends it again with " Reenviar"', async () => {
     app = await openApp();
     await started(app);
