@@ -29,7 +29,7 @@ import { lockPortrait } from './Platform/orientation';
 import { createNotificationService } from './Repository/WebSocket/chat_services';
 import { argb } from './Styles/colors';
 import { appBlue, appTheme } from './Styles/app_theme';
-import { useAppFonts } from './Styles/fonts';
+import { useStartAssets } from './Styles/fonts';
 import { SheetHost, setSheetScopeResolver } from './Widgets/Common/sheet_host';
 import { showWebViewPopup } from './Widgets/Common/webview_popup';
 import { CloseRouteProvider } from './Widgets/Utils/close_route';
@@ -170,6 +170,8 @@ setSheetScopeResolver(() => {
   return routes[routes.length - 1]?.name === 'Tabs' ? currentLocation() : 'root';
 });
 
+const documentTitle = { formatter: () => 'Zelvano' };
+
 /** The root component: the themed app over the router. */
 export function StatefulNavbarApp() {
   const [backgroundColor, setBackgroundColor] = useState(appBlue);
@@ -181,7 +183,8 @@ export function StatefulNavbarApp() {
   // The five root pages are created once per app state.
   const [destinations] = useState(() => buildDestinations(showNavigationBar));
   const theme = useMemo(() => appTheme(backgroundColor), [backgroundColor]);
-  const areFontsReady = useAppFonts();
+  // The tab icons load with the fonts, so the bar never shows without them.
+  const areFontsReady = useStartAssets(destinations.map((destination) => destination.iconSource));
 
   if (!areFontsReady) return <View style={startUpBackground} />;
   return (
@@ -199,6 +202,8 @@ export function StatefulNavbarApp() {
                     theme={theme.navigation}
                     onReady={onNavigationReady}
                     onStateChange={onNavigationStateChange}
+                    // The browser's tab shows the app's name, never a route's.
+                    documentTitle={documentTitle}
                   >
                     <RootStack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
                       <RootStack.Screen name="Tabs">{() => <HomeMain destinations={destinations} />}</RootStack.Screen>

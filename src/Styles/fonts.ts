@@ -1,52 +1,40 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { PTSansCaption_400Regular, PTSansCaption_700Bold } from '@expo-google-fonts/pt-sans-caption';
-import { loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { preloadImages, type ImageModule } from './preload_images';
 
 export type FontFamily = 'Montserrat' | 'Inter' | 'Poppins' | 'PT Sans Caption';
 export type FontWeight = 400 | 500 | 600 | 700;
 
-// The fonts ship inside the app (nothing is fetched at run time); each weight is its own registered family.
-const shipped: Record<FontFamily, Partial<Record<FontWeight, string>>> = {
-  Montserrat: {
-    400: 'Montserrat_400Regular',
-    500: 'Montserrat_500Medium',
-    600: 'Montserrat_600SemiBold',
-    700: 'Montserrat_700Bold',
-  },
-  Inter: { 400: 'Inter_400Regular', 500: 'Inter_500Medium', 600: 'Inter_600SemiBold', 700: 'Inter_700Bold' },
-  Poppins: { 400: 'Poppins_400Regular', 500: 'Poppins_500Medium', 600: 'Poppins_600SemiBold', 700: 'Poppins_700Bold' },
-  'PT Sans Caption': { 400: 'PTSansCaption_400Regular', 700: 'PTSansCaption_700Bold' },
+// The fonts ship inside the app (nothing is fetched from a font service), cut to the Latin characters by
+// tools/fonts/subset_fonts.sh. Each weight is its own registered family.
+
+/** The faces of the named text styles: loaded before the first frame. */
+export const startFonts = {
+  Montserrat_400Regular: require('../../assets/fonts/Montserrat_400Regular.ttf') as number,
+  Montserrat_600SemiBold: require('../../assets/fonts/Montserrat_600SemiBold.ttf') as number,
+  Montserrat_700Bold: require('../../assets/fonts/Montserrat_700Bold.ttf') as number,
+  Inter_700Bold: require('../../assets/fonts/Inter_700Bold.ttf') as number,
 };
 
-export const appFonts = {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  PTSansCaption_400Regular,
-  PTSansCaption_700Bold,
+/** Faces that only styles built in place on later screens use: loaded after the first frame. */
+export const laterFonts = {
+  Inter_500Medium: require('../../assets/fonts/Inter_500Medium.ttf') as number,
 };
 
-/** The registered name of the shipped variant closest to the weight asked for (ties go to the heavier one). */
+type FaceName = keyof typeof startFonts | keyof typeof laterFonts;
+
+const shipped: Record<FontFamily, Partial<Record<FontWeight, FaceName>>> = {
+  Montserrat: { 400: 'Montserrat_400Regular', 600: 'Montserrat_600SemiBold', 700: 'Montserrat_700Bold' },
+  Inter: { 500: 'Inter_500Medium', 700: 'Inter_700Bold' },
+  Poppins: {},
+  'PT Sans Caption': {},
+};
+
+/**
+ * The registered name of the shipped variant closest to the weight asked for (ties go to the heavier one);
+ * the system font for a family that ships no variant.
+ */
 export function fontFamily(family: FontFamily, weight: FontWeight = 400): string {
   const variants = shipped[family];
   const exact = variants[weight];
@@ -54,16 +42,52 @@ export function fontFamily(family: FontFamily, weight: FontWeight = 400): string
   const weights = (Object.keys(variants).map(Number) as FontWeight[]).sort(
     (a, b) => Math.abs(a - weight) - Math.abs(b - weight) || b - a,
   );
-  return variants[weights[0] ?? 400] ?? 'System';
+  const closest = weights[0];
+  return closest === undefined ? 'System' : (variants[closest] ?? 'System');
 }
 
-/** Loads every shipped font; the root screen waits for it. */
-export function loadAppFonts(): Promise<void> {
-  return loadAsync(appFonts);
+// Text that waits for a later face shows in the fallback font meanwhile rather than invisibly.
+function swapping(fonts: Record<string, number>): Record<string, FontSource> {
+  return Object.fromEntries(
+    Object.entries(fonts).map(([name, module]) => [name, { uri: module, display: FontDisplay.SWAP }]),
+  );
 }
 
-/** True once the shipped fonts are registered (or failed to load: text then falls back to the system font). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded || error != null;
+let laterFontsStarted = false;
+
+/** Starts loading the later faces, once per process; a failure leaves their text in the fallback font. */
+export function loadLaterFonts(): void {
+  if (laterFontsStarted) return;
+  laterFontsStarted = true;
+  loadAsync(swapping(laterFonts)).catch(() => {});
+}
+
+/** Loads what the first frame draws: the start fonts and the given pictures (the tab icons). */
+export async function loadStartAssets(images: readonly ImageModule[] = []): Promise<void> {
+  // A font or picture that fails to load must not hold the app: text falls back to the system font.
+  await Promise.allSettled([loadAsync(startFonts), preloadImages(images)]);
+}
+
+/**
+ * True once the start fonts and the given pictures are ready (or failed); the later faces start loading
+ * then, after the first frame.
+ */
+export function useStartAssets(images: readonly ImageModule[] = []): boolean {
+  const [isReady, setReady] = useState(false);
+  useEffect(() => {
+    let isLive = true;
+    void loadStartAssets(images).then(() => {
+      if (isLive) setReady(true);
+    });
+    return () => {
+      isLive = false;
+    };
+    // The pictures of the first frame are fixed for the app's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // Effects run after the frame is painted: the later faces do not compete with the first frame.
+  useEffect(() => {
+    if (isReady) loadLaterFonts();
+  }, [isReady]);
+  return isReady;
 }
