@@ -65,7 +65,8 @@ describe('first start', () => {
     const first = frames.find((frame) => frame.hasBar);
 
     expect(before.length).toBeGreaterThan(0);
-    expect(before.filter((frame) => frame.colours.some((colour) => colour !== darkBlue))).toEqual([]);
+    const notBlue = before.filter((frame) => frame.colours.some((colour) => colour !== darkBlue));
+    expect(notBlue.map((frame) => `${frame.at.toFixed(0)} ms: ${frame.colours.join(', ')}`)).toEqual([]);
     expect(first).toMatchObject({ barIcons: 5, barIconsDrawn: 5 });
     await app.screenshot('first-start');
     expect(app.errors).toEqual([]);
