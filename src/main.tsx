@@ -29,7 +29,7 @@ import { lockPortrait } from './Platform/orientation';
 import { createNotificationService } from './Repository/WebSocket/chat_services';
 import { argb } from './Styles/colors';
 import { appBlue, appTheme } from './Styles/app_theme';
-import { useStartAssets } from './Styles/fonts';
+import { loadLaterFonts, useStartAssets } from './Styles/fonts';
 import { SheetHost, setSheetScopeResolver } from './Widgets/Common/sheet_host';
 import { showWebViewPopup } from './Widgets/Common/webview_popup';
 import { CloseRouteProvider } from './Widgets/Utils/close_route';
@@ -179,6 +179,8 @@ export function StatefulNavbarApp() {
     // The Home page may finish before the scaffold has attached its state.
     void homeKey.whenAttached().then((scaffold) => scaffold.showNavigationBar());
     setBackgroundColor(0xffffffff);
+    // The first screen is complete: the faces it does not use load now, not before it.
+    loadLaterFonts();
   }, []);
   // The five root pages are created once per app state.
   const [destinations] = useState(() => buildDestinations(showNavigationBar));

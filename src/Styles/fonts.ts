@@ -55,7 +55,10 @@ function swapping(fonts: Record<string, number>): Record<string, FontSource> {
 
 let laterFontsStarted = false;
 
-/** Starts loading the later faces, once per process; a failure leaves their text in the fallback font. */
+/**
+ * Starts loading the later faces, once per process, when the first screen is complete; a failure leaves
+ * their text in the fallback font.
+ */
 export function loadLaterFonts(): void {
   if (laterFontsStarted) return;
   laterFontsStarted = true;
@@ -68,10 +71,7 @@ export async function loadStartAssets(images: readonly ImageModule[] = []): Prom
   await Promise.allSettled([loadAsync(startFonts), preloadImages(images)]);
 }
 
-/**
- * True once the start fonts and the given pictures are ready (or failed); the later faces start loading
- * then, after the first frame.
- */
+/** True once the start fonts and the given pictures are ready (or failed). */
 export function useStartAssets(images: readonly ImageModule[] = []): boolean {
   const [isReady, setReady] = useState(false);
   useEffect(() => {
@@ -85,9 +85,5 @@ export function useStartAssets(images: readonly ImageModule[] = []): boolean {
     // The pictures of the first frame are fixed for the app's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // Effects run after the frame is painted: the later faces do not compete with the first frame.
-  useEffect(() => {
-    if (isReady) loadLaterFonts();
-  }, [isReady]);
   return isReady;
 }
