@@ -1,28 +1,26 @@
-import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { loadFaces } from './font_files';
 import { preloadImages, type ImageModule } from './preload_images';
 
 export type FontFamily = 'Montserrat' | 'Inter' | 'Poppins' | 'PT Sans Caption';
 export type FontWeight = 400 | 500 | 600 | 700;
 
-// The fonts ship inside the app (nothing is fetched from a font service), cut to the Latin characters by
-// tools/fonts/subset_fonts.sh. Each weight is its own registered family.
+// The fonts ship inside the app under public/fonts/ (nothing is fetched from a font service), cut to the
+// Latin characters by tools/fonts/subset_fonts.sh. Each weight is its own registered family.
 
 /** The faces of the named text styles: loaded before the first frame. */
-export const startFonts = {
-  Montserrat_400Regular: require('../../assets/fonts/Montserrat_400Regular.ttf') as number,
-  Montserrat_600SemiBold: require('../../assets/fonts/Montserrat_600SemiBold.ttf') as number,
-  Montserrat_700Bold: require('../../assets/fonts/Montserrat_700Bold.ttf') as number,
-  Inter_700Bold: require('../../assets/fonts/Inter_700Bold.ttf') as number,
-};
+export const startFonts = [
+  'Montserrat_400Regular',
+  'Montserrat_600SemiBold',
+  'Montserrat_700Bold',
+  'Inter_700Bold',
+] as const;
 
-/** Faces that only styles built in place on later screens use: loaded after the first frame. */
-export const laterFonts = {
-  Inter_500Medium: require('../../assets/fonts/Inter_500Medium.ttf') as number,
-};
+/** Faces that only styles built in place on later screens use: loaded once the first screen is complete. */
+export const laterFonts = ['Inter_500Medium'] as const;
 
-type FaceName = keyof typeof startFonts | keyof typeof laterFonts;
+export type FaceName = (typeof startFonts)[number] | (typeof laterFonts)[number];
 
 const shipped: Record<FontFamily, Partial<Record<FontWeight, FaceName>>> = {
   Montserrat: { 400: 'Montserrat_400Regular', 600: 'Montserrat_600SemiBold', 700: 'Montserrat_700Bold' },
@@ -46,13 +44,6 @@ export function fontFamily(family: FontFamily, weight: FontWeight = 400): string
   return closest === undefined ? 'System' : (variants[closest] ?? 'System');
 }
 
-// Text that waits for a later face shows in the fallback font meanwhile rather than invisibly.
-function swapping(fonts: Record<string, number>): Record<string, FontSource> {
-  return Object.fromEntries(
-    Object.entries(fonts).map(([name, module]) => [name, { uri: module, display: FontDisplay.SWAP }]),
-  );
-}
-
 let laterFontsStarted = false;
 
 /**
@@ -62,13 +53,13 @@ let laterFontsStarted = false;
 export function loadLaterFonts(): void {
   if (laterFontsStarted) return;
   laterFontsStarted = true;
-  loadAsync(swapping(laterFonts)).catch(() => {});
+  loadFaces(laterFonts).catch(() => {});
 }
 
 /** Loads what the first frame draws: the start fonts and the given pictures (the tab icons). */
 export async function loadStartAssets(images: readonly ImageModule[] = []): Promise<void> {
   // A font or picture that fails to load must not hold the app: text falls back to the system font.
-  await Promise.allSettled([loadAsync(startFonts), preloadImages(images)]);
+  await Promise.allSettled([loadFaces(startFonts), preloadImages(images)]);
 }
 
 /** True once the start fonts and the given pictures are ready (or failed). */

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Rebuilds assets/fonts/ from the installed @expo-google-fonts packages, cut to the Latin characters
+# Rebuilds public/fonts/ from the installed @expo-google-fonts packages, cut to the Latin characters
 # (Spanish, punctuation, currency signs): the full files carry Cyrillic, Greek and Vietnamese glyphs the
 # app never draws and are four times larger. Needs fonttools (Debian: apt-get install fonttools).
 set -euo pipefail
@@ -16,16 +16,16 @@ faces=(
   inter/700Bold/Inter_700Bold
 )
 
-mkdir -p assets/fonts
+mkdir -p public/fonts
 for face in "${faces[@]}"; do
   name=$(basename "$face")
   pyftsubset "node_modules/@expo-google-fonts/$face.ttf" \
     --unicodes="$unicodes" \
     --layout-features='*' \
     --name-IDs='*' \
-    --output-file="assets/fonts/$name.ttf"
+    --output-file="public/fonts/$name.ttf"
 done
 # The fonts' licence travels with them.
-cp node_modules/@expo-google-fonts/montserrat/LICENSE_FONT assets/fonts/Montserrat_OFL.txt
-cp node_modules/@expo-google-fonts/inter/LICENSE_FONT assets/fonts/Inter_OFL.txt
-ls -l assets/fonts
+cp node_modules/@expo-google-fonts/montserrat/LICENSE_FONT public/fonts/Montserrat_OFL.txt
+cp node_modules/@expo-google-fonts/inter/LICENSE_FONT public/fonts/Inter_OFL.txt
+ls -l public/fonts
