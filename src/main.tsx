@@ -179,14 +179,16 @@ export function StatefulNavbarApp() {
     // The Home page may finish before the scaffold has attached its state.
     void homeKey.whenAttached().then((scaffold) => scaffold.showNavigationBar());
     setBackgroundColor(0xffffffff);
-    // The first screen is complete: the faces it does not use load now, not before it.
-    loadLaterFonts();
   }, []);
   // The five root pages are created once per app state.
   const [destinations] = useState(() => buildDestinations(showNavigationBar));
   const theme = useMemo(() => appTheme(backgroundColor), [backgroundColor]);
   // The tab icons load with the fonts, so the bar never shows without them.
   const areFontsReady = useStartAssets(destinations.map((destination) => destination.iconSource));
+  // Effects run once the frame is painted: the faces the first screen does not use load after it.
+  useEffect(() => {
+    if (backgroundColor === 0xffffffff) loadLaterFonts();
+  }, [backgroundColor]);
 
   if (!areFontsReady) return <View style={startUpBackground} />;
   return (
