@@ -1,4 +1,4 @@
-import { FontDisplay, loadAsync } from 'expo-font';
+import { FontDisplay, isLoaded, loadAsync } from 'expo-font';
 
 import type { FaceName } from './fonts';
 
@@ -13,4 +13,9 @@ const files: Record<FaceName, number> = {
 /** Registers the faces with the text engine from the files bundled with the app. */
 export async function loadFaces(names: readonly FaceName[]): Promise<void> {
   await loadAsync(Object.fromEntries(names.map((name) => [name, { uri: files[name], display: FontDisplay.SWAP }])));
+}
+
+/** Whether every one of the faces is registered already. */
+export function areFacesLoaded(names: readonly FaceName[]): boolean {
+  return names.every((name) => isLoaded(name));
 }

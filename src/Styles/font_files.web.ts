@@ -10,3 +10,8 @@ export async function loadFaces(names: readonly FaceName[]): Promise<void> {
   const missing = names.filter((_, index) => loaded[index]?.length === 0);
   if (missing.length > 0) throw new Error(`fonts not declared by the page: ${missing.join(', ')}`);
 }
+
+/** Whether every one of the faces has loaded (a face the page does not declare counts as loaded). */
+export function areFacesLoaded(names: readonly FaceName[]): boolean {
+  return names.every((name) => document.fonts.check(`16px "${name}"`));
+}

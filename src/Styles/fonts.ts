@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { loadFaces } from './font_files';
-import { preloadImages, type ImageModule } from './preload_images';
+import { areFacesLoaded, loadFaces } from './font_files';
 
 export type FontFamily = 'Montserrat' | 'Inter' | 'Poppins' | 'PT Sans Caption';
 export type FontWeight = 400 | 500 | 600 | 700;
@@ -56,24 +55,24 @@ export function loadLaterFonts(): void {
   loadFaces(laterFonts).catch(() => {});
 }
 
-/** Loads what the first frame draws: the start fonts and the given pictures (the tab icons). */
-export async function loadStartAssets(images: readonly ImageModule[] = []): Promise<void> {
-  // A font or picture that fails to load must not hold the app: text falls back to the system font.
-  await Promise.allSettled([loadFaces(startFonts), preloadImages(images)]);
-}
-
-/** True once the start fonts and the given pictures are ready (or failed). */
-export function useStartAssets(images: readonly ImageModule[] = []): boolean {
-  const [isReady, setReady] = useState(false);
+/**
+ * True once the start fonts are registered, or failed to load (text then falls back to the system font).
+ * A page that has preloaded them is ready from the first render.
+ */
+export function useStartFonts(): boolean {
+  const [isReady, setReady] = useState(() => areFacesLoaded(startFonts));
   useEffect(() => {
+    if (isReady) return;
     let isLive = true;
-    void loadStartAssets(images).then(() => {
-      if (isLive) setReady(true);
-    });
+    void loadFaces(startFonts)
+      .catch(() => {})
+      .then(() => {
+        if (isLive) setReady(true);
+      });
     return () => {
       isLive = false;
     };
-    // The pictures of the first frame are fixed for the app's life.
+    // Loaded once per app state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return isReady;
