@@ -118,7 +118,8 @@ async function main(): Promise<void> {
         await app.close();
       }
       process.env.E2E_APP_URL = `http://127.0.0.1:${referencePort}`;
-      const blank = await openApp('/');
+      // The same watcher runs in both pages, so neither pays for it alone.
+      const blank = await openApp('/', { initScript: watchBar });
       try {
         const content = (await blank.page.evaluate(firstContent)) as number;
         referenceTimes.content.push(content);
