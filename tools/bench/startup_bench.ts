@@ -104,29 +104,46 @@ async function main(): Promise<void> {
   const referenceServer = await startMarketplace({ port: referencePort, staticDir: referenceDist, quiet: true });
   const project = { content: [] as number[], bar: [] as number[], fontBytes: [] as number[] };
   const referenceTimes = { content: [] as number[], fontBytes: [] as number[] };
+  const loadApp = async () => {
+    process.env.E2E_APP_URL = origin;
+    const app = await openApp('/', { initScript: watchBar });
+    try {
+      await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
+      return {
+        content: (await app.page.evaluate(firstContent)) as number,
+        bar: (await app.page.evaluate('window.barShownAt')) as number,
+        fontBytes: (await app.page.evaluate(fontBytesBefore('window.barShownAt'))) as number,
+      };
+    } finally {
+      await app.close();
+    }
+  };
+  const loadReference = async () => {
+    process.env.E2E_APP_URL = `http://127.0.0.1:${referencePort}`;
+    // The same watcher runs in both pages, so neither pays for it alone.
+    const blank = await openApp('/', { initScript: watchBar });
+    try {
+      const content = (await blank.page.evaluate(firstContent)) as number;
+      return { content, fontBytes: (await blank.page.evaluate(fontBytesBefore(String(content)))) as number };
+    } finally {
+      await blank.close();
+    }
+  };
   try {
-    // Side by side: each cold load of the app is followed by one of the reference, in a fresh profile.
+    // One load of each first, not counted: the browser's own first launch is slower than the others.
+    await loadApp();
+    await loadReference();
+    // Side by side, in fresh profiles: pairs of cold loads, which of the two goes first alternating.
     for (let load = 0; load < coldLoads; load += 1) {
-      process.env.E2E_APP_URL = origin;
-      const app = await openApp('/', { initScript: watchBar });
-      try {
-        await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
-        project.content.push((await app.page.evaluate(firstContent)) as number);
-        project.bar.push((await app.page.evaluate('window.barShownAt')) as number);
-        project.fontBytes.push((await app.page.evaluate(fontBytesBefore('window.barShownAt'))) as number);
-      } finally {
-        await app.close();
-      }
-      process.env.E2E_APP_URL = `http://127.0.0.1:${referencePort}`;
-      // The same watcher runs in both pages, so neither pays for it alone.
-      const blank = await openApp('/', { initScript: watchBar });
-      try {
-        const content = (await blank.page.evaluate(firstContent)) as number;
-        referenceTimes.content.push(content);
-        referenceTimes.fontBytes.push((await blank.page.evaluate(fontBytesBefore(String(content)))) as number);
-      } finally {
-        await blank.close();
-      }
+      const appFirst = load % 2 === 0;
+      const blank = appFirst ? undefined : await loadReference();
+      const app = await loadApp();
+      const other = blank ?? (await loadReference());
+      project.content.push(app.content);
+      project.bar.push(app.bar);
+      project.fontBytes.push(app.fontBytes);
+      referenceTimes.content.push(other.content);
+      referenceTimes.fontBytes.push(other.fontBytes);
     }
   } finally {
     await marketplace.close();
@@ -148,6 +165,8 @@ async function main(): Promise<void> {
     list(referenceTimes.content),
   );
   line('first content, app / reference (target ≤ 1.10)', `${ratio.toFixed(2)}×`);
+  const pairs = project.content.map((content, index) => content / (referenceTimes.content[index] ?? NaN));
+  line("  median of the pairs' ratios", `${median(pairs).toFixed(2)}×`, pairs.map((r) => r.toFixed(2)).join(', '));
   line(`navigation to bottom bar, app, median of ${coldLoads}`, ms(median(project.bar)), list(project.bar));
   line('font bytes before the bar, app (target < 1 MB)', kilobytes(median(project.fontBytes)));
   line('font bytes before first content, reference', kilobytes(median(referenceTimes.fontBytes)));
