@@ -24,6 +24,8 @@ export interface AppSession {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Console warnings seen so far. */
+  warnings: string[];
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -57,8 +59,10 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'warning') warnings.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   if (options.initScript !== undefined) await context.addInitScript(options.initScript);
@@ -66,6 +70,7 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   return {
     page,
     errors,
+    warnings,
     async screenshot(name) {
       mkdirSync(artifactsDir, { recursive: true });
       await page.screenshot({ path: join(artifactsDir, `${name}.png`) });

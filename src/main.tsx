@@ -32,7 +32,8 @@ import { lockPortrait } from './Platform/orientation';
 import { createNotificationService } from './Repository/WebSocket/chat_services';
 import { argb } from './Styles/colors';
 import { appBlue, appTheme } from './Styles/app_theme';
-import { useAppFonts } from './Styles/fonts';
+import { loadLaterFonts, useStartFonts } from './Styles/fonts';
+import { preloadImages } from './Styles/preload_images';
 import { SheetHost, setSheetScopeResolver } from './Widgets/Common/sheet_host';
 import { showWebViewPopup } from './Widgets/Common/webview_popup';
 import { CloseRouteProvider } from './Widgets/Utils/close_route';
@@ -180,18 +181,35 @@ setSheetScopeResolver(() => {
   return routes[routes.length - 1]?.name === 'Tabs' ? currentLocation() : 'root';
 });
 
+const documentTitle = { formatter: () => 'Zelvano' };
+
 /** The root component: the themed app over the router. */
 export function StatefulNavbarApp() {
   const [backgroundColor, setBackgroundColor] = useState(appBlue);
+  const [tabIcons] = useState(() => {
+    let markLoaded = () => {};
+    const loaded = new Promise<void>((resolve) => (markLoaded = resolve));
+    return { loaded, markLoaded };
+  });
   const showNavigationBar = useCallback(() => {
-    // The Home page may finish before the scaffold has attached its state.
-    void homeKey.whenAttached().then((scaffold) => scaffold.showNavigationBar());
-    setBackgroundColor(0xffffffff);
-  }, []);
+    // The Home page may finish before the scaffold has attached its state; the bar shows with its icons.
+    void Promise.all([homeKey.whenAttached(), tabIcons.loaded]).then(([scaffold]) => {
+      scaffold.showNavigationBar();
+      setBackgroundColor(0xffffffff);
+    });
+  }, [tabIcons]);
   // The five root pages are created once per app state.
   const [destinations] = useState(() => buildDestinations(showNavigationBar));
+  // The tab icons load from the start, beside the first screen, so the bar never shows without them.
+  useEffect(() => {
+    void preloadImages(destinations.map((destination) => destination.iconSource)).then(tabIcons.markLoaded);
+  }, [destinations, tabIcons]);
   const theme = useMemo(() => appTheme(backgroundColor), [backgroundColor]);
-  const areFontsReady = useAppFonts();
+  const areFontsReady = useStartFonts();
+  // Effects run once the frame is painted: the faces the first screen does not use load after it.
+  useEffect(() => {
+    if (backgroundColor === 0xffffffff) loadLaterFonts();
+  }, [backgroundColor]);
 
   if (!areFontsReady) return <View style={startUpBackground} />;
   return (
@@ -209,6 +227,8 @@ export function StatefulNavbarApp() {
                     theme={theme.navigation}
                     onReady={onNavigationReady}
                     onStateChange={onNavigationStateChange}
+                    // The browser's tab shows the app's name, never a route's.
+                    documentTitle={documentTitle}
                   >
                     <RootStack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
                       <RootStack.Screen name="Tabs">{() => <HomeMain destinations={destinations} />}</RootStack.Screen>

@@ -67,7 +67,7 @@ export function go(path: BranchPath): void {
     pendingLocation = path;
     return;
   }
-  navigationRef.dispatch(CommonActions.navigate({ name: 'Tabs', params: { screen: path } }));
+  navigationRef.dispatch(CommonActions.navigate('Tabs', { screen: path }));
 }
 
 /** The key of the shown tab's stack, once that stack exists. */

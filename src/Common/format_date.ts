@@ -1,5 +1,8 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { es } from 'date-fns/locale';
+// One module per function: the bundler keeps all of date-fns and its locales for an import of the index.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { es } from 'date-fns/locale/es';
+import { parseISO } from 'date-fns/parseISO';
 
 import { toTitleCase } from './title_case';
 

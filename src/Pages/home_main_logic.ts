@@ -1,4 +1,7 @@
-import { differenceInMilliseconds, isValid, parseISO } from 'date-fns';
+// One module per function: the bundler keeps all of date-fns for an import of the index.
+import { differenceInMilliseconds } from 'date-fns/differenceInMilliseconds';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import { ApiError } from '../Api/rest_client';
 import type { ChatMessages } from '../Models/Chat/chat_messages';

@@ -29,9 +29,15 @@ function dismissCurrent(id: number): void {
 /** Mounted once at the app's root, above every screen. */
 export function SnackBarHost({ children }: { children?: ReactNode }) {
   const [current, setCurrent] = useState<SnackBarMessage | null>(queue[0] ?? null);
+  // The bar animates with the native driver, which the web lacks and warns about: it is mounted only once
+  // a first message comes, not hidden from the start.
+  const [hasShown, setHasShown] = useState(current !== null);
 
   useEffect(() => {
-    const update = () => setCurrent(queue[0] ?? null);
+    const update = () => {
+      setCurrent(queue[0] ?? null);
+      if (queue.length > 0) setHasShown(true);
+    };
     listeners.add(update);
     update();
     return () => {
@@ -42,14 +48,16 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.host}>
       {children}
-      <Snackbar
-        key={current?.id}
-        visible={current !== null}
-        duration={current?.durationMs ?? 0}
-        onDismiss={() => current && dismissCurrent(current.id)}
-      >
-        {current?.message ?? ''}
-      </Snackbar>
+      {hasShown ? (
+        <Snackbar
+          key={current?.id}
+          visible={current !== null}
+          duration={current?.durationMs ?? 0}
+          onDismiss={() => current && dismissCurrent(current.id)}
+        >
+          {current?.message ?? ''}
+        </Snackbar>
+      ) : null}
     </View>
   );
 }
