@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { CreateListingForm } from '../../Models/ListingCreation/create_listing_form';
+import type { CreateListingForm, SelectedProperty } from '../../Models/ListingCreation/create_listing_form';
 import type { DetailsForm, MetadataFields, MetadataItem } from '../../Models/ListingCreation/metadata';
 import { argb } from '../../Styles/colors';
 import { appTextStyle, titleStyle } from '../../Styles/styles';
@@ -86,11 +86,14 @@ export function ItemWithEditor({
   );
 }
 
+/** A property's value: a text, a yes/no or the picked option. */
+export type MetadataValue = SelectedProperty['value'];
+
 export interface DetailsPageProps {
   detailsForm: DetailsForm | null | undefined;
   form: CreateListingForm;
   brands: MetadataItem[] | null | undefined;
-  onMetadata: (fieldId: number, value: unknown) => void;
+  onMetadata: (fieldId: number, value: MetadataValue) => void;
   onTitle: (text: string) => void;
   onDescription: (text: string) => void;
 }
