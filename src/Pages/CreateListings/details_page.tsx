@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { CreateListingForm, SelectedProperty } from '../../Models/ListingCreation/create_listing_form';
@@ -18,6 +18,7 @@ import {
   detailsLayout,
   dropdownSelectedText,
   entryText,
+  isMetadataItem,
   propertyOf,
   toggledSection,
   type DetailsGroup,
@@ -98,39 +99,36 @@ export interface DetailsPageProps {
   onDescription: (text: string) => void;
 }
 
-/** The details step: the category's characteristics, then the title and the description. */
-export function DetailsPage({ detailsForm, form, brands, onMetadata, onTitle, onDescription }: DetailsPageProps) {
-  const [models, setModels] = useState<MetadataItem[] | null>(null);
-  const [expandedSection, setExpandedSection] = useState<string | null>(null);
-  // Only the last brand's models are kept, and none once the step is gone.
-  const modelsRequest = useRef(0);
-  useEffect(
-    () => () => {
-      modelsRequest.current = -1;
-    },
-    [],
-  );
+interface CharacteristicsProps {
+  detailsForm: DetailsForm | null | undefined;
+  form: CreateListingForm;
+  /** The fields' current values; a change redraws the rows. */
+  values: readonly MetadataValue[];
+  expandedSection: string | null;
+  onToggle: (title: string) => void;
+  onMetadata: (fieldId: number, value: MetadataValue) => void;
+  onOpenOptions: (field: MetadataFields, label: string, current: MetadataValue) => void;
+}
 
-  const loadModels = (brand: MetadataItem) => {
-    if (modelsRequest.current < 0) return;
-    const request = ++modelsRequest.current;
-    detailsServices()
-      .loadModels(brand.id == null ? '' : String(brand.id))
-      .catch(() => null)
-      .then((answer) => {
-        if (request === modelsRequest.current) setModels(answer?.models ?? null);
-      });
-  };
+const sameCharacteristics = (a: CharacteristicsProps, b: CharacteristicsProps) =>
+  a.detailsForm === b.detailsForm &&
+  a.form === b.form &&
+  a.expandedSection === b.expandedSection &&
+  a.onToggle === b.onToggle &&
+  a.onMetadata === b.onMetadata &&
+  a.onOpenOptions === b.onOpenOptions &&
+  a.values.length === b.values.length &&
+  a.values.every((value, index) => value === b.values[index]);
 
-  const openOptions = (field: MetadataFields, label: string, current: unknown) => {
-    const options = label === 'Marca' ? brands : label === 'Modelo' ? models : getList(field.metadata?.value);
-    const currentOption = current != null && typeof current === 'object' ? (current as MetadataItem) : null;
-    void singleOptionPicker(null, label, options, currentOption, (option) => {
-      if (label === 'Marca') loadModels(option);
-      onMetadata(field.id as number, option);
-    });
-  };
-
+// Kept apart and memoised: typing the title or the description redraws the editors, not every field row.
+const Characteristics = memo(function Characteristics({
+  detailsForm,
+  form,
+  expandedSection,
+  onToggle,
+  onMetadata,
+  onOpenOptions,
+}: CharacteristicsProps) {
   const row = (field: MetadataFields, isInGroup: boolean) => {
     const label = field.metadata?.label ?? '';
     const isRequired = field.metadata?.is_required === true;
@@ -156,7 +154,7 @@ export function DetailsPage({ detailsForm, form, brands, onMetadata, onTitle, on
             label={label}
             isRequired={isRequired}
             selectedText={dropdownSelectedText(value, isInGroup)}
-            onTap={() => openOptions(field, label, value)}
+            onTap={() => onOpenOptions(field, label, value)}
           />
         );
       case 'check_box':
@@ -180,7 +178,7 @@ export function DetailsPage({ detailsForm, form, brands, onMetadata, onTitle, on
       title={title}
       value=""
       isExpanded={expandedSection === title}
-      onTap={() => setExpandedSection((open) => toggledSection(open, title))}
+      onTap={() => onToggle(title)}
       horizontalPadding={0}
       showLine={hasDivider}
       content={<View style={styles.groupRows}>{fields.map((field) => row(field, true))}</View>}
@@ -189,10 +187,7 @@ export function DetailsPage({ detailsForm, form, brands, onMetadata, onTitle, on
 
   const { general, groups } = detailsLayout(detailsForm);
   return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header" style={[titleStyle, styles.heading]}>
-        Detalles
-      </Text>
+    <>
       {general.map((field) => row(field, false))}
       {groups.length > 0 ? (
         <View testID="other-characteristics" style={styles.box}>
@@ -201,6 +196,71 @@ export function DetailsPage({ detailsForm, form, brands, onMetadata, onTitle, on
           {groups.map(group)}
         </View>
       ) : null}
+    </>
+  );
+}, sameCharacteristics);
+
+/** The details step: the category's characteristics, then the title and the description. */
+export function DetailsPage({ detailsForm, form, brands, onMetadata, onTitle, onDescription }: DetailsPageProps) {
+  const [models, setModels] = useState<MetadataItem[] | null>(null);
+  const [expandedSection, setExpandedSection] = useState<string | null>(null);
+  // Only the last brand's models are kept, and none once the step is gone.
+  const modelsRequest = useRef(0);
+  useEffect(
+    () => () => {
+      modelsRequest.current = -1;
+    },
+    [],
+  );
+  // The rows' callbacks stay the same between builds and read the owner's latest ones when called.
+  const latest = useRef({ onMetadata, brands, models });
+  useLayoutEffect(() => {
+    latest.current = { onMetadata, brands, models };
+  });
+
+  const reportMetadata = useCallback(
+    (fieldId: number, value: MetadataValue) => latest.current.onMetadata(fieldId, value),
+    [],
+  );
+  const toggle = useCallback((title: string) => setExpandedSection((open) => toggledSection(open, title)), []);
+
+  const openOptions = useCallback((field: MetadataFields, label: string, current: MetadataValue) => {
+    const loadModels = (brand: MetadataItem) => {
+      if (modelsRequest.current < 0) return;
+      const request = ++modelsRequest.current;
+      detailsServices()
+        .loadModels(brand.id == null ? '' : String(brand.id))
+        .catch(() => null)
+        .then((answer) => {
+          if (request === modelsRequest.current) setModels(answer?.models ?? null);
+        });
+    };
+    const { brands: brandList, models: modelList } = latest.current;
+    const options = label === 'Marca' ? brandList : label === 'Modelo' ? modelList : getList(field.metadata?.value);
+    const currentOption = isMetadataItem(current) ? current : null;
+    void singleOptionPicker(null, label, options, currentOption, (option) => {
+      if (label === 'Marca') loadModels(option);
+      latest.current.onMetadata(field.id as number, option);
+    });
+  }, []);
+
+  const values = (detailsForm?.metadata_fields ?? []).map(
+    (field) => propertyOf(form.selectedProperties, field)?.value ?? null,
+  );
+  return (
+    <View style={styles.page}>
+      <Text accessibilityRole="header" style={[titleStyle, styles.heading]}>
+        Detalles
+      </Text>
+      <Characteristics
+        detailsForm={detailsForm}
+        form={form}
+        values={values}
+        expandedSection={expandedSection}
+        onToggle={toggle}
+        onMetadata={reportMetadata}
+        onOpenOptions={openOptions}
+      />
       <ItemWithEditor
         label="Título"
         hint="Escribe un título corto de tu producto o servicio"
