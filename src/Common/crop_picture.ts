@@ -20,7 +20,7 @@ export const cropSettings = {
   ] as readonly CropPreset[],
 };
 
-type CropPresenter = (file: LocalImage) => Promise<LocalImage | null>;
+type CropPresenter = (file: LocalImage, isSquare: boolean) => Promise<LocalImage | null>;
 let presenter: CropPresenter | null = null;
 
 /** The crop host of the app's root registers how it shows the crop screen. */
@@ -31,8 +31,16 @@ export function registerCropPresenter(show: CropPresenter): () => void {
   };
 }
 
-/** Opens the crop screen on the picture; the cropped JPEG, or null when the user leaves it. */
-export function cropPicture(file: LocalImage): Promise<LocalImage | null> {
+/** The preset the crop screen starts at: square when asked (a cover), else the picture's own ratio. */
+export function initialCropPreset(isSquare: boolean): number {
+  return isSquare ? cropSettings.presets.findIndex((preset) => preset.ratio === 1) : 0;
+}
+
+/**
+ * Opens the crop screen on the picture, starting at 1:1 when `square` is asked (the ratio stays free);
+ * the cropped JPEG, or null when the user leaves it.
+ */
+export function cropPicture(file: LocalImage, square = false): Promise<LocalImage | null> {
   if (presenter === null) return Promise.reject(new Error('The crop screen host is not mounted'));
-  return presenter(file);
+  return presenter(file, square);
 }

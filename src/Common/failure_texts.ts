@@ -37,3 +37,7 @@ export const provincesFailureText = 'No se pudieron cargar las provincias';
 export const neighborhoodsFailureText = 'No se pudieron cargar los sectores';
 /** The filter fields, brands or models of a category could not be had. */
 export const filterOptionsFailureText = 'No se pudieron cargar los filtros de la categoría';
+// --- Creation wizard: photo step ---
+
+/** A photo beyond the tenth is not added (the missing accents are the app's own). */
+export const maxImagesText = 'El maximo de imagenes permitido es 10';

@@ -514,6 +514,7 @@ describe('photo preparation', () => {
         requested.push(source);
         return picks ? { uri: again.uri } : null;
       },
+      pickImages: async () => [],
     });
     const heic = file('IMG_0001.HEIC', 'ftypheic');
     const prepared = await repository.convertAndCompressImage(heic.uri, form);

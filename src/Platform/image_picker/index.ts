@@ -18,6 +18,17 @@ const devicePicker: ImagePickerAdapter = {
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
   },
+  async pickImages(): Promise<LocalImage[]> {
+    const ImagePicker = await import('expo-image-picker');
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+      allowsMultipleSelection: true,
+      orderedSelection: true,
+    });
+    if (result.canceled) return [];
+    return result.assets.map((asset) => ({ uri: asset.uri, width: asset.width, height: asset.height }));
+  },
 };
 
 export function imagePicker(): ImagePickerAdapter {

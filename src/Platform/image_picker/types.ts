@@ -10,4 +10,6 @@ export interface LocalImage {
 export interface ImagePickerAdapter {
   /** One picture from the camera (rear lens) or the gallery, at full size; null when the user cancels. */
   pickImage(source: ImageSource): Promise<LocalImage | null>;
+  /** Several pictures from the gallery at full size, in the order picked; empty when the user cancels. */
+  pickImages(): Promise<LocalImage[]>;
 }

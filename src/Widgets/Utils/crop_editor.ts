@@ -31,8 +31,10 @@ export class CropEditor {
   constructor(
     picture: Size | null,
     private readonly ratios: readonly (number | null)[],
+    initialPreset = 0,
   ) {
     this.picture = picture;
+    this.view = { ...this.view, preset: initialPreset };
     this.mover = this.responder((start, dx, dy, bounds) => moveFrame(start, dx, dy, bounds));
     const resize = (corner: Corner) =>
       this.responder((start, dx, dy, bounds) => resizeFrame(start, corner, dx, dy, bounds, minFrame));

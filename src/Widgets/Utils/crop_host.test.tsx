@@ -20,10 +20,10 @@ function fakeCropper() {
   return crops;
 }
 
-async function openCropScreen() {
+async function openCropScreen(isSquare = false) {
   let result: Promise<LocalImage | null> = Promise.resolve(null);
   await act(async () => {
-    result = cropPicture(file);
+    result = cropPicture(file, isSquare);
   });
   fireEvent(screen.getByTestId('crop-stage'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } },
@@ -61,5 +61,26 @@ describe('cropPicture', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Cancelar')));
     await expect(result).resolves.toBeNull();
     expect(crops).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a cover starts square', isSquare: true, preset: '1:1', frame: { width: 225, height: 225 } },
+    {
+      name: 'another photo starts at its own ratio',
+      isSquare: false,
+      preset: 'Original',
+      frame: { width: 300, height: 225 },
+    },
+  ])('$name, the ratio still free', async ({ isSquare, preset, frame }) => {
+    const crops = fakeCropper();
+    render(<CropHost />);
+    const { result } = await openCropScreen(isSquare);
+    expect(screen.getByTestId('crop-frame')).toHaveStyle(frame);
+    expect(screen.getByRole('button', { name: preset }).props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByText('16:9'));
+    expect(screen.getByTestId('crop-frame')).toHaveStyle({ width: 300, height: 168.75 });
+    await act(async () => fireEvent.press(screen.getByLabelText('Listo')));
+    await expect(result).resolves.not.toBeNull();
+    expect(crops).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { registerCropPresenter } from '../../Common/crop_picture';
 import type { LocalImage } from '../../Platform/image_picker/types';
 import { CropScreen } from './crop_screen';
 
-type Pending = { file: LocalImage; resolve: (result: LocalImage | null) => void };
+type Pending = { file: LocalImage; isSquare: boolean; resolve: (result: LocalImage | null) => void };
 
 /** Mounted once at the app's root; shows the crop screen above everything when `cropPicture` is called. */
 export function CropHost({ children }: { children?: ReactNode }) {
@@ -19,10 +19,10 @@ export function CropHost({ children }: { children?: ReactNode }) {
   useEffect(
     () =>
       registerCropPresenter(
-        (file) =>
+        (file, isSquare) =>
           new Promise<LocalImage | null>((resolve) => {
             pendingRef.current?.resolve(null); // a second request replaces an open one
-            show({ file, resolve });
+            show({ file, isSquare, resolve });
           }),
       ),
     [],
@@ -37,7 +37,7 @@ export function CropHost({ children }: { children?: ReactNode }) {
     <>
       {children}
       <Modal visible={pending !== null} animationType="slide" onRequestClose={() => finish(null)}>
-        {pending ? <CropScreen file={pending.file} onDone={finish} /> : null}
+        {pending ? <CropScreen file={pending.file} isSquare={pending.isSquare} onDone={finish} /> : null}
       </Modal>
     </>
   );

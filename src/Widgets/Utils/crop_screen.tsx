@@ -12,13 +12,15 @@ import {
 } from 'react-native';
 
 import type { Corner, Rect } from '../../Common/crop_geometry';
-import { cropSettings } from '../../Common/crop_picture';
+import { cropSettings, initialCropPreset } from '../../Common/crop_picture';
 import { imageCropper } from '../../Platform/image_cropper';
 import type { LocalImage } from '../../Platform/image_picker/types';
 import { CropEditor } from './crop_editor';
 
 export interface CropScreenProps {
   file: LocalImage;
+  /** Starts the frame at 1:1. */
+  isSquare?: boolean;
   onDone: (result: LocalImage | null) => void;
 }
 
@@ -32,12 +34,13 @@ function CornerHandle({ corner, frame, responder }: { corner: Corner; frame: Rec
 }
 
 /** The "Recortar" screen: a free rectangular frame over the picture, with ratio presets. */
-export function CropScreen({ file, onDone }: CropScreenProps) {
+export function CropScreen({ file, isSquare = false, onDone }: CropScreenProps) {
   const [editor] = useState(
     () =>
       new CropEditor(
         file.width && file.height ? { width: file.width, height: file.height } : null,
         cropSettings.presets.map((preset) => preset.ratio),
+        initialCropPreset(isSquare),
       ),
   );
   const { shown, frame, preset } = useSyncExternalStore(editor.subscribe, () => editor.current);

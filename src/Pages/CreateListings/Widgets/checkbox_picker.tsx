@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Checkbox } from 'react-native-paper';
 
 import { argb } from '../../../Styles/colors';
 import { CustomCheckbox } from '../../../Widgets/Common/custom_checkbox';
@@ -53,7 +54,39 @@ export function ScalableItemWithRadio({
   );
 }
 
+export interface ItemWithCheckboxProps {
+  label: string;
+  value?: boolean | null;
+  onChanged: (value: boolean) => void;
+  isRequired?: boolean;
+  margin?: Spacing;
+}
+
+/** A check box beside its text; a tap on the box or on the text flips it (an absent value counts as unchecked). */
+export function ItemWithCheckbox({ label, value, onChanged, isRequired, margin }: ItemWithCheckboxProps) {
+  const isChecked = value === true;
+  const flip = () => onChanged(!isChecked);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: isChecked }}
+      onPress={flip}
+      style={[styles.row, marginOf(margin ?? { left: 16, right: 16 }) as ViewStyle]}
+    >
+      <View style={styles.control}>
+        <Checkbox.Android status={isChecked ? 'checked' : 'unchecked'} color={active} onPress={flip} />
+      </View>
+      <Text numberOfLines={2} style={styles.label}>
+        {label}
+        {isRequired ? <Text style={styles.required}> *</Text> : null}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  required: { color: '#E53935' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   control: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, fontSize: 15, color: '#1E1E1E' },

@@ -1,0 +1,155 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+
+import type { LocalFile } from '../../../Models/listing_detail';
+import { argb, withOpacity } from '../../../Styles/colors';
+
+const slotSide = 100;
+const radius = 10;
+
+export interface DashPainterProps {
+  color: string;
+  width?: number;
+  height?: number;
+}
+
+/** A dashed outline, 8 drawn and 8 skipped, of width 2 along a rectangle with corners of radius 10. */
+export function DashPainter({ color, width = slotSide, height = slotSide }: DashPainterProps) {
+  // Inset by half the stroke, so the whole line lies inside the painted area.
+  return (
+    <Svg testID="dash-outline" width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Rect
+        x={1}
+        y={1}
+        width={width - 2}
+        height={height - 2}
+        rx={radius}
+        ry={radius}
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeDasharray="8 8"
+      />
+    </Svg>
+  );
+}
+
+export interface PhotoItemProps {
+  onPhotoTap: () => void;
+  onAddTap: () => void;
+  image: LocalFile | null;
+  isCover: boolean;
+  showAddIcon: boolean;
+  /** The red circle of a filled slot; without it the circle only takes the tap. */
+  onDeleteTap?: () => void;
+  accessibilityLabel?: string;
+}
+
+const dashColor = withOpacity(0xff000000, 0.2);
+
+/** One photo slot of 100 × 100: the picture or an empty box ("Portada" on the cover), under a dashed outline. */
+export function PhotoItem({
+  onPhotoTap,
+  onAddTap,
+  image,
+  isCover,
+  showAddIcon,
+  onDeleteTap,
+  accessibilityLabel,
+}: PhotoItemProps) {
+  const hasImage = image !== null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (hasImage ? 'Foto' : 'Agregar foto')}
+      onPress={hasImage ? onPhotoTap : onAddTap}
+      style={[styles.slot, { backgroundColor: isCover ? coverBlue : emptyGrey }]}
+    >
+      {hasImage ? (
+        <Image
+          testID="photo-picture"
+          // Decoded at the slot's size: a 4000 × 3000 photo is drawn as a 100-point square.
+          source={{ uri: image.uri, width: slotSide, height: slotSide }}
+          contentFit="cover"
+          recyclingKey={image.uri}
+          style={styles.fill}
+          accessible={false}
+        />
+      ) : isCover ? (
+        <Text style={styles.cover}>Portada</Text>
+      ) : null}
+      {showAddIcon ? (
+        <View testID="add-icon" style={styles.addIcon}>
+          <MaterialIcons name="add" size={18} color="#1E1E1E" />
+        </View>
+      ) : null}
+      {hasImage ? (
+        <>
+          <View style={styles.editPill} pointerEvents="none">
+            <Text style={styles.editText}>Editar</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Eliminar foto"
+            hitSlop={12}
+            onPress={() => onDeleteTap?.()}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={14} color="#FFFFFF" />
+          </Pressable>
+        </>
+      ) : null}
+      <DashPainter color={dashColor} />
+    </Pressable>
+  );
+}
+
+const coverBlue = argb(0xffe3eefb);
+const emptyGrey = argb(0xfff2f2f2);
+
+const styles = StyleSheet.create({
+  slot: {
+    width: slotSide,
+    height: slotSide,
+    borderRadius: radius,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: radius },
+  cover: { color: '#9E9E9E', fontSize: 14, fontWeight: '600' },
+  addIcon: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editPill: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  editText: { fontSize: 11, fontWeight: '700', color: '#1E1E1E' },
+  close: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: argb(0xffe53935),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
