@@ -16,3 +16,8 @@ export function isNetworkFailure(error: unknown): boolean {
 export function failureStatus(error: unknown): number | null {
   return error instanceof ApiError ? (error.response?.status ?? null) : null;
 }
+
+// Listing detail
+
+/** The listing could not be loaded: the page closes under this message. */
+export const listingLoadFailureText = 'Ha ocurrido un error al cargar tu anuncio, por favor intente de nuevo mas tarde';
