@@ -34,6 +34,7 @@ import { SheetHost, setSheetScopeResolver } from './Widgets/Common/sheet_host';
 import { showWebViewPopup } from './Widgets/Common/webview_popup';
 import { CloseRouteProvider } from './Widgets/Utils/close_route';
 import { CropHost } from './Widgets/Utils/crop_host';
+import { listingDetailTestHooks } from './Pages/listing_detail_test_hooks';
 import { SnackBarHost } from './Widgets/Utils/snack_bar';
 
 /**
@@ -233,4 +234,10 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
     navigateTo: (title: string) => navigateTo(null, 'PendingPage', { title }),
     showWebViewPopup: (url: string) => showWebViewPopup(null, url),
   };
+}
+
+// Listing detail: open a listing as its dialog, and sign in a sample account for the gate's road.
+if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
+  const shell = (globalThis as { zelvanoShell?: object }).zelvanoShell;
+  if (shell) Object.assign(shell, listingDetailTestHooks());
 }

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { PayloadParams } from './route_payload';
+
 /** The root paths of the five tab branches, in the order of the bottom bar. */
 export const branchPaths = ['/home', '/directory', '/create_listing', '/chat', '/menu'] as const;
 export type BranchPath = (typeof branchPaths)[number];
@@ -11,6 +13,10 @@ export type BranchPath = (typeof branchPaths)[number];
 export type PageParamList = {
   /** A page whose screen is not built yet: it shows its title. */
   PendingPage: { title: string };
+  /** The listing detail pushed as an ordinary page (its dialog form is `ListingDetailPage`). */
+  PushedListingDetailPage: { listingId: number; fromChat?: boolean; fromProfile?: boolean };
+  /** The photos travel beside the route. */
+  PhotosDetailPage: PayloadParams<{ initialIndex: number }>;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */
@@ -26,7 +32,7 @@ export type DialogParams<P extends object = object> = P & { dialogId: number };
 /** The root stack: the tab shell, the full-screen dialogs over a white barrier, and pages pushed above them. */
 export type RootStackParamList = PageParamList & {
   Tabs: NavigatorScreenParams<TabsParamList> | undefined;
-  ListingDetailPage: DialogParams<{ listingId: number }>;
+  ListingDetailPage: DialogParams<{ listingId: number; fromChat?: boolean; fromProfile?: boolean }>;
   ProfessionalProfilePage: DialogParams<{ shopId: number }>;
   PersonalProfile: DialogParams<{ userId: number }>;
   /** The listing and lead location travel beside the route (see `dialogPayload`): they are not plain data. */

@@ -108,6 +108,7 @@ export interface ListingDetailContactHandlers {
   contactByEmail(location: LeadLocation): void;
   showOfferPage(listing: ListingDetail): void;
   sendReport(reason: string, description: string): void;
+  showReportPage(): void;
   _showActiveActionSheet(): void;
   _showDiscountActionSheet(): void;
 }
@@ -426,6 +427,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
   contactByEmail(_location: LeadLocation): void {}
   showOfferPage(_listing: ListingDetail): void {}
   sendReport(_reason: string, _description: string): void {}
+  showReportPage(): void {}
   _showActiveActionSheet(): void {}
   _showDiscountActionSheet(): void {}
 

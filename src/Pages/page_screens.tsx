@@ -2,6 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { PageParamList } from '../Common/route_params';
+import { routePayload } from '../Common/route_payload';
+import type { Images } from '../Models/listing_detail';
+import { ListingDetailPage } from './listing_detail_page';
+import { PhotosDetailPage } from './photos_detail_page';
 import { PlaceholderPage } from './placeholder_pages';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
@@ -10,7 +14,24 @@ function PendingPage({ route }: NativeStackScreenProps<PageParamList, 'PendingPa
   return <PlaceholderPage title={route.params.title} />;
 }
 
-/** The pages that can be pushed onto any navigator; every tab's stack and the root stack register them. */
-export const pageScreens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
+function PushedListingDetailPage({ route }: NativeStackScreenProps<PageParamList, 'PushedListingDetailPage'>) {
+  const { listingId, fromChat, fromProfile } = route.params;
+  return <ListingDetailPage listingId={listingId} fromChat={fromChat} fromProfile={fromProfile} />;
+}
+
+function PhotosDetailScreen({ route }: NativeStackScreenProps<PageParamList, 'PhotosDetailPage'>) {
+  const images = routePayload<readonly Images[]>(route.params.payloadId) ?? [];
+  return <PhotosDetailPage initialIndex={route.params.initialIndex} images={images} />;
+}
+
+const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   PendingPage,
+  PushedListingDetailPage,
+  PhotosDetailPage: PhotosDetailScreen,
 };
+
+/**
+ * The pages that can be pushed onto any navigator; every tab's stack and the root stack register them.
+ * Each entry was checked against its own route above; the navigators take them by name.
+ */
+export const pageScreens = screens as unknown as Record<keyof PageParamList, ComponentType<object>>;
