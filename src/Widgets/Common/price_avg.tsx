@@ -6,9 +6,12 @@ import { appTextStyle } from '../../Styles/styles';
 const wholeUs = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** An average as "#,##0" in en-US whatever the device's locale; halves round up, unreadable values give 0. */
+/**
+ * An average as "#,##0" in en-US whatever the device's locale; halves round up, unreadable values give 0.
+ * An average the service already grouped ("15,200") is read without its commas, as prices are.
+ */
 export function formatAverage(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  const text = value === null || value === undefined ? '' : String(value).replace(/,/g, '');
   const number = decimal.test(text) ? Number(text) : 0;
   const rounded = Number.isFinite(number) ? Math.floor(number + 0.5) : 0;
   return wholeUs.format(rounded === 0 ? 0 : rounded);
