@@ -11,7 +11,8 @@ const ownListing = 25;
 const owner = sampleAccounts.find((account) => account.id === 1)!;
 
 async function openListing(app: AppSession, listingId: number): Promise<void> {
-  await app.page.waitForFunction('window.zelvanoShell !== undefined', undefined, { timeout: 20_000 });
+  // The dialog needs the navigator: wait for the shell's bar.
+  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
   await app.page.evaluate(`window.zelvanoShell.showListingDetailPopup(${listingId})`);
 }
 
@@ -69,13 +70,13 @@ describe('listing detail', () => {
     await openListing(app, discountedShopListing);
     const page = detail(app);
     await page.getByText('Buen Precio').waitFor({ timeout: 20_000 });
-    await page.getByTestId('photo-pager').evaluate((node) => node.scrollTo({ left: node.clientWidth }));
+    await page.getByTestId('photo-pager').evaluate((node) => (node.scrollLeft = node.clientWidth));
     await until(() => page.getByTestId('dot-indicator').getAttribute('aria-label'), 'Foto 2 de 3');
     await page.getByRole('button', { name: 'Foto 2' }).click();
     const viewer = app.page.getByTestId('photos-detail-page');
     await viewer.waitFor();
     await until(() => viewer.getByTestId('dot-indicator').getAttribute('aria-label'), 'Foto 2 de 3');
-    await viewer.getByTestId('photos-pager').evaluate((node) => node.scrollTo({ left: node.clientWidth * 2 }));
+    await viewer.getByTestId('photos-pager').evaluate((node) => (node.scrollLeft = node.clientWidth * 2));
     await until(() => viewer.getByTestId('dot-indicator').getAttribute('aria-label'), 'Foto 3 de 3');
     await app.page.waitForTimeout(300);
     await app.screenshot('listing-detail-photos');
@@ -121,7 +122,8 @@ describe('listing detail', () => {
     const page = detail(app);
     const heart = page.getByTestId('detail-favorite-button');
     await heart.waitFor({ timeout: 20_000 });
-    const before = Number((await heart.innerText()).trim() || '0');
+    const counter = heart.getByTestId('detail-favorite-count');
+    const before = Number(await counter.innerText());
     await heart.click();
     await app.page.waitForFunction('window.zelvanoShell.hasListingLoginGate()');
     const account = sampleAccounts.find((candidate) => candidate.id === 4)!;
@@ -129,8 +131,8 @@ describe('listing detail', () => {
       `window.zelvanoShell.signInThroughListingGate(${JSON.stringify(account.email)}, ${JSON.stringify(account.password)})`,
     );
     expect(signedIn).toBe(true);
-    await until(() => heart.getAttribute('aria-selected'), 'true');
-    expect(Number((await heart.innerText()).trim())).toBe(before + 1);
+    await until(() => heart.getAttribute('aria-label'), 'Quitar de favoritos');
+    expect(Number(await counter.innerText())).toBe(before + 1);
     const token = await signInFromTest(account.email, account.password);
     await until(async () => {
       const answer = await fetch(`${origin()}/api/v1/favorite_listings`, {
@@ -146,7 +148,7 @@ describe('listing detail', () => {
     const token = await signInFromTest(owner.email, owner.password);
     expect(token).not.toBe('');
     app = await openApp();
-    await app.page.waitForFunction('window.zelvanoShell !== undefined', undefined, { timeout: 20_000 });
+    await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
     await app.page.evaluate(
       `window.zelvanoShell.signInThroughListingGate(${JSON.stringify(owner.email)}, ${JSON.stringify(owner.password)})`,
     );

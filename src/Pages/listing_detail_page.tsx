@@ -180,7 +180,7 @@ function PhotoArea({ state, view }: BodyProps) {
         {images.map((image, index) => (
           <Pressable
             key={image.id ?? index}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Foto ${index + 1}`}
             onPress={() => state.openPhotos(index)}
             style={{ width, height: photoHeight }}

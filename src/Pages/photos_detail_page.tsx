@@ -117,7 +117,7 @@ export function PhotosDetailPage({ initialIndex, images }: PhotosDetailPageProps
   return (
     <View testID="photos-detail-page" style={styles.page}>
       <CustomAppBar titleText="Volver" />
-      <View style={styles.gallery} onLayout={onLayout}>
+      <View testID="photos-gallery" style={styles.gallery} onLayout={onLayout}>
         {size.width > 0 ? (
           <ScrollView
             ref={pager}
