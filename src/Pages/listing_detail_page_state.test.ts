@@ -11,6 +11,7 @@ import { listingLoadFailureText } from '../Common/failure_texts';
 import { HomeRepository } from '../Repository/home_repository';
 import { ListingRepository } from '../Repository/listing_repository';
 import { MetadataRepository } from '../Repository/metadata_repository';
+import { setShareSheet } from '../Platform/share';
 import * as snackBar from '../Widgets/Utils/snack_bar';
 import {
   _ListingDetailPageState,
@@ -352,6 +353,27 @@ describe('favourite toggle', () => {
     const related = state.getSnapshot().related;
     await expect(state.addOrRemoveFavorite(state.getSnapshot().listing!)).resolves.toBe(true);
     expect(state.getSnapshot().related).toBe(related);
+    state.dispose();
+  });
+});
+
+describe('share', () => {
+  afterEach(() => setShareSheet(null));
+
+  it.each([
+    {
+      name: 'the short link is the whole text',
+      shortUrl: 'https://example.test/l/48213',
+      shared: ['https://example.test/l/48213'],
+    },
+    { name: 'no short link shares nothing', shortUrl: null, shared: [] },
+  ])('$name', async ({ shortUrl, shared }) => {
+    serveListing({ short_url: shortUrl });
+    const texts: string[] = [];
+    setShareSheet({ shareText: async (text) => void texts.push(text) });
+    const state = await openPage();
+    state.share();
+    expect(texts).toEqual(shared);
     state.dispose();
   });
 });
