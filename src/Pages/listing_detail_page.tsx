@@ -356,7 +356,7 @@ function ListingBody({ state, view }: BodyProps) {
         <Text style={[styles.grey, styles.gapTop16]}>{listing.description ?? ''}</Text>
       </View>
       {isVisitor ? (
-        <View style={styles.ad}>
+        <View testID="listing-detail-ad" style={styles.ad}>
           <CustomAdBanner adUnit={adUnitPath('app_object_below')} topLine={false} />
         </View>
       ) : null}

@@ -261,6 +261,16 @@ describe('sign-in prompt', () => {
     state.dispose();
   });
 
+  it('never fires for a visitor who signs in before it', async () => {
+    const state = await promptState(0);
+    state.startLoginPromptTimer();
+    await jest.advanceTimersByTimeAsync(loginPromptDelayMs / 2);
+    await harness.signIn('tok', 5);
+    await jest.advanceTimersByTimeAsync(loginPromptDelayMs);
+    expect(gates).toHaveLength(0);
+    state.dispose();
+  });
+
   it('never fires after close', async () => {
     const state = await promptState(0);
     state.startLoginPromptTimer();
