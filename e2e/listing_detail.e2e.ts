@@ -65,7 +65,7 @@ describe('listing detail', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('tap photo 2: the viewer opens on it, swipes to photo 3, then "Volver"', async () => {
+  it('tap photo 2: the viewer opens on it, swipes to photo 3, zooms it, then "Volver"', async () => {
     app = await openApp();
     await openListing(app, discountedShopListing);
     const page = detail(app);
@@ -80,6 +80,16 @@ describe('listing detail', () => {
     await until(() => viewer.getByTestId('dot-indicator').getAttribute('aria-label'), 'Foto 3 de 3');
     await app.page.waitForTimeout(300);
     await app.screenshot('listing-detail-photos');
+    // A double tap zooms the shown photo in.
+    const third = viewer.getByTestId('photo-page-2');
+    const box = (await third.boundingBox())!;
+    const widthBefore = (await third.locator('img').boundingBox())!.width;
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.waitForTimeout(80);
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.waitForTimeout(600);
+    expect((await third.locator('img').boundingBox())!.width).toBeGreaterThan(widthBefore * 1.5);
+    await app.screenshot('listing-detail-photo-zoomed');
     await viewer.getByText('Volver').click();
     await viewer.waitFor({ state: 'detached' });
     await page.getByText('Buen Precio').waitFor();
