@@ -46,6 +46,7 @@ import { showEmailValidationPopup } from './Pages/Login/email_validation';
 import { showForgotPasswordPopup } from './Pages/Login/forgot_password';
 import { showPhoneBottonSheet, showPhoneValidationPopup } from './Pages/Login/phone_validation';
 import { showRegisterPopup } from './Pages/Login/register';
+import { listingDetailTestHooks } from './Pages/listing_detail_test_hooks';
 
 /**
  * Loads the date-formatting data. The month and day names of every locale ship inside the app's date
@@ -299,4 +300,10 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
     },
     phoneGateCloses: () => [...phoneGateCloses],
   });
+}
+
+// Listing detail: open a listing as its dialog, and sign in a sample account for the gate's road.
+if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
+  const shell = (globalThis as { zelvanoShell?: object }).zelvanoShell;
+  if (shell) Object.assign(shell, listingDetailTestHooks());
 }

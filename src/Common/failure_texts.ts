@@ -41,3 +41,7 @@ export const filterOptionsFailureText = 'No se pudieron cargar los filtros de la
 
 /** A photo beyond the tenth is not added (the missing accents are the app's own). */
 export const maxImagesText = 'El maximo de imagenes permitido es 10';
+// Listing detail
+
+/** The listing could not be loaded: the page closes under this message. */
+export const listingLoadFailureText = 'Ha ocurrido un error al cargar tu anuncio, por favor intente de nuevo mas tarde';

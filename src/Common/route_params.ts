@@ -20,6 +20,10 @@ export type PageParamList = {
   // Filters and locations: their criteria and callbacks travel as payloads.
   LocationPage: PayloadParams;
   CategoryPage: PayloadParams;
+  /** The listing detail pushed as an ordinary page (its dialog form is `ListingDetailPage`). */
+  PushedListingDetailPage: { listingId: number; fromChat?: boolean; fromProfile?: boolean };
+  /** The photos travel beside the route. */
+  PhotosDetailPage: PayloadParams<{ initialIndex: number }>;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */
@@ -35,7 +39,7 @@ export type DialogParams<P extends object = object> = P & { dialogId: number };
 /** The root stack: the tab shell, the full-screen dialogs over a white barrier, and pages pushed above them. */
 export type RootStackParamList = PageParamList & {
   Tabs: NavigatorScreenParams<TabsParamList> | undefined;
-  ListingDetailPage: DialogParams<{ listingId: number }>;
+  ListingDetailPage: DialogParams<{ listingId: number; fromChat?: boolean; fromProfile?: boolean }>;
   ProfessionalProfilePage: DialogParams<{ shopId: number }>;
   PersonalProfile: DialogParams<{ userId: number }>;
   /** The listing and lead location travel beside the route (see `dialogPayload`): they are not plain data. */

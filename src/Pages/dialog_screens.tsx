@@ -5,6 +5,7 @@ import type { DialogName, RootStackParamList } from '../Common/route_params';
 import { argb } from '../Styles/colors';
 import { appBlue } from '../Styles/app_theme';
 import { WebViewPopup } from '../Widgets/Common/webview_popup';
+import { ListingDetailPage } from './listing_detail_page';
 import { PlaceholderPage } from './placeholder_pages';
 import { dialogPayload } from '../Common/dialogs';
 import { AlertDialog, alertDialogOptions, type AlertPayload } from '../Widgets/Common/alert_dialog';
@@ -18,8 +19,9 @@ import { LocationDialog } from './Filters/location_page';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
-function ListingDetailPage({ route }: DialogProps<'ListingDetailPage'>) {
-  return <PlaceholderPage title={`ListingDetailPage ${route.params.listingId}`} isClosable />;
+function ListingDetailDialog({ route }: DialogProps<'ListingDetailPage'>) {
+  const { listingId, fromChat, fromProfile } = route.params;
+  return <ListingDetailPage listingId={listingId} fromChat={fromChat} fromProfile={fromProfile} />;
 }
 function ProfessionalProfilePage({ route }: DialogProps<'ProfessionalProfilePage'>) {
   return <PlaceholderPage title={`ProfessionalProfilePage ${route.params.shopId}`} isClosable />;
@@ -55,7 +57,7 @@ interface DialogScreen<Name extends DialogName> {
 
 /** The full-screen dialogs of the root stack; each dialog adds its line here and in `RootStackParamList`. */
 export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
-  ListingDetailPage: { component: ListingDetailPage, options: whiteDialog },
+  ListingDetailPage: { component: ListingDetailDialog, options: whiteDialog },
   ProfessionalProfilePage: { component: ProfessionalProfilePage, options: whiteDialog },
   PersonalProfile: { component: PersonalProfile, options: whiteDialog },
   ListingEmailPage: { component: ListingEmailPage, options: whiteDialog },

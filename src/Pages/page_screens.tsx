@@ -2,6 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { PageParamList } from '../Common/route_params';
+import { routePayload } from '../Common/route_payload';
+import type { Images } from '../Models/listing_detail';
+import { ListingDetailPage } from './listing_detail_page';
+import { PhotosDetailPage } from './photos_detail_page';
 import { PlaceholderPage } from './placeholder_pages';
 import { HelpPage } from './help_page';
 import { LoginPageScreen } from './Login/login';
@@ -14,6 +18,16 @@ function PendingPage({ route }: NativeStackScreenProps<PageParamList, 'PendingPa
   return <PlaceholderPage title={route.params.title} />;
 }
 
+function PushedListingDetailPage({ route }: NativeStackScreenProps<PageParamList, 'PushedListingDetailPage'>) {
+  const { listingId, fromChat, fromProfile } = route.params;
+  return <ListingDetailPage listingId={listingId} fromChat={fromChat} fromProfile={fromProfile} />;
+}
+
+function PhotosDetailScreen({ route }: NativeStackScreenProps<PageParamList, 'PhotosDetailPage'>) {
+  const images = routePayload<readonly Images[]>(route.params.payloadId) ?? [];
+  return <PhotosDetailPage initialIndex={route.params.initialIndex} images={images} />;
+}
+
 const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   PendingPage,
   // --- sign-in and the account menu
@@ -22,6 +36,9 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   // Filters and locations.
   LocationPage,
   CategoryPage,
+  // Listing detail.
+  PushedListingDetailPage,
+  PhotosDetailPage: PhotosDetailScreen,
 };
 
 /**

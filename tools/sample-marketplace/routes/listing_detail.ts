@@ -15,6 +15,9 @@ function sellerPhone(sellerId: number): string {
   return own ?? `809555${String(1000 + (sellerId % 9000)).padStart(4, '0')}`;
 }
 
+// Given away: the detail page's road of a free listing ("Gratis").
+const freeListingIds: ReadonlySet<number> = new Set([4]);
+
 function detailView(record: ListingRecord, req: RouteRequest) {
   const listing = listingView(record, viewContext(req));
   const shopRecord = listing.shop;
@@ -26,7 +29,7 @@ function detailView(record: ListingRecord, req: RouteRequest) {
     title: listing.title,
     description: `${listing.title}. ${listing.sub_category_title} en ${listing.borough_title}. Escríbeme para más detalles.`,
     created_at: listing.created_at,
-    price: listing.price,
+    price: freeListingIds.has(record.id) ? '0.0' : listing.price,
     quantity: listing.quantity,
     currency: listing.currency,
     sub_category_id: listing.sub_category_id,

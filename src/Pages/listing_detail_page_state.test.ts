@@ -1,0 +1,389 @@
+import type { NavigationState } from '@react-navigation/native';
+
+import { basicListingJson, basicUserJson, listingDetailJson } from '../../test/fixtures/listing_detail';
+import { repositoryHarness } from '../../test/repository_harness';
+import { closedPortUrl } from '../../test/unreachable_peers';
+import { HttpClientFactory } from '../Api/http_client_factory';
+import { createAccountCalls, setAccountCalls } from '../Api/zelvano';
+import { ZelvanoApi } from '../Api/zelvano_api';
+import { onNavigationStateChange } from '../Common/app_router';
+import { listingLoadFailureText } from '../Common/failure_texts';
+import { HomeRepository } from '../Repository/home_repository';
+import { ListingRepository } from '../Repository/listing_repository';
+import { MetadataRepository } from '../Repository/metadata_repository';
+import { setShareSheet } from '../Platform/share';
+import * as snackBar from '../Widgets/Utils/snack_bar';
+import {
+  _ListingDetailPageState,
+  listingFromBasic,
+  loginPromptDelayMs,
+  type ListingDetailHost,
+  type ListingDetailPageProps,
+} from './listing_detail_page_state';
+import { setListingDetailServices } from './listing_detail_services';
+
+const harness = repositoryHarness();
+const listingId = 48213;
+const detailPath = `/api/v1/listings/${listingId}`;
+
+interface Gate {
+  onClose: () => void;
+  onLogin: () => void;
+}
+
+function fakeHost() {
+  return {
+    context: null,
+    closePage: jest.fn(),
+    pushListingDetail: jest.fn(),
+    pushPending: jest.fn(),
+    pushPhotos: jest.fn(),
+  };
+}
+
+let gates: Gate[] = [];
+
+function useServer(baseUrl: string) {
+  const database = harness.database();
+  setAccountCalls(createAccountCalls({ origin: baseUrl }));
+  setListingDetailServices({
+    createApi: () => ZelvanoApi.create(HttpClientFactory.create(baseUrl), null),
+    listings: new ListingRepository({ baseUrl, database }),
+    metadata: new MetadataRepository({ baseUrl, database }),
+    home: new HomeRepository({ baseUrl, database }),
+    showLoginPopup: (_context, onClose, onLogin) => gates.push({ onClose, onLogin }),
+  });
+}
+
+function serveListing(overrides = {}) {
+  const { server } = harness;
+  server.on('GET', detailPath, { body: listingDetailJson(overrides) });
+  server.on('GET', `/api/v1/listings/${listingId}/related`, {
+    body: { data: [basicListingJson({ id: 9 }), basicListingJson({ id: 10 })], total_count: 2 },
+  });
+  server.on('GET', '/api/v1/listings/toyota-corolla-2015-santo-domingo/similar_listings_from_shop', {
+    body: { data: [basicListingJson({ id: 11 })], total_count: 1 },
+  });
+  server.on('GET', '/api/v1/app_users/311', { body: basicUserJson() });
+  server.on('GET', '/api/v3/metadata/fields', {
+    body: { metadata_fields: [{ id: 1, order: 1, metadata: { key: 'car_year', label: 'Año' } }] },
+  });
+  server.on('GET', '/api/v3/home', { body: { boosted_listings: [basicListingJson({ id: 12 })] } });
+}
+
+async function openPage(props: Partial<ListingDetailPageProps> = {}, host: ListingDetailHost = fakeHost()) {
+  const state = new _ListingDetailPageState({ listingId, ...props }, host);
+  state.initState();
+  await waitUntil(() => !state.getSnapshot().loading || (host.closePage as jest.Mock).mock.calls.length > 0);
+  return state;
+}
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  if (!condition()) throw new Error('condition not reached');
+}
+
+const requestsTo = (path: string) => harness.server.requests.filter((request) => request.path === path);
+
+beforeEach(() => {
+  // The debug log lines of failed side loads.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  gates = [];
+  useServer(harness.server.url);
+});
+afterEach(() => {
+  setListingDetailServices(null);
+  setAccountCalls(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('loading', () => {
+  it('sends the listing request with the bearer token and fills the page in', async () => {
+    serveListing();
+    await harness.signIn('tok-1', 5);
+    const state = await openPage();
+    await waitUntil(() => state.getSnapshot().seller !== null && state.getSnapshot().related !== null);
+    expect(requestsTo(detailPath)[0]?.headers.authorization).toBe('Bearer tok-1');
+    const view = state.getSnapshot();
+    expect(view).toMatchObject({ visitor: true, showChat: true, proLayout: true, price: 875000 });
+    expect(view.sellerPhone).toBe('8095550101');
+    expect(view.shopWebSite).toBe('https://autosdelcibao.example.test');
+    await waitUntil(() => state.getSnapshot().characteristics.length === 1);
+    state.dispose();
+  });
+
+  it('signed out, the header is "Bearer " alone', async () => {
+    serveListing();
+    const state = await openPage();
+    expect(requestsTo(detailPath)[0]?.headers.authorization).toBe('Bearer');
+    state.dispose();
+  });
+
+  const failures: { name: string; reply: object }[] = [
+    { name: '404', reply: { status: 404, body: { error: 'Not found' } } },
+    { name: '500', reply: { status: 500, body: { error: 'boom' } } },
+    {
+      name: 'an HTML page',
+      reply: { headers: { 'Content-Type': 'text/html' }, body: '<html><body>Hola</body></html>' },
+    },
+    { name: 'JSON that is not a listing', reply: { body: { message: 'ok' } } },
+    { name: 'a JSON list', reply: { body: [1, 2] } },
+  ];
+  it.each(failures)('$name shows the snack text and closes the page', async ({ reply }) => {
+    harness.server.on('GET', detailPath, reply);
+    const snack = jest.spyOn(snackBar, 'showSnackBar');
+    const host = fakeHost();
+    const state = await openPage({}, host);
+    expect(snack).toHaveBeenCalledWith(listingLoadFailureText, 4000);
+    expect(host.closePage).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
+  it('a refused connection shows the snack text and closes the page', async () => {
+    useServer(await closedPortUrl());
+    const snack = jest.spyOn(snackBar, 'showSnackBar');
+    const host = fakeHost();
+    const state = await openPage({}, host);
+    expect(snack).toHaveBeenCalledWith(listingLoadFailureText, 4000);
+    expect(host.closePage).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
+  it('a failure that arrives after the page closed pops nothing', async () => {
+    harness.server.on('GET', detailPath, { status: 404, body: {}, delayMs: 200 });
+    const snack = jest.spyOn(snackBar, 'showSnackBar');
+    const host = fakeHost();
+    const state = new _ListingDetailPageState({ listingId }, host);
+    state.initState();
+    await waitUntil(() => requestsTo(detailPath).length > 0);
+    state.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(host.closePage).not.toHaveBeenCalled();
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it('answers after close are dropped', async () => {
+    serveListing();
+    harness.server.on('GET', '/api/v1/app_users/311', { body: basicUserJson(), delayMs: 200 });
+    const state = await openPage();
+    state.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(state.getSnapshot().seller).toBeNull();
+  });
+
+  it('a failed seller request leaves the seller items empty', async () => {
+    serveListing();
+    harness.server.on('GET', '/api/v1/app_users/311', { status: 500, body: {} });
+    const state = await openPage();
+    await waitUntil(() => requestsTo('/api/v1/app_users/311').length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(state.getSnapshot()).toMatchObject({ seller: null, sellerPhone: null, shopWebSite: null });
+    state.dispose();
+  });
+});
+
+describe('views', () => {
+  const views = [
+    { name: 'signed out', userId: 0, props: {}, visitor: true, showChat: true },
+    { name: 'another user', userId: 5, props: {}, visitor: true, showChat: true },
+    { name: 'the seller', userId: 311, props: {}, visitor: false, showChat: true },
+    { name: 'a visitor from a conversation', userId: 5, props: { fromChat: true }, visitor: true, showChat: false },
+    { name: 'the seller from a conversation', userId: 311, props: { fromChat: true }, visitor: false, showChat: false },
+  ];
+  it.each(views)('$name', async ({ userId, props, visitor, showChat }) => {
+    serveListing();
+    if (userId !== 0) await harness.signIn('tok', userId);
+    const state = await openPage(props);
+    expect(state.getSnapshot()).toMatchObject({ visitor, showChat });
+    state.dispose();
+  });
+
+  it('without "pro_listing_detail" the plain seller card is used', async () => {
+    serveListing({ features_plan: null });
+    const state = await openPage();
+    expect(state.getSnapshot().proLayout).toBe(false);
+    state.dispose();
+  });
+});
+
+describe('seller tap', () => {
+  const cases = [
+    { name: 'from a profile closes the page', props: { fromProfile: true }, shop: undefined, expected: 'close' },
+    { name: 'an active shop opens the shop', props: {}, shop: undefined, expected: 'shop' },
+    { name: 'an inactive shop opens the seller', props: {}, shop: { id: 77, status: 'inactive' }, expected: 'user' },
+    { name: 'a private seller opens the seller', props: {}, shop: null, expected: 'user' },
+  ];
+  it.each(cases)('$name', async ({ props, shop, expected }) => {
+    serveListing(shop === undefined ? {} : { shop });
+    const host = fakeHost();
+    const state = await openPage(props, host);
+    const goToShop = jest.spyOn(state, 'goToShop').mockImplementation(() => {});
+    const goToUser = jest.spyOn(state, 'goToUser').mockImplementation(() => {});
+    state.onSellerTap();
+    expect({
+      close: host.closePage.mock.calls.length,
+      shop: goToShop.mock.calls[0]?.[0],
+      user: goToUser.mock.calls[0]?.[0],
+    }).toEqual({
+      close: expected === 'close' ? 1 : 0,
+      shop: expected === 'shop' ? 77 : undefined,
+      user: expected === 'user' ? 311 : undefined,
+    });
+    state.dispose();
+  });
+});
+
+describe('sign-in prompt', () => {
+  async function promptState(userId: number) {
+    if (userId !== 0) await harness.signIn('tok', userId);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    return new _ListingDetailPageState({ listingId }, fakeHost());
+  }
+
+  it('fires at 20 s for a visitor, restarted from 20 s by a new start', async () => {
+    const state = await promptState(0);
+    state.startLoginPromptTimer();
+    await jest.advanceTimersByTimeAsync(loginPromptDelayMs - 5000);
+    state.startLoginPromptTimer();
+    await jest.advanceTimersByTimeAsync(loginPromptDelayMs - 1);
+    expect(gates).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await waitForGates(1);
+    state.dispose();
+  });
+
+  it('never fires for a signed-in user', async () => {
+    const state = await promptState(5);
+    state.startLoginPromptTimer();
+    await jest.advanceTimersByTimeAsync(loginPromptDelayMs * 2);
+    expect(gates).toHaveLength(0);
+    state.dispose();
+  });
+
+  it('never fires for a visitor who signs in before it', async () => {
+    const state = await promptState(0);
+    state.startLoginPromptTimer();
+    await jest.advanceTimersByTimeAsync(loginPromptDelayMs / 2);
+    await harness.signIn('tok', 5);
+    await jest.advanceTimersByTimeAsync(loginPromptDelayMs);
+    expect(gates).toHaveLength(0);
+    state.dispose();
+  });
+
+  it('never fires after close', async () => {
+    const state = await promptState(0);
+    state.startLoginPromptTimer();
+    await jest.advanceTimersByTimeAsync(loginPromptDelayMs / 2);
+    state.dispose();
+    await jest.advanceTimersByTimeAsync(loginPromptDelayMs * 2);
+    expect(gates).toHaveLength(0);
+  });
+
+  async function waitForGates(count: number) {
+    jest.useRealTimers();
+    await waitUntil(() => gates.length === count);
+  }
+});
+
+describe('router listener', () => {
+  const tabsAt = (path: string) =>
+    ({
+      routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: path }] } }],
+    }) as unknown as NavigationState;
+
+  it('reloads the home content on "/home", not on "/chat", and stops with the page', async () => {
+    serveListing();
+    await harness.signIn('tok', 5);
+    const state = await openPage();
+    const homeLoads = () => requestsTo('/api/v3/home').length;
+    onNavigationStateChange(tabsAt('/chat'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const before = homeLoads();
+    onNavigationStateChange(tabsAt('/home'));
+    await waitUntil(() => homeLoads() === before + 1);
+    state.dispose();
+    onNavigationStateChange(tabsAt('/chat'));
+    onNavigationStateChange(tabsAt('/home'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(homeLoads()).toBe(before + 1);
+  });
+});
+
+describe('favourite toggle', () => {
+  const togglePath = (id: number) => `/api/v1/listings/${id}/show_toggle_favorite`;
+
+  it('signed out: the gate, then one toggle after signing in', async () => {
+    serveListing();
+    harness.server.on('PUT', togglePath(9), { body: { data: { id: 1, action_type: 'added_to_favorite' } } });
+    const state = await openPage();
+    await waitUntil(() => state.getSnapshot().related !== null);
+    const saved = state.addOrRemoveFavorite(listingFromBasic(state.getSnapshot().related!.data![0]!));
+    await waitUntil(() => gates.length === 1);
+    expect(requestsTo(togglePath(9))).toHaveLength(0);
+    await harness.signIn('tok', 5);
+    gates[0]!.onLogin();
+    await expect(saved).resolves.toBe(true);
+    expect(requestsTo(togglePath(9))).toHaveLength(1);
+    expect(requestsTo(togglePath(9))[0]?.headers.authorization).toBe('Bearer tok');
+    expect(state.getSnapshot().related?.data?.[0]?.liked).toBe(true);
+    state.dispose();
+  });
+
+  it('a gate closed without signing in saves nothing', async () => {
+    serveListing();
+    const state = await openPage();
+    const saved = state.addOrRemoveFavorite(state.getSnapshot().listing!);
+    await waitUntil(() => gates.length === 1);
+    gates[0]!.onClose();
+    await expect(saved).resolves.toBe(false);
+    expect(requestsTo(togglePath(listingId))).toHaveLength(0);
+    state.dispose();
+  });
+
+  it('a failed toggle resolves unsaved and marks the related entry not liked', async () => {
+    serveListing();
+    await harness.signIn('tok', 5);
+    harness.server.on('PUT', togglePath(10), { status: 500, body: {} });
+    const state = await openPage();
+    await waitUntil(() => state.getSnapshot().related !== null);
+    await expect(state.addOrRemoveFavorite(listingFromBasic(basicListingJson({ id: 10 }) as never))).resolves.toBe(
+      false,
+    );
+    expect(state.getSnapshot().related?.data?.map((entry) => entry.liked)).toEqual([false, false]);
+    state.dispose();
+  });
+
+  it("the page's own listing is not among the related: nothing changes", async () => {
+    serveListing();
+    await harness.signIn('tok', 5);
+    harness.server.on('PUT', togglePath(listingId), { body: { data: { id: 1, action_type: 'removed' } } });
+    const state = await openPage();
+    await waitUntil(() => state.getSnapshot().related !== null);
+    const related = state.getSnapshot().related;
+    await expect(state.addOrRemoveFavorite(state.getSnapshot().listing!)).resolves.toBe(true);
+    expect(state.getSnapshot().related).toBe(related);
+    state.dispose();
+  });
+});
+
+describe('share', () => {
+  afterEach(() => setShareSheet(null));
+
+  it.each([
+    {
+      name: 'the short link is the whole text',
+      shortUrl: 'https://example.test/l/48213',
+      shared: ['https://example.test/l/48213'],
+    },
+    { name: 'no short link shares nothing', shortUrl: null, shared: [] },
+  ])('$name', async ({ shortUrl, shared }) => {
+    serveListing({ short_url: shortUrl });
+    const texts: string[] = [];
+    setShareSheet({ shareText: async (text) => void texts.push(text) });
+    const state = await openPage();
+    state.share();
+    expect(texts).toEqual(shared);
+    state.dispose();
+  });
+});

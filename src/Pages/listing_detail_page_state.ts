@@ -1,0 +1,442 @@
+import { addLocationListener, go } from '../Common/app_router';
+import { showShopDetailPopup, showUserDetailPopup, type ScreenContext } from '../Common/common_methods';
+import { listingLoadFailureText } from '../Common/failure_texts';
+import { FirebaseEvents, type LeadLocation } from '../Common/firebase_events';
+import type { BasicListing } from '../Models/basic_listing';
+import { BasicListing as BasicListingModel } from '../Models/basic_listing';
+import type { Home } from '../Models/Home/home_model';
+import { ListingDetail, type Shop } from '../Models/listing_detail';
+import { Metadata } from '../Models/Listings/characteristic_metadata';
+import { Related } from '../Models/Listings/related_listings';
+import type { SimilarListing } from '../Models/Listings/similar_listings';
+import type { BasicUserModel } from '../Models/Profile/basic_user_model';
+import type { ZelvanoApi } from '../Api/zelvano_api';
+import { shareSheet } from '../Platform/share';
+import { showSnackBar } from '../Widgets/Utils/snack_bar';
+import { readPrice } from '../Widgets/Listings/listing_price';
+import {
+  formatPhoneNumber,
+  formatPublicationDateToSpanish,
+  getCategoryIcon,
+  getTimeSince,
+} from './listing_detail_format';
+import { listingDetailServices, type ListingDetailServices } from './listing_detail_services';
+
+export const loginPromptDelayMs = 20_000;
+export const defaultChatText = 'Hola, ¿Está disponible?';
+
+/** Handed to the report page, in this order. */
+export const reportReasons: ReadonlyMap<string, string> = new Map([
+  ['duplicated', 'Duplicado'],
+  ['offensive', 'Ofensivo'],
+  ['incorrect_category', 'Categoría incorrecta'],
+  ['fraud', 'Fraude'],
+  ['incorrect_account_type', 'Tipo de cuenta equívocada'],
+  ['others', 'Otras'],
+]);
+
+export interface ListingDetailPageProps {
+  listingId: number;
+  fromChat?: boolean;
+  fromProfile?: boolean;
+}
+
+/** What the page state needs of the screen that shows it. */
+export interface ListingDetailHost {
+  context: ScreenContext;
+  /** Pops this page's own route. */
+  closePage(): void;
+  /** Pushes another detail page onto this page's navigator. */
+  pushListingDetail(listingId: number): void;
+  /** Pushes a page that is not built yet. */
+  pushPending(title: string): void;
+  pushPhotos(images: ListingDetail['images'], index: number): void;
+}
+
+export interface ListingDetailView {
+  loading: boolean;
+  listing: ListingDetail | null;
+  visitor: boolean;
+  showChat: boolean;
+  proLayout: boolean;
+  shop: Shop | null;
+  price: number | null;
+  phoneShown: boolean;
+  seller: BasicUserModel | null;
+  sellerPhone: string | null;
+  shopWebSite: string | null;
+  sellerVerified: boolean | null;
+  chatText: string;
+  currentPhoto: number;
+  characteristics: readonly Metadata[];
+  related: Related | null;
+  sameShop: SimilarListing | null;
+  home: Home | null;
+}
+
+const initialView: ListingDetailView = {
+  loading: true,
+  listing: null,
+  visitor: true,
+  showChat: true,
+  proLayout: false,
+  shop: null,
+  price: null,
+  phoneShown: false,
+  seller: null,
+  sellerPhone: null,
+  shopWebSite: null,
+  sellerVerified: null,
+  chatText: '',
+  currentPhoto: 0,
+  characteristics: [],
+  related: null,
+  sameShop: null,
+  home: null,
+};
+
+/**
+ * The actions of the contact, offer, report and owner controls. Each control already routes its tap here;
+ * what the tap does comes with the contact and owner tools.
+ */
+export interface ListingDetailContactHandlers {
+  openChatPage(text: string, location: LeadLocation): void;
+  _handleSendMessage(): void;
+  showPhone(): void;
+  callSeller(location: LeadLocation): void;
+  contactByWhatsApp(location: LeadLocation): void;
+  contactByEmail(location: LeadLocation): void;
+  showOfferPage(listing: ListingDetail): void;
+  sendReport(reason: string, description: string): void;
+  showReportPage(): void;
+  _showActiveActionSheet(): void;
+  _showDiscountActionSheet(): void;
+}
+
+function debugLog(message: string): void {
+  // Development builds only, and never with listing or seller data.
+  if (__DEV__) console.warn(message);
+}
+
+const errorKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+/** A carousel card as the listing the favourite toggle takes: its id, title, price, currency and picture. */
+export function listingFromBasic(listing: BasicListing): ListingDetail {
+  return ListingDetail.create({
+    id: listing.id,
+    title: listing.title,
+    price: listing.price,
+    currency: listing.currency,
+    thumbnail_url: listing.thumbnail_url,
+  });
+}
+
+/** The state of one listing detail page: everything the screen draws, and the operations behind it. */
+export class _ListingDetailPageState implements ListingDetailContactHandlers {
+  private view: ListingDetailView = initialView;
+  private readonly listeners = new Set<() => void>();
+  private readonly services: ListingDetailServices;
+  private readonly api: ZelvanoApi;
+  private promptTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopListening: (() => void) | null = null;
+  private homeGeneration = 0;
+  private disposed = false;
+
+  readonly reportReasons = reportReasons;
+
+  constructor(
+    readonly props: ListingDetailPageProps,
+    private readonly host: ListingDetailHost,
+  ) {
+    this.services = listingDetailServices();
+    this.api = this.services.createApi();
+  }
+
+  // The screen reads the state through these (`useSyncExternalStore`).
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  readonly getSnapshot = () => this.view;
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** One rebuild; dropped once the page has closed. */
+  private setState(change: Partial<ListingDetailView>): void {
+    if (this.disposed) return;
+    this.view = { ...this.view, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  initState(): void {
+    void this.loadDetails();
+    this.setState({ chatText: defaultChatText });
+    this.stopListening = addLocationListener((location) => {
+      if (String(location).includes('/home')) void this.loadHomeInformation();
+    });
+  }
+
+  /** After the first frame. */
+  afterFirstFrame(): void {
+    void this.loadHomeInformation();
+    this.startLoginPromptTimer();
+  }
+
+  async loadDetails(): Promise<void> {
+    this.setState({ loading: true });
+    let listing: ListingDetail | null = null;
+    try {
+      const token = await this.services.getToken();
+      listing = await this.api.loadListingDetail(this.props.listingId, `Bearer ${token}`);
+    } catch (error) {
+      debugLog(`Error: ${errorKind(error)}`);
+    }
+    if (this.disposed) return;
+    if (listing === null || listing.id == null) {
+      showSnackBar(listingLoadFailureText, 4000);
+      this.host.closePage();
+      return;
+    }
+    const loaded = listing;
+    this.view = { ...this.view, listing: loaded };
+    void this.loadCharacteristic();
+    void FirebaseEvents.viewItem(loaded);
+    const proLayout = loaded.features_plan?.includes('pro_listing_detail') ?? false;
+    const userId = await this.services.getUserId();
+    if (this.disposed) return;
+    this.setState({
+      listing: loaded,
+      proLayout,
+      shop: loaded.shop,
+      price: readPrice(loaded.price),
+      visitor: userId !== loaded.seller_id,
+      showChat: this.props.fromChat !== true,
+      loading: false,
+    });
+    void this.loadRelatedListings();
+    void this.loadSimilarListing(loaded.slug);
+    void this.loadSellerInfo(loaded.seller_id);
+    this.startLoginPromptTimer();
+  }
+
+  async loadCharacteristic(): Promise<void> {
+    const listing = this.view.listing;
+    if (listing?.category_id == null || listing.sub_category_id == null) return;
+    const form = await this.services.metadata.loadDetailsForm(listing.category_id, listing.sub_category_id);
+    const characteristics = (form?.metadata_fields ?? []).map((field) =>
+      Metadata.create({ key: field.metadata?.key ?? null, value: field.metadata?.label ?? null }),
+    );
+    this.setState({ characteristics });
+  }
+
+  async loadRelatedListings(): Promise<void> {
+    try {
+      const related = await this.services.listings.loadRelatedListings(this.props.listingId);
+      this.setState({ related });
+    } catch (error) {
+      debugLog(`Error: ${errorKind(error)}`);
+    }
+  }
+
+  async loadSimilarListing(slug: string | null): Promise<void> {
+    try {
+      if (slug == null) throw new Error('no slug');
+      const sameShop = await this.services.listings.loadSimilarListing(slug);
+      this.setState({ sameShop });
+    } catch (error) {
+      debugLog(`Error: ${errorKind(error)}`);
+    }
+  }
+
+  async loadSellerInfo(sellerId: number | null): Promise<void> {
+    if (sellerId == null) return;
+    try {
+      const seller = await this.services.listings.loadUserData(sellerId);
+      this.setState({
+        seller,
+        sellerPhone: seller?.mobile_number ?? null,
+        shopWebSite: this.view.listing?.shop?.homepage_url ?? null,
+        sellerVerified: seller?.verified ?? null,
+      });
+    } catch (error) {
+      debugLog(`Error: ${errorKind(error)}`);
+    }
+  }
+
+  async loadHomeInformation(): Promise<void> {
+    const generation = ++this.homeGeneration;
+    const userId = await this.services.getUserId();
+    const held = this.view.home;
+    if (
+      held !== null &&
+      userId <= 0 &&
+      (held.favorites ?? []).length === 0 &&
+      (held.recently_viewed ?? []).length === 0
+    ) {
+      return;
+    }
+    let home: Home | null = null;
+    try {
+      home = await this.services.home.getHome();
+    } catch (error) {
+      debugLog(`Error: ${errorKind(error)}`);
+    }
+    // A newer load owns the carousel.
+    if (generation !== this.homeGeneration) return;
+    this.setState({ home });
+  }
+
+  startLoginPromptTimer(): void {
+    if (this.disposed) return;
+    if (this.promptTimer !== null) clearTimeout(this.promptTimer);
+    this.promptTimer = setTimeout(() => {
+      this.promptTimer = null;
+      void this.services.getUserId().then((userId) => {
+        if (userId !== 0 || this.disposed) return;
+        this.services.showLoginPopup(
+          this.host.context,
+          () => go('/home'),
+          () => void this.onHandleLoginRedirect(),
+        );
+      });
+    }, loginPromptDelayMs);
+  }
+
+  async onHandleLoginRedirect(): Promise<void> {
+    const userId = await this.services.getUserId();
+    if (userId === 0 && !this.disposed) go('/home');
+  }
+
+  goToShop(shopId: number): void {
+    showShopDetailPopup(this.host.context, shopId);
+  }
+
+  goToUser(userId: number): void {
+    showUserDetailPopup(this.host.context, userId);
+  }
+
+  goToListingDetail(listingId: number): void {
+    this.host.pushListingDetail(listingId);
+  }
+
+  /** The seller row: back to the opening profile, the shop's profile, or the private seller's. */
+  onSellerTap(): void {
+    const listing = this.view.listing;
+    if (listing === null) return;
+    if (this.props.fromProfile === true) {
+      this.host.closePage();
+    } else if (listing.shop?.status === 'active' && listing.shop.id != null) {
+      this.goToShop(listing.shop.id);
+    } else if (listing.seller_id != null) {
+      this.goToUser(listing.seller_id);
+    }
+  }
+
+  goToEditListing(): void {
+    this.host.pushPending('EditListingPage');
+  }
+
+  openPhotos(index: number): void {
+    this.host.pushPhotos(this.view.listing?.images ?? [], index);
+  }
+
+  setCurrentPhoto(index: number): void {
+    if (index !== this.view.currentPhoto) this.setState({ currentPhoto: index });
+  }
+
+  setChatText(chatText: string): void {
+    this.setState({ chatText });
+  }
+
+  /** Logs the share and opens the system sheet with the listing's short link; nothing without one. */
+  share(): void {
+    const listing = this.view.listing;
+    if (listing === null) return;
+    void FirebaseEvents.shareEvent(listing);
+    const shortUrl = listing.short_url;
+    if (shortUrl == null || shortUrl === '') return;
+    shareSheet()
+      .shareText(shortUrl)
+      .catch(() => {
+        // The system sheet could not open; nothing was shared.
+      });
+  }
+
+  /**
+   * Toggles the favourite of `listing` (the page's own or a carousel card's). Resolves to whether the
+   * toggle reached the service, so the detail heart can turn back when it did not.
+   */
+  addOrRemoveFavorite(listing: ListingDetail): Promise<boolean> {
+    return this.toggleFavorite(listing);
+  }
+
+  private async toggleFavorite(listing: ListingDetail): Promise<boolean> {
+    const userId = await this.services.getUserId();
+    if (userId === 0) {
+      return new Promise<boolean>((resolve) => {
+        this.services.showLoginPopup(
+          this.host.context,
+          () => resolve(false),
+          () => resolve(this.toggleFavorite(listing)),
+        );
+      });
+    }
+    if (listing.id == null) return false;
+    const answer = await this.services.listings.addOrRemoveFavoriteListingShow(listing.id);
+    const added = answer?.data?.action_type === 'added_to_favorite';
+    const pageListing = this.view.listing;
+    if (pageListing !== null) void FirebaseEvents.favoriteListingDetailEvent(pageListing, added);
+    this.markRelated(listing.id, added);
+    return answer !== null;
+  }
+
+  private markRelated(listingId: number, liked: boolean): void {
+    const related = this.view.related;
+    const entries = related?.data ?? [];
+    const index = entries.findIndex((entry) => entry.id === listingId);
+    if (related === null || index < 0) {
+      debugLog(`No se encontró ningún listing con el id ${listingId}.`);
+      return;
+    }
+    const data = entries.map((entry, at) => (at === index ? BasicListingModel.create({ ...entry, liked }) : entry));
+    this.setState({ related: Related.create({ ...related, data }) });
+  }
+
+  onCarouselFavorite = (listing: BasicListing): void => {
+    void this.addOrRemoveFavorite(listingFromBasic(listing));
+  };
+
+  // Formatting, as the screen reads it.
+  formatPublicationDateToSpanish = formatPublicationDateToSpanish;
+  getCategoryIcon = getCategoryIcon;
+  formatPhoneNumber = formatPhoneNumber;
+  getTimeSince(createdAt: string): string {
+    return getTimeSince(createdAt, this.services.now());
+  }
+
+  // The contact, offer, report and owner actions: placed, not yet wired.
+  openChatPage(_text: string, _location: LeadLocation): void {}
+  _handleSendMessage(): void {}
+  showPhone(): void {}
+  callSeller(_location: LeadLocation): void {}
+  contactByWhatsApp(_location: LeadLocation): void {}
+  contactByEmail(_location: LeadLocation): void {}
+  showOfferPage(_listing: ListingDetail): void {}
+  sendReport(_reason: string, _description: string): void {}
+  showReportPage(): void {}
+  _showActiveActionSheet(): void {}
+  _showDiscountActionSheet(): void {}
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.promptTimer !== null) clearTimeout(this.promptTimer);
+    this.promptTimer = null;
+    this.stopListening?.();
+    this.stopListening = null;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,31 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The packaged pictures of the listing detail page, by their asset path. */
+export const detailAssets: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/ListingDetail/Vehiculos.png': require('../../../../assets/ListingDetail/Vehiculos.png'),
+  'assets/ListingDetail/Electronica.png': require('../../../../assets/ListingDetail/Electronica.png'),
+  'assets/ListingDetail/Inmueble.png': require('../../../../assets/ListingDetail/Inmueble.png'),
+  'assets/ListingDetail/Hogar.png': require('../../../../assets/ListingDetail/Hogar.png'),
+  'assets/ListingDetail/Bebes.png': require('../../../../assets/ListingDetail/Bebes.png'),
+  'assets/ListingDetail/Moda.png': require('../../../../assets/ListingDetail/Moda.png'),
+  'assets/ListingDetail/Deporte.png': require('../../../../assets/ListingDetail/Deporte.png'),
+  'assets/ListingDetail/Empleo.png': require('../../../../assets/ListingDetail/Empleo.png'),
+  'assets/ListingDetail/Negocios.png': require('../../../../assets/ListingDetail/Negocios.png'),
+  'assets/ListingDetail/default.png': require('../../../../assets/ListingDetail/default.png'),
+  'assets/LightStore.png': require('../../../../assets/LightStore.png'),
+  'assets/LightCard.png': require('../../../../assets/LightCard.png'),
+  'assets/LightWrranty.png': require('../../../../assets/LightWrranty.png'),
+  'assets/LightCar.png': require('../../../../assets/LightCar.png'),
+  'assets/LightLong.png': require('../../../../assets/LightLong.png'),
+  'assets/LightTool.png': require('../../../../assets/LightTool.png'),
+  'assets/LightSure.png': require('../../../../assets/LightSure.png'),
+  'assets/LightBill.png': require('../../../../assets/LightBill.png'),
+  'assets/LightDelivery.png': require('../../../../assets/LightDelivery.png'),
+  'assets/Cuotas.png': require('../../../../assets/Cuotas.png'),
+  'assets/LightDate.png': require('../../../../assets/LightDate.png'),
+  'assets/Vector.png': require('../../../../assets/Vector.png'),
+  'assets/offer.png': require('../../../../assets/offer.png'),
+  'assets/Chat.png': require('../../../../assets/Chat.png'),
+  'assets/right.png': require('../../../../assets/right.png'),
+  'assets/Verify_blue.png': require('../../../../assets/Verify_blue.png'),
+};
