@@ -11,6 +11,9 @@ function PendingPage({ route }: NativeStackScreenProps<PageParamList, 'PendingPa
 }
 
 /** The pages that can be pushed onto any navigator; every tab's stack and the root stack register them. */
-export const pageScreens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
+const typedPageScreens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   PendingPage,
 };
+
+// The navigators take one component type for every name; each entry above is checked against its own params.
+export const pageScreens = typedPageScreens as Record<keyof PageParamList, ComponentType<object>>;
