@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { PayloadParams } from './route_payload';
+
 /** The root paths of the five tab branches, in the order of the bottom bar. */
 export const branchPaths = ['/home', '/directory', '/create_listing', '/chat', '/menu'] as const;
 export type BranchPath = (typeof branchPaths)[number];
@@ -11,6 +13,9 @@ export type BranchPath = (typeof branchPaths)[number];
 export type PageParamList = {
   /** A page whose screen is not built yet: it shows its title. */
   PendingPage: { title: string };
+  // --- filters and locations
+  /** The criteria and the save callback travel beside the route. */
+  LocationPage: PayloadParams;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */
@@ -32,6 +37,9 @@ export type RootStackParamList = PageParamList & {
   /** The listing and lead location travel beside the route (see `dialogPayload`): they are not plain data. */
   ListingEmailPage: DialogParams;
   WebViewPopup: DialogParams<{ url: string }>;
+  // --- filters and locations
+  /** The criteria and the apply callback travel beside the route. */
+  FiltersPage: DialogParams;
 };
 
 export type DialogName = Exclude<keyof RootStackParamList, 'Tabs' | keyof PageParamList>;

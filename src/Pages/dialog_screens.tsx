@@ -5,6 +5,7 @@ import type { DialogName, RootStackParamList } from '../Common/route_params';
 import { argb } from '../Styles/colors';
 import { appBlue } from '../Styles/app_theme';
 import { WebViewPopup } from '../Widgets/Common/webview_popup';
+import { FiltersPage } from './Filters/filters_page';
 import { PlaceholderPage } from './placeholder_pages';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
@@ -46,4 +47,6 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   PersonalProfile: { component: PersonalProfile, options: whiteDialog },
   ListingEmailPage: { component: ListingEmailPage, options: whiteDialog },
   WebViewPopup: { component: WebViewPopupScreen, options: whiteDialog },
+  // --- filters and locations
+  FiltersPage: { component: FiltersPage, options: whiteDialog },
 };

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { PageParamList } from '../Common/route_params';
+import { LocationPage } from './Filters/location_page';
 import { PlaceholderPage } from './placeholder_pages';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
@@ -13,6 +14,8 @@ function PendingPage({ route }: NativeStackScreenProps<PageParamList, 'PendingPa
 /** The pages that can be pushed onto any navigator; every tab's stack and the root stack register them. */
 const typedPageScreens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   PendingPage,
+  // --- filters and locations
+  LocationPage,
 };
 
 // The navigators take one component type for every name; each entry above is checked against its own params.
