@@ -34,6 +34,12 @@ import { SheetHost, setSheetScopeResolver } from './Widgets/Common/sheet_host';
 import { showWebViewPopup } from './Widgets/Common/webview_popup';
 import { CloseRouteProvider } from './Widgets/Utils/close_route';
 import { CropHost } from './Widgets/Utils/crop_host';
+// --- search results test hooks
+import { getSignDataAsync, isErrorSignIn } from './Api/zelvano';
+import { FilterDataModel } from './Models/Filters/filter_data_model';
+import { FilterForm } from './Models/Filters/filter_form';
+import { openSearchPage } from './Pages/Home/search_page';
+import { loadLocalJson } from './Repository/load_local_json';
 import { SnackBarHost } from './Widgets/Utils/snack_bar';
 
 /**
@@ -233,4 +239,25 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
     navigateTo: (title: string) => navigateTo(null, 'PendingPage', { title }),
     showWebViewPopup: (url: string) => showWebViewPopup(null, url),
   };
+}
+
+// --- search results: until the home page opens the results, the browser tests open them and sign in here.
+if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
+  const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
+  Object.assign(hooks, {
+    openSearchPage: async (searchText: string | null, categoryId?: number) => {
+      const form = new FilterForm();
+      form.setLocation();
+      form.searchText = searchText;
+      if (categoryId !== undefined) {
+        const tree = await loadLocalJson('filter', (json) => FilterDataModel.fromJson(json));
+        form.category = tree.categories?.find((category) => category.id === categoryId) ?? null;
+      }
+      openSearchPage(null, form);
+    },
+    signIn: async (email: string, password: string) => {
+      const answer = await getSignDataAsync(email, password);
+      return answer !== null && !isErrorSignIn(answer);
+    },
+  });
 }

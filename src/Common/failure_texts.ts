@@ -16,3 +16,18 @@ export function isNetworkFailure(error: unknown): boolean {
 export function failureStatus(error: unknown): number | null {
   return error instanceof ApiError ? (error.response?.status ?? null) : null;
 }
+
+// --- search results -------------------------------------------------------------------------------------
+
+/** A reload of the results that got no answer, or an answer that was not a page of listings. */
+export function searchResultsFailureText(error: unknown): string {
+  return isNetworkFailure(error)
+    ? 'No hay conexión. Revisa tu internet e intenta de nuevo.'
+    : 'No pudimos cargar los resultados. Intenta de nuevo.';
+}
+
+/** A refused or failed save of the search. */
+export const savedSearchFailureText = 'Error al guardar la búsqueda';
+
+/** A heart the service did not take; the heart is put back. */
+export const favoriteFailureText = 'No se pudo actualizar tus favoritos';

@@ -16,6 +16,9 @@ export type PageParamList = {
   // --- filters and locations
   /** The criteria and the save callback travel beside the route. */
   LocationPage: PayloadParams;
+  // --- search results
+  /** The criteria (lent by reference) and the back callback travel beside the route. */
+  SearchPage: PayloadParams;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

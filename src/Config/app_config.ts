@@ -24,3 +24,16 @@ export const projectsSite = 'https://proyectos.zelvano.com.do';
 export const firstPartyOrigins: readonly string[] = [webOrigin, sellerPortal, helpCentre, projectsSite].map(
   (origin) => new URL(origin).origin,
 );
+
+// --- search results: the "Más de Zelvano para ti" block ---
+
+/** The brand name of the real-estate projects site, the caption of its promotion card. */
+export const projectsSiteBrandName = 'Zelvano Proyectos';
+
+const promotionTracking = 'utm_source=zelvano&utm_medium=bloque_mas_de_zelvano_home';
+
+/** The seller portal's home, its tracking parameters after the fragment, as the portal reads them. */
+export const sellerPortalPromotionUrl = `${sellerPortal}/#/home?${promotionTracking}`;
+
+/** The projects site's home page with the tracking parameters in its query. */
+export const projectsSitePromotionUrl = `${projectsSite}/?${promotionTracking}`;

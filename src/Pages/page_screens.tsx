@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { PageParamList } from '../Common/route_params';
 import { LocationPage } from './Filters/location_page';
+import { SearchPage } from './Home/search_page';
 import { PlaceholderPage } from './placeholder_pages';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
@@ -16,6 +17,8 @@ const typedPageScreens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   PendingPage,
   // --- filters and locations
   LocationPage,
+  // --- search results
+  SearchPage,
 };
 
 // The navigators take one component type for every name; each entry above is checked against its own params.
