@@ -43,6 +43,8 @@ export type RootStackParamList = PageParamList & {
   // --- filters and locations
   /** The criteria and the apply callback travel beside the route. */
   FiltersPage: DialogParams;
+  // --- sign-in gate
+  Login: DialogParams;
 };
 
 export type DialogName = Exclude<keyof RootStackParamList, 'Tabs' | keyof PageParamList>;

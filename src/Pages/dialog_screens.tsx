@@ -6,6 +6,7 @@ import { argb } from '../Styles/colors';
 import { appBlue } from '../Styles/app_theme';
 import { WebViewPopup } from '../Widgets/Common/webview_popup';
 import { FiltersPage } from './Filters/filters_page';
+import { Login } from './Login/login';
 import { PlaceholderPage } from './placeholder_pages';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
@@ -49,4 +50,6 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   WebViewPopup: { component: WebViewPopupScreen, options: whiteDialog },
   // --- filters and locations
   FiltersPage: { component: FiltersPage, options: whiteDialog },
+  // --- sign-in gate
+  Login: { component: Login, options: blueDialog },
 };
