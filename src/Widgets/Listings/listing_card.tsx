@@ -30,7 +30,7 @@ export function StandInHeart({ listing, onFavorite }: { listing: Listing; onFavo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Favorito"
-      accessibilityState={{ selected: liked }}
+      aria-selected={liked}
       onPress={() => {
         setLiked(!liked);
         setCount(Math.max(0, count + (liked ? -1 : 1)));
