@@ -1,5 +1,8 @@
 import { HttpClientFactory } from '../../src/Api/http_client_factory';
 import { ZelvanoApi } from '../../src/Api/zelvano_api';
+import { fetch } from 'undici';
+
+import { sampleAccounts } from './data/accounts';
 import { placeholderPicture } from './generate/variety';
 import { largeSetSize, largeSetText } from './listing_store';
 import { startMarketplace, type RunningMarketplace } from './server';
@@ -36,6 +39,20 @@ describe('listings for the search results', () => {
     expect(every.some((listing) => typeof listing.properties?.jobs_job_type === 'string')).toBe(true);
     expect(every.some((listing) => listing.seller_title === null)).toBe(true);
     expect(every.some((listing) => listing.price === '0' && listing.discount_active === true)).toBe(true);
+  });
+
+  it('shows a signed-in account`s hearts as toggled during the run', async () => {
+    const account = sampleAccounts[2]!;
+    const auth = `Bearer ${account.token}`;
+    const before = await api(marketplace).fetchListings('search=toyota', 1, 36, auth);
+    const listing = before.data![0]!;
+    const toggle = await fetch(`${marketplace.url}/api/v1/listings/${listing.id}/index_toggle_favorite`, {
+      method: 'PUT',
+      headers: { Authorization: auth },
+    });
+    expect(toggle.status).toBe(200);
+    const after = await api(marketplace).fetchListings('search=toyota', 1, 36, auth);
+    expect(after.data!.find((shown) => shown.id === listing.id)?.liked).toBe(!listing.liked);
   });
 
   it('answers one text with 56 pages of 36 in the larger set, and the rest as before', async () => {

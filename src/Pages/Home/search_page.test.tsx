@@ -57,6 +57,9 @@ describe('the results page', () => {
     await openResults(searchFor('toyota'));
     await waitFor(() => expect(screen.queryByText('Profesionales Destacados')).not.toBeNull(), long);
     expect(screen.getAllByText(/^Anuncio 70/)).toHaveLength(6);
+    expect(screen.getByText('/6499/app_result_top')).toBeTruthy();
+    expect(screen.getByText('/6499/app_result_inlist_one')).toBeTruthy();
+    expect(screen.getByText('/6499/app_result_inlist_two')).toBeTruthy();
   });
 
   it('shows the empty state with its header when nothing is found', async () => {
@@ -83,7 +86,7 @@ describe('the results page', () => {
     const heart = () => screen.getAllByLabelText('Favorito', { includeHiddenElements: true })[0]!;
     fireEvent.press(heart());
     expect(await screen.findByTestId('login-popup', {}, long)).toBeTruthy();
-    await waitFor(() => expect(heart().props.accessibilityState.selected).toBe(false), long);
+    await waitFor(() => expect(heart().props['aria-selected']).toBe(false), long);
   });
 
   it('saves a signed-in user`s search by name and says so', async () => {

@@ -91,15 +91,27 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
     return () => model.dispose();
   }, [model]);
 
-  // On the web a list under a pushed page or a dialog comes back at its top: put it back where it was.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const y = offset.current;
-        if (y > 0) requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: y, animated: false }));
-      }),
-    [navigation],
-  );
+  // On the web a list under a pushed page or a dialog comes back elsewhere: keep its offset while covered
+  // (its scroll events then are not the user's) and put it back when the page shows again.
+  const isCovered = useRef(false);
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => {
+      isCovered.current = true;
+    });
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const offFocus = navigation.addListener('focus', () => {
+      const y = offset.current;
+      const restore = () => listRef.current?.scrollToOffset({ offset: y, animated: false });
+      // The list lays its rows out again as it shows; the offset is put back once that has settled.
+      for (const delay of [0, 100, 300]) timers.push(setTimeout(restore, delay));
+      timers.push(setTimeout(() => (isCovered.current = false), 350));
+    });
+    return () => {
+      offBlur();
+      offFocus();
+      timers.forEach(clearTimeout);
+    };
+  }, [navigation]);
 
   const onFavorite = (listingId: number) => {
     void model.toggleFavorite(listingId).then((effect) => {
@@ -178,7 +190,7 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
           navigation={navigation}
           listRef={listRef}
           onScrolled={(y) => {
-            offset.current = y;
+            if (!isCovered.current) offset.current = y;
           }}
           onFavorite={onFavorite}
         />
@@ -253,7 +265,7 @@ function Body({ snapshot, model, navigation, listRef, onScrolled, onFavorite }: 
       bounces={false}
       overScrollMode="never"
       onScroll={(event) => onScrolled(event.nativeEvent.contentOffset.y)}
-      scrollEventThrottle={100}
+      scrollEventThrottle={16}
       onEndReached={() => void model.loadMore()}
       onEndReachedThreshold={0.5}
       renderItem={({ item, index }) => (
