@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { repositoryHarness } from '../../../test/repository_harness';
 import {
@@ -25,6 +27,9 @@ function scrollTo(y: number) {
     },
   });
 }
+
+// The heart's state as assistive technology reads it.
+const isSelected = (element: ReactTestInstance) => element.props.accessibilityState?.selected === true;
 
 describe('the results page', () => {
   it('shows the header over the first card and mounts only a few rows', async () => {
@@ -62,6 +67,23 @@ describe('the results page', () => {
     expect(screen.getByText('/6499/app_result_inlist_two')).toBeTruthy();
   });
 
+  it('keeps each row`s own heart after scrolling, as rows are recycled', async () => {
+    const page = resultsPage(1, 36, { total: 36, lastPage: true }) as { data: { id: number; liked: boolean }[] };
+    page.data.forEach((listing) => (listing.liked = listing.id % 3 === 1));
+    serve({ 1: page });
+    await openResults(searchFor('toyota'));
+    act(() => scrollTo(2000));
+    act(() => scrollTo(2600));
+    const shown = screen
+      .getAllByTestId(/^listing-card-/)
+      .map((card) => Number(String(card.props.testID).replace('listing-card-', '')));
+    expect(shown.some((id) => id > 20)).toBe(true);
+    for (const id of shown) {
+      const heart = within(screen.getByTestId(`listing-card-${id}`)).getByLabelText('Favorito');
+      expect([id, isSelected(heart)]).toEqual([id, id % 3 === 1]);
+    }
+  });
+
   it('shows the empty state with its header when nothing is found', async () => {
     serve({ 1: resultsPage(1, 0, { total: 0 }) });
     await openResults(searchFor('zzzz', 3));
@@ -86,7 +108,7 @@ describe('the results page', () => {
     const heart = () => screen.getAllByLabelText('Favorito', { includeHiddenElements: true })[0]!;
     fireEvent.press(heart());
     expect(await screen.findByTestId('login-popup', {}, long)).toBeTruthy();
-    await waitFor(() => expect(heart().props['aria-selected']).toBe(false), long);
+    await waitFor(() => expect(isSelected(heart())).toBe(false), long);
   });
 
   it('saves a signed-in user`s search by name and says so', async () => {
