@@ -15,6 +15,10 @@ route('GET', '/api/v1/listings', { auth: 'optional' }, (req) => {
     req.query.get('q[sorts]'),
   );
   const page = pageFromQuery(found, req.query, 'per_page', 25, 100);
-  const context = { origin: req.origin, nowMs: Date.now(), likedIds: new Set(req.user ? favoriteListingIds(req.user) : []) };
+  const context = {
+    origin: req.origin,
+    nowMs: Date.now(),
+    likedIds: new Set(req.user ? favoriteListingIds(req.user) : []),
+  };
   return json(200, { ...page, data: page.data.map((listing) => listingView(listing, context)) });
 });
