@@ -84,27 +84,32 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
   const snapshot = useSyncExternalStore(model.subscribe, () => model.snapshot);
   const [isNaming, setNaming] = useState(false);
   const listRef = useRef<FlashListRef<Listing>>(null);
-  const offset = useRef(0);
 
   useEffect(() => {
     void model.start();
     return () => model.dispose();
   }, [model]);
 
-  // On the web a list under a pushed page or a dialog comes back elsewhere: keep its offset while covered
-  // (its scroll events then are not the user's) and put it back when the page shows again.
-  const isCovered = useRef(false);
+  // On the web a list under a pushed page or a dialog comes back elsewhere: it lays its rows out again from
+  // estimates, so an offset no longer points at the same rows. The first row in view (and how far into it)
+  // is noted as the page is covered and brought back when it shows again.
   useEffect(() => {
-    const offBlur = navigation.addListener('blur', () => {
-      isCovered.current = true;
-    });
+    let place: { index: number; within: number } | null = null;
     const timers: ReturnType<typeof setTimeout>[] = [];
+    const offBlur = navigation.addListener('blur', () => {
+      const list = listRef.current;
+      const index = list?.getFirstVisibleIndex() ?? -1;
+      const top = index < 0 ? undefined : list?.getLayout(index)?.y;
+      place = list && top !== undefined ? { index, within: list.getAbsoluteLastScrollOffset() - top } : null;
+    });
     const offFocus = navigation.addListener('focus', () => {
-      const y = offset.current;
-      const restore = () => listRef.current?.scrollToOffset({ offset: y, animated: false });
-      // The list lays its rows out again as it shows; the offset is put back once that has settled.
+      const shown = place;
+      place = null;
+      if (shown === null) return;
+      const restore = () =>
+        listRef.current?.scrollToIndex({ index: shown.index, viewOffset: shown.within, animated: false });
+      // Rows measured after each jump move the ones above; a few jumps settle on the row.
       for (const delay of [0, 100, 300]) timers.push(setTimeout(restore, delay));
-      timers.push(setTimeout(() => (isCovered.current = false), 350));
     });
     return () => {
       offBlur();
@@ -184,16 +189,7 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
       </View>
       <Line />
       <View style={styles.body}>
-        <Body
-          snapshot={snapshot}
-          model={model}
-          navigation={navigation}
-          listRef={listRef}
-          onScrolled={(y) => {
-            if (!isCovered.current) offset.current = y;
-          }}
-          onFavorite={onFavorite}
-        />
+        <Body snapshot={snapshot} model={model} navigation={navigation} listRef={listRef} onFavorite={onFavorite} />
       </View>
       {snapshot.isLoadingMore ? <ProgressBar testID="loading-more" indeterminate color={argb(buttonBlue)} /> : null}
       {isNaming ? (
@@ -216,11 +212,10 @@ interface BodyProps {
   model: SearchPageModel;
   navigation: Navigation;
   listRef: React.RefObject<FlashListRef<Listing> | null>;
-  onScrolled: (y: number) => void;
   onFavorite: (listingId: number) => void;
 }
 
-function Body({ snapshot, model, navigation, listRef, onScrolled, onFavorite }: BodyProps) {
+function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
   if (snapshot.isLoading) {
     return (
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
@@ -264,8 +259,6 @@ function Body({ snapshot, model, navigation, listRef, onScrolled, onFavorite }: 
       keyboardShouldPersistTaps="handled"
       bounces={false}
       overScrollMode="never"
-      onScroll={(event) => onScrolled(event.nativeEvent.contentOffset.y)}
-      scrollEventThrottle={16}
       onEndReached={() => void model.loadMore()}
       onEndReachedThreshold={0.5}
       renderItem={({ item, index }) => (
