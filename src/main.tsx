@@ -47,6 +47,10 @@ import { showForgotPasswordPopup } from './Pages/Login/forgot_password';
 import { showPhoneBottonSheet, showPhoneValidationPopup } from './Pages/Login/phone_validation';
 import { showRegisterPopup } from './Pages/Login/register';
 import { listingDetailTestHooks } from './Pages/listing_detail_test_hooks';
+import { FilterDataModel } from './Models/Filters/filter_data_model';
+import { FilterForm } from './Models/Filters/filter_form';
+import { openSearchPage } from './Pages/Home/search_page';
+import { loadLocalJson } from './Repository/load_local_json';
 
 /**
  * Loads the date-formatting data. The month and day names of every locale ship inside the app's date
@@ -306,4 +310,21 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
 if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
   const shell = (globalThis as { zelvanoShell?: object }).zelvanoShell;
   if (shell) Object.assign(shell, listingDetailTestHooks());
+}
+
+// --- search results: until the home page opens the results, the browser tests open them and sign in here.
+if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
+  const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
+  Object.assign(hooks, {
+    openSearchPage: async (searchText: string | null, categoryId?: number) => {
+      const form = new FilterForm();
+      form.setLocation();
+      form.searchText = searchText;
+      if (categoryId !== undefined) {
+        const tree = await loadLocalJson('filter', (json) => FilterDataModel.fromJson(json));
+        form.category = tree.categories?.find((category) => category.id === categoryId) ?? null;
+      }
+      openSearchPage(null, form);
+    },
+  });
 }

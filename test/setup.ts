@@ -26,3 +26,17 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // The sheet mock names its default export without marking itself an ES module.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
+
+// --- long lists: FlashList 2.0.2's own jestSetup maps FlashList to a RecyclerView it no longer exports
+// (Shopify/flash-list#1834). Only its layout measuring is replaced, so a few rows mount and the end of the
+// list is reached by scrolling, as on a device.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const layout = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(layout(400, 900)),
+    measureFirstChildLayout: jest.fn(layout(400, 900)),
+    measureItemLayout: jest.fn(layout(100, 100)),
+  };
+});

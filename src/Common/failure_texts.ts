@@ -45,3 +45,17 @@ export const maxImagesText = 'El maximo de imagenes permitido es 10';
 
 /** The listing could not be loaded: the page closes under this message. */
 export const listingLoadFailureText = 'Ha ocurrido un error al cargar tu anuncio, por favor intente de nuevo mas tarde';
+// --- search results -------------------------------------------------------------------------------------
+
+/** A reload of the results that got no answer, or an answer that was not a page of listings. */
+export function searchResultsFailureText(error: unknown): string {
+  return isNetworkFailure(error)
+    ? 'No hay conexión. Revisa tu internet e intenta de nuevo.'
+    : 'No pudimos cargar los resultados. Intenta de nuevo.';
+}
+
+/** A refused or failed save of the search. */
+export const savedSearchFailureText = 'Error al guardar la búsqueda';
+
+/** A heart the service did not take; the heart is put back. */
+export const favoriteFailureText = 'No se pudo actualizar tus favoritos';

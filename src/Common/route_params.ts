@@ -24,6 +24,9 @@ export type PageParamList = {
   PushedListingDetailPage: { listingId: number; fromChat?: boolean; fromProfile?: boolean };
   /** The photos travel beside the route. */
   PhotosDetailPage: PayloadParams<{ initialIndex: number }>;
+  // --- search results
+  /** The criteria (lent by reference) and the back callback travel beside the route. */
+  SearchPage: PayloadParams;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

@@ -45,3 +45,16 @@ export const videoChannel = socialLinks.youtube;
 
 /** The blog article on why completing one's profile matters. */
 export const completeProfileArticle = `${webOrigin}/blog/completa-tu-perfil`;
+
+// --- search results: the "Más de Zelvano para ti" block ---
+
+/** The brand name of the real-estate projects site, the caption of its promotion card. */
+export const projectsSiteBrandName = 'Zelvano Proyectos';
+
+const promotionTracking = 'utm_source=zelvano&utm_medium=bloque_mas_de_zelvano_home';
+
+/** The seller portal's home, its tracking parameters after the fragment, as the portal reads them. */
+export const sellerPortalPromotionUrl = `${sellerPortal}/#/home?${promotionTracking}`;
+
+/** The projects site's home page with the tracking parameters in its query. */
+export const projectsSitePromotionUrl = `${projectsSite}/?${promotionTracking}`;

@@ -6,6 +6,7 @@ import { routePayload } from '../Common/route_payload';
 import type { Images } from '../Models/listing_detail';
 import { ListingDetailPage } from './listing_detail_page';
 import { PhotosDetailPage } from './photos_detail_page';
+import { SearchPage } from './Home/search_page';
 import { PlaceholderPage } from './placeholder_pages';
 import { HelpPage } from './help_page';
 import { LoginPageScreen } from './Login/login';
@@ -39,6 +40,8 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   // Listing detail.
   PushedListingDetailPage,
   PhotosDetailPage: PhotosDetailScreen,
+  // Search results.
+  SearchPage,
 };
 
 /**

@@ -18,6 +18,24 @@ const store = stateKey(() => ({
   nextPhotoId: 1,
 }));
 
+/** The larger set for the benchmarks: 2,016 more listings, all found by the one text `largeSetText`. */
+export const largeSet = stateKey(() => ({ isOn: false }));
+export const largeSetText = 'muestrario';
+export const largeSetSize = 2016;
+const largeSetFirstId = 100_001;
+let largeSetRecords: ListingRecord[] | null = null;
+
+function largeSetListings(): ListingRecord[] {
+  if (largeSetRecords) return largeSetRecords;
+  const base = listings();
+  largeSetRecords = Array.from({ length: largeSetSize }, (_, index) => {
+    const source = base[index % base.length] as ListingRecord;
+    const id = largeSetFirstId + index;
+    return { ...source, id, slug: `muestrario-${id}`, title: `Muestrario ${index + 1}` };
+  });
+  return largeSetRecords;
+}
+
 /** Every listing as this server knows it now. */
 export function currentListings(state: InstanceState): ListingRecord[] {
   const { changed, deleted } = state.get(store);
@@ -26,7 +44,7 @@ export function currentListings(state: InstanceState): ListingRecord[] {
     .filter((listing) => !deleted.has(listing.id))
     .map((listing) => changed.get(listing.id) ?? listing);
   const created = [...changed.values()].filter((listing) => !sampleIds.has(listing.id) && !deleted.has(listing.id));
-  return [...kept, ...created];
+  return [...kept, ...created, ...(state.get(largeSet).isOn ? largeSetListings() : [])];
 }
 
 export const listingWithId = (state: InstanceState, id: number | null): ListingRecord | null =>

@@ -1,4 +1,4 @@
-/** npx tsx tools/sample-marketplace/main.ts [--port N] [--host H] [--static DIR] [--quiet] */
+/** npx tsx tools/sample-marketplace/main.ts [--port N] [--host H] [--static DIR] [--quiet] [--large-set] */
 import { resolve } from 'node:path';
 
 import { startMarketplace, type MarketplaceOptions } from './server';
@@ -10,6 +10,10 @@ function parseArgs(args: readonly string[]): MarketplaceOptions {
     const value = args[i + 1];
     if (flag === '--quiet') {
       options.quiet = true;
+      continue;
+    }
+    if (flag === '--large-set') {
+      options.largeListingSet = true;
       continue;
     }
     if (value === undefined) throw new Error(`Missing value after ${flag}`);

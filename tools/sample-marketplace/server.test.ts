@@ -344,7 +344,7 @@ describe('sample data', () => {
     liked: 'bool',
     seller_id: 'int',
     seller_slug: 'text',
-    seller_title: 'text',
+    seller_title: 'text?',
     thumbnail_url: 'text',
     thumbnail_url_webp: 'text',
     mobile_thumbnail_url: 'text',

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { presentedToken, userForToken } from './auth';
 import { setCorsHeaders } from './cors';
 import { InstanceState } from './instance_state';
+import { largeSet } from './listing_store';
 import { badRequest, json, notFound, serverError, unauthorized, type Reply } from './reply';
 import { BodyTooLargeError, malformedJson, parseJsonBody, readBody } from './request_body';
 import { findRoute, type HttpMethod, type RouteRequest } from './router';
@@ -16,6 +17,8 @@ export interface MarketplaceOptions {
   /** A folder (the exported web app) served for paths that are not the service's. */
   staticDir?: string;
   quiet?: boolean;
+  /** Adds 2,016 listings found by the text "muestrario" (56 pages of 36), for the benchmarks. */
+  largeListingSet?: boolean;
 }
 
 export interface RunningMarketplace {
@@ -31,6 +34,7 @@ export async function startMarketplace(options: MarketplaceOptions = {}): Promis
   const host = options.host ?? '127.0.0.1';
   let ownOrigin = '';
   const state = new InstanceState();
+  if (options.largeListingSet) state.get(largeSet).isOn = true;
   const server = createServer((req, res) => {
     void answer(req, res, ownOrigin, options, state);
   });

@@ -70,7 +70,8 @@ export interface ListingRecord {
   liked: boolean;
   seller_id: number;
   seller_slug: string;
-  seller_title: string;
+  /** Null for a seller the service names no title for. */
+  seller_title: string | null;
   thumbnail_url: string;
   thumbnail_url_webp: string;
   mobile_thumbnail_url: string;

@@ -16,7 +16,8 @@ function allPeople(): Map<number, Person> {
   if (people) return people;
   people = new Map();
   for (const listing of listings()) {
-    if (people.has(listing.seller_id)) continue;
+    // A listing without the seller's title names nobody; the seller's other listings do.
+    if (people.has(listing.seller_id) || listing.seller_title === null) continue;
     people.set(listing.seller_id, {
       id: listing.seller_id,
       displayName: listing.seller_title,

@@ -3,6 +3,7 @@ import type { Borough, Neighborhood, Province } from '../types';
 import { categorySources } from './categories';
 import { generateListings, type Places } from './listings';
 import { picturesByTheme } from './pictures';
+import { addCardCases } from './variety';
 import { placeSources } from './places';
 import { seededRandom } from './prng';
 import { generateProfiles } from './profiles';
@@ -93,7 +94,9 @@ export function buildJsonFiles(): Record<string, unknown> {
     'boroughs.json': places.boroughs,
     'neighborhoods.json': places.neighborhoods,
     'categories.json': categorySources,
-    'listings.json': generateListings(seededRandom(2025), listingCount, places, categorySources, picturesByTheme()),
+    'listings.json': addCardCases(
+      generateListings(seededRandom(2025), listingCount, places, categorySources, picturesByTheme()),
+    ),
     'profiles.json': generateProfiles(sampleAccounts, places),
   };
 }

@@ -1,0 +1,162 @@
+import type { Request } from 'playwright-core';
+
+import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
+import { openApp, type AppSession } from './browser';
+
+const origin = () => process.env.E2E_APP_URL ?? '';
+const vehicles = 3;
+// A sample account no other browser test signs in with, so its favourites and saved searches are its own.
+const account = sampleAccounts[3]!;
+
+/** The app's own listing requests: the results, not the three blocks. */
+function isResultsRequest(request: Request): boolean {
+  const url = new URL(request.url());
+  if (url.pathname !== '/api/v1/listings') return false;
+  return !['boosted', 'discounted', 'only_shop'].some((block) => url.searchParams.has(block));
+}
+
+async function sampleCount(query: string): Promise<number> {
+  const answer = await fetch(`${origin()}/api/v1/listings?page=1&per_page=1&${query}`);
+  return ((await answer.json()) as { total_count: number }).total_count;
+}
+
+async function openResults(app: AppSession, text: string | null, categoryId?: number): Promise<void> {
+  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
+  await app.page.evaluate(
+    `window.zelvanoShell.openSearchPage(${JSON.stringify(text)}, ${categoryId === undefined ? 'undefined' : categoryId})`,
+  );
+  await app.page.getByTestId('search-loading').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+const resultCount = (app: AppSession) => app.page.getByTestId('result-count');
+const shownRows = (app: AppSession) =>
+  app.page.locator('[data-testid^="result-row-"]').evaluateAll((rows) =>
+    rows
+      .filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.bottom > 150 && box.top < window.innerHeight;
+      })
+      .map((row) => row.getAttribute('data-testid')),
+  );
+
+const listOffset = (app: AppSession) => app.page.getByTestId('search-results').evaluate((list) => list.scrollTop);
+
+async function wheelToEnd(app: AppSession, pages: string[], expected: number): Promise<void> {
+  await app.page.mouse.move(195, 600);
+  for (let i = 0; i < 400 && pages.length < expected; i++) {
+    await app.page.mouse.wheel(0, 1500);
+    await app.page.waitForTimeout(50);
+  }
+  // Keep going past the end: no further page may be asked for.
+  for (let i = 0; i < 20; i++) {
+    await app.page.mouse.wheel(0, 1500);
+    await app.page.waitForTimeout(50);
+  }
+  await app.page.getByTestId('loading-more').waitFor({ state: 'detached' });
+}
+
+describe('search results', () => {
+  let app: AppSession;
+  afterEach(() => app?.close());
+
+  it('shows the sample`s count for "toyota"', async () => {
+    app = await openApp();
+    await openResults(app, 'toyota');
+    const count = await sampleCount('search=toyota');
+    await expect(resultCount(app).textContent()).resolves.toBe(`${count} resultados`);
+    await expect(app.page.getByRole('heading', { name: 'Todas las categorías' }).count()).resolves.toBe(1);
+    await app.screenshot('search-toyota');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('loads pages 2 and 3 of Vehículos once each when scrolled to the end', async () => {
+    app = await openApp();
+    const pages: string[] = [];
+    app.page.on('request', (request) => {
+      if (isResultsRequest(request)) pages.push(new URL(request.url()).searchParams.get('page') ?? '');
+    });
+    await openResults(app, null, vehicles);
+    await expect(resultCount(app).textContent()).resolves.toBe('80 resultados');
+    await wheelToEnd(app, pages, 3);
+    expect(pages).toEqual(['1', '2', '3']);
+    await app.screenshot('search-vehicles-end');
+  });
+
+  it('shows the same cards after a card`s detail closes', async () => {
+    app = await openApp();
+    await openResults(app, null, vehicles);
+    await app.page.mouse.move(195, 600);
+    for (let i = 0; i < 6; i++) {
+      await app.page.mouse.wheel(0, 800);
+      await app.page.waitForTimeout(100);
+    }
+    await app.page.waitForTimeout(300);
+    const before = await shownRows(app);
+    const offsetBefore = await listOffset(app);
+    expect(before).not.toContain('result-row-1');
+    const card = app.page.locator(`[data-testid="${before[1]}"] [data-testid^="listing-card-"]`).first();
+    await card.click();
+    await app.page.getByRole('button', { name: 'Cerrar' }).first().click();
+    await app.page.waitForTimeout(500);
+    expect(Math.abs((await listOffset(app)) - offsetBefore)).toBeLessThan(2);
+    expect(await shownRows(app)).toEqual(expect.arrayContaining(before.slice(1, -1)));
+    await app.screenshot('search-after-detail');
+  });
+
+  it('starts a submitted text over: all categories, the whole country', async () => {
+    app = await openApp();
+    await openResults(app, null, vehicles);
+    await app.page.getByRole('heading', { name: 'Vehículos' }).waitFor();
+    const field = app.page.getByTestId('search-bar-input');
+    await field.fill('nevera');
+    await field.press('Enter');
+    await app.page.getByRole('heading', { name: 'Todas las categorías' }).waitFor();
+    await app.page.getByRole('button', { name: 'En todo el país' }).waitFor();
+    await app.screenshot('search-new-text');
+  });
+
+  it('shows "0 resultados" for "zzzz"', async () => {
+    app = await openApp();
+    await openResults(app, 'zzzz');
+    await app.page.getByText('0 resultados').waitFor();
+    await app.page.getByText('No se encontraron resultados').waitFor();
+    await app.screenshot('search-empty');
+  });
+
+  it('sends a visitor who saves the search to the sign-in gate', async () => {
+    app = await openApp();
+    await openResults(app, 'toyota');
+    await app.page.getByRole('button', { name: 'Guardar Búsqueda' }).click();
+    await app.page.getByTestId('login-popup').waitFor();
+    await app.screenshot('search-save-visitor');
+  });
+
+  it('saves a signed-in user`s search, and a heart survives a reload', async () => {
+    app = await openApp();
+    await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
+    const signedIn = await app.page.evaluate(
+      `window.zelvanoShell.signIn(${JSON.stringify(account.email)}, ${JSON.stringify(account.password)})`,
+    );
+    expect(signedIn).toEqual({ id: account.id });
+    const name = `Toyotas ${Date.now() % 100000}`;
+    await openResults(app, 'toyota');
+    await app.page.getByRole('button', { name: 'Guardar Búsqueda' }).click();
+    await app.page.getByTestId('saved-search-name').fill(name);
+    await app.page.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await app.page.getByText(`Búsqueda "${name}" guardada correctamente`).waitFor();
+    await app.page.getByRole('button', { name: 'Búsqueda guardada' }).waitFor();
+    await app.screenshot('search-saved');
+
+    const firstRow = app.page.getByTestId('result-row-1');
+    const heart = firstRow.getByLabel('Favorito', { exact: true }).first();
+    const wasLiked = (await heart.getAttribute('aria-selected')) === 'true';
+    const toggled = app.page.waitForResponse((response) => response.url().includes('index_toggle_favorite'));
+    await heart.click();
+    expect((await toggled).status()).toBe(200);
+    await app.page.reload();
+    await openResults(app, 'toyota');
+    const after = app.page.getByTestId('result-row-1').getByLabel('Favorito', { exact: true }).first();
+    await expect(after.getAttribute('aria-selected')).resolves.toBe(String(!wasLiked));
+    await app.screenshot('search-heart-after-reload');
+  });
+});

@@ -1,0 +1,62 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { argb } from '../../../Styles/colors';
+import { CustomButton } from '../../../Widgets/Buttons/custom_button';
+
+export interface HorizontalSearchCardProps {
+  /** The asset path, as the promotion names it. */
+  image: string;
+  /** The bundled picture behind `image`. */
+  imageSource: ImageSourcePropType;
+  title: string;
+  onTap: () => void;
+  buttonText: string;
+  caption: string;
+}
+
+const appBlue = 0xff1d477a;
+
+/** A wide promotion card: caption, bold title and a button on the left, the picture on the right. */
+export function HorizontalSearchCard({
+  image,
+  imageSource,
+  title,
+  onTap,
+  buttonText,
+  caption,
+}: HorizontalSearchCardProps) {
+  return (
+    <View style={styles.card} testID={`search-card-${image}`}>
+      <View style={styles.texts}>
+        <Text style={styles.caption}>{caption}</Text>
+        <Text style={styles.title}>{title}</Text>
+        <CustomButton
+          text={buttonText}
+          textColor={0xffffffff}
+          backgroundColor={appBlue}
+          borderColor={appBlue}
+          onPressed={onTap}
+          insets={{ left: 16, right: 16, top: 8, bottom: 8 }}
+        />
+      </View>
+      <Image source={imageSource} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: argb(0xffdddddd),
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginHorizontal: 12,
+    marginVertical: 6,
+  },
+  texts: { flex: 1, padding: 12, gap: 6 },
+  caption: { fontSize: 13, color: argb(0xff6f6f6f) },
+  title: { fontSize: 16, fontWeight: '700', color: '#1E1E1E' },
+  picture: { width: 120, alignSelf: 'stretch', minHeight: 120 },
+});

@@ -1,0 +1,425 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Dialog, Portal, ProgressBar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { go } from '../../Common/app_router';
+import { navigateWithPayload, showListingDetailPopup, type ScreenContext } from '../../Common/common_methods';
+import type { PageParamList } from '../../Common/route_params';
+import { routePayload } from '../../Common/route_payload';
+import { adUnitPath } from '../../Config/ads_config';
+import { projectsSiteBrandName, projectsSitePromotionUrl, sellerPortalPromotionUrl } from '../../Config/app_config';
+import type { FilterForm } from '../../Models/Filters/filter_form';
+import { wholeCountryLabel } from '../../Models/Filters/filter_form';
+import type { Listing } from '../../Models/listings';
+import { CustomAdBanner } from '../../ads/custom_ad_banner';
+import { argb } from '../../Styles/colors';
+import { sectionTitleStyle } from '../../Styles/styles';
+import { CustomButton } from '../../Widgets/Buttons/custom_button';
+import { HorizontalFullListingsCollection } from '../../Widgets/Collections/horizontal_full_listing_collection';
+import { Line } from '../../Widgets/Common/line';
+import { SearchBarWidget } from '../../Widgets/Common/search_bar';
+import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
+import { ListingCard } from '../../Widgets/Listings/listing_card';
+import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
+import { FilterButton } from '../../Widgets/Search/filter_button';
+import { showSnackBar } from '../../Widgets/Utils/snack_bar';
+import { showFiltersPage } from '../Filters/filters_page';
+import { openLocationPage } from '../Filters/location_page';
+import { showLoginPopup } from '../Login/login';
+import { HorizontalSearchCard } from './Widgets/horizontal_search_card';
+import {
+  bannerUnitName,
+  blockTitles,
+  categoryTitle,
+  promotionTitle,
+  resultCountText,
+  rowBlock,
+  rowItemType,
+  saveSearchText,
+  savedSearchNameHint,
+  savedSearchNameTitle,
+  savedSearchText,
+  needSearchText,
+  SearchPageModel,
+  topBannerUnit,
+  type SearchPageSnapshot,
+} from './search_page_logic';
+import { searchPageServices } from './search_page_services';
+
+export interface SearchPagePayload {
+  form: FilterForm;
+  onBack?: () => void;
+}
+
+/** Pushes the results of the criteria onto the caller's stack; `onBack` runs after the bar's back arrow. */
+export function openSearchPage(context: ScreenContext, form: FilterForm, onBack?: () => void): void {
+  const payload: SearchPagePayload = { form, onBack };
+  navigateWithPayload(context, 'SearchPage', {}, payload);
+}
+
+const bandBlue = 0xff03487e;
+const buttonBlue = 0xff3f69a5;
+const snackMs = 4000;
+
+type Navigation = NativeStackNavigationProp<PageParamList, 'SearchPage'>;
+
+export function SearchPage({ route, navigation }: NativeStackScreenProps<PageParamList, 'SearchPage'>) {
+  const [payload] = useState(() => routePayload<SearchPagePayload>(route.params.payloadId));
+  if (!payload) return <View style={styles.page} />;
+  return <SearchResults form={payload.form} onBack={payload.onBack} navigation={navigation} />;
+}
+
+interface SearchResultsProps {
+  form: FilterForm;
+  onBack?: () => void;
+  navigation: Navigation;
+}
+
+function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
+  const [model] = useState(() => new SearchPageModel(form, searchPageServices()));
+  const snapshot = useSyncExternalStore(model.subscribe, () => model.snapshot);
+  const [isNaming, setNaming] = useState(false);
+  const listRef = useRef<FlashListRef<Listing>>(null);
+
+  useEffect(() => {
+    void model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  // On the web a list under a pushed page or a dialog comes back elsewhere: it lays its rows out again from
+  // estimates, so an offset no longer points at the same rows. The first row in view (and how far into it)
+  // is noted as the page is covered and brought back when it shows again.
+  useEffect(() => {
+    let place: { index: number; within: number } | null = null;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const offBlur = navigation.addListener('blur', () => {
+      const list = listRef.current;
+      const index = list?.getFirstVisibleIndex() ?? -1;
+      const top = index < 0 ? undefined : list?.getLayout(index)?.y;
+      place = list && top !== undefined ? { index, within: list.getAbsoluteLastScrollOffset() - top } : null;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      const shown = place;
+      place = null;
+      if (shown === null) return;
+      const restore = () =>
+        listRef.current?.scrollToIndex({ index: shown.index, viewOffset: shown.within, animated: false });
+      // Rows measured after each jump move the ones above; a few jumps settle on the row.
+      for (const delay of [0, 100, 300]) timers.push(setTimeout(restore, delay));
+    });
+    return () => {
+      offBlur();
+      offFocus();
+      timers.forEach(clearTimeout);
+    };
+  }, [navigation]);
+
+  const onFavorite = (listingId: number) => {
+    void model.toggleFavorite(listingId).then((effect) => {
+      if (effect.kind === 'login')
+        showLoginPopup(
+          navigation,
+          () => {},
+          () => {},
+        );
+      else if (effect.kind === 'failed') showSnackBar(effect.text, snackMs);
+    });
+  };
+  const onSave = () => {
+    void model.saveSearch().then((effect) => {
+      if (effect.kind === 'needSearch') showSnackBar(needSearchText, snackMs);
+      else if (effect.kind === 'login')
+        showLoginPopup(
+          navigation,
+          () => go('/home'),
+          () => {},
+        );
+      else setNaming(true);
+    });
+  };
+  const onBackTap = () => {
+    model.leave();
+    if (navigation.canGoBack()) navigation.goBack();
+    onBack?.();
+  };
+
+  const filterCount = snapshot.form.countFilters();
+  return (
+    <SafeAreaView edges={['top']} style={styles.page}>
+      <View style={styles.band}>
+        <SearchBarWidget
+          leadingIcon={<MaterialIcons name="arrow-back" size={24} color={argb(0xff757575)} />}
+          onLeadingTap={onBackTap}
+          initialText={snapshot.form.searchText}
+          onSubmitted={(text) => void model.submit(text)}
+          onClear={() => void model.clear()}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={filterCount > 0 ? `Filtros, ${filterCount} activos` : 'Filtros'}
+          onPress={() => showFiltersPage(navigation, snapshot.form, (applied) => void model.applyFilters(applied))}
+          style={styles.filter}
+        >
+          <Image source={require('../../../assets/filter_icon.svg')} style={styles.filterIcon} />
+          {filterCount > 0 ? (
+            <View testID="filter-badge" style={styles.badge}>
+              <Text style={styles.badgeText}>{filterCount}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+      <View style={styles.buttons}>
+        <FilterButton
+          text={snapshot.isSaved === true ? savedSearchText : saveSearchText}
+          asset={require('../../../assets/save_search.png')}
+          color={buttonBlue}
+          onTap={snapshot.isSaved === true ? () => {} : onSave}
+        />
+        <Line vertical margin={4} />
+        <FilterButton
+          text={snapshot.form.locationLabel ?? wholeCountryLabel}
+          asset={require('../../../assets/location.png')}
+          color={buttonBlue}
+          onTap={() => openLocationPage(navigation, snapshot.form, (saved) => void model.applyLocation(saved))}
+        />
+      </View>
+      <Line />
+      <View style={styles.body}>
+        <Body snapshot={snapshot} model={model} navigation={navigation} listRef={listRef} onFavorite={onFavorite} />
+      </View>
+      {snapshot.isLoadingMore ? <ProgressBar testID="loading-more" indeterminate color={argb(buttonBlue)} /> : null}
+      {isNaming ? (
+        <SaveSearchDialog
+          onDismiss={() => setNaming(false)}
+          onSave={(name) => {
+            setNaming(false);
+            void model.postSavedSearch(name).then((text) => {
+              if (text !== null) showSnackBar(text, snackMs);
+            });
+          }}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+interface BodyProps {
+  snapshot: SearchPageSnapshot;
+  model: SearchPageModel;
+  navigation: Navigation;
+  listRef: React.RefObject<FlashListRef<Listing> | null>;
+  onFavorite: (listingId: number) => void;
+}
+
+function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
+  if (snapshot.isLoading) {
+    return (
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
+        <ActivityIndicator testID="search-loading" size="large" />
+      </Pressable>
+    );
+  }
+  if (snapshot.failureText !== null && snapshot.results.length === 0) {
+    return (
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
+        <Text style={styles.failure}>{snapshot.failureText}</Text>
+        <CustomButton
+          text="Reintentar"
+          textColor={0xffffffff}
+          backgroundColor={buttonBlue}
+          borderColor={buttonBlue}
+          onPressed={() => model.loadFromSearch()}
+          insets={{ left: 24, right: 24, top: 10, bottom: 10 }}
+        />
+      </Pressable>
+    );
+  }
+  if (snapshot.results.length === 0) {
+    const title = categoryTitle(snapshot.form);
+    return (
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+        <EmptyStateSearch message={title} title={title} count={snapshot.totalCount} />
+      </Pressable>
+    );
+  }
+  const openDetail = (listingId: number) => showListingDetailPopup(navigation, listingId);
+  return (
+    <FlashList
+      ref={listRef}
+      testID="search-results"
+      data={snapshot.results}
+      extraData={snapshot}
+      keyExtractor={(listing, index) => (listing.id === null ? `row-${index}` : String(listing.id))}
+      getItemType={(_listing, index) => rowItemType(index + 1)}
+      keyboardDismissMode="on-drag"
+      keyboardShouldPersistTaps="handled"
+      bounces={false}
+      overScrollMode="never"
+      onEndReached={() => void model.loadMore()}
+      onEndReachedThreshold={0.5}
+      renderItem={({ item, index }) => (
+        <ResultRow listing={item} n={index + 1} snapshot={snapshot} onFavorite={onFavorite} onOpen={openDetail} />
+      )}
+    />
+  );
+}
+
+interface ResultRowProps {
+  listing: Listing;
+  n: number;
+  snapshot: SearchPageSnapshot;
+  onFavorite: (listingId: number) => void;
+  onOpen: (listingId: number) => void;
+}
+
+function ResultRow({ listing, n, snapshot, onFavorite, onOpen }: ResultRowProps) {
+  const id = listing.id;
+  const revision = id === null ? 0 : (snapshot.heartRevisions.get(id) ?? 0);
+  const block = rowBlock(n);
+  const unit = bannerUnitName(n);
+  const heartRevision = (listingId: number) => snapshot.heartRevisions.get(listingId) ?? 0;
+  return (
+    <View testID={`result-row-${n}`}>
+      {n === 1 ? (
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={styles.headerTitle}>
+            {categoryTitle(snapshot.form)}
+          </Text>
+          <Text testID="result-count" style={styles.headerCount}>
+            {resultCountText(snapshot.totalCount)}
+          </Text>
+          <CustomAdBanner adUnit={topBannerUnit} topLine={false} size={{ width: 300, height: 250 }} />
+          <Line thickness={10} margin={10} />
+        </View>
+      ) : null}
+      {/* Keyed by the listing: a recycled row must not keep another listing's heart or countdown. */}
+      <ListingCard
+        key={`${id}-${revision}`}
+        listing={listing}
+        showFavorite={listing.seller_id !== snapshot.userId}
+        onFavorite={onFavorite}
+        onTap={() => {
+          if (id !== null) onOpen(id);
+        }}
+      />
+      {block === null ? null : block.kind === 'promotion' ? (
+        <PromotionBlock />
+      ) : (
+        <HorizontalFullListingsCollection
+          key={`${block.kind}-${block.appearance}`}
+          title={blockTitles[block.kind]}
+          listings={snapshot[block.kind].chunkAt(block.appearance)}
+          onTap={onOpen}
+          onFavorite={onFavorite}
+          heartRevision={heartRevision}
+        />
+      )}
+      {unit === null ? null : <CustomAdBanner key={`${id}-${unit}`} adUnit={adUnitPath(unit)} topLine={false} />}
+    </View>
+  );
+}
+
+function PromotionBlock() {
+  return (
+    <View testID="promotion-block" style={styles.promotion}>
+      <Text accessibilityRole="header" style={[sectionTitleStyle, styles.promotionTitle]}>
+        {promotionTitle}
+      </Text>
+      <HorizontalSearchCard
+        caption="Zelvano Plus"
+        title="Impulsas tus ventas con planes para vendedores"
+        buttonText="Comprar Ahora"
+        image="assets/zplus.png"
+        imageSource={require('../../../assets/zplus.png')}
+        onTap={() => showWebViewPopup(null, sellerPortalPromotionUrl)}
+      />
+      <HorizontalSearchCard
+        caption={projectsSiteBrandName}
+        title="Conoce nuestros proyectos exclusivos"
+        buttonText="Saber más"
+        image="assets/projects.png"
+        imageSource={require('../../../assets/projects.png')}
+        onTap={() => showWebViewPopup(null, projectsSitePromotionUrl)}
+      />
+    </View>
+  );
+}
+
+// Mounted only while it shows, so every opening starts with an empty name.
+function SaveSearchDialog({ onDismiss, onSave }: { onDismiss: () => void; onSave: (name: string) => void }) {
+  const [name, setName] = useState('');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
+        <Dialog.Title>{savedSearchNameTitle}</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            testID="saved-search-name"
+            accessibilityLabel={savedSearchNameTitle}
+            autoFocus
+            value={name}
+            onChangeText={setName}
+            placeholder={savedSearchNameHint}
+            placeholderTextColor={argb(0xff9e9e9e)}
+            style={styles.nameInput}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <CustomButton
+            text="Guardar"
+            textColor={0xffffffff}
+            backgroundColor={buttonBlue}
+            borderColor={buttonBlue}
+            onPressed={() => onSave(name)}
+          />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: argb(bandBlue),
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  filter: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  filterIcon: { width: 30, height: 30 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: argb(0xffe53935),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  buttons: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failure: { fontSize: 16, color: '#1E1E1E', textAlign: 'center' },
+  header: { paddingHorizontal: 12, paddingTop: 12 },
+  headerTitle: { fontSize: 22, fontWeight: '700', color: '#1E1E1E' },
+  headerCount: { fontSize: 16, color: '#1E1E1E', marginTop: 4 },
+  promotion: { paddingVertical: 10 },
+  promotionTitle: { textAlign: 'left', paddingHorizontal: 12, marginBottom: 6 },
+  dialog: { backgroundColor: '#FFFFFF' },
+  nameInput: {
+    borderBottomWidth: 1,
+    borderBottomColor: argb(0xffc4c4c4),
+    fontSize: 16,
+    paddingVertical: 8,
+  },
+});
