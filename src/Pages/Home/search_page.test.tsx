@@ -74,14 +74,13 @@ describe('the results page', () => {
     await openResults(searchFor('toyota'));
     act(() => scrollTo(2000));
     act(() => scrollTo(2600));
-    const shown = screen
-      .getAllByTestId(/^listing-card-/)
-      .map((card) => Number(String(card.props.testID).replace('listing-card-', '')));
-    expect(shown.some((id) => id > 20)).toBe(true);
-    for (const id of shown) {
-      const heart = within(screen.getByTestId(`listing-card-${id}`)).getByLabelText('Favorito');
-      expect([id, isSelected(heart)]).toEqual([id, id % 3 === 1]);
-    }
+    const rows = screen.getAllByTestId(/^result-row-/);
+    const shown = rows.map((row) => {
+      const title = String(within(row).getByTestId('listing-card').props.accessibilityLabel);
+      return { id: Number(title.replace('Anuncio ', '')), heart: within(row).getByTestId('favorite-button') };
+    });
+    expect(shown.some(({ id }) => id > 20)).toBe(true);
+    for (const { id, heart } of shown) expect([id, isSelected(heart)]).toEqual([id, id % 3 === 1]);
   });
 
   it('shows the empty state with its header when nothing is found', async () => {
@@ -105,9 +104,9 @@ describe('the results page', () => {
     serve({ 1: resultsPage(1, 3, { overrides: { liked: false, seller_id: 1 } }) });
     await openResults(searchFor('toyota'));
     // The gate's panel hides the page from assistive technology, so the heart is looked up among hidden ones too.
-    const heart = () => screen.getAllByLabelText('Favorito', { includeHiddenElements: true })[0]!;
+    const heart = () => screen.getAllByTestId('favorite-button', { includeHiddenElements: true })[0]!;
     fireEvent.press(heart());
-    expect(await screen.findByTestId('login-popup', {}, long)).toBeTruthy();
+    expect(await screen.findByText('Inicia sesión', {}, long)).toBeTruthy();
     await waitFor(() => expect(isSelected(heart())).toBe(false), long);
   });
 
