@@ -62,7 +62,8 @@ export function createListingServices(): CreateListingServices {
     locations: override?.locations ?? LocationRepository.instance,
     categories: override?.categories ?? CategoriesRepository.instance,
     loadCreationTree:
-      override?.loadCreationTree ?? (() => loadLocalJson('create_listings', (json) => CreateListingModel.fromJson(json))),
+      override?.loadCreationTree ??
+      (() => loadLocalJson('create_listings', (json) => CreateListingModel.fromJson(json))),
     storeReview: override?.storeReview ?? storeReview,
     wait: override?.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
