@@ -20,6 +20,9 @@ export type PageParamList = {
   // Filters and locations: their criteria and callbacks travel as payloads.
   LocationPage: PayloadParams;
   CategoryPage: PayloadParams;
+  // Creation wizard: the category and the two actions travel as payloads.
+  LimitPage: PayloadParams;
+  ConfirmationPage: PayloadParams;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

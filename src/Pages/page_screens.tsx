@@ -7,6 +7,8 @@ import { HelpPage } from './help_page';
 import { LoginPageScreen } from './Login/login';
 import { CategoryPage } from './Filters/category_page';
 import { LocationPage } from './Filters/location_page';
+import { ConfirmationPageScreen } from './CreateListings/confirmation_page';
+import { LimitPageScreen } from './CreateListings/limit_page';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -22,6 +24,9 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   // Filters and locations.
   LocationPage,
   CategoryPage,
+  // Creation wizard.
+  LimitPage: LimitPageScreen,
+  ConfirmationPage: ConfirmationPageScreen,
 };
 
 /**
