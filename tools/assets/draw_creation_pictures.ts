@@ -67,8 +67,6 @@ draw('listing_creation.png', 600, 300, (x, y) => {
 // Stacked listing cards with a closed padlock: the free listings of a category are used up.
 draw('banner_categories.png', 600, 360, (x, y) => {
   const u = x * (600 / 360);
-  if (((u - 0.83) ** 2 + (y - 0.5) ** 2) ** 0.5 < 0.45 && !inRoundRect(u, y, 0.45, 0.2, 1.2, 0.8, 0.04))
-    return lightBlue;
   if (inRoundRect(u, y, 0.5, 0.25, 1.05, 0.72, 0.04)) {
     if (inRoundRect(u, y, 0.55, 0.3, 1.0, 0.52, 0.02)) return grey;
     if (inRoundRect(u, y, 0.55, 0.57, 0.9, 0.61, 0.01)) return grey;
@@ -78,6 +76,7 @@ draw('banner_categories.png', 600, 360, (x, y) => {
   const ring = ((u - 1.12) ** 2 + (y - 0.58) ** 2) ** 0.5;
   if (ring > 0.07 && ring < 0.1 && y < 0.62) return orange;
   if (inRoundRect(u, y, 1.0, 0.6, 1.24, 0.82, 0.03)) return orange;
+  if (((u - 0.83) ** 2 + (y - 0.5) ** 2) ** 0.5 < 0.45) return lightBlue;
   return null;
 });
 

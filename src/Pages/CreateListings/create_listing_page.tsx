@@ -11,6 +11,7 @@ import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showLoginPopup } from '../Login/login';
 import { showPhoneBottonSheet, showPhoneValidationPopup } from '../Login/phone_validation';
 import { CreateListingState, type ConfirmationActions } from './create_listing_logic';
+import { registerWizardForTests } from './create_listing_test_hooks';
 import { CreationSteps } from './creation_steps';
 import { DetailsPage } from './details_page';
 import { ImagesPage } from './images_page';
@@ -44,11 +45,13 @@ export function CreateListingPage() {
   useEffect(() => {
     state.start();
     void state.handleRefresh();
+    const unregister = process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1' ? registerWizardForTests(state) : () => {};
     const removeListener = addLocationListener((location) => {
       if (location.includes('/create_listing')) void state.handleRefresh();
     });
     return () => {
       removeListener();
+      unregister();
       state.dispose();
     };
   }, [state]);
