@@ -15,23 +15,25 @@ import { LocationRepository } from '../../Repository/location_repository';
 import { MetadataRepository } from '../../Repository/metadata_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import { CreateListingPage } from './create_listing_page';
-import { setCreateListingServices } from './create_listing_services';
+import { setCreateListingServices, type CreateListingServices } from './create_listing_services';
 import { CreationSteps, isEnable } from './creation_steps';
 import { limitTextEnd, limitTextStart, LimitPage } from './limit_page';
 
 const harness = repositoryHarness();
+let services: Partial<CreateListingServices>;
 const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
 beforeEach(async () => {
   const options = { baseUrl: harness.server.url, database: harness.database() };
   setAccountCalls(createAccountCalls({ origin: harness.server.url }));
-  setCreateListingServices({
+  services = {
     users: new UserRepository(options),
     listings: new ListingRepository(options),
     metadata: new MetadataRepository(options),
     locations: new LocationRepository(options),
     categories: new CategoriesRepository(options),
-  });
+  };
+  setCreateListingServices(services);
   installSignInFakes();
   await harness.signIn('tok', 7);
   harness.server.on('GET', '/api/v1/app_users/current_profile', { body: {} });
@@ -85,6 +87,14 @@ describe('the steps bar', () => {
 });
 
 describe('the category step', () => {
+  it('before the creation tree has loaded, "Categoría" opens nothing', async () => {
+    setCreateListingServices({ ...services, loadCreationTree: () => new Promise(() => {}) });
+    await renderWizard();
+    fireEvent.press(row('Categoría: Selecciona una categoría'));
+    await settle();
+    expect(screen.queryByTestId('creation-picker')).toBeNull();
+  });
+
   it('rows follow the choices; the condition only for vehicles; "Continuar" once complete', async () => {
     await renderWizard();
     expect(veils()).toBe(2);
