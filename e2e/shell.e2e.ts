@@ -72,10 +72,16 @@ describe('app shell', () => {
     ];
     for (const [title, path] of tabs) {
       await tab(app, title).click();
-      await heading(app, title).waitFor();
-      await expect(tab(app, title).getAttribute('aria-selected')).resolves.toBe('true');
+      // A visitor's Publicar tab opens the sign-in dialog over the wizard.
+      await heading(app, title === 'Publicar' ? 'Inicia sesión' : title).waitFor();
+      // The dialog hides the tab bar from the accessibility tree; the location tells the tab.
+      if (title !== 'Publicar') await expect(tab(app, title).getAttribute('aria-selected')).resolves.toBe('true');
       expect(await shell(app, (hooks) => hooks.currentLocation())).toBe(path);
       await settledScreenshot(app, `shell-tab-${path.slice(1)}`);
+      if (title === 'Publicar') {
+        await app.page.getByRole('button', { name: 'Atrás', exact: true }).click();
+        await heading(app, 'Inicia sesión').waitFor({ state: 'detached' });
+      }
     }
     // A visitor's Menú tab opens the sign-in dialog over itself.
     await tab(app, 'Menú').click();

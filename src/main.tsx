@@ -23,7 +23,9 @@ import { HomeMain } from './Pages/home_main';
 import { dialogScreens } from './Pages/dialog_screens';
 import { pageScreens } from './Pages/page_screens';
 import { filtersTestHooks } from './Pages/Filters/filters_test_hooks';
-import { ChatsPage, CreateListingPage, DirectoryHomePage, HomePage } from './Pages/placeholder_pages';
+import { ChatsPage, DirectoryHomePage, HomePage } from './Pages/placeholder_pages';
+import { CreateListingPage } from './Pages/CreateListings/create_listing_page';
+import { creationWizardTestHooks } from './Pages/CreateListings/create_listing_test_hooks';
 import { MenuPage } from './Pages/Menu/menu_page';
 import { ads } from './Platform/ads';
 import { installBrowserTestFakes } from './Platform/browser_test_fakes';
@@ -327,4 +329,10 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
       openSearchPage(null, form);
     },
   });
+}
+
+// Creation wizard: the browser tests fill the steps that other pages draw through the wizard's callbacks.
+if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
+  const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
+  hooks.creationWizard = creationWizardTestHooks;
 }

@@ -59,3 +59,17 @@ export const savedSearchFailureText = 'Error al guardar la búsqueda';
 
 /** A heart the service did not take; the heart is put back. */
 export const favoriteFailureText = 'No se pudo actualizar tus favoritos';
+// --- Creation wizard -------------------------------------------------------------------------------------
+
+/** A category was chosen with no stored token. */
+export const signInToCreateText = 'Necesita iniciar sesion para crear un anuncio';
+/** The telephone was registered but the SMS could not be sent (accented, with its full stop). */
+export const smsNotSentText = 'Ha ocurrido un error al enviar el código, intente mas tarde.';
+/** The telephone belongs to another account. */
+export const phoneInUseText = 'El número se encuentra en uso';
+/** The telephone could not be registered (unaccented, no full stop: a text of its own). */
+export const phoneRegistrationFailedText = 'Ha ocurrido un error al enviar el codigo, intente mas tarde';
+/** The service answered the upload without taking the listing. */
+export const listingNotSentText = 'Ha ocurrido un error al enviar su anuncio, intentelo mas tarde';
+/** The upload failed: no answer, a refusal, or no photo could be prepared. */
+export const listingNotProcessedText = 'Ha ocurrido un error al procesar su anuncio, intentelo mas tarde';

@@ -27,6 +27,9 @@ export type PageParamList = {
   // --- search results
   /** The criteria (lent by reference) and the back callback travel beside the route. */
   SearchPage: PayloadParams;
+  // Creation wizard: the category and the two actions travel as payloads.
+  LimitPage: PayloadParams;
+  ConfirmationPage: PayloadParams;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

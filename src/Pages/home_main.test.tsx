@@ -107,10 +107,12 @@ async function pressTab(title: string) {
 const badgeText = (title: string) => screen.queryByTestId(`badge-${title}`)?.props.children?.props?.children ?? null;
 const isHeadingShown = (title: string) => screen.queryByRole('header', { name: title }) !== null;
 // The Menú tab's root shows its spinner to a visitor; the other roots show their title.
+// The Publicar tab's root is the wizard's first step.
+const rootHeading = (title: string) => (title === 'Publicar' ? 'Elige tu tipo de publicación' : title);
 const isRootShown = (title: string) =>
-  title === 'Menú' ? screen.queryByLabelText('Cargando') !== null : isHeadingShown(title);
+  title === 'Menú' ? screen.queryByLabelText('Cargando') !== null : isHeadingShown(rootHeading(title));
 const findRoot = (title: string) =>
-  title === 'Menú' ? screen.findByLabelText('Cargando') : screen.findByRole('header', { name: title });
+  title === 'Menú' ? screen.findByLabelText('Cargando') : screen.findByRole('header', { name: rootHeading(title) });
 
 describe('the bottom bar', () => {
   it('stays hidden until the Home page reports its first load', async () => {
@@ -140,7 +142,7 @@ describe('the bottom bar', () => {
   it.each(['Directorio', 'Publicar'])('a re-tap of %s changes nothing', async (name) => {
     await renderScaffold();
     await pressTab(name);
-    await screen.findByRole('header', { name });
+    await findRoot(name);
     act(() => navigateTo(null, 'PendingPage', { title: 'Empujada' }));
     await screen.findByRole('header', { name: 'Empujada' });
     await pressTab(name);
@@ -171,7 +173,7 @@ describe('the bottom bar', () => {
     act(() => navigateTo(null, 'PendingPage', { title: 'Resultados' }));
     await screen.findByRole('header', { name: 'Resultados' });
     await pressTab('Publicar');
-    await screen.findByRole('header', { name: 'Publicar' });
+    await findRoot('Publicar');
     await pressTab('Home');
     await screen.findByRole('header', { name: 'Resultados' });
   });

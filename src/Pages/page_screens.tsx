@@ -12,6 +12,8 @@ import { HelpPage } from './help_page';
 import { LoginPageScreen } from './Login/login';
 import { CategoryPage } from './Filters/category_page';
 import { LocationPage } from './Filters/location_page';
+import { ConfirmationPageScreen } from './CreateListings/confirmation_page';
+import { LimitPageScreen } from './CreateListings/limit_page';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -42,6 +44,9 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   PhotosDetailPage: PhotosDetailScreen,
   // Search results.
   SearchPage,
+  // Creation wizard.
+  LimitPage: LimitPageScreen,
+  ConfirmationPage: ConfirmationPageScreen,
 };
 
 /**

@@ -49,10 +49,6 @@ export function DirectoryHomePage() {
   return <PlaceholderPage title="Directorio" />;
 }
 
-export function CreateListingPage() {
-  return <PlaceholderPage title="Publicar" />;
-}
-
 export function ChatsPage() {
   useEffect(() => chatPageState.attach({ onRecibedMessage: async () => {} }), []);
   return <PlaceholderPage title="Mensajes" />;

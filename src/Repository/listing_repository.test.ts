@@ -197,9 +197,17 @@ describe('createListing', () => {
     }
   });
 
-  it('carries the placeholder picture alone when no photo is usable', async () => {
+  it('refuses to send a listing whose photos all failed to prepare, rather than the placeholder', async () => {
     const form = baseForm(2);
     form.newImages = [file('vacio.jpg', ''), { uri: join(files.temporaryDirectory, 'no-existe.jpg') }];
+    await expect(repository.createListing(form)).rejects.toThrow(Error);
+    expect(sent('POST')).toBeUndefined();
+    expect(server.requests.some((request) => request.path === '/placeholder-image-400px.jpg')).toBe(false);
+  });
+
+  it('carries the placeholder picture alone for a listing without photos', async () => {
+    const form = baseForm(2);
+    form.newImages = [];
     await repository.createListing(form);
     const photos = fileParts(parsed(sent('POST')));
     expect(photos).toHaveLength(1);

@@ -186,6 +186,8 @@ export class ListingRepository {
         logInDevelopment('Error al subir la imagen: ', error);
       }
     }
+    // Photos that all failed must not go up as the placeholder, reported as a success.
+    if (photoCount === 0 && form.newImages.length > 0) throw new Error('Ninguna foto del anuncio se pudo preparar');
     if (photoCount === 0) {
       const placeholder = await this.fetchPlaceholder();
       await processing.appendFile(data, 'images[]', placeholder, `${uniqueMillis()}.jpg`, jpegType);

@@ -3,6 +3,7 @@ import './home';
 import './listing_detail';
 import { activeListings, categoryTiles, slugOf } from '../catalogue_views';
 import { fieldSources } from '../data/catalogue';
+import { roughenListingForm, roughFormSubCategoryId } from '../creation_form_quirks';
 import { wholeNumber } from '../query_values';
 import { json } from '../reply';
 import { route, type RouteRequest } from '../router';
@@ -108,7 +109,10 @@ function detailsForm(req: RouteRequest, asFilters: boolean) {
     category_id: categoryId,
     sub_category: sub?.title ?? null,
     sub_category_id: subCategoryId,
-    metadata_fields: metadataFields,
+    metadata_fields:
+      !asFilters && subCategoryId === roughFormSubCategoryId
+        ? roughenListingForm(metadataFields, (categoryId ?? 0) * 1000 + subCategoryId * 10)
+        : metadataFields,
   };
 }
 

@@ -63,3 +63,11 @@ route('GET', '/directorio', { auth: false }, () =>
     [['/blog', 'Blog de Zelvano']],
   ),
 );
+
+// --- Creation wizard: the photo step's guide.
+route('GET', '/blog/guia-de-fotos', { auth: false }, () =>
+  page('Guía de fotos', [
+    'Incluye la mayor cantidad de fotos posible: el frente, los lados y los detalles.',
+    'Tamaño ideal: 1280 × 720 píxeles o menos. La primera foto es la portada del anuncio.',
+  ]),
+);

@@ -1,0 +1,251 @@
+import type { Response } from 'playwright-core';
+
+import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
+import { openApp, type AppSession } from './browser';
+
+const [maria, , carlos, ana] = sampleAccounts as SampleAccount[] as [
+  SampleAccount,
+  SampleAccount,
+  SampleAccount,
+  SampleAccount,
+];
+const origin = () => process.env.E2E_APP_URL ?? '';
+
+const tab = (app: AppSession, title: string) => app.page.getByRole('tab', { name: title, exact: true });
+const heading = (app: AppSession, text: string) => app.page.getByRole('heading', { name: text, exact: true });
+const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true });
+const hook = (app: AppSession, call: string) => app.page.evaluate(`window.zelvanoShell.${call}`);
+const wizard = (app: AppSession, call: string) => hook(app, `creationWizard.${call}`);
+const location = (app: AppSession) => hook(app, 'currentLocation()');
+type Snapshot = { step: string; category: string | null; title: string | null; photos: number; isSending: boolean };
+const snapshot = (app: AppSession) => wizard(app, 'snapshot()') as Promise<Snapshot>;
+
+const signedIn = (account: SampleAccount) => ({
+  initScript: `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
+    localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`,
+});
+
+/** The page's errors, less the failed loads the road expects. */
+const unexpectedErrors = (app: AppSession, ...statuses: number[]) =>
+  app.errors.filter(
+    (error) =>
+      !error.includes('net::ERR_FAILED') &&
+      !statuses.some((status) => error.includes(`the server responded with a status of ${status}`)),
+  );
+
+async function settledScreenshot(app: AppSession, name: string): Promise<void> {
+  await app.page.waitForTimeout(400);
+  await app.screenshot(name);
+}
+
+async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (JSON.stringify(value) === JSON.stringify(expected)) return;
+    if (Date.now() > end) expect(value).toEqual(expected);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function openWizard(app: AppSession): Promise<void> {
+  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+  await tab(app, 'Publicar').click();
+  await heading(app, 'Elige tu tipo de publicación').waitFor();
+}
+
+async function choose(app: AppSession, row: string, option: string): Promise<void> {
+  await app.page.getByRole('button', { name: row }).click();
+  await app.page
+    .getByTestId(/creation-picker|condition-picker/)
+    .getByRole('button', { name: option, exact: true })
+    .click();
+  await app.page.getByTestId(/creation-picker|condition-picker/).waitFor({ state: 'detached' });
+}
+
+/** A used car up to the price step, the steps the other pages draw filled through the wizard. */
+async function fillCar(app: AppSession): Promise<void> {
+  await choose(app, 'Categoría: Selecciona una categoría', 'Vehículos');
+  await choose(app, 'Subcategoría: Selecciona una subcategoría', 'Carros');
+  await choose(app, 'Condición: Selecciona una condición', 'Usado');
+  await button(app, 'Continuar').click();
+  await eventually(async () => (await snapshot(app)).step, 'media');
+  await wizard(
+    app,
+    `selectImages(${JSON.stringify([`${origin()}/sample/pictures/1.jpg`, `${origin()}/sample/pictures/2.jpg`])})`,
+  );
+  await button(app, 'Continuar').click();
+  await eventually(async () => (await snapshot(app)).step, 'details');
+  await wizard(app, `selectMetadata('brand', 'Toyota', true)`);
+  await wizard(app, `selectMetadata('model', 'Corolla', true)`);
+  await wizard(app, `selectMetadata('car_year', '2015', false)`);
+  await wizard(app, `selectMetadata('transmission', 'Automática', true)`);
+  await wizard(app, `onTitleChanged('Toyota Corolla 2015 como nuevo')`);
+  await wizard(app, `onDescriptionChanged('Un solo dueño, mantenimiento al día.')`);
+  await button(app, 'Continuar').click();
+  await eventually(async () => (await snapshot(app)).step, 'price');
+  await wizard(app, 'onSelectedPrice(650000, "DOP")');
+  await wizard(app, 'chooseFirstPlace()');
+}
+
+const isListingPost = (response: Response) =>
+  response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/v1/listings';
+
+describe('the creation wizard', () => {
+  let app: AppSession;
+  afterEach(() => app?.close());
+
+  it('publishes a used car with two photos; "Ir a mi Cuenta" lands on the Menú', async () => {
+    app = await openApp('/', signedIn(carlos));
+    await openWizard(app);
+    await settledScreenshot(app, 'create-listing-category');
+    await fillCar(app);
+    await settledScreenshot(app, 'create-listing-price');
+    const posted = app.page.waitForResponse(isListingPost);
+    await button(app, 'Enviar').click();
+    const answer = await posted;
+    expect(answer.status()).toBe(201);
+    const { id } = (await answer.json()) as { id: number };
+    // Both photos went up, in order, and the sample keeps them, not the placeholder: the cover is the first
+    // upload and the second photo the upload stored right after it.
+    const detail = (await (await fetch(`${origin()}/api/v1/listings/${id}`)).json()) as {
+      images: { url: string }[];
+      properties: object;
+    };
+    const cover = detail.images[0]?.url ?? '';
+    const coverNumber = Number(/\/sample\/uploads\/(\d+)\.jpg$/.exec(cover)?.[1]);
+    const bytes = async (path: string) => Buffer.from(await (await fetch(`${origin()}${path}`)).arrayBuffer());
+    expect((await bytes(`/sample/uploads/${coverNumber}.jpg`)).equals(await bytes('/sample/pictures/1.jpg'))).toBe(
+      true,
+    );
+    expect((await bytes(`/sample/uploads/${coverNumber + 1}.jpg`)).equals(await bytes('/sample/pictures/2.jpg'))).toBe(
+      true,
+    );
+    expect(detail.properties).toMatchObject({ condition: 'Usado', brand: 'Toyota', car_year: '2015' });
+    await heading(app, '¡Anuncio recibido!').waitFor();
+    await settledScreenshot(app, 'create-listing-confirmation');
+    await button(app, 'Ir a mi Cuenta').click();
+    await heading(app, carlos.displayName).waitFor();
+    await expect(location(app)).resolves.toBe('/menu');
+    await tab(app, 'Publicar').click();
+    await heading(app, 'Elige tu tipo de publicación').waitFor();
+    await expect(snapshot(app)).resolves.toMatchObject({ step: 'category', category: null, photos: 0 });
+    expect(unexpectedErrors(app)).toEqual([]);
+  });
+
+  it('keeps the step and the values across a visit to Home', async () => {
+    app = await openApp('/', signedIn(carlos));
+    await openWizard(app);
+    await fillCar(app);
+    await button(app, 'Regresar').click();
+    await eventually(async () => (await snapshot(app)).step, 'details');
+    await tab(app, 'Home').click();
+    await heading(app, 'Home').waitFor();
+    await tab(app, 'Publicar').click();
+    await expect(snapshot(app)).resolves.toMatchObject({
+      step: 'details',
+      category: 'Vehículos',
+      title: 'Toyota Corolla 2015 como nuevo',
+      photos: 2,
+    });
+    await settledScreenshot(app, 'create-listing-kept');
+    expect(unexpectedErrors(app)).toEqual([]);
+  });
+
+  it('an aborted upload shows its text and keeps the form; the second "Enviar" makes one listing', async () => {
+    app = await openApp('/', signedIn(carlos));
+    await openWizard(app);
+    await fillCar(app);
+    let aborted = 0;
+    await app.page.route('**/api/v1/listings', async (route) => {
+      if (route.request().method() === 'POST' && aborted++ === 0) await route.abort();
+      else await route.fallback();
+    });
+    await button(app, 'Enviar').click();
+    await app.page.getByText('Ha ocurrido un error al procesar su anuncio, intentelo mas tarde').waitFor();
+    await settledScreenshot(app, 'create-listing-upload-failed');
+    await expect(snapshot(app)).resolves.toMatchObject({ step: 'price', photos: 2, isSending: false });
+    const created: number[] = [];
+    app.page.on('response', (response) => {
+      if (isListingPost(response)) created.push(response.status());
+    });
+    await button(app, 'Enviar').click();
+    await heading(app, '¡Anuncio recibido!').waitFor();
+    expect(created).toEqual([201]);
+
+    // The system back from the confirmation page shows an empty wizard.
+    await wizard(app, 'systemBack()');
+    await heading(app, '¡Anuncio recibido!').waitFor({ state: 'detached' });
+    await heading(app, 'Elige tu tipo de publicación').waitFor();
+    await expect(snapshot(app)).resolves.toMatchObject({ step: 'category', title: null, photos: 0, isSending: false });
+    await settledScreenshot(app, 'create-listing-back-from-confirmation');
+    expect(unexpectedErrors(app)).toEqual([]);
+  });
+
+  it('a visitor gets the sign-in dialog; closing it lands on Home', async () => {
+    app = await openApp();
+    await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+    await tab(app, 'Publicar').click();
+    await heading(app, 'Inicia sesión').waitFor();
+    await settledScreenshot(app, 'create-listing-visitor');
+    await button(app, 'Atrás').click();
+    await heading(app, 'Home').waitFor();
+    await expect(location(app)).resolves.toBe('/home');
+    await expect(heading(app, 'Inicia sesión').count()).resolves.toBe(0);
+    expect(unexpectedErrors(app)).toEqual([]);
+  });
+
+  it('an unverified telephone gets the number sheet, then the code dialog', async () => {
+    app = await openApp('/', signedIn(ana));
+    // Another road may have verified Ana's telephone on the shared marketplace: her profile says it is not.
+    await app.page.route(`**/api/v1/app_users/${ana.id}`, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...body, otp_verified: false } });
+    });
+    await openWizard(app);
+    await app.page.getByText('Debes tener un número de teléfono verificado para publicar').waitFor();
+    await app.page.getByPlaceholder('(000) 000-0000').pressSequentially('8295557790');
+    await settledScreenshot(app, 'create-listing-phone-sheet');
+    // The sheet's "Continuar" is over the wizard's own.
+    await button(app, 'Continuar').last().click();
+    await heading(app, '¡Verifica tu teléfono!').waitFor();
+    await settledScreenshot(app, 'create-listing-phone-code');
+    expect(unexpectedErrors(app)).toEqual([]);
+  });
+
+  it('a used quota: the limit text names the category, "Quiero un Plan" opens the portal, back shows no category', async () => {
+    app = await openApp('/', signedIn(maria));
+    const portal: string[] = [];
+    await app.page.route('https://vendedores.zelvano.com.do/**', async (route) => {
+      portal.push(route.request().url());
+      await route.fulfill({ contentType: 'text/html', body: '<h1>Portal de vendedores</h1>' });
+    });
+    await openWizard(app);
+    await choose(app, 'Categoría: Selecciona una categoría', 'Moda y belleza');
+    await heading(app, '¡Agotaste los anuncios gratis en esta categoría!').waitFor();
+    await expect(app.page.getByTestId('limit-text').innerText()).resolves.toContain(
+      'disponible en la categoría Moda y belleza.',
+    );
+    await settledScreenshot(app, 'create-listing-limit');
+    await button(app, 'Quiero un Plan').click();
+    await eventually(
+      () => app.page.locator('iframe').last().getAttribute('src'),
+      'https://vendedores.zelvano.com.do#/home',
+    );
+    await eventually(async () => portal.length > 0, true);
+    await settledScreenshot(app, 'create-listing-portal');
+    await button(app, 'Cerrar').last().click();
+    await heading(app, '¡Agotaste los anuncios gratis en esta categoría!').waitFor();
+    await button(app, 'Atrás').last().click();
+    await heading(app, 'Elige tu tipo de publicación').waitFor();
+    await expect(snapshot(app)).resolves.toMatchObject({ step: 'category', category: null });
+    await expect(app.page.getByRole('button', { name: 'Categoría: Selecciona una categoría' }).count()).resolves.toBe(
+      1,
+    );
+    await settledScreenshot(app, 'create-listing-after-limit');
+    // The stubbed portal page runs in a sandboxed frame, where the session storage is closed to it.
+    expect(unexpectedErrors(app).filter((error) => !error.includes("'sessionStorage'"))).toEqual([]);
+  });
+});

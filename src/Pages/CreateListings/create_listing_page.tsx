@@ -1,0 +1,150 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { addLocationListener, go } from '../../Common/app_router';
+import { navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
+import { CustomButton } from '../../Widgets/Buttons/custom_button';
+import { Line } from '../../Widgets/Common/line';
+import { showSnackBar } from '../../Widgets/Utils/snack_bar';
+import { showLoginPopup } from '../Login/login';
+import { showPhoneBottonSheet, showPhoneValidationPopup } from '../Login/phone_validation';
+import { CreateListingState, type ConfirmationActions } from './create_listing_logic';
+import { registerWizardForTests } from './create_listing_test_hooks';
+import { CreationSteps } from './creation_steps';
+import { DetailsPage } from './details_page';
+import { ImagesPage } from './images_page';
+import type { LimitPagePayload } from './limit_page';
+import { PricePage } from './price_page';
+import { SelectCategory } from './select_category';
+
+const blue = 0xff3f69a5;
+
+/** The "Publicar" tab's root: the four-step wizard. Its state lives as long as the tab's stack. */
+export function CreateListingPage() {
+  const navigation = useNavigation();
+  const context: ScreenContext = navigation;
+  const [state] = useState(
+    () =>
+      new CreateListingState({
+        openLogin: (onClose, onLogin) => showLoginPopup(context, onClose, onLogin),
+        openPhoneSheet: (onPhoneSaved, onClose) => showPhoneBottonSheet(context, onPhoneSaved, onClose),
+        openPhoneValidation: (onClose) => showPhoneValidationPopup(context, onClose),
+        goTo: go,
+        showSnackBar: (message) => showSnackBar(message, 4000),
+        pushLimitPage: (category) =>
+          navigateWithPayload(context, 'LimitPage', {}, { category } satisfies LimitPagePayload),
+        pushConfirmationPage: (actions: ConfirmationActions) =>
+          navigateWithPayload(context, 'ConfirmationPage', {}, actions),
+        closeConfirmationPage: () => context?.dispatch(StackActions.pop()),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    state.start();
+    void state.handleRefresh();
+    const unregister = process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1' ? registerWizardForTests(state) : () => {};
+    const removeListener = addLocationListener((location) => {
+      if (location.includes('/create_listing')) void state.handleRefresh();
+    });
+    return () => {
+      removeListener();
+      unregister();
+      state.dispose();
+    };
+  }, [state]);
+
+  const form = state.createListingForm;
+  const step = state.currentStep;
+  const isComplete = state.stepValidation(step);
+  const mainLabel = step !== 'price' ? 'Continuar' : state.isSending ? 'Enviando...' : 'Enviar';
+  const mainAction = !isComplete ? null : step === 'price' ? state.sendListing : () => state.goForward();
+
+  let page;
+  switch (step) {
+    case 'category':
+      page = (
+        <SelectCategory
+          createListingModel={state.createListingModel}
+          createListingForm={form}
+          onCategory={state.selectCategory}
+          onSubCategory={state.selectSubCategory}
+          onCondition={state.selectCondition}
+        />
+      );
+      break;
+    case 'media':
+      page = <ImagesPage createListingForm={form} onImages={state.selectImages} />;
+      break;
+    case 'details':
+      page = (
+        <DetailsPage
+          detailsForm={state.detailsForm}
+          createListingForm={form}
+          brands={state.brands}
+          onMetadata={state.selectMetadata}
+          onTitle={state.onTitleChanged}
+          onDescription={state.onDescriptionChanged}
+        />
+      );
+      break;
+    case 'price':
+      page = (
+        <PricePage
+          createListingForm={form}
+          provinces={state.provinces}
+          cities={state.cities}
+          neighborhoods={state.neighborhoods}
+          onProvince={state.onSelectedProvince}
+          onCity={state.onSelectedCity}
+          onNeighborhood={state.onSelectedNeighborhood}
+          onPrice={state.onSelectedPrice}
+          onQuantity={state.onSelectedQuantity}
+        />
+      );
+      break;
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="create-listing-page">
+      {/* A tap that nothing else takes closes the keyboard. */}
+      <Pressable accessible={false} focusable={false} onPress={Keyboard.dismiss} style={styles.grow}>
+        <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled" testID={`creation-step-${step}`}>
+          {page}
+        </ScrollView>
+      </Pressable>
+      <CreationSteps currentStep={step} />
+      <Line thickness={1} margin={0} />
+      <View style={styles.buttons}>
+        <View style={styles.grow}>
+          <CustomButton
+            text="Regresar"
+            textColor={blue}
+            backgroundColor={0xffffffff}
+            borderColor={0xffeaeaea}
+            borderRadius={4}
+            onPressed={step === 'category' ? null : () => state.goBack()}
+          />
+        </View>
+        <View style={styles.grow}>
+          <CustomButton
+            text={mainLabel}
+            textColor={0xffffffff}
+            backgroundColor={blue}
+            borderColor={blue}
+            borderRadius={4}
+            onPressed={mainAction}
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grow: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
+});
