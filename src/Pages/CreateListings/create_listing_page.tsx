@@ -76,13 +76,13 @@ export function CreateListingPage() {
       );
       break;
     case 'media':
-      page = <ImagesPage createListingForm={form} onImages={state.selectImages} />;
+      page = <ImagesPage form={form} onImages={state.selectImages} />;
       break;
     case 'details':
       page = (
         <DetailsPage
           detailsForm={state.detailsForm}
-          createListingForm={form}
+          form={form}
           brands={state.brands}
           onMetadata={state.selectMetadata}
           onTitle={state.onTitleChanged}
@@ -93,7 +93,7 @@ export function CreateListingPage() {
     case 'price':
       page = (
         <PricePage
-          createListingForm={form}
+          form={form}
           provinces={state.provinces}
           cities={state.cities}
           neighborhoods={state.neighborhoods}

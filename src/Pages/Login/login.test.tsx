@@ -71,8 +71,15 @@ function type(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('● ● ● ● ● ● ● ●'), password);
 }
 
+// Waits for the press's request to end, however slow the machine: the button leaves its busy state, the page
+// closes, or the save question shows.
 async function submit() {
   fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
+  await waitFor(() => {
+    const button = screen.queryByRole('button', { name: 'Iniciar sesión' });
+    const isWaiting = button?.props.accessibilityState?.busy === true && screen.queryByText('Guardar sesión') === null;
+    expect(isWaiting).toBe(false);
+  });
   await settle(20);
 }
 
