@@ -28,6 +28,14 @@ async function openResults(app: AppSession, text: string | null, categoryId?: nu
   await app.page.getByTestId('search-loading').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
+/** The total of the first results page the app is answered, once it comes. */
+async function firstPageTotal(app: AppSession): Promise<number> {
+  const response = await app.page.waitForResponse(
+    (answer) => isResultsRequest(answer.request()) && new URL(answer.url()).searchParams.get('page') === '1',
+  );
+  return ((await response.json()) as { total_count: number }).total_count;
+}
+
 const resultCount = (app: AppSession) => app.page.getByTestId('result-count');
 const shownRows = (app: AppSession) =>
   app.page.locator('[data-testid^="result-row-"]').evaluateAll((rows) =>
@@ -61,8 +69,12 @@ describe('search results', () => {
 
   it('shows the sample`s count for "toyota"', async () => {
     app = await openApp();
+    const before = await sampleCount('search=toyota');
+    const answered = firstPageTotal(app);
     await openResults(app, 'toyota');
-    const count = await sampleCount('search=toyota');
+    // The wizard's browser roads may publish a Toyota meanwhile: the header shows what the service answered.
+    const count = await answered;
+    expect(count).toBeGreaterThanOrEqual(before);
     await expect(resultCount(app).textContent()).resolves.toBe(`${count} resultados`);
     await expect(app.page.getByRole('heading', { name: 'Todas las categorías' }).count()).resolves.toBe(1);
     await app.screenshot('search-toyota');
@@ -75,8 +87,13 @@ describe('search results', () => {
     app.page.on('request', (request) => {
       if (isResultsRequest(request)) pages.push(new URL(request.url()).searchParams.get('page') ?? '');
     });
+    const answered = firstPageTotal(app);
     await openResults(app, null, vehicles);
-    await expect(resultCount(app).textContent()).resolves.toBe('80 resultados');
+    // 80 sample vehicles, and the cars the wizard's browser roads may have published meanwhile.
+    const count = await answered;
+    expect(count).toBeGreaterThanOrEqual(80);
+    expect(count).toBeLessThanOrEqual(108);
+    await expect(resultCount(app).textContent()).resolves.toBe(`${count} resultados`);
     await wheelToEnd(app, pages, 3);
     expect(pages).toEqual(['1', '2', '3']);
     await app.screenshot('search-vehicles-end');
