@@ -45,3 +45,7 @@ export const maxImagesText = 'El maximo de imagenes permitido es 10';
 
 /** The listing could not be loaded: the page closes under this message. */
 export const listingLoadFailureText = 'Ha ocurrido un error al cargar tu anuncio, por favor intente de nuevo mas tarde';
+// --- Contact and owner panel ---
+
+/** The shared error text of a request that failed or was refused. */
+export const sharedErrorText = 'Ha ocurrido un error, por favor intente de nuevo';

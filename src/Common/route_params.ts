@@ -24,6 +24,9 @@ export type PageParamList = {
   PushedListingDetailPage: { listingId: number; fromChat?: boolean; fromProfile?: boolean };
   /** The photos travel beside the route. */
   PhotosDetailPage: PayloadParams<{ initialIndex: number }>;
+  // --- contact and owner panel
+  /** The report form: its title, reasons, id and send action travel beside the route. */
+  ReportPage: PayloadParams;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

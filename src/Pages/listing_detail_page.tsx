@@ -29,6 +29,7 @@ import { HorizontalListingsCollection } from '../Widgets/Collections/horizontal_
 import { CustomAppBar } from '../Widgets/Common/custom_app_bar';
 import { DetailFavoriteButton } from '../Widgets/Common/detail_favorite_button';
 import { DotIndicator } from '../Widgets/Common/dot_indicator';
+import { ReportWidget } from '../Widgets/Common/report_widget';
 import { PriceAvg } from '../Widgets/Common/price_avg';
 import { BoostTimer } from '../Widgets/Listings/boost_timer';
 import { buildCharacteristicsSections } from '../Widgets/Listings/ListingDetail/characteristics_widget';
@@ -371,17 +372,7 @@ function ListingBody({ state, view }: BodyProps) {
         onFavorite={state.onCarouselFavorite}
       />
       <View style={styles.gapTop32} />
-      {isVisitor ? (
-        <Pressable
-          testID="report-row"
-          accessibilityRole="button"
-          onPress={() => state.showReportPage()}
-          style={styles.report}
-        >
-          <MaterialIcons name="outlined-flag" size={22} color={argb(blue)} />
-          <Text style={styles.reportText}>Reportar Anuncio</Text>
-        </Pressable>
-      ) : null}
+      {isVisitor ? <ReportWidget text="Reportar Anuncio" onTap={() => state.showReportPage()} /> : null}
       <View style={styles.gap20} />
     </View>
   );
@@ -433,8 +424,6 @@ const styles = StyleSheet.create({
   },
   categoryIcon: { width: 13, height: 13 },
   ad: { marginTop: 16 },
-  report: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, gap: 6 },
-  reportText: appTextStyle('Montserrat', 18, 700, { color: blue }),
   gap2: { width: 2 },
   gap5: { width: 5 },
   gap8: { height: 8 },

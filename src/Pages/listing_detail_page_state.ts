@@ -21,6 +21,8 @@ import {
   getTimeSince,
 } from './listing_detail_format';
 import { listingDetailServices, type ListingDetailServices } from './listing_detail_services';
+import { sendListingReport } from './listing_report';
+import { pushReportPage, type ReportContext } from './report_page';
 
 export const loginPromptDelayMs = 20_000;
 export const defaultChatText = 'Hola, ¿Está disponible?';
@@ -107,7 +109,7 @@ export interface ListingDetailContactHandlers {
   contactByWhatsApp(location: LeadLocation): void;
   contactByEmail(location: LeadLocation): void;
   showOfferPage(listing: ListingDetail): void;
-  sendReport(reason: string, description: string): void;
+  sendReport(reason: string, description: string, listingId: number, context: ReportContext): Promise<void>;
   showReportPage(): void;
   _showActiveActionSheet(): void;
   _showDiscountActionSheet(): void;
@@ -426,8 +428,17 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
   contactByWhatsApp(_location: LeadLocation): void {}
   contactByEmail(_location: LeadLocation): void {}
   showOfferPage(_listing: ListingDetail): void {}
-  sendReport(_reason: string, _description: string): void {}
-  showReportPage(): void {}
+  sendReport(reason: string, description: string, listingId: number, context: ReportContext): Promise<void> {
+    return sendListingReport(reason, description, listingId, context);
+  }
+  showReportPage(): void {
+    pushReportPage(this.host.context, {
+      title: 'Reportar Anuncio',
+      reasons: this.reportReasons,
+      sendAction: (reason, description, id, context) => this.sendReport(reason, description, id, context),
+      id: this.props.listingId,
+    });
+  }
   _showActiveActionSheet(): void {}
   _showDiscountActionSheet(): void {}
 

@@ -11,6 +11,7 @@ import { HelpPage } from './help_page';
 import { LoginPageScreen } from './Login/login';
 import { CategoryPage } from './Filters/category_page';
 import { LocationPage } from './Filters/location_page';
+import { ReportPageScreen } from './report_page';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -39,6 +40,8 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   // Listing detail.
   PushedListingDetailPage,
   PhotosDetailPage: PhotosDetailScreen,
+  // --- contact and owner panel
+  ReportPage: ReportPageScreen,
 };
 
 /**
