@@ -442,6 +442,13 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
   _showActiveActionSheet(): void {}
   _showDiscountActionSheet(): void {}
 
+  /** The service switched the listing off: the owner's header and panel go, so nothing toggles it back. */
+  markListingInactive(): void {
+    const listing = this.view.listing;
+    if (listing === null) return;
+    this.setState({ listing: ListingDetail.create({ ...listing, status: 'inactive' }) });
+  }
+
   dispose(): void {
     this.disposed = true;
     if (this.promptTimer !== null) clearTimeout(this.promptTimer);
