@@ -22,6 +22,10 @@ import {
 } from './listing_detail_format';
 import { listingDetailServices, type ListingDetailServices } from './listing_detail_services';
 import { sendListingReport } from './listing_report';
+import {
+  _showActiveActionSheet,
+  _showDiscountActionSheet,
+} from '../Widgets/Listings/ListingDetail/owner_boost_actions';
 import { pushReportPage, type ReportContext } from './report_page';
 
 export const loginPromptDelayMs = 20_000;
@@ -111,8 +115,8 @@ export interface ListingDetailContactHandlers {
   showOfferPage(listing: ListingDetail): void;
   sendReport(reason: string, description: string, listingId: number, context: ReportContext): Promise<void>;
   showReportPage(): void;
-  _showActiveActionSheet(): void;
-  _showDiscountActionSheet(): void;
+  _showActiveActionSheet(context: ScreenContext): void;
+  _showDiscountActionSheet(context: ScreenContext): void;
 }
 
 function debugLog(message: string): void {
@@ -439,8 +443,18 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
       id: this.props.listingId,
     });
   }
-  _showActiveActionSheet(): void {}
-  _showDiscountActionSheet(): void {}
+  /** After a boost was applied here, the slot's tap does nothing until the listing is opened again. */
+  private isBoostApplied = false;
+  _showActiveActionSheet(context: ScreenContext): void {
+    const listingId = this.view.listing?.id;
+    if (this.isBoostApplied || listingId == null) return;
+    void _showActiveActionSheet(context, listingId, () => {
+      this.isBoostApplied = true;
+    });
+  }
+  _showDiscountActionSheet(context: ScreenContext): void {
+    void _showDiscountActionSheet(context);
+  }
 
   /** The service switched the listing off: the owner's header and panel go, so nothing toggles it back. */
   markListingInactive(): void {

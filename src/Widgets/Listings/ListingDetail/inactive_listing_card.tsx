@@ -61,25 +61,19 @@ export async function activateOrInactivateListing(
   return isSwitched;
 }
 
-/** A sheet's centred column: a picture, a title, a text and its buttons. */
+/** A sheet's centred column: a picture, then texts and buttons. */
 export function SheetColumn({
   picture,
-  title,
-  text,
   pictureSize = 150,
   children,
 }: {
-  picture: ImageSourcePropType;
-  title: string;
-  text: ReactNode;
+  picture?: ImageSourcePropType;
   pictureSize?: number;
   children: ReactNode;
 }) {
   return (
-    <View style={styles.sheet}>
-      <Image source={picture} style={{ width: pictureSize, height: pictureSize }} />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>{text}</Text>
+    <View style={sheetStyles.sheet}>
+      {picture !== undefined ? <Image source={picture} style={{ width: pictureSize, height: pictureSize }} /> : null}
       {children}
     </View>
   );
@@ -90,12 +84,10 @@ export function showConfirmationSheet(_context: ScreenContext): Promise<void> {
   return openSheet({
     backgroundColor: '#FFFFFF',
     render: (close) => (
-      <SheetColumn
-        picture={ownerPanelAssets.correctCard}
-        title="¡Tu Anuncio ha sido inactivado!"
-        text="El Anuncio está en la sección de inactivos."
-      >
-        <View style={styles.buttonRow}>
+      <SheetColumn picture={ownerPanelAssets.correctCard}>
+        <Text style={sheetStyles.title}>¡Tu Anuncio ha sido inactivado!</Text>
+        <Text style={sheetStyles.text}>El Anuncio está en la sección de inactivos.</Text>
+        <View style={sheetStyles.buttonRow}>
           <CustomButton
             text="Continuar"
             textColor={white}
@@ -121,13 +113,14 @@ export function showInactiveSheet(
   return openSheet({
     backgroundColor: '#FFFFFF',
     render: (close) => (
-      <SheetColumn
-        picture={ownerPanelAssets.errorCard}
-        title="¿Seguro que quieres inactivar este anuncio?"
-        text="Al Inactivar un anuncio, no recibirás contactos, ya que no será visible para el resto de los usuarios. Estará en la sección de Anuncios Inactivos."
-      >
-        <View style={styles.buttonRow}>
-          <View style={styles.half}>
+      <SheetColumn picture={ownerPanelAssets.errorCard}>
+        <Text style={sheetStyles.title}>¿Seguro que quieres inactivar este anuncio?</Text>
+        <Text style={sheetStyles.text}>
+          Al Inactivar un anuncio, no recibirás contactos, ya que no será visible para el resto de los usuarios. Estará
+          en la sección de Anuncios Inactivos.
+        </Text>
+        <View style={sheetStyles.buttonRow}>
+          <View style={sheetStyles.half}>
             <CustomButton
               text="No, cancelar"
               textColor={blue}
@@ -136,7 +129,7 @@ export function showInactiveSheet(
               onPressed={close}
             />
           </View>
-          <View style={styles.half}>
+          <View style={sheetStyles.half}>
             <CustomButton
               text="Confirmar"
               textColor={white}
@@ -157,10 +150,14 @@ export function showInactiveSheet(
   });
 }
 
-const styles = StyleSheet.create({
+export const sheetStyles = StyleSheet.create({
   sheet: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
   title: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff000000 }), textAlign: 'center' },
   text: { ...appTextStyle('Montserrat', 16, 400, { color: 0xff000000 }), textAlign: 'center' },
   buttonRow: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
   half: { flex: 1 },
+  size18: { fontSize: 18 },
+  size20: { fontSize: 20 },
+  size22: { fontSize: 22 },
+  bold: { fontWeight: '700' },
 });
