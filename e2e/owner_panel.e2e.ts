@@ -42,6 +42,9 @@ async function openListing(app: AppSession, listingId: number) {
   return page;
 }
 
+/** Lets a bottom sheet finish rising before a screenshot. */
+const settleSheet = (app: AppSession) => app.page.waitForTimeout(600);
+
 const sent = (road: Road, method: string, path: string) =>
   road.requests.filter((request) => request.method === method && request.path === path).length;
 
@@ -77,6 +80,7 @@ describe('contact and owner panel', () => {
     await page.getByRole('button', { name: 'Boost' }).click();
     await app.page.getByRole('button', { name: '¡Aplicar Boost!' }).click();
     await app.page.getByText('¡Tu Boost ha sido aplicado!').waitFor();
+    await settleSheet(app);
     await app.screenshot('owner-panel-boost-applied');
     expect(sent(road, 'POST', `/api/v1/listings/${joseListing}/boost`)).toBe(1);
     await app.page.getByRole('button', { name: 'Continuar' }).click();
@@ -94,6 +98,7 @@ describe('contact and owner panel', () => {
     await page.getByRole('button', { name: 'Boost' }).click();
     await app.page.getByRole('button', { name: '¡Aplicar Boost!' }).click();
     await app.page.getByText('No tienes Boosts disponibles.').waitFor();
+    await settleSheet(app);
     await app.screenshot('owner-panel-no-boosts');
     expect(sent(road, 'POST', `/api/v1/listings/${carlosListing}/boost`)).toBe(1);
     await app.page.getByRole('button', { name: '¡Comprar Boost!' }).click();
@@ -115,6 +120,7 @@ describe('contact and owner panel', () => {
     await app.page.getByText('¡Tu Anuncio ha sido inactivado!').waitFor();
     await app.page.getByText('Proceso completado correctamente').waitFor();
     expect(sent(road, 'PUT', `/api/v1/listings/${mariaListing}/activate_inactivate`)).toBe(1);
+    await settleSheet(app);
     await app.screenshot('owner-panel-inactivated');
     await app.page.getByRole('button', { name: 'Continuar' }).click();
     expect(await page.getByTestId('owner-header').count()).toBe(0);
