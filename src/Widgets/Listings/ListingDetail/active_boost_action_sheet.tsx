@@ -25,7 +25,7 @@ export function ActiveBoostActionSheet({
         Los Boosts ayudan a aumentar la visibilidad de tus artículos al actualizar la fecha de publicación de tu anuncio
         inmediatamente.
       </Text>
-      <View style={sheetStyles.buttonRow}>
+      <View style={sheetStyles.wide}>
         <CustomButton
           text="¡Aplicar Boost!"
           textColor={0xffffffff}

@@ -12,7 +12,7 @@ export function BuyBoostActionSheet({ buyAction, close }: { buyAction: () => voi
     <SheetColumn picture={ownerPanelAssets.boost} pictureSize={200}>
       <Text style={[sheetStyles.title, sheetStyles.size20]}>No tienes Boosts disponibles.</Text>
       <Text style={sheetStyles.text}>Haz clic aquí para comprar más y mejorar el posicionamiento de tus anuncios.</Text>
-      <View style={sheetStyles.buttonRow}>
+      <View style={sheetStyles.wide}>
         <CustomButton
           text="¡Comprar Boost!"
           textColor={0xffffffff}

@@ -17,7 +17,7 @@ export function DiscountActionSheet({ planAction, close }: { planAction: () => v
         {' o '}
         <Text style={sheetStyles.bold}>Premium</Text> por Zelvano Plus.
       </Text>
-      <View style={sheetStyles.buttonRow}>
+      <View style={sheetStyles.wide}>
         <CustomButton
           text="Activa tu plan"
           textColor={0xffffffff}

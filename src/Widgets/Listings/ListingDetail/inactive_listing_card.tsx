@@ -87,7 +87,7 @@ export function showConfirmationSheet(_context: ScreenContext): Promise<void> {
       <SheetColumn picture={ownerPanelAssets.correctCard}>
         <Text style={sheetStyles.title}>¡Tu Anuncio ha sido inactivado!</Text>
         <Text style={sheetStyles.text}>El Anuncio está en la sección de inactivos.</Text>
-        <View style={sheetStyles.buttonRow}>
+        <View style={sheetStyles.wide}>
           <CustomButton
             text="Continuar"
             textColor={white}
@@ -156,6 +156,7 @@ export const sheetStyles = StyleSheet.create({
   text: { ...appTextStyle('Montserrat', 16, 400, { color: 0xff000000 }), textAlign: 'center' },
   buttonRow: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
   half: { flex: 1 },
+  wide: { alignSelf: 'stretch', marginTop: 8 },
   size18: { fontSize: 18 },
   size20: { fontSize: 20 },
   size22: { fontSize: 22 },

@@ -40,7 +40,7 @@ export function _showConfirmationSheet(_context: ScreenContext): Promise<void> {
         <Text style={sheetStyles.text}>
           El Boost tiene una duración de 24 horas. Si el tiempo expira, podrás aplicar uno nuevo.
         </Text>
-        <View style={sheetStyles.buttonRow}>
+        <View style={sheetStyles.wide}>
           <CustomButton
             text="Continuar"
             textColor={0xffffffff}
