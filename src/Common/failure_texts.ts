@@ -73,3 +73,7 @@ export const phoneRegistrationFailedText = 'Ha ocurrido un error al enviar el co
 export const listingNotSentText = 'Ha ocurrido un error al enviar su anuncio, intentelo mas tarde';
 /** The upload failed: no answer, a refusal, or no photo could be prepared. */
 export const listingNotProcessedText = 'Ha ocurrido un error al procesar su anuncio, intentelo mas tarde';
+// --- Contact and owner panel ---
+
+/** The shared error text of a request that failed or was refused. */
+export const sharedErrorText = 'Ha ocurrido un error, por favor intente de nuevo';

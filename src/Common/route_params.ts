@@ -30,6 +30,9 @@ export type PageParamList = {
   // Creation wizard: the category and the two actions travel as payloads.
   LimitPage: PayloadParams;
   ConfirmationPage: PayloadParams;
+  // --- contact and owner panel
+  /** The report form: its title, reasons, id and send action travel beside the route. */
+  ReportPage: PayloadParams;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

@@ -20,6 +20,7 @@ import { CustomAdBanner } from '../ads/custom_ad_banner';
 import { navigateTo, navigateWithPayload, type ScreenContext } from '../Common/common_methods';
 import { FirebaseEvents } from '../Common/firebase_events';
 import { adUnitPath } from '../Config/ads_config';
+import { sellerPortal } from '../Config/app_config';
 import { ListingCardType } from '../Enums/listing_cart_type';
 import { argb } from '../Styles/colors';
 import { appTextStyle } from '../Styles/styles';
@@ -29,6 +30,10 @@ import { HorizontalListingsCollection } from '../Widgets/Collections/horizontal_
 import { CustomAppBar } from '../Widgets/Common/custom_app_bar';
 import { DetailFavoriteButton } from '../Widgets/Common/detail_favorite_button';
 import { DotIndicator } from '../Widgets/Common/dot_indicator';
+import { showWebViewPopup } from '../Widgets/Common/webview_popup';
+import { ActiveListingsCard } from '../Widgets/Listings/ListingDetail/active__listing_card';
+import { CategoryFreeListingsCard } from '../Widgets/Listings/ListingDetail/category_free_card';
+import { ReportWidget } from '../Widgets/Common/report_widget';
 import { PriceAvg } from '../Widgets/Common/price_avg';
 import { BoostTimer } from '../Widgets/Listings/boost_timer';
 import { buildCharacteristicsSections } from '../Widgets/Listings/ListingDetail/characteristics_widget';
@@ -143,6 +148,8 @@ interface BodyProps {
 }
 
 function OwnerHeader({ state, view }: BodyProps) {
+  const listing = view.listing!;
+  const context = useNavigation() as unknown as ScreenContext;
   return (
     <View testID="owner-header">
       <CustomButton
@@ -153,9 +160,25 @@ function OwnerHeader({ state, view }: BodyProps) {
         margin={16}
         onPressed={() => state.goToEditListing()}
       />
-      {/* The plan and quota cards of the owner's listing come with the owner's tools. */}
-      <View testID="owner-status-cards" />
-      {view.listing?.shop == null ? <View style={styles.gap8} /> : null}
+      <View testID="owner-status-cards">
+        {listing.shop == null && listing.category_id != null ? (
+          <>
+            <CategoryFreeListingsCard
+              categoryId={listing.category_id}
+              categoryName={listing.category_title ?? ''}
+              onTap={() => showWebViewPopup(context, `${sellerPortal}#/home`)}
+            />
+            <View style={styles.gap8} />
+          </>
+        ) : null}
+        {listing.id != null ? (
+          <ActiveListingsCard
+            listingId={listing.id}
+            context={context}
+            onInactivated={() => state.markListingInactive()}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -371,17 +394,7 @@ function ListingBody({ state, view }: BodyProps) {
         onFavorite={state.onCarouselFavorite}
       />
       <View style={styles.gapTop32} />
-      {isVisitor ? (
-        <Pressable
-          testID="report-row"
-          accessibilityRole="button"
-          onPress={() => state.showReportPage()}
-          style={styles.report}
-        >
-          <MaterialIcons name="outlined-flag" size={22} color={argb(blue)} />
-          <Text style={styles.reportText}>Reportar Anuncio</Text>
-        </Pressable>
-      ) : null}
+      {isVisitor ? <ReportWidget text="Reportar Anuncio" onTap={() => state.showReportPage()} /> : null}
       <View style={styles.gap20} />
     </View>
   );
@@ -433,8 +446,6 @@ const styles = StyleSheet.create({
   },
   categoryIcon: { width: 13, height: 13 },
   ad: { marginTop: 16 },
-  report: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, gap: 6 },
-  reportText: appTextStyle('Montserrat', 18, 700, { color: blue }),
   gap2: { width: 2 },
   gap5: { width: 5 },
   gap8: { height: 8 },

@@ -21,6 +21,12 @@ import {
   getTimeSince,
 } from './listing_detail_format';
 import { listingDetailServices, type ListingDetailServices } from './listing_detail_services';
+import { sendListingReport } from './listing_report';
+import {
+  _showActiveActionSheet,
+  _showDiscountActionSheet,
+} from '../Widgets/Listings/ListingDetail/owner_boost_actions';
+import { pushReportPage, type ReportContext } from './report_page';
 
 export const loginPromptDelayMs = 20_000;
 export const defaultChatText = 'Hola, ¿Está disponible?';
@@ -107,10 +113,10 @@ export interface ListingDetailContactHandlers {
   contactByWhatsApp(location: LeadLocation): void;
   contactByEmail(location: LeadLocation): void;
   showOfferPage(listing: ListingDetail): void;
-  sendReport(reason: string, description: string): void;
+  sendReport(reason: string, description: string, listingId: number, context: ReportContext): Promise<void>;
   showReportPage(): void;
-  _showActiveActionSheet(): void;
-  _showDiscountActionSheet(): void;
+  _showActiveActionSheet(context: ScreenContext): void;
+  _showDiscountActionSheet(context: ScreenContext): void;
 }
 
 function debugLog(message: string): void {
@@ -426,10 +432,36 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
   contactByWhatsApp(_location: LeadLocation): void {}
   contactByEmail(_location: LeadLocation): void {}
   showOfferPage(_listing: ListingDetail): void {}
-  sendReport(_reason: string, _description: string): void {}
-  showReportPage(): void {}
-  _showActiveActionSheet(): void {}
-  _showDiscountActionSheet(): void {}
+  sendReport(reason: string, description: string, listingId: number, context: ReportContext): Promise<void> {
+    return sendListingReport(reason, description, listingId, context);
+  }
+  showReportPage(): void {
+    pushReportPage(this.host.context, {
+      title: 'Reportar Anuncio',
+      reasons: this.reportReasons,
+      sendAction: (reason, description, id, context) => this.sendReport(reason, description, id, context),
+      id: this.props.listingId,
+    });
+  }
+  /** After a boost was applied here, the slot's tap does nothing until the listing is opened again. */
+  private isBoostApplied = false;
+  _showActiveActionSheet(context: ScreenContext): void {
+    const listingId = this.view.listing?.id;
+    if (this.isBoostApplied || listingId == null) return;
+    void _showActiveActionSheet(context, listingId, () => {
+      this.isBoostApplied = true;
+    });
+  }
+  _showDiscountActionSheet(context: ScreenContext): void {
+    void _showDiscountActionSheet(context);
+  }
+
+  /** The service switched the listing off: the owner's header and panel go, so nothing toggles it back. */
+  markListingInactive(): void {
+    const listing = this.view.listing;
+    if (listing === null) return;
+    this.setState({ listing: ListingDetail.create({ ...listing, status: 'inactive' }) });
+  }
 
   dispose(): void {
     this.disposed = true;

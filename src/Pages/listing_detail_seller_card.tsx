@@ -10,6 +10,7 @@ import { appTextStyle } from '../Styles/styles';
 import { CustomButton } from '../Widgets/Buttons/custom_button';
 import { CustomIconButton } from '../Widgets/Buttons/custom_icon_button';
 import { Line } from '../Widgets/Common/line';
+import { BoostDiscountButtons } from '../Widgets/Listings/ListingDetail/boost_discount_buttons';
 import { detailAssets } from '../Widgets/Listings/ListingDetail/detail_assets';
 import { buildShopBenefits, hasShopBenefits } from '../Widgets/Listings/ListingDetail/shop_benefits_widget';
 import type { _ListingDetailPageState, ListingDetailView } from './listing_detail_page_state';
@@ -252,43 +253,15 @@ function BarIcon({
   );
 }
 
-// Categories 1, 2 and 10 (properties to rent and to sell, business and services) take no discount.
-const noDiscountCategories: ReadonlySet<number> = new Set([1, 2, 10]);
-
 /** The owner's boost and discount bar over the bottom edge; empty when opened from a conversation. */
 export function OwnerPanel({ state, view }: Props) {
-  const listing = view.listing!;
-  const hasDiscount = !noDiscountCategories.has(listing.category_id ?? -1);
   return (
-    <View testID="owner-panel" style={styles.bar}>
-      <Line />
-      <View style={styles.barRow}>
-        {view.showChat ? (
-          <>
-            <View style={styles.ownerSlot}>
-              <CustomButton
-                text="Boost"
-                textColor={0xffffffff}
-                backgroundColor={blue}
-                borderColor={blue}
-                onPressed={() => state._showActiveActionSheet()}
-              />
-            </View>
-            {hasDiscount ? (
-              <View style={styles.ownerSlot}>
-                <CustomButton
-                  text="Descuento"
-                  textColor={0xffffffff}
-                  backgroundColor={0xff53881d}
-                  borderColor={0xff53881d}
-                  onPressed={() => state._showDiscountActionSheet()}
-                />
-              </View>
-            ) : null}
-          </>
-        ) : null}
-      </View>
-    </View>
+    <BoostDiscountButtons
+      listing={view.listing!}
+      visible={view.showChat}
+      boostAction={(context) => state._showActiveActionSheet(context)}
+      discountAction={(context) => state._showDiscountActionSheet(context)}
+    />
   );
 }
 
@@ -365,5 +338,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ownerSlot: { flex: 1 },
 });

@@ -14,6 +14,7 @@ import { CategoryPage } from './Filters/category_page';
 import { LocationPage } from './Filters/location_page';
 import { ConfirmationPageScreen } from './CreateListings/confirmation_page';
 import { LimitPageScreen } from './CreateListings/limit_page';
+import { ReportPageScreen } from './report_page';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -47,6 +48,8 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   // Creation wizard.
   LimitPage: LimitPageScreen,
   ConfirmationPage: ConfirmationPageScreen,
+  // --- contact and owner panel
+  ReportPage: ReportPageScreen,
 };
 
 /**

@@ -16,3 +16,5 @@ import './uploads';
 import './listing_actions';
 // --- sign-in and the account menu
 import './site_pages';
+// --- contact and owner panel: boosts and the active/inactive switch
+import './owner_panel';

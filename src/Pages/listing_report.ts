@@ -1,0 +1,42 @@
+import { showSnackBar } from '../Widgets/Utils/snack_bar';
+import { debugLog, errorKind, ownerPanelServices } from './owner_panel_services';
+import type { ReportContext } from './report_page';
+
+export const reportSentText = 'Reporte enviado exitosamente';
+
+/**
+ * The listing detail page's send action of the report form. Signed out, the sign-in page is pushed over the
+ * form and the report is sent again after a sign-in; the message then shows through the app's snack bar
+ * host and the form (not the closed sign-in page) is the route that closes.
+ */
+export async function sendListingReport(
+  reason: string,
+  description: string,
+  listingId: number,
+  context: ReportContext,
+): Promise<void> {
+  const services = ownerPanelServices();
+  const token = await services.getToken();
+  if (token === '') {
+    services.pushLoginPage(
+      context.navigation,
+      () => {},
+      () => void sendListingReport(reason, description, listingId, context),
+    );
+    return;
+  }
+  try {
+    const answer = await services.listings.addReportReason(listingId, {
+      listing_issue: { reason, description },
+    });
+    if (answer?.data != null) {
+      debugLog(reportSentText);
+      showSnackBar(reportSentText, 3000);
+      context.close();
+    } else {
+      debugLog('No se pudo enviar el informe');
+    }
+  } catch (error) {
+    debugLog(`Error al enviar el informe: ${errorKind(error)}`);
+  }
+}

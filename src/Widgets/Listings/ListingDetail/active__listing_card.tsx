@@ -1,0 +1,62 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenContext } from '../../../Common/common_methods';
+import { argb } from '../../../Styles/colors';
+import { appTextStyle } from '../../../Styles/styles';
+import { CustomIconButton } from '../../Buttons/custom_icon_button';
+import { showInactiveSheet } from './inactive_listing_card';
+import { ownerPanelAssets } from './owner_panel_assets';
+
+/** The owner's card of an active listing, with the way to deactivate it. */
+export function ActiveListingsCard({
+  listingId,
+  context,
+  onInactivated,
+}: {
+  listingId: number;
+  context: ScreenContext;
+  /** The service switched the listing off. */
+  onInactivated?: () => void;
+}) {
+  return (
+    <View testID="active-listing-card" style={[cardStyles.card, { borderTopColor: argb(0xff3f69a5) }]}>
+      <View style={cardStyles.row}>
+        <Image source={ownerPanelAssets.approved} style={cardStyles.icon} />
+        <Text style={cardStyles.heading}>Anuncio activo</Text>
+      </View>
+      <Text style={cardStyles.text}>
+        Al inactivar un anuncio, <Text style={cardStyles.bold}>no recibirás contactos</Text>, ya que no será visible
+        para el resto de usuarios.{' '}
+      </Text>
+      <CustomIconButton
+        text="Inactivar anuncio"
+        imageAsset={ownerPanelAssets.hide}
+        foregroundColor={0xffe15066}
+        backgroundColor={0xffffffff}
+        borderColor={0xffeaeaea}
+        onTap={() => void showInactiveSheet(context, listingId, onInactivated)}
+      />
+    </View>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: argb(0xffeaeaea),
+    borderTopWidth: 3,
+    borderRadius: 8,
+    marginHorizontal: 16,
+    marginBottom: 16,
+    padding: 16,
+    gap: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  icon: { width: 17, height: 17 },
+  heading: appTextStyle('Montserrat', 18, 700, { color: 0xff000000 }),
+  sentence: { ...appTextStyle('Montserrat', 17, 400, { color: 0xff000000 }), flex: 1 },
+  text: appTextStyle('Montserrat', 15, 400, { color: 0xff000000 }),
+  bold: { fontWeight: '700' },
+  link: appTextStyle('Montserrat', 15, 700, { color: 0xff3f69a5 }),
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Component as ReactComponent, ReactNode } from 'react';
+
+import { listingDetailJson } from '../../../../test/fixtures/listing_detail';
+import type { TestReply } from '../../../../test/http_test_server';
+import { repositoryHarness } from '../../../../test/repository_harness';
+import { renderRootStack, settle } from '../../../../test/screen_harness';
+import { closedPortUrl } from '../../../../test/unreachable_peers';
+import { sharedErrorText } from '../../../Common/failure_texts';
+import { ListingDetail } from '../../../Models/listing_detail';
+import { setOwnerPanelServices } from '../../../Pages/owner_panel_services';
+import type { JsonObject } from '../../../Repository/Base/json_serializable';
+import { UserRepository } from '../../../Repository/user_repository';
+import * as snackBar from '../../Utils/snack_bar';
+import { BoostDiscountButtons } from './boost_discount_buttons';
+import {
+  _showActiveActionSheet,
+  _showDiscountActionSheet,
+  boostPortalPage,
+  plansPortalPage,
+} from './owner_boost_actions';
+
+// The library's own mock never closes; this one reports a close as the real sheet does.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const { Component } = jest.requireActual<{ Component: typeof ReactComponent }>('react');
+  const mock = jest.requireActual<Record<string, unknown>>('@gorhom/bottom-sheet/mock');
+  class BottomSheet extends Component<{ onClose?: () => void; children?: ReactNode }> {
+    close() {
+      this.props.onClose?.();
+    }
+    render() {
+      return this.props.children;
+    }
+  }
+  return { __esModule: true, ...mock, default: BottomSheet };
+});
+
+const harness = repositoryHarness();
+const listingId = 48213;
+const boostPath = `/api/v1/listings/${listingId}/boost`;
+let webPages: string[];
+let snacks: jest.SpyInstance;
+let applied: number;
+
+function useServer(baseUrl: string) {
+  setOwnerPanelServices({
+    user: new UserRepository({ baseUrl, database: harness.database() }),
+    showWebViewPopup: (_context, url) => webPages.push(url),
+  });
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  snacks = jest.spyOn(snackBar, 'showSnackBar');
+  webPages = [];
+  applied = 0;
+  useServer(harness.server.url);
+  await harness.signIn('tok', 311);
+});
+afterEach(() => {
+  setOwnerPanelServices(null);
+  jest.restoreAllMocks();
+});
+
+async function showBar(overrides: JsonObject = {}, visible = true) {
+  const listing = ListingDetail.fromJson(
+    listingDetailJson({ status: 'active', active_boost: null, discount_active: false, ...overrides }),
+  );
+  await renderRootStack(() => (
+    <BoostDiscountButtons
+      listing={listing}
+      visible={visible}
+      boostAction={(context) =>
+        void _showActiveActionSheet(context, listingId, () => {
+          applied += 1;
+        })
+      }
+      discountAction={(context) => void _showDiscountActionSheet(context)}
+    />
+  ));
+}
+
+describe('the bar', () => {
+  it.each([
+    { name: 'category 1', category: 1, discount: false },
+    { name: 'category 2', category: 2, discount: false },
+    { name: 'category 10', category: 10, discount: false },
+    { name: 'category 4', category: 4, discount: true },
+  ])('$name', async ({ category, discount }) => {
+    await showBar({ category_id: category });
+    expect(screen.getByTestId('boost-slot')).toBeTruthy();
+    expect(screen.queryByTestId('discount-slot') !== null).toBe(discount);
+  });
+
+  it('opened from a conversation: the strip without slots', async () => {
+    await showBar({ category_id: 4 }, false);
+    expect(screen.getByTestId('owner-panel')).toBeTruthy();
+    expect(screen.queryByTestId('boost-slot')).toBeNull();
+    expect(screen.queryByTestId('discount-slot')).toBeNull();
+  });
+
+  it('a running boost shows its countdown and its tap does nothing', async () => {
+    const now = '2025-06-02T12:00:00.000-04:00';
+    await showBar({
+      active_boost: { id: 1, start_time: now, expiration_time: '2025-06-03T12:00:00.000-04:00', current_time: now },
+    });
+    expect(screen.getByText('24:00:00 h')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('boost-slot'));
+    await settle(20);
+    expect(screen.queryByText('¡Aplicar Boost!')).toBeNull();
+  });
+});
+
+describe('the boost', () => {
+  const cases: { name: string; reply: TestReply | null; shows: string }[] = [
+    { name: 'applied (200)', reply: { body: {} }, shows: '¡Tu Boost ha sido aplicado!' },
+    { name: 'refused (422)', reply: { status: 422, body: { errors: {} } }, shows: 'No tienes Boosts disponibles.' },
+    { name: 'another success (202)', reply: { status: 202, body: {} }, shows: 'No tienes Boosts disponibles.' },
+    { name: 'no connection', reply: null, shows: sharedErrorText },
+  ];
+  it.each(cases)('$name', async ({ reply, shows }) => {
+    if (reply === null) useServer(await closedPortUrl());
+    else harness.server.on('POST', boostPath, reply);
+    await showBar();
+    fireEvent.press(screen.getByTestId('boost-slot'));
+    fireEvent.press(await screen.findByRole('button', { name: '¡Aplicar Boost!' }));
+    await waitFor(() => expect(screen.getByText(shows)).toBeTruthy());
+    expect(screen.queryByText('¡Aplicar Boost!')).toBeNull();
+    expect(applied).toBe(shows === '¡Tu Boost ha sido aplicado!' ? 1 : 0);
+    if (reply === null) {
+      expect(screen.queryByText('No tienes Boosts disponibles.')).toBeNull();
+      expect(snacks.mock.calls).toEqual([[sharedErrorText, 4000]]);
+      return;
+    }
+    expect(harness.server.requests[0]).toMatchObject({ method: 'POST', path: boostPath });
+    expect(harness.server.requests[0]!.headers.authorization).toBe('Bearer tok');
+    if (shows === 'No tienes Boosts disponibles.') {
+      fireEvent.press(screen.getByRole('button', { name: '¡Comprar Boost!' }));
+      await settle(20);
+      expect(webPages).toEqual([boostPortalPage]);
+      expect(boostPortalPage.endsWith('#/shop/boost')).toBe(true);
+    }
+  });
+});
+
+describe('the discount', () => {
+  it.each([
+    { name: 'no plan', hasPlan: false, invitation: true },
+    { name: 'a plan', hasPlan: true, invitation: false },
+    { name: 'plan unknown', hasPlan: null, invitation: false },
+  ])('$name', async ({ hasPlan, invitation }) => {
+    await showBar({ category_id: 4, has_plan: hasPlan });
+    fireEvent.press(screen.getByTestId('discount-slot'));
+    await settle(20);
+    expect(screen.queryByText('¡Aplica un descuento!') !== null).toBe(invitation);
+    if (invitation) {
+      fireEvent.press(screen.getByRole('button', { name: 'Activa tu plan' }));
+      await settle(20);
+      expect(webPages).toEqual([plansPortalPage]);
+      expect(plansPortalPage.endsWith('#/shop/seller_plans')).toBe(true);
+    } else {
+      expect(screen.getByTestId('placeholder-page')).toBeTruthy();
+      expect(screen.getByText('DiscountPage')).toBeTruthy();
+    }
+  });
+});
+
+it('no unhandled rejection when the boost request cannot be sent', async () => {
+  useServer(await closedPortUrl());
+  const rejections: unknown[] = [];
+  const onRejection = (reason: unknown) => rejections.push(reason);
+  process.on('unhandledRejection', onRejection);
+  try {
+    await showBar();
+    fireEvent.press(screen.getByTestId('boost-slot'));
+    fireEvent.press(await screen.findByRole('button', { name: '¡Aplicar Boost!' }));
+    await waitFor(() => expect(snacks).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(rejections).toEqual([]);
+  } finally {
+    process.off('unhandledRejection', onRejection);
+  }
+});

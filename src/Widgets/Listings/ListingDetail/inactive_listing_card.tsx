@@ -1,0 +1,164 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import type { ScreenContext } from '../../../Common/common_methods';
+import { sharedErrorText } from '../../../Common/failure_texts';
+import { debugLog, errorKind, ownerPanelServices } from '../../../Pages/owner_panel_services';
+import { appTextStyle } from '../../../Styles/styles';
+import { CustomButton } from '../../Buttons/custom_button';
+import { openSheet } from '../../Common/sheet_host';
+import { showSnackBar } from '../../Utils/snack_bar';
+import { ownerPanelAssets } from './owner_panel_assets';
+
+export const processCompletedText = 'Proceso completado correctamente';
+
+const blue = 0xff3f69a5;
+const white = 0xffffffff;
+
+export interface ActivateOptions {
+  /** One listing of the own-listings page's batch: the page refreshes itself, nothing is shown here. */
+  isList?: boolean;
+  /** What the success closes (the caller's sheet or page); the detail page closes nothing. */
+  closeOnSuccess?: () => void;
+}
+
+/**
+ * Switches a listing between active and inactive on the service. Resolves to whether the service switched
+ * it; signed out, the sign-in page is pushed instead and nothing is sent.
+ */
+export async function activateOrInactivateListing(
+  context: ScreenContext,
+  listingId: number,
+  { isList = false, closeOnSuccess }: ActivateOptions = {},
+): Promise<boolean> {
+  const services = ownerPanelServices();
+  const token = await services.getToken();
+  if (token === '') {
+    services.pushLoginPage(
+      context,
+      () => {},
+      () => {},
+    );
+    return false;
+  }
+  let isSwitched = false;
+  try {
+    isSwitched = await services.user.activateInactivateListing(listingId);
+  } catch (error) {
+    debugLog(`Error: ${errorKind(error)}`);
+    if (!isList) showSnackBar(sharedErrorText, 4000);
+    return false;
+  }
+  if (isList) return isSwitched;
+  if (isSwitched) {
+    debugLog(processCompletedText);
+    showSnackBar(processCompletedText, 3000);
+    closeOnSuccess?.();
+  } else {
+    debugLog('No se pudo completar el proceso');
+    showSnackBar(sharedErrorText, 4000);
+  }
+  return isSwitched;
+}
+
+/** A sheet's centred column: a picture, then texts and buttons. */
+export function SheetColumn({
+  picture,
+  pictureSize = 150,
+  children,
+}: {
+  picture?: ImageSourcePropType;
+  pictureSize?: number;
+  children: ReactNode;
+}) {
+  return (
+    <View style={sheetStyles.sheet}>
+      {picture !== undefined ? <Image source={picture} style={{ width: pictureSize, height: pictureSize }} /> : null}
+      {children}
+    </View>
+  );
+}
+
+/** The answer of the deactivation came as a switch: the confirmation. */
+export function showConfirmationSheet(_context: ScreenContext): Promise<void> {
+  return openSheet({
+    backgroundColor: '#FFFFFF',
+    render: (close) => (
+      <SheetColumn picture={ownerPanelAssets.correctCard}>
+        <Text style={sheetStyles.title}>¡Tu Anuncio ha sido inactivado!</Text>
+        <Text style={sheetStyles.text}>El Anuncio está en la sección de inactivos.</Text>
+        <View style={sheetStyles.wide}>
+          <CustomButton
+            text="Continuar"
+            textColor={white}
+            backgroundColor={blue}
+            borderColor={blue}
+            onPressed={close}
+          />
+        </View>
+      </SheetColumn>
+    ),
+  });
+}
+
+/**
+ * Asks before deactivating. "Confirmar" stays busy until the service answers; the confirmation and
+ * `onInactivated` come only when it switched the listing.
+ */
+export function showInactiveSheet(
+  context: ScreenContext,
+  listingId: number,
+  onInactivated?: () => void,
+): Promise<void> {
+  return openSheet({
+    backgroundColor: '#FFFFFF',
+    render: (close) => (
+      <SheetColumn picture={ownerPanelAssets.errorCard}>
+        <Text style={sheetStyles.title}>¿Seguro que quieres inactivar este anuncio?</Text>
+        <Text style={sheetStyles.text}>
+          Al Inactivar un anuncio, no recibirás contactos, ya que no será visible para el resto de los usuarios. Estará
+          en la sección de Anuncios Inactivos.
+        </Text>
+        <View style={sheetStyles.buttonRow}>
+          <View style={sheetStyles.half}>
+            <CustomButton
+              text="No, cancelar"
+              textColor={blue}
+              backgroundColor={white}
+              borderColor={0xffc4c4c4}
+              onPressed={close}
+            />
+          </View>
+          <View style={sheetStyles.half}>
+            <CustomButton
+              text="Confirmar"
+              textColor={white}
+              backgroundColor={blue}
+              borderColor={blue}
+              onPressed={async () => {
+                const isSwitched = await activateOrInactivateListing(context, listingId);
+                close();
+                if (!isSwitched) return;
+                onInactivated?.();
+                void showConfirmationSheet(context);
+              }}
+            />
+          </View>
+        </View>
+      </SheetColumn>
+    ),
+  });
+}
+
+export const sheetStyles = StyleSheet.create({
+  sheet: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
+  title: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff000000 }), textAlign: 'center' },
+  text: { ...appTextStyle('Montserrat', 16, 400, { color: 0xff000000 }), textAlign: 'center' },
+  buttonRow: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
+  half: { flex: 1 },
+  wide: { alignSelf: 'stretch', marginTop: 8 },
+  size18: { fontSize: 18 },
+  size20: { fontSize: 20 },
+  size22: { fontSize: 22 },
+  bold: { fontWeight: '700' },
+});
