@@ -45,3 +45,17 @@ export const maxImagesText = 'El maximo de imagenes permitido es 10';
 
 /** The listing could not be loaded: the page closes under this message. */
 export const listingLoadFailureText = 'Ha ocurrido un error al cargar tu anuncio, por favor intente de nuevo mas tarde';
+// --- Contact and owner panel ---
+
+/** The shared error text of a request that failed or was refused. */
+export const sharedErrorText = 'Ha ocurrido un error, por favor intente de nuevo';
+// Contact actions, e-mail form and offer (the accents and stops are the app's own, each text as written).
+
+/** The number was registered but the first SMS could not be sent. */
+export const smsNotSentText = 'Ha ocurrido un error al enviar el código, intente mas tarde.';
+/** The number could not be registered. */
+export const phoneNotRegisteredText = 'Ha ocurrido un error al enviar el codigo, intente mas tarde';
+/** The number belongs to another account. */
+export const phoneInUseText = 'El número se encuentra en uso';
+/** The service took the e-mail form without forwarding it. */
+export const emailNotSentText = 'Error al enviar el correo, intenta de nuevo mas tarde.';
