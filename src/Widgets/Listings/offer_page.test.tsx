@@ -9,6 +9,7 @@ import { closedPortUrl } from '../../../test/unreachable_peers';
 import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
 import * as appRouter from '../../Common/app_router';
 import { ListingDetail } from '../../Models/listing_detail';
+import type { JsonObject } from '../../Repository/Base/json_serializable';
 import { setContactServices } from '../../Pages/Listings/contact_services';
 import { ChatsRepository } from '../../Repository/chats_repository';
 import { UserRepository } from '../../Repository/user_repository';
@@ -50,7 +51,7 @@ function useServer(baseUrl: string) {
   });
 }
 
-const listingOf = (fields: object = {}) => ListingDetail.fromJson(listingDetailJson(fields));
+const listingOf = (fields: JsonObject = {}) => ListingDetail.fromJson(listingDetailJson(fields));
 const requestsTo = (path: string) => harness.server.requests.filter((request) => request.path === path);
 
 async function openOffer(listing = listingOf(), onSent: (() => void) | null = null) {
@@ -108,7 +109,7 @@ describe('amounts', () => {
     { name: '"abc"', fields: { price: 'abc' }, options: [['Gratis', 'Gratis']] },
     { name: 'no price', fields: { price: null }, options: [['Gratis', 'Gratis']] },
   ])('$name', ({ fields, options }) => {
-    const shown = offerOptions(listingOf(fields)).map((option) => [option.label, option.value]);
+    const shown = offerOptions(listingOf(fields as JsonObject)).map((option) => [option.label, option.value]);
     expect(shown.slice(0, options.length)).toEqual(options);
   });
 
