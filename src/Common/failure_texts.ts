@@ -77,3 +77,6 @@ export const listingNotProcessedText = 'Ha ocurrido un error al procesar su anun
 
 /** The shared error text of a request that failed or was refused. */
 export const sharedErrorText = 'Ha ocurrido un error, por favor intente de nuevo';
+
+/** The service took the e-mail form without forwarding it. */
+export const emailNotSentText = 'Error al enviar el correo, intenta de nuevo mas tarde.';

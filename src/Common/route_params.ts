@@ -68,6 +68,8 @@ export type RootStackParamList = PageParamList & {
   // Filters and locations.
   FiltersPage: DialogParams;
   LocationDialog: DialogParams;
+  // Contact: the conversation's room, delete callback, text, listing and lead location travel beside the route.
+  ChatPage: DialogParams;
 };
 
 export type DialogName = Exclude<keyof RootStackParamList, 'Tabs' | keyof PageParamList>;

@@ -16,6 +16,8 @@ import { VerifyPhoneDialog } from './Login/phone_validation';
 import { HelpDialog, Register } from './Login/register';
 import { FiltersPage } from './Filters/filters_page';
 import { LocationDialog } from './Filters/location_page';
+import { ChatPage } from './Chats/chat_page';
+import { ListingEmailDialog } from './Listings/listing_email';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -28,9 +30,6 @@ function ProfessionalProfilePage({ route }: DialogProps<'ProfessionalProfilePage
 }
 function PersonalProfile({ route }: DialogProps<'PersonalProfile'>) {
   return <PlaceholderPage title={`PersonalProfile ${route.params.userId}`} isClosable />;
-}
-function ListingEmailPage(_props: DialogProps<'ListingEmailPage'>) {
-  return <PlaceholderPage title="ListingEmailPage" isClosable />;
 }
 function WebViewPopupScreen({ route }: DialogProps<'WebViewPopup'>) {
   return <WebViewPopup url={route.params.url} />;
@@ -60,7 +59,7 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   ListingDetailPage: { component: ListingDetailDialog, options: whiteDialog },
   ProfessionalProfilePage: { component: ProfessionalProfilePage, options: whiteDialog },
   PersonalProfile: { component: PersonalProfile, options: whiteDialog },
-  ListingEmailPage: { component: ListingEmailPage, options: whiteDialog },
+  ListingEmailPage: { component: ListingEmailDialog, options: whiteDialog },
   WebViewPopup: { component: WebViewPopupScreen, options: whiteDialog },
   // --- sign-in and the account menu
   Login: { component: LoginDialogScreen, options: blueDialog },
@@ -74,4 +73,6 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   // Filters and locations.
   FiltersPage: { component: FiltersPage, options: whiteDialog },
   LocationDialog: { component: LocationDialog, options: whiteDialog },
+  // Contact.
+  ChatPage: { component: ChatPage, options: whiteDialog },
 };

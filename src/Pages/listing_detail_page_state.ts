@@ -1,7 +1,7 @@
 import { addLocationListener, go } from '../Common/app_router';
 import { showShopDetailPopup, showUserDetailPopup, type ScreenContext } from '../Common/common_methods';
 import { listingLoadFailureText } from '../Common/failure_texts';
-import { FirebaseEvents, type LeadLocation } from '../Common/firebase_events';
+import { FirebaseEvents, LeadLocation } from '../Common/firebase_events';
 import type { BasicListing } from '../Models/basic_listing';
 import { BasicListing as BasicListingModel } from '../Models/basic_listing';
 import type { Home } from '../Models/Home/home_model';
@@ -27,6 +27,8 @@ import {
   _showDiscountActionSheet,
 } from '../Widgets/Listings/ListingDetail/owner_boost_actions';
 import { pushReportPage, type ReportContext } from './report_page';
+import { checkUserPhone, ListingContactActions, showMessage } from './Listings/contact_actions';
+import { showOfferPage } from '../Widgets/Listings/offer_page';
 
 export const loginPromptDelayMs = 20_000;
 export const defaultChatText = 'Hola, ¿Está disponible?';
@@ -424,14 +426,49 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
     return getTimeSince(createdAt, this.services.now());
   }
 
-  // The contact, offer, report and owner actions: placed, not yet wired.
-  openChatPage(_text: string, _location: LeadLocation): void {}
-  _handleSendMessage(): void {}
-  showPhone(): void {}
-  callSeller(_location: LeadLocation): void {}
-  contactByWhatsApp(_location: LeadLocation): void {}
-  contactByEmail(_location: LeadLocation): void {}
-  showOfferPage(_listing: ListingDetail): void {}
+  // The contact, offer, report and owner actions.
+  private contactActions: ListingContactActions | null = null;
+  private get contact(): ListingContactActions {
+    this.contactActions ??= new ListingContactActions({
+      listingId: this.props.listingId,
+      context: this.host.context,
+      listing: () => this.view.listing,
+      seller: () => this.view.seller,
+      sellerPhone: () => this.view.sellerPhone,
+      chatText: () => this.view.chatText,
+      isPhoneShown: () => this.view.phoneShown,
+      markPhoneShown: () => this.setState({ phoneShown: true }),
+      isDisposed: () => this.disposed,
+    });
+    return this.contactActions;
+  }
+  openChatPage(text: string, location: LeadLocation): void {
+    void this.contact.openChatPage(text, location);
+  }
+  checkUserPhone(context: ScreenContext): void {
+    checkUserPhone(context);
+  }
+  _handleSendMessage(): void {
+    this.contact._handleSendMessage();
+  }
+  showPhone(): void {
+    void this.contact.showPhone();
+  }
+  callSeller(location: LeadLocation): void {
+    void this.contact.callSeller(location);
+  }
+  contactByWhatsApp(location: LeadLocation): void {
+    void this.contact.contactByWhatsApp(location);
+  }
+  contactByEmail(location: LeadLocation): void {
+    void this.contact.contactByEmail(location);
+  }
+  showMessage(text: string): void {
+    showMessage(text);
+  }
+  showOfferPage(listing: ListingDetail): void {
+    showOfferPage(this.host.context, listing, () => this.openChatPage('', LeadLocation.listing_detail));
+  }
   sendReport(reason: string, description: string, listingId: number, context: ReportContext): Promise<void> {
     return sendListingReport(reason, description, listingId, context);
   }

@@ -192,4 +192,21 @@ describe('chat paths of the sample marketplace', () => {
     expect(answer.status).toBe(status);
     if (status === 422) expect(answer.body).toEqual({ errors: expect.any(Object) });
   });
+  // Listing 21 has no price; listing 25 has one.
+  it.each([
+    { name: 'a free listing', listingId: 21, status: 200 },
+    { name: 'a listing with a price', listingId: 25, status: 422 },
+  ])('"Gratis" as an offer on $name', async ({ listingId, status }) => {
+    const room = await call('POST', '/api/v1/chat_rooms', {
+      authorization: bearer(ana),
+      json: { listing_id: listingId },
+    });
+    const roomId = (room.body as { id: number }).id;
+    const answer = await call('POST', '/api/v1/offers', {
+      authorization: bearer(ana),
+      json: { listing_id: listingId, offer: { amount: 'Gratis', chat_room_id: roomId } },
+    });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body).toMatchObject({ amount: '0' });
+  });
 });

@@ -288,7 +288,11 @@ route('POST', '/api/v1/offers', { auth: true }, (req) => {
   if (!room || room.listingId !== listingId) errors.chat_room_id = ['no corresponde al anuncio'];
   else if (room.buyerId !== userId) errors.chat_room_id = ['solo el comprador puede ofertar'];
   else if (room.blockedBy.size > 0) errors.chat_room_id = ['la conversación está bloqueada'];
-  if (!amount || !amountPattern.test(amount) || Number(amount) <= 0) errors.amount = ['debe ser un monto mayor que 0'];
+  // The app's only option for a listing without a price is "Gratis": an offer of 0 for that listing alone.
+  const isFreeOffer = amount === 'Gratis' && isFreeListing(listingId);
+  if (!isFreeOffer && (!amount || !amountPattern.test(amount) || Number(amount) <= 0)) {
+    errors.amount = ['debe ser un monto mayor que 0'];
+  }
   if (Object.keys(errors).length > 0 || !room) return unprocessable(errors);
   if (store.offers.some((o) => o.roomId === room.id && o.buyerId === userId && o.status === 'pending')) {
     return unprocessable({ offer: ['ya tienes una oferta pendiente en esta conversación'] });
@@ -300,7 +304,7 @@ route('POST', '/api/v1/offers', { auth: true }, (req) => {
     roomId: room.id,
     buyerId: userId,
     recipientId: room.sellerId,
-    amount: amount!,
+    amount: isFreeOffer ? '0' : amount!,
     status: 'pending',
     createdAt: now,
     updatedAt: now,
@@ -308,12 +312,17 @@ route('POST', '/api/v1/offers', { auth: true }, (req) => {
   };
   store.offers.push(record);
   const currency = listingOf(room).currency === 'DOP' ? 'RD$' : 'USD$';
-  addMessage(req, room, userId, `Oferta por ${currency} ${Number(amount).toLocaleString('en-US')}`, {
+  addMessage(req, room, userId, `Oferta por ${currency} ${Number(record.amount).toLocaleString('en-US')}`, {
     messageType: 'offer',
     offerId: record.id,
   });
   return json(200, offerRecord(record));
 });
+
+function isFreeListing(listingId: number | null): boolean {
+  const listing = listings().find((l) => l.id === listingId);
+  return listing !== undefined && !(Number(listing.price.replace(/,/g, '')) > 0);
+}
 
 function confirmationCode(seed: number): string {
   const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

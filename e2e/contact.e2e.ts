@@ -1,0 +1,161 @@
+import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
+import { openApp, type AppSession } from './browser';
+
+// Listing 1 of the sample marketplace: a Dealer's motorbike at "86,000" DOP, with the e-mail and WhatsApp
+// contacts; its seller's number and WhatsApp are "809-555-2109".
+const listingId = 1;
+const verified = sampleAccounts.find((account) => account.id === 1)!;
+const unverified = sampleAccounts.find((account) => !account.otpVerified)!;
+
+interface Road {
+  app: AppSession;
+  /** Every request the browser made, popups included: method and address. */
+  requests: { method: string; url: string }[];
+}
+
+async function openRoad(): Promise<Road> {
+  const app = await openApp();
+  const requests: Road['requests'] = [];
+  const context = app.page.context();
+  context.on('request', (request) => requests.push({ method: request.method(), url: request.url() }));
+  // The messaging service is outside: its page is answered here.
+  await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: 'WhatsApp' }));
+  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+  return { app, requests };
+}
+
+async function signIn(app: AppSession, account: { email: string; password: string }): Promise<void> {
+  const answer = await app.page.evaluate(
+    `window.zelvanoShell.signIn(${JSON.stringify(account.email)}, ${JSON.stringify(account.password)})`,
+  );
+  expect(answer).toEqual({ id: expect.any(Number) });
+}
+
+async function openListing(app: AppSession) {
+  await app.page.evaluate(`window.zelvanoShell.showListingDetailPopup(${listingId})`);
+  const page = app.page.getByTestId('listing-detail-page').last();
+  await page.getByTestId('seller-card').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+const requested = (road: Road, method: string, path: string | RegExp) =>
+  road.requests.filter(
+    (request) =>
+      request.method === method &&
+      (typeof path === 'string' ? new URL(request.url).pathname === path : path.test(request.url)),
+  );
+
+async function eventually(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(check()).toBe(true);
+}
+
+describe('contacting a seller', () => {
+  let road: Road;
+  afterEach(() => road?.app.close());
+
+  it('a visitor taps "Chatear", signs in, and the conversation proposes the text', async () => {
+    road = await openRoad();
+    const { app } = road;
+    const page = await openListing(app);
+    await page.getByRole('button', { name: 'Chatear', exact: true }).click();
+    await app.page.getByRole('heading', { name: 'Inicia sesión', exact: true }).waitFor();
+    await app.page.getByPlaceholder('ejemplo@correo.com').fill(verified.email);
+    await app.page.getByPlaceholder('● ● ● ● ● ● ● ●').fill(verified.password);
+    await app.page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+    const chat = app.page.getByTestId('chat-page');
+    await chat.waitFor({ timeout: 20_000 });
+    await expect(chat.getByTestId('chat-page-text').innerText()).resolves.toBe('Hola, vi tu anuncio y me interesa.');
+    await eventually(() => requested(road, 'GET', '/api/v1/chat_rooms').length === 1);
+    expect(await app.page.getByTestId('chat-page').count()).toBe(1);
+    await app.screenshot('contact-chat-after-sign-in');
+  });
+
+  it('the unverified account taps the chat box\'s "Enviar" and gets the telephone sheet', async () => {
+    road = await openRoad();
+    const { app } = road;
+    await signIn(app, unverified);
+    const page = await openListing(app);
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await app.page.getByText('Debes tener un número de teléfono verificado para publicar').waitFor({ timeout: 20_000 });
+    expect(await app.page.getByTestId('chat-page').count()).toBe(0);
+    expect(requested(road, 'GET', '/api/v1/chat_rooms')).toEqual([]);
+    await app.page.waitForTimeout(400);
+    await app.screenshot('contact-telephone-sheet');
+  });
+
+  it('"Ver teléfono" shows the number and tells the service', async () => {
+    road = await openRoad();
+    const { app } = road;
+    const page = await openListing(app);
+    await page.getByTestId('seller-card').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Ver teléfono', exact: true }).click();
+    await expect(page.getByTestId('seller-phone').innerText()).resolves.toMatch(/^809-555-/);
+    expect(await page.getByText('Ver teléfono', { exact: true }).count()).toBe(0);
+    await eventually(() => requested(road, 'GET', `/api/v1/listings/${listingId}/show_phone`).length === 1);
+    await app.screenshot('contact-phone-shown');
+  });
+
+  it('the e-mail form: an empty send shows three texts, a filled one is sent', async () => {
+    road = await openRoad();
+    const { app } = road;
+    const page = await openListing(app);
+    await page.getByTestId('seller-card').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Contactar vía correo', exact: true }).click();
+    const form = app.page.getByTestId('listing-email-page');
+    await form.waitFor();
+    await eventually(() => requested(road, 'POST', '/api/v1/impressions/contact_by_email_form').length === 1);
+    await form.getByRole('button', { name: 'Enviar', exact: true }).click();
+    for (const text of ['Introce tu nombre completo', 'Introduce tu correo electrónico', 'Introduce un mensaje']) {
+      await form.getByText(text, { exact: true }).waitFor();
+    }
+    await app.screenshot('contact-email-empty');
+    expect(requested(road, 'PUT', '/api/v1/app_users/contact_between_users')).toEqual([]);
+    await form.getByPlaceholder('Ej. Juan Pérez').fill('Ana Pérez');
+    await form.getByPlaceholder('Ej. juanperez@correo.com').fill('ana.perez@example.com');
+    await form.getByPlaceholder('Hola quisiera más información sobre el anuncio.').fill('¿Sigue disponible?');
+    await form.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await app.page.getByText('Se ha enviado el correo correctamente').waitFor({ timeout: 20_000 });
+    await form.waitFor({ state: 'detached' });
+    expect(requested(road, 'PUT', '/api/v1/app_users/contact_between_users')).toHaveLength(1);
+    await app.screenshot('contact-email-sent');
+  });
+
+  it('WhatsApp opens wa.me with the message, and the lead is sent', async () => {
+    road = await openRoad();
+    const { app } = road;
+    const page = await openListing(app);
+    await page.getByTestId('seller-card').scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'Chatear vía WhatsApp', exact: true }).click();
+    await eventually(() => requested(road, 'GET', /^https:\/\/wa\.me\//).length === 1);
+    const address = new URL(requested(road, 'GET', /^https:\/\/wa\.me\//)[0]!.url);
+    expect(address.pathname).toBe('/+18095552109');
+    expect(address.searchParams.get('text')).toBe('Hola, vi tu anuncio Honda CG 150 2017 en Zelvano y me interesa');
+    await eventually(() => requested(road, 'POST', '/api/v1/impressions/contact_by_whatsapp').length === 1);
+    await app.screenshot('contact-whatsapp');
+  });
+
+  it('an offer at 15 % less: the warning, the success sheet, then the conversation', async () => {
+    road = await openRoad();
+    const { app } = road;
+    await signIn(app, verified);
+    const page = await openListing(app);
+    await page.getByRole('button', { name: 'Hacer una oferta', exact: true }).click();
+    const offer = app.page.getByTestId('offer-page');
+    await offer.waitFor();
+    await offer.getByText('Precio publicado RD$ 86,000').waitFor();
+    await offer.getByRole('radio', { name: '73,100 (15% menos)' }).click();
+    await offer.getByTestId('offer-warning').waitFor();
+    await expect(offer.getByTestId('offer-amount').innerText()).resolves.toBe('RD$ 73,100');
+    await app.screenshot('contact-offer-warning');
+    await offer.getByRole('button', { name: 'Enviar oferta', exact: true }).click();
+    await app.page.getByText('¡Tu oferta ha sido enviada!').waitFor({ timeout: 20_000 });
+    expect(requested(road, 'POST', '/api/v1/offers')).toHaveLength(1);
+    await app.page.waitForTimeout(400);
+    await app.screenshot('contact-offer-sent');
+    await app.page.getByRole('button', { name: 'Ver conversación completa', exact: true }).click();
+    await app.page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
+    await app.screenshot('contact-offer-conversation');
+  });
+});

@@ -1,0 +1,159 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ListingEmailPayload } from '../../Common/common_methods';
+import { dialogPayload } from '../../Common/dialogs';
+import { emailNotSentText } from '../../Common/failure_texts';
+import { FirebaseEvents, type LeadLocation } from '../../Common/firebase_events';
+import type { RootStackParamList } from '../../Common/route_params';
+import type { ListingDetail } from '../../Models/listing_detail';
+import { CustomButton } from '../../Widgets/Buttons/custom_button';
+import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
+import { CustomFormText } from '../../Widgets/Common/custom_form_text';
+import { Line } from '../../Widgets/Common/line';
+import { useCloseRoute } from '../../Widgets/Utils/close_route';
+import { Form, FormKey } from '../../Widgets/Utils/form';
+import { showSnackBar } from '../../Widgets/Utils/snack_bar';
+import { contactServices } from './contact_services';
+
+export const emailSentText = 'Se ha enviado el correo correctamente';
+
+const required = (message: string) => (text: string | null | undefined) =>
+  text == null || text === '' ? message : null;
+export const validateName = required('Introce tu nombre completo');
+export const validateEmail = required('Introduce tu correo electrónico');
+export const validateMessage = required('Introduce un mensaje');
+
+const verifiedBlue = '#1D72DB';
+
+/** The e-mail form to a listing's seller; the service forwards it by e-mail. */
+export function ListingEmailPage({ listing, leadLocation }: { listing: ListingDetail; leadLocation: LeadLocation }) {
+  const closeRoute = useCloseRoute();
+  const [formKey] = useState(() => new FormKey());
+  const fields = useRef({ name: '', email: '', message: '' });
+  // An answer that comes after the page has closed is dropped.
+  const isOpen = useRef(true);
+  useEffect(() => {
+    isOpen.current = true;
+    return () => {
+      isOpen.current = false;
+    };
+  }, []);
+
+  const sendEmail = async () => {
+    if (!formKey.validate()) return;
+    const listingId = listing.id;
+    const recipientId = listing.seller_id;
+    if (listingId == null || recipientId == null) return;
+    const { name, email, message } = fields.current;
+    let isSent: boolean;
+    try {
+      isSent = await contactServices().listings.sendEmail(listingId, name, email, message, recipientId);
+    } catch (error) {
+      // The request did not go through: the page stays as it is and may be sent again.
+      if (__DEV__) console.warn(`sendEmail: ${error instanceof Error ? error.name : 'error'}`);
+      return;
+    }
+    if (!isOpen.current) return;
+    if (isSent) {
+      showSnackBar(emailSentText, 3000);
+      closeRoute();
+    } else {
+      showSnackBar(emailNotSentText, 3000);
+    }
+  };
+
+  const onSend = () => {
+    void FirebaseEvents.emailEvent(listing, leadLocation);
+    // The button stays busy until the answer: one message per press.
+    return sendEmail();
+  };
+
+  const highlight = listing.shop?.shop_highlight?.highlight_title ?? '';
+  return (
+    <View testID="listing-email-page" style={styles.page}>
+      <CustomAppBar titleText="Contactar vía correo" />
+      <Pressable accessible={false} style={styles.page} onPress={() => Keyboard.dismiss()}>
+        <Form formKey={formKey}>
+          <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Line />
+            <View style={styles.verifiedRow}>
+              <MaterialIcons name="verified" size={20} color={verifiedBlue} />
+              <Text numberOfLines={2} style={styles.verifiedText}>
+                Todos los negocios están verificados.
+              </Text>
+            </View>
+            <Line />
+            {listing.shop_profile_image != null || listing.seller_title != null ? (
+              <View style={styles.sellerRow}>
+                {listing.shop_profile_image != null ? (
+                  <Image source={{ uri: listing.shop_profile_image }} style={styles.sellerPicture} contentFit="cover" />
+                ) : null}
+                <View style={styles.sellerText}>
+                  <Text numberOfLines={1} style={styles.sellerTitle}>
+                    {listing.seller_title ?? ''}
+                  </Text>
+                  <Text>{highlight}</Text>
+                </View>
+              </View>
+            ) : null}
+            <CustomFormText
+              label="Escribe tu nombre completo"
+              hint="Ej. Juan Pérez"
+              isRequired
+              validator={validateName}
+              onChanged={(text) => (fields.current.name = text)}
+              margin={{ top: 16 }}
+            />
+            <CustomFormText
+              label="Escribe tu correo electrónico"
+              hint="Ej. juanperez@correo.com"
+              isRequired
+              validator={validateEmail}
+              onChanged={(text) => (fields.current.email = text)}
+              margin={{ top: 16 }}
+            />
+            <CustomFormText
+              label="Escribe un mensaje"
+              hint="Hola quisiera más información sobre el anuncio."
+              isRequired
+              isMultiline
+              validator={validateMessage}
+              onChanged={(text) => (fields.current.message = text)}
+              margin={{ top: 16 }}
+            />
+          </ScrollView>
+        </Form>
+        <CustomButton
+          text="Enviar"
+          textColor={0xffffffff}
+          backgroundColor={0xff3f69a5}
+          borderColor={0xff3f69a5}
+          margin={{ left: 16, right: 16, bottom: 16, top: 8 }}
+          onPressed={onSend}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The dialog's screen: the listing and lead location travel beside the route. */
+export function ListingEmailDialog({ route }: NativeStackScreenProps<RootStackParamList, 'ListingEmailPage'>) {
+  const [payload] = useState(() => dialogPayload<ListingEmailPayload>(route.params.dialogId));
+  if (payload === undefined) return null;
+  return <ListingEmailPage listing={payload.listingDetail} leadLocation={payload.leadLocation} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16 },
+  verifiedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  verifiedText: { color: verifiedBlue, marginLeft: 8, flex: 1 },
+  sellerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  sellerPicture: { width: 56, height: 56, borderRadius: 8 },
+  sellerText: { marginLeft: 12, flex: 1 },
+  sellerTitle: { fontWeight: '700' },
+});

@@ -1,0 +1,248 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { Component as ReactComponent, ReactNode } from 'react';
+
+import { listingDetailJson } from '../../../test/fixtures/listing_detail';
+import type { TestReply } from '../../../test/http_test_server';
+import { repositoryHarness } from '../../../test/repository_harness';
+import { renderRootStack, settle } from '../../../test/screen_harness';
+import { closedPortUrl } from '../../../test/unreachable_peers';
+import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
+import * as appRouter from '../../Common/app_router';
+import { ListingDetail } from '../../Models/listing_detail';
+import type { JsonObject } from '../../Repository/Base/json_serializable';
+import { setContactServices } from '../../Pages/Listings/contact_services';
+import { ChatsRepository } from '../../Repository/chats_repository';
+import { UserRepository } from '../../Repository/user_repository';
+import { offerOptions, offerSentTitle, showOfferPage } from './offer_page';
+
+// The library's own mock never closes; this one reports a close as the real sheet does.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const { Component } = jest.requireActual<{ Component: typeof ReactComponent }>('react');
+  const mock = jest.requireActual<Record<string, unknown>>('@gorhom/bottom-sheet/mock');
+  class BottomSheet extends Component<{ onClose?: () => void; children?: ReactNode }> {
+    close() {
+      this.props.onClose?.();
+    }
+    render() {
+      return this.props.children;
+    }
+  }
+  return { __esModule: true, ...mock, default: BottomSheet };
+});
+
+const harness = repositoryHarness();
+const userId = 5;
+const listingId = 48213;
+const profilePath = `/api/v1/app_users/${userId}`;
+const profileJson = (fields: object) => ({ id: userId, first_name: 'Ana', features_plan: [], ...fields });
+
+let logins: { onClose: () => void; onLogin: () => void }[];
+let gates: number;
+let moves: string[];
+
+function useServer(baseUrl: string) {
+  const database = harness.database();
+  setAccountCalls(createAccountCalls({ origin: baseUrl }));
+  setContactServices({
+    users: new UserRepository({ baseUrl, database }),
+    chats: new ChatsRepository({ baseUrl, database }),
+    showLoginPopup: (_context, onClose, onLogin) => logins.push({ onClose, onLogin }),
+    showPhoneBottonSheet: () => void gates++,
+  });
+}
+
+const listingOf = (fields: JsonObject = {}) => ListingDetail.fromJson(listingDetailJson(fields));
+const requestsTo = (path: string) => harness.server.requests.filter((request) => request.path === path);
+
+async function openOffer(listing = listingOf(), onSent: (() => void) | null = null) {
+  await renderRootStack();
+  act(() => showOfferPage(null, listing, onSent));
+  await screen.findByText('Escribe tu oferta');
+  await settle(30);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  logins = [];
+  gates = 0;
+  moves = [];
+  jest.spyOn(appRouter, 'go').mockImplementation((path) => void moves.push(path));
+  useServer(harness.server.url);
+});
+afterEach(() => {
+  setContactServices(null);
+  setAccountCalls(null);
+  jest.restoreAllMocks();
+});
+
+describe('amounts', () => {
+  it.each([
+    {
+      name: '150000.0 DOP',
+      fields: { price: '150000.0', currency: 'DOP' },
+      options: [
+        ['150,000 (100%)', '150000'],
+        ['135,000 (10% menos)', '135000'],
+        ['127,500 (15% menos)', '127500'],
+      ],
+    },
+    {
+      name: 'a price of 1: the values coincide',
+      fields: { price: '1' },
+      options: [
+        ['1 (100%)', '1'],
+        ['1 (10% menos)', '1'],
+        ['1 (15% menos)', '1'],
+      ],
+    },
+    {
+      name: 'halves away from zero',
+      fields: { price: '1010' },
+      options: [
+        ['1,010 (100%)', '1010'],
+        ['909 (10% menos)', '909'],
+        ['859 (15% menos)', '859'],
+      ],
+    },
+    { name: 'grouped "86,000"', fields: { price: '86,000' }, options: [['86,000 (100%)', '86000']] },
+    { name: '0.0', fields: { price: '0.0' }, options: [['Gratis', 'Gratis']] },
+    { name: '"abc"', fields: { price: 'abc' }, options: [['Gratis', 'Gratis']] },
+    { name: 'no price', fields: { price: null }, options: [['Gratis', 'Gratis']] },
+  ])('$name', ({ fields, options }) => {
+    const shown = offerOptions(listingOf(fields as JsonObject)).map((option) => [option.label, option.value]);
+    expect(shown.slice(0, options.length)).toEqual(options);
+  });
+
+  it.each([
+    { currency: 'DOP', price: '150000.0', line: 'Precio publicado RD$ 150,000' },
+    { currency: 'USD', price: '0.0', line: 'Precio publicado USD$ Gratis' },
+    { currency: null, price: 'abc', line: 'Precio publicado USD$ Gratis' },
+  ])('the price line for $currency $price', async ({ currency, price, line }) => {
+    await harness.signIn('tok-1', userId);
+    harness.server.on('GET', profilePath, { body: profileJson({ otp_verified: true }) });
+    await openOffer(listingOf({ currency, price }));
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText('Ofertas recibidas: 3')).toBeTruthy();
+  });
+});
+
+describe('choosing and sending', () => {
+  const roomPath = '/api/v1/chat_rooms';
+  const offerPath = '/api/v1/offers';
+
+  beforeEach(async () => {
+    await harness.signIn('tok-1', userId);
+    harness.server.on('GET', profilePath, { body: profileJson({ otp_verified: true }) });
+  });
+
+  it('disabled until a choice; the 15 % option warns and fills the box in green', async () => {
+    await openOffer(listingOf({ price: '150000.0', currency: 'DOP' }));
+    fireEvent.press(screen.getByLabelText('Enviar oferta'));
+    await settle(30);
+    expect(requestsTo(roomPath)).toEqual([]);
+    expect(screen.getByTestId('offer-amount')).toHaveTextContent('RD$');
+    fireEvent.press(screen.getByLabelText('127,500 (15% menos)'));
+    expect(screen.getByTestId('offer-amount')).toHaveTextContent('RD$ 127,500');
+    expect(screen.getByTestId('offer-warning')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('135,000 (10% menos)'));
+    expect(screen.queryByTestId('offer-warning')).toBeNull();
+  });
+
+  it('a free listing sends "Gratis" and shows RD$ 0', async () => {
+    harness.server.on('POST', roomPath, { body: { id: 733 } });
+    harness.server.on('POST', offerPath, { body: { id: 1 } });
+    await openOffer(listingOf({ price: '0.0', currency: 'DOP' }));
+    fireEvent.press(screen.getByLabelText('Gratis'));
+    expect(screen.getByTestId('offer-amount')).toHaveTextContent('RD$ 0');
+    fireEvent.press(screen.getByLabelText('Enviar oferta'));
+    await screen.findByText(offerSentTitle);
+    expect(JSON.parse(requestsTo(offerPath)[0]!.bodyText)).toEqual({
+      listing_id: listingId,
+      offer: { amount: 'Gratis', chat_room_id: 733 },
+    });
+  });
+
+  it('sent: the success sheet replaces the offer; its button closes it, then opens the conversation', async () => {
+    harness.server.on('POST', roomPath, { body: { id: 733 } });
+    harness.server.on('POST', offerPath, { body: { id: 1 }, delayMs: 100 });
+    const onSent = jest.fn();
+    await openOffer(listingOf({ price: '150000.0' }), onSent);
+    fireEvent.press(screen.getByLabelText('127,500 (15% menos)'));
+    fireEvent.press(screen.getByLabelText('Enviar oferta'));
+    fireEvent.press(screen.getByLabelText('Enviar oferta'));
+    await screen.findByText(offerSentTitle);
+    expect(screen.queryByTestId('offer-page')).toBeNull();
+    expect(requestsTo(offerPath)).toHaveLength(1);
+    expect(JSON.parse(requestsTo(roomPath)[0]!.bodyText)).toEqual({ listing_id: listingId });
+    expect(JSON.parse(requestsTo(offerPath)[0]!.bodyText).offer).toEqual({ amount: '127500', chat_room_id: 733 });
+    fireEvent.press(screen.getByLabelText('Ver conversación completa'));
+    await settle();
+    expect(screen.queryByTestId('success-action-sheet')).toBeNull();
+    expect(onSent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'false (202)', room: { body: { id: 733 } }, offer: { status: 202, body: {} } },
+    { name: '422', room: { body: { id: 733 } }, offer: { status: 422, body: { errors: { amount: ['no'] } } } },
+    { name: 'a room without id', room: { body: {} }, offer: { body: { id: 1 } } },
+    { name: 'a room refused', room: { status: 500, body: {} }, offer: { body: { id: 1 } } },
+  ])('$name: no success sheet; the offer stays with its amount', async ({ room, offer }) => {
+    harness.server.on('POST', roomPath, room as TestReply);
+    harness.server.on('POST', offerPath, offer as TestReply);
+    await openOffer(listingOf({ price: '150000.0' }));
+    fireEvent.press(screen.getByLabelText('150,000 (100%)'));
+    fireEvent.press(screen.getByLabelText('Enviar oferta'));
+    await settle(80);
+    expect(screen.queryByText(offerSentTitle)).toBeNull();
+    expect(screen.getByTestId('offer-amount')).toHaveTextContent('RD$ 150,000');
+  });
+
+  it('a refused connection: no success sheet, nothing raised', async () => {
+    await openOffer(listingOf({ price: '150000.0' }));
+    useServer(await closedPortUrl());
+    fireEvent.press(screen.getByLabelText('150,000 (100%)'));
+    fireEvent.press(screen.getByLabelText('Enviar oferta'));
+    await settle(80);
+    expect(screen.queryByText(offerSentTitle)).toBeNull();
+    expect(screen.getByTestId('offer-page')).toBeTruthy();
+  });
+});
+
+describe('entry checks', () => {
+  it('signed out: the sign-in gate; closing it goes to "/home", signing in runs the checks', async () => {
+    harness.server.on('GET', profilePath, { body: profileJson({ otp_verified: false }) });
+    await openOffer();
+    expect(logins).toHaveLength(1);
+    logins[0]!.onClose();
+    expect(moves).toEqual(['/home']);
+    await harness.signIn('tok-1', userId);
+    logins[0]!.onLogin();
+    await settle(50);
+    expect(requestsTo(profilePath)).toHaveLength(1);
+    expect(gates).toBe(1);
+  });
+
+  it.each([
+    { name: 'unverified telephone', fields: { otp_verified: false }, gates: 1 },
+    { name: 'verified', fields: { otp_verified: true }, gates: 0 },
+    { name: '"otp_verified" absent', fields: {}, gates: 0 },
+  ])('$name', async ({ fields, gates: expected }) => {
+    await harness.signIn('tok-1', userId);
+    harness.server.on('GET', profilePath, { body: profileJson(fields) });
+    await openOffer();
+    expect(gates).toBe(expected);
+  });
+
+  it('a profile answer after the sheet closed opens no gate', async () => {
+    await harness.signIn('tok-1', userId);
+    harness.server.on('GET', profilePath, { body: profileJson({ otp_verified: false }), delayMs: 150 });
+    await renderRootStack();
+    act(() => showOfferPage(null, listingOf(), null));
+    await screen.findByText('Escribe tu oferta');
+    fireEvent.press(screen.getByLabelText('Cerrar'));
+    await settle(250);
+    expect(screen.queryByTestId('offer-page')).toBeNull();
+    expect(requestsTo(profilePath)).toHaveLength(1);
+    expect(gates).toBe(0);
+  });
+});
