@@ -6,7 +6,12 @@ import { insertPhoneNumber, sendSmsCode } from '../../Api/verification_calls';
 import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
 import * as appRouter from '../../Common/app_router';
 import type { ScreenContext } from '../../Common/common_methods';
-import { phoneInUseText, phoneRegistrationFailedText, sharedErrorText, smsNotSentText } from '../../Common/failure_texts';
+import {
+  phoneInUseText,
+  phoneRegistrationFailedText,
+  sharedErrorText,
+  smsNotSentText,
+} from '../../Common/failure_texts';
 import { LeadLocation } from '../../Common/firebase_events';
 import { ListingDetail } from '../../Models/listing_detail';
 import { BasicUserModel } from '../../Models/Profile/basic_user_model';

@@ -2,7 +2,12 @@ import { StackActions } from '@react-navigation/native';
 
 import { closeTopRoute, go } from '../../Common/app_router';
 import { launchURL, openWhatsApp, showListingEmailPage, type ScreenContext } from '../../Common/common_methods';
-import { phoneInUseText, phoneRegistrationFailedText, sharedErrorText, smsNotSentText } from '../../Common/failure_texts';
+import {
+  phoneInUseText,
+  phoneRegistrationFailedText,
+  sharedErrorText,
+  smsNotSentText,
+} from '../../Common/failure_texts';
 import { FirebaseEvents, LeadLocation } from '../../Common/firebase_events';
 import type { ListingDetail } from '../../Models/listing_detail';
 import type { BasicUserModel } from '../../Models/Profile/basic_user_model';
