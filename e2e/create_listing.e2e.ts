@@ -114,7 +114,12 @@ async function fillCar(app: AppSession): Promise<void> {
   await pick(app, 'Transmisión', 'Automática');
   await settledScreenshot(app, 'create-listing-details');
   await button(app, 'Continuar').click();
-  await app.page.getByRole('textbox', { name: 'Precio', exact: true }).fill('650000');
+  const price = app.page.getByRole('textbox', { name: 'Precio', exact: true });
+  await price.fill('650000');
+  // The amount stays inside its box beside the two currency chips.
+  const [entry, box] = await Promise.all([price.boundingBox(), price.locator('..').boundingBox()]);
+  expect(entry!.x).toBeGreaterThan(box!.x);
+  expect(entry!.x + entry!.width).toBeLessThan(box!.x + box!.width);
   await pick(app, 'Provincia', 'Azua');
   await pick(app, 'Ciudad', 'Azua de Compostela');
 }
