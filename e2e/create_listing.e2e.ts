@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { Response } from 'playwright-core';
 
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
@@ -63,29 +65,63 @@ async function choose(app: AppSession, row: string, option: string): Promise<voi
   await app.page.getByTestId(/creation-picker|condition-picker/).waitFor({ state: 'detached' });
 }
 
-/** A used car up to the price step, the steps the other pages draw filled through the wizard. */
-async function fillCar(app: AppSession): Promise<void> {
+const picture = (name: string) => join(__dirname, '..', 'tools', 'sample-marketplace', 'data', 'pictures', name);
+
+/** A row's sheet: the row by its label, the option by its text. */
+async function pick(app: AppSession, row: string, option: string): Promise<void> {
+  await button(app, row).first().click();
+  const sheet = app.page.getByTestId(/option-sheet|location-sheet/);
+  await sheet.getByRole('button', { name: option, exact: true }).first().click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** A used car to the details step, as a user fills it: two photos through the file chooser, the cover cropped. */
+async function fillCarToDetails(app: AppSession): Promise<void> {
   await choose(app, 'Categoría: Selecciona una categoría', 'Vehículos');
   await choose(app, 'Subcategoría: Selecciona una subcategoría', 'Carros');
   await choose(app, 'Condición: Selecciona una condición', 'Usado');
   await button(app, 'Continuar').click();
-  await eventually(async () => (await snapshot(app)).step, 'media');
-  await wizard(
-    app,
-    `selectImages(${JSON.stringify([`${origin()}/sample/pictures/1.jpg`, `${origin()}/sample/pictures/2.jpg`])})`,
-  );
+  await heading(app, 'Imagenes').waitFor();
+  await button(app, 'Buscar en tu dispositivo').click();
+  const chooser = app.page.waitForEvent('filechooser');
+  await button(app, 'Seleccionar desde la galería').click();
+  await (await chooser).setFiles([picture('1.jpg'), picture('2.jpg')]);
+  await button(app, 'Foto 2').waitFor();
+  await settledScreenshot(app, 'create-listing-photos');
+  await button(app, 'Foto de portada').click();
+  await button(app, 'Editar').click();
+  await heading(app, 'Recortar').waitFor();
+  await app.page.getByTestId('crop-frame').waitFor();
+  await settledScreenshot(app, 'create-listing-crop');
+  await button(app, 'Listo').click();
+  await heading(app, 'Recortar').waitFor({ state: 'detached' });
   await button(app, 'Continuar').click();
-  await eventually(async () => (await snapshot(app)).step, 'details');
-  await wizard(app, `selectMetadata('brand', 'Toyota', true)`);
-  await wizard(app, `selectMetadata('model', 'Corolla', true)`);
-  await wizard(app, `selectMetadata('car_year', '2015', false)`);
-  await wizard(app, `selectMetadata('transmission', 'Automática', true)`);
-  await wizard(app, `onTitleChanged('Toyota Corolla 2015 como nuevo')`);
-  await wizard(app, `onDescriptionChanged('Un solo dueño, mantenimiento al día.')`);
+  await heading(app, 'Detalles').waitFor();
+  await pick(app, 'Marca', 'Toyota');
+  await pick(app, 'Modelo', 'Corolla');
+  await app.page.getByRole('textbox', { name: 'Año', exact: true }).fill('2015');
+  await app.page
+    .getByPlaceholder('Escribe un título corto de tu producto o servicio')
+    .fill('Toyota Corolla 2015 como nuevo');
+  await app.page
+    .getByPlaceholder('Describe detalladamente tu producto o servicio pero no coloques números de teléfono. ')
+    .fill('Un solo dueño, mantenimiento al día.');
+}
+
+/** The rest of the car: its details' last required row, then price, province and city. */
+async function fillCar(app: AppSession): Promise<void> {
+  await fillCarToDetails(app);
+  await pick(app, 'Transmisión', 'Automática');
+  await settledScreenshot(app, 'create-listing-details');
   await button(app, 'Continuar').click();
-  await eventually(async () => (await snapshot(app)).step, 'price');
-  await wizard(app, 'onSelectedPrice(650000, "DOP")');
-  await wizard(app, 'chooseFirstPlace()');
+  const price = app.page.getByRole('textbox', { name: 'Precio', exact: true });
+  await price.fill('650000');
+  // The amount stays inside its box beside the two currency chips.
+  const [entry, box] = await Promise.all([price.boundingBox(), price.locator('..').boundingBox()]);
+  expect(entry!.x).toBeGreaterThan(box!.x);
+  expect(entry!.x + entry!.width).toBeLessThan(box!.x + box!.width);
+  await pick(app, 'Provincia', 'Azua');
+  await pick(app, 'Ciudad', 'Azua de Compostela');
 }
 
 const isListingPost = (response: Response) =>
@@ -107,7 +143,7 @@ describe('the creation wizard', () => {
     expect(answer.status()).toBe(201);
     const { id } = (await answer.json()) as { id: number };
     // Both photos went up, in order, and the sample keeps them, not the placeholder: the cover is the first
-    // upload and the second photo the upload stored right after it.
+    // upload, cropped, and the second photo the upload stored right after it, as chosen.
     const detail = (await (await fetch(`${origin()}/api/v1/listings/${id}`)).json()) as {
       images: { url: string }[];
       properties: object;
@@ -115,9 +151,10 @@ describe('the creation wizard', () => {
     const cover = detail.images[0]?.url ?? '';
     const coverNumber = Number(/\/sample\/uploads\/(\d+)\.jpg$/.exec(cover)?.[1]);
     const bytes = async (path: string) => Buffer.from(await (await fetch(`${origin()}${path}`)).arrayBuffer());
-    expect((await bytes(`/sample/uploads/${coverNumber}.jpg`)).equals(await bytes('/sample/pictures/1.jpg'))).toBe(
-      true,
-    );
+    const coverBytes = await bytes(`/sample/uploads/${coverNumber}.jpg`);
+    expect(coverBytes.subarray(0, 2).toString('hex')).toBe('ffd8');
+    expect(coverBytes.equals(await bytes('/placeholder-image-400px.jpg'))).toBe(false);
+    expect(coverBytes.equals(await bytes('/sample/pictures/1.jpg'))).toBe(false);
     expect((await bytes(`/sample/uploads/${coverNumber + 1}.jpg`)).equals(await bytes('/sample/pictures/2.jpg'))).toBe(
       true,
     );
@@ -136,18 +173,22 @@ describe('the creation wizard', () => {
   it('keeps the step and the values across a visit to Home', async () => {
     app = await openApp('/', signedIn(carlos));
     await openWizard(app);
-    await fillCar(app);
-    await button(app, 'Regresar').click();
-    await eventually(async () => (await snapshot(app)).step, 'details');
+    await fillCarToDetails(app);
     await tab(app, 'Home').click();
     await heading(app, 'Home').waitFor();
     await tab(app, 'Publicar').click();
+    await heading(app, 'Detalles').waitFor();
     await expect(snapshot(app)).resolves.toMatchObject({
       step: 'details',
       category: 'Vehículos',
       title: 'Toyota Corolla 2015 como nuevo',
       photos: 2,
     });
+    await expect(
+      app.page.getByPlaceholder('Escribe un título corto de tu producto o servicio').inputValue(),
+    ).resolves.toBe('Toyota Corolla 2015 como nuevo');
+    await expect(app.page.getByRole('textbox', { name: 'Año', exact: true }).inputValue()).resolves.toBe('2015');
+    await expect(button(app, 'Marca').first().innerText()).resolves.toContain('Toyota');
     await settledScreenshot(app, 'create-listing-kept');
     expect(unexpectedErrors(app)).toEqual([]);
   });

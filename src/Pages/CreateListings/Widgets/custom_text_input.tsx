@@ -141,7 +141,8 @@ export function RowLabel({ label, isRequired }: { label: string; isRequired?: bo
 
 const styles = StyleSheet.create({
   box: { height: 40, justifyContent: 'center', paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0, height: 38 },
+  // A browser's input is wider than a narrow box by default; without this it spills out of the price row.
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 0, height: 38 },
   lock: { position: 'absolute', top: 4, right: 4 },
   label: { fontWeight: '700', fontSize: 15, color: '#1E1E1E', marginBottom: 6 },
   required: { color: '#E53935' },
