@@ -6,12 +6,16 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAccountCalls, setAccountCalls } from '../src/Api/zelvano';
 import { closeTopRoute, navigationRef } from '../src/Common/app_router';
 import type { RootStackParamList } from '../src/Common/route_params';
 import { dialogScreens } from '../src/Pages/dialog_screens';
+import { setAnalytics } from '../src/Platform/analytics/override';
+import { recordingAnalytics } from '../src/Platform/analytics/recording_analytics';
 import { SheetHost } from '../src/Widgets/Common/sheet_host';
 import { CloseRouteProvider } from '../src/Widgets/Utils/close_route';
 import { SnackBarHost } from '../src/Widgets/Utils/snack_bar';
+import type { RepositoryHarness } from './repository_harness';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -49,4 +53,19 @@ export async function renderDialogShell(): Promise<void> {
 export function topRouteName(): string | undefined {
   const routes = navigationRef.getRootState()?.routes ?? [];
   return routes[routes.length - 1]?.name;
+}
+
+/** Around each test: the account calls sent to the harness's server and recorded analytics, read by the getter. */
+export function accountCallsWithAnalytics(harness: RepositoryHarness): () => ReturnType<typeof recordingAnalytics> {
+  let analytics: ReturnType<typeof recordingAnalytics>;
+  beforeEach(() => {
+    analytics = recordingAnalytics();
+    setAnalytics(analytics);
+    setAccountCalls(createAccountCalls({ origin: harness.server.url, timeoutMs: 5000 }));
+  });
+  afterEach(() => {
+    setAccountCalls(null);
+    setAnalytics(null);
+  });
+  return () => analytics;
 }

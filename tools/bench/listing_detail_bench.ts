@@ -1,14 +1,7 @@
 // Listing detail figures of the web build in Chromium on the sample marketplace: open to title and price,
 // photos mounted by the pager, long tasks while scrolling, and picture sizes against their boxes.
 // Benchmark figures, not tests.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { openApp } from '../../e2e/browser';
-import { freePort } from '../../e2e/free_port';
-import { startMarketplace } from '../sample-marketplace/server';
+import { median, openHome, withWebApp } from './bench_setup';
 
 const opens = 5;
 const listingId = 2;
@@ -25,38 +18,18 @@ const watchPage = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const line = (label: string, value: string) => console.log(`${label.padEnd(52)} ${value}`);
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dist = mkdtempSync(join(tmpdir(), 'zelvano-web-'));
-  const outcome = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
-    cwd: join(__dirname, '..', '..'),
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_WEB_ORIGIN: origin,
-      EXPO_PUBLIC_SHELL_TEST_HOOKS: '1',
-      EXPO_OFFLINE: '1',
-      CI: '1',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (outcome.status !== 0) throw new Error(`expo export failed with status ${String(outcome.status)}`);
-
-  const marketplace = await startMarketplace({ port, staticDir: dist, quiet: true });
-  process.env.E2E_APP_URL = origin;
   const times: number[] = [];
   let mounted = 0;
   let photos = 0;
   let longTasks: number[] = [];
   let pictures: { natural: number; box: number }[] = [];
-  try {
+  await withWebApp({ shellHooks: true }, async () => {
     for (let open = 0; open < opens; open += 1) {
-      const app = await openApp('/', { initScript: watchPage });
+      const app = await openHome(watchPage);
       try {
-        await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
         await app.page.evaluate(
           `window.openedAt = performance.now(); window.zelvanoShell.showListingDetailPopup(${listingId})`,
         );
@@ -86,10 +59,7 @@ async function main(): Promise<void> {
         await app.close();
       }
     }
-  } finally {
-    await marketplace.close();
-    rmSync(dist, { recursive: true, force: true });
-  }
+  });
 
   line(
     `open to title and price, median of ${opens}`,

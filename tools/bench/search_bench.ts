@@ -1,14 +1,8 @@
 // Scrolling figures of the search results in the web build, on the sample marketplace's larger set: one
 // query of 56 pages wheel-scrolled end to end in Chromium at a phone's viewport. Benchmark figures, not tests.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { openApp, type AppSession } from '../../e2e/browser';
-import { freePort } from '../../e2e/free_port';
 import { largeSetSize, largeSetText } from '../sample-marketplace/listing_store';
-import { startMarketplace } from '../sample-marketplace/server';
+import { median, withWebApp } from './bench_setup';
 
 const scrollRuns = 3;
 const openRuns = 5;
@@ -26,8 +20,6 @@ const watchPage = `
     if (cards > window.mostCards) window.mostCards = cards;
   }, 50);
 `;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function openResults(app: AppSession): Promise<number> {
   await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
@@ -95,24 +87,7 @@ function line(label: string, value: string): void {
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dist = mkdtempSync(join(tmpdir(), 'zelvano-web-'));
-  const outcome = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
-    cwd: join(__dirname, '..', '..'),
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_WEB_ORIGIN: origin,
-      EXPO_PUBLIC_SHELL_TEST_HOOKS: '1',
-      EXPO_OFFLINE: '1',
-      CI: '1',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (outcome.status !== 0) throw new Error(`expo export failed with status ${String(outcome.status)}`);
-  const marketplace = await startMarketplace({ port, staticDir: dist, quiet: true, largeListingSet: true });
-  process.env.E2E_APP_URL = origin;
-  try {
+  await withWebApp({ shellHooks: true, largeListingSet: true }, async () => {
     const runs: ScrollFigures[] = [];
     for (let run = 0; run < scrollRuns; run += 1) runs.push(await scrollRun(1));
     const opens: number[] = [];
@@ -144,10 +119,7 @@ async function main(): Promise<void> {
       '4x CPU throttled (information only)',
       `${throttled.longTasks} long tasks, worst ${throttled.worstMs.toFixed(0)} ms, ${throttled.mostCards} cards, ${throttled.requests} requests, ${throttled.pages} pages`,
     );
-  } finally {
-    await marketplace.close();
-    rmSync(dist, { recursive: true, force: true });
-  }
+  });
 }
 
 void main();

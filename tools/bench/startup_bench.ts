@@ -10,9 +10,9 @@ import { join } from 'node:path';
 import { openApp } from '../../e2e/browser';
 import { freePort } from '../../e2e/free_port';
 import { startMarketplace } from '../sample-marketplace/server';
+import { exportWeb, median, projectDir } from './bench_setup';
 
 const coldLoads = 7;
-const projectDir = join(__dirname, '..', '..');
 const referenceSource = join(__dirname, 'reference_app');
 
 // Runs in the page before the app: the moment the bar first appears, from the start of the navigation.
@@ -63,10 +63,6 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   if (outcome.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with status ${outcome.status}`);
 }
 
-function exportWeb(cwd: string, dist: string, env: Record<string, string> = {}): void {
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], cwd, env);
-}
-
 /** The reference app, installed once per version of its package list and kept in the temporary folder. */
 function referenceApp(): string {
   const files = ['package.json', 'app.json', 'index.js'].map((name) => readFileSync(join(referenceSource, name)));
@@ -82,7 +78,6 @@ function referenceApp(): string {
   return dir;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
 
 function line(label: string, value: string, detail = ''): void {

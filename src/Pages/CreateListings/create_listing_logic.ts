@@ -21,6 +21,7 @@ import {
   smsNotSentText,
 } from '../../Common/failure_texts';
 import { createListingServices } from './create_listing_services';
+import { ViewState } from '../../Common/view_state';
 
 export const appReviewUnavailableText = 'La calificación en la app no está disponible en este momento.';
 
@@ -124,7 +125,6 @@ export function isQuotaUsedUp(freeListingCount: number | null, activePackagesCat
   return freeListingCount < 1 && activePackagesCategory < 1;
 }
 
-type Listener = () => void;
 type RequestKind = 'limit' | 'details' | 'brands' | 'cities' | 'neighborhoods';
 
 // The in-app review is asked for at most once per run of the app.
@@ -136,7 +136,7 @@ export function resetAppReviewFlag(): void {
 }
 
 /** The "Publicar" tab's wizard: the listing form, the lists its steps show, the gates and the upload. */
-export class CreateListingState {
+export class CreateListingState extends ViewState {
   currentStep: CreateListingsSteps = 'category';
   createListingModel: CreateListingModel | null = null;
   createListingForm: CreateListingForm = newCreateListingForm();
@@ -162,27 +162,9 @@ export class CreateListingState {
     cities: 0,
     neighborhoods: 0,
   };
-  private isDisposed = false;
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly view: CreateListingView) {}
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private rebuild(): void {
-    if (this.isDisposed) return;
-    this.version++;
-    this.listeners.forEach((listener) => listener());
-  }
-
-  dispose(): void {
-    this.isDisposed = true;
+  constructor(private readonly view: CreateListingView) {
+    super();
   }
 
   /** A new request of the kind; the returned check tells whether it is still the latest. */

@@ -2,23 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
 import { navigationRef } from '../../Common/app_router';
-import { setAnalytics } from '../../Platform/analytics/override';
-import { recordingAnalytics } from '../../Platform/analytics/recording_analytics';
-import { renderDialogShell, topRouteName } from '../../../test/dialog_shell';
+import { accountCallsWithAnalytics, renderDialogShell, topRouteName } from '../../../test/dialog_shell';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { currentVerificationEmail, showEmailValidationPopup } from './email_validation';
 
 const harness = repositoryHarness();
-let analytics: ReturnType<typeof recordingAnalytics>;
-beforeEach(() => {
-  analytics = recordingAnalytics();
-  setAnalytics(analytics);
-  setAccountCalls(createAccountCalls({ origin: harness.server.url, timeoutMs: 5000 }));
-});
-afterEach(() => {
-  setAccountCalls(null);
-  setAnalytics(null);
-});
+const analytics = accountCallsWithAnalytics(harness);
 
 async function open(email = 'ana@correo.do') {
   await renderDialogShell();
@@ -39,7 +28,7 @@ it('a confirmed code closes the pop-up; the address stays out of the route', asy
   await waitFor(() => expect(topRouteName()).toBe('Tabs'));
   expect(checks()[0]!.query).toBe('confirmation_token=123456');
   await screen.findByText('Tu correo ha sido validado');
-  expect(analytics.events.map((event) => event.name)).toEqual(['signup_step_completed']);
+  expect(analytics().events.map((event) => event.name)).toEqual(['signup_step_completed']);
 });
 
 function topRouteParams(): unknown {
@@ -54,7 +43,7 @@ it('a refused code shows "Codigo invalido", logs all the same and keeps the page
   pressRegister();
   await screen.findByText('Codigo invalido');
   expect(topRouteName()).toBe('VerifyEmail');
-  expect(analytics.events.map((event) => event.name)).toEqual(['signup_step_completed']);
+  expect(analytics().events.map((event) => event.name)).toEqual(['signup_step_completed']);
 });
 
 it('no answer shows "Ha ocurrido un error", not a wrong code', async () => {

@@ -25,6 +25,7 @@ import { Form } from '../../Widgets/Utils/form';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showEmailValidationPopup } from './email_validation';
 import { showForgotPasswordPopup } from './forgot_password';
+import { LoginBar } from './login_bar';
 import { LoginState, validateEmail, validatePassword, type LoginCallbacks } from './login_logic';
 import { showHelpPopup, showRegisterPopup } from './register';
 
@@ -103,23 +104,7 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
 
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'bottom', 'left', 'right']}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Atrás"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-        </Pressable>
-        <Image
-          accessibilityLabel="Zelvano"
-          source={require('../../../assets/zelvano-name.png')}
-          style={styles.logo}
-          resizeMode="contain"
-        />
-        <View style={styles.back} />
-      </View>
+      <LoginBar onBack={() => navigation.canGoBack() && navigation.goBack()} />
       <Pressable accessible={false} style={styles.page} onPress={Keyboard.dismiss}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Image source={require('../../../assets/login_image.png')} style={styles.picture} resizeMode="cover" />
@@ -236,15 +221,6 @@ const noCallbacks: LoginCallbacks = { onClose: () => {}, onLogin: () => {} };
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: argb(appBlue) },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: argb(appBlue),
-  },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 130, height: 32 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32 },
   picture: { width: 250, height: 200 },

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Component as ReactComponent, ReactNode } from 'react';
 
 import { insertPhoneNumber, sendSmsCode } from '../../Api/verification_calls';
 import { setAnalytics } from '../../Platform/analytics/override';
@@ -15,20 +14,10 @@ import {
 } from './phone_validation';
 import { setVerificationRepository } from './verification_services';
 
-// The library's own mock never closes; this one reports a close as the real sheet does.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const { Component } = jest.requireActual<{ Component: typeof ReactComponent }>('react');
-  const mock = jest.requireActual<Record<string, unknown>>('@gorhom/bottom-sheet/mock');
-  class BottomSheet extends Component<{ onClose?: () => void; children?: ReactNode }> {
-    close() {
-      this.props.onClose?.();
-    }
-    render() {
-      return this.props.children;
-    }
-  }
-  return { __esModule: true, ...mock, default: BottomSheet };
-});
+// The sheet closes as the real one does.
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual<{ closingBottomSheet: () => unknown }>('../../../test/closing_bottom_sheet').closingBottomSheet(),
+);
 
 const harness = repositoryHarness();
 let repository: UserRepository;

@@ -1,25 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
-import { setAnalytics } from '../../Platform/analytics/override';
-import { recordingAnalytics } from '../../Platform/analytics/recording_analytics';
 import { repositoryHarness } from '../../../test/repository_harness';
-import { renderDialogShell, topRouteName } from '../../../test/dialog_shell';
+import { accountCallsWithAnalytics, renderDialogShell, topRouteName } from '../../../test/dialog_shell';
 import { displayNameError, passwordRules, showHelpPopup, showRegisterPopup, signUpErrorText } from './register';
 import { SignUpErrors } from '../../Models/Profile/sign_up_errors';
 import { privacyPolicyAddress, TermsAndConditions, termsOfUseAddress } from './tems_and_conditions';
 
 const harness = repositoryHarness();
-let analytics: ReturnType<typeof recordingAnalytics>;
-beforeEach(() => {
-  analytics = recordingAnalytics();
-  setAnalytics(analytics);
-  setAccountCalls(createAccountCalls({ origin: harness.server.url, timeoutMs: 5000 }));
-});
-afterEach(() => {
-  setAccountCalls(null);
-  setAnalytics(null);
-});
+const analytics = accountCallsWithAnalytics(harness);
 
 describe('the password rules', () => {
   const met = (text: string) => passwordRules(text).map((rule) => rule.isMet);
@@ -99,7 +88,7 @@ describe('the registration page', () => {
     expect(screen.queryByText('Regístrate')).toBeNull();
     screen.getByText('ana@correo.do');
     await screen.findByText('Registro exitoso');
-    expect(analytics.events.map((event) => event.name)).toContain('signup_step_2');
+    expect(analytics().events.map((event) => event.name)).toContain('signup_step_2');
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { timeAgo } from '../../Common/time_ago';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { ImageSource } from '../../Platform/image_picker';
 import { menuServices } from './menu_services';
+import { ViewState } from '../../Common/view_state';
 
 export const photoUpdatedText = 'Foto de perfil actualizada correctamente';
 
@@ -17,10 +18,8 @@ export interface MenuView {
   scaffoldBadge(): string | null;
 }
 
-type Listener = () => void;
-
 /** The Menú tab's state: the signed-in user's profile, or the sign-in gate for a visitor. */
-export class MenuState {
+export class MenuState extends ViewState {
   isLoaded = false;
   /** The first load failed for want of an answer: the tab offers a retry instead of spinning. */
   hasLoadFailed = false;
@@ -28,29 +27,11 @@ export class MenuState {
   createdText = '';
   savedSearchBadge: string | null = null;
   private isLoginShown = false;
-  private isDisposed = false;
   // A refresh drops its answers once a newer one has started.
   private generation = 0;
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly view: MenuView) {}
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private rebuild(): void {
-    if (this.isDisposed) return;
-    this.version++;
-    this.listeners.forEach((listener) => listener());
-  }
-
-  dispose(): void {
-    this.isDisposed = true;
+  constructor(private readonly view: MenuView) {
+    super();
   }
 
   /** The sign-in dialog's success callback. */

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Component as ReactComponent, ReactNode } from 'react';
 
 import { listingDetailJson } from '../../../test/fixtures/listing_detail';
 import type { TestReply } from '../../../test/http_test_server';
@@ -15,20 +14,10 @@ import { ChatsRepository } from '../../Repository/chats_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import { offerOptions, offerSentTitle, showOfferPage } from './offer_page';
 
-// The library's own mock never closes; this one reports a close as the real sheet does.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const { Component } = jest.requireActual<{ Component: typeof ReactComponent }>('react');
-  const mock = jest.requireActual<Record<string, unknown>>('@gorhom/bottom-sheet/mock');
-  class BottomSheet extends Component<{ onClose?: () => void; children?: ReactNode }> {
-    close() {
-      this.props.onClose?.();
-    }
-    render() {
-      return this.props.children;
-    }
-  }
-  return { __esModule: true, ...mock, default: BottomSheet };
-});
+// The sheet closes as the real one does.
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual<{ closingBottomSheet: () => unknown }>('../../../test/closing_bottom_sheet').closingBottomSheet(),
+);
 
 const harness = repositoryHarness();
 const userId = 5;
