@@ -1,17 +1,13 @@
 // Creation wizard figures of the web build, in Chromium against the sample marketplace: the press on
 // "Publicar" to the category step, and the long tasks (over 50 ms) while typing a title over a 40-field form
 // and while scrolling ten 4000×3000 photos. Benchmark figures, not tests.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FileChooser } from 'playwright-core';
 
 import { openApp, type AppSession } from '../../e2e/browser';
-import { freePort } from '../../e2e/free_port';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
-import { startMarketplace } from '../sample-marketplace/server';
+import { median, withWebApp } from './bench_setup';
 
 const runs = 5;
 const maria = sampleAccounts[0]!;
@@ -22,8 +18,6 @@ const signedInAs = (account: (typeof sampleAccounts)[number]) =>
 const picture = join(__dirname, '..', 'sample-marketplace', 'data', 'pictures', '1.jpg');
 const typedTitle = 'Toyota Corolla 2015 automático, un solo dueño, mantenimiento al día. '.repeat(2).slice(0, 80);
 const titleHint = 'Escribe un título corto de tu producto o servicio';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 // In the page: the time from the press to the first frame that holds the heading.
 const pressAndWatch = (heading: string) => `
@@ -213,18 +207,7 @@ const longTaskLine = (label: string, tasks: number[]) =>
   `   (longest ${tasks.length > 0 ? Math.max(...tasks).toFixed(0) : '0'} ms, ${tasks.length} long tasks)`;
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dist = mkdtempSync(join(tmpdir(), 'zelvano-web-'));
-  const outcome = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
-    cwd: join(__dirname, '..', '..'),
-    env: { ...process.env, EXPO_PUBLIC_WEB_ORIGIN: origin, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (outcome.status !== 0) throw new Error(`expo export failed with status ${String(outcome.status)}`);
-  const marketplace = await startMarketplace({ port, staticDir: dist, quiet: true });
-  process.env.E2E_APP_URL = origin;
-  try {
+  await withWebApp({}, async () => {
     const signedIn = signedInAs(maria);
     const rows: [string, number[]][] = [
       ['Publicar press to the category step', await measure('Elige tu tipo de publicación', signedIn)],
@@ -237,10 +220,7 @@ async function main(): Promise<void> {
     }
     console.log(longTaskLine('Typing 80 characters into "Título", 40 fields', await typingTitle()));
     console.log(longTaskLine('Scrolling ten 4000×3000 photos at slot size', await scrollingPhotos()));
-  } finally {
-    await marketplace.close();
-    rmSync(dist, { recursive: true, force: true });
-  }
+  });
 }
 
 void main();
