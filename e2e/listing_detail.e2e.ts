@@ -54,8 +54,13 @@ describe('listing detail', () => {
     );
     const countdown = page.getByTestId('discount-row');
     const first = await countdown.innerText();
-    await app.page.waitForTimeout(1500);
-    expect(await countdown.innerText()).not.toBe(first);
+    // The countdown moves on its own; a loaded machine may delay a tick, so wait for the change itself.
+    let now = first;
+    for (let i = 0; i < 40 && now === first; i++) {
+      await app.page.waitForTimeout(250);
+      now = await countdown.innerText();
+    }
+    expect(now).not.toBe(first);
     await page.getByText(/Miembro desde:\s*\S/).waitFor();
     await page.getByText('Precios promedio por marca, modelo y año').waitFor();
     await app.screenshot('listing-detail-discounted');
