@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -100,25 +101,21 @@ export function singleOptionPicker(
   });
 }
 
-/** The year range in a sheet; "Guardar filtro" closes it, then reports the filter. */
-export function showYearPicker(
-  _context: ScreenContext,
-  filter: SelectedFilter,
-  onSaved: (filter: SelectedFilter) => void,
+/** A sheet with one filter entry; "Guardar filtro" closes it, then reports the last value the entry gave. */
+function openSavedFilterSheet<T>(
+  title: string,
+  initial: T,
+  renderEntry: (onChanged: (changed: T) => void) => ReactNode,
+  onSaved: (value: T) => void,
 ): Promise<void> {
-  let reported = filter;
+  let reported = initial;
   return openSheet({
     render: (close) => (
       <SafeAreaView edges={['bottom']} style={styles.sheet}>
-        <SheetTitle text="Año" />
-        <NumericFilter
-          title="Año"
-          selectedFilter={filter}
-          formatThousands={false}
-          onChanged={(changed) => {
-            reported = changed;
-          }}
-        />
+        <SheetTitle text={title} />
+        {renderEntry((changed) => {
+          reported = changed;
+        })}
         <CustomSelectButton
           text="Guardar filtro"
           onPressed={() => {
@@ -131,34 +128,32 @@ export function showYearPicker(
   });
 }
 
+/** The year range in a sheet; "Guardar filtro" closes it, then reports the filter. */
+export function showYearPicker(
+  _context: ScreenContext,
+  filter: SelectedFilter,
+  onSaved: (filter: SelectedFilter) => void,
+): Promise<void> {
+  return openSavedFilterSheet(
+    'Año',
+    filter,
+    (onChanged) => <NumericFilter title="Año" selectedFilter={filter} formatThousands={false} onChanged={onChanged} />,
+    onSaved,
+  );
+}
+
 /** The price range in a sheet; "Guardar filtro" closes it, then reports the range. */
 export function showPricePicker(
   _context: ScreenContext,
   range: PriceRangeModel,
   onSaved: (range: PriceRangeModel) => void,
 ): Promise<void> {
-  let reported = range;
-  return openSheet({
-    render: (close) => (
-      <SafeAreaView edges={['bottom']} style={styles.sheet}>
-        <SheetTitle text="Precio" />
-        <PriceFilter
-          title="Rango de precio"
-          priceRange={range}
-          onChanged={(changed) => {
-            reported = changed;
-          }}
-        />
-        <CustomSelectButton
-          text="Guardar filtro"
-          onPressed={() => {
-            close();
-            onSaved(reported);
-          }}
-        />
-      </SafeAreaView>
-    ),
-  });
+  return openSavedFilterSheet(
+    'Precio',
+    range,
+    (onChanged) => <PriceFilter title="Rango de precio" priceRange={range} onChanged={onChanged} />,
+    onSaved,
+  );
 }
 
 /** One sub-category out of a list, in a sheet. */
