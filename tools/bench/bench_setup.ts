@@ -63,3 +63,18 @@ export async function openHome(initScript?: string): Promise<AppSession> {
   }
   return app;
 }
+
+/** In the page: the time from a press on the named tab to the first frame that holds the heading. */
+export const pressTabAndWatch = (tabTitle: string, heading: string) => `
+  new Promise((resolve) => {
+    const isShown = () => [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === ${JSON.stringify(heading)});
+    const tab = [...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes(${JSON.stringify(tabTitle)}));
+    const start = performance.now();
+    new MutationObserver((_, observer) => {
+      if (!isShown()) return;
+      observer.disconnect();
+      resolve(performance.now() - start);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+    tab.click();
+  })
+`;

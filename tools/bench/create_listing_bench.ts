@@ -7,7 +7,7 @@ import type { FileChooser } from 'playwright-core';
 
 import { openApp, type AppSession } from '../../e2e/browser';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
-import { median, withWebApp } from './bench_setup';
+import { median, pressTabAndWatch, withWebApp } from './bench_setup';
 
 const runs = 5;
 const maria = sampleAccounts[0]!;
@@ -19,21 +19,6 @@ const picture = join(__dirname, '..', 'sample-marketplace', 'data', 'pictures', 
 const typedTitle = 'Toyota Corolla 2015 automático, un solo dueño, mantenimiento al día. '.repeat(2).slice(0, 80);
 const titleHint = 'Escribe un título corto de tu producto o servicio';
 
-// In the page: the time from the press to the first frame that holds the heading.
-const pressAndWatch = (heading: string) => `
-  new Promise((resolve) => {
-    const isShown = () => [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === ${JSON.stringify(heading)});
-    const tab = [...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes('Publicar'));
-    const start = performance.now();
-    new MutationObserver((_, observer) => {
-      if (!isShown()) return;
-      observer.disconnect();
-      resolve(performance.now() - start);
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-    tab.click();
-  })
-`;
-
 async function measure(heading: string, initScript?: string): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
@@ -42,7 +27,7 @@ async function measure(heading: string, initScript?: string): Promise<number[]> 
       await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
       // The Home tab's first load settles before the press.
       await app.page.waitForTimeout(500);
-      times.push((await app.page.evaluate(pressAndWatch(heading))) as number);
+      times.push((await app.page.evaluate(pressTabAndWatch('Publicar', heading))) as number);
     } finally {
       await app.close();
     }

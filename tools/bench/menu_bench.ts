@@ -1,25 +1,10 @@
 // Menú tab figures of the web build: from the press on "Menú" to the signed-in list, and to a visitor's
 // sign-in dialog, in Chromium against the sample marketplace. Benchmark figures, not tests.
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
-import { median, openHome, withWebApp } from './bench_setup';
+import { median, openHome, pressTabAndWatch, withWebApp } from './bench_setup';
 
 const runs = 5;
 const maria = sampleAccounts[0]!;
-
-// In the page: the time from the press to the first frame that holds the heading.
-const pressAndWatch = (heading: string) => `
-  new Promise((resolve) => {
-    const isShown = () => [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === ${JSON.stringify(heading)});
-    const tab = [...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes('Menú'));
-    const start = performance.now();
-    new MutationObserver((_, observer) => {
-      if (!isShown()) return;
-      observer.disconnect();
-      resolve(performance.now() - start);
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-    tab.click();
-  })
-`;
 
 async function measure(heading: string, initScript?: string): Promise<number[]> {
   const times: number[] = [];
@@ -28,7 +13,7 @@ async function measure(heading: string, initScript?: string): Promise<number[]> 
     try {
       // The Home tab's first load settles before the press.
       await app.page.waitForTimeout(500);
-      times.push((await app.page.evaluate(pressAndWatch(heading))) as number);
+      times.push((await app.page.evaluate(pressTabAndWatch('Menú', heading))) as number);
     } finally {
       await app.close();
     }
