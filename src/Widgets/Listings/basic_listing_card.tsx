@@ -4,9 +4,8 @@ import { FirebaseEvents } from '../../Common/firebase_events';
 import type { BasicListing } from '../../Models/basic_listing';
 import { appTextStyle } from '../../Styles/styles';
 import { BoostTimer } from './boost_timer';
-import { FavoriteButton } from './favorite_button';
 import { activeDiscount, currencyLabel, formatAmount, readPrice } from './listing_price';
-import { CardWithFavorite, ListingPicture } from './listing_picture';
+import { cardHeart, CardWithFavorite, ListingPicture } from './listing_picture';
 
 export interface BasicListingCardProps {
   listing: BasicListing;
@@ -34,18 +33,13 @@ export function BasicListingCard({ listing, onTap, onFavorite, widthFactor, hide
   const colour = discount ? green : black;
 
   const favorite =
-    hideFavorite !== true && id != null ? (
-      <FavoriteButton
-        key={id}
-        isFavorite={listing.liked ?? false}
-        count={listing.favorites_counter ?? 0}
-        onTap={() => {
+    hideFavorite !== true
+      ? cardHeart(listing, () => {
           onFavorite(listing);
           // The flag the model holds at the tap, as the favourite events of the cards send it.
           void FirebaseEvents.favoriteBasicListingEvent(listing, 'basic_listing_card', listing.liked ?? false);
-        }}
-      />
-    ) : null;
+        })
+      : null;
 
   return (
     <CardWithFavorite favorite={favorite} side={side}>

@@ -4,8 +4,7 @@ import { FirebaseEvents } from '../../Common/firebase_events';
 import type { Listing } from '../../Models/listings';
 import { Line } from '../Common/line';
 import { CardInformation } from './card_information';
-import { FavoriteButton } from './favorite_button';
-import { CardWithFavorite, ListingPicture } from './listing_picture';
+import { cardHeart, CardWithFavorite, ListingPicture } from './listing_picture';
 
 export interface ListingCardProps {
   listing: Listing;
@@ -24,19 +23,13 @@ export function ListingCard({ listing, showFavorite, onFavorite, onTap }: Listin
   const side = Math.floor(useWindowDimensions().width * 0.35);
   const id = listing.id;
 
-  const favorite =
-    showFavorite && id != null ? (
-      <FavoriteButton
-        key={id}
-        isFavorite={listing.liked ?? false}
-        count={listing.favorites_counter ?? 0}
-        onTap={() => {
-          onFavorite(id);
-          // The flag the model holds before the service answers: the state before the tap.
-          void FirebaseEvents.favoriteEvent(listing, 'listing_card', listing.liked ?? false);
-        }}
-      />
-    ) : null;
+  const favorite = showFavorite
+    ? cardHeart(listing, (id) => {
+        onFavorite(id);
+        // The flag the model holds before the service answers: the state before the tap.
+        void FirebaseEvents.favoriteEvent(listing, 'listing_card', listing.liked ?? false);
+      })
+    : null;
 
   return (
     <View>

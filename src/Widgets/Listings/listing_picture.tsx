@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getDynamicColor } from '../../Common/dynamic_color';
 import { webOrigin } from '../../Config/app_config';
 import { appTextStyle } from '../../Styles/styles';
+import { FavoriteButton } from './favorite_button';
 
 const placeholderPath = '/placeholder-image-400px.jpg';
 
@@ -89,3 +90,23 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 6, left: 6, borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
   favorite: { position: 'absolute', right: 6, bottom: 6 },
 });
+
+/**
+ * A card's heart, keyed by the listing id so a recycled row (or a rebuild with another listing) starts
+ * the new listing's own; none for a listing without an id.
+ */
+export function cardHeart(
+  listing: { id?: number | null; liked?: boolean | null; favorites_counter?: number | null },
+  onTap: (listingId: number) => void,
+): ReactElement | null {
+  const id = listing.id;
+  if (id == null) return null;
+  return (
+    <FavoriteButton
+      key={id}
+      isFavorite={listing.liked ?? false}
+      count={listing.favorites_counter ?? 0}
+      onTap={() => onTap(id)}
+    />
+  );
+}

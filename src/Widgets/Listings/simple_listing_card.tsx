@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { BasicListing } from '../../Models/basic_listing';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
-import { FavoriteButton } from './favorite_button';
 import { activeDiscount, currencyLabel, formatAmount, readPrice } from './listing_price';
-import { CardWithFavorite, ListingPicture } from './listing_picture';
+import { cardHeart, CardWithFavorite, ListingPicture } from './listing_picture';
 
 export interface SimpleListingCardProps {
   listing: BasicListing;
@@ -31,15 +30,7 @@ export function SimpleListingCard({ listing, onTap, onFavorite }: SimpleListingC
   const id = listing.id;
   const shown = simpleShownPrice(listing);
 
-  const favorite =
-    id != null ? (
-      <FavoriteButton
-        key={id}
-        isFavorite={listing.liked ?? false}
-        count={listing.favorites_counter ?? 0}
-        onTap={() => onFavorite(listing)}
-      />
-    ) : null;
+  const favorite = cardHeart(listing, () => onFavorite(listing));
 
   return (
     <CardWithFavorite favorite={favorite} side={side}>

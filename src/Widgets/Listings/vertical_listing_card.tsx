@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Listing } from '../../Models/listings';
 import { CardInformation } from './card_information';
-import { FavoriteButton } from './favorite_button';
-import { CardWithFavorite, ListingPicture } from './listing_picture';
+import { cardHeart, CardWithFavorite, ListingPicture } from './listing_picture';
 
 export interface VerticalListingCardProps {
   listing: Listing;
@@ -15,15 +14,7 @@ export interface VerticalListingCardProps {
 export function VerticalListingCard({ listing, onFavorite, onTap }: VerticalListingCardProps) {
   const side = Math.floor(useWindowDimensions().width * 0.45);
   const id = listing.id;
-  const favorite =
-    id != null ? (
-      <FavoriteButton
-        key={id}
-        isFavorite={listing.liked ?? false}
-        count={listing.favorites_counter ?? 0}
-        onTap={() => onFavorite(id)}
-      />
-    ) : null;
+  const favorite = cardHeart(listing, (id) => onFavorite(id));
 
   return (
     <CardWithFavorite favorite={favorite} side={side}>
