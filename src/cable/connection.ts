@@ -123,9 +123,7 @@ export class Connection implements AsyncCableConnection {
     onError: (error: unknown) => void,
   ): Promise<AsyncCableChannel> {
     if (!channel.endsWith('Channel')) {
-      throw new Error(
-        `Invalid channel name '${channel}' (ActionCable requires that channel names end with 'Channel')`,
-      );
+      throw new Error(`Invalid channel name '${channel}' (ActionCable requires that channel names end with 'Channel')`);
     }
     if (this.isClosed) throw this.closeError ?? new AsyncCableClientClosedConnection();
     const identifier = ChannelIdentifier.encode(channel, params);

@@ -15,8 +15,7 @@ export function browserSocketUrl(url: string, headers: Readonly<Record<string, s
 
 const browserOpener: ConnectWebSocket = (url, headers) => {
   const BrowserSocket = (globalThis as { WebSocket?: unknown }).WebSocket as
-    | (new (url: string) => StandardWebSocket)
-    | undefined;
+    (new (url: string) => StandardWebSocket) | undefined;
   if (BrowserSocket === undefined) return Promise.reject(new Error('No WebSocket in this browser'));
   return openStandardSocket(new BrowserSocket(browserSocketUrl(url, headers)));
 };
