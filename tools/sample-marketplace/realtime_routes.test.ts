@@ -18,7 +18,7 @@ async function peer(headers: Record<string, string>, path = cable()): Promise<Ca
 
 describe('the realtime endpoint', () => {
   it.each([
-    { name: 'no token', headers: {} },
+    { name: 'no token', headers: {} as Record<string, string> },
     { name: '"Bearer " alone', headers: { Authorization: 'Bearer ' } },
     { name: 'an unknown token', headers: { Authorization: 'Bearer nope' } },
   ])('refuses $name with an unauthorized disconnect', async ({ headers }) => {
