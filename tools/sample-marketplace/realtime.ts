@@ -47,6 +47,8 @@ function parse(text: string): Record<string, unknown> | null {
 export function attachRealtime(server: Server, state: InstanceState, options: RealtimeOptions) {
   const wss = new WebSocketServer({ noServer: true });
   const clients = new Set<Client>();
+  const received: { userId: number; text: string }[] = [];
+  const upgrades: IncomingMessage['headers'][] = [];
   const hub = state.get(realtimeHub);
   const pingMs = options.pingMs ?? 3000;
   let arePingsOn = true;
@@ -78,6 +80,13 @@ export function attachRealtime(server: Server, state: InstanceState, options: Re
     const identifier = typeof frame?.identifier === 'string' ? frame.identifier : null;
     const params = identifier === null ? null : parse(identifier);
     if (frame === null || identifier === null || params === null) return;
+    received.push({
+      userId: client.user.id,
+      text:
+        frame.command === 'message'
+          ? `message ${String(parse(String(frame.data))?.action)}`
+          : `${String(frame.command)} ${String(params.channel)}`,
+    });
     const roomId = Number(params.chat_room_id);
     const ownRoom = () => visibleRooms(view(client.user)).find((room) => room.id === roomId) ?? null;
     if (frame.command === 'subscribe') {
@@ -114,6 +123,7 @@ export function attachRealtime(server: Server, state: InstanceState, options: Re
       socket.destroy();
       return;
     }
+    upgrades.push(request.headers);
     wss.handleUpgrade(request, socket, head, (ws) => {
       const user = accountOf(request, state);
       if (user === null) {
@@ -152,6 +162,9 @@ export function attachRealtime(server: Server, state: InstanceState, options: Re
     setPings(isOn) {
       arePingsOn = isOn;
     },
+    received: (userId) =>
+      received.filter((entry) => userId === undefined || entry.userId === userId).map((e) => e.text),
+    upgradeHeaders: () => [...upgrades],
     connectionCount: (userId) =>
       [...clients].filter((client) => userId === undefined || client.user.id === userId).length,
   };

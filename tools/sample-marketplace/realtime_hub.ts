@@ -9,6 +9,10 @@ export interface RealtimeControls {
   disconnect(reason?: string): number;
   /** Stops or restarts the pings, so the app's watchdog fires. */
   setPings(isOn: boolean): void;
+  /** The commands received, in order, with their channel: "subscribe ChatRoomsChannel", "message send_message" … */
+  received(userId?: number): string[];
+  /** The headers of every accepted or refused upgrade, in order. */
+  upgradeHeaders(): Record<string, string | string[] | undefined>[];
   /** Open connections by user id. */
   connectionCount(userId?: number): number;
 }
