@@ -68,6 +68,8 @@ export interface ChatsPageState {
   onRecibedMessage(chat: Chat): Promise<void>;
   /** Reloads the inbox from page 1 (badges, realtime connection, conversations); a sign-in starts it. */
   handleRefresh?(): Promise<void>;
+  // Realtime chat: the delete callback a conversation opened by its room id receives (notification taps).
+  deleteChatById?(chatRoomId: number, context: ScreenContext): void;
 }
 
 /** What the shell reaches of the Menú tab's root page. */

@@ -63,7 +63,8 @@ export function DirectoryHomePage() {
 }
 
 export function ChatsPage() {
-  useEffect(() => chatPageState.attach({ onRecibedMessage: async () => {} }), []);
+  // Until the inbox is built: a realtime row still moves the tab's unread badge.
+  useEffect(() => chatPageState.attach({ onRecibedMessage: async () => homeKey.currentState?.loadBadges() }), []);
   return <PlaceholderPage title="Mensajes" />;
 }
 
