@@ -234,6 +234,28 @@ describe('sending', () => {
   });
 });
 
+describe('after a reconnect', () => {
+  it('a message sent while the reload is under way is not sent again', async () => {
+    const reload = chatWebSocketSettings.loadChatMessages;
+    let sentDuringReload: boolean | null = null;
+    // The reload's answer predates the message, and returns before its echo can arrive.
+    chatWebSocketSettings.loadChatMessages = async (roomId) => {
+      const answer = await reload(roomId);
+      sentDuringReload = await ChatWebSocket.sendMessage('durante la recarga', room, maria.id);
+      return answer;
+    };
+    await signIn(maria);
+    await ChatWebSocket.connect();
+    await ChatWebSocket.subscribeToChatRoomChannel(room);
+    marketplace.realtime.dropConnections();
+    await until(() => sentDuringReload !== null);
+    expect(sentDuringReload).toBe(true);
+    await until(() => ChatWebSocket.unconfirmedCount === 0 && ChatWebSocket.queuedCount === 0);
+    await wait(100);
+    expect((await storedContents()).filter((content) => content === 'durante la recarga')).toHaveLength(1);
+  });
+});
+
 describe('ten forced disconnects while both sides send', () => {
   it('every message is stored once and reaches the receiver once, by id', async () => {
     chatWebSocketSettings.reconnectDelayMs = 10;

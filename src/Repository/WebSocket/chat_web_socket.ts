@@ -349,6 +349,8 @@ export class ChatWebSocket {
 
   /** After a reconnect: what the outage hid comes from the service, and what it never stored goes again. */
   private static async reloadRoom(roomId: number, session: number): Promise<void> {
+    // Only what went out on earlier connections: a message sent on this one may be newer than the reload.
+    const earlier = this.sentMessages.filter((sent) => sent.roomId === roomId);
     let messages: readonly ChatMessage[];
     try {
       messages = await chatWebSocketSettings.loadChatMessages(roomId);
@@ -357,9 +359,10 @@ export class ChatWebSocket {
       return;
     }
     if (session !== this.session || this.openRoomId !== roomId) return;
-    const ofRoom = this.sentMessages.filter((sent) => sent.roomId === roomId);
-    const { missing } = matchSent(ofRoom, messages);
-    this.sentMessages = this.sentMessages.filter((sent) => sent.roomId !== roomId);
+    // Those echoed while the reload was under way are settled already.
+    const unsettled = earlier.filter((sent) => this.sentMessages.includes(sent));
+    const { missing } = matchSent(unsettled, messages);
+    this.sentMessages = this.sentMessages.filter((sent) => !unsettled.includes(sent));
     // Resent before anything queued later, in their order.
     this.failedMessages.unshift(...missing.map(entryOf));
     this.noteNewest(roomId, messages);
