@@ -54,6 +54,11 @@ describe('realtime chat and notifications', () => {
   afterEach(async () => {
     seller.close();
     await app?.close();
+    // The server is shared with the other browser tests: María's unread count goes back to what it was.
+    await fetch(`${origin()}/api/v1/chat_rooms/${room}/mark_all_messages_as_read`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${maria.token}` },
+    });
   });
 
   it("account 2's messages raise the badge and a local notification, also after a dropped connection; none after logout", async () => {

@@ -6,7 +6,7 @@ const channelId = 'notificationsId';
 // Loaded on first use: the native module must not load where it is absent (tests register the twin first).
 const notifications = () => import('expo-notifications');
 
-// The small icon ("@mipmap/ic_launcher", the launcher's) is set for Android in app.json's expo-notifications plugin.
+// The small icon is the launcher's ("@mipmap/ic_launcher"), which Android takes when the build names no other.
 const expoLocalNotifications: LocalNotifications = {
   async initialize(onTap) {
     const Notifications = await notifications();
