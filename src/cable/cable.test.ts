@@ -2,7 +2,7 @@ import { startCableScriptServer, type ScriptedSocket } from '../../test/cable_sc
 import {
   AsyncCable,
   AsyncCableClientClosedConnection,
-  AsyncCableError,
+  type AsyncCableError,
   AsyncCableNetworkError,
   AsyncCablePingTimeoutError,
   AsyncCableSubscriptionRejected,
