@@ -168,6 +168,16 @@ describe('connecting', () => {
     expect(marketplace.realtime.upgradeHeaders()).toHaveLength(2);
   });
 
+  it('two subscriptions of the open room at once deliver each message once', async () => {
+    await signIn(maria);
+    await ChatWebSocket.connect();
+    await Promise.all([ChatWebSocket.subscribeToChatRoomChannel(room), ChatWebSocket.subscribeToChatRoomChannel(room)]);
+    (await seller()).send(room, 'una vez');
+    await until(() => roomMessages.length === 1);
+    await wait(50);
+    expect(roomMessages).toHaveLength(1);
+  });
+
   it("a refused room keeps the connection and the inbox's rows", async () => {
     await signIn(maria);
     await ChatWebSocket.connect();

@@ -94,6 +94,8 @@ export class ChatWebSocket {
   private static openRoomId: number | null = null;
   private static roomChannelRoomId: number | null = null;
   private static newestIds = new Map<number, number>();
+  private static mainSubscribing: Connection | null = null;
+  private static roomSubscribing: { roomId: number; connection: Connection; done: Promise<void> } | null = null;
   private static connecting: Promise<void> | null = null;
   /** Connections whose loss was already counted: one outage is one attempt. */
   private static counted = new WeakSet<Connection>();
@@ -176,6 +178,9 @@ export class ChatWebSocket {
       this.mainChannel = null;
       return;
     }
+    // One inbox subscription per connection, or every row would reach the scaffold twice.
+    if (this.mainChannel !== null || this.mainSubscribing === connection) return;
+    this.mainSubscribing = connection;
     const log = chatWebSocketSettings.log;
     try {
       const channel = await connection.subscribe(
@@ -199,6 +204,8 @@ export class ChatWebSocket {
     } catch (error) {
       log(`Failed to subscribe to main channel: ${errorKind(error)}`);
       this.lose(connection);
+    } finally {
+      if (this.mainSubscribing === connection) this.mainSubscribing = null;
     }
   }
 
@@ -212,6 +219,19 @@ export class ChatWebSocket {
       return;
     }
     if (this.chatRoomChannel !== null && this.roomChannelRoomId === roomId) return;
+    // The page and a reconnect may ask at once: one subscription, or every message would arrive twice.
+    const inFlight = this.roomSubscribing;
+    if (inFlight !== null && inFlight.roomId === roomId && inFlight.connection === connection) return inFlight.done;
+    const done = this.subscribeRoomOn(connection, roomId);
+    this.roomSubscribing = { roomId, connection, done };
+    try {
+      await done;
+    } finally {
+      if (this.roomSubscribing?.done === done) this.roomSubscribing = null;
+    }
+  }
+
+  private static async subscribeRoomOn(connection: Connection, roomId: number): Promise<void> {
     const log = chatWebSocketSettings.log;
     try {
       const channel = await connection.subscribe(
@@ -302,6 +322,8 @@ export class ChatWebSocket {
     this.chatRoomChannel = null;
     this.roomChannelRoomId = null;
     this.mainChannel = null;
+    this.mainSubscribing = null;
+    this.roomSubscribing = null;
     this.connecting = null;
     this.newestIds.clear();
     this.hasLostConnection = false;
@@ -392,10 +414,10 @@ export class ChatWebSocket {
     this.mainChannel = null;
     if (this.connection !== null) {
       this.counted.add(this.connection);
-      if (!this.connection.closed) this.hasLostConnection = true;
       this.connection.close();
+      // The next connection reloads the open room: what was broadcast meanwhile was never seen.
+      this.hasLostConnection = true;
     }
-    if (this.connection !== null) this.hasLostConnection = true;
     this.clearReconnectTimer();
     this.reconnectAttempts++;
     if (this.reconnectAttempts < settings.maxReconnectAttempts) {
