@@ -287,6 +287,7 @@ describe('ten forced disconnects while both sides send', () => {
     other.subscribe(roomIdentifier(room));
 
     const mine: string[] = [];
+    // The other party's frames handed to a dropped socket may be lost: its bare client keeps no queue.
     const theirs: string[] = [];
     for (let i = 0; i < 200; i++) {
       mine.push(`m${i}`);
@@ -299,13 +300,13 @@ describe('ten forced disconnects while both sides send', () => {
       await wait(2);
     }
     await until(() => ChatWebSocket.queuedCount === 0 && ChatWebSocket.unconfirmedCount === 0, 20_000);
-    const stored = await storedContents();
-    for (const text of mine) expect(stored.filter((content) => content === text)).toHaveLength(1);
-    // The other party's frames handed to a dropped socket may be lost: its own client has no queue.
-    const heldTexts = held.map((message) => message.content);
-    for (const text of mine) expect(heldTexts.filter((content) => content === text)).toHaveLength(1);
-    for (const text of stored) expect(heldTexts.filter((content) => content === text).length).toBeGreaterThan(0);
-    expect(new Set(held.map((message) => message.id)).size).toBe(held.length);
+    const stored = (await new ChatsRepository({ baseUrl: marketplace.url }).loadChatMessages(room)).data ?? [];
+    const storedTexts = stored.map((message) => message.content);
+    for (const text of mine) expect(storedTexts.filter((content) => content === text)).toHaveLength(1);
+    // What the receiver holds is the store, message by message: none missing, none twice.
+    const storedIds = stored.map((message) => message.id).sort();
+    await until(() => held.length >= stored.length);
+    expect(held.map((message) => message.id).sort()).toEqual(storedIds);
   });
 });
 
