@@ -133,7 +133,13 @@ export class Connection implements AsyncCableConnection {
       if (waiting === undefined) {
         waiting = deferred<BroadcastStream<unknown>>();
         this.pending.set(identifier, waiting);
-        this.socket.send(JSON.stringify({ command: 'subscribe', identifier }));
+        try {
+          this.socket.send(JSON.stringify({ command: 'subscribe', identifier }));
+        } catch (error) {
+          // The socket is going; its end closes the connection, but this call must not wait for ever.
+          this.pending.delete(identifier);
+          throw new AsyncCableNetworkError(error);
+        }
       }
       stream = await waiting.promise;
     }
