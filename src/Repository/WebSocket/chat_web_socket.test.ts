@@ -245,6 +245,24 @@ describe('sending', () => {
 });
 
 describe('after a reconnect', () => {
+  it('a connection lost during the reload is replaced once the delay has passed', async () => {
+    const reload = chatWebSocketSettings.loadChatMessages;
+    let reloads = 0;
+    chatWebSocketSettings.loadChatMessages = async (roomId) => {
+      if (++reloads === 1) {
+        marketplace.realtime.dropConnections();
+        await wait(100);
+      }
+      return reload(roomId);
+    };
+    await signIn(maria);
+    await ChatWebSocket.connect();
+    await ChatWebSocket.subscribeToChatRoomChannel(room);
+    marketplace.realtime.dropConnections();
+    await until(() => reloads === 2 && ChatWebSocket.isConnected && ChatWebSocket.chatRoomChannel !== null);
+    expect(marketplace.realtime.connectionCount(maria.id)).toBe(1);
+  });
+
   it('a message sent while the reload is under way is not sent again', async () => {
     const reload = chatWebSocketSettings.loadChatMessages;
     let sentDuringReload: boolean | null = null;

@@ -155,6 +155,9 @@ export class ChatWebSocket {
     created = connection;
     this.connection = connection;
     this.isConnected = true;
+    // Joining ends with the welcome: should this connection die during the set-up below, the next
+    // connect must open a new one rather than wait for this one.
+    this.connecting = null;
     this.reconnectAttempts = 0;
     this.clearReconnectTimer();
     this.startHeartbeat();
