@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot, main } from './src/main';
+import { registerChatServices } from './src/Repository/WebSocket/register_chat_services';
 
 // The root must be registered at once; start-up mounts the app in it when the orientation is locked.
 registerRootComponent(AppRoot);
+// The realtime chat and the notifications replace the shell's no-ops before start-up reaches them.
+registerChatServices();
 void main();

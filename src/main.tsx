@@ -53,6 +53,12 @@ import { FilterDataModel } from './Models/Filters/filter_data_model';
 import { FilterForm } from './Models/Filters/filter_form';
 import { openSearchPage } from './Pages/Home/search_page';
 import { loadLocalJson } from './Repository/load_local_json';
+import { setLocalNotifications } from './Platform/local_notifications/override';
+import { createLocalNotificationsTwin } from './Platform/local_notifications/twin';
+import { setPushMessaging } from './Platform/push_messaging/override';
+import { createPushTwin } from './Platform/push_messaging/twin';
+import type { PushMessage } from './Platform/push_messaging/types';
+import { ChatWebSocket } from './Repository/WebSocket/chat_web_socket';
 
 /**
  * Loads the date-formatting data. The month and day names of every locale ship inside the app's date
@@ -335,4 +341,21 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
 if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
   const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
   hooks.creationWizard = creationWizardTestHooks;
+}
+
+// --- realtime chat and notifications: the browser tests open pushes, tap local notifications and read the
+// connection's state through the twins that stand in for the phone's services.
+if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
+  const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
+  const push = createPushTwin();
+  const local = createLocalNotificationsTwin();
+  setPushMessaging(push);
+  setLocalNotifications(local);
+  hooks.realtime = {
+    openPush: (message: PushMessage) => push.open(message),
+    tapNotification: (roomId: number) => local.tap(roomId),
+    shownNotifications: () => local.shown.map((shown) => ({ ...shown })),
+    state: () => ({ isConnected: ChatWebSocket.isConnected, attempts: ChatWebSocket.reconnectAttempts }),
+    closeTopRoute,
+  };
 }

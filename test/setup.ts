@@ -9,6 +9,12 @@ import { fetch as nodeFetch } from 'undici';
 import { setClientTimeoutMs } from '../src/Api/http_client_factory';
 import { setFetchFunction } from '../src/Platform/fetch';
 import { installTestSqliteDriver } from './sqlite_driver';
+import { setWebSocketOpener } from '../src/Platform/web_socket/override';
+import { wsOpener } from './ws_opener';
+import { setLocalNotifications } from '../src/Platform/local_notifications/override';
+import { createLocalNotificationsTwin } from '../src/Platform/local_notifications/twin';
+import { setPushMessaging } from '../src/Platform/push_messaging/override';
+import { createPushTwin } from '../src/Platform/push_messaging/twin';
 
 installTestSqliteDriver();
 // jest-expo's global fetch never leaves the process; the plain client gets Node's real one.
@@ -40,3 +46,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(layout(100, 100)),
   };
 });
+
+// --- realtime: the `ws` client opens the app's sockets (jest-expo has no global WebSocket).
+setWebSocketOpener(wsOpener);
+// Push and local notifications run as their twins: no token, nothing shown, taps delivered by the tests.
+setPushMessaging(createPushTwin());
+setLocalNotifications(createLocalNotificationsTwin());

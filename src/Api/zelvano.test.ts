@@ -117,6 +117,27 @@ describe('e-mail sign-in', () => {
   });
 
   it.each([
+    { name: 'another user was signed in', previous: 8 as number | null, closes: 1 },
+    { name: 'nobody was signed in', previous: null, closes: 1 },
+    { name: 'the same user signs in again', previous: 7, closes: 0 },
+  ])('the realtime connection: $name', async ({ previous, closes }) => {
+    let closed = 0;
+    setChatServices({
+      chatWebSocket: {
+        hasOpenConnection: () => true,
+        connect: async () => {},
+        onMainMessage: null,
+        close: () => void closed++,
+      },
+    });
+    if (previous !== null) await Preferences.set('user_id', previous);
+    server.on('POST', '/app_users/sign_in.json', signInReply);
+    await calls.getSignDataAsync('ana@correo.do', 'Clave-Segura-2024');
+    resetChatServices();
+    expect(closed).toBe(closes);
+  });
+
+  it.each([
     {
       name: 'a wrong password gives the service error text',
       reply: { status: 401, body: { error: 'Correo o contraseña inválidos' } },

@@ -10,7 +10,7 @@ import { SignUpResponse } from '../Models/Profile/sign_up_response';
 import { platformFetch } from '../Platform/fetch';
 import { httpPlatform } from '../Platform/http';
 import { isJsonObject, JsonDecodingError, type JsonObject } from '../Repository/Base/json_serializable';
-import { createNotificationService } from '../Repository/WebSocket/chat_services';
+import { chatWebSocket, createNotificationService } from '../Repository/WebSocket/chat_services';
 import { clearPersonalDataIfUserChanged } from '../Storage/personal_data';
 import { Preferences } from '../Storage/preferences';
 import { getClientTimeoutMs, userAgent } from './http_client_factory';
@@ -116,6 +116,8 @@ export function createAccountCalls(options: { origin?: string; timeoutMs?: numbe
       if (authorization === null) return null;
       const signedIn = SignIn.fromJson(jsonObject(answer.text));
       if (signedIn.id === null || signedIn.email === null) return null;
+      // Another user's realtime connection, rows and unsent messages must not carry over to this account.
+      if ((await Preferences.get('user_id').catch(() => null)) !== signedIn.id) chatWebSocket().close();
       // Another user's cached rows must not show under this account.
       await clearPersonalDataIfUserChanged(signedIn.id);
       // Stored only once the whole answer is good, so a bad answer leaves no half sign-in behind.

@@ -1,4 +1,5 @@
 import type { Chat } from '../Models/Chat/chats';
+import type { FilterForm } from '../Models/Filters/filter_form';
 import type { ScreenContext } from './common_methods';
 
 /**
@@ -48,6 +49,12 @@ export interface HomeMainState {
 export interface HomePageState {
   /** Returns the current tab to its root page. */
   goToMain(): void;
+  /** The search criteria the Home page holds; the push router writes them before it navigates. */
+  filterForm: FilterForm;
+  goToListingDetail(id: number): void;
+  goToCategory(): void;
+  goToLinkSearch(text: string): void;
+  goToSearch(): void;
 }
 
 /** What the shell reaches of the Directorio tab's root page. */
@@ -61,6 +68,8 @@ export interface ChatsPageState {
   onRecibedMessage(chat: Chat): Promise<void>;
   /** Reloads the inbox from page 1 (badges, realtime connection, conversations); a sign-in starts it. */
   handleRefresh?(): Promise<void>;
+  // Realtime chat: the delete callback a conversation opened by its room id receives (notification taps).
+  deleteChatById?(chatRoomId: number, context: ScreenContext): void;
 }
 
 /** What the shell reaches of the Menú tab's root page. */

@@ -4,6 +4,8 @@ import { useTheme } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import { popVisibleStack } from '../Common/app_router';
+import { showListingDetailPopup } from '../Common/common_methods';
+import { FilterForm } from '../Models/Filters/filter_form';
 import type { Shops } from '../Models/Directory/search_directory_model';
 import type { ShopProfile } from '../Models/Directory/shop_profile';
 import { chatPageState, directoryPageKey, homeKey, homePageKey } from '../Common/global_keys';
@@ -32,7 +34,18 @@ export function PlaceholderPage({ title, isClosable = false }: { title: string; 
 
 /** The Home tab's root; its first load is immediate, and it tells the shell so once it has shown. */
 export function HomePage({ onLoaded }: { onLoaded: () => void }) {
-  useEffect(() => homePageKey.attach({ goToMain: popVisibleStack }), []);
+  useEffect(
+    () =>
+      homePageKey.attach({
+        goToMain: popVisibleStack,
+        filterForm: new FilterForm(),
+        goToListingDetail: (id) => showListingDetailPopup(null, id),
+        goToCategory: () => {},
+        goToLinkSearch: () => {},
+        goToSearch: () => {},
+      }),
+    [],
+  );
   useEffect(() => {
     const timer = setTimeout(onLoaded, 0);
     return () => clearTimeout(timer);
@@ -50,7 +63,8 @@ export function DirectoryHomePage() {
 }
 
 export function ChatsPage() {
-  useEffect(() => chatPageState.attach({ onRecibedMessage: async () => {} }), []);
+  // Until the inbox is built: a realtime row still moves the tab's unread badge.
+  useEffect(() => chatPageState.attach({ onRecibedMessage: async () => homeKey.currentState?.loadBadges() }), []);
   return <PlaceholderPage title="Mensajes" />;
 }
 

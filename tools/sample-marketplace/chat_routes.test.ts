@@ -32,9 +32,10 @@ describe('chat paths of the sample marketplace', () => {
   });
 
   it('keeps each room to its two parties and lists the rooms of a listing', async () => {
-    expect((await api.loadChats(bearer(maria))).data?.map((chat) => chat.id)).toEqual([502, 501]);
+    expect((await api.loadChats(bearer(maria))).data?.map((chat) => chat.id)).toEqual([502, 501, 504]);
     expect((await api.loadChats(bearer(jose))).data?.map((chat) => chat.conversation_with)).toEqual([
       'Carmen de los Santos',
+      'María Fernández',
     ]);
     expect((await api.loadChatByListingId(16, maria.id, bearer(maria))).data?.map((chat) => chat.id)).toEqual([501]);
     expect((await api.loadMoreChats(2, bearer(maria))).data).toEqual([]);

@@ -5,6 +5,8 @@ import { presentedToken, userForToken } from './auth';
 import { setCorsHeaders } from './cors';
 import { InstanceState } from './instance_state';
 import { largeSet } from './listing_store';
+import { attachRealtime } from './realtime';
+import type { RealtimeControls } from './realtime_hub';
 import { badRequest, json, notFound, serverError, unauthorized, type Reply } from './reply';
 import { BodyTooLargeError, malformedJson, parseJsonBody, readBody } from './request_body';
 import { findRoute, type HttpMethod, type RouteRequest } from './router';
@@ -19,11 +21,15 @@ export interface MarketplaceOptions {
   quiet?: boolean;
   /** Adds 2,016 listings found by the text "muestrario" (56 pages of 36), for the benchmarks. */
   largeListingSet?: boolean;
+  /** Time between the realtime endpoint's pings; 3 s. */
+  realtimePingMs?: number;
 }
 
 export interface RunningMarketplace {
   url: string;
   port: number;
+  /** The realtime endpoint's test controls (drop connections, disconnect, stop pings). */
+  realtime: RealtimeControls;
   close(): Promise<void>;
 }
 
@@ -44,11 +50,14 @@ export async function startMarketplace(options: MarketplaceOptions = {}): Promis
   });
   const { port } = server.address() as AddressInfo;
   ownOrigin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const realtime = attachRealtime(server, state, { pingMs: options.realtimePingMs, origin: () => ownOrigin });
   return {
     url: ownOrigin,
     port,
+    realtime: realtime.controls,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        realtime.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

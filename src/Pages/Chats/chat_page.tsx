@@ -19,7 +19,8 @@ export interface ChatPageConfig {
   /** Put into the message field when the page opens; nothing is sent until the user sends. */
   text: string | null;
   listing: ListingDetail | null;
-  leadLocation: LeadLocation;
+  /** Where the contact started; none for a conversation opened by its room (inbox, notification). */
+  leadLocation: LeadLocation | null;
 }
 
 /** The conversation as a full-screen dialog over a white barrier; completes when it closes. */
@@ -38,6 +39,7 @@ export function ChatPage({ route }: NativeStackScreenProps<RootStackParamList, '
       <Text accessibilityRole="header" style={mediumTitleStyle}>
         {config?.listing?.title ?? 'ChatPage'}
       </Text>
+      {config?.chatRoomId != null ? <Text testID="chat-page-room">{`Conversación ${config.chatRoomId}`}</Text> : null}
       <Text testID="chat-page-text" style={[smallTextStyle, styles.text]}>
         {config?.text ?? ''}
       </Text>

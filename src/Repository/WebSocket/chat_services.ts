@@ -1,11 +1,7 @@
 import type { Chat } from '../../Models/Chat/chats';
+import type { ReceivedModel } from '../../Models/Chat/notification';
 
-/** The content of one local notification. */
-export interface ReceivedModel {
-  id: number;
-  title: string;
-  body: string;
-}
+export type { ReceivedModel };
 
 /** What the shell uses of the notification service. */
 export interface NotificationService {

@@ -124,6 +124,19 @@ const seedRooms: SeedRoom[] = [
       ['buyer', '¿Hacen envíos a Santiago?', '2025-06-01T12:02:00.000-04:00'],
     ],
   },
+  // Between sample accounts 1 and 2, for the realtime tests; all read, so no badge counts change.
+  {
+    id: 504,
+    listingId: 135,
+    buyerId: 1,
+    sellerId: 2,
+    createdAt: '2025-05-20T10:00:00.000-04:00',
+    readUpTo: 2,
+    messages: [
+      ['buyer', '¿La cámara incluye el lente de 18-55?', '2025-05-20T10:00:00.000-04:00'],
+      ['seller', 'Sí, con el lente y dos baterías.', '2025-05-20T10:30:00.000-04:00'],
+    ],
+  },
 ];
 
 /** A fresh copy of the sample conversations, their times moved to now. */

@@ -8,11 +8,15 @@ import { withOrigin } from '../origin_urls';
 import { pageOf } from '../paging';
 import { pageValue, wholeNumber } from '../query_values';
 import { forbidden, json, notFound, unprocessable, type Reply } from '../reply';
+import { realtimeHub } from '../realtime_hub';
 import { route, type RouteRequest } from '../router';
 import { listings } from '../sample_data';
 import type { ListingRecord } from '../types';
 
-const chats = stateKey(() => seedChatStore(Date.now()));
+export const chats = stateKey(() => seedChatStore(Date.now()));
+
+/** What the chat views read of a request; the realtime endpoint builds one per connection. */
+export type ChatView = Pick<RouteRequest, 'state' | 'origin' | 'user'>;
 const roomsPerPage = 20;
 
 const listingOf = (room: RoomRecord): ListingRecord => listings().find((listing) => listing.id === room.listingId)!;
@@ -20,7 +24,7 @@ const otherParty = (room: RoomRecord, userId: number) => (room.buyerId === userI
 const deletedFor = (room: RoomRecord, userId: number) =>
   userId === room.sellerId ? room.deletedBySeller : room.deletedByBuyer;
 
-function visibleRooms(req: RouteRequest): RoomRecord[] {
+export function visibleRooms(req: ChatView): RoomRecord[] {
   const userId = req.user!.id;
   return req.state
     .get(chats)
@@ -33,16 +37,16 @@ function ownRoom(req: RouteRequest): RoomRecord | null {
   return visibleRooms(req).find((room) => room.id === id) ?? null;
 }
 
-function roomMessages(req: RouteRequest, room: RoomRecord): MessageRecord[] {
+function roomMessages(req: ChatView, room: RoomRecord): MessageRecord[] {
   return req.state.get(chats).messages.filter((message) => message.roomId === room.id);
 }
 
-function lastMessageAt(req: RouteRequest, room: RoomRecord): string {
+function lastMessageAt(req: ChatView, room: RoomRecord): string {
   const messages = roomMessages(req, room);
   return messages.length > 0 ? messages[messages.length - 1]!.createdAt : room.createdAt;
 }
 
-function chatRow(req: RouteRequest, room: RoomRecord) {
+export function chatRow(req: ChatView, room: RoomRecord) {
   const userId = req.user!.id;
   const listing = listingOf(room);
   const other = personById(otherParty(room, userId));
@@ -102,7 +106,7 @@ function offerRecord(offer: OfferRecord) {
   };
 }
 
-function messageRecord(req: RouteRequest, message: MessageRecord) {
+export function messageRecord(req: ChatView, message: MessageRecord) {
   const store = req.state.get(chats);
   const offer = store.offers.find((o) => o.id === message.offerId);
   return {
@@ -134,15 +138,16 @@ function messageRecord(req: RouteRequest, message: MessageRecord) {
   };
 }
 
-function addMessage(
-  req: RouteRequest,
+/** Stores a message and hands it to the realtime endpoint, which broadcasts it to the room and the recipient. */
+export function addMessage(
+  req: ChatView,
   room: RoomRecord,
   senderId: number,
   content: string,
   fields: Partial<MessageRecord>,
-) {
+): MessageRecord {
   const store = req.state.get(chats);
-  store.messages.push({
+  const record: MessageRecord = {
     id: store.nextId.message++,
     roomId: room.id,
     senderId,
@@ -153,7 +158,10 @@ function addMessage(
     messageType: 'text',
     offerId: null,
     ...fields,
-  });
+  };
+  store.messages.push(record);
+  req.state.get(realtimeHub).publish(room, record);
+  return record;
 }
 
 route('GET', '/api/v1/chat_rooms', { auth: true }, (req) => {

@@ -18,3 +18,5 @@ import './listing_actions';
 import './site_pages';
 // --- contact and owner panel: boosts and the active/inactive switch
 import './owner_panel';
+// --- realtime chat: test controls of the ActionCable endpoint
+import './realtime_controls';

@@ -1,0 +1,304 @@
+import { startCableScriptServer, type ScriptedSocket } from '../../test/cable_script_server';
+import {
+  AsyncCable,
+  AsyncCableClientClosedConnection,
+  type AsyncCableError,
+  AsyncCableNetworkError,
+  AsyncCablePingTimeoutError,
+  AsyncCableSubscriptionRejected,
+  AsyncCableUnauthorized,
+  type Connection,
+} from '.';
+
+type Server = Awaited<ReturnType<typeof startCableScriptServer>>;
+let server: Server;
+let connections: Connection[];
+let errors: AsyncCableError[];
+
+beforeEach(async () => {
+  server = await startCableScriptServer();
+  connections = [];
+  errors = [];
+});
+afterEach(async () => {
+  connections.forEach((connection) => connection.close());
+  await server.close();
+});
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A welcomed connection and the server's side of it. */
+async function welcomed(pingTimeoutMs = 10_000): Promise<{ connection: Connection; socket: ScriptedSocket }> {
+  const connecting = AsyncCable.connect(server.url, { Authorization: 'Bearer t' }, (e) => errors.push(e), {
+    pingTimeoutMs,
+  });
+  const socket = await server.socket(0);
+  socket.send({ type: 'welcome' });
+  const connection = await connecting;
+  connections.push(connection);
+  return { connection, socket };
+}
+
+/** Subscribes and lets the server confirm with the identifier it was sent (or the one given). */
+async function subscribed(connection: Connection, socket: ScriptedSocket, confirmWith?: string) {
+  const data: unknown[] = [];
+  const streamErrors: unknown[] = [];
+  let done = 0;
+  const index = socket.frames.length;
+  const subscribing = connection.subscribe(
+    'ChatMessagesChannel',
+    { chat_room_id: '42' },
+    (payload) => data.push(payload),
+    () => void done++,
+    (error) => streamErrors.push(error),
+  );
+  const frame = (await socket.frame(index)) as { identifier: string };
+  const identifier = confirmWith ?? frame.identifier;
+  socket.send({ type: 'confirm_subscription', identifier });
+  const channel = await subscribing;
+  return { channel, data, streamErrors, done: () => done, identifier };
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await wait(10);
+};
+
+describe('frames the client sends', () => {
+  it('subscribes with the key-sorted identifier as an escaped text, headers as given', async () => {
+    const { connection, socket } = await welcomed();
+    connection
+      .subscribe(
+        'ChatRoomsChannel',
+        {},
+        () => {},
+        () => {},
+        () => {},
+      )
+      .catch(() => {});
+    expect(await socket.frame(0)).toEqual({ command: 'subscribe', identifier: '{"channel":"ChatRoomsChannel"}' });
+    expect(socket.headers.authorization).toBe('Bearer t');
+  });
+
+  it('performs with "action" first, the params in order, and a params "action" in first place', async () => {
+    const { connection, socket } = await welcomed();
+    const { channel, identifier } = await subscribed(connection, socket);
+    expect(identifier).toBe('{"channel":"ChatMessagesChannel","chat_room_id":"42"}');
+    channel.perform('message', { content: 'hola', chat_room_id: 42, user_id: 1, action: 'send_message' });
+    const frame = (await socket.frame(1)) as { command: string; identifier: string; data: string };
+    expect(frame.command).toBe('message');
+    expect(frame.identifier).toBe(identifier);
+    expect(frame.data).toBe('{"action":"send_message","content":"hola","chat_room_id":42,"user_id":1}');
+  });
+
+  it('shares one server subscription between two listeners and unsubscribes after the last cancel', async () => {
+    const { connection, socket } = await welcomed();
+    const first = await subscribed(connection, socket);
+    const second = await connection.subscribe(
+      'ChatMessagesChannel',
+      { chat_room_id: '42' },
+      () => {},
+      () => {},
+      () => {},
+    );
+    expect(socket.frames).toHaveLength(1);
+    first.channel.cancel();
+    await wait(20);
+    expect(socket.frames).toHaveLength(1);
+    second.cancel();
+    expect(await socket.frame(1)).toEqual({ command: 'unsubscribe', identifier: first.identifier });
+  });
+
+  it('refuses a channel name without the ending "Channel" before sending anything', async () => {
+    const { connection, socket } = await welcomed();
+    await expect(
+      connection.subscribe(
+        'ChatRooms',
+        {},
+        () => {},
+        () => {},
+        () => {},
+      ),
+    ).rejects.toThrow("Invalid channel name 'ChatRooms' (ActionCable requires that channel names end with 'Channel')");
+    await wait(20);
+    expect(socket.frames).toEqual([]);
+  });
+});
+
+describe('frames the client accepts', () => {
+  it('matches a server identifier with other key order and spacing, and delivers broadcasts', async () => {
+    const { connection, socket } = await welcomed();
+    const room = await subscribed(connection, socket, '{ "chat_room_id": "42", "channel": "ChatMessagesChannel" }');
+    socket.send({ identifier: '{"chat_room_id":"42","channel":"ChatMessagesChannel"}', message: { id: 1 } });
+    await until(() => room.data.length === 1);
+    expect(room.data).toEqual([{ id: 1 }]);
+  });
+
+  it('takes a second welcome as a ping: the connection stays', async () => {
+    const { connection, socket } = await welcomed(150);
+    socket.send({ type: 'welcome' });
+    await wait(100);
+    socket.send({ type: 'welcome' });
+    await wait(100);
+    expect(connection.closed).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('fails a rejected subscription and keeps the connection', async () => {
+    const { connection, socket } = await welcomed();
+    const subscribing = connection.subscribe(
+      'ChatMessagesChannel',
+      { chat_room_id: '7' },
+      () => {},
+      () => {},
+      () => {},
+    );
+    const frame = (await socket.frame(0)) as { identifier: string };
+    socket.send({ type: 'reject_subscription', identifier: frame.identifier });
+    await expect(subscribing).rejects.toBeInstanceOf(AsyncCableSubscriptionRejected);
+    expect(connection.closed).toBe(false);
+  });
+});
+
+describe('protocol errors close the connection once, naming the frame', () => {
+  const unknown = '{"channel":"OtherChannel"}';
+  it.each([
+    { name: 'a binary frame', frame: Buffer.from([1, 2]), text: 'Received invalid non-string message' },
+    { name: 'JSON that is not an object', frame: '[1]', text: 'Received invalid non-map JSON message [1]' },
+    { name: 'text that is not JSON', frame: 'hola', text: 'Received invalid JSON message hola' },
+    {
+      name: 'a frame without identifier',
+      frame: '{"message":1}',
+      text: 'Received unexpected message {"message":1} with no channel identifier',
+    },
+    {
+      name: 'a confirmation with nothing pending',
+      frame: `{"type":"confirm_subscription","identifier":${JSON.stringify(unknown)}}`,
+      text: `message for unknown channel ${unknown}`,
+    },
+    {
+      name: 'a broadcast for an unknown channel',
+      frame: `{"identifier":${JSON.stringify(unknown)},"message":1}`,
+      text: `message for unknown channel ${unknown}`,
+    },
+    {
+      name: 'an unknown type for a channel',
+      frame: `{"type":"surprise","identifier":${JSON.stringify(unknown)}}`,
+      text: `Received unexpected surprise message for channel ${unknown}`,
+    },
+    {
+      name: 'a disconnect with an odd reason',
+      frame: '{"type":"disconnect","reason":"x"}',
+      text: 'Received unexpected x disconnect',
+    },
+    { name: 'a disconnect without reason', frame: '{"type":"disconnect"}', text: 'AsyncCableServerClosedConnection' },
+  ])('$name', async ({ frame, text }) => {
+    const { connection, socket } = await welcomed();
+    const room = await subscribed(connection, socket);
+    socket.send(frame);
+    await until(() => room.streamErrors.length === 1);
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0])).toContain(text);
+    expect(room.streamErrors).toEqual([errors[0]]);
+    expect(connection.closed).toBe(true);
+    await socket.closed;
+  });
+
+  it('a frame before the welcome fails the connect and reports it once', async () => {
+    const connecting = AsyncCable.connect(server.url, {}, (e) => errors.push(e));
+    (await server.socket(0)).send({ identifier: 'x', message: 1 });
+    await expect(connecting).rejects.toThrow(
+      'Received unexpected {"identifier":"x","message":1} message before welcome',
+    );
+    expect(errors).toHaveLength(1);
+  });
+
+  it('the socket ending before the welcome fails the connect and reports it once', async () => {
+    const connecting = AsyncCable.connect(server.url, {}, (e) => errors.push(e));
+    (await server.socket(0)).terminate();
+    await expect(connecting).rejects.toThrow('Connection closed before welcome message');
+    expect(errors).toHaveLength(1);
+  });
+});
+
+describe('failures and closes', () => {
+  it('an unauthorized disconnect fails the streams and pending calls and reports once', async () => {
+    const { connection, socket } = await welcomed();
+    const room = await subscribed(connection, socket);
+    const pending = connection.subscribe(
+      'ChatRoomsChannel',
+      {},
+      () => {},
+      () => {},
+      () => {},
+    );
+    await socket.frame(1);
+    socket.send({ type: 'disconnect', reason: 'unauthorized' });
+    await expect(pending).rejects.toBeInstanceOf(AsyncCableUnauthorized);
+    await until(() => room.streamErrors.length === 1);
+    // The listener stops at the error: no end follows it.
+    expect(room.done()).toBe(0);
+    expect(room.streamErrors[0]).toBeInstanceOf(AsyncCableUnauthorized);
+    expect(errors.map(String)).toEqual(['AsyncCableUnauthorized']);
+    await expect(
+      connection.subscribe(
+        'ChatRoomsChannel',
+        {},
+        () => {},
+        () => {},
+        () => {},
+      ),
+    ).rejects.toBeInstanceOf(AsyncCableUnauthorized);
+    expect(() => room.channel.perform('heartbeat')).toThrow(AsyncCableUnauthorized);
+  });
+
+  it('the ping watchdog closes after its time; each ping postpones it by a full period', async () => {
+    const { connection, socket } = await welcomed(200);
+    for (let i = 0; i < 4; i++) {
+      await wait(100);
+      socket.send({ type: 'ping', message: i });
+    }
+    expect(connection.closed).toBe(false);
+    await until(() => errors.length > 0);
+    expect(errors[0]).toBeInstanceOf(AsyncCablePingTimeoutError);
+    await socket.closed;
+  });
+
+  it('close twice does nothing more; later frames are ignored and nothing is reported', async () => {
+    const { connection, socket } = await welcomed();
+    const room = await subscribed(connection, socket);
+    connection.close();
+    connection.close();
+    socket.send({ identifier: room.identifier, message: 1 });
+    await socket.closed;
+    await until(() => room.done() === 1);
+    expect(room.data).toEqual([]);
+    expect(room.streamErrors).toEqual([]);
+    expect(errors).toEqual([]);
+    await expect(
+      connection.subscribe(
+        'ChatRoomsChannel',
+        {},
+        () => {},
+        () => {},
+        () => {},
+      ),
+    ).rejects.toBeInstanceOf(AsyncCableClientClosedConnection);
+  });
+
+  it('a connect without a welcome times out and closes its socket', async () => {
+    const connecting = AsyncCable.connect(server.url, {}, (e) => errors.push(e), { timeoutMs: 150 });
+    const socket = await server.socket(0);
+    await expect(connecting).rejects.toThrow('AsyncCableNetworkError: Connection timeout');
+    await socket.closed;
+    socket.send({ type: 'welcome' });
+    await wait(30);
+    expect(errors).toEqual([]);
+  });
+
+  it('an address nobody answers fails as a network error', async () => {
+    const url = server.url;
+    await server.close();
+    await expect(AsyncCable.connect(url, {}, (e) => errors.push(e))).rejects.toBeInstanceOf(AsyncCableNetworkError);
+    server = await startCableScriptServer();
+  });
+});
