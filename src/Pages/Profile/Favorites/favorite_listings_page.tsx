@@ -1,0 +1,66 @@
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showListingDetailPopup, type ScreenContext } from '../../../Common/common_methods';
+import type { Listing } from '../../../Models/listings';
+import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
+import { VerticalListingCard } from '../../../Widgets/Listings/vertical_listing_card';
+import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
+import { FavoriteListingsState } from './favorite_listings_logic';
+
+/** "Mis favoritos": the user's favourite listings two by two; the end of the list loads the next page. */
+export function FavoriteListingsPage() {
+  const navigation = useNavigation();
+  const context: ScreenContext = navigation;
+  const [state] = useState(() => new FavoriteListingsState({ showSnackBar: (message) => showSnackBar(message, 4000) }));
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    void state.loadData();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <SafeAreaView testID="favorite-listings-page" style={styles.page} edges={['top', 'left', 'right']}>
+      <CustomAppBar titleText="Mis favoritos" />
+      {state.isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Cargando" />
+        </View>
+      ) : (
+        <FlashList
+          testID="favorite-listings"
+          data={state.rows}
+          extraData={state.getVersion()}
+          numColumns={2}
+          keyExtractor={(listing: Listing, index) => (listing.id === null ? `row-${index}` : String(listing.id))}
+          onEndReached={() => void state.loadMore()}
+          onEndReachedThreshold={0.5}
+          contentContainerStyle={styles.grid}
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <VerticalListingCard
+                listing={item}
+                onFavorite={(listingId) => void state.onFavorite(listingId)}
+                onTap={() => {
+                  if (item.id !== null) showListingDetailPopup(context, item.id);
+                }}
+              />
+            </View>
+          )}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { paddingHorizontal: 8 },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+});
