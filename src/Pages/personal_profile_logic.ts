@@ -2,7 +2,7 @@ import { genericFailureText } from '../Common/failure_texts';
 import { ViewState } from '../Common/view_state';
 import type { Listing } from '../Models/listings';
 import type { ProfileInformation } from '../Models/Profile/profile_information';
-import { accountPageServices } from './Profile/account_services';
+import { accountPageServices, logFailure } from './Profile/account_services';
 import type { ReportContext } from './report_page';
 
 export const unknownMemberSince = 'Fecha desconocida';
@@ -86,7 +86,7 @@ export class PersonalProfileState extends ViewState {
       this.isLastPage = answer.last_page ?? (answer.data === null || answer.data.length === 0);
       this.rebuild();
     } catch (error) {
-      if (__DEV__) console.log('seller listings not loaded', error);
+      logFailure('seller listings not loaded', error);
     } finally {
       this.isLoadingListings = false;
     }
@@ -139,7 +139,7 @@ export class PersonalProfileState extends ViewState {
         return;
       }
     } catch (error) {
-      if (__DEV__) console.log('user report not sent', error instanceof Error ? error.name : typeof error);
+      logFailure('Error al enviar el informe', error);
     }
     this.view.showSnackBar(genericFailureText, 4000);
   };

@@ -74,3 +74,10 @@ export function accountPageServices(): AccountPageServices {
     now: override?.now ?? (() => new Date()),
   };
 }
+
+/** A development log of what failed: the error's kind only, since its request may carry the token. */
+export function logFailure(what: string, error: unknown): void {
+  if (!__DEV__) return;
+  const kind = error instanceof Error ? ('kind' in error ? String(error.kind) : '') || error.name : typeof error;
+  console.log(`${what}: ${kind}`);
+}

@@ -3,7 +3,7 @@ import { homeKey } from '../../Common/global_keys';
 import { ViewState } from '../../Common/view_state';
 import type { FilterForm } from '../../Models/Filters/filter_form';
 import type { GetSaveSearch } from '../../Models/Profile/save_search';
-import { accountPageServices } from './account_services';
+import { accountPageServices, logFailure } from './account_services';
 
 /** One row of the page. */
 export interface SavedSearch {
@@ -67,7 +67,7 @@ export class SavedSearchesState extends ViewState {
       this.applyFilter();
     } catch (error) {
       if (generation !== this.loadGeneration) return;
-      if (__DEV__) console.log('Error al cargar búsquedas', error);
+      logFailure('Error al cargar búsquedas', error);
     }
     this.isLoading = false;
     this.rebuild();
@@ -116,7 +116,7 @@ export class SavedSearchesState extends ViewState {
     if (failure === null) {
       this.view.showSnackBar(deletedText);
     } else {
-      if (__DEV__) console.log('Error al eliminar búsqueda', failure);
+      logFailure('Error al eliminar búsqueda', failure);
       this.view.showSnackBar(deleteFailureText);
     }
   }
@@ -135,7 +135,7 @@ export class SavedSearchesState extends ViewState {
       if (newest) form.order = newest;
       this.view.openSearch(form, () => void this.loadSavedSearches());
     } catch (error) {
-      if (__DEV__) console.log('saved search could not be opened', error);
+      logFailure('saved search could not be opened', error);
       if (!this.isDisposed) this.view.showSnackBar(openFailureText);
       return;
     } finally {
@@ -155,7 +155,7 @@ export class SavedSearchesState extends ViewState {
       await homeKey.currentState?.loadBadges();
     } catch (error) {
       // The badges stay as they were; the results page is already open.
-      if (__DEV__) console.log('saved search not marked as viewed', error);
+      logFailure('saved search not marked as viewed', error);
     }
   }
 

@@ -4,7 +4,7 @@ import { ViewState } from '../../../Common/view_state';
 import type { ProfileInformation, WhatsappChoice } from '../../../Models/Profile/profile_information';
 import type { ImageSource, LocalImage } from '../../../Platform/image_picker';
 import { isJsonObject } from '../../../Repository/Base/json_serializable';
-import { accountPageServices } from '../account_services';
+import { accountPageServices, logFailure } from '../account_services';
 
 export const profileUpdatedText = 'Perfil actualizado correctamente';
 
@@ -119,7 +119,7 @@ export class EditProfileState extends ViewState {
       const picked = await this.photos.selectImage(source);
       photo = picked === null ? null : await this.photos.cropPicture(picked);
     } catch (error) {
-      if (__DEV__) console.log('profile photo not picked', error);
+      logFailure('profile photo not picked', error);
     }
     this.photo = photo;
     this.rebuild();
@@ -157,7 +157,7 @@ export class EditProfileState extends ViewState {
       const errors = isJsonObject(answer.data) ? answer.data.errors : null;
       if (isJsonObject(errors) && Object.keys(errors).length > 0) throw new Error('profile refused');
     } catch (error) {
-      if (__DEV__) console.log('profile update failed', error instanceof Error ? error.name : typeof error);
+      logFailure('profile update failed', error);
       if (!this.isDisposed) this.view.showSnackBar(profileUpdateFailureText);
       return;
     }

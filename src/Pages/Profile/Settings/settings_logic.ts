@@ -1,6 +1,6 @@
 import { logout } from '../../../Common/logout';
 import { ViewState } from '../../../Common/view_state';
-import { accountPageServices } from '../account_services';
+import { accountPageServices, logFailure } from '../account_services';
 
 /** "Configurar cuenta": the quick sign-in entries and the account's deletion. */
 export class SettingsState extends ViewState {
@@ -22,7 +22,7 @@ export class SettingsState extends ViewState {
     void Promise.resolve()
       .then(() => accountPageServices().quickSignIn()?.erase())
       .catch((error: unknown) => {
-        if (__DEV__) console.log('quick sign-in entries not erased', error);
+        logFailure('quick sign-in entries not erased', error);
       });
     this.hasCredentials = false;
     this.rebuild();
@@ -37,7 +37,7 @@ export class SettingsState extends ViewState {
     try {
       await services.users.deleteAccount();
     } catch (error) {
-      if (__DEV__) console.log('Error al intentar eliminar la cuenta', error);
+      logFailure('Error al intentar eliminar la cuenta', error);
       return false;
     }
     await Promise.resolve(services.quickSignIn()?.erase()).catch(() => undefined);
