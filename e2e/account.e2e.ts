@@ -33,6 +33,9 @@ async function open(signedIn: { id: number; token: string } | null): Promise<Roa
 const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true });
 const sent = (road: Road, method: string, path: string) =>
   road.requests.filter((request) => request.method === method && request.url.pathname === path);
+// The browser logs every refused request; the roads that are refused on purpose leave those out.
+const unexpected = (app: AppSession, status: number) =>
+  app.errors.filter((error) => !error.includes(`status of ${status}`));
 const menuBadge = (app: AppSession) => app.page.getByTestId('badge-Menú').textContent({ timeout: 10_000 });
 
 async function openMenu(road: Road): Promise<void> {
@@ -61,10 +64,14 @@ describe('account pages', () => {
     await page.getByText('Sin nombre').waitFor();
     await settledScreenshot(app, 'account-saved-searches');
 
+    const resultsRequest = app.page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/api/v1/listings',
+      { timeout: 20_000 },
+    );
     await page.getByText('Motores honda').click();
-    await app.page.getByText('Más recientes').first().waitFor({ timeout: 20_000 });
-    const listingsQuery = sent(road, 'GET', '/api/v1/listings').at(-1)?.url.search ?? '';
-    expect(decodeURIComponent(listingsQuery)).toContain('q[sorts]=created_at+desc');
+    const results = await resultsRequest;
+    expect(decodeURIComponent(new URL(results.url()).search)).toContain('q[sorts]=created_at+desc');
+    await app.page.getByTestId('listing-card').first().waitFor({ timeout: 20_000 });
     await settledScreenshot(app, 'account-saved-search-results');
     await expect(menuBadge(app)).resolves.toBe('2');
     await app.page.getByRole('button', { name: 'Atrás' }).last().click();
@@ -75,13 +82,14 @@ describe('account pages', () => {
     await app.page.getByLabel('Seleccionar Neveras').click();
     await app.page.getByLabel('Seleccionar Sin nombre').click();
     // The filter hides "Sin nombre", so its tick goes; the other two stay ticked and shown.
-    await app.page.getByLabel('Buscar por nombre').fill('er');
+    await app.page.getByLabel('Buscar por nombre').fill('a');
     await expect(page.getByText('Sin nombre').count()).resolves.toBe(0);
     await button(app, 'Eliminar').first().click();
     await app.page.getByText('¿Seguro que deseas eliminar esta búsqueda?').waitFor();
     await settledScreenshot(app, 'account-saved-searches-delete');
     await button(app, 'Eliminar').last().click();
     await app.page.getByText('Búsqueda eliminada correctamente').waitFor();
+    await app.page.getByLabel('Buscar por nombre').fill('');
     expect(
       sent(road, 'DELETE', '/api/v3/save_search/311').length + sent(road, 'DELETE', '/api/v3/save_search/314').length,
     ).toBe(2);
@@ -152,7 +160,7 @@ describe('account pages', () => {
     const { app } = road;
     await openMenu(road);
     await button(app, 'Administrar cuenta').click();
-    await button(app, 'Cambiar contraseña').click();
+    await app.page.getByText('Cambiar contraseña', { exact: true }).click();
     const page = app.page.getByTestId('update-password-page');
     await page.waitFor();
     const fields = page.getByPlaceholder('● ● ● ● ● ● ● ●');
@@ -170,7 +178,7 @@ describe('account pages', () => {
       `window.zelvanoShell.signIn(${JSON.stringify(rosa.email)}, ${JSON.stringify(newPassword)})`,
     );
     expect(signedIn).toEqual({ id: rosa.id });
-    expect(app.errors).toEqual([]);
+    expect(unexpected(app, 422)).toEqual([]);
   });
 
   it('"Eliminar Cuenta", then "Si": Home, signed out, and the token is refused', async () => {
@@ -191,7 +199,8 @@ describe('account pages', () => {
       `fetch('/api/v1/app_users/current_profile', { headers: { Authorization: 'Bearer ${rosa.token}' } }).then((r) => r.status)`,
     );
     expect(status).toBe(401);
-    expect(app.errors).toEqual([]);
+    // After the deletion the old token is refused, the push-token deletion with it.
+    expect(unexpected(app, 401)).toEqual([]);
   });
 
   it('a seller’s profile: a visitor’s heart goes through the sign-in and then toggles', async () => {

@@ -5,6 +5,7 @@ import { accountPageServices, logFailure } from '../account_services';
 /** "Configurar cuenta": the quick sign-in entries and the account's deletion. */
 export class SettingsState extends ViewState {
   hasCredentials = false;
+  isDeleting = false;
 
   /** The row shows while the quick sign-in's presence marker (its e-mail entry) is there. */
   async checkCredential(): Promise<void> {
@@ -33,12 +34,18 @@ export class SettingsState extends ViewState {
    * erases the quick sign-in entries. False when the service did not take it: the user stays signed in.
    */
   async deleteAccount(): Promise<boolean> {
+    if (this.isDeleting) return false;
     const services = accountPageServices();
+    this.isDeleting = true;
+    this.rebuild();
     try {
       await services.users.deleteAccount();
     } catch (error) {
       logFailure('Error al intentar eliminar la cuenta', error);
       return false;
+    } finally {
+      this.isDeleting = false;
+      this.rebuild();
     }
     await Promise.resolve(services.quickSignIn()?.erase()).catch(() => undefined);
     await logout({ signOutOfGoogle: false });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { List } from 'react-native-paper';
+import { ActivityIndicator, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo, type ScreenContext } from '../../../Common/common_methods';
@@ -41,24 +41,18 @@ export function SettingsPage() {
     });
   };
 
+  // The question closes first; the deletion then runs over this page, which shows it is busy.
   const showDeleteDialog = async () => {
-    let isDeleted = true;
     const answer = await showAlertDialog({
       title: deleteAccountQuestion,
       content: deleteAccountText,
       isDismissible: true,
       actions: [
         { label: 'No', value: 'no' },
-        {
-          label: 'Si',
-          value: 'yes',
-          onPress: async () => {
-            isDeleted = await state.deleteAccount();
-          },
-        },
+        { label: 'Si', value: 'yes' },
       ],
     });
-    if (answer !== 'yes' || isDeleted) return;
+    if (answer !== 'yes' || (await state.deleteAccount())) return;
     await showAlertDialog({
       title: accountDeletionFailureTitle,
       content: accountDeletionFailureText,
@@ -86,8 +80,17 @@ export function SettingsPage() {
           />
         ) : null}
       </View>
-      <Pressable accessibilityRole="button" onPress={() => void showDeleteDialog()} style={styles.delete}>
-        <Text style={styles.deleteText}>Eliminar Cuenta</Text>
+      <Pressable
+        accessibilityRole="button"
+        disabled={state.isDeleting}
+        onPress={() => void showDeleteDialog()}
+        style={styles.delete}
+      >
+        {state.isDeleting ? (
+          <ActivityIndicator accessibilityLabel="Eliminando cuenta" />
+        ) : (
+          <Text style={styles.deleteText}>Eliminar Cuenta</Text>
+        )}
       </Pressable>
     </SafeAreaView>
   );
