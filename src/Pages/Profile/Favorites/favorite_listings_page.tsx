@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,29 @@ import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
 import { VerticalListingCard } from '../../../Widgets/Listings/vertical_listing_card';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { FavoriteListingsState } from './favorite_listings_logic';
+
+// A row already shown does not draw again when a later page is appended.
+const FavoriteCell = memo(function FavoriteCell({
+  listing,
+  state,
+  context,
+}: {
+  listing: Listing;
+  state: FavoriteListingsState;
+  context: ScreenContext;
+}) {
+  return (
+    <View style={styles.cell}>
+      <VerticalListingCard
+        listing={listing}
+        onFavorite={(listingId) => void state.onFavorite(listingId)}
+        onTap={() => {
+          if (listing.id !== null) showListingDetailPopup(context, listing.id);
+        }}
+      />
+    </View>
+  );
+});
 
 /** "Mis favoritos": the user's favourite listings two by two; the end of the list loads the next page. */
 export function FavoriteListingsPage() {
@@ -35,23 +58,12 @@ export function FavoriteListingsPage() {
         <FlashList
           testID="favorite-listings"
           data={state.rows}
-          extraData={state.getVersion()}
           numColumns={2}
           keyExtractor={(listing: Listing, index) => (listing.id === null ? `row-${index}` : String(listing.id))}
           onEndReached={() => void state.loadMore()}
           onEndReachedThreshold={0.5}
           contentContainerStyle={styles.grid}
-          renderItem={({ item }) => (
-            <View style={styles.cell}>
-              <VerticalListingCard
-                listing={item}
-                onFavorite={(listingId) => void state.onFavorite(listingId)}
-                onTap={() => {
-                  if (item.id !== null) showListingDetailPopup(context, item.id);
-                }}
-              />
-            </View>
-          )}
+          renderItem={({ item }) => <FavoriteCell listing={item} state={state} context={context} />}
         />
       )}
     </SafeAreaView>
