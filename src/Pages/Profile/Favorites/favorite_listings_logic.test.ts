@@ -64,6 +64,15 @@ describe('paging the favourites', () => {
     expect([state.rows, state.isLastPage, state.isLoading]).toEqual([[], true, false]);
   });
 
+  it('a failed first page offers a retry, which loads it', async () => {
+    servePages({ 1: [{ status: 500, body: {} }, { body: page([1], true) }] });
+    const { state } = newState();
+    await state.loadData();
+    expect([state.hasLoadFailed, state.isLoading]).toEqual([true, false]);
+    await state.loadData();
+    expect([state.hasLoadFailed, state.rows.map((listing) => listing.id)]).toEqual([false, [1]]);
+  });
+
   it('a failed page is asked for again at the next end, and overlapping ends send one request', async () => {
     servePages({
       1: { body: page([1], false) },

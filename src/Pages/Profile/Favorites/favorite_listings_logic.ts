@@ -14,6 +14,8 @@ export class FavoriteListingsState extends ViewState {
   isLastPage = false;
   page = 1;
   isLoading = true;
+  /** The first page got no usable answer: the page offers a retry rather than a blank. */
+  hasLoadFailed = false;
   private isLoadingMore = false;
 
   constructor(private readonly view: FavoriteListingsView) {
@@ -25,7 +27,7 @@ export class FavoriteListingsState extends ViewState {
     this.rebuild();
     this.page = 1;
     const answer = await accountPageServices().users.getFavoriteListings(1);
-    this.setProperties(answer);
+    this.hasLoadFailed = !this.setProperties(answer);
     this.isLoading = false;
     this.rebuild();
   }

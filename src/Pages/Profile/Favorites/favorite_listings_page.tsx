@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showListingDetailPopup, type ScreenContext } from '../../../Common/common_methods';
+import { genericFailureText } from '../../../Common/failure_texts';
 import type { Listing } from '../../../Models/listings';
+import { CustomButton } from '../../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
 import { VerticalListingCard } from '../../../Widgets/Listings/vertical_listing_card';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
@@ -54,6 +56,19 @@ export function FavoriteListingsPage() {
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Cargando" />
         </View>
+      ) : state.hasLoadFailed ? (
+        <View style={styles.centre}>
+          <Text accessibilityRole="alert" style={styles.failure}>
+            {genericFailureText}
+          </Text>
+          <CustomButton
+            text="Reintentar"
+            textColor={0xffffffff}
+            backgroundColor={retryBlue}
+            borderColor={retryBlue}
+            onPressed={() => state.loadData()}
+          />
+        </View>
       ) : (
         <FlashList
           testID="favorite-listings"
@@ -70,9 +85,12 @@ export function FavoriteListingsPage() {
   );
 }
 
+const retryBlue = 0xff3f69a5;
+
 const styles = StyleSheet.create({
+  failure: { fontSize: 15, color: '#1E1E1E', textAlign: 'center' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   grid: { paddingHorizontal: 8 },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
 });
