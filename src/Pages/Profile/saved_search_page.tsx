@@ -34,10 +34,10 @@ export function SavedSearchItem({ name, count, isSelected, onToggle, onTap }: Sa
     <View style={styles.item}>
       <CustomCheckbox value={isSelected} onChanged={onToggle} accessibilityLabel={`Seleccionar ${name}`} />
       <Pressable testID="saved-search-row" accessibilityRole="button" onPress={onTap} style={styles.itemBody}>
-        <Text numberOfLines={1} style={styles.itemTitle}>
-          <Text style={styles.name}>{name}</Text>
-          {count !== null ? <Text style={styles.count}>{` (${formatCount(count)})`}</Text> : null}
+        <Text numberOfLines={1} style={[styles.itemTitle, styles.name]}>
+          {name}
         </Text>
+        {count !== null ? <Text style={styles.count}>{` (${formatCount(count)})`}</Text> : null}
         {count !== null && count > 0 ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>Nuevos anuncios</Text>
@@ -190,7 +190,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  opening: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  opening: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   deleteButton: { paddingHorizontal: 12, paddingVertical: 8 },
   deleteText: { fontWeight: '700', fontSize: 15 },
   search: {
@@ -208,7 +216,7 @@ const styles = StyleSheet.create({
   itemBody: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 12 },
   itemTitle: { flexShrink: 1, fontSize: 15 },
   name: { color: '#000000' },
-  count: { color: argb(0xff8e8e93) },
+  count: { color: argb(0xff8e8e93), fontSize: 15, flexShrink: 0 },
   badge: {
     marginLeft: 8,
     marginRight: 'auto',
