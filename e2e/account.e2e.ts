@@ -147,6 +147,13 @@ describe('account pages', () => {
     const form = app.page.getByTestId('edit-profile-form');
     await form.waitFor({ timeout: 20_000 });
     await app.page.getByLabel('Usuario', { exact: true }).fill('Luis Gómez Díaz');
+    // The calendar opens over the form in a browser too; its close leaves the date as it was.
+    await app.page.getByText('Abril 12, 1990').click();
+    await app.page.waitForTimeout(600);
+    await app.screenshot('account-edit-profile-calendar');
+    await app.page.getByRole('button', { name: 'Cerrar' }).last().click();
+    await app.page.getByText('Seleccionar fecha').waitFor({ state: 'hidden' });
+    await app.page.getByText('Abril 12, 1990').waitFor();
     await settledScreenshot(app, 'account-edit-profile');
     await button(app, 'Guardar').click();
     await app.page.getByText('Perfil actualizado correctamente').waitFor();
