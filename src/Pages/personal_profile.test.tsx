@@ -35,6 +35,8 @@ describe('the seller profile page', () => {
     });
     await renderRootStack(() => <PersonalProfile userId={101} />);
     await screen.findByText('2 años');
-    expect(await screen.findByRole('button', { name: 'Nevera' })).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Nevera' }));
+    const pushed = navigationRef.getRootState()?.routes.at(-1);
+    expect([pushed?.name, pushed?.params]).toEqual(['PushedListingDetailPage', { listingId: 1, fromProfile: true }]);
   });
 });

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -50,7 +50,8 @@ export function PersonalProfile({ userId }: { userId: number }) {
 
   const profile = state.profile;
   const openListing = (listing: Listing) => {
-    if (listing.id !== null) navigateTo(context, 'PushedListingDetailPage', { listingId: listing.id, fromProfile: true });
+    if (listing.id !== null)
+      navigateTo(context, 'PushedListingDetailPage', { listingId: listing.id, fromProfile: true });
   };
   const openReport = () =>
     pushReportPage(context, {
@@ -124,14 +125,14 @@ export function PersonalProfile({ userId }: { userId: number }) {
         onEndReached={() => void state.loadListings()}
         onEndReachedThreshold={0.5}
         renderItem={({ item }) => (
-          <Pressable accessible={false} onPress={() => openListing(item)} style={styles.cell}>
+          <View style={styles.cell}>
             <VerticalListingCard
               listing={item}
               heartKey={item.id === null ? 0 : (state.heartRevision.get(item.id) ?? 0)}
               onFavorite={(listing) => void state.addOrRemoveFavorite(listing)}
               onTap={() => openListing(item)}
             />
-          </Pressable>
+          </View>
         )}
       />
     );
