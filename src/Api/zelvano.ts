@@ -54,9 +54,7 @@ export type TokenStatus = 'valid' | 'refused' | 'unknown';
 export type SignUpResult = SignUpResponse | SignUpErrors | null;
 /** A password change: done, refused with the service's messages ("current_password" ones apart), or no answer. */
 export type PasswordChangeResult =
-  | { kind: 'changed' }
-  | { kind: 'refused'; errors: SignUpErrors; currentPassword: string[] }
-  | null;
+  { kind: 'changed' } | { kind: 'refused'; errors: SignUpErrors; currentPassword: string[] } | null;
 
 /** Tells a refused sign-in from a successful one: only the refusal has an "error" field. */
 export const isErrorSignIn = (answer: SignInResult): answer is ErrorSignIn => answer !== null && 'error' in answer;

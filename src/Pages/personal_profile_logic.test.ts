@@ -71,7 +71,9 @@ afterEach(clearAccountPageServices);
 describe('the seller profile', () => {
   it('reads the seller without a token and loads later pages until the last', async () => {
     await harness.signIn('tok', 7);
-    harness.server.on('GET', '/api/v1/app_users/101', { body: { id: 101, display_name: 'Luis Almonte', features_plan: [] } });
+    harness.server.on('GET', '/api/v1/app_users/101', {
+      body: { id: 101, display_name: 'Luis Almonte', features_plan: [] },
+    });
     const { state } = newState();
     await Promise.all([state.loadProfileInfo(), state.loadListings()]);
     await state.loadListings();

@@ -1,4 +1,7 @@
-import { deleteSavedSearchFailureText as deleteFailureText, genericFailureText as openFailureText } from '../../Common/failure_texts';
+import {
+  deleteSavedSearchFailureText as deleteFailureText,
+  genericFailureText as openFailureText,
+} from '../../Common/failure_texts';
 import { homeKey } from '../../Common/global_keys';
 import { ViewState } from '../../Common/view_state';
 import type { FilterForm } from '../../Models/Filters/filter_form';

@@ -103,7 +103,12 @@ export function EditProfilePage() {
       backgroundColor: '#FFFFFF',
       render: (close) => (
         <SheetFrame title="Editar foto de perfil">
-          <ProfileOption icon="camera-alt" title="Tomar una foto" color={0xff000000} onTap={() => pick(close, 'camera')} />
+          <ProfileOption
+            icon="camera-alt"
+            title="Tomar una foto"
+            color={0xff000000}
+            onTap={() => pick(close, 'camera')}
+          />
           <ProfileOption
             icon="photo"
             title="Elegir una foto"
@@ -205,7 +210,11 @@ export function EditProfilePage() {
           Datos de contactos
         </Text>
         <ItemWithEntry label="Email" value={state.email} isTextEntry isLocked onChanged={() => {}} />
-        <ItemWithCheckbox label="Correo para recibir los mensajes de parte de clientes." value={false} onChanged={() => {}} />
+        <ItemWithCheckbox
+          label="Correo para recibir los mensajes de parte de clientes."
+          value={false}
+          onChanged={() => {}}
+        />
         <ItemWithEntry
           label="Teléfono"
           value={profile.mobile_number}
