@@ -43,7 +43,7 @@ export function SavedSearchItem({ name, count, isSelected, onToggle, onTap }: Sa
             <Text style={styles.badgeText}>Nuevos anuncios</Text>
           </View>
         ) : null}
-        <MaterialIcons name="chevron-right" size={20} color="#757575" />
+        <MaterialIcons name="chevron-right" size={20} color="#757575" style={styles.chevron} />
       </Pressable>
     </View>
   );
@@ -219,12 +219,12 @@ const styles = StyleSheet.create({
   count: { color: argb(0xff8e8e93), fontSize: 15, flexShrink: 0 },
   badge: {
     marginLeft: 8,
-    marginRight: 'auto',
     backgroundColor: argb(0xffffdfbd),
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
+  chevron: { marginLeft: 'auto', paddingLeft: 8 },
   badgeText: { color: argb(0xff6d3400), fontSize: 12, fontWeight: '600' },
   emptyScroll: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', padding: 24 },
