@@ -15,7 +15,7 @@ import {
   onNavigationReady,
   onNavigationStateChange,
 } from './Common/app_router';
-import { navigateTo } from './Common/common_methods';
+import { navigateTo, showUserDetailPopup } from './Common/common_methods';
 import { homeKey } from './Common/global_keys';
 import type { RootStackParamList } from './Common/route_params';
 import type { Destination } from './Pages/destination';
@@ -358,4 +358,10 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
     state: () => ({ isConnected: ChatWebSocket.isConnected, attempts: ChatWebSocket.reconnectAttempts }),
     closeTopRoute,
   };
+}
+
+// Account pages: the browser tests open a private seller's profile as the listing detail's seller card does.
+if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
+  const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
+  hooks.showUserDetailPopup = (userId: number) => showUserDetailPopup(null, userId);
 }

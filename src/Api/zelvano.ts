@@ -52,6 +52,9 @@ export interface GoogleUserCredential {
 export type SignInResult = SignIn | ErrorSignIn | null;
 export type TokenStatus = 'valid' | 'refused' | 'unknown';
 export type SignUpResult = SignUpResponse | SignUpErrors | null;
+/** A password change: done, refused with the service's messages ("current_password" ones apart), or no answer. */
+export type PasswordChangeResult =
+  { kind: 'changed' } | { kind: 'refused'; errors: SignUpErrors; currentPassword: string[] } | null;
 
 /** Tells a refused sign-in from a successful one: only the refusal has an "error" field. */
 export const isErrorSignIn = (answer: SignInResult): answer is ErrorSignIn => answer !== null && 'error' in answer;
@@ -269,6 +272,31 @@ export function createAccountCalls(options: { origin?: string; timeoutMs?: numbe
         return null;
       }
     },
+
+    // Account pages.
+    /** The signed-in user's password change; the three texts go only into the request body. */
+    async updatePassword(
+      currentPassword: string,
+      password: string,
+      passwordConfirmation: string,
+    ): Promise<PasswordChangeResult> {
+      try {
+        const answer = await send('PUT', '/app_users.json', getHeaders({ token: await getToken() }), {
+          app_user: { current_password: currentPassword, password, password_confirmation: passwordConfirmation },
+        });
+        if (isSuccess(answer.status)) return { kind: 'changed' };
+        const body = jsonObject(answer.text);
+        const errors = body.errors;
+        const current = isJsonObject(errors) ? errors.current_password : undefined;
+        return {
+          kind: 'refused',
+          errors: SignUpErrors.fromJson(body),
+          currentPassword: Array.isArray(current) ? current.filter((item) => typeof item === 'string') : [],
+        };
+      } catch {
+        return null;
+      }
+    },
   };
 }
 
@@ -301,3 +329,5 @@ export const getSignDataAsync = delegate('getSignDataAsync');
 export const googleSignInAsync = delegate('googleSignInAsync');
 export const userSignUpAsync = delegate('userSignUpAsync');
 export const checkTokenStatus = delegate('checkTokenStatus');
+// Account pages.
+export const updatePassword = delegate('updatePassword');

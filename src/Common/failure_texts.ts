@@ -80,3 +80,16 @@ export const sharedErrorText = 'Ha ocurrido un error, por favor intente de nuevo
 
 /** The service took the e-mail form without forwarding it. */
 export const emailNotSentText = 'Error al enviar el correo, intenta de nuevo mas tarde.';
+// --- Account pages ---
+
+/** A run of saved-search deletions stopped at a failed one. */
+export const deleteSavedSearchFailureText = 'Error al eliminar búsqueda';
+/** The profile editor's save was refused or got no answer: the page stays with the edits. */
+export const profileUpdateFailureText = 'Error al actualizar el perfil';
+/** The profile editor's save with a required value missing. */
+export const missingProfileValuesText = 'Completa los campos requeridos';
+/** A profile that could not be read: the page offers a retry. */
+export const profileLoadFailureText = 'No se pudo cargar el perfil';
+/** The account deletion's dialog title and text, when the service did not take it. */
+export const accountDeletionFailureTitle = 'Error';
+export const accountDeletionFailureText = 'No se pudo eliminar la cuenta. Inténtalo de nuevo más tarde.';

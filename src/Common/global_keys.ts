@@ -79,6 +79,9 @@ export interface MenuPageState {
   loadSavedSearchBadge(): void;
   /** The Menú tab's own navigation, for pages that go on its stack (a saved search from a notification). */
   readonly navigation?: ScreenContext;
+  // Account pages.
+  /** Reads the profile again from the network (after the profile editor saved). */
+  refreshProfile?(): Promise<void>;
 }
 
 export const homeKey = new GlobalKey<HomeMainState>('homeKey');

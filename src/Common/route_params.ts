@@ -33,6 +33,12 @@ export type PageParamList = {
   // --- contact and owner panel
   /** The report form: its title, reasons, id and send action travel beside the route. */
   ReportPage: PayloadParams;
+  // Account pages.
+  FavoriteListingsPage: undefined;
+  SavedSearchesPage: undefined;
+  SettingsPage: undefined;
+  EditProfilePage: undefined;
+  UpdatePasswordPage: undefined;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

@@ -18,6 +18,7 @@ import { FiltersPage } from './Filters/filters_page';
 import { LocationDialog } from './Filters/location_page';
 import { ChatPage } from './Chats/chat_page';
 import { ListingEmailDialog } from './Listings/listing_email';
+import { PersonalProfile } from './personal_profile';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -28,8 +29,8 @@ function ListingDetailDialog({ route }: DialogProps<'ListingDetailPage'>) {
 function ProfessionalProfilePage({ route }: DialogProps<'ProfessionalProfilePage'>) {
   return <PlaceholderPage title={`ProfessionalProfilePage ${route.params.shopId}`} isClosable />;
 }
-function PersonalProfile({ route }: DialogProps<'PersonalProfile'>) {
-  return <PlaceholderPage title={`PersonalProfile ${route.params.userId}`} isClosable />;
+function PersonalProfileDialog({ route }: DialogProps<'PersonalProfile'>) {
+  return <PersonalProfile userId={route.params.userId} />;
 }
 function WebViewPopupScreen({ route }: DialogProps<'WebViewPopup'>) {
   return <WebViewPopup url={route.params.url} />;
@@ -58,7 +59,7 @@ interface DialogScreen<Name extends DialogName> {
 export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   ListingDetailPage: { component: ListingDetailDialog, options: whiteDialog },
   ProfessionalProfilePage: { component: ProfessionalProfilePage, options: whiteDialog },
-  PersonalProfile: { component: PersonalProfile, options: whiteDialog },
+  PersonalProfile: { component: PersonalProfileDialog, options: whiteDialog },
   ListingEmailPage: { component: ListingEmailDialog, options: whiteDialog },
   WebViewPopup: { component: WebViewPopupScreen, options: whiteDialog },
   // --- sign-in and the account menu

@@ -15,6 +15,11 @@ import { LocationPage } from './Filters/location_page';
 import { ConfirmationPageScreen } from './CreateListings/confirmation_page';
 import { LimitPageScreen } from './CreateListings/limit_page';
 import { ReportPageScreen } from './report_page';
+import { FavoriteListingsPage } from './Profile/Favorites/favorite_listings_page';
+import { SavedSearchesPage } from './Profile/saved_search_page';
+import { EditProfilePage } from './Profile/Settings/edit_profile';
+import { SettingsPage } from './Profile/Settings/settings_page';
+import { UpdatePasswordPage } from './Profile/Settings/update_password';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -50,6 +55,12 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   ConfirmationPage: ConfirmationPageScreen,
   // --- contact and owner panel
   ReportPage: ReportPageScreen,
+  // Account pages.
+  FavoriteListingsPage,
+  SavedSearchesPage,
+  SettingsPage,
+  EditProfilePage,
+  UpdatePasswordPage,
 };
 
 /**

@@ -17,3 +17,14 @@ export function changeProfile(state: InstanceState, id: number, change: (profile
   change(copy);
   state.get(edited).set(id, copy);
 }
+
+// Account pages: passwords changed during this run, over the sample accounts' own.
+const changedPasswords = stateKey(() => new Map<number, string>());
+
+export function passwordOf(state: InstanceState, account: { id: number; password: string }): string {
+  return state.get(changedPasswords).get(account.id) ?? account.password;
+}
+
+export function changePassword(state: InstanceState, id: number, password: string): void {
+  state.get(changedPasswords).set(id, password);
+}

@@ -86,7 +86,7 @@ describe('the account paths of the sample marketplace', () => {
       first_name: 'María',
       last_name: 'Fernández',
       birthdate: '1990-04-12',
-      gender: 'F',
+      gender: 'female',
       whatsapp: 'mobile_number',
     });
     changes.append(

@@ -60,14 +60,15 @@ describe('the Menú page', () => {
     detach();
   });
 
-  it('"Centro de Ayuda" pushes the help page; a page not built yet opens with its title', async () => {
+  it('"Centro de Ayuda" pushes the help page; "Mis favoritos" the favourites', async () => {
     const detach = await renderMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Centro de Ayuda' }));
     await screen.findByText('Ayuda');
     expect(rootRoutes()).toContain('HelpPage');
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByRole('button', { name: 'Mis favoritos' }));
-    await screen.findByRole('header', { name: 'Mis favoritos' });
+    await waitFor(() => expect(rootRoutes()).toContain('FavoriteListingsPage'));
+    await settle();
     detach();
   });
 

@@ -126,6 +126,8 @@ export function MenuPage() {
       goToMain: popVisibleStack,
       loadSavedSearchBadge: () => state.loadSavedSearchBadge(),
       navigation: context,
+      // Account pages.
+      refreshProfile: () => state.handleRefresh(true),
     });
     void state.handleRefresh(true);
     const removeListener = addLocationListener((location) => {
@@ -207,7 +209,7 @@ export function MenuPage() {
             showArrow
             onTap={() => {
               close();
-              openPending(context, 'Edita tu perfil');
+              navigateTo(context, 'EditProfilePage', undefined);
             }}
           />
           <ProfileOption
@@ -294,7 +296,7 @@ export function MenuPage() {
               icon="phone"
               label="Teléfono"
               isComplete={profile?.otp_verified === true}
-              onTap={() => openPending(context, 'Edita tu perfil')}
+              onTap={() => navigateTo(context, 'EditProfilePage', undefined)}
             />
             <CompleteProfileItem
               assetPath={require('../../../assets/profile.png')}
@@ -321,10 +323,12 @@ export function MenuPage() {
         <Section title=" Mi cuenta">
           {row('Perfil', showProfileOptions, { assetPath: require('../../../assets/avatar.png') })}
           {row('Mensajes', () => go('/chat'), { assetPath: require('../../../assets/chat_icon.png') })}
-          {row('Mis favoritos', () => openPending(context, 'Mis favoritos'), { icon: 'favorite-border' })}
+          {row('Mis favoritos', () => navigateTo(context, 'FavoriteListingsPage', undefined), {
+            icon: 'favorite-border',
+          })}
           {row(
             'Búsquedas guardadas',
-            () => openPending(context, 'Búsquedas guardadas'),
+            () => navigateTo(context, 'SavedSearchesPage', undefined),
             { assetPath: require('../../../assets/saved_search.png') },
             { isLast: true, badge },
           )}
@@ -362,7 +366,7 @@ export function MenuPage() {
         </Section>
         <Line thickness={10} />
         <Section title=" Configuración">
-          {row('Administrar cuenta', () => openPending(context, 'Configurar cuenta'), { icon: 'settings' })}
+          {row('Administrar cuenta', () => navigateTo(context, 'SettingsPage', undefined), { icon: 'settings' })}
           {row('Cerrar sesión', () => void showLogoutDialog(), { icon: 'logout' }, { isLast: true, color: logoutRed })}
         </Section>
         <Line thickness={10} />

@@ -14,6 +14,8 @@ export interface SampleAccount {
   shop: { id: number; name: string; highlight: 'Tienda' | 'Dealer' } | null;
   otpVerified: boolean;
   favoriteListingIds: readonly number[];
+  /** False for an account that publishes nothing (its listings would change every generated listing). */
+  sellsListings?: boolean;
 }
 
 export const sampleAccounts: readonly SampleAccount[] = [
@@ -69,6 +71,36 @@ export const sampleAccounts: readonly SampleAccount[] = [
     // A fresh account whose telephone is not verified yet.
     otpVerified: false,
     favoriteListingIds: [],
+  },
+  // Account pages: favourites that fill three pages, and saved searches of every shape.
+  {
+    id: 5,
+    email: 'luis.gomez@example.com',
+    password: 'Favoritos2025',
+    token: '5d1c9e3a7f2b6d0e4a8c1f5b9e3d7a2c6f0b4e8d',
+    firstName: 'Luis',
+    lastName: 'Gómez',
+    displayName: 'Luis Gómez',
+    slug: 'luis-gomez',
+    shop: null,
+    otpVerified: true,
+    favoriteListingIds: Array.from({ length: 80 }, (_, index) => index + 1),
+    sellsListings: false,
+  },
+  // Account pages: the password change and then the account's deletion.
+  {
+    id: 6,
+    email: 'rosa.castillo@example.com',
+    password: 'Rosa2025Clave',
+    token: '9a4e8c2f6b0d3a7e1c5f9b2d6a0e4c8f3b7d1a5e',
+    firstName: 'Rosa',
+    lastName: 'Castillo',
+    displayName: 'Rosa Castillo',
+    slug: 'rosa-castillo',
+    shop: null,
+    otpVerified: true,
+    favoriteListingIds: [],
+    sellsListings: false,
   },
 ];
 

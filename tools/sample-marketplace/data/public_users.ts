@@ -58,3 +58,30 @@ export function sellerRecord(person: Person): PublicUserRecord {
     addresses: [],
   };
 }
+
+// Account pages: private sellers whose public profiles show each shape of the profile box: with and
+// without a picture and listings, members for days, months and years (counted back from now).
+export interface PrivateSellerProfile {
+  id: number;
+  /** Only for a seller without listings, whom no listing names. */
+  person?: Person;
+  picture: string | null;
+  memberDays: number;
+}
+
+export const privateSellerProfiles: readonly PrivateSellerProfile[] = [
+  { id: 101, picture: '/sample/pictures/3.jpg', memberDays: 800 },
+  { id: 104, picture: null, memberDays: 45 },
+  {
+    id: 9001,
+    person: { id: 9001, displayName: 'Laura Peralta', slug: 'laura-peralta', verified: false, shopId: null },
+    picture: '/sample/pictures/5.jpg',
+    memberDays: 20,
+  },
+  {
+    id: 9002,
+    person: { id: 9002, displayName: 'Julio Méndez', slug: 'julio-mendez', verified: false, shopId: null },
+    picture: null,
+    memberDays: 400,
+  },
+];

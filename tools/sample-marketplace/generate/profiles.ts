@@ -21,7 +21,7 @@ export function generateProfiles(accounts: readonly SampleAccount[], places: Pla
       mobile_number_2: isShop ? `829-555-02${String(10 + index)}` : null,
       whatsapp: account.otpVerified ? phone : null,
       birthdate: index % 2 === 0 ? '1990-04-12' : '1985-11-03',
-      gender: ['F', 'M', 'M', 'F'][index % 4] ?? null,
+      gender: ['female', 'male', 'male', 'female'][index % 4] ?? null,
       slug: account.slug,
       otp_verified: account.otpVerified,
       show_phone: account.otpVerified,

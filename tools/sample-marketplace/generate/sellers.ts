@@ -11,15 +11,17 @@ export interface SellerSource {
   categoryIds: readonly number[];
 }
 
-const accountSellers: SellerSource[] = sampleAccounts.map((account) => ({
-  id: account.id,
-  slug: account.slug,
-  title: account.displayName,
-  shop: account.shop ? { id: account.shop.id, highlight: account.shop.highlight } : null,
-  identityVerified: account.otpVerified,
-  businessVerified: account.shop !== null,
-  categoryIds: account.shop?.highlight === 'Dealer' ? [3] : account.shop ? [4, 8] : [4, 5, 6],
-}));
+const accountSellers: SellerSource[] = sampleAccounts
+  .filter((account) => account.sellsListings !== false)
+  .map((account) => ({
+    id: account.id,
+    slug: account.slug,
+    title: account.displayName,
+    shop: account.shop ? { id: account.shop.id, highlight: account.shop.highlight } : null,
+    identityVerified: account.otpVerified,
+    businessVerified: account.shop !== null,
+    categoryIds: account.shop?.highlight === 'Dealer' ? [3] : account.shop ? [4, 8] : [4, 5, 6],
+  }));
 
 type OtherSeller = [slug: string, title: string, highlight: 'Tienda' | 'Dealer' | null, categoryIds: number[]];
 

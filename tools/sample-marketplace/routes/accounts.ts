@@ -1,7 +1,7 @@
 // Sign-in, registration, e-mail confirmation, the own profile check, own listings and favourite toggles.
 import { randomBytes } from 'node:crypto';
 
-import { currentProfile } from '../account_state';
+import { currentProfile, passwordOf } from '../account_state';
 import { sampleAccounts, type SampleAccount } from '../data/accounts';
 import { withOrigin } from '../origin_urls';
 import { wholeNumber } from '../query_values';
@@ -53,7 +53,9 @@ route('POST', '/app_users/sign_in.json', { auth: false }, (req) => {
   const email = normalEmail(textAt(appUser, 'email') ?? '');
   const password = textAt(appUser, 'password') ?? '';
   const sample = sampleAccountFor(email);
-  if (sample) return sample.password === password ? signedIn(sample) : json(401, { error: wrongCredentials });
+  if (sample) {
+    return passwordOf(req.state, sample) === password ? signedIn(sample) : json(401, { error: wrongCredentials });
+  }
   const account = registered.get(email);
   if (!account || account.password !== password) return json(401, { error: wrongCredentials });
   return account.confirmed ? signedIn(account) : json(401, { error: unconfirmed });

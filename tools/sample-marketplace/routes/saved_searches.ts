@@ -60,7 +60,7 @@ route('POST', '/api/v3/save_search', { auth: true }, (req) => {
   const errors: Record<string, string[]> = {};
   if (name === '') errors.name = ['no puede estar en blanco'];
   else if (name.length > maxNameLength) errors.name = [`es demasiado largo (${maxNameLength} caracteres máximo)`];
-  else if (store.records.some((r) => r.app_user_id === req.user!.id && r.name.toLowerCase() === name.toLowerCase())) {
+  else if (store.records.some((r) => r.app_user_id === req.user!.id && r.name?.toLowerCase() === name.toLowerCase())) {
     errors.name = ['ya está en uso'];
   }
   if (!searchPath.startsWith('/')) errors.search_path = ['no es válido'];

@@ -1,6 +1,6 @@
 // The signed-in user's account: telephone and SMS code, password e-mail, profile form, addresses,
 // favourite listings and account deletion.
-import { changeProfile, currentProfile } from '../account_state';
+import { changePassword, changeProfile, currentProfile, passwordOf } from '../account_state';
 import { blank, intAt, textAt, objectAt } from '../body_fields';
 import { slugOf } from '../catalogue_views';
 import { sampleAccounts } from '../data/accounts';
@@ -66,7 +66,7 @@ function numberTaken(req: RouteRequest, number: string): boolean {
   return [...accounts, ...others].some((taken) => taken !== ownNumber && digits(taken) === digits(number));
 }
 
-const validGenders = ['M', 'F', 'O'];
+const validGenders = ['male', 'female', 'unknown'];
 
 function profileErrors(fields: Map<string, string>): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
@@ -220,4 +220,21 @@ route('PUT', '/api/v1/app_user_addresses/:id', { auth: true }, (req) => {
     profile.addresses = profile.addresses.map((old) => (old.id === id ? address : old));
   });
   return json(200, address);
+});
+
+// Account pages: the signed-in user's password change, checked against the current password.
+route('PUT', '/app_users.json', { auth: true }, (req) => {
+  const account = req.user!;
+  const appUser = objectAt(req.body, 'app_user');
+  const current = textAt(appUser, 'current_password') ?? '';
+  const password = textAt(appUser, 'password') ?? '';
+  const errors: Record<string, string[]> = {};
+  if (current !== passwordOf(req.state, account)) errors.current_password = ['no es válida'];
+  const passwordErrors: string[] = [];
+  if (password.length < 12) passwordErrors.push('es demasiado corta (12 caracteres mínimo)');
+  if (password !== textAt(appUser, 'password_confirmation')) passwordErrors.push('no coincide con la confirmación');
+  if (passwordErrors.length > 0) errors.password = passwordErrors;
+  if (Object.keys(errors).length > 0) return unprocessable(errors);
+  changePassword(req.state, account.id, password);
+  return json(200, { id: account.id, email: account.email });
 });

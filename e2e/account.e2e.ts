@@ -1,0 +1,234 @@
+import type { Request } from 'playwright-core';
+
+import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
+import { openApp, type AppSession } from './browser';
+
+const account = (id: number) => sampleAccounts.find((candidate) => candidate.id === id)!;
+// Luis: favourites over three pages and saved searches of every shape. Rosa: changes her password, then
+// deletes her account.
+const luis = account(5);
+const rosa = account(6);
+const newPassword = 'NuevaClave2025!';
+
+interface Road {
+  app: AppSession;
+  requests: { method: string; url: URL }[];
+}
+
+async function open(signedIn: { id: number; token: string } | null): Promise<Road> {
+  const app = await openApp('/', {
+    initScript: signedIn
+      ? `sessionStorage.setItem('token', ${JSON.stringify(signedIn.token)});
+         localStorage.setItem('user_id', ${JSON.stringify(String(signedIn.id))});`
+      : undefined,
+  });
+  const requests: Road['requests'] = [];
+  app.page.on('request', (request: Request) =>
+    requests.push({ method: request.method(), url: new URL(request.url()) }),
+  );
+  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+  return { app, requests };
+}
+
+const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true });
+const sent = (road: Road, method: string, path: string) =>
+  road.requests.filter((request) => request.method === method && request.url.pathname === path);
+// The browser logs every refused request; the roads that are refused on purpose leave those out.
+const unexpected = (app: AppSession, status: number) =>
+  app.errors.filter((error) => !error.includes(`status of ${status}`));
+const menuBadge = (app: AppSession) => app.page.getByTestId('badge-Menú').textContent({ timeout: 10_000 });
+
+async function openMenu(road: Road): Promise<void> {
+  await road.app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
+  await road.app.page.getByTestId('menu-list').waitFor({ timeout: 20_000 });
+}
+
+async function settledScreenshot(app: AppSession, name: string): Promise<void> {
+  await app.page.waitForTimeout(400);
+  await app.screenshot(name);
+}
+
+describe('account pages', () => {
+  let road: Road;
+  afterEach(() => road?.app.close());
+
+  it('saved searches: one opens newest first and its count and the Menú badge drop; ticks, a filter, "Eliminar"', async () => {
+    road = await open(luis);
+    const { app } = road;
+    await openMenu(road);
+    await expect(menuBadge(app)).resolves.toBe('3');
+    await button(app, 'Búsquedas guardadas').click();
+    const page = app.page.getByTestId('saved-searches-page');
+    await page.getByText('Motores honda').waitFor();
+    await expect(page.getByText(' (1,500)').count()).resolves.toBe(1);
+    await page.getByText('Sin nombre').waitFor();
+    await settledScreenshot(app, 'account-saved-searches');
+
+    const resultsRequest = app.page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/api/v1/listings',
+      { timeout: 20_000 },
+    );
+    await page.getByText('Motores honda').click();
+    const results = await resultsRequest;
+    expect(decodeURIComponent(new URL(results.url()).search)).toContain('q[sorts]=created_at+desc');
+    await app.page.getByTestId('listing-card').first().waitFor({ timeout: 20_000 });
+    await settledScreenshot(app, 'account-saved-search-results');
+    await expect(menuBadge(app)).resolves.toBe('2');
+    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
+    await page.getByText(' (0)').first().waitFor();
+    expect(sent(road, 'PATCH', '/api/v3/save_search/311/set_as_viewed')).toHaveLength(1);
+
+    await app.page.getByLabel('Seleccionar Motores honda').click();
+    await app.page.getByLabel('Seleccionar Neveras').click();
+    await app.page.getByLabel('Seleccionar Sin nombre').click();
+    // The filter hides "Sin nombre", so its tick goes; the other two stay ticked and shown.
+    await app.page.getByLabel('Buscar por nombre').fill('a');
+    await expect(page.getByText('Sin nombre').count()).resolves.toBe(0);
+    await button(app, 'Eliminar').first().click();
+    await app.page.getByText('¿Seguro que deseas eliminar esta búsqueda?').waitFor();
+    await settledScreenshot(app, 'account-saved-searches-delete');
+    await button(app, 'Eliminar').last().click();
+    await app.page.getByText('Búsqueda eliminada correctamente').waitFor();
+    await app.page.getByLabel('Buscar por nombre').fill('');
+    expect(
+      sent(road, 'DELETE', '/api/v3/save_search/311').length + sent(road, 'DELETE', '/api/v3/save_search/314').length,
+    ).toBe(2);
+    expect(road.requests.filter((request) => request.method === 'DELETE')).toHaveLength(2);
+    await page.getByText('Sin nombre').waitFor();
+    await expect(page.getByText('Neveras').count()).resolves.toBe(0);
+    await expect(page.getByText('Motores honda').count()).resolves.toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('favourites: the end of the list loads the next page; a heart takes a card out for good', async () => {
+    road = await open(luis);
+    const { app } = road;
+    await openMenu(road);
+    const firstPage = app.page.waitForResponse((response) => response.url().includes('/api/v1/favorite_listings'));
+    await button(app, 'Mis favoritos').click();
+    const first = (await (await firstPage).json()) as { data: { id: number }[] };
+    const list = app.page.getByTestId('favorite-listings-page');
+    await list.getByTestId('listing-card').first().waitFor();
+    await settledScreenshot(app, 'account-favorites');
+
+    const removedId = first.data[0]!.id;
+    await list.getByTestId('favorite-button').first().click();
+    await app.page.waitForTimeout(300);
+    expect(sent(road, 'PUT', `/api/v1/listings/${removedId}/index_toggle_favorite`)).toHaveLength(1);
+
+    const pageOf = (request: { url: URL }) => request.url.searchParams.get('page');
+    await list.hover();
+    for (
+      let turn = 0;
+      turn < 40 && !sent(road, 'GET', '/api/v1/favorite_listings').some((r) => pageOf(r) === '2');
+      turn++
+    ) {
+      await app.page.mouse.wheel(0, 2000);
+      await app.page.waitForTimeout(150);
+    }
+    const pages = sent(road, 'GET', '/api/v1/favorite_listings').map(pageOf);
+    expect(pages).toEqual(['1', '2']);
+    await settledScreenshot(app, 'account-favorites-page-two');
+
+    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
+    const again = app.page.waitForResponse((response) => response.url().includes('/api/v1/favorite_listings?page=1'));
+    await button(app, 'Mis favoritos').click();
+    const reopened = (await (await again).json()) as { data: { id: number }[] };
+    expect(reopened.data.map((listing) => listing.id)).not.toContain(removedId);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('"Perfil personal": an edited name is saved and the Menú shows it', async () => {
+    road = await open(luis);
+    const { app } = road;
+    await openMenu(road);
+    await button(app, 'Perfil').click();
+    await button(app, 'Perfil personal').click();
+    const form = app.page.getByTestId('edit-profile-form');
+    await form.waitFor({ timeout: 20_000 });
+    await app.page.getByLabel('Usuario', { exact: true }).fill('Luis Gómez Díaz');
+    // The calendar opens over the form in a browser too; its close leaves the date as it was.
+    await app.page.getByText('Abril 12, 1990').click();
+    await app.page.waitForTimeout(600);
+    await app.screenshot('account-edit-profile-calendar');
+    await app.page.getByRole('button', { name: 'Cerrar' }).last().click();
+    await app.page.getByText('Seleccionar fecha').waitFor({ state: 'hidden' });
+    await app.page.getByText('Abril 12, 1990').waitFor();
+    await settledScreenshot(app, 'account-edit-profile');
+    await button(app, 'Guardar').click();
+    await app.page.getByText('Perfil actualizado correctamente').waitFor();
+    await app.page.getByRole('heading', { name: 'Luis Gómez Díaz' }).waitFor();
+    await settledScreenshot(app, 'account-edit-profile-saved');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('"Cambiar contraseña": a wrong current password is refused, the right one changes it, the new one signs in', async () => {
+    road = await open(rosa);
+    const { app } = road;
+    await openMenu(road);
+    await button(app, 'Administrar cuenta').click();
+    await app.page.getByText('Cambiar contraseña', { exact: true }).click();
+    const page = app.page.getByTestId('update-password-page');
+    await page.waitFor();
+    const fields = page.getByPlaceholder('● ● ● ● ● ● ● ●');
+    await fields.nth(0).fill('NoEsLaClave');
+    await fields.nth(1).fill(newPassword);
+    await fields.nth(2).fill(newPassword);
+    await button(app, 'Continuar').click();
+    await page.getByText('no es válida').waitFor();
+    await settledScreenshot(app, 'account-password-refused');
+    await fields.nth(0).fill(rosa.password);
+    await button(app, 'Continuar').click();
+    await app.page.getByText('Contraseña actualizada correctamente').waitFor();
+    await page.waitFor({ state: 'detached' });
+    const signedIn = await app.page.evaluate(
+      `window.zelvanoShell.signIn(${JSON.stringify(rosa.email)}, ${JSON.stringify(newPassword)})`,
+    );
+    expect(signedIn).toEqual({ id: rosa.id });
+    expect(unexpected(app, 422)).toEqual([]);
+  });
+
+  it('"Eliminar Cuenta", then "Si": Home, signed out, and the token is refused', async () => {
+    road = await open(rosa);
+    const { app } = road;
+    await openMenu(road);
+    await button(app, 'Administrar cuenta').click();
+    await button(app, 'Eliminar Cuenta').click();
+    await app.page.getByText('¿Estás seguro de que quieres borrar tu cuenta?').waitFor();
+    await settledScreenshot(app, 'account-delete-question');
+    await button(app, 'Si').click();
+    await app.page.waitForFunction(
+      () => (window as { zelvanoShell?: { currentLocation(): string } }).zelvanoShell?.currentLocation() === '/home',
+    );
+    await app.page.waitForFunction(() => sessionStorage.getItem('token') === null);
+    await settledScreenshot(app, 'account-deleted');
+    const status = await app.page.evaluate(
+      `fetch('/api/v1/app_users/current_profile', { headers: { Authorization: 'Bearer ${rosa.token}' } }).then((r) => r.status)`,
+    );
+    expect(status).toBe(401);
+    // After the deletion the old token is refused, the push-token deletion with it.
+    expect(unexpected(app, 401)).toEqual([]);
+  });
+
+  it('a seller’s profile: a visitor’s heart goes through the sign-in and then toggles', async () => {
+    road = await open(null);
+    const { app } = road;
+    await app.page.evaluate('window.zelvanoShell.showUserDetailPopup(101)');
+    const profile = app.page.getByTestId('personal-profile');
+    await profile.getByText('Miembro desde: ').waitFor({ timeout: 20_000 });
+    await profile.getByText('2 años').waitFor();
+    await profile.getByTestId('favorite-button').first().waitFor();
+    await settledScreenshot(app, 'account-seller-profile');
+    await profile.getByTestId('favorite-button').first().click();
+    await app.page.getByPlaceholder('ejemplo@correo.com').fill(luis.email);
+    await app.page.getByPlaceholder('● ● ● ● ● ● ● ●').fill(luis.password);
+    await button(app, 'Iniciar sesión').click();
+    await app.page.waitForResponse((response) => response.url().includes('/index_toggle_favorite'), {
+      timeout: 20_000,
+    });
+    const toggles = road.requests.filter((request) => request.url.pathname.endsWith('/index_toggle_favorite'));
+    expect(toggles).toHaveLength(1);
+    await settledScreenshot(app, 'account-seller-profile-toggled');
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,96 @@
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showListingDetailPopup, type ScreenContext } from '../../../Common/common_methods';
+import { genericFailureText } from '../../../Common/failure_texts';
+import type { Listing } from '../../../Models/listings';
+import { CustomButton } from '../../../Widgets/Buttons/custom_button';
+import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
+import { VerticalListingCard } from '../../../Widgets/Listings/vertical_listing_card';
+import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
+import { FavoriteListingsState } from './favorite_listings_logic';
+
+// A row already shown does not draw again when a later page is appended.
+const FavoriteCell = memo(function FavoriteCell({
+  listing,
+  state,
+  context,
+}: {
+  listing: Listing;
+  state: FavoriteListingsState;
+  context: ScreenContext;
+}) {
+  return (
+    <View style={styles.cell}>
+      <VerticalListingCard
+        listing={listing}
+        onFavorite={(listingId) => void state.onFavorite(listingId)}
+        onTap={() => {
+          if (listing.id !== null) showListingDetailPopup(context, listing.id);
+        }}
+      />
+    </View>
+  );
+});
+
+/** "Mis favoritos": the user's favourite listings two by two; the end of the list loads the next page. */
+export function FavoriteListingsPage() {
+  const navigation = useNavigation();
+  const context: ScreenContext = navigation;
+  const [state] = useState(() => new FavoriteListingsState({ showSnackBar: (message) => showSnackBar(message, 4000) }));
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    void state.loadData();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <SafeAreaView testID="favorite-listings-page" style={styles.page} edges={['top', 'left', 'right']}>
+      <CustomAppBar titleText="Mis favoritos" />
+      {state.isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Cargando" />
+        </View>
+      ) : state.hasLoadFailed ? (
+        <View style={styles.centre}>
+          <Text accessibilityRole="alert" style={styles.failure}>
+            {genericFailureText}
+          </Text>
+          <CustomButton
+            text="Reintentar"
+            textColor={0xffffffff}
+            backgroundColor={retryBlue}
+            borderColor={retryBlue}
+            onPressed={() => state.loadData()}
+          />
+        </View>
+      ) : (
+        <FlashList
+          testID="favorite-listings"
+          data={state.rows}
+          numColumns={2}
+          keyExtractor={(listing: Listing, index) => (listing.id === null ? `row-${index}` : String(listing.id))}
+          onEndReached={() => void state.loadMore()}
+          onEndReachedThreshold={0.5}
+          contentContainerStyle={styles.grid}
+          renderItem={({ item }) => <FavoriteCell listing={item} state={state} context={context} />}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const retryBlue = 0xff3f69a5;
+
+const styles = StyleSheet.create({
+  failure: { fontSize: 15, color: '#1E1E1E', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  grid: { paddingHorizontal: 8 },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+});

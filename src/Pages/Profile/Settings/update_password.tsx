@@ -1,0 +1,152 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PasswordChangeResult } from '../../../Api/zelvano';
+import { genericFailureText } from '../../../Common/failure_texts';
+import { appTextStyle } from '../../../Styles/styles';
+import { CustomButton } from '../../../Widgets/Buttons/custom_button';
+import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
+import { CustomTextField } from '../../../Widgets/Common/custom_text_field';
+import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
+import { useCloseRoute } from '../../../Widgets/Utils/close_route';
+import { Form, FormKey } from '../../../Widgets/Utils/form';
+import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
+import { CheckListItem, passwordError, passwordRules } from '../../Login/register';
+import { useIsOpen } from '../../Login/resend_countdown';
+import { TermsAndConditions } from '../../Login/tems_and_conditions';
+import { accountPageServices } from '../account_services';
+
+export const passwordChangedText = 'Contraseña actualizada correctamente';
+
+/** The refusal's messages: the current password's first, then name, e-mail and password; never an empty line. */
+export function passwordChangeErrorText(answer: Extract<PasswordChangeResult, { kind: 'refused' }>): string {
+  const errors = answer.errors.errors;
+  const messages = [
+    ...answer.currentPassword,
+    ...(errors?.display_name ?? []),
+    ...(errors?.email ?? []),
+    ...(errors?.password ?? []),
+  ];
+  return messages.length > 0 ? messages.join(' ') : genericFailureText;
+}
+
+function EyeButton({ isHidden, onPress }: { isHidden: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isHidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+      onPress={onPress}
+      style={styles.eye}
+    >
+      <MaterialIcons name={isHidden ? 'visibility' : 'visibility-off'} size={22} color="#9E9E9E" />
+    </Pressable>
+  );
+}
+
+/** "Cambiar contrasña": the current password, the new one under the five rules, and its confirmation. */
+export function UpdatePasswordPage() {
+  const closeRoute = useCloseRoute();
+  const isOpen = useIsOpen();
+  const [formKey] = useState(() => new FormKey());
+  // The passwords stay in this page's memory only: no route parameter, no log.
+  const fields = useRef({ current: '', password: '', confirmation: '' });
+  const [password, setPassword] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const [hidden, setHidden] = useState({ current: true, password: true, confirmation: true });
+  const rules = useMemo(() => passwordRules(password), [password]);
+  const flip = (field: keyof typeof hidden) => setHidden((shown) => ({ ...shown, [field]: !shown[field] }));
+
+  const submitForm = async () => {
+    if (!formKey.validate()) return;
+    const { current, password: next, confirmation } = fields.current;
+    const answer = await accountPageServices().updatePassword(current, next, confirmation);
+    if (!isOpen()) return;
+    if (answer === null) {
+      setErrorText(genericFailureText);
+    } else if (answer.kind === 'refused') {
+      setErrorText(passwordChangeErrorText(answer));
+    } else {
+      setErrorText('');
+      showSnackBar(passwordChangedText, 4000);
+      closeRoute();
+    }
+  };
+
+  return (
+    <SafeAreaView testID="update-password-page" style={styles.page} edges={['top', 'left', 'right']}>
+      <CustomAppBar titleText="Cambiar contrasña" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Image source={require('../../../../assets/login_image.png')} style={styles.picture} resizeMode="cover" />
+        <Text accessibilityRole="header" style={styles.title}>
+          Cambiar contrasña
+        </Text>
+        <Text style={styles.text}>Define la contraseña de tu cuenta</Text>
+        <Form formKey={formKey}>
+          {errorText !== '' ? (
+            <Text accessibilityRole="alert" style={styles.error}>
+              {errorText}
+            </Text>
+          ) : null}
+          <Text style={styles.label}>Contraseña actual</Text>
+          <CustomTextField
+            hint="● ● ● ● ● ● ● ●"
+            obscureText={hidden.current}
+            iconButton={<EyeButton isHidden={hidden.current} onPress={() => flip('current')} />}
+            onChanged={(text) => (fields.current.current = text)}
+            validator={passwordError}
+          />
+          <Text style={styles.label}>Nueva contraseña</Text>
+          <CustomTextField
+            hint="● ● ● ● ● ● ● ●"
+            obscureText={hidden.password}
+            iconButton={<EyeButton isHidden={hidden.password} onPress={() => flip('password')} />}
+            onChanged={(text) => {
+              fields.current.password = text;
+              setPassword(text);
+            }}
+            validator={passwordError}
+          />
+          <View style={styles.rules}>
+            {rules.map((rule) => (
+              <CheckListItem key={rule.text} isMet={rule.isMet} text={rule.text} />
+            ))}
+          </View>
+          <Text style={styles.label}>Verificar contraseña</Text>
+          <CustomTextField
+            hint="● ● ● ● ● ● ● ●"
+            obscureText={hidden.confirmation}
+            iconButton={<EyeButton isHidden={hidden.confirmation} onPress={() => flip('confirmation')} />}
+            onChanged={(text) => (fields.current.confirmation = text)}
+            validator={passwordError}
+          />
+          <View style={styles.button}>
+            <CustomButton
+              text="Continuar"
+              textColor={0xffffffff}
+              backgroundColor={0xff3f69a5}
+              borderColor={0xff3f69a5}
+              onPressed={submitForm}
+            />
+          </View>
+        </Form>
+        <TermsAndConditions onLinkTap={(address) => showWebViewPopup(null, address)} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const ink = 0xff1e1e1e;
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { padding: 20, gap: 8 },
+  picture: { width: 250, height: 200, alignSelf: 'center' },
+  title: { ...appTextStyle('Montserrat', 24, 700, { color: ink }), textAlign: 'center' },
+  text: { ...appTextStyle('Montserrat', 14, 400, { color: ink }), textAlign: 'center' },
+  error: { ...appTextStyle('Montserrat', 14, 400), color: '#F44336', textAlign: 'center' },
+  label: { ...appTextStyle('Montserrat', 14, 600, { color: ink }), marginTop: 8 },
+  rules: { gap: 6, paddingVertical: 4 },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 16, marginBottom: 8 },
+});

@@ -1,0 +1,170 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigateTo, type ScreenContext } from '../Common/common_methods';
+import { profileLoadFailureText } from '../Common/failure_texts';
+import type { Listing } from '../Models/listings';
+import { argb } from '../Styles/colors';
+import { mediumBlueTitleStyle } from '../Styles/styles';
+import { CustomButton } from '../Widgets/Buttons/custom_button';
+import { CustomAppBar } from '../Widgets/Common/custom_app_bar';
+import { VerticalListingCard } from '../Widgets/Listings/new_vertical_listing_card';
+import { showSnackBar } from '../Widgets/Utils/snack_bar';
+import { pushLoginPage, showLoginPopup } from './Login/login';
+import { accountPageServices } from './Profile/account_services';
+import { memberSince, PersonalProfileState, unknownMemberSince } from './personal_profile_logic';
+import { pushReportPage, userReportReasons } from './report_page';
+
+const navy = 0xff1d477a;
+const retryBlue = 0xff3f69a5;
+
+/** A private seller's public profile: who they are, a report, and their listings. */
+export function PersonalProfile({ userId }: { userId: number }) {
+  const navigation = useNavigation();
+  const context: ScreenContext = navigation;
+  const [state] = useState(
+    () =>
+      new PersonalProfileState(userId, {
+        openLogin: (onClose, onLogin) => showLoginPopup(context, onClose, onLogin),
+        pushLogin: (report) =>
+          pushLoginPage(
+            report.navigation,
+            () => {},
+            () => {},
+          ),
+        showSnackBar: (message, durationMs) => showSnackBar(message, durationMs),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const profile = state.profile;
+  const openListing = (listing: Listing) => {
+    if (listing.id !== null)
+      navigateTo(context, 'PushedListingDetailPage', { listingId: listing.id, fromProfile: true });
+  };
+  const openReport = () =>
+    pushReportPage(context, {
+      title: 'Reportar Usuario',
+      reasons: userReportReasons,
+      id: state.reportedUserId,
+      sendAction: state.sendReport,
+    });
+
+  let body;
+  if (state.isLoading || profile === null) {
+    body = state.hasLoadFailed ? (
+      <View style={styles.centre}>
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {profileLoadFailureText}
+        </Text>
+        <CustomButton
+          text="Reintentar"
+          textColor={0xffffffff}
+          backgroundColor={retryBlue}
+          borderColor={retryBlue}
+          onPressed={() => state.loadProfileInfo()}
+        />
+      </View>
+    ) : (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Cargando" />
+      </View>
+    );
+  } else {
+    const since = memberSince(profile.created_at, accountPageServices().now());
+    const header = (
+      <View style={styles.profileBox}>
+        <View style={styles.profileRow}>
+          {profile.profile_pic ? (
+            <Image
+              testID="profile-picture"
+              source={{ uri: profile.profile_pic, width: 80, height: 80 }}
+              contentFit="cover"
+              style={styles.picture}
+            />
+          ) : (
+            <View testID="profile-no-picture" style={[styles.picture, styles.noPicture]}>
+              <MaterialIcons name="person" size={44} color="#9E9E9E" />
+            </View>
+          )}
+          <View style={styles.names}>
+            <Text accessibilityRole="header" numberOfLines={1} style={styles.name}>
+              {profile.display_name ?? 'Nombre del usuario'}
+            </Text>
+            <Text style={styles.since}>
+              {'Miembro desde: '}
+              <Text style={styles.sinceValue}>{since ?? unknownMemberSince}</Text>
+            </Text>
+          </View>
+        </View>
+        <Text accessibilityRole="link" onPress={openReport} style={styles.report}>
+          Reportar Usuario
+        </Text>
+      </View>
+    );
+    body = (
+      <FlashList
+        testID="personal-listings"
+        data={state.listings}
+        extraData={state.getVersion()}
+        numColumns={2}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<Text style={styles.empty}>No hay listings disponibles</Text>}
+        keyExtractor={(listing: Listing, index) => (listing.id === null ? `row-${index}` : String(listing.id))}
+        onEndReached={() => void state.loadListings()}
+        onEndReachedThreshold={0.5}
+        renderItem={({ item }) => (
+          <View style={styles.cell}>
+            <VerticalListingCard
+              listing={item}
+              heartKey={item.id === null ? 0 : (state.heartRevision.get(item.id) ?? 0)}
+              onFavorite={(listing) => void state.addOrRemoveFavorite(listing)}
+              onTap={() => openListing(item)}
+            />
+          </View>
+        )}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView testID="personal-profile" style={styles.page} edges={['top', 'left', 'right']}>
+      <CustomAppBar titleText="Regresar" textStyle={mediumBlueTitleStyle} color={navy} />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failure: { fontSize: 15, color: '#1E1E1E', textAlign: 'center' },
+  profileBox: {
+    margin: 16,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: argb(0xffeaeaea),
+  },
+  profileRow: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 80, height: 80, borderRadius: 10 },
+  noPicture: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  names: { flex: 1, marginLeft: 12 },
+  name: { fontWeight: '700', fontSize: 24, color: '#1E1E1E' },
+  since: { fontSize: 13, color: '#757575', marginTop: 4 },
+  sinceValue: { fontWeight: '700' },
+  report: { textAlign: 'center', fontWeight: '700', fontSize: 18, color: argb(0xffe35353), marginTop: 12 },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 15, color: '#1E1E1E' },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+});
