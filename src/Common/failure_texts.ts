@@ -80,3 +80,7 @@ export const sharedErrorText = 'Ha ocurrido un error, por favor intente de nuevo
 
 /** The service took the e-mail form without forwarding it. */
 export const emailNotSentText = 'Error al enviar el correo, intenta de nuevo mas tarde.';
+// --- Listing editor ---
+
+/** The update was refused or failed; the form stays as it was. */
+export const listingUpdateFailedText = 'Error al actualizar el anuncio';

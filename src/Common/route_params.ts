@@ -33,6 +33,8 @@ export type PageParamList = {
   // --- contact and owner panel
   /** The report form: its title, reasons, id and send action travel beside the route. */
   ReportPage: PayloadParams;
+  // Listing editor.
+  EditListingPage: { listingId: number };
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

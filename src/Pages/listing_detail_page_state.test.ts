@@ -38,6 +38,7 @@ function fakeHost() {
     pushListingDetail: jest.fn(),
     pushPending: jest.fn(),
     pushPhotos: jest.fn(),
+    pushEditListing: jest.fn(),
   };
 }
 
