@@ -196,9 +196,7 @@ export class EditListingState extends ViewState {
   loadModels = async (brand: MetadataItem): Promise<void> => {
     const form = this.createListingForm;
     const isLatest = this.startRequest('models');
-    const answer = await this.services.metadata
-      .loadModels(brand.id == null ? '' : String(brand.id))
-      .catch(() => null);
+    const answer = await this.services.metadata.loadModels(brand.id == null ? '' : String(brand.id)).catch(() => null);
     const brandProperty = form.selectedProperties.find((property) => property.title === 'Marca');
     if (!isLatest() || !this.isCurrent(form) || brandProperty?.value !== brand) return;
     this.models = answer?.models ?? null;

@@ -79,7 +79,11 @@ export function EditListingPage({ listingId }: EditListingPageProps) {
           <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled" testID="edit-listing-form">
             <EditListingPhotos state={state} />
             <View style={styles.texts}>
-              <ListingTextEditors form={form} onTitle={state.onTitleChanged} onDescription={state.onDescriptionChanged} />
+              <ListingTextEditors
+                form={form}
+                onTitle={state.onTitleChanged}
+                onDescription={state.onDescriptionChanged}
+              />
             </View>
             <CharacteristicRows
               detailsForm={state.detailsForm}
