@@ -184,6 +184,25 @@ describe('loading', () => {
   });
 });
 
+describe('the owner\'s editor', () => {
+  it('"Editar" pushes the editor with the id; back from it the listing is read again, once', async () => {
+    serveListing();
+    const host = fakeHost();
+    const state = await openPage({}, host);
+    state.onShownAgain();
+    expect(requestsTo(detailPath)).toHaveLength(1);
+    state.goToEditListing();
+    expect(host.pushEditListing).toHaveBeenCalledWith(listingId);
+    harness.server.on('GET', detailPath, { body: listingDetailJson({ title: 'Editado', price: '900000.0' }) });
+    state.onShownAgain();
+    await waitUntil(() => state.getSnapshot().listing?.title === 'Editado');
+    expect(state.getSnapshot().price).toBe(900000);
+    state.onShownAgain();
+    expect(requestsTo(detailPath)).toHaveLength(2);
+    state.dispose();
+  });
+});
+
 describe('views', () => {
   const views = [
     { name: 'signed out', userId: 0, props: {}, visitor: true, showChat: true },
