@@ -184,7 +184,7 @@ describe('loading', () => {
   });
 });
 
-describe('the owner\'s editor', () => {
+describe("the owner's editor", () => {
   it('"Editar" pushes the editor with the id; back from it the listing is read again, once', async () => {
     serveListing();
     const host = fakeHost();
