@@ -11,7 +11,7 @@ import { parseMultipartParts } from '../../../tools/sample-marketplace/multipart
 import { HttpClientFactory } from '../../Api/http_client_factory';
 import { ZelvanoApi } from '../../Api/zelvano_api';
 import { registerCropPresenter } from '../../Common/crop_picture';
-import { listingUpdateFailedText, sharedErrorText } from '../../Common/failure_texts';
+import { listingUpdateFailedText, maxImagesText, sharedErrorText } from '../../Common/failure_texts';
 import { navigationRef } from '../../Common/app_router';
 import { PriceModel } from '../../Models/ListingCreation/create_listing_form';
 import { setImagePicker } from '../../Platform/image_picker/override';
@@ -434,6 +434,24 @@ describe('photos', () => {
         crops.map(({ isSquare, from }) => ({ isSquare, from: from.startsWith('file:') ? 'file' : 'download' })),
       ).toEqual(expectedCrops);
     }
+  });
+
+  it('with nine photos a gallery pick of two adds one and shows the limit once; a device photo crops its own file', async () => {
+    const nine = Array.from({ length: 9 }, (_, i) => ({ id: 1771 + i, url: `${harness.server.url}/pics/1.jpg` }));
+    serve(detail({ images: nine }));
+    await openEditor();
+    const added = ['a', 'b'].map((name) => ({ uri: join(files.temporaryDirectory, `${name}.jpg`) }));
+    picked.push(...added);
+    await act(async () => fireEvent.press(screen.getByLabelText('Agregar foto 10')));
+    await act(async () =>
+      fireEvent.press(lastSheet('image-source-sheet').getByLabelText('Seleccionar desde la galería')),
+    );
+    expect(messages).toEqual([maxImagesText]);
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('Fotos: 10/10', { exact: false });
+    const downloads = requested().filter((line) => line.startsWith('GET /pics/')).length;
+    await photoAction('Foto 10', 'Editar');
+    expect(crops).toEqual([{ isSquare: false, from: added[0]!.uri }]);
+    expect(requested().filter((line) => line.startsWith('GET /pics/'))).toHaveLength(downloads);
   });
 
   it('the first photo of an emptied listing is cropped square, whatever its source', async () => {
