@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -82,6 +82,9 @@ export function nodeImageProcessing(): ImageProcessing & { temporaryDirectory: s
     async appendFile(form, field, file, fileName, contentType) {
       const bytes = readFileSync(toPath(file.uri));
       form.append(field, new Blob([bytes], { type: contentType }), fileName);
+    },
+    async deleteFile(uri) {
+      if (existsSync(toPath(uri))) unlinkSync(toPath(uri));
     },
   };
 }

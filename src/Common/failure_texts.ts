@@ -93,3 +93,8 @@ export const profileLoadFailureText = 'No se pudo cargar el perfil';
 /** The account deletion's dialog title and text, when the service did not take it. */
 export const accountDeletionFailureTitle = 'Error';
 export const accountDeletionFailureText = 'No se pudo eliminar la cuenta. Inténtalo de nuevo más tarde.';
+
+// --- Listing editor ---
+
+/** The update was refused or failed; the form stays as it was. */
+export const listingUpdateFailedText = 'Error al actualizar el anuncio';

@@ -39,6 +39,8 @@ export type PageParamList = {
   SettingsPage: undefined;
   EditProfilePage: undefined;
   UpdatePasswordPage: undefined;
+  // Listing editor.
+  EditListingPage: { listingId: number };
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

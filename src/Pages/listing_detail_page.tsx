@@ -64,6 +64,7 @@ function useListingDetailState(props: ListingDetailPageProps): _ListingDetailPag
       pushListingDetail: (listingId) => navigateTo(context, 'PushedListingDetailPage', { listingId }),
       pushPending: (title) => navigateTo(context, 'PendingPage', { title }),
       pushPhotos: (images, initialIndex) => navigateWithPayload(context, 'PhotosDetailPage', { initialIndex }, images),
+      pushEditListing: (listingId) => navigateTo(context, 'EditListingPage', { listingId }),
     };
     return new _ListingDetailPageState(props, host);
   });
@@ -91,8 +92,9 @@ export function ListingDetailPage(props: ListingDetailPageProps) {
     () =>
       navigation.addListener('focus', () => {
         if (scrollY.current > 0) scrollRef.current?.scrollTo({ y: scrollY.current, animated: false });
+        state.onShownAgain();
       }),
-    [navigation],
+    [navigation, state],
   );
 
   const listing = view.listing;

@@ -38,6 +38,7 @@ function fakeHost() {
     pushListingDetail: jest.fn(),
     pushPending: jest.fn(),
     pushPhotos: jest.fn(),
+    pushEditListing: jest.fn(),
   };
 }
 
@@ -179,6 +180,25 @@ describe('loading', () => {
     await waitUntil(() => requestsTo('/api/v1/app_users/311').length > 0);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(state.getSnapshot()).toMatchObject({ seller: null, sellerPhone: null, shopWebSite: null });
+    state.dispose();
+  });
+});
+
+describe("the owner's editor", () => {
+  it('"Editar" pushes the editor with the id; back from it the listing is read again, once', async () => {
+    serveListing();
+    const host = fakeHost();
+    const state = await openPage({}, host);
+    state.onShownAgain();
+    expect(requestsTo(detailPath)).toHaveLength(1);
+    state.goToEditListing();
+    expect(host.pushEditListing).toHaveBeenCalledWith(listingId);
+    harness.server.on('GET', detailPath, { body: listingDetailJson({ title: 'Editado', price: '900000.0' }) });
+    state.onShownAgain();
+    await waitUntil(() => state.getSnapshot().listing?.title === 'Editado');
+    expect(state.getSnapshot().price).toBe(900000);
+    state.onShownAgain();
+    expect(requestsTo(detailPath)).toHaveLength(2);
     state.dispose();
   });
 });

@@ -59,6 +59,8 @@ export interface ListingDetailHost {
   /** Pushes a page that is not built yet. */
   pushPending(title: string): void;
   pushPhotos(images: ListingDetail['images'], index: number): void;
+  /** Pushes the owner's editor of the listing onto this page's navigator. */
+  pushEditListing(listingId: number): void;
 }
 
 export interface ListingDetailView {
@@ -149,6 +151,8 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
   private stopListening: (() => void) | null = null;
   private homeGeneration = 0;
   private disposed = false;
+  /** The owner went to the editor from this page. */
+  private isEditing = false;
 
   readonly reportReasons = reportReasons;
 
@@ -345,7 +349,28 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
   }
 
   goToEditListing(): void {
-    this.host.pushPending('EditListingPage');
+    this.isEditing = true;
+    this.host.pushEditListing(this.props.listingId);
+  }
+
+  /** The page shows again; back from the editor it reads the listing again, so the changes show. */
+  onShownAgain(): void {
+    if (!this.isEditing) return;
+    this.isEditing = false;
+    void this.reloadListing();
+  }
+
+  /** The listing read again in place; on a failure the page keeps what it shows. */
+  async reloadListing(): Promise<void> {
+    try {
+      const token = await this.services.getToken();
+      const listing = await this.api.loadListingDetail(this.props.listingId, `Bearer ${token}`);
+      if (listing.id == null) return;
+      this.setState({ listing, shop: listing.shop, price: readPrice(listing.price), currentPhoto: 0 });
+      void this.loadCharacteristic();
+    } catch (error) {
+      debugLog(`Error: ${errorKind(error)}`);
+    }
   }
 
   openPhotos(index: number): void {

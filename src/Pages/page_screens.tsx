@@ -20,6 +20,7 @@ import { SavedSearchesPage } from './Profile/saved_search_page';
 import { EditProfilePage } from './Profile/Settings/edit_profile';
 import { SettingsPage } from './Profile/Settings/settings_page';
 import { UpdatePasswordPage } from './Profile/Settings/update_password';
+import { EditListingPageScreen } from './CreateListings/edit_listing_page';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -61,6 +62,8 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   SettingsPage,
   EditProfilePage,
   UpdatePasswordPage,
+  // Listing editor.
+  EditListingPage: EditListingPageScreen,
 };
 
 /**

@@ -78,3 +78,44 @@ export const pressTabAndWatch = (tabTitle: string, heading: string) => `
     tab.click();
   })
 `;
+
+// In the page: the long tasks seen from here on, and a wait for two frames so that the last one is reported.
+export const watchLongTasks = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+`;
+export const longTasks = `
+  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(window.__longTasks), 100))))
+`;
+
+/**
+ * In the page: the pictures under `root` decoded (a picture a browser holds back while it is out of view
+ * is waited for at most 2 s), then the first row there that scrolls sideways scrolled to its end and back,
+ * a step per frame.
+ */
+export const scrollPhotoRowIn = (root: string) => `
+  (async () => {
+    const scope = document.querySelector(${JSON.stringify(root)}) ?? document.body;
+    const decoded = (image) =>
+      Promise.race([image.decode().catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 2000))]);
+    await Promise.all([...scope.querySelectorAll('img')].map(decoded));
+    const row = [...scope.querySelectorAll('div')].find(
+      (node) => node.scrollWidth > node.clientWidth + 50 && getComputedStyle(node).overflowX !== 'visible',
+    );
+    if (!row) throw new Error('No photo row');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    ${watchLongTasks}
+    const end = row.scrollWidth - row.clientWidth;
+    for (let x = 0; x <= end; x += 15) { row.scrollLeft = x; await frame(); }
+    for (let x = end; x >= 0; x -= 15) { row.scrollLeft = x; await frame(); }
+  })()
+`;
+
+export const scrollPhotoRow = scrollPhotoRowIn('body');
+
+export const longTaskLine = (label: string, tasks: number[]) =>
+  `${label.padEnd(60)} ${String(tasks.filter((task) => task > 50).length).padStart(3)} over 50 ms` +
+  `   (longest ${tasks.length > 0 ? Math.max(...tasks).toFixed(0) : '0'} ms, ${tasks.length} long tasks)`;

@@ -7,7 +7,15 @@ import type { FileChooser } from 'playwright-core';
 
 import { openApp, type AppSession } from '../../e2e/browser';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
-import { median, pressTabAndWatch, withWebApp } from './bench_setup';
+import {
+  longTaskLine,
+  longTasks,
+  median,
+  pressTabAndWatch,
+  scrollPhotoRow,
+  watchLongTasks,
+  withWebApp,
+} from './bench_setup';
 
 const runs = 5;
 const maria = sampleAccounts[0]!;
@@ -62,17 +70,6 @@ async function addPhotos(app: AppSession, files: Parameters<FileChooser['setFile
   await (await chooser).setFiles(files);
   await button(app, last).waitFor();
 }
-
-// In the page: the long tasks seen from here on, and a wait for two frames so that the last one is reported.
-const watchLongTasks = `
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask' });
-`;
-const longTasks = `
-  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(window.__longTasks), 100))))
-`;
 
 /** The sample's car form padded to 40 fields of every kind, some in groups. */
 async function fortyFields(app: AppSession): Promise<void> {
@@ -151,23 +148,6 @@ const bigPhotos = `
   }))
 `;
 
-// In the page: all pictures decoded, then the photo row scrolled to its end and back, a step per frame.
-const scrollPhotoRow = `
-  (async () => {
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
-    const row = [...document.querySelectorAll('div')].find(
-      (node) => node.scrollWidth > node.clientWidth + 50 && getComputedStyle(node).overflowX !== 'visible',
-    );
-    if (!row) throw new Error('No photo row');
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    await frame();
-    ${watchLongTasks}
-    const end = row.scrollWidth - row.clientWidth;
-    for (let x = 0; x <= end; x += 15) { row.scrollLeft = x; await frame(); }
-    for (let x = end; x >= 0; x -= 15) { row.scrollLeft = x; await frame(); }
-  })()
-`;
-
 /** Long tasks while scrolling ten 4000×3000 photos drawn at slot size. */
 async function scrollingPhotos(): Promise<number[]> {
   const app = await openApp('/', { initScript: signedInAs(carlos) });
@@ -186,10 +166,6 @@ async function scrollingPhotos(): Promise<number[]> {
     await app.close();
   }
 }
-
-const longTaskLine = (label: string, tasks: number[]) =>
-  `${label.padEnd(60)} ${String(tasks.filter((task) => task > 50).length).padStart(3)} over 50 ms` +
-  `   (longest ${tasks.length > 0 ? Math.max(...tasks).toFixed(0) : '0'} ms, ${tasks.length} long tasks)`;
 
 async function main(): Promise<void> {
   await withWebApp({}, async () => {

@@ -111,6 +111,46 @@ it('the seller edits the listing and then deletes it', async () => {
   expect((await sellersListings()).some((listing) => listing.id === created?.id)).toBe(false);
 });
 
+it('an edit keeps the description and removes the photos "deleted_images[]" names, of those the detail gave', async () => {
+  await Preferences.set('token', sampleAccounts[2]!.token);
+  const carId = 177;
+  const before = await api.loadListingDetail(carId, '');
+  expect(before.quantity).toBe(9);
+  expect(before.properties).toMatchObject({ air_conditioning: 'true', rear_camera: 'Sí' });
+  const [cover, second, third] = before.images ?? [];
+  expect([cover, second, third].every((photo) => photo?.id != null && photo.url != null)).toBe(true);
+  const form = listingForm('Hyundai Sonata 2021 full');
+  form.listingId = carId;
+  form.description = 'Recién importado, con garantía.';
+  form.category = Categories.create({ id: 3, name: 'Vehículos' });
+  form.province = LocationModel.create({ id: before.province_id });
+  form.city = LocationModel.create({ id: before.borough_id });
+  form.neighborhood = null;
+  const added = join(files.temporaryDirectory, 'nueva.jpg');
+  writeFileSync(added, sampleJpeg(16, 16));
+  form.images = [third!, cover!, Images.create({ file: { uri: added } })];
+  await expect(repository.updateListing(form, before.images, [], [second!.id!])).resolves.toBe(true);
+  const after = await api.loadListingDetail(carId, '');
+  expect(after.description).toBe('Recién importado, con garantía.');
+  // The kept photos stay in their stored order; the upload comes last.
+  expect(after.images?.map((photo) => photo.id).slice(0, 2)).toEqual([cover!.id, third!.id]);
+  expect(after.images).toHaveLength(3);
+});
+
+it.each([
+  { name: 'without a quantity', id: 96, check: (detail: { quantity: number | null }) => detail.quantity === null },
+  {
+    name: 'with a sector outside its city',
+    id: 222,
+    check: (detail: { neighborhood: string | null }) => detail.neighborhood === 'Barrio Nuevo del Este',
+  },
+  { name: 'with ten photos', id: 223, check: (detail: { images: unknown[] | null }) => detail.images?.length === 10 },
+])('Carlos has a listing $name', async ({ id, check }) => {
+  const detail = await api.loadListingDetail(id, '');
+  expect(detail.seller_id).toBe(sampleAccounts[2]!.id);
+  expect(check(detail as never)).toBe(true);
+});
+
 it.each([
   {
     name: 'a listing without a place is refused with 422',

@@ -1,5 +1,6 @@
 // Listings created, edited or deleted during one server's run, over the shared sample listings.
 import { stateKey, type InstanceState } from './instance_state';
+import { editorCases } from './generate/variety';
 import { listings } from './sample_data';
 import type { ListingRecord } from './types';
 
@@ -14,8 +15,11 @@ const store = stateKey(() => ({
   changed: new Map<number, ListingRecord>(),
   deleted: new Set<number>(),
   photos: new Map<number, StoredPhoto[]>(),
+  /** Descriptions written by the app; a sample listing without one reads a made-up one. */
+  descriptions: new Map<number, string>(),
   nextListingId: Math.max(0, ...listings().map((listing) => listing.id)) + 1,
-  nextPhotoId: 1,
+  // Above every sample photo's id (the listing's id times ten and its position), so none is given twice.
+  nextPhotoId: 1_000_001,
 }));
 
 /** The larger set for the benchmarks: 2,016 more listings, all found by the one text `largeSetText`. */
@@ -60,10 +64,26 @@ export function deleteListing(state: InstanceState, id: number): void {
   state.get(store).deleted.add(id);
 }
 
-/** The listing's photos; a sample listing starts with its thumbnail. */
+/** How many photos a sample listing starts with: its thumbnail and two more sample pictures. */
+const samplePhotoCount = (id: number) => (id === editorCases.tenPhotos ? 10 : 3);
+
+/** The listing's photos; a sample listing starts with its thumbnail, then other sample pictures. */
 export function photosOf(state: InstanceState, record: ListingRecord): StoredPhoto[] {
   const { photos } = state.get(store);
-  return photos.get(record.id) ?? [{ id: record.id * 10 + 1, url: record.thumbnail_url }];
+  const stored = photos.get(record.id);
+  if (stored) return stored;
+  return Array.from({ length: samplePhotoCount(record.id) }, (_, index) => ({
+    id: record.id * 10 + index + 1,
+    url: index === 0 ? record.thumbnail_url : `/sample/pictures/${((record.id + index) % 24) + 1}.jpg`,
+  }));
+}
+
+export function descriptionOf(state: InstanceState, id: number): string | null {
+  return state.get(store).descriptions.get(id) ?? null;
+}
+
+export function setDescription(state: InstanceState, id: number, description: string): void {
+  state.get(store).descriptions.set(id, description);
 }
 
 export function setPhotos(state: InstanceState, listingId: number, photos: StoredPhoto[]): void {

@@ -334,7 +334,7 @@ describe('sample data', () => {
     title: 'text',
     created_at: 'text',
     price: 'text',
-    quantity: 'int',
+    quantity: 'int?',
     currency: 'text',
     seller_verified: 'bool',
     show_verification_badge: 'bool',

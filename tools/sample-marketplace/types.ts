@@ -60,7 +60,8 @@ export interface ListingRecord {
   title: string;
   created_at: string;
   price: string;
-  quantity: number;
+  /** Null for a listing stored without one. */
+  quantity: number | null;
   currency: string;
   seller_verified: boolean;
   show_verification_badge: boolean;

@@ -112,11 +112,16 @@ export function stepValidation(step: CreateListingsSteps, form: CreateListingFor
   }
 }
 
+/** The fields by ascending order, in place; no order sorts last, and equal orders keep the service's order. */
+export function sortByFormOrder(fields: MetadataFields[]): MetadataFields[] {
+  const rank = (field: MetadataFields) => field.order ?? Number.POSITIVE_INFINITY;
+  // The sort is stable; the ranks are compared, not subtracted, since two infinities make no difference.
+  return fields.sort((a, b) => (rank(a) < rank(b) ? -1 : rank(a) > rank(b) ? 1 : 0));
+}
+
 /** The fields the listing form shows: those marked for it, by ascending order; no order sorts last. */
 export function listingFormFields(fields: MetadataFields[]): MetadataFields[] {
-  const rank = (field: MetadataFields) => field.order ?? Number.POSITIVE_INFINITY;
-  // The sort is stable, so equal orders keep the service's order.
-  return fields.filter((field) => field.show_in_listing_form === true).sort((a, b) => rank(a) - rank(b));
+  return sortByFormOrder(fields.filter((field) => field.show_in_listing_form === true));
 }
 
 /** A quota is used up when both counts are below 1; an absent count is no answer. */

@@ -105,6 +105,7 @@ interface CharacteristicsProps {
   /** The fields' current values; a change redraws the rows. */
   values: readonly MetadataValue[];
   expandedSection: string | null;
+  isEveryGroupDivided: boolean;
   onToggle: (title: string) => void;
   onMetadata: (fieldId: number, value: MetadataValue) => void;
   onOpenOptions: (field: MetadataFields, label: string, current: MetadataValue) => void;
@@ -114,6 +115,7 @@ const sameCharacteristics = (a: CharacteristicsProps, b: CharacteristicsProps) =
   a.detailsForm === b.detailsForm &&
   a.form === b.form &&
   a.expandedSection === b.expandedSection &&
+  a.isEveryGroupDivided === b.isEveryGroupDivided &&
   a.onToggle === b.onToggle &&
   a.onMetadata === b.onMetadata &&
   a.onOpenOptions === b.onOpenOptions &&
@@ -125,6 +127,7 @@ const Characteristics = memo(function Characteristics({
   detailsForm,
   form,
   expandedSection,
+  isEveryGroupDivided,
   onToggle,
   onMetadata,
   onOpenOptions,
@@ -180,7 +183,7 @@ const Characteristics = memo(function Characteristics({
       isExpanded={expandedSection === title}
       onTap={() => onToggle(title)}
       horizontalPadding={0}
-      showLine={hasDivider}
+      showLine={isEveryGroupDivided || hasDivider}
       content={<View style={styles.groupRows}>{fields.map((field) => row(field, true))}</View>}
     />
   );
@@ -200,22 +203,33 @@ const Characteristics = memo(function Characteristics({
   );
 }, sameCharacteristics);
 
-/** The details step: the category's characteristics, then the title and the description. */
-export function DetailsPage({ detailsForm, form, brands, onMetadata, onTitle, onDescription }: DetailsPageProps) {
-  const [models, setModels] = useState<MetadataItem[] | null>(null);
+export interface CharacteristicRowsProps {
+  detailsForm: DetailsForm | null | undefined;
+  form: CreateListingForm;
+  brands: MetadataItem[] | null | undefined;
+  models: MetadataItem[] | null | undefined;
+  onMetadata: (fieldId: number, value: MetadataValue) => void;
+  /** A brand was picked: its owner loads the models. */
+  onBrand: (brand: MetadataItem) => void;
+  /** The editor draws a line below every group of "Otras Características". */
+  isEveryGroupDivided?: boolean;
+}
+
+/** The general rows and the box "Otras Características", with the option sheets; shared by the wizard and the editor. */
+export function CharacteristicRows({
+  detailsForm,
+  form,
+  brands,
+  models,
+  onMetadata,
+  onBrand,
+  isEveryGroupDivided = false,
+}: CharacteristicRowsProps) {
   const [expandedSection, setExpandedSection] = useState<string | null>(null);
-  // Only the last brand's models are kept, and none once the step is gone.
-  const modelsRequest = useRef(0);
-  useEffect(
-    () => () => {
-      modelsRequest.current = -1;
-    },
-    [],
-  );
   // The rows' callbacks stay the same between builds and read the owner's latest ones when called.
-  const latest = useRef({ onMetadata, brands, models });
+  const latest = useRef({ onMetadata, onBrand, brands, models });
   useLayoutEffect(() => {
-    latest.current = { onMetadata, brands, models };
+    latest.current = { onMetadata, onBrand, brands, models };
   });
 
   const reportMetadata = useCallback(
@@ -225,21 +239,11 @@ export function DetailsPage({ detailsForm, form, brands, onMetadata, onTitle, on
   const toggle = useCallback((title: string) => setExpandedSection((open) => toggledSection(open, title)), []);
 
   const openOptions = useCallback((field: MetadataFields, label: string, current: MetadataValue) => {
-    const loadModels = (brand: MetadataItem) => {
-      if (modelsRequest.current < 0) return;
-      const request = ++modelsRequest.current;
-      detailsServices()
-        .loadModels(brand.id == null ? '' : String(brand.id))
-        .catch(() => null)
-        .then((answer) => {
-          if (request === modelsRequest.current) setModels(answer?.models ?? null);
-        });
-    };
     const { brands: brandList, models: modelList } = latest.current;
     const options = label === 'Marca' ? brandList : label === 'Modelo' ? modelList : getList(field.metadata?.value);
     const currentOption = isMetadataItem(current) ? current : null;
     void singleOptionPicker(null, label, options, currentOption, (option) => {
-      if (label === 'Marca') loadModels(option);
+      if (label === 'Marca') latest.current.onBrand(option);
       latest.current.onMetadata(field.id as number, option);
     });
   }, []);
@@ -248,19 +252,31 @@ export function DetailsPage({ detailsForm, form, brands, onMetadata, onTitle, on
     (field) => propertyOf(form.selectedProperties, field)?.value ?? null,
   );
   return (
-    <View style={styles.page}>
-      <Text accessibilityRole="header" style={[titleStyle, styles.heading]}>
-        Detalles
-      </Text>
-      <Characteristics
-        detailsForm={detailsForm}
-        form={form}
-        values={values}
-        expandedSection={expandedSection}
-        onToggle={toggle}
-        onMetadata={reportMetadata}
-        onOpenOptions={openOptions}
-      />
+    <Characteristics
+      detailsForm={detailsForm}
+      form={form}
+      values={values}
+      expandedSection={expandedSection}
+      isEveryGroupDivided={isEveryGroupDivided}
+      onToggle={toggle}
+      onMetadata={reportMetadata}
+      onOpenOptions={openOptions}
+    />
+  );
+}
+
+/** The title and description editors of the listing form. */
+export function ListingTextEditors({
+  form,
+  onTitle,
+  onDescription,
+}: {
+  form: CreateListingForm;
+  onTitle: (text: string) => void;
+  onDescription: (text: string) => void;
+}) {
+  return (
+    <>
       <ItemWithEditor
         label="Título"
         hint="Escribe un título corto de tu producto o servicio"
@@ -280,6 +296,46 @@ export function DetailsPage({ detailsForm, form, brands, onMetadata, onTitle, on
         isRequired={false}
         onChanged={onDescription}
       />
+    </>
+  );
+}
+
+/** The details step: the category's characteristics, then the title and the description. */
+export function DetailsPage({ detailsForm, form, brands, onMetadata, onTitle, onDescription }: DetailsPageProps) {
+  const [models, setModels] = useState<MetadataItem[] | null>(null);
+  // Only the last brand's models are kept, and none once the step is gone.
+  const modelsRequest = useRef(0);
+  useEffect(
+    () => () => {
+      modelsRequest.current = -1;
+    },
+    [],
+  );
+  const loadModels = useCallback((brand: MetadataItem) => {
+    if (modelsRequest.current < 0) return;
+    const request = ++modelsRequest.current;
+    detailsServices()
+      .loadModels(brand.id == null ? '' : String(brand.id))
+      .catch(() => null)
+      .then((answer) => {
+        if (request === modelsRequest.current) setModels(answer?.models ?? null);
+      });
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      <Text accessibilityRole="header" style={[titleStyle, styles.heading]}>
+        Detalles
+      </Text>
+      <CharacteristicRows
+        detailsForm={detailsForm}
+        form={form}
+        brands={brands}
+        models={models}
+        onMetadata={onMetadata}
+        onBrand={loadModels}
+      />
+      <ListingTextEditors form={form} onTitle={onTitle} onDescription={onDescription} />
     </View>
   );
 }

@@ -61,6 +61,11 @@ const deviceProcessing: ImageProcessing = {
     if (!new File(file.uri).exists) throw new Error('El archivo no existe');
     form.append(field, { uri: file.uri, name: fileName, type: contentType } as unknown as Blob);
   },
+  async deleteFile(uri) {
+    const { File } = await fileSystem();
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  },
 };
 
 export function imageProcessing(): ImageProcessing {

@@ -53,6 +53,10 @@ const browserProcessing: ImageProcessing = {
     const blob = await fetchBlob(file.uri);
     form.append(field, new Blob([blob], { type: contentType }), fileName);
   },
+  async deleteFile(uri) {
+    // A page's "file" is an object URL: releasing it frees the picture it holds.
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
 };
 
 export function imageProcessing(): ImageProcessing {

@@ -8,6 +8,18 @@ const deliveryCategories = new Set([4, 8]);
 const jobs = 9;
 const jobTypes = ['Tiempo completo', 'Medio tiempo', 'Por proyecto'];
 
+// Carlos's cars as the listing editor must read them back: boxes stored as "true" and "Sí", a listing
+// stored without a quantity, and one whose sector is not among its city's.
+export const editorCases = {
+  checkBoxes: 177,
+  noQuantity: 96,
+  strayNeighborhood: 222,
+  /** Ten photos, the most a listing holds. */
+  tenPhotos: 223,
+} as const;
+/** A sector name that no city of the sample has. */
+export const strayNeighborhoodTitle = 'Barrio Nuevo del Este';
+
 /**
  * Cases the cards must show that the generated listings would not hold: a listing without photos, the
  * "Agente" and "Profesional" seller badges, delivery, the job type, no seller name and a free listing on
@@ -32,6 +44,12 @@ export function addCardCases(listings: ListingRecord[]): ListingRecord[] {
     }
     if (record.category_id === jobs) record.properties.jobs_job_type = jobTypes[record.id % jobTypes.length];
     if (record.id % 60 === 13) record.seller_title = null;
+    if (record.id === editorCases.checkBoxes) {
+      record.properties.air_conditioning = 'true';
+      record.properties.rear_camera = 'Sí';
+    }
+    if (record.id === editorCases.noQuantity) record.quantity = null;
+    if (record.id === editorCases.strayNeighborhood) record.neighborhood_title = strayNeighborhoodTitle;
     if (freeOnDiscount && record.id === freeOnDiscount.id) {
       record.discount_active = true;
       record.discounted_price = 0;

@@ -15,6 +15,7 @@ import {
   newPhotoId,
   photosOf,
   saveListing,
+  setDescription,
   setPhotos,
   type StoredPhoto,
 } from '../listing_store';
@@ -205,6 +206,7 @@ route('POST', '/api/v1/listings', { auth: true }, (req) => {
     url: storeUpload(req.state, 'image/jpeg', image.data),
   }));
   setPhotos(req.state, id, photos);
+  setDescription(req.state, id, fields.description);
   const record = withPhotos(newRecord(id, user, fields, category, sub), photos);
   saveListing(req.state, record);
   return json(201, listingView(record, viewContext(req)));
@@ -233,6 +235,7 @@ route('PUT', '/api/v1/listings/:id', { auth: true }, (req) => {
     })),
   ];
   setPhotos(req.state, record.id, photos);
+  setDescription(req.state, record.id, fields.description);
   const changed = withPhotos(
     {
       ...record,

@@ -1,5 +1,5 @@
 import { absolute, activeListings, basicListingView, viewContext } from '../catalogue_views';
-import { currentListings, listingWithId } from '../listing_store';
+import { currentListings, descriptionOf, listingWithId, photosOf } from '../listing_store';
 import { listingView } from '../listing_view';
 import { wholeNumber } from '../query_values';
 import { json, notFound } from '../reply';
@@ -22,12 +22,14 @@ function detailView(record: ListingRecord, req: RouteRequest) {
   const listing = listingView(record, viewContext(req));
   const shopRecord = listing.shop;
   const isDealer = shopRecord?.highlight === 'Dealer';
-  const pictures = [listing.thumbnail_url, ...[1, 2].map((n) => `/sample/pictures/${((record.id + n) % 24) + 1}.jpg`)];
+
   return {
     id: listing.id,
     slug: listing.slug,
     title: listing.title,
-    description: `${listing.title}. ${listing.sub_category_title} en ${listing.borough_title}. Escríbeme para más detalles.`,
+    description:
+      descriptionOf(req.state, record.id) ??
+      `${listing.title}. ${listing.sub_category_title} en ${listing.borough_title}. Escríbeme para más detalles.`,
     created_at: listing.created_at,
     price: freeListingIds.has(record.id) ? '0.0' : listing.price,
     quantity: listing.quantity,
@@ -100,8 +102,9 @@ function detailView(record: ListingRecord, req: RouteRequest) {
     province_title: listing.province_title,
     thumbnail_url: listing.thumbnail_url,
     can_be_deleted: req.user?.id === listing.seller_id,
-    images: pictures.map((url, index) => ({
-      id: record.id * 10 + index + 1,
+    // The stored photos, whose ids are the ones an update's "deleted_images[]" names.
+    images: photosOf(req.state, record).map(({ id, url }) => ({
+      id,
       url: url.startsWith('/') ? absolute(req.origin, url) : url,
     })),
     offer_count: record.id % 4,

@@ -71,6 +71,8 @@ export function ItemWithCheckbox({ label, value, onChanged, isRequired, margin }
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: isChecked }}
+      // A browser reads the state from aria-checked only.
+      aria-checked={isChecked}
       onPress={flip}
       style={[styles.row, marginOf(margin ?? { left: 16, right: 16 }) as ViewStyle]}
     >

@@ -1,0 +1,159 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PageParamList } from '../../Common/route_params';
+import { mediumTitleStyle } from '../../Styles/styles';
+import { CustomButton } from '../../Widgets/Buttons/custom_button';
+import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
+import { Line } from '../../Widgets/Common/line';
+import { showSnackBar } from '../../Widgets/Utils/snack_bar';
+import { CharacteristicRows, ListingTextEditors } from './details_page';
+import { EditListingState } from './edit_listing_logic';
+import { EditListingPhotos } from './edit_listing_photos';
+import { PricePage } from './price_page';
+
+const blue = 0xff3f69a5;
+const correctCard = require('../../../assets/correct_card.png') as number;
+
+export interface EditListingPageProps {
+  listingId: number;
+}
+
+/** The edit page of one of the seller's listings: photos, texts, characteristics, price and place. */
+export function EditListingPage({ listingId }: EditListingPageProps) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const [state] = useState(
+    () =>
+      new EditListingState(listingId, {
+        showSnackBar: (message) => showSnackBar(message, 4000),
+        closeIfShown: () => {
+          if (navigation.isFocused()) navigation.dispatch({ ...StackActions.pop(), source: route.key });
+        },
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => {
+    void state.loadDetails();
+    return () => state.dispose();
+  }, [state]);
+
+  const form = state.createListingForm;
+  const leave = () => {
+    navigation.dispatch({ ...StackActions.pop(), source: route.key });
+    state.cleanAll();
+  };
+
+  let body;
+  if (state.loadError !== null) {
+    body = (
+      <View style={styles.centred}>
+        <Text testID="edit-listing-error" style={styles.error}>
+          {state.loadError}
+        </Text>
+      </View>
+    );
+  } else if (state.isLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="edit-listing-loading" />
+      </View>
+    );
+  } else if (state.isSaved) {
+    body = (
+      <View style={styles.centred} testID="edit-listing-saved">
+        <Text style={mediumTitleStyle}>Anuncio actualizado</Text>
+        <Image source={correctCard} style={styles.picture} resizeMode="contain" />
+      </View>
+    );
+  } else {
+    const isEnabled = !state.isSending && state.validateUpdates();
+    body = (
+      <>
+        {/* A tap that nothing else takes closes the keyboard. */}
+        <Pressable accessible={false} focusable={false} onPress={Keyboard.dismiss} style={styles.grow}>
+          <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled" testID="edit-listing-form">
+            <EditListingPhotos state={state} />
+            <View style={styles.texts}>
+              <ListingTextEditors
+                form={form}
+                onTitle={state.onTitleChanged}
+                onDescription={state.onDescriptionChanged}
+              />
+            </View>
+            <CharacteristicRows
+              detailsForm={state.detailsForm}
+              form={form}
+              brands={state.brands}
+              models={state.models}
+              onMetadata={state.onSelectedMetadata}
+              onBrand={state.loadModels}
+              isEveryGroupDivided
+            />
+            <PricePage
+              form={form}
+              provinces={state.provinces}
+              cities={state.cities}
+              neighborhoods={state.neighborhoods}
+              onProvince={state.onSelectedProvince}
+              onCity={state.onSelectedCity}
+              onNeighborhood={state.onSelectedNeighborhood}
+              onPrice={state.onSelectedPrice}
+              onQuantity={state.onSelectedQuantity}
+              padding={{ left: 4, right: 4, top: 8, bottom: 8 }}
+            />
+          </ScrollView>
+        </Pressable>
+        <Line thickness={1} margin={0} />
+        <View style={styles.buttons}>
+          <View style={styles.grow}>
+            <CustomButton
+              text="Cancelar"
+              textColor={blue}
+              backgroundColor={0xffffffff}
+              borderColor={0xffeaeaea}
+              borderRadius={4}
+              onPressed={leave}
+            />
+          </View>
+          <View style={styles.grow}>
+            <CustomButton
+              text={state.isSending ? 'Enviando...' : 'Confirmar'}
+              textColor={0xffffffff}
+              backgroundColor={blue}
+              borderColor={blue}
+              borderRadius={4}
+              enabled={isEnabled}
+              onPressed={isEnabled ? state.saveListing : null}
+            />
+          </View>
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="edit-listing-page">
+      <CustomAppBar titleText="Edita tu anuncio" goBack={state.cleanAll} />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+export function EditListingPageScreen({ route }: NativeStackScreenProps<PageParamList, 'EditListingPage'>) {
+  return <EditListingPage listingId={route.params.listingId} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  grow: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  error: { fontSize: 16, color: '#1E1E1E', textAlign: 'center' },
+  picture: { width: 150, height: 150 },
+  texts: { paddingTop: 8 },
+  buttons: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
+});
