@@ -1,4 +1,5 @@
 import type { Chat } from '../Models/Chat/chats';
+import type { FilterForm } from '../Models/Filters/filter_form';
 import type { ScreenContext } from './common_methods';
 
 /**
@@ -44,10 +45,25 @@ export interface HomeMainState {
   readonly savedSearchBadge: string;
 }
 
-/** What the shell reaches of the Home tab's root page. */
+/** What the shell and the push router reach of the Home tab's root page. */
 export interface HomePageState {
   /** Returns the current tab to its root page. */
   goToMain(): void;
+  /**
+   * The criteria of the next search from the Home tab. The router sets fields on it before calling an entry
+   * point; read it afresh each time, since returning from a search replaces it.
+   */
+  readonly filterForm: FilterForm;
+  /** Opens the listing's detail over the app. */
+  goToListingDetail(listingId: number): void;
+  /** The landing of the form's category when nothing else is set (ids 1 and 3), else the results. */
+  goToCategory(): void;
+  /** Searches the text with the form's other criteria. */
+  goToLinkSearch(text: string): void;
+  /** Opens the results of the form as it is. */
+  goToSearch(): void;
+  /** Opens the user's favourite listings. */
+  goToFavorite(): void;
 }
 
 /** What the shell reaches of the Directorio tab's root page. */
@@ -61,6 +77,8 @@ export interface ChatsPageState {
   onRecibedMessage(chat: Chat): Promise<void>;
   /** Reloads the inbox from page 1 (badges, realtime connection, conversations); a sign-in starts it. */
   handleRefresh?(): Promise<void>;
+  /** Starts the inbox again (refresh, listeners) once the Home page's first load has ended. */
+  initState?(): void;
 }
 
 /** What the shell reaches of the Menú tab's root page. */

@@ -88,7 +88,8 @@ export function BasicCategorySelector({ categories, onSelected }: BasicCategoryS
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
       {categories.map((category, index) => (
         <Pressable
-          key={category.id ?? `c${index}`}
+          // Every fair chip has the id 0: the slug tells them apart.
+          key={`${category.id ?? ''}:${category.slug ?? ''}:${index}`}
           accessibilityRole="button"
           accessibilityLabel={category.name ?? ''}
           onPress={() => onSelected(category)}
