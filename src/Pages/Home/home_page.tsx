@@ -155,7 +155,11 @@ function HomeContent({ state }: { state: HomePageState }) {
             />
           </Pressable>
         </View>
-        {chips.length > 0 ? <BasicCategorySelector categories={chips} onSelected={state.onChipTap} /> : null}
+        {chips.length > 0 ? (
+          <View style={styles.chips}>
+            <BasicCategorySelector categories={chips} onSelected={state.onChipTap} />
+          </View>
+        ) : null}
       </View>
       <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
         <Line />
@@ -251,13 +255,14 @@ const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: splashBlue, alignItems: 'center', justifyContent: 'center' },
   top: { height: 100 },
   band: {
-    flex: 1,
+    height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: bandBlue,
     paddingHorizontal: 10,
     gap: 10,
   },
+  chips: { height: 44 },
   filterIcon: { width: 30, height: 30 },
   filterPicture: { width: 30, height: 30 },
   gap: { height: 10 },

@@ -150,7 +150,10 @@ export class HomePageState extends ViewState implements HomePageHandle {
     const firstLoad = this.isFirstLoad && !this.isFirstLoadRunning;
     if (firstLoad) this.isFirstLoadRunning = true;
     const userId = services.getUserId();
-    const profile = userId.then((id) => services.users.getProfileInformation(id, false)).catch(() => null);
+    // The profile read warms the cache; a visitor has none to read.
+    const profile = userId
+      .then((id) => (id === 0 ? null : services.users.getProfileInformation(id, false)))
+      .catch(() => null);
     // The first load asks for everything at once; the answers are taken in their order.
     const tree = firstLoad ? services.loadCategoryTree().catch(() => null) : null;
     const homeRequest = firstLoad ? ++this.homeRequest : 0;
