@@ -144,7 +144,7 @@ function destination(
   return { path, title, icon, iconSource, rootPage };
 }
 
-const _homeRoutes = (onLoaded: () => void) =>
+const _homeRoutes = (onLoaded: () => void | Promise<void>) =>
   destination(
     '/home',
     'Home',
@@ -176,7 +176,7 @@ const _menuPageRoutes = () =>
   destination('/menu', 'Menú', 'assets/menu_icon.png', require('../assets/menu_icon.png'), <MenuPage />);
 
 /** The five branches in the order of the bottom bar; the Home page reports its first load to `onLoaded`. */
-export function buildDestinations(onLoaded: () => void): Destination[] {
+export function buildDestinations(onLoaded: () => void | Promise<void>): Destination[] {
   return [_homeRoutes(onLoaded), _directoryRoutes(), _createListingRoutes(), _chatRoutes(), _menuPageRoutes()];
 }
 
@@ -201,7 +201,8 @@ export function StatefulNavbarApp() {
   });
   const showNavigationBar = useCallback(() => {
     // The Home page may finish before the scaffold has attached its state; the bar shows with its icons.
-    void Promise.all([homeKey.whenAttached(), tabIcons.loaded]).then(([scaffold]) => {
+    // The page keeps its splash until then, so the two hand over in one frame.
+    return Promise.all([homeKey.whenAttached(), tabIcons.loaded]).then(([scaffold]) => {
       scaffold.showNavigationBar();
       setBackgroundColor(0xffffffff);
     });

@@ -38,7 +38,7 @@ import { openVehiclesLanding } from './vehicles_landing';
 const splashBlue = argb(0xff1d477a);
 const bandBlue = argb(0xff03487e);
 
-function homePageView(context: ScreenContext, onLoaded: () => void): HomePageView {
+function homePageView(context: ScreenContext, onLoaded: () => void | Promise<void>): HomePageView {
   return {
     onLoaded,
     openSearch: (form, onBack) => openSearchPage(context, form, onBack),
@@ -55,7 +55,7 @@ function homePageView(context: ScreenContext, onLoaded: () => void): HomePageVie
 }
 
 /** The Home tab's root: the splash until the first load ends, then the search band, chips and sections. */
-export function HomePage({ onLoaded }: { onLoaded: () => void }) {
+export function HomePage({ onLoaded }: { onLoaded: () => void | Promise<void> }) {
   const navigation = useNavigation();
   // The shell's callback and the tab's navigation are the same for the page's whole life.
   const [state] = useState(() => new HomePageState(homePageView(navigation, onLoaded)));

@@ -13,8 +13,8 @@ export const favoriteLocation = 'home_page';
 
 /** The navigation the page's state asks of its screen. */
 export interface HomePageView {
-  /** The first load has ended: the shell shows the bottom bar. */
-  onLoaded(): void;
+  /** The first load has ended: the shell shows the bottom bar, and may say when it shows. */
+  onLoaded(): void | Promise<void>;
   openSearch(form: FilterForm, onBack: () => void): void;
   openRealEstateLanding(form: FilterForm, onBack: () => void): void;
   openVehiclesLanding(form: FilterForm, onBack: () => void): void;
@@ -182,7 +182,9 @@ export class HomePageState extends ViewState implements HomePageHandle {
     this.rebuild();
     chatPageState.currentState?.initState?.();
     this.startTimer();
-    this.view.onLoaded();
+    // The splash leaves as the bar comes, not a frame before it.
+    await Promise.resolve(this.view.onLoaded()).catch(() => {});
+    if (this.isDisposed) return;
     if (homeRequest === this.homeRequest) this.home = content;
     this.isLoading = false;
     this.rebuild();
