@@ -1,9 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HttpClientFactory } from '../../Api/http_client_factory';
 import { createAccountCalls } from '../../Api/zelvano';
 import { ZelvanoApi } from '../../Api/zelvano_api';
 import { navigationRef } from '../../Common/app_router';
+import { setAds, type BannerViewProps } from '../../Platform/ads';
 import { homePageKey } from '../../Common/global_keys';
 import { HomeRepository } from '../../Repository/home_repository';
 import { UserRepository } from '../../Repository/user_repository';
@@ -14,6 +15,7 @@ import { serverServices } from '../../../test/search_page_support';
 import { setSearchPageServices } from './search_page_services';
 import { HomePage } from './home_page';
 import { setHomePageServices } from './home_page_services';
+import { popupDelayMs } from './home_page_state';
 
 const harness = repositoryHarness();
 
@@ -90,4 +92,33 @@ describe('HomePage', () => {
     expect(screen.queryByRole('header', { name: 'Publicaciones Destacadas' })).toBeNull();
     expect(screen.getByTestId('home-page')).toBeTruthy();
   });
+
+  it('opens the advertising pop-up 5 s after the first load and closes it when its banner fails', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const banners = new Map<string, BannerViewProps>();
+    setAds({
+      initialize: async () => {},
+      loadInterstitial: () => {},
+      BannerView: (props) => {
+        banners.set(props.unitId, props);
+        return null;
+      },
+    });
+    setHomePageServices({ hasAdBanner: () => true });
+    harness.server.on('GET', '/api/v3/home', { body: homeJson });
+    try {
+      await renderHome(() => {});
+      expect(screen.queryByTestId('home-popup')).toBeNull();
+      await settle(popupDelayMs + 100);
+      expect(screen.getByTestId('home-popup')).toBeTruthy();
+      const popupBanner = [...banners.entries()].find(([unit]) => unit.endsWith('/app_profile_top'))?.[1];
+      expect(popupBanner?.size).toEqual({ width: 300, height: 250 });
+      await act(async () => popupBanner?.onFailed(new Error('no fill')));
+      await settle(400);
+      expect(screen.queryByTestId('home-popup')).toBeNull();
+    } finally {
+      setAds(null);
+      jest.restoreAllMocks();
+    }
+  }, 20_000);
 });
