@@ -171,8 +171,8 @@ function HomeContent({ state }: { state: HomePageState }) {
           renderItem={({ item }) => <HomeSectionRow section={item} state={state} />}
           // The first screen mounts first; the rows below follow as the user scrolls.
           initialNumToRender={4}
-          maxToRenderPerBatch={3}
-          windowSize={7}
+          maxToRenderPerBatch={1}
+          windowSize={5}
           refreshing={false}
           onRefresh={state.refresh}
           keyboardShouldPersistTaps="handled"
