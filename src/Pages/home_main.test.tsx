@@ -210,7 +210,8 @@ describe('badges', () => {
     answerBadges(unread, news);
     await renderScaffold();
     await waitFor(() => expect(badgeCalls).toEqual(icon));
-    expect(badgeText('Mensajes')).toBe(mensajes);
+    // The bar's texts render on their own update, which may land after the launcher's badge.
+    await waitFor(() => expect(badgeText('Mensajes')).toBe(mensajes));
     expect(badgeText('Menú')).toBe(menu);
     expect(homeKey.currentState?.savedSearchBadge).toBe(menu ?? '');
     expect(server.requests.find((r) => r.path === '/api/v3/save_search')?.headers.authorization).toBe('Bearer token-1');
