@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Animated, Easing, FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Animated, Easing, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -121,11 +122,12 @@ function HomeSplash() {
   return (
     <View testID="home-splash" style={styles.splash}>
       <Animated.View style={[styles.fill, { opacity }]}>
+        {/* The app's own image loader plays GIFs and draws SVGs on every platform. */}
         <Image
           source={require('../../../assets/logo_animation.gif')}
           style={styles.fill}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
+          contentFit="contain"
+          accessible={false}
         />
       </Animated.View>
     </View>
@@ -151,7 +153,7 @@ function HomeContent({ state }: { state: HomePageState }) {
             <Image
               source={require('../../../assets/filter_icon.svg')}
               style={styles.filterPicture}
-              accessibilityIgnoresInvertColors
+              accessible={false}
             />
           </Pressable>
         </View>
