@@ -8,9 +8,7 @@ import { json, type Reply } from './reply';
  */
 export async function sampleFault(req: RouteRequest, name: string): Promise<Reply | null> {
   const cookies = String(req.headers.cookie ?? '').split(';');
-  const value = cookies
-    .map((cookie) => cookie.trim().split('='))
-    .find(([key]) => key === `sample_fault_${name}`)?.[1];
+  const value = cookies.map((cookie) => cookie.trim().split('=')).find(([key]) => key === `sample_fault_${name}`)?.[1];
   if (value === undefined) return null;
   const delay = /^delay(\d+)$/.exec(value);
   if (delay) {
