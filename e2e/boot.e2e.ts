@@ -6,14 +6,15 @@ describe('start-up', () => {
 
   it('boots without console errors and shows its root screen', async () => {
     app = await openApp();
-    await app.page.getByRole('heading', { name: 'Home', exact: true }).waitFor({ timeout: 20_000 });
+    await app.page.getByTestId('home-page').waitFor({ timeout: 20_000 });
     await app.screenshot('boot');
     expect(app.errors).toEqual([]);
   });
 
   it('draws its text in the fonts shipped with the app', async () => {
     app = await openApp();
-    const title = app.page.getByRole('heading', { name: 'Home', exact: true });
+    // The first section title of the Home page.
+    const title = app.page.getByRole('heading', { name: 'Publicaciones Destacadas', exact: true });
     await title.waitFor({ timeout: 20_000 });
     const family = await title.evaluate((node) => getComputedStyle(node).fontFamily);
     // Given as text: the test file is compiled, and compiled helpers do not exist inside the page.

@@ -175,7 +175,7 @@ describe('the creation wizard', () => {
     await openWizard(app);
     await fillCarToDetails(app);
     await tab(app, 'Home').click();
-    await heading(app, 'Home').waitFor();
+    await app.page.getByTestId('home-page').waitFor();
     await tab(app, 'Publicar').click();
     await heading(app, 'Detalles').waitFor();
     await expect(snapshot(app)).resolves.toMatchObject({
@@ -230,7 +230,7 @@ describe('the creation wizard', () => {
     await heading(app, 'Inicia sesión').waitFor();
     await settledScreenshot(app, 'create-listing-visitor');
     await button(app, 'Atrás').click();
-    await heading(app, 'Home').waitFor();
+    await app.page.getByTestId('home-page').waitFor();
     await expect(location(app)).resolves.toBe('/home');
     await expect(heading(app, 'Inicia sesión').count()).resolves.toBe(0);
     expect(unexpectedErrors(app)).toEqual([]);

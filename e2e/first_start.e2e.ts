@@ -91,7 +91,7 @@ describe('first start', () => {
       await app.page.getByRole('button', { name: 'Atrás', exact: true }).click();
       await app.page.getByRole('heading', { name: 'Inicia sesión', exact: true }).waitFor({ state: 'detached' });
     }
-    await app.page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
+    await app.page.getByTestId('home-page').waitFor();
     const titles = (await app.page.evaluate('window.titles')) as string[];
     expect(new Set([...titles, await app.page.title()])).toEqual(new Set(['Zelvano']));
     expect(app.errors).toEqual([]);

@@ -128,7 +128,7 @@ describe('search results', () => {
     app = await openApp();
     await openResults(app, null, vehicles);
     await app.page.getByRole('heading', { name: 'Vehículos' }).waitFor();
-    const field = app.page.getByTestId('search-bar-input');
+    const field = app.page.getByTestId('search-bar-input').last(); // the results' own bar, over the Home page's
     await field.fill('nevera');
     await field.press('Enter');
     await app.page.getByRole('heading', { name: 'Todas las categorías' }).waitFor();

@@ -11,11 +11,11 @@ interface ShellHooks {
   showWebViewPopup(url: string): void;
 }
 
-// Runs in the page before the app: notes what the screen looked like when the Home page first appeared.
+// Runs in the page before the app: notes what the screen looked like when the Home page (its splash) first appeared.
 const watchFirstHomeFrame = `
   new MutationObserver((_, observer) => {
-    const page = document.querySelector('[data-testid="placeholder-page"]');
-    if (!page || !page.textContent.includes('Home')) return;
+    const page = document.querySelector('[data-testid="home-splash"]');
+    if (!page) return;
     window.firstHomeFrame = {
       hasBar: document.querySelector('[data-testid="bottom-navigation-bar"]') !== null,
       background: getComputedStyle(page).backgroundColor,
@@ -53,7 +53,7 @@ describe('app shell', () => {
     expect(await shell(app, (hooks) => hooks.currentLocation())).toBe('/home');
     await expect(tab(app, 'Home').getAttribute('aria-selected')).resolves.toBe('true');
     const background = await app.page
-      .getByTestId('placeholder-page')
+      .getByTestId('home-page')
       .first()
       .evaluate((node) => getComputedStyle(node).backgroundColor);
     expect(background).toBe(white);
@@ -73,7 +73,8 @@ describe('app shell', () => {
     for (const [title, path] of tabs) {
       await tab(app, title).click();
       // A visitor's Publicar tab opens the sign-in dialog over the wizard.
-      await heading(app, title === 'Publicar' ? 'Inicia sesión' : title).waitFor();
+      if (title === 'Home') await app.page.getByTestId('home-page').waitFor();
+      else await heading(app, title === 'Publicar' ? 'Inicia sesión' : title).waitFor();
       // The dialog hides the tab bar from the accessibility tree; the location tells the tab.
       if (title !== 'Publicar') await expect(tab(app, title).getAttribute('aria-selected')).resolves.toBe('true');
       expect(await shell(app, (hooks) => hooks.currentLocation())).toBe(path);
@@ -110,7 +111,7 @@ describe('app shell', () => {
     await heading(app, 'Resultados de prueba').waitFor();
     await settledScreenshot(app, 'shell-pushed-page-kept');
     await tab(app, 'Home').click();
-    await heading(app, 'Home').waitFor();
+    await app.page.getByTestId('home-page').waitFor();
     await expect(heading(app, 'Resultados de prueba').count()).resolves.toBe(0);
 
     await tab(app, 'Menú').click();
@@ -152,7 +153,7 @@ describe('app shell', () => {
     expect(isBarOnTop).toBe(false);
     await app.page.getByRole('button', { name: 'Cerrar' }).click();
     await frame.waitFor({ state: 'detached' });
-    await heading(app, 'Home').waitFor();
+    await app.page.getByTestId('home-page').waitFor();
     await app.page.waitForTimeout(600);
     await app.screenshot('shell-web-view-closed');
     expect(app.errors).toEqual([]);

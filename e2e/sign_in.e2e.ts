@@ -51,7 +51,7 @@ describe('sign-in', () => {
     await openVisitorMenu(app);
     await settledScreenshot(app, 'sign-in-gate');
     await button(app, 'Atrás').click();
-    await heading(app, 'Home').waitFor();
+    await app.page.getByTestId('home-page').waitFor();
     await expect(location(app)).resolves.toBe('/home');
     await expect(heading(app, 'Inicia sesión').count()).resolves.toBe(0);
     expect(app.errors).toEqual([]);

@@ -23,7 +23,8 @@ import { HomeMain } from './Pages/home_main';
 import { dialogScreens } from './Pages/dialog_screens';
 import { pageScreens } from './Pages/page_screens';
 import { filtersTestHooks } from './Pages/Filters/filters_test_hooks';
-import { ChatsPage, DirectoryHomePage, HomePage } from './Pages/placeholder_pages';
+import { ChatsPage, DirectoryHomePage } from './Pages/placeholder_pages';
+import { HomePage } from './Pages/Home/home_page';
 import { CreateListingPage } from './Pages/CreateListings/create_listing_page';
 import { creationWizardTestHooks } from './Pages/CreateListings/create_listing_test_hooks';
 import { MenuPage } from './Pages/Menu/menu_page';
@@ -149,7 +150,7 @@ function destination(
   return { path, title, icon, iconSource, rootPage };
 }
 
-const _homeRoutes = (onLoaded: () => void) =>
+const _homeRoutes = (onLoaded: () => void | Promise<void>) =>
   destination(
     '/home',
     'Home',
@@ -181,7 +182,7 @@ const _menuPageRoutes = () =>
   destination('/menu', 'Menú', 'assets/menu_icon.png', require('../assets/menu_icon.png'), <MenuPage />);
 
 /** The five branches in the order of the bottom bar; the Home page reports its first load to `onLoaded`. */
-export function buildDestinations(onLoaded: () => void): Destination[] {
+export function buildDestinations(onLoaded: () => void | Promise<void>): Destination[] {
   return [_homeRoutes(onLoaded), _directoryRoutes(), _createListingRoutes(), _chatRoutes(), _menuPageRoutes()];
 }
 
@@ -206,7 +207,8 @@ export function StatefulNavbarApp() {
   });
   const showNavigationBar = useCallback(() => {
     // The Home page may finish before the scaffold has attached its state; the bar shows with its icons.
-    void Promise.all([homeKey.whenAttached(), tabIcons.loaded]).then(([scaffold]) => {
+    // The page keeps its splash until then, so the two hand over in one frame.
+    return Promise.all([homeKey.whenAttached(), tabIcons.loaded]).then(([scaffold]) => {
       scaffold.showNavigationBar();
       setBackgroundColor(0xffffffff);
     });

@@ -45,16 +45,25 @@ export interface HomeMainState {
   readonly savedSearchBadge: string;
 }
 
-/** What the shell reaches of the Home tab's root page. */
+/** What the shell and the push router reach of the Home tab's root page. */
 export interface HomePageState {
   /** Returns the current tab to its root page. */
   goToMain(): void;
-  /** The search criteria the Home page holds; the push router writes them before it navigates. */
-  filterForm: FilterForm;
-  goToListingDetail(id: number): void;
+  /**
+   * The criteria of the next search from the Home tab. The router sets fields on it before calling an entry
+   * point; read it afresh each time, since returning from a search replaces it.
+   */
+  readonly filterForm: FilterForm;
+  /** Opens the listing's detail over the app. */
+  goToListingDetail(listingId: number): void;
+  /** The landing of the form's category when nothing else is set (ids 1 and 3), else the results. */
   goToCategory(): void;
+  /** Searches the text with the form's other criteria. */
   goToLinkSearch(text: string): void;
+  /** Opens the results of the form as it is. */
   goToSearch(): void;
+  /** Opens the user's favourite listings. */
+  goToFavorite(): void;
 }
 
 /** What the shell reaches of the Directorio tab's root page. */
@@ -70,6 +79,8 @@ export interface ChatsPageState {
   handleRefresh?(): Promise<void>;
   // Realtime chat: the delete callback a conversation opened by its room id receives (notification taps).
   deleteChatById?(chatRoomId: number, context: ScreenContext): void;
+  /** Starts the inbox again (refresh, listeners) once the Home page's first load has ended. */
+  initState?(): void;
 }
 
 /** What the shell reaches of the Menú tab's root page. */

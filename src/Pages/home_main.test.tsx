@@ -18,6 +18,7 @@ import { chatPageState, homeKey, menuPageKey } from '../Common/global_keys';
 import type { RootStackParamList } from '../Common/route_params';
 import { buildDestinations } from '../main';
 import { Chat } from '../Models/Chat/chats';
+import { CustomLandings } from '../Models/Home/custom_landings_model';
 import { setAppBadge } from '../Platform/app_badge';
 import { setPreferenceStore } from '../Platform/preferences';
 import { setSecureStore } from '../Platform/secure_store';
@@ -31,6 +32,7 @@ import {
 } from '../Repository/WebSocket/chat_services';
 import { HomeMain } from './home_main';
 import { setHomeMainServices } from './home_main_services';
+import { setHomePageServices } from './Home/home_page_services';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -61,11 +63,20 @@ beforeEach(() => {
     users: new UserRepository({ baseUrl: server.url }),
     now: () => new Date(2026, 11, 21),
   });
+  // The Home tab's root loads at once and without content: these tests are about the scaffold.
+  setHomePageServices({
+    home: {
+      getHome: async () => null,
+      getCustomLandings: async () => CustomLandings.create({ data: [], total_count: 0 }),
+    },
+    hasAdBanner: () => false,
+  });
   answerBadges(0, []);
 });
 
 afterEach(() => {
   setHomeMainServices(null);
+  setHomePageServices(null);
   setAppBadge(null);
   resetChatServices();
 });
@@ -93,7 +104,7 @@ async function renderScaffold(options: { showBar?: boolean } = {}) {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  await screen.findByRole('header', { name: 'Home' });
+  await screen.findByTestId('home-page');
   if (options.showBar !== false) await screen.findByTestId('bottom-navigation-bar');
   await waitFor(() => expect(homeKey.currentState).not.toBeNull());
 }
@@ -109,8 +120,12 @@ const isHeadingShown = (title: string) => screen.queryByRole('header', { name: t
 // The Menú tab's root shows its spinner to a visitor; the other roots show their title.
 // The Publicar tab's root is the wizard's first step.
 const rootHeading = (title: string) => (title === 'Publicar' ? 'Elige tu tipo de publicación' : title);
-const isRootShown = (title: string) =>
-  title === 'Menú' ? screen.queryByLabelText('Cargando') !== null : isHeadingShown(rootHeading(title));
+// The Home tab's root is told by its own test id.
+const isRootShown = (title: string) => {
+  if (title === 'Menú') return screen.queryByLabelText('Cargando') !== null;
+  if (title === 'Home') return screen.queryByTestId('home-page') !== null;
+  return isHeadingShown(rootHeading(title));
+};
 const findRoot = (title: string) =>
   title === 'Menú' ? screen.findByLabelText('Cargando') : screen.findByRole('header', { name: rootHeading(title) });
 
@@ -158,7 +173,7 @@ describe('the bottom bar', () => {
     act(() => navigateTo(null, 'PendingPage', { title: 'Búsquedas guardadas' }));
     await screen.findByRole('header', { name: 'Búsquedas guardadas' });
     act(() => go('/home'));
-    await screen.findByRole('header', { name: 'Home' });
+    await screen.findByTestId('home-page');
     act(() => go('/menu'));
     await screen.findByRole('header', { name: 'Búsquedas guardadas' });
     act(() => go('/menu'));
@@ -195,7 +210,8 @@ describe('badges', () => {
     answerBadges(unread, news);
     await renderScaffold();
     await waitFor(() => expect(badgeCalls).toEqual(icon));
-    expect(badgeText('Mensajes')).toBe(mensajes);
+    // The bar's texts render on their own update, which may land after the launcher's badge.
+    await waitFor(() => expect(badgeText('Mensajes')).toBe(mensajes));
     expect(badgeText('Menú')).toBe(menu);
     expect(homeKey.currentState?.savedSearchBadge).toBe(menu ?? '');
     expect(server.requests.find((r) => r.path === '/api/v3/save_search')?.headers.authorization).toBe('Bearer token-1');

@@ -4,11 +4,9 @@ import { useTheme } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import { popVisibleStack } from '../Common/app_router';
-import { showListingDetailPopup } from '../Common/common_methods';
-import { FilterForm } from '../Models/Filters/filter_form';
 import type { Shops } from '../Models/Directory/search_directory_model';
 import type { ShopProfile } from '../Models/Directory/shop_profile';
-import { chatPageState, directoryPageKey, homeKey, homePageKey } from '../Common/global_keys';
+import { chatPageState, directoryPageKey, homeKey } from '../Common/global_keys';
 import { mediumTitleStyle } from '../Styles/styles';
 import { CustomCloseButton } from '../Widgets/Buttons/custom_close_button';
 
@@ -30,27 +28,6 @@ export function PlaceholderPage({ title, isClosable = false }: { title: string; 
       </Text>
     </View>
   );
-}
-
-/** The Home tab's root; its first load is immediate, and it tells the shell so once it has shown. */
-export function HomePage({ onLoaded }: { onLoaded: () => void }) {
-  useEffect(
-    () =>
-      homePageKey.attach({
-        goToMain: popVisibleStack,
-        filterForm: new FilterForm(),
-        goToListingDetail: (id) => showListingDetailPopup(null, id),
-        goToCategory: () => {},
-        goToLinkSearch: () => {},
-        goToSearch: () => {},
-      }),
-    [],
-  );
-  useEffect(() => {
-    const timer = setTimeout(onLoaded, 0);
-    return () => clearTimeout(timer);
-  }, [onLoaded]);
-  return <PlaceholderPage title="Home" />;
 }
 
 export function DirectoryHomePage() {

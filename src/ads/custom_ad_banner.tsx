@@ -10,6 +10,8 @@ export interface CustomAdBannerProps {
   topLine?: boolean;
   size?: AdSize;
   verticalPadding?: number;
+  /** Told when the ad fails, for an owner that closes around it. */
+  onFailed?: () => void;
 }
 
 const defaultSize: AdSize = { width: 320, height: 100 };
@@ -18,7 +20,7 @@ const defaultSize: AdSize = { width: 320, height: 100 };
  * One banner advertisement. It loads one ad when created and takes no room until that ad has loaded with a
  * real size; a failed ad stays invisible (no retry).
  */
-export function CustomAdBanner({ adUnit, topLine, size, verticalPadding }: CustomAdBannerProps) {
+export function CustomAdBanner({ adUnit, topLine, size, verticalPadding, onFailed: onAdFailed }: CustomAdBannerProps) {
   const BannerView = ads().BannerView;
   // The unit and size of the first build: rebuilding the same component does not reload.
   const [request] = useState(() => ({ adUnit, size: size ?? defaultSize }));
@@ -26,6 +28,10 @@ export function CustomAdBanner({ adUnit, topLine, size, verticalPadding }: Custo
   const [validSize, setValidSize] = useState(false);
   const [isFailed, setFailed] = useState(false);
   const isMounted = useRef(true);
+  const failedListener = useRef(onAdFailed);
+  useEffect(() => {
+    failedListener.current = onAdFailed;
+  }, [onAdFailed]);
   useEffect(
     () => () => {
       isMounted.current = false;
@@ -46,6 +52,7 @@ export function CustomAdBanner({ adUnit, topLine, size, verticalPadding }: Custo
     setValidSize(false);
     // The failed ad is disposed: its view leaves the tree.
     setFailed(true);
+    failedListener.current?.();
   }, []);
 
   if (BannerView === null || isFailed) return null;

@@ -40,6 +40,7 @@ function fakeHome(): HomePageState & { calls: string[] } {
     goToCategory: () => calls.push('category'),
     goToLinkSearch: (text) => calls.push(`link ${text}`),
     goToSearch: () => calls.push('search'),
+    goToFavorite: () => calls.push('favorite'),
   };
 }
 

@@ -85,10 +85,16 @@ export interface BasicCategorySelectorProps {
 /** The strip of category chips under the home page's search bar. */
 export function BasicCategorySelector({ categories, onSelected }: BasicCategorySelectorProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    <ScrollView
+      testID="category-chips"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    >
       {categories.map((category, index) => (
         <Pressable
-          key={category.id ?? `c${index}`}
+          // Every fair chip has the id 0: the slug tells them apart.
+          key={`${category.id ?? ''}:${category.slug ?? ''}:${index}`}
           accessibilityRole="button"
           accessibilityLabel={category.name ?? ''}
           onPress={() => onSelected(category)}

@@ -14,6 +14,7 @@ import { pageOf } from '../paging';
 import { pageValue, wholeNumber } from '../query_values';
 import { json, notFound } from '../reply';
 import { route } from '../router';
+import { sampleFault } from '../test_faults';
 import type { ListingRecord } from '../types';
 
 const inCategories = (ids: readonly number[]) => (listing: ListingRecord) => ids.includes(listing.category_id);
@@ -22,7 +23,9 @@ const items = (origin: string, list: LandingItem[]) =>
 
 // The home tab and the landings answer signed-out visitors too; a valid token adds the user's own lists.
 
-route('GET', '/api/v3/home', { auth: 'optional' }, (req) => {
+route('GET', '/api/v3/home', { auth: 'optional' }, async (req) => {
+  const fault = await sampleFault(req, 'home');
+  if (fault) return fault;
   const context = viewContext(req);
   const all = activeListings();
   const cards = (list: ListingRecord[], count = 12) => list.slice(0, count).map((l) => basicListingView(l, context));
@@ -91,12 +94,14 @@ route('GET', '/api/v3/home/new_real_estate', { auth: 'optional' }, (req) => {
   });
 });
 
-route('GET', '/api/v3/ferias', { auth: false }, () =>
-  json(200, {
+route('GET', '/api/v3/ferias', { auth: false }, async (req) => {
+  const fault = await sampleFault(req, 'ferias');
+  if (fault) return fault;
+  return json(200, {
     data: fairs.map(({ title, slug, description }) => ({ title, slug, description })),
     total_count: fairs.length,
-  }),
-);
+  });
+});
 
 // One fair: its header and a page of its listings, narrowed by the fair page's own parameters.
 route('GET', '/api/v3/ferias/:slug', { auth: 'optional' }, (req) => {

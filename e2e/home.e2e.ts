@@ -1,0 +1,109 @@
+import { openApp, type AppSession } from './browser';
+
+/** A test-only slow or failing answer of the sample marketplace, for this browser session alone. */
+const fault = (name: 'home' | 'ferias', value: string) => `document.cookie = "sample_fault_${name}=${value}; path=/";`;
+
+// Runs in the page before the app: notes the order in which the splash, the chips and the bar first show.
+const watchOrder = `
+  window.shownOrder = [];
+  new MutationObserver(() => {
+    const seen = (name, selector) => {
+      if (!window.shownOrder.includes(name) && document.querySelector(selector)) window.shownOrder.push(name);
+    };
+    seen('splash', '[data-testid="home-splash"]');
+    seen('chips', '[data-testid="category-chips"]');
+    seen('bar', '[data-testid="bottom-navigation-bar"]');
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const homePage = (app: AppSession) => app.page.getByTestId('home-page');
+const heading = (app: AppSession, text: string) => app.page.getByRole('heading', { name: text, exact: true });
+const barShown = (app: AppSession) => app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
+const chipNames = (app: AppSession) =>
+  app.page
+    .getByTestId('category-chips')
+    .getByRole('button')
+    .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label')));
+
+describe('Home tab', () => {
+  let app: AppSession;
+  afterEach(() => app?.close());
+
+  it('starts on its splash, then shows the chips (fairs first, the eighth category third), then the bar', async () => {
+    // A slower content answer keeps the splash on long enough to be seen.
+    app = await openApp('/', { initScript: watchOrder + fault('home', 'delay1500') });
+    await app.page.getByTestId('home-splash').waitFor({ timeout: 20_000 });
+    await app.screenshot('home-splash');
+    await barShown(app);
+    expect(await app.page.evaluate('window.shownOrder')).toEqual(['splash', 'chips', 'bar']);
+    const chips = await chipNames(app);
+    expect(chips.slice(0, 5)).toEqual(['Feria Inmobiliaria', 'Feria de Vehículos', 'Inmuebles', 'Vehículos', 'Empleo']);
+    await heading(app, 'Publicaciones Destacadas').waitFor();
+    await app.page.waitForTimeout(300);
+    await app.screenshot('home-loaded');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('searches a text, keeps the results` place across a card, and the next chip starts clean', async () => {
+    app = await openApp();
+    await barShown(app);
+    await homePage(app).getByTestId('search-bar-input').fill('toyota');
+    await homePage(app).getByTestId('search-bar-input').press('Enter');
+    await app.page.getByTestId('search-loading').waitFor({ state: 'detached', timeout: 30_000 });
+    const results = app.page.getByTestId('search-results');
+    await results.waitFor();
+    await expect(app.page.getByTestId('search-bar-input').last().inputValue()).resolves.toBe('toyota');
+    await app.page.mouse.move(195, 600);
+    for (let i = 0; i < 3; i++) {
+      await app.page.mouse.wheel(0, 600);
+      await app.page.waitForTimeout(100);
+    }
+    await app.page.waitForTimeout(300);
+    const offsetBefore = await results.evaluate((list) => list.scrollTop);
+    expect(offsetBefore).toBeGreaterThan(0);
+    const card = app.page.locator('[data-testid^="result-row-"] [data-testid="listing-card"]').nth(1);
+    await card.click();
+    const detail = app.page.getByTestId('listing-detail-page');
+    await detail.waitFor();
+    await detail.getByRole('button', { name: 'Atrás' }).click();
+    await detail.waitFor({ state: 'detached' });
+    await app.page.waitForTimeout(500);
+    expect(Math.abs((await results.evaluate((list) => list.scrollTop)) - offsetBefore)).toBeLessThan(200);
+    await app.screenshot('home-search-after-detail');
+
+    // Back on Home, a chip searches from empty criteria: no text left over.
+    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
+    await homePage(app).waitFor();
+    await app.page.getByTestId('category-chips').getByRole('button', { name: 'Hogar', exact: true }).click();
+    await app.page.getByTestId('search-loading').waitFor({ state: 'detached', timeout: 30_000 });
+    await app.page.getByTestId('search-results').waitFor();
+    await expect(app.page.getByTestId('search-bar-input').last().inputValue()).resolves.toBe('');
+    await heading(app, 'Hogar').first().waitFor();
+    await app.screenshot('home-chip-clean');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('still shows the bar and the category chips when the fairs fail', async () => {
+    app = await openApp('/', { initScript: fault('ferias', '500') });
+    await barShown(app);
+    const chips = await chipNames(app);
+    expect(chips.slice(0, 3)).toEqual(['Inmuebles', 'Vehículos', 'Empleo']);
+    await heading(app, 'Publicaciones Destacadas').waitFor();
+  });
+
+  it('shows only its fixed rows when the content fails, and the bar', async () => {
+    app = await openApp('/', { initScript: fault('home', '500') });
+    await barShown(app);
+    await homePage(app).waitFor();
+    await app.page.mouse.move(195, 500);
+    for (let i = 0; i < 6; i++) {
+      await app.page.mouse.wheel(0, 600);
+      await app.page.waitForTimeout(100);
+    }
+    await heading(app, 'Más de Zelvano para ti').waitFor();
+    await heading(app, 'Profesionales de Interés').waitFor();
+    await expect(heading(app, 'Publicaciones Destacadas').count()).resolves.toBe(0);
+    await expect(heading(app, 'Vehículos').count()).resolves.toBe(0);
+    await app.screenshot('home-content-failed');
+  });
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { HttpClientFactory } from '../../Api/http_client_factory';
+import { createAccountCalls } from '../../Api/zelvano';
+import { ZelvanoApi } from '../../Api/zelvano_api';
+import { navigationRef } from '../../Common/app_router';
+import { setAds, type BannerViewProps } from '../../Platform/ads';
+import { homePageKey } from '../../Common/global_keys';
+import { HomeRepository } from '../../Repository/home_repository';
+import { UserRepository } from '../../Repository/user_repository';
+import { homeJson } from '../../../test/fixtures/home';
+import { repositoryHarness } from '../../../test/repository_harness';
+import { renderRootStack, settle } from '../../../test/screen_harness';
+import { serverServices } from '../../../test/search_page_support';
+import { setSearchPageServices } from './search_page_services';
+import { HomePage } from './home_page';
+import { setHomePageServices } from './home_page_services';
+import { popupDelayMs } from './home_page_state';
+
+const harness = repositoryHarness();
+
+beforeEach(() => {
+  const api = ZelvanoApi.create(HttpClientFactory.create(harness.server.url), null);
+  const database = harness.database();
+  setHomePageServices({
+    users: new UserRepository({ api, database, accountCalls: createAccountCalls({ origin: harness.server.url }) }),
+    home: new HomeRepository({ api, database }),
+    hasAdBanner: () => false,
+  });
+  setSearchPageServices(serverServices(harness.server, database));
+  harness.server.on('GET', '/api/v3/ferias', {
+    body: { data: [{ title: 'Feria de Vehículos', slug: 'feria-de-vehiculos', description: '' }], total_count: 1 },
+  });
+});
+afterAll(() => {
+  setHomePageServices(null);
+  setSearchPageServices(null);
+});
+
+async function renderHome(onLoaded: () => void): Promise<void> {
+  await renderRootStack(() => <HomePage onLoaded={onLoaded} />);
+  await settle(50);
+}
+
+describe('HomePage', () => {
+  it('gives way from its splash to the chips and sections once, and tells the shell', async () => {
+    let release = () => {};
+    harness.server.on(
+      'GET',
+      '/api/v3/home',
+      () => new Promise((resolve) => (release = () => resolve({ body: homeJson }))),
+    );
+    const onLoaded = jest.fn();
+    await renderHome(onLoaded);
+    for (let i = 0; i < 50 && !harness.server.requests.some((request) => request.path === '/api/v3/home'); i++)
+      await settle(20);
+    expect(screen.getByTestId('home-splash')).toBeTruthy();
+    expect(onLoaded).not.toHaveBeenCalled();
+    release();
+    await settle(50);
+    expect(screen.queryByTestId('home-splash')).toBeNull();
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    const chips = within(screen.getByTestId('category-chips')).getAllByRole('button');
+    expect(chips.slice(0, 3).map((chip) => chip.props.accessibilityLabel)).toEqual([
+      'Feria de Vehículos',
+      'Inmuebles',
+      'Vehículos',
+    ]);
+    expect(screen.getByRole('header', { name: 'Publicaciones Destacadas' })).toBeTruthy();
+  });
+
+  it('searches a submitted text on the tab`s stack, and a cleared field only forgets its text', async () => {
+    harness.server.on('GET', '/api/v3/home', { body: homeJson });
+    await renderHome(() => {});
+    const field = screen.getByTestId('search-bar-input');
+    fireEvent.changeText(field, 'toyota');
+    fireEvent.press(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Tabs');
+    expect(homePageKey.currentState?.filterForm.searchText).toBe('');
+
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'toyota' } });
+    await settle(50);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SearchPage');
+    expect(homePageKey.currentState?.filterForm.searchText).toBe('toyota');
+  });
+
+  it('ends its load without content rows when the content fails', async () => {
+    harness.server.on('GET', '/api/v3/home', { status: 500, body: {} });
+    const onLoaded = jest.fn();
+    await renderHome(onLoaded);
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('header', { name: 'Publicaciones Destacadas' })).toBeNull();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
+  it('opens the advertising pop-up 5 s after the first load and closes it when its banner fails', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const banners = new Map<string, BannerViewProps>();
+    setAds({
+      initialize: async () => {},
+      loadInterstitial: () => {},
+      BannerView: (props) => {
+        banners.set(props.unitId, props);
+        return null;
+      },
+    });
+    setHomePageServices({ hasAdBanner: () => true });
+    harness.server.on('GET', '/api/v3/home', { body: homeJson });
+    try {
+      await renderHome(() => {});
+      expect(screen.queryByTestId('home-popup')).toBeNull();
+      await settle(popupDelayMs + 100);
+      expect(screen.getByTestId('home-popup')).toBeTruthy();
+      const popupBanner = [...banners.entries()].find(([unit]) => unit.endsWith('/app_profile_top'))?.[1];
+      expect(popupBanner?.size).toEqual({ width: 300, height: 250 });
+      await act(async () => popupBanner?.onFailed(new Error('no fill')));
+      await settle(400);
+      expect(screen.queryByTestId('home-popup')).toBeNull();
+    } finally {
+      setAds(null);
+      jest.restoreAllMocks();
+    }
+  }, 20_000);
+});

@@ -1,0 +1,294 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Image } from 'expo-image';
+import { Animated, Easing, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { addLocationListener, popVisibleStack } from '../../Common/app_router';
+import {
+  navigateTo,
+  showListingDetailPopup,
+  showShopDetailPopup,
+  type ScreenContext,
+} from '../../Common/common_methods';
+import { homePageKey } from '../../Common/global_keys';
+import { adUnitPath } from '../../Config/ads_config';
+import { ListingCardType } from '../../Enums/listing_cart_type';
+import type { BasicListing } from '../../Models/basic_listing';
+import type { Home } from '../../Models/Home/home_model';
+import { CustomAdBanner } from '../../ads/custom_ad_banner';
+import { CustomInterstitialAd } from '../../ads/custom_interstitial_ad';
+import { argb } from '../../Styles/colors';
+import { HorizontalCategoriesImages } from '../../Widgets/Collections/horizontal_categories_image';
+import { HorizontalListingsCollection } from '../../Widgets/Collections/horizontal_listings_collection';
+import { HorizontalInternalProducts } from '../../Widgets/Common/horizontal_internal_products';
+import { Line } from '../../Widgets/Common/line';
+import { SearchBarWidget, type SearchBarWidgetState } from '../../Widgets/Common/search_bar';
+import { HorizontalShopsHomeCollection } from '../../Widgets/Directory/horizontal_shops_home_collection';
+import { BasicCategorySelector } from '../../Widgets/Search/category_selectors';
+import { showFiltersPage } from '../Filters/filters_page';
+import { showLoginPopup } from '../Login/login';
+import { openCustomLanding } from './custom_landing';
+import { homeSections, HomePageState, type HomePageView, type HomeSection, type SeeMore } from './home_page_state';
+import { openRealEstateLanding } from './realestate_landing';
+import { openSearchPage } from './search_page';
+import { openVehiclesLanding } from './vehicles_landing';
+
+const splashBlue = argb(0xff1d477a);
+const bandBlue = argb(0xff03487e);
+
+function homePageView(context: ScreenContext, onLoaded: () => void | Promise<void>): HomePageView {
+  return {
+    onLoaded,
+    openSearch: (form, onBack) => openSearchPage(context, form, onBack),
+    openRealEstateLanding: (form, onBack) => openRealEstateLanding(context, form, onBack),
+    openVehiclesLanding: (form, onBack) => openVehiclesLanding(context, form, onBack),
+    openCustomLanding: (form, onBack) => openCustomLanding(context, form, onBack),
+    openListingDetail: (listingId) => showListingDetailPopup(context, listingId),
+    openFavorites: () => navigateTo(context, 'FavoriteListingsPage', undefined),
+    openShop: (shopId) => showShopDetailPopup(context, shopId),
+    openLogin: (onClose, onLogin) => showLoginPopup(context, onClose, onLogin),
+    openFilters: (form, onApply) => void showFiltersPage(context, form, onApply),
+    popToRoot: popVisibleStack,
+  };
+}
+
+/** The Home tab's root: the splash until the first load ends, then the search band, chips and sections. */
+export function HomePage({ onLoaded }: { onLoaded: () => void | Promise<void> }) {
+  const navigation = useNavigation();
+  // The shell's callback and the tab's navigation are the same for the page's whole life.
+  const [state] = useState(() => new HomePageState(homePageView(navigation, onLoaded)));
+  useSyncExternalStore(state.subscribe, state.getVersion);
+
+  useEffect(() => {
+    const detach = homePageKey.attach(state);
+    // The load starts once the splash has painted.
+    const frame = requestAnimationFrame(() => void state.loadHomeInformation());
+    CustomInterstitialAd.loadInterstitialAd();
+    const removeListener = addLocationListener((location) => {
+      if (location.includes('/home')) void state.loadHomeInformation();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      removeListener();
+      detach();
+      state.dispose();
+    };
+  }, [state]);
+
+  return (
+    <>
+      {state.isLoading ? <HomeSplash /> : <HomeContent state={state} />}
+      <Portal>
+        <Modal
+          visible={state.isPopupShown}
+          onDismiss={state.closePopup}
+          contentContainerStyle={styles.popup}
+          testID="home-popup"
+        >
+          <CustomAdBanner
+            adUnit={adUnitPath('app_profile_top')}
+            size={{ width: 300, height: 250 }}
+            verticalPadding={0}
+            onFailed={state.closePopup}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            onPress={state.closePopup}
+            style={styles.popupClose}
+          >
+            <MaterialIcons name="close" size={30} color="#000000" />
+          </Pressable>
+        </Modal>
+      </Portal>
+    </>
+  );
+}
+
+/** The animation on the dark blue, fading in. */
+function HomeSplash() {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 800,
+      easing: Easing.in(Easing.circle),
+      useNativeDriver: false,
+    }).start();
+  }, [opacity]);
+  return (
+    <View testID="home-splash" style={styles.splash}>
+      <Animated.View style={[styles.fill, { opacity }]}>
+        {/* The app's own image loader plays GIFs and draws SVGs on every platform. */}
+        <Image
+          source={require('../../../assets/logo_animation.gif')}
+          style={styles.fill}
+          contentFit="contain"
+          accessible={false}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+function HomeContent({ state }: { state: HomePageState }) {
+  const searchBarKey = useRef<SearchBarWidgetState>(null);
+  const chips = state.categoryChips ?? [];
+  const sections = homeSections(state.home);
+  return (
+    <SafeAreaView edges={['top']} style={styles.page} testID="home-page">
+      <View style={styles.top}>
+        <View style={styles.band}>
+          <SearchBarWidget ref={searchBarKey} onSubmitted={state.goToLinkSearch} onClear={state.onSearchCleared} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Filtros"
+            onPress={state.openFilters}
+            style={styles.filterIcon}
+            hitSlop={8}
+          >
+            <Image
+              source={require('../../../assets/filter_icon.svg')}
+              style={styles.filterPicture}
+              accessible={false}
+            />
+          </Pressable>
+        </View>
+        {chips.length > 0 ? (
+          <View style={styles.chips}>
+            <BasicCategorySelector categories={chips} onSelected={state.onChipTap} />
+          </View>
+        ) : null}
+      </View>
+      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+        <Line />
+        <FlatList
+          testID="home-sections"
+          data={sections}
+          extraData={state.getVersion()}
+          keyExtractor={(section) => section}
+          renderItem={({ item }) => <HomeSectionRow section={item} state={state} />}
+          // The first screen mounts first; the rows below follow as the user scrolls.
+          initialNumToRender={4}
+          maxToRenderPerBatch={1}
+          windowSize={5}
+          refreshing={false}
+          onRefresh={state.refresh}
+          keyboardShouldPersistTaps="handled"
+          style={styles.page}
+        />
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const carousels: Partial<
+  Record<HomeSection, { title: string; list: (home: Home) => BasicListing[] | null; seeMore?: SeeMore }>
+> = {
+  boosted: { title: 'Publicaciones Destacadas', list: (home) => home.boosted_listings, seeMore: 'boosted' },
+  discounted: { title: 'Ofertas del día', list: (home) => home.discounted_listings, seeMore: 'discounted' },
+  tendency: { title: 'En Tendencia', list: (home) => home.tendency, seeMore: 'tendency' },
+  recent: { title: 'Publicaciones Recientes', list: (home) => home.recent_listings, seeMore: 'recent' },
+  realEstate: { title: 'Inmuebles', list: (home) => home.real_estate_listings, seeMore: 'realEstate' },
+  vehicles: { title: 'Vehículos', list: (home) => home.vehicle_listings, seeMore: 'vehicles' },
+  home: { title: 'Hogar', list: (home) => home.home_listings, seeMore: 'home' },
+  favorites: { title: 'Tus favoritos', list: (home) => home.favorites, seeMore: 'favorites' },
+  recentlyViewed: { title: 'Vistos recientemente', list: (home) => home.recently_viewed },
+};
+
+function HomeSectionRow({ section, state }: { section: HomeSection; state: HomePageState }): ReactElement | null {
+  const home = state.home;
+  const carousel = carousels[section];
+  if (carousel !== undefined) {
+    const seeMore = carousel.seeMore;
+    return (
+      <HorizontalListingsCollection
+        title={carousel.title}
+        listings={(home && carousel.list(home)) ?? []}
+        cardType={section === 'boosted' ? ListingCardType.simple : ListingCardType.basic}
+        showTopLine={section === 'boosted' || section === 'discounted' ? true : null}
+        onSeeMore={seeMore === undefined ? null : () => state.onSeeMore(seeMore)}
+        onTap={state.goToListingDetail}
+        onFavorite={(listing) => void state.addOrRemoveFavorite(listing)}
+      />
+    );
+  }
+  switch (section) {
+    case 'topGap':
+    case 'bottomGap':
+      return <View style={styles.gap} />;
+    case 'topBanner':
+      return <CustomAdBanner adUnit={adUnitPath('app_home_top')} />;
+    case 'middleBanner':
+    case 'bottomBanner':
+      return <CustomAdBanner adUnit={adUnitPath('app_home_top')} topLine />;
+    case 'oneBanner':
+      return <CustomAdBanner adUnit={adUnitPath('app_home_one')} size={{ width: 300, height: 250 }} topLine />;
+    case 'popularCategories':
+      return (
+        <HorizontalCategoriesImages
+          title="Categorías populares"
+          popularCategories={home?.popular_categories ?? []}
+          categories={state.categoryChips ?? []}
+          onSelect={state.onTileTap}
+        />
+      );
+    case 'internalProducts':
+      return <HorizontalInternalProducts />;
+    case 'shops':
+      return (
+        <HorizontalShopsHomeCollection
+          title="Profesionales de Interés"
+          shops={home?.shops ?? []}
+          onTap={(shop) => state.openShop(shop.id ?? 0)}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { width: '100%', height: '100%' },
+  splash: { flex: 1, backgroundColor: splashBlue, alignItems: 'center', justifyContent: 'center' },
+  top: { height: 100 },
+  band: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: bandBlue,
+    paddingHorizontal: 10,
+    gap: 10,
+  },
+  chips: { height: 44 },
+  filterIcon: { width: 30, height: 30 },
+  filterPicture: { width: 30, height: 30 },
+  gap: { height: 10 },
+  popup: {
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingTop: 24,
+    minWidth: 300,
+    minHeight: 48,
+  },
+  popupClose: {
+    position: 'absolute',
+    top: -12,
+    right: -12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+});
