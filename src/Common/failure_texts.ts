@@ -80,3 +80,7 @@ export const sharedErrorText = 'Ha ocurrido un error, por favor intente de nuevo
 
 /** The service took the e-mail form without forwarding it. */
 export const emailNotSentText = 'Error al enviar el correo, intenta de nuevo mas tarde.';
+// --- Landings and fairs ---
+
+/** The fair's own request failed: the page offers to load it again. */
+export const fairLoadFailureText = 'No pudimos cargar la feria. Intenta de nuevo.';

@@ -33,6 +33,10 @@ export type PageParamList = {
   // --- contact and owner panel
   /** The report form: its title, reasons, id and send action travel beside the route. */
   ReportPage: PayloadParams;
+  // Landings and fairs: the home page's criteria (lent by reference) and its back callback travel beside the route.
+  VehiclesLandingPage: PayloadParams;
+  RealEstateLandingPage: PayloadParams;
+  CustomLandingPage: PayloadParams;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

@@ -15,6 +15,9 @@ import { LocationPage } from './Filters/location_page';
 import { ConfirmationPageScreen } from './CreateListings/confirmation_page';
 import { LimitPageScreen } from './CreateListings/limit_page';
 import { ReportPageScreen } from './report_page';
+import { VehiclesLandingPage } from './Home/vehicles_landing';
+import { RealEstateLandingPage } from './Home/realestate_landing';
+import { CustomLandingPage } from './Home/custom_landing';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -50,6 +53,10 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   ConfirmationPage: ConfirmationPageScreen,
   // --- contact and owner panel
   ReportPage: ReportPageScreen,
+  // Landings and fairs.
+  VehiclesLandingPage,
+  RealEstateLandingPage,
+  CustomLandingPage,
 };
 
 /**
