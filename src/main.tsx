@@ -53,6 +53,7 @@ import { FilterDataModel } from './Models/Filters/filter_data_model';
 import { FilterForm } from './Models/Filters/filter_form';
 import { openSearchPage } from './Pages/Home/search_page';
 import { loadLocalJson } from './Repository/load_local_json';
+import { landingTestHooks } from './Pages/Home/landing_test_hooks';
 
 /**
  * Loads the date-formatting data. The month and day names of every locale ship inside the app's date
@@ -335,4 +336,10 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
 if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
   const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
   hooks.creationWizard = creationWizardTestHooks;
+}
+
+// Landings and fairs: the browser tests open them as the home page's chips will.
+if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
+  const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
+  Object.assign(hooks, landingTestHooks());
 }

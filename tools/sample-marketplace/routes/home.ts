@@ -20,6 +20,15 @@ const inCategories = (ids: readonly number[]) => (listing: ListingRecord) => ids
 const items = (origin: string, list: LandingItem[]) =>
   list.map((item) => ({ ...item, image: absolute(origin, item.image) }));
 
+// The landings' tiles carry the service's own titles: lower case, three vehicle types without their accent.
+const unaccented = new Set(['accesorios para vehículos', 'camiones y vehículos pesados', 'vehículos recreativos']);
+function landingTiles(parentId: number) {
+  return categoryTiles(parentId).map((tile) => {
+    const title = tile.title.toLowerCase();
+    return { ...tile, title: unaccented.has(title) ? title.replace('vehículos', 'vehiculos') : title };
+  });
+}
+
 // The home tab and the landings answer signed-out visitors too; a valid token adds the user's own lists.
 
 route('GET', '/api/v3/home', { auth: 'optional' }, (req) => {
@@ -55,7 +64,7 @@ route('GET', '/api/v3/home/new_vehicles', { auth: 'optional' }, (req) => {
     top_banner: absolute(req.origin, vehicleContent.top_banner),
     dealership: items(req.origin, vehicleContent.dealership),
     destacados: items(req.origin, vehicleContent.destacados),
-    sub_categories: categoryTiles(3),
+    sub_categories: landingTiles(3),
     recent_vehicles: [...vehicles]
       .sort(newestFirst)
       .slice(0, 12)
@@ -77,7 +86,7 @@ route('GET', '/api/v3/home/new_real_estate', { auth: 'optional' }, (req) => {
     top_banner: absolute(req.origin, realEstateContent.top_banner),
     destacados: items(req.origin, realEstateContent.destacados),
     agents: basicShops(req.origin, new Set(), [1, 2]),
-    sub_categories: categoryTiles(2),
+    sub_categories: landingTiles(1),
     recent_listings: [...homes]
       .sort(newestFirst)
       .slice(0, 12)
