@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -77,6 +78,8 @@ export function DealershipCarousel(props: CarouselProps) {
 }
 
 const appBlue = 0xff3f69a5;
+// The three-wide row leaves little room: a smaller arrow keeps the texts readable.
+const arrow = <MaterialIcons name="keyboard-arrow-down" size={18} color="#1E1E1E" />;
 const carIcon = require('../../../assets/VehiclesLanding/Car.png');
 const calendarIcon = require('../../../assets/VehiclesLanding/Calendar.png');
 const currencyIcon = require('../../../assets/VehiclesLanding/Currency.png');
@@ -128,6 +131,7 @@ export function VehiclePanelPickers({
   const type = (
     <LandingFilterPicker
       asset={carIcon}
+      icon={arrow}
       text={form.subcategory?.name ?? pickerTexts.type}
       onTap={openType}
       accessibilityLabel="Tipo"
@@ -136,6 +140,7 @@ export function VehiclePanelPickers({
   const brand = (
     <LandingFilterPicker
       asset={carIcon}
+      icon={arrow}
       text={panel.brandLabel ?? pickerTexts.brand}
       onTap={openBrand}
       accessibilityLabel="Marca"
@@ -144,6 +149,7 @@ export function VehiclePanelPickers({
   const model = (
     <LandingFilterPicker
       asset={carIcon}
+      icon={arrow}
       text={panel.modelLabel ?? pickerTexts.model}
       onTap={openModel}
       accessibilityLabel="Modelo"
@@ -152,6 +158,7 @@ export function VehiclePanelPickers({
   const year = (
     <LandingFilterPicker
       asset={calendarIcon}
+      icon={arrow}
       text={panel.yearLabel ?? pickerTexts.year}
       onTap={openYear}
       accessibilityLabel="Año"
@@ -326,6 +333,6 @@ function VehiclesLanding({ form, onBack, navigation }: LandingPayload & { naviga
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
-  rows: { gap: 8 },
+  panel: { marginHorizontal: 6, marginVertical: 10, padding: 8, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
+  rows: { gap: 6 },
 });

@@ -150,7 +150,7 @@ export const hasItems = <T,>(list: readonly T[] | null | undefined): list is rea
   list != null && list.length > 0;
 
 export const panelStyles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: 6 },
   cell: { flex: 1 },
 });
 
