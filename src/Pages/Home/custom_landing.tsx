@@ -135,14 +135,16 @@ function CustomLanding({ form, onBack, navigation }: LandingPayload & { navigati
         <FlashList
           testID="fair-results"
           data={state.listings}
-          extraData={state.getVersion()}
+          // Only what the rows show: a page's busy bar or the panel's labels redraw the header alone.
+          extraData={state.rowsVersion}
+          ListHeaderComponent={<TopFair state={state} />}
           refreshControl={refreshControl}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           bounces={false}
           overScrollMode="never"
           keyExtractor={(listing, index) => (listing.id === null ? `row-${index}` : String(listing.id))}
-          getItemType={(_listing, index) => (index === 0 ? 'header' : inListAdUnit(index) ? 'banner' : 'card')}
+          getItemType={(_listing, index) => (inListAdUnit(index) ? 'banner' : 'card')}
           onEndReached={() => void state.loadMore()}
           onEndReachedThreshold={0.5}
           renderItem={({ item, index }) => (
@@ -170,7 +172,6 @@ function FairRow({ listing, index, state, onFavorite }: FairRowProps) {
   const unit = inListAdUnit(index);
   return (
     <View testID={`fair-row-${index}`}>
-      {index === 0 ? <TopFair state={state} /> : null}
       {/* Keyed by the listing: a recycled row must not keep another listing's heart. */}
       <ListingCard
         key={`${id}-${revision}`}

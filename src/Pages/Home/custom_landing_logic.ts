@@ -80,6 +80,8 @@ export class CustomLandingState extends ViewState {
   isExhausted = false;
   /** Moves when a heart must show the model again (a refused toggle); the cards are keyed by it. */
   heartRevisions = new Map<number, number>();
+  /** Moves when something the rows show besides their listing changes (a heart put back, the user id). */
+  rowsVersion = 0;
   readonly panel: VehiclePanel;
   private fairRequest = 0;
   private queryRequest = 0;
@@ -104,6 +106,7 @@ export class CustomLandingState extends ViewState {
 
   async loadUserId(): Promise<void> {
     this.userId = await this.services.getUserId();
+    this.rowsVersion++;
     this.rebuild();
   }
 
@@ -230,6 +233,7 @@ export class CustomLandingState extends ViewState {
   private refreshHeart(listingId: number): void {
     this.heartRevisions = new Map(this.heartRevisions);
     this.heartRevisions.set(listingId, (this.heartRevisions.get(listingId) ?? 0) + 1);
+    this.rowsVersion++;
     this.rebuild();
   }
 

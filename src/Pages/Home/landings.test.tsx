@@ -148,9 +148,8 @@ describe('the fair page', () => {
     });
     await renderRootStack();
     act(() => openCustomLanding(context, fairForm(), () => {}));
-    const first = await screen.findByTestId('fair-row-0', {}, long);
-    expect(within(first).getByTestId('fair-header')).toBeTruthy();
-    expect(within(first).getByText('Solo hoy')).toBeTruthy();
+    await screen.findByTestId('fair-row-0', {}, long);
+    expect(within(screen.getByTestId('fair-header')).getByText('Solo hoy')).toBeTruthy();
     expect(screen.getByTestId('fair-count')).toHaveTextContent('6 anuncios');
     expect(within(screen.getByTestId('fair-row-4')).getByText('/6499/app_result_inlist_one')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tipo' })).toBeNull();

@@ -8,7 +8,8 @@ import {
   slugOf,
   viewContext,
 } from '../catalogue_views';
-import { fairs, realEstateContent, vehicleContent, type LandingItem } from '../data/catalogue';
+import { fairs, realEstateContent, vehicleContent, type FairRecord, type LandingItem } from '../data/catalogue';
+import { currentListings, largeSet } from '../listing_store';
 import { listingView } from '../listing_view';
 import { pageOf } from '../paging';
 import { pageValue, wholeNumber } from '../query_values';
@@ -107,18 +108,32 @@ route('GET', '/api/v3/ferias', { auth: false }, () =>
   }),
 );
 
+/** The benchmarks' fair: the larger set's listings; answered only while that set is on, never listed. */
+export const largeSetFair: FairRecord = {
+  id: 99,
+  title: 'Feria Muestrario',
+  description: 'Todos los anuncios del muestrario.',
+  slug: 'feria-muestrario',
+  filter_category: null,
+  categoryIds: [],
+  picture: 1,
+};
+
 // One fair: its header and a page of its listings, narrowed by the fair page's own parameters.
 route('GET', '/api/v3/ferias/:slug', { auth: 'optional' }, (req) => {
-  const fair = fairs.find((f) => f.slug === req.params.slug);
+  const isLargeSetFair = req.params.slug === largeSetFair.slug && req.state.get(largeSet).isOn;
+  const fair = isLargeSetFair ? largeSetFair : fairs.find((f) => f.slug === req.params.slug);
   if (!fair) return notFound();
+  const taking = isLargeSetFair
+    ? currentListings(req.state).filter((l) => l.slug.startsWith('muestrario-'))
+    : activeListings().filter(inCategories(fair.categoryIds));
   const q = req.query;
   const brand = q.get('car_brand');
   const model = q.get('car_model');
   const yearFrom = wholeNumber(q.get('car_year_gteq'));
   const yearTo = wholeNumber(q.get('car_year_lteq'));
   const type = q.get('vehicle_type');
-  const found = activeListings()
-    .filter(inCategories(fair.categoryIds))
+  const found = taking
     .filter((l) => !type || slugOf(l.sub_category_title) === type)
     .filter((l) => !brand || l.properties.brand === brand)
     .filter((l) => !model || l.properties.model === model)
