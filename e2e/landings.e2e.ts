@@ -47,6 +47,12 @@ describe('the landings', () => {
     await app.screenshot('landing-vehicles-results');
     await app.page.getByRole('button', { name: 'Atrás' }).last().click();
     await app.page.getByRole('button', { name: 'Realizar búsqueda' }).waitFor();
+    await app.page.getByRole('button', { name: 'Consulta' }).click();
+    const valuation = app.page.locator(`iframe[src="${process.env.E2E_APP_URL ?? ''}/valor-de-tu-vehiculo"]`);
+    await valuation.waitFor();
+    await app.page.frameLocator('iframe').getByRole('heading', { name: '¿Cuánto vale tu vehículo?' }).waitFor();
+    await app.page.getByRole('button', { name: 'Cerrar' }).click();
+    await valuation.waitFor({ state: 'detached' });
     await app.page.getByRole('button', { name: 'Atrás' }).first().click();
     await app.page.getByTestId('vehicles-landing').waitFor({ state: 'detached' });
     await expect(app.page.evaluate('window.zelvanoShell.landingBacks()')).resolves.toBe(1);
