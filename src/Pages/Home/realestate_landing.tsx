@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '../../Common/app_router';
@@ -16,7 +16,7 @@ import type { FilterForm } from '../../Models/Filters/filter_form';
 import type { LandingContent } from '../../Models/Home/real_estate_landing_model';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { argb } from '../../Styles/colors';
-import { grayBoxDecoration, sectionBlueTitleStyle } from '../../Styles/styles';
+import { grayBoxDecoration } from '../../Styles/styles';
 import { CategoryCollection } from '../../Widgets/Collections/car_category_collection';
 import { HorizontalListingsCollection } from '../../Widgets/Collections/horizontal_listings_collection';
 import { Line } from '../../Widgets/Common/line';
@@ -30,7 +30,7 @@ import { landingServices } from './landing_services';
 import { RealEstateLandingState } from './landing_logic';
 import { openSearchPage } from './search_page';
 import type { LandingPayload } from './vehicles_landing';
-import { LandingPicture, openLandingLink } from './Widgets/landing_carousel';
+import { PictureCarousel } from './Widgets/landing_carousel';
 import { LandingCard } from './Widgets/landing_card';
 import {
   BlogSection,
@@ -58,35 +58,8 @@ export interface FeaturedCarouselProps {
 }
 
 /** The real-estate landing's own featured pictures, taller than the vehicles landing's. */
-export function FeaturedCarousel({ items, width, height, title }: FeaturedCarouselProps) {
-  return (
-    <View testID={`carousel-${title}`}>
-      <Line thickness={10} margin={10} />
-      <View style={styles.gap} />
-      <Text accessibilityRole="header" style={[sectionBlueTitleStyle, styles.title]}>
-        {title}
-      </Text>
-      <View style={styles.gap} />
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={items}
-        style={{ height }}
-        keyExtractor={(item, index) => (item.id === null ? `i${index}` : String(item.id))}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.title ?? title}
-            onPress={() => openLandingLink(item.url)}
-            style={styles.item}
-          >
-            <LandingPicture image={item.image} width={width} height={height} />
-          </Pressable>
-        )}
-      />
-      <View style={styles.gap} />
-    </View>
-  );
+export function FeaturedCarousel(props: FeaturedCarouselProps) {
+  return <PictureCarousel {...props} />;
 }
 
 const appBlue = 0xff3f69a5;
@@ -267,8 +240,6 @@ function RealEstateLanding({ form, onBack, navigation }: LandingPayload & { navi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   gap: { height: 10 },
-  title: { textAlign: 'left', marginHorizontal: 10 },
-  item: { marginHorizontal: 8 },
   panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
   pickers: { padding: 8, gap: 8 },
 });
