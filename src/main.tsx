@@ -60,6 +60,7 @@ import { setPushMessaging } from './Platform/push_messaging/override';
 import { createPushTwin } from './Platform/push_messaging/twin';
 import type { PushMessage } from './Platform/push_messaging/types';
 import { ChatWebSocket } from './Repository/WebSocket/chat_web_socket';
+import { landingTestHooks } from './Pages/Home/landing_test_hooks';
 
 /**
  * Loads the date-formatting data. The month and day names of every locale ship inside the app's date
@@ -366,4 +367,10 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
 if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
   const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
   hooks.showUserDetailPopup = (userId: number) => showUserDetailPopup(null, userId);
+}
+
+// Landings and fairs: the browser tests open them as the home page's chips will.
+if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
+  const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
+  Object.assign(hooks, landingTestHooks());
 }

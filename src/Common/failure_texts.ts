@@ -98,3 +98,8 @@ export const accountDeletionFailureText = 'No se pudo eliminar la cuenta. Intén
 
 /** The update was refused or failed; the form stays as it was. */
 export const listingUpdateFailedText = 'Error al actualizar el anuncio';
+
+// --- Landings and fairs ---
+
+/** The fair's own request failed: the page offers to load it again. */
+export const fairLoadFailureText = 'No pudimos cargar la feria. Intenta de nuevo.';

@@ -1,4 +1,4 @@
-import { firstPartyOrigins } from '../Config/app_config';
+import { firstPartyOrigins, whatsAppApiHost } from '../Config/app_config';
 
 /** WhatsApp's click-to-chat host. Compared whole: "wa.me.example.com" or "evilwa.me" are not it. */
 export const whatsAppHost = 'wa.me';
@@ -39,6 +39,12 @@ export function whatsAppAddress(phone: string, message: string): string | null {
   const digits = phone.replace(/[\s().-]/g, '');
   if (!/^\d+$/.test(digits)) return null;
   return `https://${whatsAppHost}/+1${digits}?${new URLSearchParams({ text: message }).toString()}`;
+}
+
+/** An https address on WhatsApp's API host itself; a host that only contains that name is not it. */
+export function isWhatsAppApiAddress(address: string): boolean {
+  const url = parse(address);
+  return url !== null && url.protocol === 'https:' && url.hostname === whatsAppApiHost;
 }
 
 export type WebViewRoute = 'inApp' | 'systemBrowser' | 'refused';

@@ -41,6 +41,10 @@ export type PageParamList = {
   UpdatePasswordPage: undefined;
   // Listing editor.
   EditListingPage: { listingId: number };
+  // Landings and fairs: the home page's criteria (lent by reference) and its back callback travel beside the route.
+  VehiclesLandingPage: PayloadParams;
+  RealEstateLandingPage: PayloadParams;
+  CustomLandingPage: PayloadParams;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

@@ -58,3 +58,14 @@ export const sellerPortalPromotionUrl = `${sellerPortal}/#/home?${promotionTrack
 
 /** The projects site's home page with the tracking parameters in its query. */
 export const projectsSitePromotionUrl = `${projectsSite}/?${promotionTracking}`;
+
+// --- Landings ---
+
+/** The host of WhatsApp's API service: a landing picture linking there opens outside the app. */
+export const whatsAppApiHost = 'api.whatsapp.com';
+
+/** The web site's vehicle valuation page, opened by the vehicles landing's "Consulta". */
+export const vehicleValuationUrl = `${webOrigin}/valor-de-tu-vehiculo`;
+
+/** The seller portal's plans page, where a real-estate agency gets its professional account. */
+export const sellerPlansUrl = `${sellerPortal}/#/shop/seller_plans`;

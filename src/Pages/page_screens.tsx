@@ -21,6 +21,9 @@ import { EditProfilePage } from './Profile/Settings/edit_profile';
 import { SettingsPage } from './Profile/Settings/settings_page';
 import { UpdatePasswordPage } from './Profile/Settings/update_password';
 import { EditListingPageScreen } from './CreateListings/edit_listing_page';
+import { VehiclesLandingPage } from './Home/vehicles_landing';
+import { RealEstateLandingPage } from './Home/realestate_landing';
+import { CustomLandingPage } from './Home/custom_landing';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -64,6 +67,10 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   UpdatePasswordPage,
   // Listing editor.
   EditListingPage: EditListingPageScreen,
+  // Landings and fairs.
+  VehiclesLandingPage,
+  RealEstateLandingPage,
+  CustomLandingPage,
 };
 
 /**

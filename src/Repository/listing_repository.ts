@@ -1,6 +1,6 @@
 import { plainGetBytes } from '../Api/plain_get';
 import { ApiError, uploadTimeoutMs } from '../Api/rest_client';
-import { addOrRemoveFavoriteShow } from '../Api/zelvano';
+import { addOrRemoveFavoriteIndex, addOrRemoveFavoriteShow } from '../Api/zelvano';
 import type { ZelvanoApi } from '../Api/zelvano_api';
 import { downloadImage } from '../Common/files_utils';
 import { FirebaseEvents } from '../Common/firebase_events';
@@ -140,6 +140,11 @@ export class ListingRepository {
 
   async addReportReason(listingId: number, body: JsonObject) {
     return this.api.addReportReason(listingId, body, await bearer());
+  }
+
+  /** The favourite toggle of the result lists and carousels; null when the request fails. */
+  addOrRemoveFavoriteListing(listingId: number) {
+    return addOrRemoveFavoriteIndex(listingId);
   }
 
   addOrRemoveFavoriteListingShow(listingId: number) {

@@ -58,7 +58,8 @@ export interface FairRecord {
   title: string;
   description: string;
   slug: string;
-  filter_category: string;
+  /** Null: a fair whose answer has no filter category (no types, no panel). */
+  filter_category: string | null;
   /** Listings of these categories take part in the fair. */
   categoryIds: number[];
   picture: number;
@@ -82,6 +83,15 @@ export const fairs: FairRecord[] = [
     filter_category: 'real_estate',
     categoryIds: [1, 2],
     picture: 5,
+  },
+  {
+    id: 3,
+    title: 'Feria del Hogar',
+    description: 'Muebles y electrodomésticos a precios de feria.',
+    slug: 'feria-del-hogar',
+    filter_category: null,
+    categoryIds: [4],
+    picture: 3,
   },
 ];
 

@@ -8,7 +8,8 @@ import {
   slugOf,
   viewContext,
 } from '../catalogue_views';
-import { fairs, realEstateContent, vehicleContent, type LandingItem } from '../data/catalogue';
+import { fairs, realEstateContent, vehicleContent, type FairRecord, type LandingItem } from '../data/catalogue';
+import { currentListings, largeSet } from '../listing_store';
 import { listingView } from '../listing_view';
 import { pageOf } from '../paging';
 import { pageValue, wholeNumber } from '../query_values';
@@ -20,6 +21,15 @@ import type { ListingRecord } from '../types';
 const inCategories = (ids: readonly number[]) => (listing: ListingRecord) => ids.includes(listing.category_id);
 const items = (origin: string, list: LandingItem[]) =>
   list.map((item) => ({ ...item, image: absolute(origin, item.image) }));
+
+// The landings' tiles carry the service's own titles: lower case, three vehicle types without their accent.
+const unaccented = new Set(['accesorios para vehículos', 'camiones y vehículos pesados', 'vehículos recreativos']);
+function landingTiles(parentId: number) {
+  return categoryTiles(parentId).map((tile) => {
+    const title = tile.title.toLowerCase();
+    return { ...tile, title: unaccented.has(title) ? title.replace('vehículos', 'vehiculos') : title };
+  });
+}
 
 // The home tab and the landings answer signed-out visitors too; a valid token adds the user's own lists.
 
@@ -58,7 +68,7 @@ route('GET', '/api/v3/home/new_vehicles', { auth: 'optional' }, (req) => {
     top_banner: absolute(req.origin, vehicleContent.top_banner),
     dealership: items(req.origin, vehicleContent.dealership),
     destacados: items(req.origin, vehicleContent.destacados),
-    sub_categories: categoryTiles(3),
+    sub_categories: landingTiles(3),
     recent_vehicles: [...vehicles]
       .sort(newestFirst)
       .slice(0, 12)
@@ -80,7 +90,7 @@ route('GET', '/api/v3/home/new_real_estate', { auth: 'optional' }, (req) => {
     top_banner: absolute(req.origin, realEstateContent.top_banner),
     destacados: items(req.origin, realEstateContent.destacados),
     agents: basicShops(req.origin, new Set(), [1, 2]),
-    sub_categories: categoryTiles(2),
+    sub_categories: landingTiles(1),
     recent_listings: [...homes]
       .sort(newestFirst)
       .slice(0, 12)
@@ -103,18 +113,32 @@ route('GET', '/api/v3/ferias', { auth: false }, async (req) => {
   });
 });
 
+/** The benchmarks' fair: the larger set's listings; answered only while that set is on, never listed. */
+export const largeSetFair: FairRecord = {
+  id: 99,
+  title: 'Feria Muestrario',
+  description: 'Todos los anuncios del muestrario.',
+  slug: 'feria-muestrario',
+  filter_category: null,
+  categoryIds: [],
+  picture: 1,
+};
+
 // One fair: its header and a page of its listings, narrowed by the fair page's own parameters.
 route('GET', '/api/v3/ferias/:slug', { auth: 'optional' }, (req) => {
-  const fair = fairs.find((f) => f.slug === req.params.slug);
+  const isLargeSetFair = req.params.slug === largeSetFair.slug && req.state.get(largeSet).isOn;
+  const fair = isLargeSetFair ? largeSetFair : fairs.find((f) => f.slug === req.params.slug);
   if (!fair) return notFound();
+  const taking = isLargeSetFair
+    ? currentListings(req.state).filter((l) => l.slug.startsWith('muestrario-'))
+    : activeListings().filter(inCategories(fair.categoryIds));
   const q = req.query;
   const brand = q.get('car_brand');
   const model = q.get('car_model');
   const yearFrom = wholeNumber(q.get('car_year_gteq'));
   const yearTo = wholeNumber(q.get('car_year_lteq'));
   const type = q.get('vehicle_type');
-  const found = activeListings()
-    .filter(inCategories(fair.categoryIds))
+  const found = taking
     .filter((l) => !type || slugOf(l.sub_category_title) === type)
     .filter((l) => !brand || l.properties.brand === brand)
     .filter((l) => !model || l.properties.model === model)

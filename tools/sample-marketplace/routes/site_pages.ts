@@ -71,3 +71,11 @@ route('GET', '/blog/guia-de-fotos', { auth: false }, () =>
     'Tamaño ideal: 1280 × 720 píxeles o menos. La primera foto es la portada del anuncio.',
   ]),
 );
+
+// --- Landings: the vehicles landing's valuation tool.
+route('GET', '/valor-de-tu-vehiculo', { auth: false }, () =>
+  page('¿Cuánto vale tu vehículo?', [
+    'Indica la marca, el modelo y el año de tu vehículo para ver su precio estimado.',
+    'Los resultados se basan en los anuncios publicados en Zelvano.',
+  ]),
+);

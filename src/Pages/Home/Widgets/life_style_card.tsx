@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LandingContent } from '../../../Models/Home/vehicles_landing_model';
+import { argb } from '../../../Styles/colors';
+import { appTextStyle, sectionBlueTitleStyle } from '../../../Styles/styles';
+import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
+
+export interface CardItemProps {
+  image: string;
+  title: string;
+  onTap: () => void;
+}
+
+/** One life-style card: the picture above its title; a failed picture leaves its area empty. */
+export function CardItem({ image, title, onTap }: CardItemProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.card}>
+      <Image
+        source={image === '' ? null : { uri: image, width: 262, height: 206 }}
+        contentFit="cover"
+        style={styles.picture}
+        accessible={false}
+      />
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** "Según tu Estilo de Vida": one card per item, each opening its link in the web view. */
+export function LifeStyleCard({ items }: { items: readonly LandingContent[] }) {
+  return (
+    <View testID="life-style">
+      <Text accessibilityRole="header" style={[sectionBlueTitleStyle, styles.heading]}>
+        Según tu Estilo de Vida
+      </Text>
+      <View style={styles.gap} />
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={items}
+        style={styles.list}
+        keyExtractor={(item, index) => (item.id === null ? `i${index}` : String(item.id))}
+        renderItem={({ item }) => (
+          <View style={styles.item}>
+            <CardItem
+              image={item.image ?? ''}
+              title={item.title ?? ''}
+              onTap={() => showWebViewPopup(null, item.url ?? '')}
+            />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { textAlign: 'left', marginHorizontal: 10 },
+  gap: { height: 10 },
+  list: { height: 282 },
+  item: { marginHorizontal: 8 },
+  card: {
+    width: 262,
+    height: 282,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: argb(0xffeaeaea),
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  picture: { width: 262, height: 206, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  title: { ...appTextStyle('Inter', 17, 400, { color: 0xff1e1e1e }), textAlign: 'center', margin: 8 },
+});

@@ -1,0 +1,205 @@
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigateWithPayload, showListingDetailPopup, type ScreenContext } from '../../Common/common_methods';
+import { fairLoadFailureText, favoriteFailureText } from '../../Common/failure_texts';
+import type { PageParamList } from '../../Common/route_params';
+import { routePayload } from '../../Common/route_payload';
+import { adUnitPath } from '../../Config/ads_config';
+import type { FilterForm } from '../../Models/Filters/filter_form';
+import type { Listing } from '../../Models/listings';
+import { CustomAdBanner } from '../../ads/custom_ad_banner';
+import { argb } from '../../Styles/colors';
+import { appTextStyle, smallTextStyle } from '../../Styles/styles';
+import { CustomButton } from '../../Widgets/Buttons/custom_button';
+import { Line } from '../../Widgets/Common/line';
+import { ListingCard } from '../../Widgets/Listings/listing_card';
+import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
+import { showSnackBar } from '../../Widgets/Utils/snack_bar';
+import { showLoginPopup } from '../Login/login';
+import { CustomLandingState, fairCountText, inListAdUnit } from './custom_landing_logic';
+import { landingServices } from './landing_services';
+import { openSearchPage } from './search_page';
+import { VehiclePanelPickers, type LandingPayload } from './vehicles_landing';
+import { LandingBanner, LandingBar, LandingLoading, SearchButton } from './Widgets/landing_parts';
+
+/** Pushes a fair's page; the fair is the form's category. `onBack` runs before the bar's back arrow closes it. */
+export function openCustomLanding(context: ScreenContext, form: FilterForm, onBack: () => void): void {
+  const payload: LandingPayload = { form, onBack };
+  navigateWithPayload(context, 'CustomLandingPage', {}, payload);
+}
+
+const appBlue = 0xff3f69a5;
+const packagedBanner = require('../../../assets/VehiclesLanding/VehiclesLanding.png');
+
+type Navigation = NativeStackNavigationProp<PageParamList, 'CustomLandingPage'>;
+
+export function CustomLandingPage({ route, navigation }: NativeStackScreenProps<PageParamList, 'CustomLandingPage'>) {
+  const [payload] = useState(() => routePayload<LandingPayload>(route.params.payloadId));
+  if (!payload) return <View style={styles.page} />;
+  return <CustomLanding form={payload.form} onBack={payload.onBack} navigation={navigation} />;
+}
+
+/** The fair's header block: its texts and banner, the vehicle panel of a vehicle fair, and the count. */
+function TopFair({ state }: { state: CustomLandingState }) {
+  const fair = state.landing?.fair ?? null;
+  return (
+    <View testID="fair-header">
+      <View style={styles.heading}>
+        <Text style={styles.ctaHeader}>{fair?.cta_header ?? ''}</Text>
+        <Text accessibilityRole="header" style={styles.ctaTitle}>
+          {fair?.cta_title ?? ''}
+        </Text>
+      </View>
+      {state.landing !== null ? <LandingBanner address={fair?.background_image} packaged={packagedBanner} /> : null}
+      {fair?.filter_category === 'vehicles' ? (
+        <View style={styles.panel}>
+          <VehiclePanelPickers panel={state.panel} form={state.form} withPrice={false} />
+          <SearchButton onTap={() => void state.search()} />
+        </View>
+      ) : null}
+      <Line thickness={10} margin={10} />
+      <Text testID="fair-count" style={[smallTextStyle, styles.count]}>
+        {fairCountText(state.totalCount)}
+      </Text>
+    </View>
+  );
+}
+
+function CustomLanding({ form, onBack, navigation }: LandingPayload & { navigation: Navigation }) {
+  const [state] = useState(() => new CustomLandingState(form, landingServices()));
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const back = () => {
+    onBack();
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const submit = (text: string) => openSearchPage(navigation, state.formForText(text), () => state.takeFormBack());
+  const onFavorite = (listingId: number) => {
+    void state.toggleFavorite(listingId).then((effect) => {
+      if (effect === 'login')
+        showLoginPopup(
+          navigation,
+          () => {},
+          () => onFavorite(listingId),
+        );
+      else if (effect === 'failed') showSnackBar(favoriteFailureText, 4000);
+    });
+  };
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void state.refresh()} />;
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.page} testID="custom-landing">
+      <LandingBar onBack={back} initialText={state.pageForm.searchText ?? ''} onSubmitted={submit} />
+      {state.loading ? (
+        <LandingLoading />
+      ) : state.failed ? (
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
+          <Text style={styles.failure}>{fairLoadFailureText}</Text>
+          <CustomButton
+            text="Reintentar"
+            textColor={0xffffffff}
+            backgroundColor={appBlue}
+            borderColor={appBlue}
+            onPressed={() => state.loadProfileInformation()}
+            insets={{ left: 24, right: 24, top: 10, bottom: 10 }}
+          />
+        </Pressable>
+      ) : state.listings.length === 0 ? (
+        <FlashList
+          testID="fair-results"
+          data={[0]}
+          refreshControl={refreshControl}
+          keyboardShouldPersistTaps="handled"
+          renderItem={() => (
+            <Pressable accessible={false} onPress={Keyboard.dismiss}>
+              <TopFair state={state} />
+              <EmptyStateSearch
+                hideHeader
+                message={state.form.category?.name ?? 'Esta feria'}
+                title={state.form.category?.name ?? 'Esta feria'}
+                count={state.totalCount}
+              />
+            </Pressable>
+          )}
+        />
+      ) : (
+        <FlashList
+          testID="fair-results"
+          data={state.listings}
+          // Only what the rows show: a page's busy bar or the panel's labels redraw the header alone.
+          extraData={state.rowsVersion}
+          ListHeaderComponent={<TopFair state={state} />}
+          refreshControl={refreshControl}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          bounces={false}
+          overScrollMode="never"
+          keyExtractor={(listing, index) => (listing.id === null ? `row-${index}` : String(listing.id))}
+          getItemType={(_listing, index) => (inListAdUnit(index) ? 'banner' : 'card')}
+          onEndReached={() => void state.loadMore()}
+          onEndReachedThreshold={0.5}
+          renderItem={({ item, index }) => (
+            <FairRow listing={item} index={index} state={state} onFavorite={onFavorite} />
+          )}
+        />
+      )}
+      {state.loadingPage && !state.loading ? (
+        <ProgressBar testID="fair-loading-page" indeterminate color={argb(appBlue)} style={styles.bar} />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+interface FairRowProps {
+  listing: Listing;
+  index: number;
+  state: CustomLandingState;
+  onFavorite: (listingId: number) => void;
+}
+
+function FairRow({ listing, index, state, onFavorite }: FairRowProps) {
+  const id = listing.id;
+  const revision = id === null ? 0 : (state.heartRevisions.get(id) ?? 0);
+  const unit = inListAdUnit(index);
+  return (
+    <View testID={`fair-row-${index}`}>
+      {/* Keyed by the listing: a recycled row must not keep another listing's heart. */}
+      <ListingCard
+        key={`${id}-${revision}`}
+        listing={listing}
+        showFavorite={listing.seller_id !== state.userId}
+        onFavorite={onFavorite}
+        onTap={() => {
+          if (id !== null) showListingDetailPopup(null, id);
+        }}
+      />
+      {unit === null ? null : (
+        <View style={styles.ad}>
+          <CustomAdBanner key={`${id}-${unit}`} adUnit={adUnitPath(unit)} topLine={false} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failure: { fontSize: 16, color: '#1E1E1E', textAlign: 'center' },
+  heading: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
+  ctaHeader: appTextStyle('Montserrat', 13, 700, { color: 0xff1e1e1e }),
+  ctaTitle: { ...appTextStyle('Montserrat', 24, 700, { color: 0xff1d477a }), textAlign: 'center' },
+  panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
+  count: { textAlign: 'left', marginHorizontal: 10, marginBottom: 6 },
+  ad: { paddingHorizontal: 10 },
+  bar: { height: 10 },
+});
