@@ -80,3 +80,15 @@ export const sharedErrorText = 'Ha ocurrido un error, por favor intente de nuevo
 
 /** The service took the e-mail form without forwarding it. */
 export const emailNotSentText = 'Error al enviar el correo, intenta de nuevo mas tarde.';
+// --- Directory, shop profiles and the professional profile editor ---------------------------------------
+
+/** The QR code could not be drawn or handed to the print dialog. */
+export const qrPrintFailureText = 'No se pudo imprimir el código QR';
+/** The directory's e-mail form was refused or failed. */
+export const shopEmailFailureText = 'Error al enviar el correo, intenta de nuevo.';
+/** The editor found no shop in the profile. */
+export const professionalProfileLoadFailureText = 'Error al cargar el perfil';
+/** The editor's save was refused or failed. */
+export const professionalProfileSaveFailureText = 'Error al actualizar el perfil';
+/** The editor's personal data lack a value the service needs (name, birthdate or gender). */
+export const professionalProfileIncompleteText = 'Completa tu perfil personal antes de guardar';

@@ -33,6 +33,12 @@ export type PageParamList = {
   // --- contact and owner panel
   /** The report form: its title, reasons, id and send action travel beside the route. */
   ReportPage: PayloadParams;
+  // --- directory: the criteria (lent by reference) and callbacks travel beside the route.
+  DirectorySearchPage: PayloadParams;
+  DirectoryFiltersPage: PayloadParams;
+  /** A shop's profile pushed as an ordinary page (its dialog form is `ProfessionalProfilePage`). */
+  PushedProfessionalProfilePage: { shopId: number };
+  EditProfessionalProfilePage: undefined;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

@@ -18,6 +18,7 @@ import { FiltersPage } from './Filters/filters_page';
 import { LocationDialog } from './Filters/location_page';
 import { ChatPage } from './Chats/chat_page';
 import { ListingEmailDialog } from './Listings/listing_email';
+import { ProfessionalProfilePage } from './Directory/ProfessionalProfile/professional_profile_page';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -25,8 +26,8 @@ function ListingDetailDialog({ route }: DialogProps<'ListingDetailPage'>) {
   const { listingId, fromChat, fromProfile } = route.params;
   return <ListingDetailPage listingId={listingId} fromChat={fromChat} fromProfile={fromProfile} />;
 }
-function ProfessionalProfilePage({ route }: DialogProps<'ProfessionalProfilePage'>) {
-  return <PlaceholderPage title={`ProfessionalProfilePage ${route.params.shopId}`} isClosable />;
+function ProfessionalProfileDialog({ route }: DialogProps<'ProfessionalProfilePage'>) {
+  return <ProfessionalProfilePage shopId={route.params.shopId} />;
 }
 function PersonalProfile({ route }: DialogProps<'PersonalProfile'>) {
   return <PlaceholderPage title={`PersonalProfile ${route.params.userId}`} isClosable />;
@@ -57,7 +58,7 @@ interface DialogScreen<Name extends DialogName> {
 /** The full-screen dialogs of the root stack; each dialog adds its line here and in `RootStackParamList`. */
 export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   ListingDetailPage: { component: ListingDetailDialog, options: whiteDialog },
-  ProfessionalProfilePage: { component: ProfessionalProfilePage, options: whiteDialog },
+  ProfessionalProfilePage: { component: ProfessionalProfileDialog, options: whiteDialog },
   PersonalProfile: { component: PersonalProfile, options: whiteDialog },
   ListingEmailPage: { component: ListingEmailDialog, options: whiteDialog },
   WebViewPopup: { component: WebViewPopupScreen, options: whiteDialog },

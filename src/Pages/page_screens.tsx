@@ -15,6 +15,10 @@ import { LocationPage } from './Filters/location_page';
 import { ConfirmationPageScreen } from './CreateListings/confirmation_page';
 import { LimitPageScreen } from './CreateListings/limit_page';
 import { ReportPageScreen } from './report_page';
+import { DirectoryFiltersPage } from './Directory/directory_filters_page';
+import { DirectorySearchPage } from './Directory/directory_search_page';
+import { ProfessionalProfilePage } from './Directory/ProfessionalProfile/professional_profile_page';
+import { EditProfessionalProfilePage } from './Profile/Settings/edit_professional_profile';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -30,6 +34,12 @@ function PushedListingDetailPage({ route }: NativeStackScreenProps<PageParamList
 function PhotosDetailScreen({ route }: NativeStackScreenProps<PageParamList, 'PhotosDetailPage'>) {
   const images = routePayload<readonly Images[]>(route.params.payloadId) ?? [];
   return <PhotosDetailPage initialIndex={route.params.initialIndex} images={images} />;
+}
+
+function PushedProfessionalProfilePage({
+  route,
+}: NativeStackScreenProps<PageParamList, 'PushedProfessionalProfilePage'>) {
+  return <ProfessionalProfilePage shopId={route.params.shopId} />;
 }
 
 const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
@@ -50,6 +60,11 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   ConfirmationPage: ConfirmationPageScreen,
   // --- contact and owner panel
   ReportPage: ReportPageScreen,
+  // --- directory
+  DirectorySearchPage,
+  DirectoryFiltersPage,
+  PushedProfessionalProfilePage,
+  EditProfessionalProfilePage,
 };
 
 /**

@@ -44,7 +44,16 @@ const shopState = stateKey(() => ({
 
 const searchPerPage = 10;
 const shopListingsPerPage = 12;
-const userReportReasons = ['incorrect_account_type', 'offensive', 'fraud', 'abuse', 'stolen_account', 'others'];
+const userReportReasons = [
+  'incorrect_account_type',
+  'offensive',
+  'fraud',
+  'abuse',
+  'stolen_account',
+  'others',
+  'duplicated',
+  'incorrect_category',
+];
 const maxReportLength = 80;
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -64,18 +73,24 @@ interface ShopView {
 
 function shopView(req: RouteRequest, details: ShopDetails): ShopView {
   const edits = req.state.get(shopState).edits.get(details.id) ?? {};
-  const own = activeListings().filter((listing) => listing.shop?.id === details.id);
+  const own = activeListings()
+    .filter((listing) => listing.shop?.id === details.id)
+    .slice(0, details.listingLimit);
   const person = personById(details.userId);
+  const pictureOf = (index: number) => (details.hasNoPictures ? null : (own[index]?.thumbnail_url ?? null));
   return {
     details,
-    title: edits.title ?? person?.displayName ?? '',
+    title: edits.title ?? person?.displayName ?? details.title ?? '',
     address: edits.address ?? details.address,
     homepageUrl: edits.homepageUrl !== undefined ? edits.homepageUrl : details.homepageUrl,
     description: edits.description ?? details.description,
     features: edits.features ?? details.features,
     listings: own,
-    logo: absolute(req.origin, edits.logo ?? own[0]?.thumbnail_url ?? '/placeholder-image-400px.jpg'),
-    banner: absolute(req.origin, edits.banner ?? own[1]?.thumbnail_url ?? null),
+    logo:
+      details.hasNoPictures && !edits.logo
+        ? null
+        : absolute(req.origin, edits.logo ?? pictureOf(0) ?? '/placeholder-image-400px.jpg'),
+    banner: absolute(req.origin, edits.banner ?? pictureOf(1)),
     highlight: own[0]?.shop?.highlight ?? 'Tienda',
     verified: person?.verified ?? false,
   };
@@ -100,11 +115,12 @@ function directoryShop(req: RouteRequest, shop: ShopView) {
 const serviceRecords = (shop: ShopView) =>
   services.filter((service) => shop.details.serviceIds.includes(service.id)).map((service) => ({ ...service }));
 
-route('GET', '/api/v3/directory', { auth: true }, (req) => {
+// Visitors browse the directory too: "Bearer " alone is a visitor, a wrong token is refused.
+route('GET', '/api/v3/directory', { auth: 'optional' }, (req) => {
   const shops = allShops(req);
   const ofType = (type: string) =>
     shops.filter((shop) => categoryOfSubcategory(shop.details.subcategoryId)?.category_type === type);
-  const viewed = req.state.get(shopState).viewed.get(req.user!.id) ?? [];
+  const viewed = req.user ? (req.state.get(shopState).viewed.get(req.user.id) ?? []) : [];
   const liked = likedShops(req);
   return json(200, {
     categories: directoryCategories.map((category) => ({
@@ -140,7 +156,7 @@ route('GET', '/api/v3/directory/categories', { auth: false }, () => {
   });
 });
 
-route('GET', '/api/v3/directory/search', { auth: true }, (req) => {
+route('GET', '/api/v3/directory/search', { auth: 'optional' }, (req) => {
   const q = req.query;
   const text = foldText((q.get('q[title_cont]') ?? '').trim());
   const categorySlug = q.get('q[category_slug]');
@@ -183,7 +199,7 @@ route('GET', '/api/v3/directory/search', { auth: true }, (req) => {
       borough: boroughs().find((b) => b.id === shop.details.boroughId)?.title ?? null,
       province: provinces().find((p) => p.id === shop.details.provinceId)?.title ?? null,
       show_whatsapp: shop.details.hasWhatsapp,
-      show_phone: true,
+      show_phone: shop.details.showPhone === undefined ? true : shop.details.showPhone,
     })),
     total_count: page.total_count,
     last_page: page.last_page,
@@ -229,13 +245,15 @@ function shopProfile(req: RouteRequest, shop: ShopView, page: number) {
   };
 }
 
-route('GET', '/api/v1/shops/:id', { auth: true }, (req) => {
+route('GET', '/api/v1/shops/:id', { auth: 'optional' }, (req) => {
   const details = shopDetails.find((shop) => shop.id === wholeNumber(req.params.id));
   if (!details) return notFound();
   // The directory home lists the shops this user opened last, newest first.
-  const viewed = req.state.get(shopState).viewed;
-  const mine = viewed.get(req.user!.id) ?? [];
-  viewed.set(req.user!.id, [details.id, ...mine.filter((id) => id !== details.id)].slice(0, 10));
+  if (req.user) {
+    const viewed = req.state.get(shopState).viewed;
+    const mine = viewed.get(req.user.id) ?? [];
+    viewed.set(req.user.id, [details.id, ...mine.filter((id) => id !== details.id)].slice(0, 10));
+  }
   return json(200, shopProfile(req, shopView(req, details), pageValue(req.query.get('page'), 1)));
 });
 
