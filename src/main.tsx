@@ -54,6 +54,7 @@ import { FilterDataModel } from './Models/Filters/filter_data_model';
 import { FilterForm } from './Models/Filters/filter_form';
 import { openSearchPage } from './Pages/Home/search_page';
 import { loadLocalJson } from './Repository/load_local_json';
+import { setPrinter, type PrintDocument } from './Platform/print';
 
 /**
  * Loads the date-formatting data. The month and day names of every locale ship inside the app's date
@@ -336,4 +337,12 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
 if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
   const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
   hooks.creationWizard = creationWizardTestHooks;
+}
+
+// Directory: the print dialog is a recording twin in the browser-test build, so a road can read the document.
+if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
+  const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
+  const printed: PrintDocument[] = [];
+  setPrinter({ print: async (document) => void printed.push(document) });
+  hooks.directory = { printed: () => printed.map((document) => ({ ...document })) };
 }

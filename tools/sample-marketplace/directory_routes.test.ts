@@ -67,8 +67,8 @@ describe('directory paths of the sample marketplace', () => {
       'page=1&q[sorts]=a-z&q[sub_category_slug]=celulares-y-tabletas&',
     );
     expect(found.shops?.map((shop) => [shop.title, shop.show_phone, shop.services?.length])).toEqual([
+      ['Modacel Accesorios', true, 1],
       ['Mundo Celular', null, 3],
-      ['Smart Fix', true, 1],
       ['TecnoCentro Naco', true, 3],
     ]);
     const bare = await api.loadShopProfile('48', 1, 'Bearer ');

@@ -71,7 +71,8 @@ export class DirectoryHomeState extends ViewState {
 
   async loadProfileInformation(): Promise<void> {
     const userId = await this.services.getUserId();
-    this.profile = await this.services.users.getProfileInformation(userId, false);
+    // A visitor has no profile to ask for.
+    this.profile = userId === 0 ? null : await this.services.users.getProfileInformation(userId, false);
     this.rebuild();
   }
 

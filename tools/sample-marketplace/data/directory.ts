@@ -227,9 +227,9 @@ export const shopDetails: readonly ShopDetails[] = [
     createdAt: '2024-01-10T09:00:00.000-04:00', favoritesCount: 0,
   },
   {
-    id: 49, userId: 902, subcategoryId: 31, provinceId: 5, boroughId: 6, title: 'Smart Fix',
-    address: 'Calle Mercedes 40, Zona Colonial', homepageUrl: 'https://smartfix.example.com',
-    email: 'smartfix@example.com', phone: '18095552119', hasWhatsapp: false,
+    id: 49, userId: 902, subcategoryId: 31, provinceId: 5, boroughId: 6, title: 'Modacel Accesorios',
+    address: 'Calle Mercedes 40, Zona Colonial', homepageUrl: 'https://modacel.example.com',
+    email: 'modacel@example.com', phone: '18095552119', hasWhatsapp: false,
     description: 'Tabletas y accesorios importados.',
     serviceIds: [3], features: ['has_warranty_policy', 'has_location'],
     createdAt: '2022-07-07T09:00:00.000-04:00', favoritesCount: 3,

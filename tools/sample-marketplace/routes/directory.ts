@@ -339,7 +339,8 @@ route('PUT', '/api/v1/app_users/:id/add_issue', { auth: true }, (req) => {
 });
 
 // The app counts the e-mail as sent when the answer is the empty text.
-route('PUT', '/api/v1/app_users/contact_between_users_directory', { auth: true }, (req) => {
+// A visitor writes to a shop too; a wrong token is still refused.
+route('PUT', '/api/v1/app_users/contact_between_users_directory', { auth: 'optional' }, (req) => {
   const body = req.body;
   const shop = shopDetails.find((details) => details.id === intAt(body, 'shop_id'));
   const errors: Record<string, string[]> = {};
