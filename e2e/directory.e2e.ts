@@ -194,9 +194,7 @@ describe('the directory', () => {
     const editor = app.page.getByTestId('edit-professional-profile').last();
     await editor.getByLabel('Número', { exact: true }).waitFor({ timeout: 20_000 });
     await editor.getByLabel('Número', { exact: true }).fill('12');
-    await editor.getByRole('textbox').filter({ hasText: '' }).nth(0);
     const description = 'Electrodomésticos con garantía, ahora con cita previa.';
-    await editor.getByPlaceholder('').first();
     await editor.locator('textarea').first().fill(description);
     await editor.getByRole('checkbox', { name: 'Cita', exact: true }).click();
     await app.screenshot('directory-editor');
