@@ -108,7 +108,11 @@ const badgeText = (title: string) => screen.queryByTestId(`badge-${title}`)?.pro
 const isHeadingShown = (title: string) => screen.queryByRole('header', { name: title }) !== null;
 // The Menú tab's root shows its spinner to a visitor; the other roots show their title.
 // The Publicar tab's root is the wizard's first step.
-const rootHeading = (title: string) => (title === 'Publicar' ? 'Elige tu tipo de publicación' : title);
+const rootHeadings: Record<string, string> = {
+  Publicar: 'Elige tu tipo de publicación',
+  Directorio: 'Descubre los servicios disponibles',
+};
+const rootHeading = (title: string) => rootHeadings[title] ?? title;
 const isRootShown = (title: string) =>
   title === 'Menú' ? screen.queryByLabelText('Cargando') !== null : isHeadingShown(rootHeading(title));
 const findRoot = (title: string) =>
