@@ -15,7 +15,7 @@ import {
   onNavigationReady,
   onNavigationStateChange,
 } from './Common/app_router';
-import { navigateTo } from './Common/common_methods';
+import { navigateTo, showShopDetailPopup } from './Common/common_methods';
 import { homeKey } from './Common/global_keys';
 import type { RootStackParamList } from './Common/route_params';
 import type { Destination } from './Pages/destination';
@@ -344,5 +344,8 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
   const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
   const printed: PrintDocument[] = [];
   setPrinter({ print: async (document) => void printed.push(document) });
-  hooks.directory = { printed: () => printed.map((document) => ({ ...document })) };
+  hooks.directory = {
+    printed: () => printed.map((document) => ({ ...document })),
+    openShop: (shopId: number) => showShopDetailPopup(null, shopId),
+  };
 }

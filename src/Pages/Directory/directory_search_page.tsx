@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { Image as RemoteImage } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -104,27 +104,14 @@ function DirectorySearchResults({
             onEndReachedThreshold={0.2}
             refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.refresh()} />}
             renderItem={({ item, index }) => (
-              <View>
-                {hasBannerBefore(index) ? (
-                  <View testID={`directory-banner-${index + 1}`}>
-                    <CustomAdBanner
-                      key={`banner-${item.id}`}
-                      adUnit={adUnitPath('app_result_inlist_one')}
-                      topLine={false}
-                    />
-                    <Line />
-                  </View>
-                ) : null}
-                <DirectoryItem
-                  key={`item-${item.id}`}
-                  shop={item}
-                  isOwnShop={state.isOwnShop(item)}
-                  isBusy={item.id !== null && state.busyShops.has(item.id)}
-                  onOpen={() => openShopProfile(context, item.id)}
-                  onWhatsApp={() => void state.writeOnWhatsApp(item)}
-                  onCall={() => void state.call(item)}
-                />
-              </View>
+              <ResultRow
+                shop={item}
+                index={index}
+                isOwnShop={state.isOwnShop(item)}
+                isBusy={item.id !== null && state.busyShops.has(item.id)}
+                state={state}
+                context={context}
+              />
             )}
           />
         ) : (
@@ -145,6 +132,38 @@ function DirectorySearchResults({
     </SafeAreaView>
   );
 }
+
+interface ResultRowProps {
+  shop: Shops;
+  index: number;
+  isOwnShop: boolean;
+  isBusy: boolean;
+  state: DirectorySearchState;
+  context: ScreenContext;
+}
+
+// Rows already shown are not drawn again when a further page is appended.
+const ResultRow = memo(function ResultRow({ shop, index, isOwnShop, isBusy, state, context }: ResultRowProps) {
+  return (
+    <View>
+      {hasBannerBefore(index) ? (
+        <View testID={`directory-banner-${index + 1}`}>
+          <CustomAdBanner key={`banner-${shop.id}`} adUnit={adUnitPath('app_result_inlist_one')} topLine={false} />
+          <Line />
+        </View>
+      ) : null}
+      <DirectoryItem
+        key={`item-${shop.id}`}
+        shop={shop}
+        isOwnShop={isOwnShop}
+        isBusy={isBusy}
+        onOpen={() => openShopProfile(context, shop.id)}
+        onWhatsApp={() => void state.writeOnWhatsApp(shop)}
+        onCall={() => void state.call(shop)}
+      />
+    </View>
+  );
+});
 
 export interface MainDirectoryCardProps {
   totalCount: number;

@@ -23,6 +23,7 @@ import { boroughs, provinces } from '../sample_data';
 import { marketplaceTime, shiftToNow } from '../sample_clock';
 import type { ListingRecord } from '../types';
 import { isUploadType, storeUpload } from '../uploads';
+import { currentListings, largeSet, largeSetText } from '../listing_store';
 
 interface ShopEdits {
   title?: string;
@@ -71,11 +72,54 @@ interface ShopView {
   verified: boolean;
 }
 
-function shopView(req: RouteRequest, details: ShopDetails): ShopView {
-  const edits = req.state.get(shopState).edits.get(details.id) ?? {};
-  const own = activeListings()
+// The benchmarks' larger set: 300 more shops, all found by `largeSetText`; the first shows 120 listings.
+const benchShopCount = 300;
+const benchShopFirstId = 50_001;
+const benchGridSize = 120;
+const benchSubcategories = [11, 12, 21, 22, 31, 32, 41, 42, 51];
+let benchShopRecords: ShopDetails[] | null = null;
+
+function benchShops(): ShopDetails[] {
+  benchShopRecords ??= Array.from({ length: benchShopCount }, (_, index) => ({
+    id: benchShopFirstId + index,
+    userId: 60_001 + index,
+    subcategoryId: benchSubcategories[index % benchSubcategories.length]!,
+    provinceId: 5,
+    boroughId: 6,
+    title: `Muestrario negocio ${String(index + 1).padStart(3, '0')}`,
+    address: 'Av. Winston Churchill 100',
+    homepageUrl: null,
+    email: `muestrario${index + 1}@example.com`,
+    phone: '8095550000',
+    hasWhatsapp: index % 2 === 0,
+    description: 'Negocio de muestra para las mediciones del directorio.',
+    serviceIds: [1, 2, 3, 4].slice(0, 1 + (index % 4)),
+    features: ['has_location'],
+    createdAt: '2020-01-01T09:00:00.000-04:00',
+    favoritesCount: index % 7,
+  }));
+  return benchShopRecords;
+}
+
+/** Every shop this server knows: the sample shops and, with the larger set on, the benchmarks' own. */
+function knownShops(req: RouteRequest): readonly ShopDetails[] {
+  return req.state.get(largeSet).isOn ? [...shopDetails, ...benchShops()] : shopDetails;
+}
+
+function ownListings(req: RouteRequest, details: ShopDetails): ListingRecord[] {
+  if (details.id === benchShopFirstId) {
+    return currentListings(req.state)
+      .filter((listing) => listing.title.toLowerCase().startsWith(largeSetText))
+      .slice(0, benchGridSize);
+  }
+  return activeListings()
     .filter((listing) => listing.shop?.id === details.id)
     .slice(0, details.listingLimit);
+}
+
+function shopView(req: RouteRequest, details: ShopDetails): ShopView {
+  const edits = req.state.get(shopState).edits.get(details.id) ?? {};
+  const own = ownListings(req, details);
   const person = personById(details.userId);
   const pictureOf = (index: number) => (details.hasNoPictures ? null : (own[index]?.thumbnail_url ?? null));
   return {
@@ -96,7 +140,7 @@ function shopView(req: RouteRequest, details: ShopDetails): ShopView {
   };
 }
 
-const allShops = (req: RouteRequest) => shopDetails.map((details) => shopView(req, details));
+const allShops = (req: RouteRequest) => knownShops(req).map((details) => shopView(req, details));
 const likedShops = (req: RouteRequest) => new Set(req.user ? (favoriteShopIds[req.user.id] ?? []) : []);
 
 function directoryShop(req: RouteRequest, shop: ShopView) {
@@ -246,7 +290,7 @@ function shopProfile(req: RouteRequest, shop: ShopView, page: number) {
 }
 
 route('GET', '/api/v1/shops/:id', { auth: 'optional' }, (req) => {
-  const details = shopDetails.find((shop) => shop.id === wholeNumber(req.params.id));
+  const details = knownShops(req).find((shop) => shop.id === wholeNumber(req.params.id));
   if (!details) return notFound();
   // The directory home lists the shops this user opened last, newest first.
   if (req.user) {
