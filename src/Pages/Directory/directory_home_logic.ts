@@ -39,6 +39,8 @@ export class DirectoryHomeState extends ViewState {
   profile: ProfileInformation | null = null;
   home: HomeDirectoryModel | null = null;
   entries: Categories[] = [];
+  /** Counts the home answers; the shop hearts, which flip on screen only, start over with each. */
+  homeVersion = 0;
 
   constructor(private readonly services: DirectoryServices) {
     super();
@@ -54,6 +56,7 @@ export class DirectoryHomeState extends ViewState {
     const home = await this.services.directory.loadDirectoryHome();
     if (this.isDisposed) return;
     this.home = home;
+    this.homeVersion++;
     this.form.order = alphabeticalOrder();
     this.rebuild();
   }

@@ -65,7 +65,12 @@ export function DirectoryHomePage() {
   const cards = categoryCards(home);
   const shopRow = (title: string, shops: readonly DirectoryShop[] | null | undefined) =>
     shops != null && shops.length > 0 ? (
-      <HorizontalShopsCollection key={title} title={title} shops={shops} onTap={(id) => openShopProfile(context, id)} />
+      <HorizontalShopsCollection
+        key={`${title}-${state.homeVersion}`}
+        title={title}
+        shops={shops}
+        onTap={(id) => openShopProfile(context, id)}
+      />
     ) : null;
 
   return (

@@ -165,6 +165,17 @@ const ResultRow = memo(function ResultRow({ shop, index, isOwnShop, isBusy, stat
   );
 });
 
+let nextFormKey = 1;
+const formKeys = new WeakMap<FilterForm, number>();
+function formKey(form: FilterForm): number {
+  let key = formKeys.get(form);
+  if (key === undefined) {
+    key = nextFormKey++;
+    formKeys.set(form, key);
+  }
+  return key;
+}
+
 export interface MainDirectoryCardProps {
   totalCount: number;
   onSearch: (text: string) => void;
@@ -210,6 +221,8 @@ export function MainDirectoryCard({
       <View style={styles.searchRow}>
         <View style={styles.grow}>
           <SearchBarWidget
+            // A form handed back by the filters ("Limpiar") brings its own text.
+            key={formKey(form)}
             hintText="Buscar en el directorio"
             initialText={form.searchText}
             onSubmitted={onSearch}

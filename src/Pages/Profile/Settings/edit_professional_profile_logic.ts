@@ -172,9 +172,16 @@ export class EditProfessionalProfileState extends ViewState {
   }
 
   async imageSelector(source: ImageSource, target: PhotoOrBanner): Promise<void> {
-    const picked = await selectImage(source);
-    if (picked === null) return;
-    const cropped = await cropPicture(picked);
+    let cropped: LocalImage | null;
+    try {
+      const picked = await selectImage(source);
+      if (picked === null) return;
+      cropped = await cropPicture(picked);
+    } catch (error) {
+      // No picker or crop screen could open: the pictures stay as they were.
+      directoryDebugLog(`imageSelector: ${failureKind(error)}`);
+      return;
+    }
     if (target === PhotoOrBanner.photo) this.logoFile = cropped;
     else this.bannerFile = cropped;
     this.rebuild();
