@@ -113,3 +113,22 @@ it.each([
   expect(emailRequests()).toEqual([]);
   expect(messages).toEqual([{ text: shopEmailFailureText, durationMs: 3000 }]);
 });
+
+it('the same shop from a result row and from its profile sends the same recipient and shop ids', async () => {
+  harness.server.on('PUT', emailPath, { status: 200, body: '' });
+  for (const open of [openFromRow, openFromProfile]) {
+    open();
+    await screen.findByText('Contactar vía correo');
+    fillIn();
+    send();
+    await settle(60);
+  }
+  const ids = emailRequests().map((request) => {
+    const body = JSON.parse(request.bodyText) as { recipient_id: number; shop_id: number };
+    return [body.recipient_id, body.shop_id];
+  });
+  expect(ids).toEqual([
+    [2, 21],
+    [2, 21],
+  ]);
+});
