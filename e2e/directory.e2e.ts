@@ -115,11 +115,20 @@ describe('the directory', () => {
     });
     await eventually(async () => (await profile.getByTestId('listing-card').count()) > 12);
 
-    await profile.getByTestId('listing-card').first().click();
+    // A card far down opens its detail; back on the profile, the grid is where it was.
+    const picked = profile.getByTestId('listing-card').nth(13);
+    await picked.scrollIntoViewIfNeeded();
+    // Cards are recycled, so the card is found again by its title rather than by its place in the page.
+    const title = await picked.getByTestId('listing-title').innerText();
+    const card = profile.getByTestId('listing-card').filter({ hasText: title }).first();
+    const cardTop = async () => (await card.boundingBox())?.y ?? -1;
+    const before = await cardTop();
+    await picked.click();
     const detail = app.page.getByTestId('listing-detail-page').last();
     await detail.waitFor({ timeout: 20_000 });
     await detail.getByRole('button', { name: 'Atrás' }).first().click();
     await detail.waitFor({ state: 'detached' });
+    await eventually(async () => Math.abs((await cardTop()) - before) < 40);
 
     await profile.getByRole('tab', { name: 'Información', exact: true }).click();
     const information = profile.getByTestId('professional-information');

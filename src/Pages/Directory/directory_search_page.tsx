@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image as RemoteImage } from 'expo-image';
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import { ChipItem } from '../../Widgets/Common/chip_item';
 import { Line } from '../../Widgets/Common/line';
 import { SearchBarWidget } from '../../Widgets/Common/search_bar';
 import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
+import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showLocationDialog } from '../Filters/location_page';
 import { openDirectoryFilters } from './directory_filters_page';
@@ -67,6 +68,8 @@ function DirectorySearchResults({
     state.start();
     return () => state.dispose();
   }, [state]);
+  const listRef = useRef<FlashListRef<Shops>>(null);
+  useRestoredListPlace(navigation, listRef);
 
   const criteria = state.form;
   return (
@@ -92,6 +95,7 @@ function DirectorySearchResults({
           </View>
         ) : state.shops.length > 0 ? (
           <FlashList
+            ref={listRef}
             testID="directory-results"
             data={state.shops}
             extraData={state.getVersion()}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image as RemoteImage } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { mediumBlueTitleStyle, mediumTitleStyle, titleStyle } from '../../../Sty
 import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
 import { Line } from '../../../Widgets/Common/line';
 import { BasicListingCard } from '../../../Widgets/Listings/basic_listing_card';
+import { useRestoredListPlace } from '../../../Widgets/Utils/list_place';
 import { showLoginPopup } from '../../Login/login';
 import { directoryServices } from '../directory_services';
 import { ProfessionalInformationWidget } from './information';
@@ -42,6 +43,8 @@ export function ProfessionalProfilePage({ shopId }: { shopId: number }) {
     return () => state.dispose();
   }, [state]);
   const gridSide = useWindowDimensions().width / 2;
+  const listRef = useRef<FlashListRef<BasicListing>>(null);
+  useRestoredListPlace(navigation, listRef);
 
   const shop = state.shop;
   const isOwnShop = state.isOwnShop;
@@ -57,6 +60,7 @@ export function ProfessionalProfilePage({ shopId }: { shopId: number }) {
         </View>
       ) : (
         <FlashList
+          ref={listRef}
           testID="profile-scroll"
           data={state.selectedTab === 0 ? state.listings : []}
           extraData={state.getVersion()}
