@@ -28,6 +28,12 @@ async function shell<T>(app: AppSession, call: (hooks: ShellHooks) => T): Promis
   return app.page.evaluate(`(${call.toString()})(window.zelvanoShell)`) as Promise<T>;
 }
 
+// The heading each tab's root page shows (a visitor's Publicar opens the sign-in dialog over the wizard).
+const rootHeadings: Record<string, string> = {
+  Publicar: 'Inicia sesión',
+  Directorio: 'Descubre los servicios disponibles',
+};
+
 const tab = (app: AppSession, title: string) => app.page.getByRole('tab', { name: title, exact: true });
 const heading = (app: AppSession, text: string) => app.page.getByRole('heading', { name: text, exact: true });
 
@@ -74,7 +80,7 @@ describe('app shell', () => {
       await tab(app, title).click();
       // A visitor's Publicar tab opens the sign-in dialog over the wizard.
       if (title === 'Home') await app.page.getByTestId('home-page').waitFor();
-      else await heading(app, title === 'Publicar' ? 'Inicia sesión' : title).waitFor();
+      else await heading(app, rootHeadings[title] ?? title).waitFor();
       // The dialog hides the tab bar from the accessibility tree; the location tells the tab.
       if (title !== 'Publicar') await expect(tab(app, title).getAttribute('aria-selected')).resolves.toBe('true');
       expect(await shell(app, (hooks) => hooks.currentLocation())).toBe(path);

@@ -15,7 +15,7 @@ import {
   onNavigationReady,
   onNavigationStateChange,
 } from './Common/app_router';
-import { navigateTo, showUserDetailPopup } from './Common/common_methods';
+import { navigateTo, showShopDetailPopup, showUserDetailPopup } from './Common/common_methods';
 import { homeKey } from './Common/global_keys';
 import type { RootStackParamList } from './Common/route_params';
 import type { Destination } from './Pages/destination';
@@ -23,8 +23,9 @@ import { HomeMain } from './Pages/home_main';
 import { dialogScreens } from './Pages/dialog_screens';
 import { pageScreens } from './Pages/page_screens';
 import { filtersTestHooks } from './Pages/Filters/filters_test_hooks';
-import { ChatsPage, DirectoryHomePage } from './Pages/placeholder_pages';
+import { ChatsPage } from './Pages/placeholder_pages';
 import { HomePage } from './Pages/Home/home_page';
+import { DirectoryHomePage } from './Pages/Directory/directory_home_page';
 import { CreateListingPage } from './Pages/CreateListings/create_listing_page';
 import { creationWizardTestHooks } from './Pages/CreateListings/create_listing_test_hooks';
 import { MenuPage } from './Pages/Menu/menu_page';
@@ -61,6 +62,7 @@ import { createPushTwin } from './Platform/push_messaging/twin';
 import type { PushMessage } from './Platform/push_messaging/types';
 import { ChatWebSocket } from './Repository/WebSocket/chat_web_socket';
 import { landingTestHooks } from './Pages/Home/landing_test_hooks';
+import { setPrinter, type PrintDocument } from './Platform/print';
 
 /**
  * Loads the date-formatting data. The month and day names of every locale ship inside the app's date
@@ -373,4 +375,15 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
 if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
   const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
   Object.assign(hooks, landingTestHooks());
+}
+
+// Directory: the print dialog is a recording twin in the browser-test build, so a road can read the document.
+if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
+  const hooks = ((globalThis as { zelvanoShell?: Record<string, unknown> }).zelvanoShell ??= {});
+  const printed: PrintDocument[] = [];
+  setPrinter({ print: async (document) => void printed.push(document) });
+  hooks.directory = {
+    printed: () => printed.map((document) => ({ ...document })),
+    openShop: (shopId: number) => showShopDetailPopup(null, shopId),
+  };
 }

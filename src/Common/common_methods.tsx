@@ -3,7 +3,9 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import type { Shops } from '../Models/Directory/search_directory_model';
 import type { ShopProfile } from '../Models/Directory/shop_profile';
 import type { ListingDetail } from '../Models/listing_detail';
-import { QrPage, ShopEmailPage, ShopProfileEmailPage } from '../Pages/placeholder_pages';
+import { QrPage } from '../Pages/Directory/ProfessionalProfile/qr_page';
+import { ShopEmailPage } from '../Pages/Directory/ProfessionalProfile/shop_email';
+import { ShopProfileEmailPage } from '../Pages/Directory/ProfessionalProfile/shop_profile_email';
 import { clipboard } from '../Platform/clipboard';
 import { shareSheet } from '../Platform/share';
 import { urlLauncher } from '../Platform/url_launcher';
@@ -90,7 +92,7 @@ export function showListingEmailPage(
 
 /** The e-mail form of a shop profile in a sheet that may take the full height; completes when it closes. */
 export function showEmailPage(_context: ScreenContext, profile: ShopProfile): Promise<void> {
-  return openSheet({ isScrollControlled: true, render: () => <ShopProfileEmailPage profile={profile} /> });
+  return openSheet({ isScrollControlled: true, render: () => <ShopProfileEmailPage shop={profile} /> });
 }
 
 /** The e-mail form of a directory result in the same sheet. */

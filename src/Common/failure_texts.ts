@@ -103,3 +103,14 @@ export const listingUpdateFailedText = 'Error al actualizar el anuncio';
 
 /** The fair's own request failed: the page offers to load it again. */
 export const fairLoadFailureText = 'No pudimos cargar la feria. Intenta de nuevo.';
+
+// --- Directory, shop profiles and the professional profile editor ---------------------------------------
+
+/** The QR code could not be drawn or handed to the print dialog. */
+export const qrPrintFailureText = 'No se pudo imprimir el código QR';
+/** The directory's e-mail form was refused or failed. */
+export const shopEmailFailureText = 'Error al enviar el correo, intenta de nuevo.';
+/** The editor found no shop in the profile. */
+export const professionalProfileLoadFailureText = 'Error al cargar el perfil';
+/** The editor's personal data lack a value the service needs (name, birthdate or gender). */
+export const professionalProfileIncompleteText = 'Completa tu perfil personal antes de guardar';

@@ -45,6 +45,12 @@ export type PageParamList = {
   VehiclesLandingPage: PayloadParams;
   RealEstateLandingPage: PayloadParams;
   CustomLandingPage: PayloadParams;
+  // --- directory: the criteria (lent by reference) and callbacks travel beside the route.
+  DirectorySearchPage: PayloadParams;
+  DirectoryFiltersPage: PayloadParams;
+  /** A shop's profile pushed as an ordinary page (its dialog form is `ProfessionalProfilePage`). */
+  PushedProfessionalProfilePage: { shopId: number };
+  EditProfessionalProfilePage: undefined;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

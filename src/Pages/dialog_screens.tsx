@@ -19,6 +19,7 @@ import { LocationDialog } from './Filters/location_page';
 import { ChatPage } from './Chats/chat_page';
 import { ListingEmailDialog } from './Listings/listing_email';
 import { PersonalProfile } from './personal_profile';
+import { ProfessionalProfilePage } from './Directory/ProfessionalProfile/professional_profile_page';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -26,8 +27,8 @@ function ListingDetailDialog({ route }: DialogProps<'ListingDetailPage'>) {
   const { listingId, fromChat, fromProfile } = route.params;
   return <ListingDetailPage listingId={listingId} fromChat={fromChat} fromProfile={fromProfile} />;
 }
-function ProfessionalProfilePage({ route }: DialogProps<'ProfessionalProfilePage'>) {
-  return <PlaceholderPage title={`ProfessionalProfilePage ${route.params.shopId}`} isClosable />;
+function ProfessionalProfileDialog({ route }: DialogProps<'ProfessionalProfilePage'>) {
+  return <ProfessionalProfilePage shopId={route.params.shopId} />;
 }
 function PersonalProfileDialog({ route }: DialogProps<'PersonalProfile'>) {
   return <PersonalProfile userId={route.params.userId} />;
@@ -58,7 +59,7 @@ interface DialogScreen<Name extends DialogName> {
 /** The full-screen dialogs of the root stack; each dialog adds its line here and in `RootStackParamList`. */
 export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   ListingDetailPage: { component: ListingDetailDialog, options: whiteDialog },
-  ProfessionalProfilePage: { component: ProfessionalProfilePage, options: whiteDialog },
+  ProfessionalProfilePage: { component: ProfessionalProfileDialog, options: whiteDialog },
   PersonalProfile: { component: PersonalProfileDialog, options: whiteDialog },
   ListingEmailPage: { component: ListingEmailDialog, options: whiteDialog },
   WebViewPopup: { component: WebViewPopupScreen, options: whiteDialog },

@@ -119,7 +119,11 @@ const badgeText = (title: string) => screen.queryByTestId(`badge-${title}`)?.pro
 const isHeadingShown = (title: string) => screen.queryByRole('header', { name: title }) !== null;
 // The Menú tab's root shows its spinner to a visitor; the other roots show their title.
 // The Publicar tab's root is the wizard's first step.
-const rootHeading = (title: string) => (title === 'Publicar' ? 'Elige tu tipo de publicación' : title);
+const rootHeadings: Record<string, string> = {
+  Publicar: 'Elige tu tipo de publicación',
+  Directorio: 'Descubre los servicios disponibles',
+};
+const rootHeading = (title: string) => rootHeadings[title] ?? title;
 // The Home tab's root is told by its own test id.
 const isRootShown = (title: string) => {
   if (title === 'Menú') return screen.queryByLabelText('Cargando') !== null;

@@ -24,6 +24,10 @@ import { EditListingPageScreen } from './CreateListings/edit_listing_page';
 import { VehiclesLandingPage } from './Home/vehicles_landing';
 import { RealEstateLandingPage } from './Home/realestate_landing';
 import { CustomLandingPage } from './Home/custom_landing';
+import { DirectoryFiltersPage } from './Directory/directory_filters_page';
+import { DirectorySearchPage } from './Directory/directory_search_page';
+import { ProfessionalProfilePage } from './Directory/ProfessionalProfile/professional_profile_page';
+import { EditProfessionalProfilePage } from './Profile/Settings/edit_professional_profile';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -39,6 +43,12 @@ function PushedListingDetailPage({ route }: NativeStackScreenProps<PageParamList
 function PhotosDetailScreen({ route }: NativeStackScreenProps<PageParamList, 'PhotosDetailPage'>) {
   const images = routePayload<readonly Images[]>(route.params.payloadId) ?? [];
   return <PhotosDetailPage initialIndex={route.params.initialIndex} images={images} />;
+}
+
+function PushedProfessionalProfilePage({
+  route,
+}: NativeStackScreenProps<PageParamList, 'PushedProfessionalProfilePage'>) {
+  return <ProfessionalProfilePage shopId={route.params.shopId} />;
 }
 
 const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
@@ -71,6 +81,11 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   VehiclesLandingPage,
   RealEstateLandingPage,
   CustomLandingPage,
+  // --- directory
+  DirectorySearchPage,
+  DirectoryFiltersPage,
+  PushedProfessionalProfilePage,
+  EditProfessionalProfilePage,
 };
 
 /**

@@ -1,12 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
-import { popVisibleStack } from '../Common/app_router';
-import type { Shops } from '../Models/Directory/search_directory_model';
-import type { ShopProfile } from '../Models/Directory/shop_profile';
-import { chatPageState, directoryPageKey, homeKey } from '../Common/global_keys';
+import { chatPageState, homeKey } from '../Common/global_keys';
 import { mediumTitleStyle } from '../Styles/styles';
 import { CustomCloseButton } from '../Widgets/Buttons/custom_close_button';
 
@@ -30,15 +26,6 @@ export function PlaceholderPage({ title, isClosable = false }: { title: string; 
   );
 }
 
-export function DirectoryHomePage() {
-  useEffect(() => directoryPageKey.attach({ goToMain: popVisibleStack }), []);
-  useEffect(() => {
-    // Opening the directory ends its "new!" badge.
-    void homeKey.currentState?.setDirectoryBadge(false);
-  }, []);
-  return <PlaceholderPage title="Directorio" />;
-}
-
 export function ChatsPage() {
   // Until the inbox is built: a realtime row still moves the tab's unread badge.
   useEffect(() => chatPageState.attach({ onRecibedMessage: async () => homeKey.currentState?.loadBadges() }), []);
@@ -49,24 +36,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   close: { position: 'absolute', top: 16, right: 16 },
   title: { textAlign: 'center' },
-  sheet: { alignItems: 'center', paddingVertical: 24, minHeight: 200 },
 });
-
-/** The QR panel of a shop link. */
-export function QrPage({ link }: { link: string; profileImage: string }) {
-  return (
-    <View style={styles.sheet}>
-      <QRCode value={link} size={200} />
-    </View>
-  );
-}
-
-/** The e-mail form of a shop profile, opened in a sheet. */
-export function ShopProfileEmailPage(_props: { profile: ShopProfile }) {
-  return <PlaceholderPage title="ShopProfileEmailPage" />;
-}
-
-/** The e-mail form of a directory result, opened in a sheet. */
-export function ShopEmailPage(_props: { shop: Shops }) {
-  return <PlaceholderPage title="ShopEmailPage" />;
-}

@@ -309,4 +309,40 @@ describe('updateProfessionalProfileInfo', () => {
     incomplete.has_loans = null;
     await expect(repository.updateProfessionalProfileInfo(null, incomplete, null, null)).rejects.toThrow('has_loans');
   });
+
+  it('changed telephones without an address go by the personal update, before the shop', async () => {
+    harness.server.on('PUT', '/api/v1/app_users/7', { status: 200, body: {} });
+    const profile = ProfileInformation.fromJson({
+      id: 7,
+      display_name: 'Ana',
+      first_name: 'Ana',
+      last_name: 'Peña',
+      birthdate: '1990-05-04',
+      gender: 'F',
+      mobile_number: '8095550101',
+      features_plan: [],
+      addresses: [],
+    });
+    await repository.updateProfessionalProfileInfo(profile, shop([]), null, null, { sendPersonal: true });
+    expect(harness.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'PUT /api/v1/app_users/7',
+      'PUT /api/v1/shops/plus_update',
+    ]);
+  });
+
+  it('a personal update missing its birthdate fails before the first request', async () => {
+    const profile = ProfileInformation.fromJson({
+      id: 7,
+      display_name: 'Ana',
+      first_name: 'Ana',
+      last_name: 'Peña',
+      gender: 'F',
+      features_plan: [],
+      addresses: [{ id: 4, street: 'Calle 5', province_id: 1, borough_id: 2, neighborhood_id: 3 }],
+    });
+    await expect(
+      repository.updateProfessionalProfileInfo(profile, shop([]), { uri: 'file:///logo.jpg' }, null),
+    ).rejects.toThrow('birthdate');
+    expect(harness.server.requests).toEqual([]);
+  });
 });

@@ -261,13 +261,16 @@ export class UserRepository {
 
   /**
    * Saves the professional profile: pictures, the first address and the personal profile first, then
-   * the shop's texts and features. Stops at the first failing step; the earlier steps stay done.
+   * the shop's texts and features. Stops at the first failing step; the earlier steps stay done. The
+   * personal update goes whenever the profile has an address or `sendPersonal` says its telephones,
+   * WhatsApp choice or "show_phone" changed; every value a request needs is checked before the first one.
    */
   async updateProfessionalProfileInfo(
     profile: ProfileInformation | null,
     shop: ShopProfile,
     logo: LocalFile | null,
     banner: LocalFile | null,
+    { sendPersonal = false }: { sendPersonal?: boolean } = {},
   ): Promise<boolean> {
     const auth = await bearer();
     const features = shopFlagKeys
@@ -276,6 +279,17 @@ export class UserRepository {
       .join('')
       .slice(0, -1);
     const shopId = String(required(shop.id, 'shop id'));
+    const address = profile?.addresses?.[0] ?? null;
+    const personal =
+      profile && (address !== null || sendPersonal)
+        ? {
+            displayName: required(profile.display_name, 'display_name'),
+            firstName: required(profile.first_name, 'first_name'),
+            lastName: required(profile.last_name, 'last_name'),
+            birthdate: required(profile.birthdate, 'birthdate'),
+            gender: required(profile.gender, 'gender'),
+          }
+        : null;
     const form = new FormData();
     form.append('shop_id', shopId);
     form.append('title', shop.title ?? '');
@@ -295,7 +309,6 @@ export class UserRepository {
       await this.api.updateProfessionalProfileImage(kind, pictureForm, auth);
     }
 
-    const address = profile?.addresses?.[0];
     if (profile && address) {
       const body: JsonObject = {
         province_id: address.province_id,
@@ -309,12 +322,14 @@ export class UserRepository {
       };
       if (address.id === null) await this.api.addLocationProfile(body, auth);
       else await this.api.updateLocationProfileInfo(address.id, body, auth);
+    }
+    if (profile && personal) {
       await this.updateProfile(
-        required(profile.display_name, 'display_name'),
-        required(profile.first_name, 'first_name'),
-        required(profile.last_name, 'last_name'),
-        required(profile.birthdate, 'birthdate'),
-        required(profile.gender, 'gender'),
+        personal.displayName,
+        personal.firstName,
+        personal.lastName,
+        personal.birthdate,
+        personal.gender,
         profile.mobile_number,
         profile.mobile_number_2,
         profile.show_phone,

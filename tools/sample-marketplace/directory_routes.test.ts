@@ -53,7 +53,40 @@ describe('directory paths of the sample marketplace', () => {
       'TecnoCentro Naco',
     ]);
     const second = await api.loadDirectorySearch(bearer(maria), 'page=2&q[sorts]=a-z&');
-    expect([second.shops?.length, second.total_count, second.last_page]).toEqual([1, 11, true]);
+    expect([second.shops?.length, second.total_count, second.last_page]).toEqual([3, 13, true]);
+  });
+
+  it('a visitor ("Bearer " alone) browses the home, the search and a shop', async () => {
+    const home = await api.loadDirectoryHome('Bearer ');
+    expect([home.viewed_shops, home.favorites]).toEqual([[], []]);
+    expect(home.categories?.find((category) => category.slug === 'eventos-y-fiestas')?.count_shops_with_category).toBe(
+      0,
+    );
+    const found = await api.loadDirectorySearch(
+      'Bearer ',
+      'page=1&q[sorts]=a-z&q[sub_category_slug]=celulares-y-tabletas&',
+    );
+    expect(found.shops?.map((shop) => [shop.title, shop.show_phone, shop.services?.length])).toEqual([
+      ['Modacel Accesorios', true, 1],
+      ['Mundo Celular', null, 3],
+      ['TecnoCentro Naco', true, 3],
+    ]);
+    const bare = await api.loadShopProfile('48', 1, 'Bearer ');
+    expect([bare.profile_image, bare.banner_image, bare.seller_mobile_number, bare.has_location]).toEqual([
+      null,
+      null,
+      '',
+      true,
+    ]);
+    expect((await api.loadShopProfile('44', 1, 'Bearer ')).listings?.total_count).toBe(1);
+  });
+
+  it.each(['duplicated', 'incorrect_category'])('takes a report for "%s"', async (reason) => {
+    const answer = await call('PUT', '/api/v1/app_users/101/add_issue', {
+      json: { app_user_issue: { reason, description: 'Perfil repetido' } },
+      authorization: bearer(maria),
+    });
+    expect(answer.status).toBe(201);
   });
 
   it('pages a shop profile and remembers the shops a user opened', async () => {
@@ -126,7 +159,13 @@ describe('directory paths of the sample marketplace', () => {
   });
 
   it.each([
-    { name: 'home without token', method: 'GET', path: '/api/v3/directory', status: 401 },
+    {
+      name: 'home with a wrong token',
+      method: 'GET',
+      path: '/api/v3/directory',
+      authorization: 'Bearer x',
+      status: 401,
+    },
     {
       name: 'search with a wrong token',
       method: 'GET',
@@ -134,7 +173,13 @@ describe('directory paths of the sample marketplace', () => {
       authorization: 'Bearer x',
       status: 401,
     },
-    { name: 'shop without token', method: 'GET', path: '/api/v1/shops/39?page=1', status: 401 },
+    {
+      name: 'shop with a wrong token',
+      method: 'GET',
+      path: '/api/v1/shops/39?page=1',
+      authorization: 'Bearer x',
+      status: 401,
+    },
     { name: 'an unknown shop', method: 'GET', path: '/api/v1/shops/9999?page=1', status: 404, as: maria },
     {
       name: "editing another's shop",
@@ -201,10 +246,10 @@ describe('directory paths of the sample marketplace', () => {
       as: maria,
     },
     {
-      name: 'a listing reason for a user',
+      name: 'a reason no report takes',
       method: 'PUT',
       path: '/api/v1/app_users/101/add_issue',
-      json: issue('duplicated'),
+      json: issue('spam'),
       status: 422,
       as: maria,
     },

@@ -223,7 +223,8 @@ export function MenuPage() {
               const hasProfessionalProfile = (state.profile?.features_plan ?? []).includes(
                 'public_professional_profile',
               );
-              openPending(context, hasProfessionalProfile ? 'Perfil profesional' : 'Compra un plan');
+              if (hasProfessionalProfile) navigateTo(context, 'EditProfessionalProfilePage', undefined);
+              else openPending(context, 'Compra un plan');
             }}
           />
         </SheetOptions>

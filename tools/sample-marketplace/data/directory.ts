@@ -43,6 +43,8 @@ export const directoryCategories: readonly DirectoryCategoryRecord[] = [
     subcategories: [
       { id: 31, title: 'Celulares y tabletas', slug: 'celulares-y-tabletas' },
       { id: 32, title: 'Electrodomésticos', slug: 'electrodomesticos' },
+      // No shop offers it: the pages leave it out.
+      { id: 33, title: 'Computadoras', slug: 'computadoras' },
     ],
   },
   {
@@ -61,6 +63,14 @@ export const directoryCategories: readonly DirectoryCategoryRecord[] = [
     slug: 'moda',
     category_type: 'commerce',
     subcategories: [{ id: 51, title: 'Ropa y accesorios', slug: 'ropa-y-accesorios' }],
+  },
+  // A category without shops: neither the home cards nor the pickers show it.
+  {
+    id: 6,
+    title: 'Eventos y fiestas',
+    slug: 'eventos-y-fiestas',
+    category_type: 'commerce',
+    subcategories: [{ id: 61, title: 'Decoración', slug: 'decoracion' }],
   },
 ];
 
@@ -107,6 +117,14 @@ export interface ShopDetails {
   features: ShopFeature[];
   createdAt: string;
   favoritesCount: number;
+  /** The result rows' "show_phone"; true when not given, null stands for a shop that never said. */
+  showPhone?: boolean | null;
+  /** A shop without logo and banner of its own. */
+  hasNoPictures?: boolean;
+  /** The name of a shop whose owner sells nothing (no seller record names it). */
+  title?: string;
+  /** Shows at most this many of the shop's listings. */
+  listingLimit?: number;
 }
 
 const common: ShopFeature[] = ['has_credit_card', 'has_physical_store', 'has_location'];
@@ -155,7 +173,7 @@ export const shopDetails: readonly ShopDetails[] = [
   {
     id: 42, userId: 112, subcategoryId: 31, provinceId: 5, boroughId: 6,
     address: 'Av. Tiradentes 52, Naco', homepageUrl: 'https://tecnocentro.example.com',
-    email: 'ventas@tecnocentro.example.com', phone: '809-555-2112', hasWhatsapp: true,
+    email: 'ventas@tecnocentro.example.com', phone: '8095552112', hasWhatsapp: true,
     description: 'Celulares, computadoras y accesorios originales.',
     serviceIds: [2, 3, 4], features: [...common, 'has_delivery', 'has_warranty_policy'],
     createdAt: '2022-02-18T09:00:00.000-04:00', favoritesCount: 45,
@@ -174,7 +192,7 @@ export const shopDetails: readonly ShopDetails[] = [
     email: 'bellamoda@example.com', phone: '809-555-2114', hasWhatsapp: true,
     description: 'Ropa y accesorios de mujer.',
     serviceIds: [2], features: ['has_credit_card', 'has_delivery'],
-    createdAt: '2023-04-01T09:00:00.000-04:00', favoritesCount: 12,
+    createdAt: '2023-04-01T09:00:00.000-04:00', favoritesCount: 12, listingLimit: 1, showPhone: false,
   },
   {
     id: 45, userId: 115, subcategoryId: 21, provinceId: 22, boroughId: 29,
@@ -199,6 +217,22 @@ export const shopDetails: readonly ShopDetails[] = [
     description: 'Materiales de construcción, herramientas y pinturas.',
     serviceIds: [2, 4], features: [...common, 'has_delivery', 'has_taxing_invoices'],
     createdAt: '2014-02-14T09:00:00.000-04:00', favoritesCount: 19,
+  },
+  {
+    id: 48, userId: 901, subcategoryId: 31, provinceId: 5, boroughId: 6, title: 'Mundo Celular',
+    address: 'Av. Duarte 15, Villa Consuelo', homepageUrl: null,
+    email: 'mundocelular@example.com', phone: '', hasWhatsapp: false,
+    description: 'Reparación y venta de celulares.',
+    serviceIds: [2, 3, 4], features: ['has_location'], hasNoPictures: true, showPhone: null,
+    createdAt: '2024-01-10T09:00:00.000-04:00', favoritesCount: 0,
+  },
+  {
+    id: 49, userId: 902, subcategoryId: 31, provinceId: 5, boroughId: 6, title: 'Modacel Accesorios',
+    address: 'Calle Mercedes 40, Zona Colonial', homepageUrl: 'https://modacel.example.com',
+    email: 'modacel@example.com', phone: '18095552119', hasWhatsapp: false,
+    description: 'Tabletas y accesorios importados.',
+    serviceIds: [3], features: ['has_warranty_policy', 'has_location'],
+    createdAt: '2022-07-07T09:00:00.000-04:00', favoritesCount: 3,
   },
 ];
 

@@ -23,6 +23,7 @@ import { boroughs, provinces } from '../sample_data';
 import { marketplaceTime, shiftToNow } from '../sample_clock';
 import type { ListingRecord } from '../types';
 import { isUploadType, storeUpload } from '../uploads';
+import { currentListings, largeSet, largeSetText } from '../listing_store';
 
 interface ShopEdits {
   title?: string;
@@ -44,7 +45,16 @@ const shopState = stateKey(() => ({
 
 const searchPerPage = 10;
 const shopListingsPerPage = 12;
-const userReportReasons = ['incorrect_account_type', 'offensive', 'fraud', 'abuse', 'stolen_account', 'others'];
+const userReportReasons = [
+  'incorrect_account_type',
+  'offensive',
+  'fraud',
+  'abuse',
+  'stolen_account',
+  'others',
+  'duplicated',
+  'incorrect_category',
+];
 const maxReportLength = 80;
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -62,26 +72,75 @@ interface ShopView {
   verified: boolean;
 }
 
+// The benchmarks' larger set: 300 more shops, all found by `largeSetText`; the first shows 120 listings.
+const benchShopCount = 300;
+const benchShopFirstId = 50_001;
+const benchGridSize = 120;
+const benchSubcategories = [11, 12, 21, 22, 31, 32, 41, 42, 51];
+let benchShopRecords: ShopDetails[] | null = null;
+
+function benchShops(): ShopDetails[] {
+  benchShopRecords ??= Array.from({ length: benchShopCount }, (_, index) => ({
+    id: benchShopFirstId + index,
+    userId: 60_001 + index,
+    subcategoryId: benchSubcategories[index % benchSubcategories.length]!,
+    provinceId: 5,
+    boroughId: 6,
+    title: `Muestrario negocio ${String(index + 1).padStart(3, '0')}`,
+    address: 'Av. Winston Churchill 100',
+    homepageUrl: null,
+    email: `muestrario${index + 1}@example.com`,
+    phone: '8095550000',
+    hasWhatsapp: index % 2 === 0,
+    description: 'Negocio de muestra para las mediciones del directorio.',
+    serviceIds: [1, 2, 3, 4].slice(0, 1 + (index % 4)),
+    features: ['has_location'],
+    createdAt: '2020-01-01T09:00:00.000-04:00',
+    favoritesCount: index % 7,
+  }));
+  return benchShopRecords;
+}
+
+/** Every shop this server knows: the sample shops and, with the larger set on, the benchmarks' own. */
+function knownShops(req: RouteRequest): readonly ShopDetails[] {
+  return req.state.get(largeSet).isOn ? [...shopDetails, ...benchShops()] : shopDetails;
+}
+
+function ownListings(req: RouteRequest, details: ShopDetails): ListingRecord[] {
+  if (details.id === benchShopFirstId) {
+    return currentListings(req.state)
+      .filter((listing) => listing.title.toLowerCase().startsWith(largeSetText))
+      .slice(0, benchGridSize);
+  }
+  return activeListings()
+    .filter((listing) => listing.shop?.id === details.id)
+    .slice(0, details.listingLimit);
+}
+
 function shopView(req: RouteRequest, details: ShopDetails): ShopView {
   const edits = req.state.get(shopState).edits.get(details.id) ?? {};
-  const own = activeListings().filter((listing) => listing.shop?.id === details.id);
+  const own = ownListings(req, details);
   const person = personById(details.userId);
+  const pictureOf = (index: number) => (details.hasNoPictures ? null : (own[index]?.thumbnail_url ?? null));
   return {
     details,
-    title: edits.title ?? person?.displayName ?? '',
+    title: edits.title ?? person?.displayName ?? details.title ?? '',
     address: edits.address ?? details.address,
     homepageUrl: edits.homepageUrl !== undefined ? edits.homepageUrl : details.homepageUrl,
     description: edits.description ?? details.description,
     features: edits.features ?? details.features,
     listings: own,
-    logo: absolute(req.origin, edits.logo ?? own[0]?.thumbnail_url ?? '/placeholder-image-400px.jpg'),
-    banner: absolute(req.origin, edits.banner ?? own[1]?.thumbnail_url ?? null),
+    logo:
+      details.hasNoPictures && !edits.logo
+        ? null
+        : absolute(req.origin, edits.logo ?? pictureOf(0) ?? '/placeholder-image-400px.jpg'),
+    banner: absolute(req.origin, edits.banner ?? pictureOf(1)),
     highlight: own[0]?.shop?.highlight ?? 'Tienda',
     verified: person?.verified ?? false,
   };
 }
 
-const allShops = (req: RouteRequest) => shopDetails.map((details) => shopView(req, details));
+const allShops = (req: RouteRequest) => knownShops(req).map((details) => shopView(req, details));
 const likedShops = (req: RouteRequest) => new Set(req.user ? (favoriteShopIds[req.user.id] ?? []) : []);
 
 function directoryShop(req: RouteRequest, shop: ShopView) {
@@ -100,11 +159,12 @@ function directoryShop(req: RouteRequest, shop: ShopView) {
 const serviceRecords = (shop: ShopView) =>
   services.filter((service) => shop.details.serviceIds.includes(service.id)).map((service) => ({ ...service }));
 
-route('GET', '/api/v3/directory', { auth: true }, (req) => {
+// Visitors browse the directory too: "Bearer " alone is a visitor, a wrong token is refused.
+route('GET', '/api/v3/directory', { auth: 'optional' }, (req) => {
   const shops = allShops(req);
   const ofType = (type: string) =>
     shops.filter((shop) => categoryOfSubcategory(shop.details.subcategoryId)?.category_type === type);
-  const viewed = req.state.get(shopState).viewed.get(req.user!.id) ?? [];
+  const viewed = req.user ? (req.state.get(shopState).viewed.get(req.user.id) ?? []) : [];
   const liked = likedShops(req);
   return json(200, {
     categories: directoryCategories.map((category) => ({
@@ -140,7 +200,7 @@ route('GET', '/api/v3/directory/categories', { auth: false }, () => {
   });
 });
 
-route('GET', '/api/v3/directory/search', { auth: true }, (req) => {
+route('GET', '/api/v3/directory/search', { auth: 'optional' }, (req) => {
   const q = req.query;
   const text = foldText((q.get('q[title_cont]') ?? '').trim());
   const categorySlug = q.get('q[category_slug]');
@@ -183,7 +243,7 @@ route('GET', '/api/v3/directory/search', { auth: true }, (req) => {
       borough: boroughs().find((b) => b.id === shop.details.boroughId)?.title ?? null,
       province: provinces().find((p) => p.id === shop.details.provinceId)?.title ?? null,
       show_whatsapp: shop.details.hasWhatsapp,
-      show_phone: true,
+      show_phone: shop.details.showPhone === undefined ? true : shop.details.showPhone,
     })),
     total_count: page.total_count,
     last_page: page.last_page,
@@ -229,13 +289,15 @@ function shopProfile(req: RouteRequest, shop: ShopView, page: number) {
   };
 }
 
-route('GET', '/api/v1/shops/:id', { auth: true }, (req) => {
-  const details = shopDetails.find((shop) => shop.id === wholeNumber(req.params.id));
+route('GET', '/api/v1/shops/:id', { auth: 'optional' }, (req) => {
+  const details = knownShops(req).find((shop) => shop.id === wholeNumber(req.params.id));
   if (!details) return notFound();
   // The directory home lists the shops this user opened last, newest first.
-  const viewed = req.state.get(shopState).viewed;
-  const mine = viewed.get(req.user!.id) ?? [];
-  viewed.set(req.user!.id, [details.id, ...mine.filter((id) => id !== details.id)].slice(0, 10));
+  if (req.user) {
+    const viewed = req.state.get(shopState).viewed;
+    const mine = viewed.get(req.user.id) ?? [];
+    viewed.set(req.user.id, [details.id, ...mine.filter((id) => id !== details.id)].slice(0, 10));
+  }
   return json(200, shopProfile(req, shopView(req, details), pageValue(req.query.get('page'), 1)));
 });
 
@@ -321,7 +383,8 @@ route('PUT', '/api/v1/app_users/:id/add_issue', { auth: true }, (req) => {
 });
 
 // The app counts the e-mail as sent when the answer is the empty text.
-route('PUT', '/api/v1/app_users/contact_between_users_directory', { auth: true }, (req) => {
+// A visitor writes to a shop too; a wrong token is still refused.
+route('PUT', '/api/v1/app_users/contact_between_users_directory', { auth: 'optional' }, (req) => {
   const body = req.body;
   const shop = shopDetails.find((details) => details.id === intAt(body, 'shop_id'));
   const errors: Record<string, string[]> = {};

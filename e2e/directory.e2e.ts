@@ -1,0 +1,220 @@
+import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
+import { openApp, type AppSession } from './browser';
+
+// The sample marketplace's directory: 13 shops, 10 to a page, sorted by name. Account 2 owns shop 21
+// ("Electro Hogar Rodríguez"); shop 39 ("Autoimport del Caribe") has 20 listings, 12 to a page.
+const owner = sampleAccounts.find((account) => account.id === 2)!;
+
+interface Road {
+  app: AppSession;
+  requests: URL[];
+}
+
+async function openRoad(): Promise<Road> {
+  const app = await openApp();
+  const requests: URL[] = [];
+  app.page.context().on('request', (request) => requests.push(new URL(request.url())));
+  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+  return { app, requests };
+}
+
+async function signIn(app: AppSession, account: { email: string; password: string }): Promise<void> {
+  const answer = await app.page.evaluate(
+    `window.zelvanoShell.signIn(${JSON.stringify(account.email)}, ${JSON.stringify(account.password)})`,
+  );
+  expect(answer).toEqual({ id: expect.any(Number) });
+}
+
+const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true }).last();
+const count = (app: AppSession) => app.page.getByTestId('directory-count').last();
+
+async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check()) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(await check()).toBe(true);
+}
+
+async function itemTitles(app: AppSession): Promise<string[]> {
+  return app.page
+    .locator('[data-testid^="directory-item-"]')
+    .evaluateAll((items) => items.map((item) => item.querySelector('div[dir="auto"]')?.textContent ?? ''));
+}
+
+async function openDirectorySearch(app: AppSession): Promise<void> {
+  await app.page.getByRole('tab', { name: 'Directorio', exact: true }).click();
+  await app.page.getByRole('heading', { name: 'Descubre los servicios disponibles', exact: true }).waitFor();
+  await button(app, 'Realizar búsqueda').click();
+  await app.page.getByTestId('directory-results').waitFor({ timeout: 20_000 });
+}
+
+describe('the directory', () => {
+  let road: Road;
+  afterEach(() => road?.app.close());
+
+  it('a visitor searches, pages, filters "Z-A", comes back and narrows to one service', async () => {
+    road = await openRoad();
+    const { app } = road;
+    await openDirectorySearch(app);
+    await expect(count(app).innerText()).resolves.toBe(' · 13 negocios');
+    // The fifth row has its banner slot before it (the web shows no advertisement in it).
+    await app.page.getByTestId('directory-banner-5').waitFor({ state: 'attached' });
+    await app.screenshot('directory-results');
+    await eventually(async () => {
+      await app.page.locator('[data-testid^="directory-item-"]').last().scrollIntoViewIfNeeded();
+      return road.requests.some(
+        (url) => url.pathname === '/api/v3/directory/search' && url.search.startsWith('?page=2&'),
+      );
+    });
+    await app.page.getByText('TecnoCentro Naco', { exact: true }).waitFor({ state: 'attached' });
+
+    await app.page.getByPlaceholder('Buscar en el directorio').fill('moda');
+    await app.page.getByPlaceholder('Buscar en el directorio').press('Enter');
+    await eventually(async () => (await count(app).innerText()) === ' · 2 negocios');
+    await eventually(async () => (await itemTitles(app)).join('|') === 'Boutique Bella Moda|Modacel Accesorios');
+
+    await button(app, 'Filtros').click();
+    await app.page.getByRole('heading', { name: 'Filtros', exact: true }).waitFor();
+    await app.page.getByText('Ordenar por', { exact: true }).click();
+    await app.page.getByRole('radio', { name: 'Z-A', exact: true }).click();
+    await app.screenshot('directory-filters');
+    await button(app, 'Guardar filtros').click();
+    await eventually(async () => (await itemTitles(app)).join('|') === 'Modacel Accesorios|Boutique Bella Moda');
+    const last = road.requests.filter((url) => url.pathname === '/api/v3/directory/search').at(-1)!;
+    expect(last.searchParams.get('q[sorts]')).toBe('z-a');
+    expect(last.searchParams.get('q[title_cont]')).toBe('moda');
+
+    // Leaving through the header clears the home's criteria.
+    await button(app, 'Directorio').click();
+    await app.page.getByRole('button', { name: 'En todo el país', exact: true }).waitFor();
+    await button(app, 'Busca entre servicios').click();
+    await app.page.getByText('Selecciona una categoría', { exact: true }).waitFor();
+    await button(app, 'Celulares y tabletas').click();
+    await app.page.getByRole('button', { name: 'Celulares y tabletas', exact: true }).first().waitFor();
+    await button(app, 'Realizar búsqueda').click();
+    await eventually(async () => (await count(app).innerText()) === ' · 3 negocios');
+    expect(await itemTitles(app)).toEqual(['Modacel Accesorios', 'Mundo Celular', 'TecnoCentro Naco']);
+    // Three services: the strip of chips and the "+1" pill.
+    await app.page.getByTestId('directory-item-48').getByText('+1', { exact: true }).waitFor();
+    expect(await app.page.getByTestId('directory-item-48').getByTestId('chip-item').count()).toBe(3);
+    await app.screenshot('directory-service-results');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a visitor opens a shop: its listings page in, a detail and back, then the information tab', async () => {
+    road = await openRoad();
+    const { app } = road;
+    await openDirectorySearch(app);
+    await app.page.getByTestId('directory-item-39').getByRole('button').first().click();
+    const profile = app.page.getByTestId('professional-profile').last();
+    await profile.getByTestId('listings-heading').waitFor({ timeout: 20_000 });
+    await expect(profile.getByTestId('listings-heading').innerText()).resolves.toBe('Anuncios (20)');
+    await app.screenshot('directory-profile');
+    await eventually(async () => {
+      await profile.getByTestId('listing-card').last().scrollIntoViewIfNeeded();
+      return road.requests.some((url) => url.pathname === '/api/v1/shops/39' && url.searchParams.get('page') === '2');
+    });
+    await eventually(async () => (await profile.getByTestId('listing-card').count()) > 12);
+
+    // A card far down opens its detail; back on the profile, the grid is where it was.
+    const picked = profile.getByTestId('listing-card').nth(13);
+    await picked.scrollIntoViewIfNeeded();
+    // Cards are recycled, so the card is found again by its title rather than by its place in the page.
+    const title = await picked.getByTestId('listing-title').innerText();
+    const card = profile.getByTestId('listing-card').filter({ hasText: title }).first();
+    const cardTop = async () => (await card.boundingBox())?.y ?? -1;
+    const before = await cardTop();
+    await picked.click();
+    const detail = app.page.getByTestId('listing-detail-page').last();
+    await detail.waitFor({ timeout: 20_000 });
+    await detail.getByRole('button', { name: 'Atrás' }).first().click();
+    await detail.waitFor({ state: 'detached' });
+    await eventually(async () => Math.abs((await cardTop()) - before) < 40);
+
+    await profile.getByRole('tab', { name: 'Información', exact: true }).click();
+    const information = profile.getByTestId('professional-information');
+    await information.waitFor();
+    // Before the tap only the number's start is on the page.
+    await expect(information.getByTestId('shop-phone').innerText()).resolves.toBe('809-');
+    await expect(information.innerText()).resolves.not.toContain('809-555-2109');
+    await information.getByRole('button', { name: 'Ver teléfono', exact: true }).click();
+    await expect(information.getByTestId('shop-phone').innerText()).resolves.toBe('809-555-2109');
+    await app.screenshot('directory-information');
+
+    await information.getByRole('button', { name: 'Enviar correo', exact: true }).click();
+    const form = app.page.getByTestId('shop-email-page');
+    await form.waitFor();
+    await form.getByRole('button', { name: 'Enviar', exact: true }).click();
+    for (const text of ['Introce tu nombre completo', 'Introduce tu correo electrónico', 'Introduce un mensaje'])
+      await form.getByText(text, { exact: true }).waitFor();
+    await form.getByPlaceholder('Ej. Juan Pérez').fill('Ana Peña');
+    await form.getByPlaceholder('Ej. juanperez@correo.com').fill('ana@example.test');
+    await form.getByPlaceholder('Hola quisiera más información sobre los servicios que ofrece.').fill('Hola');
+    await form.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await app.page.getByText('Se ha enviado el correo correctamente', { exact: true }).waitFor();
+    await form.waitFor({ state: 'detached' });
+
+    await information.getByRole('button', { name: 'Reportar Usuario', exact: true }).click();
+    const report = app.page.getByTestId('report-page').last();
+    await report.waitFor();
+    await report.getByRole('textbox').fill('Perfil duplicado');
+    await report.getByRole('button', { name: 'Reportar', exact: true }).click();
+    await app.page.getByRole('heading', { name: 'Inicia sesión', exact: true }).waitFor();
+    expect(road.requests.some((url) => url.pathname.endsWith('/add_issue'))).toBe(false);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the owner prints the QR of its shop and edits its professional profile', async () => {
+    road = await openRoad();
+    const { app } = road;
+    await signIn(app, owner);
+    await openDirectorySearch(app);
+    const row = app.page.getByTestId('directory-item-21');
+    await row.waitFor();
+    // The own shop's row offers only "Compartir".
+    expect(await row.getByRole('button', { name: 'Llamar' }).count()).toBe(0);
+    expect(await row.getByRole('button', { name: 'Favorito' }).count()).toBe(0);
+    await row.getByRole('button').first().click();
+    const profile = app.page.getByTestId('professional-profile').last();
+    await profile.getByRole('tab', { name: 'Información', exact: true }).click({ timeout: 20_000 });
+    const information = profile.getByTestId('professional-information');
+    expect(await information.getByRole('button', { name: 'Enviar correo' }).count()).toBe(0);
+    expect(await information.getByRole('button', { name: 'Reportar Usuario' }).count()).toBe(0);
+    await information.getByRole('button', { name: 'Compartir', exact: true }).click();
+    await button(app, 'Generar QR').click();
+    await app.page.getByTestId('qr-page').waitFor();
+    await app.screenshot('directory-qr');
+    await button(app, 'Imprimir').click();
+    await eventually(
+      async () => ((await app.page.evaluate('window.zelvanoShell.directory.printed()')) as unknown[]).length === 1,
+    );
+    const [printed] = (await app.page.evaluate('window.zelvanoShell.directory.printed()')) as {
+      widthPoints: number;
+      heightPoints: number;
+      marginPoints: number;
+      html: string;
+    }[];
+    expect([printed!.widthPoints, printed!.heightPoints, printed!.marginPoints]).toEqual([595.28, 841.89, 56.69]);
+    expect(printed!.html).toContain('data:image/png;base64,');
+    await app.page.keyboard.press('Escape');
+
+    await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
+    await button(app, 'Perfil').click();
+    await button(app, 'Perfil profesional').click();
+    const editor = app.page.getByTestId('edit-professional-profile').last();
+    await editor.getByLabel('Número', { exact: true }).waitFor({ timeout: 20_000 });
+    await editor.getByLabel('Número', { exact: true }).fill('12');
+    const description = 'Electrodomésticos con garantía, ahora con cita previa.';
+    await editor.locator('textarea').first().fill(description);
+    await editor.getByRole('checkbox', { name: 'Cita', exact: true }).click();
+    await app.screenshot('directory-editor');
+    await editor.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await app.page.getByText('Perfil actualizado correctamente', { exact: true }).waitFor();
+    await editor.waitFor({ state: 'detached' });
+
+    const shop = (await app.page.evaluate(
+      `fetch('/api/v1/shops/21?page=1', { headers: { Authorization: 'Bearer ${owner.token}' } }).then((r) => r.json())`,
+    )) as { description: string; has_appointments: boolean };
+    expect([shop.description, shop.has_appointments]).toEqual([description, true]);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,159 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { shopEmailFailureText } from '../../../Common/failure_texts';
+import type { Shops } from '../../../Models/Directory/search_directory_model';
+import { argb } from '../../../Styles/colors';
+import { mediumTitleStyle } from '../../../Styles/styles';
+import { CustomButton } from '../../../Widgets/Buttons/custom_button';
+import { CustomFormText } from '../../../Widgets/Common/custom_form_text';
+import { Line } from '../../../Widgets/Common/line';
+import { useCloseRoute } from '../../../Widgets/Utils/close_route';
+import { Form, FormKey } from '../../../Widgets/Utils/form';
+import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
+import { validateEmail, validateMessage, validateName } from '../../Listings/listing_email';
+import { directoryDebugLog, directoryServices, failureKind } from '../directory_services';
+
+export const shopEmailSentText = 'Se ha enviado el correo correctamente';
+
+/** What the form shows of the shop and whom it writes to. */
+export interface ShopContact {
+  logo: string | null;
+  title: string | null;
+  recipientId: number | null;
+  shopId: number | null;
+}
+
+/** The e-mail form to a shop's owner; the service forwards the message. */
+export function ShopContactForm({ contact }: { contact: ShopContact }) {
+  const closeRoute = useCloseRoute();
+  const [formKey] = useState(() => new FormKey());
+  const fields = useRef({ name: '', email: '', message: '' });
+  // An answer that comes after the sheet has closed is dropped.
+  const isOpen = useRef(true);
+  useEffect(() => {
+    isOpen.current = true;
+    return () => {
+      isOpen.current = false;
+    };
+  }, []);
+
+  const sendEmail = async () => {
+    if (!formKey.validate()) return;
+    const { recipientId, shopId } = contact;
+    if (recipientId === null || shopId === null) {
+      showSnackBar(shopEmailFailureText, 3000);
+      return;
+    }
+    const { name, email, message } = fields.current;
+    let isSent = false;
+    try {
+      isSent = await directoryServices().directory.sendDirectoryEmail(message, recipientId, email, name, shopId);
+    } catch (error) {
+      directoryDebugLog(`sendDirectoryEmail: ${failureKind(error)}`);
+    }
+    if (!isOpen.current) return;
+    if (isSent) {
+      showSnackBar(shopEmailSentText, 3000);
+      closeRoute();
+    } else {
+      showSnackBar(shopEmailFailureText, 3000);
+    }
+  };
+
+  return (
+    <View testID="shop-email-page" style={styles.page}>
+      <Form formKey={formKey}>
+        <Text accessibilityRole="header" style={mediumTitleStyle}>
+          Contactar vía correo
+        </Text>
+        <Line />
+        <View style={styles.verifiedRow}>
+          <MaterialIcons name="verified" size={20} color={verifiedBlue} />
+          <Text numberOfLines={2} style={styles.verifiedText}>
+            Todos los negocios están verificados.
+          </Text>
+        </View>
+        <Line />
+        <View style={styles.shopRow}>
+          {contact.logo != null && contact.logo !== '' ? (
+            <Image source={{ uri: contact.logo, width: 56, height: 56 }} style={styles.logo} contentFit="cover" />
+          ) : (
+            <View style={styles.logo} />
+          )}
+          <View style={styles.shopTexts}>
+            <Text numberOfLines={1} style={styles.shopTitle}>
+              {contact.title ?? ''}
+            </Text>
+            <Text style={styles.dealer}>Dealer</Text>
+          </View>
+        </View>
+        <CustomFormText
+          label="Escribe tu nombre completo"
+          hint="Ej. Juan Pérez"
+          isRequired
+          validator={validateName}
+          onChanged={(text) => (fields.current.name = text)}
+          margin={{ top: 12 }}
+        />
+        <CustomFormText
+          label="Escribe tu correo electrónico"
+          hint="Ej. juanperez@correo.com"
+          isRequired
+          validator={validateEmail}
+          onChanged={(text) => (fields.current.email = text)}
+          margin={{ top: 12 }}
+        />
+        <CustomFormText
+          label="Escribe un mensaje"
+          hint="Hola quisiera más información sobre los servicios que ofrece."
+          isRequired
+          isMultiline
+          validator={validateMessage}
+          onChanged={(text) => (fields.current.message = text)}
+          margin={{ top: 12 }}
+        />
+      </Form>
+      {/* Busy until the answer: one message per press. */}
+      <CustomButton
+        text="Enviar"
+        textColor={0xffffffff}
+        backgroundColor={0xff3f69a5}
+        borderColor={0xff3f69a5}
+        margin={{ top: 16 }}
+        onPressed={sendEmail}
+      />
+    </View>
+  );
+}
+
+/** The e-mail form opened from a directory result row. */
+export function ShopEmailPage({ shop }: { shop: Shops }) {
+  return (
+    <ShopContactForm
+      contact={{ logo: shop.profile_image, title: shop.title, recipientId: shop.app_user_id, shopId: shop.id }}
+    />
+  );
+}
+
+const verifiedBlue = '#1D72DB';
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 32, backgroundColor: '#FFFFFF' },
+  verifiedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  verifiedText: { color: verifiedBlue, marginLeft: 8, flex: 1 },
+  shopRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  logo: {
+    width: 56,
+    height: 56,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: argb(0xffc4c4c4),
+    backgroundColor: argb(0xfff2f2f2),
+  },
+  shopTexts: { marginLeft: 12, flex: 1 },
+  shopTitle: { fontWeight: '700', color: '#1E1E1E' },
+  dealer: { color: argb(0xff8a8a8a) },
+});

@@ -1,0 +1,134 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
+import type { PageParamList } from '../../Common/route_params';
+import { routePayload } from '../../Common/route_payload';
+import type { FilterForm } from '../../Models/Filters/filter_form';
+import { argb } from '../../Styles/colors';
+import { CustomSelectButton } from '../../Widgets/Buttons/custom_select_button';
+import { Line } from '../../Widgets/Common/line';
+import { CategorySelector } from '../../Widgets/Search/category_selectors';
+import { BooleanSelector, RadioGroupSelector } from '../../Widgets/Search/filter_rows';
+import { LocationSelector } from '../../Widgets/Search/location_widgets';
+import { showLocationDialog } from '../Filters/location_page';
+import { DirectoryFiltersState } from './directory_filters_logic';
+import { directoryServices } from './directory_services';
+
+export interface DirectoryFiltersPayload {
+  form: FilterForm;
+  onApply: (form: FilterForm) => void;
+}
+
+/** Pushes the directory filters on the caller's navigator, over the lent criteria. */
+export function openDirectoryFilters(
+  context: ScreenContext,
+  form: FilterForm,
+  onApply: (form: FilterForm) => void,
+): void {
+  const payload: DirectoryFiltersPayload = { form, onApply };
+  navigateWithPayload(context, 'DirectoryFiltersPage', {}, payload);
+}
+
+type Props = NativeStackScreenProps<PageParamList, 'DirectoryFiltersPage'>;
+
+export function DirectoryFiltersPage({ route, navigation }: Props) {
+  const [payload] = useState(() => routePayload<DirectoryFiltersPayload>(route.params.payloadId));
+  if (!payload) return <View style={styles.page} />;
+  return <DirectoryFilters {...payload} navigation={navigation} />;
+}
+
+function DirectoryFilters({
+  form,
+  onApply,
+  navigation,
+}: DirectoryFiltersPayload & { navigation: Props['navigation'] }) {
+  const context: ScreenContext = navigation;
+  const [state] = useState(() => new DirectoryFiltersState(form, directoryServices()));
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => {
+    void state.loadCategories();
+    return () => state.dispose();
+  }, [state]);
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const isClearable = state.hasActiveFilters();
+  const criteria = state.form;
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={close} style={styles.side}>
+          <MaterialIcons name="close" size={22} color={argb(accentBlue)} />
+          <Text style={styles.cancel}>Cancelar</Text>
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          Filtros
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Limpiar"
+          accessibilityState={{ disabled: !isClearable }}
+          disabled={!isClearable}
+          onPress={() => state.cleanFilters()}
+          style={[styles.side, styles.sideRight]}
+        >
+          <Text style={[styles.clean, { color: argb(isClearable ? 0xffe35353 : 0xffef9a9a) }]}>Limpiar</Text>
+        </Pressable>
+      </View>
+      <Line />
+      <ScrollView contentContainerStyle={styles.content}>
+        <RadioGroupSelector
+          title="Ordenar por"
+          options={state.orders}
+          selected={state.selectedOrder}
+          onSelected={(order) => state.onOrder(order)}
+        />
+        <CategorySelector
+          title="Servicios"
+          context={context}
+          categories={state.categories}
+          category={criteria.category}
+          subcategory={criteria.subcategory}
+          onSelected={(subcategory) => state.onService(subcategory)}
+        />
+        <BooleanSelector
+          title="Solo tiendas favoritas"
+          value={criteria.onlyFavorites}
+          onChanged={(value) => state.onOnlyFavorites(value)}
+        />
+        <LocationSelector
+          title="Ubicación"
+          label={criteria.locationLabel ?? 'Todo el país'}
+          onTap={() => void showLocationDialog(context, criteria, (saved) => state.onLocationSaved(saved), true)}
+        />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <CustomSelectButton
+          text="Guardar filtros"
+          onPressed={() => {
+            onApply(state.form);
+            close();
+          }}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const accentBlue = 0xff3f69a5;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
+  side: { width: 110, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
+  sideRight: { justifyContent: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 18, color: '#1E1E1E' },
+  cancel: { fontSize: 15, color: argb(accentBlue) },
+  clean: { fontSize: 15, fontWeight: '700' },
+  content: { paddingBottom: 24 },
+  bottom: { padding: 16, backgroundColor: '#FFFFFF' },
+});
