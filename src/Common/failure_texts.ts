@@ -80,3 +80,15 @@ export const sharedErrorText = 'Ha ocurrido un error, por favor intente de nuevo
 
 /** The service took the e-mail form without forwarding it. */
 export const emailNotSentText = 'Error al enviar el correo, intenta de nuevo mas tarde.';
+// --- Metrics, plans and billing ---
+
+/** Why a request failed, in the words the app shows: the client's own Spanish text for a request error. */
+export function failureDescription(error: unknown): string {
+  if (error instanceof ApiError) return error.message;
+  return genericFailureText;
+}
+
+/** The metrics of a period could not be had. */
+export function metricsFailureText(error: unknown): string {
+  return `Error al cargar las métricas: ${failureDescription(error)}`;
+}

@@ -33,6 +33,15 @@ export type PageParamList = {
   // --- contact and owner panel
   /** The report form: its title, reasons, id and send action travel beside the route. */
   ReportPage: PayloadParams;
+  // Metrics, plans and billing.
+  /** The signed-in user's `ProfileInformation` travels beside the route. */
+  MetricsPage: PayloadParams;
+  PlanPage: undefined;
+  PaymentPage: undefined;
+  BuyPlanPage: undefined;
+  BillingPage: undefined;
+  /** The subscription's id, the title and the send action travel beside the route. */
+  CancelPlanPage: PayloadParams;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

@@ -15,6 +15,10 @@ import { LocationPage } from './Filters/location_page';
 import { ConfirmationPageScreen } from './CreateListings/confirmation_page';
 import { LimitPageScreen } from './CreateListings/limit_page';
 import { ReportPageScreen } from './report_page';
+import { BillingPage } from './Profile/billing_page';
+import { CancelPlanPageScreen } from './Profile/cancel_plan_page';
+import { MetricsPageScreen } from './Profile/metrics_page';
+import { BuyPlanPage, PaymentPage, PlanPage } from './Profile/plan_page';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -50,6 +54,13 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   ConfirmationPage: ConfirmationPageScreen,
   // --- contact and owner panel
   ReportPage: ReportPageScreen,
+  // Metrics, plans and billing.
+  MetricsPage: MetricsPageScreen,
+  PlanPage,
+  PaymentPage,
+  BuyPlanPage,
+  BillingPage,
+  CancelPlanPage: CancelPlanPageScreen,
 };
 
 /**
