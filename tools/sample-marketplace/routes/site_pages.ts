@@ -71,3 +71,11 @@ route('GET', '/blog/guia-de-fotos', { auth: false }, () =>
     'Tamaño ideal: 1280 × 720 píxeles o menos. La primera foto es la portada del anuncio.',
   ]),
 );
+
+// Metrics, plans and billing: the legal page behind the plan offers' "Saber más".
+route('GET', '/legals', { auth: false }, () =>
+  page('Términos legales de los planes', [
+    'Los planes para vendedores, los Boosts y la verificación de cuenta se compran en el portal de vendedores.',
+    'Un plan se renueva cada mes hasta que cancelas la suscripción; sigue activo hasta su fecha de vencimiento.',
+  ]),
+);
