@@ -13,7 +13,6 @@ import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
 import { Line } from '../../Widgets/Common/line';
-import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import {
   BillingPageState,
@@ -181,7 +180,7 @@ export function BillingPage() {
         <BillingCard
           title="Mejorar plan"
           description="Conoce mejores opciones para destacar en Zelvano"
-          onTap={() => showWebViewPopup(context, plansSectionUrl)}
+          onTap={() => profileServices().showWebViewPopup(context, plansSectionUrl)}
         />
         <BillingCard title="Cancelar plan" description="Cancela tu suscripción de tu plan" onTap={onCancelTap} />
         <View style={styles.gap8} />

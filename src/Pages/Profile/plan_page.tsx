@@ -15,10 +15,10 @@ import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
 import { Line } from '../../Widgets/Common/line';
-import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { useCloseRoute } from '../../Widgets/Utils/close_route';
 import { boostPortalUrl, legalsUrl, planPortalUrl, PlanPageState, verificationPortalUrl } from './plan_logic';
 import { productStatusColor, shortDate, textOf } from './product_formats';
+import { profileServices } from './profile_services';
 
 const housePicture = require('../../../assets/house.png');
 const boostPicture = require('../../../assets/boost.png');
@@ -69,7 +69,7 @@ export function ProductItem({ image, product, url }: ProductItemProps) {
             textColor={0xff3069ab}
             backgroundColor={0xffffffff}
             borderColor={0xffc4c4c4}
-            onPressed={() => showWebViewPopup(navigation as unknown as ScreenContext, url)}
+            onPressed={() => profileServices().showWebViewPopup(navigation as unknown as ScreenContext, url)}
           />
         </View>
       </View>
@@ -102,7 +102,7 @@ export function CtaPlanItem({ image, benefits, title, url }: CtaPlanItemProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Saber más"
-        onPress={() => showWebViewPopup(navigation as unknown as ScreenContext, url)}
+        onPress={() => profileServices().showWebViewPopup(navigation as unknown as ScreenContext, url)}
         style={styles.ctaButton}
       >
         <Text style={styles.ctaButtonText}>Saber más</Text>
@@ -259,7 +259,9 @@ export function BuyPlanPage() {
           textColor={0xffffffff}
           backgroundColor={portalBlue}
           borderColor={portalBlue}
-          onPressed={() => showWebViewPopup(navigation as unknown as ScreenContext, `${sellerPortal}/#/home`)}
+          onPressed={() =>
+            profileServices().showWebViewPopup(navigation as unknown as ScreenContext, `${sellerPortal}/#/home`)
+          }
         />
       </ScrollView>
     </SafeAreaView>

@@ -1,6 +1,7 @@
 import { getToken } from '../../Api/zelvano';
 import type { ScreenContext } from '../../Common/common_methods';
 import { UserRepository } from '../../Repository/user_repository';
+import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { pushLoginPage } from '../Login/login';
 
 /** What the metrics, plans and billing pages read and send. */
@@ -16,6 +17,7 @@ export interface ProfileServices {
   >;
   getToken(): Promise<string>;
   pushLoginPage(context: ScreenContext, onClose: () => void, onLogin: () => void): void;
+  showWebViewPopup(context: ScreenContext, url: string): void;
   now(): Date;
 }
 
@@ -31,6 +33,7 @@ export function profileServices(): ProfileServices {
     users: override?.users ?? UserRepository.instance,
     getToken: override?.getToken ?? getToken,
     pushLoginPage: override?.pushLoginPage ?? pushLoginPage,
+    showWebViewPopup: override?.showWebViewPopup ?? showWebViewPopup,
     now: override?.now ?? (() => new Date()),
   };
 }
