@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { repositoryHarness } from '../../../test/repository_harness';
@@ -16,9 +17,11 @@ const metricsPath = '/api/v1/impression_aggregates';
 const now = new Date(2025, 5, 15, 9, 30);
 const day = (d: number) => `2025-06-${String(d).padStart(2, '0')}T04:00:00.000Z`;
 
-let pickerProps: DateRangePickerProps | null;
+const picker: { props: DateRangePickerProps | null } = { props: null };
 function FakePicker(props: DateRangePickerProps) {
-  pickerProps = props;
+  useEffect(() => {
+    picker.props = props;
+  });
   if (!props.visible) return null;
   return (
     <Pressable
@@ -31,7 +34,7 @@ function FakePicker(props: DateRangePickerProps) {
 }
 
 beforeEach(async () => {
-  pickerProps = null;
+  picker.props = null;
   await harness.signIn('token-2', 2);
   setDateRangePicker(FakePicker);
   setProfileServices({
@@ -95,9 +98,9 @@ describe('MetricsPage', () => {
     const period = () => screen.getByRole('combobox', { name: 'Periodo' });
     fireEvent.press(period());
     fireEvent.press(screen.getByRole('menuitem', { name: 'Personalizar' }));
-    expect(pickerProps?.visible).toBe(true);
-    expect(pickerProps?.firstDate).toEqual(new Date(2000, 0, 1));
-    act(() => pickerProps?.onDismiss());
+    expect(picker.props?.visible).toBe(true);
+    expect(picker.props?.firstDate).toEqual(new Date(2000, 0, 1));
+    act(() => picker.props?.onDismiss());
     expect(period().props.accessibilityValue).toEqual({ text: 'Últimos 7 días' });
     expect(harness.server.requests).toHaveLength(1);
 
