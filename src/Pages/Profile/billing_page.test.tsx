@@ -96,7 +96,7 @@ describe('BillingPage', () => {
     expect(harness.server.requests.find((request) => request.path === historyPath)?.query).toBe('product_id=2');
     expect(within(screen.getByTestId('purchase-history')).getByText('Estado')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Mejorar plan' }));
-    expect(webPages).toEqual(['https://vendedores.zelvano.com.do/#/plans-section']);
+    expect(webPages).toEqual(['https://vendedores.zelvano.com.do#/plans-section']);
   });
 
   it.each([

@@ -27,7 +27,7 @@ import { submitSurvey } from './cancel_plan_submit';
 import { shortDate } from './product_formats';
 import { profileServices } from './profile_services';
 
-export const plansSectionUrl = `${sellerPortal}/#/plans-section`;
+export const plansSectionUrl = `${sellerPortal}#/plans-section`;
 
 export interface BillingCardProps {
   title: string;

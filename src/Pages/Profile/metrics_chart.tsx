@@ -8,8 +8,10 @@ import { yLabel, type ChartModel } from './metrics_logic';
 export const chartWidth = 1050;
 export const chartHeight = 300;
 const axisWidth = 45;
-const edgeSpacing = 12;
+// Room for the first and the last label, centred under their days.
+const edgeSpacing = 30;
 const sections = 4;
+const labelWidth = 60;
 
 /** The gifted-charts series of the model: one value per day slot, a day without a row counting 0. */
 export function chartSeries(chart: ChartModel): { color: string; values: number[] }[] {
@@ -34,6 +36,8 @@ export function MetricsChart({ chart }: { chart: ChartModel | null }) {
   return (
     <View testID="metrics-chart" style={styles.box}>
       <LineChart
+        // The library keeps the lines it first drew: a new selection or period draws the chart anew.
+        key={`${chart.lines.map((line) => line.metric).join(',')}|${chart.labels[0]}|${chart.labels.length}`}
         dataSet={chartSeries(chart).map((series) => ({
           data: series.values.map((value) => ({ value })),
           color: series.color,
@@ -52,10 +56,7 @@ export function MetricsChart({ chart }: { chart: ChartModel | null }) {
         formatYLabel={(label) => yLabel(Number(label))}
         yAxisLabelWidth={axisWidth}
         yAxisTextStyle={styles.axisText}
-        xAxisLabelTexts={chart.labels}
-        xAxisLabelTextStyle={styles.axisText}
-        xAxisLabelsHeight={30}
-        xAxisLabelsVerticalShift={15}
+        xAxisLabelsHeight={0}
         rulesColor={argb(0xffe7e8ec)}
         rulesThickness={1}
         rulesType="solid"
@@ -64,6 +65,20 @@ export function MetricsChart({ chart }: { chart: ChartModel | null }) {
         isAnimated
         animationDuration={150}
       />
+      {/* The day labels are placed here, centred under their days: the library's own sit half a step off. */}
+      <View style={styles.labels}>
+        {chart.labels.map((label, i) =>
+          label === '' ? null : (
+            <Text
+              key={i}
+              numberOfLines={1}
+              style={[styles.axisText, styles.label, { left: axisWidth + edgeSpacing + i * spacing - labelWidth / 2 }]}
+            >
+              {label}
+            </Text>
+          ),
+        )}
+      </View>
     </View>
   );
 }
@@ -72,5 +87,7 @@ const styles = StyleSheet.create({
   box: { width: chartWidth, height: chartHeight, paddingTop: 12 },
   empty: { width: '100%', height: chartHeight, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: '#1E1E1E' },
-  axisText: { fontSize: 12, color: '#5E5E5E', width: 60 },
+  axisText: { fontSize: 12, color: '#5E5E5E' },
+  labels: { height: 30, marginTop: 15 },
+  label: { position: 'absolute', width: labelWidth, textAlign: 'center' },
 });

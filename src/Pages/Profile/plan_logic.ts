@@ -6,9 +6,9 @@ import type { VerificationProduct } from '../../Models/Profile/verification_prod
 import { profileServices } from './profile_services';
 
 /** The seller portal's page of each product, opened by a held product's "Saber más". */
-export const planPortalUrl = `${sellerPortal}/#/shop/seller_plans`;
-export const boostPortalUrl = `${sellerPortal}/#/shop/boost`;
-export const verificationPortalUrl = `${sellerPortal}/#/shop/account_verification`;
+export const planPortalUrl = `${sellerPortal}#/shop/seller_plans`;
+export const boostPortalUrl = `${sellerPortal}#/shop/boost`;
+export const verificationPortalUrl = `${sellerPortal}#/shop/account_verification`;
 /** The web site's legal page, behind every offer's "Saber más". */
 export const legalsUrl = `${webOrigin}/legals`;
 

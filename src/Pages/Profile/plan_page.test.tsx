@@ -136,7 +136,7 @@ describe('PlanPage', () => {
     answer({});
     await openPlans();
     fireEvent.press(screen.getAllByRole('button', { name: 'Saber más' })[2]!);
-    expect(webPages).toEqual(['https://vendedores.zelvano.com.do/#/shop/boost', `${webOrigin}/legals`]);
+    expect(webPages).toEqual(['https://vendedores.zelvano.com.do#/shop/boost', `${webOrigin}/legals`]);
   });
 });
 

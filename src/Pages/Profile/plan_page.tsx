@@ -260,7 +260,7 @@ export function BuyPlanPage() {
           backgroundColor={portalBlue}
           borderColor={portalBlue}
           onPressed={() =>
-            profileServices().showWebViewPopup(navigation as unknown as ScreenContext, `${sellerPortal}/#/home`)
+            profileServices().showWebViewPopup(navigation as unknown as ScreenContext, `${sellerPortal}#/home`)
           }
         />
       </ScrollView>
