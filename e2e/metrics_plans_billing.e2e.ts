@@ -90,20 +90,23 @@ describe('metrics, plans and billing', () => {
 
     await page.getByRole('combobox', { name: 'Periodo' }).click();
     await page.getByRole('menuitem', { name: 'Personalizar' }).click();
-    const today = new Date();
-    const first = Math.max(1, today.getDate() - 3);
+    // Today on the browser's clock, in its time zone.
+    const [year, monthIndex, date] = (await app.page.evaluate(
+      '[new Date().getFullYear(), new Date().getMonth(), new Date().getDate()]',
+    )) as [number, number, number];
+    const first = Math.max(1, date - 3);
     const dayCell = (day: number) =>
-      app.page.getByTestId(`react-native-paper-dates-day-${today.getFullYear()}-${today.getMonth()}-${day}`).last();
+      app.page.getByTestId(`react-native-paper-dates-day-${year}-${monthIndex}-${day}`).last();
     await dayCell(first).click();
-    await dayCell(today.getDate()).click();
+    await dayCell(date).click();
     await settledScreenshot(app, 'metrics-range-picker');
     const asked = app.page.waitForRequest((request) => request.url().includes('impression_aggregates'));
     await app.page.getByTestId('react-native-paper-dates-save').click();
     const query = decodeURIComponent(new URL((await asked).url()).search);
     const pad = (n: number) => String(n).padStart(2, '0');
-    const month = `${today.getFullYear()}-${pad(today.getMonth() + 1)}`;
+    const month = `${year}-${pad(monthIndex + 1)}`;
     expect(query).toContain(`q[created_at_gteq]=${month}-${pad(first)}T00:00:00.0Z`);
-    expect(query).toContain(`q[created_at_lteq]=${month}-${pad(today.getDate())}T23:59:59.0Z`);
+    expect(query).toContain(`q[created_at_lteq]=${month}-${pad(date)}T23:59:59.0Z`);
     await page.getByText('Personalizar').waitFor();
     await eventually(() => cards.count(), 6);
     await settledScreenshot(app, 'metrics-custom-range');

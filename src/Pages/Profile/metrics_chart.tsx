@@ -32,15 +32,16 @@ export function MetricsChart({ chart }: { chart: ChartModel | null }) {
     );
   }
   const slots = chart.labels.length;
+  const series = chartSeries(chart);
   const spacing = slots > 1 ? (chartWidth - axisWidth - 2 * edgeSpacing) / (slots - 1) : 0;
   return (
     <View testID="metrics-chart" style={styles.box}>
       <LineChart
         // The library keeps the lines it first drew: a new selection or period draws the chart anew.
-        key={`${chart.lines.map((line) => line.metric).join(',')}|${chart.labels[0]}|${chart.labels.length}`}
-        dataSet={chartSeries(chart).map((series) => ({
-          data: series.values.map((value) => ({ value })),
-          color: series.color,
+        key={`${chart.labels[0]}|${series.map((line) => `${line.color}:${line.values.join('.')}`).join('|')}`}
+        dataSet={series.map((line) => ({
+          data: line.values.map((value) => ({ value })),
+          color: line.color,
           thickness: 2,
           hideDataPoints: true,
         }))}
