@@ -114,3 +114,16 @@ export const shopEmailFailureText = 'Error al enviar el correo, intenta de nuevo
 export const professionalProfileLoadFailureText = 'Error al cargar el perfil';
 /** The editor's personal data lack a value the service needs (name, birthdate or gender). */
 export const professionalProfileIncompleteText = 'Completa tu perfil personal antes de guardar';
+
+// --- Metrics, plans and billing ---
+
+/** Why a request failed, in the words the app shows: the client's own Spanish text for a request error. */
+export function failureDescription(error: unknown): string {
+  if (error instanceof ApiError) return error.message;
+  return genericFailureText;
+}
+
+/** The metrics of a period could not be had. */
+export function metricsFailureText(error: unknown): string {
+  return `Error al cargar las métricas: ${failureDescription(error)}`;
+}

@@ -51,6 +51,15 @@ export type PageParamList = {
   /** A shop's profile pushed as an ordinary page (its dialog form is `ProfessionalProfilePage`). */
   PushedProfessionalProfilePage: { shopId: number };
   EditProfessionalProfilePage: undefined;
+  // Metrics, plans and billing.
+  /** The signed-in user's `ProfileInformation` travels beside the route. */
+  MetricsPage: PayloadParams;
+  PlanPage: undefined;
+  PaymentPage: undefined;
+  BuyPlanPage: undefined;
+  BillingPage: undefined;
+  /** The subscription's id, the title and the send action travel beside the route. */
+  CancelPlanPage: PayloadParams;
 };
 
 /** One tab's own stack: its root page and the pushed pages. */

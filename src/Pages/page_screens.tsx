@@ -28,6 +28,10 @@ import { DirectoryFiltersPage } from './Directory/directory_filters_page';
 import { DirectorySearchPage } from './Directory/directory_search_page';
 import { ProfessionalProfilePage } from './Directory/ProfessionalProfile/professional_profile_page';
 import { EditProfessionalProfilePage } from './Profile/Settings/edit_professional_profile';
+import { BillingPage } from './Profile/billing_page';
+import { CancelPlanPageScreen } from './Profile/cancel_plan_page';
+import { MetricsPageScreen } from './Profile/metrics_page';
+import { BuyPlanPage, PaymentPage, PlanPage } from './Profile/plan_page';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -86,6 +90,13 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   DirectoryFiltersPage,
   PushedProfessionalProfilePage,
   EditProfessionalProfilePage,
+  // Metrics, plans and billing.
+  MetricsPage: MetricsPageScreen,
+  PlanPage,
+  PaymentPage,
+  BuyPlanPage,
+  BillingPage,
+  CancelPlanPage: CancelPlanPageScreen,
 };
 
 /**

@@ -156,12 +156,20 @@ describe('cached reads on SQLite', () => {
     expect((await repository.getPlanInformation(true))?.plan_order?.plan_name).toBe('Premium');
   });
 
-  it("the purchase history is cache first: a second product gets the first one's history", async () => {
+  it("the purchase history is network first: each product gets its own, and a new purchase shows", async () => {
+    let purchases = 1;
     harness.server.on('GET', '/api/v1/plus_orders/product_orders_history', (req) => ({
-      body: { data: [{ id: Number(/product_id=(\d+)/.exec(req.query)?.[1]), status: 'completed' }] },
+      body: {
+        data: Array.from({ length: purchases }, () => ({
+          id: Number(/product_id=(\d+)/.exec(req.query)?.[1]),
+          status: 'completed',
+        })),
+      },
     }));
     expect((await repository.getProductHistory(1))?.data?.[0]?.id).toBe(1);
-    expect((await repository.getProductHistory(2))?.data?.[0]?.id).toBe(1);
+    expect((await repository.getProductHistory(2))?.data?.[0]?.id).toBe(2);
+    purchases = 2;
+    expect((await repository.getProductHistory(2))?.data).toHaveLength(2);
   });
 
   it('the profile read gives null for a failing service, even with nothing cached', async () => {

@@ -151,7 +151,8 @@ export class UserRepository {
     return getInformation(
       bearer().then((auth) => this.api.loadProductHistory(productId, auth)),
       (json) => ProductHistory.fromJson(json),
-      false,
+      // Network first: the one row holds whichever product was read last, and a new purchase must show.
+      true,
       DatabaseIdentifiers.productHistory,
       this.database,
     );

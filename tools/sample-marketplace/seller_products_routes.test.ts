@@ -39,12 +39,15 @@ describe('seller product paths of the sample marketplace', () => {
 
   it('answers what the seller holds', async () => {
     expect((await api.loadPlan(bearer(jose)))?.plan_order?.plan_name).toBe('Plan Profesional');
-    expect((await api.loadPlan(bearer(maria)))?.plan_order).toBeNull();
+    expect((await api.loadPlan(bearer(ana)))?.plan_order).toBeNull();
+    expect((await api.loadPlan(bearer(maria)))?.plan_order).toMatchObject({ status: 'Expirado', plan_features: [] });
     expect((await api.loadBoost(bearer(maria)))?.boost_package_order?.remaining_quantity).toBe(3);
     expect((await api.loadVerification(bearer(ana)))?.exists).toBe(false);
     const history = await api.loadProductHistory(5, bearer(maria));
     expect(history?.data?.map((row) => row.status)).toEqual(['pending', 'completed']);
     expect((await api.loadProductHistory(2, bearer(maria)))?.data).toEqual([]);
+    const plan = await api.loadProductHistory(1, bearer(maria));
+    expect(plan?.data?.map((row) => row.status)).toEqual(['cancelled', 'completed']);
   });
 
   it('gives one metrics row per day, in the order asked, and none in the future', async () => {

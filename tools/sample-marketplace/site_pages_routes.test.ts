@@ -22,6 +22,7 @@ describe('the web site pages of the sample marketplace', () => {
     ['/blog/completa-tu-perfil', '¿Por qué es importante llenar tu información?'],
     ['/directorio', 'Directorio de negocios'],
     ['/blog/guia-de-fotos', 'Guía de fotos'],
+    ['/legals', 'Términos legales de los planes'],
   ])('%s is a page of its own', async (path, title) => {
     const answer = await fetch(marketplace.url + path);
     expect(answer.status).toBe(200);

@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addLocationListener, go, popVisibleStack } from '../../Common/app_router';
-import { launchURL, navigateTo, type ScreenContext } from '../../Common/common_methods';
+import { launchURL, navigateTo, navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
 import { genericFailureText } from '../../Common/failure_texts';
 import { homeKey, menuPageKey } from '../../Common/global_keys';
 import { completeProfileArticle, sellerPortal, socialLinks, videoChannel, webOrigin } from '../../Config/app_config';
@@ -224,7 +224,7 @@ export function MenuPage() {
                 'public_professional_profile',
               );
               if (hasProfessionalProfile) navigateTo(context, 'EditProfessionalProfilePage', undefined);
-              else openPending(context, 'Compra un plan');
+              else navigateTo(context, 'BuyPlanPage', undefined);
             }}
           />
         </SheetOptions>
@@ -339,16 +339,18 @@ export function MenuPage() {
           {row('Mis anuncios', () => openPending(context, 'Mis anuncios'), {
             assetPath: require('../../../assets/home_icon.png'),
           })}
-          {row('Mis planes', () => openPending(context, 'Mis planes'), {
+          {row('Mis planes', () => navigateTo(context, 'PlanPage', undefined), {
             assetPath: require('../../../assets/plan.png'),
           })}
-          {row('Métricas', () => openPending(context, 'Métricas'), { icon: 'show-chart' })}
-          {row('Facturación', () => openPending(context, 'Facturación'), {
+          {row('Métricas', () => navigateWithPayload(context, 'MetricsPage', {}, state.profile), {
+            icon: 'show-chart',
+          })}
+          {row('Facturación', () => navigateTo(context, 'BillingPage', undefined), {
             assetPath: require('../../../assets/bill.png'),
           })}
           {row(
             'Métodos de pagos',
-            () => openPending(context, 'Métodos de pagos'),
+            () => navigateTo(context, 'PaymentPage', undefined),
             { assetPath: require('../../../assets/credit_card.png') },
             { isLast: true },
           )}

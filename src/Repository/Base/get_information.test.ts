@@ -42,6 +42,8 @@ const readers = [
     good: { data: [{ id: 12, status: 'completed' }] },
     read: async () => (await new UserRepository(options()).getProductHistory(5))?.data?.[0]?.id,
     expected: 12,
+    // Read network first: a later junk answer gives none rather than the stored row.
+    isNetworkFirst: true,
   },
   {
     reader: 'UserRepository.getPlanInformation(false)',
@@ -65,9 +67,9 @@ describe('an answer holding none of the model’s keys', () => {
     expect(await storedRow(c.identifier)).toBeNull();
     harness.server.on('GET', c.path, { body: c.good });
     expect(await c.read()).toBe(c.expected);
-    // Read from the row now, whatever the service says.
+    // A cache-first read answers from the row now, whatever the service says.
     harness.server.on('GET', c.path, { body: c.body });
-    expect(await c.read()).toBe(c.expected);
+    expect(await c.read()).toBe('isNetworkFirst' in c ? undefined : c.expected);
   });
 
   it('read network first, it gives none and leaves the stored row as it was', async () => {

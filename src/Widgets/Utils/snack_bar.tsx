@@ -2,10 +2,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { argb } from '../../Styles/colors';
+
 interface SnackBarMessage {
   id: number;
   message: string;
   durationMs: number;
+  /** 0xAARRGGBB; the theme's colour when absent. */
+  backgroundColor?: number;
 }
 
 type Listener = () => void;
@@ -15,9 +19,12 @@ const queue: SnackBarMessage[] = [];
 const listeners = new Set<Listener>();
 let nextId = 1;
 
-/** Shows a short message at the bottom of the app for that long (the app uses 3000 or 4000 ms). */
-export function showSnackBar(message: string, durationMs: number): void {
-  queue.push({ id: nextId++, message, durationMs });
+/**
+ * Shows a short message at the bottom of the app for that long (the app uses 3000 or 4000 ms), on the
+ * given background colour (0xAARRGGBB) or the theme's.
+ */
+export function showSnackBar(message: string, durationMs: number, backgroundColor?: number): void {
+  queue.push({ id: nextId++, message, durationMs, backgroundColor });
   listeners.forEach((listener) => listener());
 }
 
@@ -54,6 +61,9 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
           visible={current !== null}
           duration={current?.durationMs ?? 0}
           onDismiss={() => current && dismissCurrent(current.id)}
+          style={
+            current?.backgroundColor === undefined ? undefined : { backgroundColor: argb(current.backgroundColor) }
+          }
         >
           {current?.message ?? ''}
         </Snackbar>

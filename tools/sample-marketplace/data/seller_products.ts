@@ -15,8 +15,12 @@ export const products: readonly ProductRecord[] = [
   { id: 6, title: 'Verificación de cuenta', type: 'verification', price: '500.0' },
 ];
 
+/** How the service names a plan's state; only "Activo" grants the plan's features. */
+export type PlanStatus = 'Activo' | 'Expirado' | 'Revisado' | 'Vencido';
+
 export interface PlanHolding {
   userId: number;
+  status: PlanStatus;
   orderId: number;
   productId: number;
   userPlanId: number;
@@ -29,6 +33,7 @@ export interface PlanHolding {
 export const planHoldings: readonly PlanHolding[] = [
   {
     userId: 2,
+    status: 'Activo',
     orderId: 4101,
     productId: 2,
     userPlanId: 3101,
@@ -39,6 +44,7 @@ export const planHoldings: readonly PlanHolding[] = [
   },
   {
     userId: 3,
+    status: 'Activo',
     orderId: 4102,
     productId: 3,
     userPlanId: 3102,
@@ -46,6 +52,18 @@ export const planHoldings: readonly PlanHolding[] = [
     expirationDate: '2026-01-15T09:00:00.000-04:00',
     features: ['public_professional_profile', 'profile_statistics', 'boost_packages'],
     highlight: { id: 3, title: 'Dealer', color: '#165A92', listingsLimit: 500, activeDays: 120, sortOrder: 3 },
+  },
+  // María's basic plan ran out before the data's epoch: she holds it, expired, without its features.
+  {
+    userId: 1,
+    status: 'Expirado',
+    orderId: 4104,
+    productId: 1,
+    userPlanId: 3104,
+    startDate: '2024-09-01T10:00:00.000-04:00',
+    expirationDate: '2025-03-01T10:00:00.000-04:00',
+    features: [],
+    highlight: { id: 1, title: 'Básico', color: '#7CACE7', listingsLimit: 50, activeDays: 60, sortOrder: 1 },
   },
 ];
 
@@ -90,6 +108,9 @@ export const purchases: readonly Purchase[] = [
   { id: 4201, userId: 1, productId: 5, status: 'completed', remainingQuantity: 3, orderDate: '2025-05-20T15:30:00.000-04:00' },
   { id: 4203, userId: 1, productId: 5, status: 'pending', remainingQuantity: 5, orderDate: '2025-06-01T20:10:00.000-04:00' },
   { id: 4301, userId: 2, productId: 6, status: 'completed', remainingQuantity: null, orderDate: '2025-03-02T09:00:00.000-04:00' },
+  // María's expired plan: bought, then its renewal cancelled.
+  { id: 4104, userId: 1, productId: 1, status: 'completed', remainingQuantity: null, orderDate: '2024-09-01T10:00:00.000-04:00' },
+  { id: 4105, userId: 1, productId: 1, status: 'cancelled', remainingQuantity: null, orderDate: '2025-03-01T10:00:00.000-04:00' },
 ];
 
 export const productById = (id: number): ProductRecord | undefined => products.find((product) => product.id === id);

@@ -48,7 +48,7 @@ route('GET', '/api/v1/plus_orders/plan_product', { auth: true }, (req) => {
         sub_title: 'Ideal para negocios',
       },
       // A cancelled subscription stays active until it expires.
-      status: 'Activo',
+      status: plan.status,
       start_date: at(plan.startDate),
       expiration_date: at(plan.expirationDate),
       type: 'Mensual',

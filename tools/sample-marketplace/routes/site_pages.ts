@@ -79,3 +79,11 @@ route('GET', '/valor-de-tu-vehiculo', { auth: false }, () =>
     'Los resultados se basan en los anuncios publicados en Zelvano.',
   ]),
 );
+
+// Metrics, plans and billing: the legal page behind the plan offers' "Saber más".
+route('GET', '/legals', { auth: false }, () =>
+  page('Términos legales de los planes', [
+    'Los planes para vendedores, los Boosts y la verificación de cuenta se compran en el portal de vendedores.',
+    'Un plan se renueva cada mes hasta que cancelas la suscripción; sigue activo hasta su fecha de vencimiento.',
+  ]),
+);

@@ -1,0 +1,226 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
+import { sharedErrorText } from '../../Common/failure_texts';
+import { sellerPortal } from '../../Config/app_config';
+import type { Data } from '../../Models/Profile/product_history';
+import type { JsonObject } from '../../Repository/Base/json_serializable';
+import { argb } from '../../Styles/colors';
+import { appTextStyle } from '../../Styles/styles';
+import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
+import { Line } from '../../Widgets/Common/line';
+import { showSnackBar } from '../../Widgets/Utils/snack_bar';
+import {
+  BillingPageState,
+  billingStatusColor,
+  cancelTapEffect,
+  orderTotalText,
+  purchaseStatusText,
+} from './billing_logic';
+import type { CancelPlanPageProps } from './cancel_plan_page';
+import { showCancelledSheet, showNoPlanSheet } from './billing_sheets';
+import { submitSurvey } from './cancel_plan_submit';
+import { shortDate } from './product_formats';
+import { profileServices } from './profile_services';
+
+export const plansSectionUrl = `${sellerPortal}#/plans-section`;
+
+export interface BillingCardProps {
+  title: string;
+  description: string;
+  onTap: () => void;
+}
+
+/** An action card of the billing page. */
+export function BillingCard({ title, description, onTap }: BillingCardProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.card}>
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <Text style={styles.cardDescription}>{description}</Text>
+      </View>
+      <MaterialIcons name="arrow-forward-ios" size={16} color="#607D8B" />
+    </Pressable>
+  );
+}
+
+export interface PlanTargetProps {
+  status: string | null;
+  /** "dd/MM/yyyy" of the renewal, or null when it is not a date-time. */
+  renewalDate: string | null;
+  planType: string | null;
+}
+
+/** The plan card: status, renewal date and plan type. */
+export function PlanTarget({ status, renewalDate, planType }: PlanTargetProps) {
+  return (
+    <View testID="plan-target" style={[styles.card, styles.planTarget]}>
+      <Text style={styles.planTitle}>Plan target</Text>
+      <Line margin={6} />
+      <Text style={styles.planLabel}>Estado</Text>
+      <Text style={[styles.planValue, { color: argb(billingStatusColor(status)) }]}>{status ?? '-'}</Text>
+      <Line margin={6} />
+      <Text style={styles.planLabel}>Fecha de renovación</Text>
+      <Text style={styles.planValue}>{renewalDate ?? '-'}</Text>
+      <Line margin={6} />
+      <Text style={styles.planLabel}>Tipo de plan</Text>
+      <Text style={styles.planValue}>{planType ?? '-'}</Text>
+    </View>
+  );
+}
+
+const columnWidth = 156;
+
+function Cell({ text, isHeader = false, isFirst = false }: { text: string; isHeader?: boolean; isFirst?: boolean }) {
+  return (
+    <View style={[styles.cell, isFirst && styles.firstCell]}>
+      <Text style={isHeader ? styles.headerText : styles.cellText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The purchases of the plan's product, read once. */
+export function History({ product }: { product: JsonObject }) {
+  const [rows, setRows] = useState<readonly Data[]>([]);
+  const productId = product.product_id;
+  useEffect(() => {
+    if (typeof productId !== 'number' || !Number.isInteger(productId)) return;
+    let isShown = true;
+    void profileServices()
+      .users.getProductHistory(productId)
+      .then((history) => {
+        if (isShown) setRows(history?.data ?? []);
+      });
+    return () => {
+      isShown = false;
+    };
+  }, [productId]);
+
+  const statusHeader = product.remaining_quantity != null ? 'Estado (Disponibles) ' : 'Estado';
+  return (
+    <View testID="purchase-history" style={styles.history}>
+      <Text style={styles.historyTitle}>Compras realizadas</Text>
+      <View style={styles.historyDivider} />
+      <ScrollView horizontal>
+        <View>
+          <View style={styles.row}>
+            {['Nombre', 'Fecha', statusHeader, 'Order Total', 'ID'].map((text, index) => (
+              <Cell key={text} text={text} isHeader isFirst={index === 0} />
+            ))}
+          </View>
+          <View style={styles.rowDivider} />
+          {rows.map((row, index) => (
+            <View key={`${row.id ?? 'row'}-${index}`} testID="purchase-row">
+              <View style={styles.row}>
+                <Cell text={row.product_title ?? '-'} isFirst />
+                <Cell text={shortDate(row.order_date) ?? '-'} />
+                <Cell text={purchaseStatusText(row)} />
+                <Cell text={orderTotalText(row.order_total)} />
+                <Cell text={row.id == null ? '-' : String(row.id)} />
+              </View>
+              <View style={styles.rowDivider} />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** "Facturación": the plan, the ways to change it, and its purchases. */
+export function BillingPage() {
+  const navigation = useNavigation();
+  const context = navigation as unknown as ScreenContext;
+  const [state] = useState(() => new BillingPageState());
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => {
+    void state.loadProducts();
+    return () => state.dispose();
+  }, [state]);
+
+  const planOrder = state.planOrder;
+  const onCancelTap = () => {
+    const effect = cancelTapEffect(planOrder);
+    if (effect === 'noPlanSheet') void showNoPlanSheet();
+    else if (effect === 'cancelledSheet' && planOrder) void showCancelledSheet(planOrder);
+    else if (effect === 'survey' && planOrder) {
+      // Without the subscription's id there is nothing the service could cancel.
+      if (planOrder.user_plan_id === null) {
+        showSnackBar(sharedErrorText, 4000);
+        return;
+      }
+      const props: CancelPlanPageProps = {
+        userPlanId: planOrder.user_plan_id,
+        title: 'Cancelar Plan',
+        submit: (code, description, userPlanId, surveyContext) =>
+          submitSurvey(code, description, userPlanId, surveyContext, planOrder),
+      };
+      navigateWithPayload(context, 'CancelPlanPage', {}, props);
+    }
+  };
+
+  return (
+    <SafeAreaView testID="billing-page" style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+      <CustomAppBar titleText="Facturación" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {planOrder ? (
+          <PlanTarget
+            status={planOrder.status}
+            renewalDate={shortDate(planOrder.expiration_date)}
+            planType={planOrder.type}
+          />
+        ) : null}
+        <Text accessibilityRole="header" style={styles.heading}>
+          Facturación
+        </Text>
+        <BillingCard
+          title="Mejorar plan"
+          description="Conoce mejores opciones para destacar en Zelvano"
+          onTap={() => profileServices().showWebViewPopup(context, plansSectionUrl)}
+        />
+        <BillingCard title="Cancelar plan" description="Cancela tu suscripción de tu plan" onTap={onCancelTap} />
+        <View style={styles.gap8} />
+        {planOrder ? <History product={planOrder.toJson()} /> : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const ink = 0xff1e1e1e;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 8 },
+  heading: { ...appTextStyle('Montserrat', 20, 700, { color: ink }), marginLeft: 10, marginVertical: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: argb(0xffeaeaea),
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  cardText: { flex: 1, marginRight: 10 },
+  cardTitle: appTextStyle('Montserrat', 16, 700, { color: ink }),
+  cardDescription: { ...appTextStyle('Montserrat', 14, 400, { color: ink }), marginTop: 4 },
+  planTarget: { flexDirection: 'column', alignItems: 'stretch', marginTop: 16 },
+  planTitle: appTextStyle('Montserrat', 18, 700, { color: ink }),
+  planLabel: appTextStyle('Montserrat', 16, 400, { color: ink }),
+  planValue: { ...appTextStyle('Montserrat', 16, 700, { color: ink }), marginTop: 2 },
+  gap8: { height: 8 },
+  history: { borderWidth: 1, borderColor: argb(0xffeaeaea), borderRadius: 10, padding: 8 },
+  historyTitle: { ...appTextStyle('Montserrat', 20, 700, { color: 0xff000000 }), marginBottom: 6 },
+  historyDivider: { height: 1, backgroundColor: '#9E9E9E', marginBottom: 6 },
+  row: { flexDirection: 'row' },
+  rowDivider: { height: 1, backgroundColor: argb(0xffeaeaea) },
+  cell: { width: columnWidth, paddingVertical: 10, paddingRight: 6 },
+  firstCell: { paddingLeft: 8 },
+  headerText: appTextStyle('Montserrat', 13, 700, { color: 0xff000000 }),
+  cellText: appTextStyle('Montserrat', 13, 400, { color: 0xff000000 }),
+});

@@ -1,0 +1,94 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts';
+
+import { metricColors } from '../../Config/metric_type';
+import { argb } from '../../Styles/colors';
+import { yLabel, type ChartModel } from './metrics_logic';
+
+export const chartWidth = 1050;
+export const chartHeight = 300;
+const axisWidth = 45;
+// Room for the first and the last label, centred under their days.
+const edgeSpacing = 30;
+const sections = 4;
+const labelWidth = 60;
+
+/** The gifted-charts series of the model: one value per day slot, a day without a row counting 0. */
+export function chartSeries(chart: ChartModel): { color: string; values: number[] }[] {
+  return chart.lines.map((line) => {
+    const values = new Array<number>(chart.labels.length).fill(0);
+    for (const point of line.points) values[point.x] = point.y;
+    return { color: argb(metricColors[line.metric]), values };
+  });
+}
+
+/** The line chart of the selected kinds, one slot per day, in a box that scrolls sideways. */
+export function MetricsChart({ chart }: { chart: ChartModel | null }) {
+  if (chart === null) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No hay datos disponibles</Text>
+      </View>
+    );
+  }
+  const slots = chart.labels.length;
+  const series = chartSeries(chart);
+  const spacing = slots > 1 ? (chartWidth - axisWidth - 2 * edgeSpacing) / (slots - 1) : 0;
+  return (
+    <View testID="metrics-chart" style={styles.box}>
+      <LineChart
+        // The library keeps the lines it first drew: a new selection or period draws the chart anew.
+        key={`${chart.labels[0]}|${series.map((line) => `${line.color}:${line.values.join('.')}`).join('|')}`}
+        dataSet={series.map((line) => ({
+          data: line.values.map((value) => ({ value })),
+          color: line.color,
+          thickness: 2,
+          hideDataPoints: true,
+        }))}
+        width={chartWidth - axisWidth}
+        height={chartHeight - 60}
+        spacing={spacing}
+        initialSpacing={edgeSpacing}
+        endSpacing={edgeSpacing}
+        disableScroll
+        noOfSections={sections}
+        stepValue={chart.yInterval}
+        maxValue={chart.yInterval * sections}
+        formatYLabel={(label) => yLabel(Number(label))}
+        yAxisLabelWidth={axisWidth}
+        yAxisTextStyle={styles.axisText}
+        xAxisLabelsHeight={0}
+        rulesColor={argb(0xffe7e8ec)}
+        rulesThickness={1}
+        rulesType="solid"
+        xAxisColor="#FFFFFF"
+        yAxisColor="#FFFFFF"
+        isAnimated
+        animationDuration={150}
+      />
+      {/* The day labels are placed here, centred under their days: the library's own sit half a step off. */}
+      <View style={styles.labels}>
+        {chart.labels.map((label, i) =>
+          label === '' ? null : (
+            <Text
+              key={i}
+              numberOfLines={1}
+              style={[styles.axisText, styles.label, { left: axisWidth + edgeSpacing + i * spacing - labelWidth / 2 }]}
+            >
+              {label}
+            </Text>
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: chartWidth, height: chartHeight, paddingTop: 12 },
+  empty: { width: '100%', height: chartHeight, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14, color: '#1E1E1E' },
+  axisText: { fontSize: 12, color: '#5E5E5E' },
+  labels: { height: 30, marginTop: 15 },
+  label: { position: 'absolute', width: labelWidth, textAlign: 'center' },
+});

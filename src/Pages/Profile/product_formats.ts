@@ -1,0 +1,33 @@
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+
+import type { JsonObject } from '../../Repository/Base/json_serializable';
+
+/**
+ * "dd/MM/yyyy" on the device's calendar: a time with "Z" or an offset shows the day it is here. Null for
+ * an absent text or one that is not a date-time.
+ */
+export function shortDate(text: unknown): string | null {
+  if (typeof text !== 'string' || text === '') return null;
+  const date = parseISO(text);
+  return isValid(date) ? format(date, 'dd/MM/yyyy') : null;
+}
+
+export const green = 0xff4caf50;
+export const orange = 0xffff9800;
+export const red = 0xfff44336;
+export const grey = 0xff9e9e9e;
+
+/** The colour of a held product's status on its card. */
+export function productStatusColor(status: unknown): number {
+  if (status === 'Expirado') return red;
+  if (status === 'Activo') return green;
+  return orange;
+}
+
+/** A text value of a product's map, or null. */
+export function textOf(map: JsonObject, key: string): string | null {
+  const value = map[key];
+  return typeof value === 'string' ? value : null;
+}
