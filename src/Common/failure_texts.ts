@@ -80,3 +80,9 @@ export const sharedErrorText = 'Ha ocurrido un error, por favor intente de nuevo
 
 /** The service took the e-mail form without forwarding it. */
 export const emailNotSentText = 'Error al enviar el correo, intenta de nuevo mas tarde.';
+// --- Seller tools ---
+
+/** An activation, inactivation or reactivation (one listing or a batch) the service did not take. */
+export const processFailedText = 'No se pudo completar el proceso';
+/** The discount was refused or got no answer; the page keeps the choice. */
+export const discountFailureText = 'Error al aplicar el descuento. Inténtalo de nuevo.';

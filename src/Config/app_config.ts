@@ -58,3 +58,8 @@ export const sellerPortalPromotionUrl = `${sellerPortal}/#/home?${promotionTrack
 
 /** The projects site's home page with the tracking parameters in its query. */
 export const projectsSitePromotionUrl = `${projectsSite}/?${promotionTracking}`;
+
+// --- Seller tools ---
+
+/** The blog article on how to get more impact from one's listings (the positioning sheet's button). */
+export const listingImpactArticle = `${webOrigin}/blog/como-lograr-mas-impacto-con-tus-anuncios`;

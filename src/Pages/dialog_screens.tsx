@@ -18,6 +18,7 @@ import { FiltersPage } from './Filters/filters_page';
 import { LocationDialog } from './Filters/location_page';
 import { ChatPage } from './Chats/chat_page';
 import { ListingEmailDialog } from './Listings/listing_email';
+import { CustomAlertDialog, type CustomAlertPayload } from './Chats/custom_alert';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -38,6 +39,11 @@ function WebViewPopupScreen({ route }: DialogProps<'WebViewPopup'>) {
 function AlertDialogScreen({ route }: DialogProps<'AlertDialog'>) {
   const [payload] = useState(() => dialogPayload<AlertPayload>(route.params.dialogId));
   return <AlertDialog payload={payload} />;
+}
+
+function CustomAlertDialogScreen({ route }: DialogProps<'CustomAlertDialog'>) {
+  const [payload] = useState(() => dialogPayload<CustomAlertPayload>(route.params.dialogId));
+  return <CustomAlertDialog payload={payload} />;
 }
 
 // Dialogs fill the screen above the tab bar over a barrier: white for most, the app's dark blue for the
@@ -75,4 +81,6 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   LocationDialog: { component: LocationDialog, options: whiteDialog },
   // Contact.
   ChatPage: { component: ChatPage, options: whiteDialog },
+  // Seller tools.
+  CustomAlertDialog: { component: CustomAlertDialogScreen, options: alertDialogOptions },
 };

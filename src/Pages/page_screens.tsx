@@ -15,6 +15,9 @@ import { LocationPage } from './Filters/location_page';
 import { ConfirmationPageScreen } from './CreateListings/confirmation_page';
 import { LimitPageScreen } from './CreateListings/limit_page';
 import { ReportPageScreen } from './report_page';
+import { ProfileListingsScreen } from './Profile/profile_listings';
+import { ExitSurveyPageScreen } from './Profile/add_exit_survey';
+import { DiscountPageScreen } from '../Widgets/Listings/discount_page';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -50,6 +53,10 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   ConfirmationPage: ConfirmationPageScreen,
   // --- contact and owner panel
   ReportPage: ReportPageScreen,
+  // Seller tools.
+  ProfileListings: ProfileListingsScreen,
+  ExitSurveyPage: ExitSurveyPageScreen,
+  DiscountPage: DiscountPageScreen,
 };
 
 /**
