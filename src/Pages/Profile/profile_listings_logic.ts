@@ -132,6 +132,8 @@ export class ProfileListingsState extends ViewState {
     this.isSelectionMode = false;
     this.isLoadingMore = false;
     this.isLastPage = true;
+    // The spinner replaces the list at once, so the old status's empty view never flashes.
+    this.isLoading = true;
   }
 
   reloadListings = async (): Promise<void> => {

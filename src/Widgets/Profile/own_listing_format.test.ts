@@ -124,7 +124,12 @@ describe('the actions a listing offers', () => {
     { name: 'a plan with discounts', profile: { has_plan: true, features_plan: ['discount'] }, card: true, grid: true },
     { name: 'no plan', profile: { has_plan: false, features_plan: ['discount'] }, card: false, grid: false },
     { name: 'a plan without discounts', profile: { has_plan: true, features_plan: [] }, card: false, grid: true },
-    { name: 'no feature list', profile: { has_plan: null, features_plan: null }, card: false, grid: true },
+    {
+      name: 'no feature list',
+      profile: { has_plan: null, features_plan: null as unknown as string[] },
+      card: false,
+      grid: true,
+    },
   ])('discount page allowed: $name', ({ profile, card, grid }) => {
     expect(cardAllowsDiscount(profile)).toBe(card);
     expect(gridAllowsDiscount(profile, { status: 'Activo' })).toBe(grid);
