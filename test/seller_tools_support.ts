@@ -1,6 +1,6 @@
 import { createAccountCalls, setAccountCalls } from '../src/Api/zelvano';
 import { setOwnerPanelServices } from '../src/Pages/owner_panel_services';
-import { setSellerServices } from '../src/Pages/Profile/seller_services';
+import { setSellerServices, type SellerServices } from '../src/Pages/Profile/seller_services';
 import { ListingRepository } from '../src/Repository/listing_repository';
 import { UserRepository } from '../src/Repository/user_repository';
 import type { RecordedRequest, TestReply } from './http_test_server';
@@ -55,7 +55,12 @@ export function ownPage(rows: Record<string, unknown>[], values: Record<string, 
 export const queryOf = (request: RecordedRequest) => new URLSearchParams(request.query);
 
 /** The seller tools, the owner panel's requests and the account calls, all pointed at the test server. */
-export function useSellerServices(harness: RepositoryHarness, logins: { count: number }, pages: string[] = []) {
+export function useSellerServices(
+  harness: RepositoryHarness,
+  logins: { count: number },
+  pages: string[] = [],
+  extra: Partial<SellerServices> = {},
+) {
   const options = { baseUrl: harness.server.url, database: harness.database() };
   const user = new UserRepository(options);
   const listings = new ListingRepository(options);
@@ -66,7 +71,7 @@ export function useSellerServices(harness: RepositoryHarness, logins: { count: n
   const showWebViewPopup = (_context: unknown, url: string) => {
     pages.push(url);
   };
-  setSellerServices({ user, listings, pushLoginPage, showWebViewPopup });
+  setSellerServices({ user, listings, pushLoginPage, showWebViewPopup, ...extra });
   setOwnerPanelServices({ user, listings, pushLoginPage, showWebViewPopup });
   harness.server.on('GET', '/api/v1/plus_orders/boost_product', {
     body: { boost_package_order: { remaining_quantity: 2 } },
