@@ -77,6 +77,10 @@ export const listingWithId = (state: InstanceState, id: number | null): ListingR
       ownOnlyNow(state).find((listing) => listing.id === id) ??
       null);
 
+/** The listing with the slug, own-only listings included. */
+export const listingWithSlug = (state: InstanceState, slug: string | undefined): ListingRecord | null =>
+  [...currentListings(state), ...ownOnlyNow(state)].find((listing) => listing.slug === slug) ?? null;
+
 export const newListingId = (state: InstanceState): number => state.get(store).nextListingId++;
 
 export function saveListing(state: InstanceState, record: ListingRecord): void {

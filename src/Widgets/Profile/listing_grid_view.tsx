@@ -41,6 +41,7 @@ export function ListinGridView({
   return (
     <Pressable
       testID={`own-listing-${listing.id}`}
+      accessibilityRole="button"
       accessibilityLabel={listing.title ?? ''}
       onPress={onTap}
       style={[styles.cell, { width }]}

@@ -64,6 +64,7 @@ export function ProfileListingCard({
   return (
     <Pressable
       testID={`own-listing-${listing.id}`}
+      accessibilityRole="button"
       accessibilityLabel={listing.title ?? ''}
       onPress={onTap}
       style={styles.card}

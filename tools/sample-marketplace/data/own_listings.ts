@@ -3,7 +3,7 @@
 // deleted. Built from sample listings, so their pictures, places and properties are real ones.
 import { accountById } from './accounts';
 import { listings } from '../sample_data';
-import { dataEpoch } from '../sample_clock';
+import { dataEpoch, marketplaceTime } from '../sample_clock';
 import type { ListingRecord } from '../types';
 
 /** What the own-listings answer adds to a listing besides its summary. */
@@ -32,7 +32,7 @@ interface OwnCase {
 
 export const ownListingFirstId = 80_001;
 const hour = 3_600_000;
-const at = (offsetMs: number) => new Date(Date.parse(dataEpoch) + offsetMs).toISOString().replace('Z', '-04:00');
+const at = (offsetMs: number) => marketplaceTime(Date.parse(dataEpoch) + offsetMs);
 
 const joseInactive: OwnCase[] = Array.from({ length: 14 }, (_, index) => ({
   sellerId: 2,
