@@ -155,6 +155,18 @@ describe('"Mis Anuncios"', () => {
     expect(screen.queryByText('¿Seguro que deseas eliminar estos anuncios?')).toBeNull();
   });
 
+  it('"Cerrar" on the status sheet and "Cancelar" on the question change nothing', async () => {
+    await openPage();
+    fireEvent.press(screen.getByTestId('status-picker'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cerrar' }));
+    fireEvent.press(within(await selectBoth()).getByText('Eliminar'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancelar' }));
+    await settle(50);
+    expect(screen.queryByText('¿Seguro que deseas eliminar estos anuncios?')).toBeNull();
+    expect(listingRequests()).toHaveLength(1);
+    expect(harness.server.requests.filter((request) => request.method !== 'GET')).toHaveLength(0);
+  });
+
   it('the sort sheet reloads page 1 with the key', async () => {
     await openPage();
     fireEvent.press(screen.getByRole('button', { name: 'Ordenar' }));
