@@ -1,6 +1,6 @@
 // Listings created, edited or deleted during one server's run, over the shared sample listings.
 import { stateKey, type InstanceState } from './instance_state';
-import { ownOnlyListings } from './data/own_listings';
+import { ownBenchListings, ownOnlyListings } from './data/own_listings';
 import { listings } from './sample_data';
 import type { ListingRecord } from './types';
 
@@ -44,7 +44,7 @@ export function currentListings(state: InstanceState): ListingRecord[] {
   const kept = listings()
     .filter((listing) => !deleted.has(listing.id))
     .map((listing) => changed.get(listing.id) ?? listing);
-  const ownOnlyIds = new Set(ownOnlyListings().map((listing) => listing.id));
+  const ownOnlyIds = new Set([...ownOnlyListings(), ...ownBenchListings()].map((listing) => listing.id));
   const created = [...changed.values()].filter(
     (listing) => !sampleIds.has(listing.id) && !ownOnlyIds.has(listing.id) && !deleted.has(listing.id),
   );
@@ -54,7 +54,7 @@ export function currentListings(state: InstanceState): ListingRecord[] {
 // Seller tools: the listings only their sellers see (not in searches), as changed during the run.
 function ownOnlyNow(state: InstanceState): ListingRecord[] {
   const { changed, deleted } = state.get(store);
-  return ownOnlyListings()
+  return [...ownOnlyListings(), ...(state.get(largeSet).isOn ? ownBenchListings() : [])]
     .filter((listing) => !deleted.has(listing.id))
     .map((listing) => changed.get(listing.id) ?? listing);
 }

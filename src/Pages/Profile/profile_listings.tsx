@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
 import type { ListingData, ProfileListing } from '../../Models/Profile/profile_listing';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
+import type { PlanOrder } from '../../Models/Profile/product';
 import type { StatusSelectorSheet } from '../../Models/Profile/status_selector_sheet';
 import { argb, withOpacity } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
@@ -350,6 +351,62 @@ function useKeptListPlace(navigation: Navigation, listRef: React.RefObject<Flash
   }, [navigation, listRef]);
 }
 
+interface OwnListingRowProps {
+  state: ProfileListingsState;
+  listing: ListingData;
+  context: ScreenContext;
+  profileInformation: ProfileInformation | null;
+  planOrder: PlanOrder | null;
+  isList: boolean;
+  isSelectionMode: boolean;
+  isSelected: boolean;
+  width: number;
+}
+
+// Memoised: a page appended or a selection changed rebuilds only the rows whose props changed.
+const OwnListingRow = memo(function OwnListingRow({
+  state,
+  listing,
+  context,
+  profileInformation,
+  planOrder,
+  isList,
+  isSelectionMode,
+  isSelected,
+  width,
+}: OwnListingRowProps) {
+  const onRefresh = () => void state.reloadListings();
+  const onTap = () => {
+    if (state.isSelectionMode) state.toggleSelection(listing.id);
+    else if (listing.id != null) navigateTo(context, 'PushedListingDetailPage', { listingId: listing.id });
+  };
+  const onEdit = (closeSheet: () => void) => {
+    closeSheet();
+    navigateTo(context, 'EditListingPage', { listingId: listing.id ?? 0 });
+  };
+  const common = { listing, onRefresh, profileInformation, onTap, onEdit, context };
+  return (
+    <View>
+      {isList ? (
+        <ProfileListingCard {...common} />
+      ) : (
+        <View style={[styles.gridCell, { height: width / 2 / 0.65 }]}>
+          <ListinGridView {...common} planOrder={planOrder} width={width * 0.46} />
+        </View>
+      )}
+      {isSelectionMode ? (
+        <View style={styles.checkbox}>
+          <CustomCheckbox
+            value={isSelected}
+            accessibilityLabel={`Seleccionar ${listing.title ?? ''}`}
+            onChanged={() => state.toggleSelection(listing.id)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
 /** "Mis Anuncios": the seller's own listings, one status at a time. */
 export function ProfileListings({ profileInformation }: { profileInformation: ProfileInformation | null }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -366,54 +423,19 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
   }, [state]);
 
   const isList = showsStatistics(profileInformation);
-  const openEditListing = (listing: ListingData, closeSheet: () => void) => {
-    closeSheet();
-    navigateTo(context, 'EditListingPage', { listingId: listing.id ?? 0 });
-  };
-  const onTap = (listing: ListingData) => {
-    if (state.isSelectionMode) state.toggleSelection(listing.id);
-    else if (listing.id != null) navigateTo(context, 'PushedListingDetailPage', { listingId: listing.id });
-  };
-  const renderCard = ({ item }: { item: ListingData }) => {
-    const isSelected = item.id != null && state.selectedIds.includes(item.id);
-    const card = isList ? (
-      <ProfileListingCard
-        listing={item}
-        onRefresh={() => void state.reloadListings()}
-        profileInformation={profileInformation}
-        onTap={() => onTap(item)}
-        onEdit={(close) => openEditListing(item, close)}
-        context={context}
-      />
-    ) : (
-      <View style={[styles.gridCell, { height: width / 2 / 0.65 }]}>
-        <ListinGridView
-          listing={item}
-          onRefresh={() => void state.reloadListings()}
-          profileInformation={profileInformation}
-          planOrder={state.planOrder}
-          width={width * 0.46}
-          onTap={() => onTap(item)}
-          onEdit={(close) => openEditListing(item, close)}
-          context={context}
-        />
-      </View>
-    );
-    return (
-      <View>
-        {card}
-        {state.isSelectionMode ? (
-          <View style={styles.checkbox}>
-            <CustomCheckbox
-              value={isSelected}
-              accessibilityLabel={`Seleccionar ${item.title ?? ''}`}
-              onChanged={() => state.toggleSelection(item.id)}
-            />
-          </View>
-        ) : null}
-      </View>
-    );
-  };
+  const renderCard = ({ item }: { item: ListingData }) => (
+    <OwnListingRow
+      state={state}
+      listing={item}
+      context={context}
+      profileInformation={profileInformation}
+      planOrder={state.planOrder}
+      isList={isList}
+      isSelectionMode={state.isSelectionMode}
+      isSelected={item.id != null && state.selectedIds.includes(item.id)}
+      width={width}
+    />
+  );
 
   return (
     <SafeAreaView testID="profile-listings" style={styles.page} edges={['top', 'bottom']}>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -11,25 +10,21 @@ export interface QualityBarProps {
   value: number;
 }
 
-/** Where the marker's left edge sits on a bar `barWidth` wide: the value's share of the scale, clamped. */
-export function markerOffset(value: number, max: number, barWidth: number): number {
-  if (!(max > 0) || !(barWidth > 0)) return 0;
-  const clamped = Math.min(Math.max(Number.isFinite(value) ? value : 0, 0), max);
-  return (clamped / max) * barWidth;
+/** Where the marker's left edge sits along the bar: the value's share of the scale, clamped to 0 … 1. */
+export function markerFraction(value: number, max: number): number {
+  if (!(max > 0)) return 0;
+  return Math.min(Math.max(Number.isFinite(value) ? value : 0, 0), max) / max;
 }
 
 /** The positioning bar: 0 and the maximum around a red-to-green bar with a black marker at the value. */
 export function QualityBar({ max, value }: QualityBarProps) {
-  const [width, setWidth] = useState(0);
-  // The whole width less the two end labels' room.
-  const barWidth = Math.max(0, width - 40);
-  const left = markerOffset(value, max, barWidth);
+  // The bar takes the whole width less the two end labels' 40 points, so a share of it is that distance.
+  const left = `${markerFraction(value, max) * 100}%` as const;
   return (
     <View
       testID="quality-bar"
       accessibilityLabel={`Posicionamiento ${Math.round(value)} de ${Math.round(max)}`}
       style={styles.row}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <Text style={styles.end}>0</Text>
       <View style={styles.track}>

@@ -63,6 +63,7 @@ export function ListinGridView({
             <Text style={styles.favoritesText}>{favoritesText(listing.favorites_counter)}</Text>
             <View style={styles.spacer} />
             <Pressable
+              testID="own-listing-menu"
               accessibilityRole="button"
               accessibilityLabel="Más opciones"
               onPress={() => void _showActionSheet(host)}

@@ -74,7 +74,7 @@ async function showCard(values: Record<string, unknown> = {}, profile = withDisc
 }
 
 const openMenu = async () => {
-  fireEvent.press(screen.getByRole('button', { name: 'Más opciones' }));
+  fireEvent.press(screen.getByTestId('own-listing-menu'));
   await screen.findByTestId('own-listing-actions');
 };
 /** An entry of the open "Más Opciones" (or metrics) sheet. */
@@ -157,7 +157,7 @@ describe('own-listing card by status', () => {
     expect(button.props.accessibilityLabel).toBe(status);
     expect(button.props.accessibilityRole).toBe(tappable ? 'button' : 'text');
     expect(screen.queryByTestId('discount-button') !== null).toBe(discount);
-    expect(screen.queryByRole('button', { name: 'Más opciones' }) !== null).toBe(dots);
+    expect(screen.queryByTestId('own-listing-menu') !== null).toBe(dots);
   });
 
   it("shows the counters: visits plain, contacts summed, and a running discount's time", async () => {

@@ -115,6 +115,7 @@ export function ProfileListingCard({
         <View style={styles.spacer} />
         {hasMenu(listing) ? (
           <Pressable
+            testID="own-listing-menu"
             accessibilityRole="button"
             accessibilityLabel="Más opciones"
             onPress={() => void _showActionSheet(host)}

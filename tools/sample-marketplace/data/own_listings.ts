@@ -146,3 +146,28 @@ export const ownOnlyListings = (): readonly ListingRecord[] => build().records;
 export function ownListingExtras(listingId: number): OwnListingExtras {
   return build().extras.get(listingId) ?? { canBeDeleted: true, qualityScore: (listingId * 37) % 101 };
 }
+
+/** The benchmarks' larger set: 200 more own listings of Carlos (a dealer with statistics), half boosted or discounted. */
+export const ownBenchSellerId = 3;
+export const ownBenchSize = 200;
+const ownBenchFirstId = 90_001;
+let bench: ListingRecord[] | null = null;
+
+export function ownBenchListings(): readonly ListingRecord[] {
+  bench ??= Array.from({ length: ownBenchSize }, (_, index) =>
+    ownListing(
+      {
+        sellerId: ownBenchSellerId,
+        status: 'active',
+        templateId: [84, 96, 177, 222, 223, 255][index % 6]!,
+        title: `Vehículo de inventario ${index + 1}`,
+        price: `${(index + 10) * 25000}.0`,
+        ageDays: 1 + (index % 50),
+        boosted: index % 4 === 0,
+        discounted: index % 4 === 1,
+      },
+      ownBenchFirstId + index,
+    ),
+  );
+  return bench;
+}
