@@ -127,3 +127,10 @@ export function failureDescription(error: unknown): string {
 export function metricsFailureText(error: unknown): string {
   return `Error al cargar las métricas: ${failureDescription(error)}`;
 }
+
+// --- Seller tools ---
+
+/** An activation, inactivation or reactivation (one listing or a batch) the service did not take. */
+export const processFailedText = 'No se pudo completar el proceso';
+/** The discount was refused or got no answer; the page keeps the choice. */
+export const discountFailureText = 'Error al aplicar el descuento. Inténtalo de nuevo.';

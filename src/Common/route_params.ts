@@ -60,6 +60,10 @@ export type PageParamList = {
   BillingPage: undefined;
   /** The subscription's id, the title and the send action travel beside the route. */
   CancelPlanPage: PayloadParams;
+  // Seller tools: the profile and the survey's submit action travel beside the route.
+  ProfileListings: PayloadParams;
+  ExitSurveyPage: PayloadParams<{ listingId: number; title: string }>;
+  DiscountPage: { imageUrl: string; currency: string; price: string; listingId: number };
 };
 
 /** One tab's own stack: its root page and the pushed pages. */
@@ -97,6 +101,8 @@ export type RootStackParamList = PageParamList & {
   LocationDialog: DialogParams;
   // Contact: the conversation's room, delete callback, text, listing and lead location travel beside the route.
   ChatPage: DialogParams;
+  // Seller tools: the confirmation card; its texts and actions travel beside the route.
+  CustomAlertDialog: DialogParams;
 };
 
 export type DialogName = Exclude<keyof RootStackParamList, 'Tabs' | keyof PageParamList>;

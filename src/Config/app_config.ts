@@ -69,3 +69,8 @@ export const vehicleValuationUrl = `${webOrigin}/valor-de-tu-vehiculo`;
 
 /** The seller portal's plans page, where a real-estate agency gets its professional account. */
 export const sellerPlansUrl = `${sellerPortal}/#/shop/seller_plans`;
+
+// --- Seller tools ---
+
+/** The blog article on how to get more impact from one's listings (the positioning sheet's button). */
+export const listingImpactArticle = `${webOrigin}/blog/como-lograr-mas-impacto-con-tus-anuncios`;

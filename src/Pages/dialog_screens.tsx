@@ -20,6 +20,7 @@ import { ChatPage } from './Chats/chat_page';
 import { ListingEmailDialog } from './Listings/listing_email';
 import { PersonalProfile } from './personal_profile';
 import { ProfessionalProfilePage } from './Directory/ProfessionalProfile/professional_profile_page';
+import { CustomAlertDialog, type CustomAlertPayload } from './Chats/custom_alert';
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -40,6 +41,11 @@ function WebViewPopupScreen({ route }: DialogProps<'WebViewPopup'>) {
 function AlertDialogScreen({ route }: DialogProps<'AlertDialog'>) {
   const [payload] = useState(() => dialogPayload<AlertPayload>(route.params.dialogId));
   return <AlertDialog payload={payload} />;
+}
+
+function CustomAlertDialogScreen({ route }: DialogProps<'CustomAlertDialog'>) {
+  const [payload] = useState(() => dialogPayload<CustomAlertPayload>(route.params.dialogId));
+  return <CustomAlertDialog payload={payload} />;
 }
 
 // Dialogs fill the screen above the tab bar over a barrier: white for most, the app's dark blue for the
@@ -77,4 +83,6 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   LocationDialog: { component: LocationDialog, options: whiteDialog },
   // Contact.
   ChatPage: { component: ChatPage, options: whiteDialog },
+  // Seller tools.
+  CustomAlertDialog: { component: CustomAlertDialogScreen, options: alertDialogOptions },
 };

@@ -32,6 +32,9 @@ import { BillingPage } from './Profile/billing_page';
 import { CancelPlanPageScreen } from './Profile/cancel_plan_page';
 import { MetricsPageScreen } from './Profile/metrics_page';
 import { BuyPlanPage, PaymentPage, PlanPage } from './Profile/plan_page';
+import { ProfileListingsScreen } from './Profile/profile_listings';
+import { ExitSurveyPageScreen } from './Profile/add_exit_survey';
+import { DiscountPageScreen } from '../Widgets/Listings/discount_page';
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -97,6 +100,10 @@ const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   BuyPlanPage,
   BillingPage,
   CancelPlanPage: CancelPlanPageScreen,
+  // Seller tools.
+  ProfileListings: ProfileListingsScreen,
+  ExitSurveyPage: ExitSurveyPageScreen,
+  DiscountPage: DiscountPageScreen,
 };
 
 /**

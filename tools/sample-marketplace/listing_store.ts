@@ -1,6 +1,7 @@
 // Listings created, edited or deleted during one server's run, over the shared sample listings.
 import { stateKey, type InstanceState } from './instance_state';
 import { editorCases } from './generate/variety';
+import { ownBenchListings, ownOnlyListings } from './data/own_listings';
 import { listings } from './sample_data';
 import type { ListingRecord } from './types';
 
@@ -47,12 +48,42 @@ export function currentListings(state: InstanceState): ListingRecord[] {
   const kept = listings()
     .filter((listing) => !deleted.has(listing.id))
     .map((listing) => changed.get(listing.id) ?? listing);
-  const created = [...changed.values()].filter((listing) => !sampleIds.has(listing.id) && !deleted.has(listing.id));
+  const ownOnlyIds = new Set([...ownOnlyListings(), ...ownBenchListings()].map((listing) => listing.id));
+  const created = [...changed.values()].filter(
+    (listing) => !sampleIds.has(listing.id) && !ownOnlyIds.has(listing.id) && !deleted.has(listing.id),
+  );
   return [...kept, ...created, ...(state.get(largeSet).isOn ? largeSetListings() : [])];
 }
 
+// Seller tools: the listings only their sellers see (not in searches), as changed during the run.
+function ownOnlyNow(state: InstanceState): ListingRecord[] {
+  const { changed, deleted } = state.get(store);
+  return [...ownOnlyListings(), ...(state.get(largeSet).isOn ? ownBenchListings() : [])]
+    .filter((listing) => !deleted.has(listing.id))
+    .map((listing) => changed.get(listing.id) ?? listing);
+}
+
+/** A seller's listings now, every status: deleted ones stay, as "deleted", for their seller. */
+export function sellerListings(state: InstanceState, sellerId: number): ListingRecord[] {
+  const { changed, deleted } = state.get(store);
+  const removed = [...listings(), ...ownOnlyListings()]
+    .filter((listing) => deleted.has(listing.id))
+    .map((listing) => ({ ...(changed.get(listing.id) ?? listing), status: 'deleted' }));
+  return [...currentListings(state), ...ownOnlyNow(state), ...removed].filter(
+    (listing) => listing.seller_id === sellerId,
+  );
+}
+
 export const listingWithId = (state: InstanceState, id: number | null): ListingRecord | null =>
-  id === null ? null : (currentListings(state).find((listing) => listing.id === id) ?? null);
+  id === null
+    ? null
+    : (currentListings(state).find((listing) => listing.id === id) ??
+      ownOnlyNow(state).find((listing) => listing.id === id) ??
+      null);
+
+/** The listing with the slug, own-only listings included. */
+export const listingWithSlug = (state: InstanceState, slug: string | undefined): ListingRecord | null =>
+  [...currentListings(state), ...ownOnlyNow(state)].find((listing) => listing.slug === slug) ?? null;
 
 export const newListingId = (state: InstanceState): number => state.get(store).nextListingId++;
 

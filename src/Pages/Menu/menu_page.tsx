@@ -24,6 +24,7 @@ import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showLoginPopup } from '../Login/login';
 import { MenuState } from './menu_logic';
+import { openProfileListings } from '../Profile/profile_listings';
 
 const rowInk = 0xff1f1f1f;
 const logoutRed = 0xffe35353;
@@ -336,7 +337,7 @@ export function MenuPage() {
         </Section>
         <Line thickness={10} />
         <Section title=" Profesional">
-          {row('Mis anuncios', () => openPending(context, 'Mis anuncios'), {
+          {row('Mis anuncios', () => openProfileListings(context, state.profile), {
             assetPath: require('../../../assets/home_icon.png'),
           })}
           {row('Mis planes', () => navigateTo(context, 'PlanPage', undefined), {

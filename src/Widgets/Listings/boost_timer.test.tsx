@@ -67,12 +67,15 @@ describe('BoostTimer', () => {
     expect(first.getByTestId('boost-timer')).toHaveTextContent('00:59:50 h');
   });
 
-  it('does not restart when rebuilt with other times', () => {
+  it('restarts when a recycled row hands it other times, and stops the old countdown', () => {
     const { rerender } = render(
       <BoostTimer expirationTime="2025-03-01T13:00:00Z" currentTime="2025-03-01T12:00:00Z" />,
     );
     rerender(<BoostTimer expirationTime="2025-03-01T15:00:00Z" currentTime="2025-03-01T12:00:00Z" />);
-    expect(shown()).toHaveTextContent('01:00:00 h');
+    expect(shown()).toHaveTextContent('03:00:00 h');
+    advance(2_000);
+    expect(shown()).toHaveTextContent('02:59:58 h');
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   it.each([

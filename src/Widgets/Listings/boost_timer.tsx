@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isValid, parseISO } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../Styles/colors';
@@ -85,13 +85,14 @@ export function formatDuration(milliseconds: number): string {
 }
 
 /**
- * How long a boost or discount still runs. The times are read once, when the countdown starts; a parent
- * showing another listing in the same place must key it by that listing (the cards do).
- * Nothing is drawn when either time can't be read.
+ * How long a boost or discount still runs. New times restart the countdown. Nothing is drawn when either
+ * time can't be read.
  */
 export function BoostTimer({ expirationTime, currentTime, isBold = false, isWhite = false }: BoostTimerProps) {
-  const [countdown] = useState(() => startCountdown(expirationTime, currentTime));
-  const [remaining, setRemaining] = useState(() => Math.max(0, countdown?.remaining() ?? 0));
+  // Other times (a recycled row showing another listing) start a new countdown.
+  const countdown = useMemo(() => startCountdown(expirationTime, currentTime), [expirationTime, currentTime]);
+  const [shown, setShown] = useState(() => ({ countdown, remaining: Math.max(0, countdown?.remaining() ?? 0) }));
+  const remaining = shown.countdown === countdown ? shown.remaining : Math.max(0, countdown?.remaining() ?? 0);
 
   useEffect(() => {
     if (countdown === null) return;
@@ -99,10 +100,10 @@ export function BoostTimer({ expirationTime, currentTime, isBold = false, isWhit
     const tick = () => {
       const left = countdown.remaining();
       if (left < 0) {
-        setRemaining(0);
+        setShown({ countdown, remaining: 0 });
         return;
       }
-      setRemaining(left);
+      setShown({ countdown, remaining: left });
       // The next tick lands when the shown second changes.
       timer = setTimeout(tick, left % 1000 || 1000);
     };

@@ -39,7 +39,13 @@ export const planHoldings: readonly PlanHolding[] = [
     userPlanId: 3101,
     startDate: '2025-03-01T10:00:00.000-04:00',
     expirationDate: '2025-07-01T10:00:00.000-04:00',
-    features: ['public_professional_profile', 'profile_statistics', 'boost_packages'],
+    features: [
+      'public_professional_profile',
+      'profile_statistics',
+      'boost_packages',
+      'discount',
+      'activate_deactivate_listings',
+    ],
     highlight: { id: 2, title: 'Tienda', color: '#3F69A5', listingsLimit: 200, activeDays: 90, sortOrder: 2 },
   },
   {

@@ -3,7 +3,13 @@ import type { Address, ProfileRecord } from '../types';
 import type { Places } from './listings';
 import { slugify } from './text_format';
 
-const shopFeatures = ['public_professional_profile', 'profile_statistics', 'boost_packages'];
+const shopFeatures = [
+  'public_professional_profile',
+  'profile_statistics',
+  'boost_packages',
+  'discount',
+  'activate_deactivate_listings',
+];
 
 /** The own profile of each sample account; fixed values, so no random source is needed. */
 export function generateProfiles(accounts: readonly SampleAccount[], places: Places): ProfileRecord[] {

@@ -8,7 +8,12 @@ import { wholeNumber } from '../query_values';
 import { forbidden, json, notFound, unauthorized, unprocessable, type Reply } from '../reply';
 import { route } from '../router';
 import { listings } from '../sample_data';
-import { shiftToNow } from '../sample_clock';
+import { marketplaceTime, shiftToNow } from '../sample_clock';
+import { ownListingExtras, ownListingFirstId } from '../data/own_listings';
+import type { InstanceState } from '../instance_state';
+import { priceAmount } from '../listing_filters';
+import { sellerListings } from '../listing_store';
+import { runningDiscount } from './seller_products';
 import type { ListingRecord } from '../types';
 
 const wrongCredentials = 'Correo o contraseña inválidos.';
@@ -144,8 +149,17 @@ route('GET', '/api/v1/app_users/current_profile', { auth: true }, (req) => {
 const ownListingsPerPage = 12;
 const statusOfListing = (listing: ListingRecord) => listing.status;
 
-function ownListingRow(listing: ListingRecord, origin: string, nowMs: number) {
+/** The price as the own-listings answer writes it: a plain decimal text ("86000.0"), unless stored grouped. */
+function ownPrice(listing: ListingRecord): string {
+  if (listing.id >= ownListingFirstId) return listing.price;
+  const amount = priceAmount(listing.price);
+  return Number.isInteger(amount) ? `${amount}.0` : String(amount);
+}
+
+function ownListingRow(state: InstanceState, listing: ListingRecord, origin: string, nowMs: number) {
   const boost = listing.active_boost;
+  const extras = ownListingExtras(listing.id);
+  const discount = runningDiscount(state, listing.id, nowMs);
   return withOrigin(
     {
       id: listing.id,
@@ -157,12 +171,12 @@ function ownListingRow(listing: ListingRecord, origin: string, nowMs: number) {
       favorites_counter: listing.favorites_counter,
       created_at: shiftToNow(listing.created_at, nowMs),
       published_at: shiftToNow(listing.created_at, nowMs),
-      price: listing.price,
+      price: ownPrice(listing),
       currency: listing.currency,
       status: listing.status,
       description: null,
       thumbnail_url: listing.thumbnail_url,
-      can_be_deleted: listing.status !== 'deleted',
+      can_be_deleted: listing.status !== 'deleted' && extras.canBeDeleted,
       statistics: {
         show_impressions: (listing.id * 37) % 900,
         index_impressions: (listing.id * 211) % 9000,
@@ -172,12 +186,23 @@ function ownListingRow(listing: ListingRecord, origin: string, nowMs: number) {
         email_impressions: listing.id % 3,
       },
       active_boost: boost ? shiftTimes(boost, nowMs) : null,
-      discount_active: listing.discount_active,
-      discounted_price: listing.discounted_price,
-      discount_start_time: listing.discount_start_time && shiftToNow(listing.discount_start_time, nowMs),
-      discount_expiration_time: listing.discount_expiration_time && shiftToNow(listing.discount_expiration_time, nowMs),
-      current_time: shiftToNow(listing.current_time, nowMs),
-      quality_score: 0.5 + (listing.id % 50) / 100,
+      // A discount given during the run is already in the marketplace's time.
+      ...(discount
+        ? {
+            discount_active: true,
+            discounted_price: Number(discount.price) || 0,
+            discount_start_time: discount.start,
+            discount_expiration_time: discount.end,
+          }
+        : {
+            discount_active: listing.discount_active,
+            discounted_price: listing.discounted_price,
+            discount_start_time: listing.discount_start_time && shiftToNow(listing.discount_start_time, nowMs),
+            discount_expiration_time:
+              listing.discount_expiration_time && shiftToNow(listing.discount_expiration_time, nowMs),
+          }),
+      current_time: discount ? marketplaceTime(nowMs) : shiftToNow(listing.current_time, nowMs),
+      quality_score: extras.qualityScore,
     },
     origin,
   );
@@ -193,27 +218,35 @@ function shiftTimes(record: object, nowMs: number): Record<string, unknown> {
   );
 }
 
+const ownSorts: Record<string, (a: ListingRecord, b: ListingRecord) => number> = {
+  price_desc: (a, b) => priceAmount(b.price) - priceAmount(a.price),
+  price_asc: (a, b) => priceAmount(a.price) - priceAmount(b.price),
+  published_asc: (a, b) => Date.parse(a.created_at) - Date.parse(b.created_at),
+  published_desc: (a, b) => Date.parse(b.created_at) - Date.parse(a.created_at),
+};
+
 route('GET', '/api/v1/app_users/:id/profile_listings', { auth: true }, (req) => {
   const id = wholeNumber(req.params.id);
   if (id === null) return notFound();
   if (req.user?.id !== id) return forbidden();
-  const own = listings().filter((listing) => listing.seller_id === id);
+  const own = sellerListings(req.state, id);
   const count = (status: string) => own.filter((listing) => statusOfListing(listing) === status).length;
   const status = req.query.get('status') ?? 'active';
   const search = (req.query.get('search') ?? '').trim().toLowerCase();
   const page = Math.max(1, wholeNumber(req.query.get('page') ?? '1') ?? 1);
   const sort = req.query.get('sort');
+  if (sort !== null && !(sort in ownSorts)) return unprocessable({ sort: ['no es válido'] });
   const chosen = own
     .filter((listing) => statusOfListing(listing) === status)
     .filter((listing) => search === '' || listing.title.toLowerCase().includes(search))
-    .sort((a, b) => {
-      const order = Date.parse(a.created_at) - Date.parse(b.created_at);
-      return sort === 'published_asc' ? order : -order;
-    });
+    // Newest first unless a sort is asked for; the id breaks ties, so pages never overlap.
+    .sort((a, b) => ownSorts[sort ?? 'published_desc']!(a, b) || a.id - b.id);
   const nowMs = Date.now();
   const start = (page - 1) * ownListingsPerPage;
   return json(200, {
-    data: chosen.slice(start, start + ownListingsPerPage).map((listing) => ownListingRow(listing, req.origin, nowMs)),
+    data: chosen
+      .slice(start, start + ownListingsPerPage)
+      .map((listing) => ownListingRow(req.state, listing, req.origin, nowMs)),
     active_listings_count: count('active'),
     expired_listings_count: count('expired'),
     in_evaluation_listings_count: count('review'),

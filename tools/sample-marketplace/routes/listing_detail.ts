@@ -1,5 +1,5 @@
 import { absolute, activeListings, basicListingView, viewContext } from '../catalogue_views';
-import { currentListings, descriptionOf, listingWithId, photosOf } from '../listing_store';
+import { currentListings, descriptionOf, listingWithId, listingWithSlug, photosOf } from '../listing_store';
 import { listingView } from '../listing_view';
 import { wholeNumber } from '../query_values';
 import { json, notFound } from '../reply';
@@ -130,7 +130,7 @@ route('GET', '/api/v1/listings/:id/related', { auth: false }, (req) => {
 
 // Keyed by the listing's slug, not its id.
 route('GET', '/api/v1/listings/:slug/similar_listings_from_shop', { auth: false }, (req) => {
-  const record = currentListings(req.state).find((l) => l.slug === req.params.slug);
+  const record = listingWithSlug(req.state, req.params.slug);
   if (!record) return notFound();
   const data = activeListings()
     .filter((l) => l.seller_id === record.seller_id && l.id !== record.id)

@@ -9,12 +9,13 @@ import {
   purchases,
   verificationHoldings,
 } from '../data/seller_products';
-import { stateKey } from '../instance_state';
+import { stateKey, type InstanceState } from '../instance_state';
+import { listingWithId } from '../listing_store';
+import { boostsLeft } from './owner_panel';
 import { priceAmount } from '../listing_filters';
 import { wholeNumber } from '../query_values';
 import { forbidden, json, notFound, unprocessable } from '../reply';
 import { route } from '../router';
-import { listings } from '../sample_data';
 import { marketplaceTime, shiftToNow } from '../sample_clock';
 
 const cancelledPlans = stateKey(() => new Map<number, string>());
@@ -64,8 +65,9 @@ route('GET', '/api/v1/plus_orders/plan_product', { auth: true }, (req) => {
 });
 
 route('GET', '/api/v1/plus_orders/boost_product', { auth: true }, (req) => {
-  const boost = boostHoldings.find((holding) => holding.userId === req.user!.id);
-  if (!boost) return json(200, {});
+  const holding = boostHoldings.find((candidate) => candidate.userId === req.user!.id);
+  if (!holding) return json(200, {});
+  const boost = { ...holding, remaining: boostsLeft(req.state, holding.userId) };
   const product = productById(5)!;
   return json(200, {
     boost_package_order: {
@@ -191,9 +193,15 @@ route('POST', '/api/v1/app_users/:id/cancel_plan_subscription', { auth: true }, 
 
 const discountHours = 24;
 
+/** The discount given during this run that still runs at `nowMs`, or null. */
+export function runningDiscount(state: InstanceState, listingId: number, nowMs: number) {
+  const running = state.get(discounts).get(listingId);
+  return running && Date.parse(running.end) > nowMs ? running : null;
+}
+
 route('POST', '/api/v3/listings/:id/discounts', { auth: true }, (req) => {
   const id = wholeNumber(req.params.id);
-  const listing = listings().find((l) => l.id === id);
+  const listing = listingWithId(req.state, id);
   if (!listing) return notFound();
   if (listing.seller_id !== req.user!.id) return forbidden();
   const given = textAt(objectAt(req.body, 'discount'), 'discounted_price')?.trim() ?? null;

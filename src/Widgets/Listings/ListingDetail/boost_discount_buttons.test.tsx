@@ -8,6 +8,7 @@ import { closedPortUrl } from '../../../../test/unreachable_peers';
 import { sharedErrorText } from '../../../Common/failure_texts';
 import { ListingDetail } from '../../../Models/listing_detail';
 import { setOwnerPanelServices } from '../../../Pages/owner_panel_services';
+import { setSellerServices } from '../../../Pages/Profile/seller_services';
 import type { JsonObject } from '../../../Repository/Base/json_serializable';
 import { UserRepository } from '../../../Repository/user_repository';
 import * as snackBar from '../../Utils/snack_bar';
@@ -34,10 +35,10 @@ let snacks: jest.SpyInstance;
 let applied: number;
 
 function useServer(baseUrl: string) {
-  setOwnerPanelServices({
-    user: new UserRepository({ baseUrl, database: harness.database() }),
-    showWebViewPopup: (_context, url) => webPages.push(url),
-  });
+  const user = new UserRepository({ baseUrl, database: harness.database() });
+  setOwnerPanelServices({ user, showWebViewPopup: (_context, url) => webPages.push(url) });
+  // The discount page reads the profile for its telephone gate.
+  setSellerServices({ user });
 }
 
 beforeEach(async () => {
@@ -50,6 +51,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   setOwnerPanelServices(null);
+  setSellerServices(null);
   jest.restoreAllMocks();
 });
 
@@ -150,8 +152,9 @@ describe('the discount', () => {
       expect(webPages).toEqual([plansPortalPage]);
       expect(plansPortalPage.endsWith('#/shop/seller_plans')).toBe(true);
     } else {
-      expect(screen.getByTestId('placeholder-page')).toBeTruthy();
-      expect(screen.getByText('DiscountPage')).toBeTruthy();
+      // The seller tools' discount page, for this listing.
+      expect(await screen.findByText('Aplica tu Descuento')).toBeTruthy();
+      expect(screen.getByText(/^Precio original - /)).toBeTruthy();
     }
   });
 });

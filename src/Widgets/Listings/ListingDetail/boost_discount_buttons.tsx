@@ -51,8 +51,12 @@ export function BoostDiscountButtons({
       discountAction(context);
       return;
     }
-    // The discount page comes with the seller tools.
-    navigateTo(context, 'PendingPage', { title: 'DiscountPage' });
+    navigateTo(context, 'DiscountPage', {
+      imageUrl: listing.thumbnail_url ?? '',
+      currency: listing.currency ?? '',
+      price: listing.price ?? '',
+      listingId: listing.id ?? 0,
+    });
   };
   return (
     <View testID="owner-panel" style={styles.bar}>

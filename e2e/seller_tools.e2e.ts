@@ -1,0 +1,275 @@
+import type { Locator, Request } from 'playwright-core';
+
+import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
+import { openApp, type AppSession } from './browser';
+
+// José (a shop whose plan shows statistics, list cards) and María (a private seller, grid cells). The roads
+// act on listings only their sellers see, so the other browser tests never meet their changes.
+const account = (id: number) => sampleAccounts.find((candidate) => candidate.id === id)!;
+const jose = account(2);
+const maria = account(1);
+
+interface Road {
+  app: AppSession;
+  requests: URL[];
+  page: Locator;
+}
+
+async function openMisAnuncios(seller: { id: number; token: string }): Promise<Road> {
+  const app = await openApp('/', {
+    // Only the app's own frame: the portal's stand-in page in the web view may not touch storage.
+    initScript: `if (window === window.top) {
+      sessionStorage.setItem('token', ${JSON.stringify(seller.token)});
+      localStorage.setItem('user_id', ${JSON.stringify(String(seller.id))});
+    }`,
+  });
+  const requests: URL[] = [];
+  app.page.on('request', (request: Request) => requests.push(new URL(request.url())));
+  // The seller portal is not reachable from here: the web view gets a stand-in page.
+  await app.page.route('https://vendedores.zelvano.com.do/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>Portal</p>' }),
+  );
+  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+  await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
+  await app.page.getByRole('button', { name: 'Mis anuncios', exact: true }).click();
+  const page = app.page.getByTestId('profile-listings');
+  await page
+    .getByTestId(/^own-listing-/)
+    .first()
+    .waitFor({ timeout: 20_000 });
+  return { app, requests, page };
+}
+
+const ownListingRequests = (road: Road) => road.requests.filter((url) => url.pathname.endsWith('/profile_listings'));
+const card = (road: Road, title: string) => road.page.getByRole('button', { name: title, exact: true });
+/** Lets a bottom sheet finish rising before a screenshot. */
+const settle = (road: Road) => road.app.page.waitForTimeout(600);
+
+async function search(road: Road, text: string) {
+  const field = road.page.getByLabel('Buscar');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+async function pickStatus(road: Road, label: string) {
+  await road.page.getByTestId('status-picker').click();
+  await road.app.page.getByRole('radio', { name: label, exact: true }).click();
+}
+
+async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (value === expected) return;
+    if (Date.now() > end) throw new Error(`Expected ${String(expected)}, still ${String(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('"Mis anuncios"', () => {
+  let road: Road;
+  afterEach(async () => {
+    expect(road.app.errors).toEqual([]);
+    await road.app.close();
+  });
+
+  it('the chip counts the status, page 2 comes on scrolling, a search narrows, "Inactivos" comes from the sheet', async () => {
+    road = await openMisAnuncios(jose);
+    const chip = road.page.getByTestId('status-picker');
+    await until(() => chip.getAttribute('aria-label'), 'Estado Activos 17');
+    await road.app.screenshot('seller-own-listings');
+    const list = road.page.getByTestId('profile-listings-list');
+    for (
+      let tries = 0;
+      tries < 20 && !ownListingRequests(road).some((url) => url.searchParams.get('page') === '2');
+      tries++
+    ) {
+      await list.hover();
+      await road.app.page.mouse.wheel(0, 1500);
+      await road.app.page.waitForTimeout(200);
+    }
+    expect(ownListingRequests(road).map((url) => url.searchParams.get('page'))).toEqual(['1', '2']);
+
+    await search(road, 'Apartamento en alquiler');
+    await card(road, 'Apartamento en alquiler, Piantini').waitFor();
+    // Real estate takes no discount: the status button has the photo's width to itself.
+    await expect(card(road, 'Apartamento en alquiler, Piantini').getByTestId('discount-button').count()).resolves.toBe(
+      0,
+    );
+    await road.page.getByLabel('Borrar búsqueda').click();
+
+    await pickStatus(road, 'Inactivos');
+    await until(() => chip.getAttribute('aria-label'), 'Estado Inactivos 14');
+    const last = ownListingRequests(road).at(-1)!;
+    expect([last.searchParams.get('status'), last.searchParams.get('page')]).toEqual(['inactive', '1']);
+    await card(road, 'Electrodoméstico en pausa 1').waitFor();
+    await road.app.screenshot('seller-own-listings-inactive');
+  });
+
+  it('the rocket: "¡Aplicar Boost!", "¡Tu Boost ha sido aplicado!", then the card counts down', async () => {
+    road = await openMisAnuncios(jose);
+    await search(road, 'Televisor 55');
+    const tv = card(road, 'Televisor 55 pulgadas en oferta');
+    await tv.getByRole('button', { name: 'Boost', exact: true }).click();
+    await road.app.page.getByRole('button', { name: 'Boost', exact: true }).last().click();
+    await road.app.page.getByRole('button', { name: '¡Aplicar Boost!' }).click();
+    await road.app.page.getByText('¡Tu Boost ha sido aplicado!').waitFor();
+    await settle(road);
+    await road.app.screenshot('seller-boost-applied');
+    await road.app.page.getByRole('button', { name: 'Continuar' }).click();
+    const status = card(road, 'Televisor 55 pulgadas en oferta').getByTestId('status-button');
+    await until(async () => /^Boost (23:59|24:00)$/.test((await status.getAttribute('aria-label')) ?? ''), true);
+  });
+
+  it('"Descuento": "(15% menos)", "Publicar el Descuento", then the card shows the discount\'s time', async () => {
+    road = await openMisAnuncios(jose);
+    await search(road, 'Nevera con boost');
+    await card(road, 'Nevera con boost').getByTestId('discount-button').click();
+    await road.app.page.getByRole('button', { name: 'Descuento', exact: true }).last().click();
+    const discount = road.app.page.getByTestId('discount-page');
+    await discount.getByText('Precio original - RD$62,000').waitFor();
+    await discount.getByRole('radio', { name: '52,700 (15% menos)' }).click();
+    await discount.getByText('RD$ 52,700').waitFor();
+    await road.app.screenshot('seller-discount-page');
+    await discount.getByRole('button', { name: 'Publicar el Descuento' }).click();
+    await road.app.page.getByText('Descuento aplicado correctamente').waitFor();
+    await discount.waitFor({ state: 'detached' });
+    const sent = road.requests.find((url) => url.pathname.endsWith('/discounts'));
+    expect(sent).toBeDefined();
+    // The page does not reload its opener: a new search brings the discount.
+    await search(road, 'Nevera con boost');
+    const button = card(road, 'Nevera con boost').getByTestId('discount-button');
+    await until(async () => /^Descuento (23:59|24:00)$/.test((await button.getAttribute('aria-label')) ?? ''), true);
+    await road.app.screenshot('seller-discount-applied');
+  });
+
+  it('"Borrar" with "Otra razón" moves the listing to "Borrados"', async () => {
+    road = await openMisAnuncios(jose);
+    await search(road, 'Microondas');
+    await card(road, 'Microondas en garantía').getByRole('button', { name: 'Más opciones' }).click();
+    await road.app.page.getByRole('button', { name: 'Borrar', exact: true }).click();
+    const survey = road.app.page.getByTestId('exit-survey-page');
+    await survey.getByRole('combobox', { name: 'Razón' }).click();
+    await survey.getByRole('menuitem', { name: 'Otra razón' }).click();
+    await survey.getByLabel('Especifique la razón').fill('Lo regalé a un familiar');
+    await road.app.screenshot('seller-exit-survey');
+    await survey.getByRole('button', { name: 'Borrar' }).click();
+    await road.app.page.getByText('Encuesta de salida enviada exitosamente').waitFor();
+    await survey.waitFor({ state: 'detached' });
+    await pickStatus(road, 'Borrados');
+    await card(road, 'Microondas en garantía').waitFor();
+    await road.app.screenshot('seller-deleted');
+  });
+
+  it('two selected: "Activar", then from "Activos" "Inactivar"', async () => {
+    road = await openMisAnuncios(jose);
+    await pickStatus(road, 'Inactivos');
+    await search(road, 'pausa 1');
+    await card(road, 'Electrodoméstico en pausa 10').waitFor();
+    const select = async () => {
+      await road.page.getByRole('button', { name: 'Seleccionar anuncios' }).click();
+      for (const n of [10, 11])
+        await road.page.getByRole('checkbox', { name: `Seleccionar Electrodoméstico en pausa ${n}` }).click();
+      await road.page.getByRole('button', { name: 'Mas opciones' }).click();
+    };
+    await select();
+    await road.app.page.getByTestId('bulk-sheet').getByRole('button', { name: 'Activar' }).click();
+    await road.app.page.getByText('¡Tus anuncios han sido activados!').waitFor();
+    await road.app.page.getByRole('button', { name: 'Continuar' }).click();
+    await pickStatus(road, 'Activos');
+    await card(road, 'Electrodoméstico en pausa 11').waitFor();
+    await select();
+    await settle(road);
+    await road.app.screenshot('seller-bulk-sheet');
+    await road.app.page.getByTestId('bulk-sheet').getByRole('button', { name: 'Inactivar' }).click();
+    await road.app.page.getByText('¡Tus anuncios han sido inactivados!').waitFor();
+    await road.page.getByTestId('empty-state-profile').waitFor();
+  });
+
+  it('"Reactivar" brings an expired listing back', async () => {
+    road = await openMisAnuncios(jose);
+    await pickStatus(road, 'Expirados');
+    await card(road, 'Lavadora de carga frontal').getByRole('button', { name: 'Reactivar' }).click();
+    await road.app.page.getByText('Confirmación de Reactivación').waitFor();
+    await settle(road);
+    await road.app.screenshot('seller-reactivation');
+    await road.app.page.getByRole('button', { name: '¡Reactivar ahora!' }).click();
+    await road.app.page.getByText('¡Tu anuncio ha sido activado!').waitFor();
+    await road.app.page.getByRole('button', { name: 'Continuar' }).click();
+    await road.page.getByText('Lavadora de carga frontal').waitFor({ state: 'detached' });
+  });
+
+  it('a card opens the detail on the Menú stack; back finds the list where it was', async () => {
+    road = await openMisAnuncios(jose);
+    const list = road.page.getByTestId('profile-listings-list');
+    await list.hover();
+    await road.app.page.mouse.wheel(0, 600);
+    await road.app.page.waitForTimeout(500);
+    const offset = await road.page.evaluate(() => {
+      const nodes = [...document.querySelectorAll('[data-testid="profile-listings"] *')] as HTMLElement[];
+      return Math.max(...nodes.map((node) => node.scrollTop));
+    });
+    expect(offset).toBeGreaterThan(0);
+    const first = road.page.getByTestId(/^own-listing-/).nth(2);
+    await first.click({ position: { x: 300, y: 30 } });
+    const detail = road.app.page.getByTestId('listing-detail-page');
+    await detail.getByTestId('price-row').waitFor({ timeout: 20_000 });
+    // The detail is a page of the Menú tab, under its bar, not a dialog over it.
+    await expect(road.app.page.getByTestId('bottom-navigation-bar').isVisible()).resolves.toBe(true);
+    await road.app.screenshot('seller-detail-on-menu-stack');
+    await detail.getByRole('button', { name: 'Atrás' }).click();
+    await detail.waitFor({ state: 'detached' });
+    await until(
+      () =>
+        road.page.evaluate(() => {
+          const nodes = [...document.querySelectorAll('[data-testid="profile-listings"] *')] as HTMLElement[];
+          return Math.max(...nodes.map((node) => node.scrollTop)) > 0;
+        }),
+      true,
+    );
+  });
+});
+
+describe('"Mis anuncios" of a private seller (grid)', () => {
+  let road: Road;
+  afterEach(async () => {
+    expect(road.app.errors).toEqual([]);
+    await road.app.close();
+  });
+
+  it('"Descuento" without a plan opens the upsell, and "Activa tu plan" the portal', async () => {
+    road = await openMisAnuncios(maria);
+    // The grid: a favourites line under each title, no positioning bar.
+    await road.page
+      .getByText(/^\d+ favoritos?$/)
+      .first()
+      .waitFor();
+    await expect(road.page.getByText('Posicionamiento').count()).resolves.toBe(0);
+    await road.app.screenshot('seller-grid');
+    await search(road, 'Vestido de fiesta');
+    await card(road, 'Vestido de fiesta talla M').getByRole('button', { name: 'Más opciones' }).click();
+    await road.app.page.getByRole('button', { name: 'Descuento', exact: true }).last().click();
+    await road.app.page.getByText('¡Aplica un descuento!').waitFor();
+    await settle(road);
+    await road.app.screenshot('seller-grid-upsell');
+    await road.app.page.getByRole('button', { name: 'Activa tu plan' }).click();
+    const frame = road.app.page.locator('iframe');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe('https://vendedores.zelvano.com.do#/shop/seller_plans');
+  });
+
+  it('bulk deletion asks, then deletes', async () => {
+    road = await openMisAnuncios(maria);
+    await search(road, 'Zapatos de tacón');
+    await card(road, 'Zapatos de tacón 38').waitFor();
+    await road.page.getByRole('button', { name: 'Seleccionar anuncios' }).click();
+    await road.page.getByRole('checkbox', { name: 'Seleccionar Zapatos de tacón 38' }).click();
+    await road.page.getByRole('button', { name: 'Mas opciones' }).click();
+    await road.app.page.getByTestId('bulk-sheet').getByRole('button', { name: 'Eliminar' }).click();
+    await road.app.page.getByText('¿Seguro que deseas eliminar este anuncio?').waitFor();
+    await road.app.screenshot('seller-delete-question');
+    await road.app.page.getByTestId('custom-alert').getByRole('button', { name: 'Eliminar' }).click();
+    await road.app.page.getByText('¡Tus anuncios han sido eliminados!').waitFor();
+    await road.page.getByTestId('empty-state-profile').waitFor();
+  });
+});

@@ -1,0 +1,179 @@
+import { ViewState } from '../../Common/view_state';
+import { emptyProfileListing, type ListingData, type ProfileListing } from '../../Models/Profile/profile_listing';
+import type { ProfileInformation } from '../../Models/Profile/profile_information';
+import type { PlanOrder } from '../../Models/Profile/product';
+import { debugLog } from '../owner_panel_services';
+import { sellerServices } from './seller_services';
+
+/** The sort sheet's options: label and the key sent ("Más Recientes" sends "published_asc"). */
+export const sortOptions: readonly { label: string; key: string }[] = [
+  { label: 'Mayor a Menor', key: 'price_desc' },
+  { label: 'Menor a Mayor', key: 'price_asc' },
+  { label: 'Más Recientes', key: 'published_asc' },
+  { label: 'Menos Reciente', key: 'published_desc' },
+];
+
+export type BulkButton = 'Boost' | 'Eliminar' | 'Inactivar' | 'Activar';
+
+/** The bulk sheet's buttons: each shows when at least one loaded listing passes its test. */
+export function bulkButtons(
+  listings: readonly Pick<ListingData, 'status' | 'active_boost' | 'can_be_deleted'>[],
+  profile: Pick<ProfileInformation, 'features_plan'> | null,
+): BulkButton[] {
+  const canToggle = (profile?.features_plan ?? []).includes('activate_deactivate_listings');
+  const tests: [BulkButton, (listing: (typeof listings)[number]) => boolean][] = [
+    ['Boost', (l) => l.status === 'active' && l.active_boost == null],
+    ['Eliminar', (l) => l.status === 'active' && l.can_be_deleted === true],
+    ['Inactivar', (l) => l.status === 'active' && canToggle],
+    ['Activar', (l) => l.status === 'inactive'],
+  ];
+  return tests.filter(([, passes]) => listings.some(passes)).map(([button]) => button);
+}
+
+/** "¿Seguro que deseas eliminar este anuncio?" for one, "… estos anuncios?" for more. */
+export function deletionQuestion(count: number): string {
+  const many = count !== 1;
+  return `¿Seguro que deseas eliminar est${many ? 'os' : 'e'} anuncio${many ? 's' : ''}?`;
+}
+
+/** Whether the seller's plan draws the list cards with statistics (else the two-column grid). */
+export const showsStatistics = (profile: Pick<ProfileInformation, 'features_plan'> | null) =>
+  (profile?.features_plan ?? []).includes('profile_statistics');
+
+/** The own-listings page's state: one status at a time, page by page, with a search, a sort and a selection. */
+export class ProfileListingsState extends ViewState {
+  status = 'active';
+  search = '';
+  /** The sort of the current run of pages; a reset drops it. */
+  sort: string | null = null;
+  /** The last page that came back. */
+  page = 1;
+  listings: ListingData[] = [];
+  profileListing: ProfileListing = emptyProfileListing();
+  isLoading = true;
+  isLoadingMore = false;
+  isLastPage = true;
+  planOrder: PlanOrder | null = null;
+  isSelectionMode = false;
+  selectedIds: number[] = [];
+  remainingBoosts = 0;
+  // Every reset starts a new run; answers of an earlier run are dropped.
+  private generation = 0;
+
+  constructor(readonly profileInformation: ProfileInformation | null) {
+    super();
+  }
+
+  /** Opening the page: the first page, then the plan. */
+  start(): void {
+    void this.loadListings();
+    void this.loadPlan();
+  }
+
+  async loadListings(): Promise<void> {
+    const services = sellerServices();
+    const generation = this.generation;
+    const token = await services.getToken();
+    if (token === '' || this.isStale(generation)) return;
+    this.isLoading = true;
+    this.rebuild();
+    const answer = await services.loadProfileListings(this.status, this.search, this.page, this.sort);
+    if (this.isStale(generation)) return;
+    const boosts = await services.user.getBoostInformation().catch(() => null);
+    if (this.isStale(generation)) return;
+    this.remainingBoosts = boosts?.boost_package_order?.remaining_quantity ?? 0;
+    if (answer) this.setProperties(answer);
+    this.isLoading = false;
+    this.rebuild();
+  }
+
+  async loadPlan(): Promise<void> {
+    const plan = await sellerServices()
+      .user.getPlanInformation(false)
+      .catch(() => null);
+    if (this.isDisposed) return;
+    this.planOrder = plan?.plan_order ?? null;
+    this.rebuild();
+  }
+
+  /** Appends an answer that carries listings; one without "last_page" counts as the last. */
+  setProperties(answer: ProfileListing): void {
+    if (answer.data == null) return;
+    this.listings = [...this.listings, ...answer.data];
+    this.profileListing = answer;
+    this.isLastPage = answer.last_page ?? true;
+    this.rebuild();
+  }
+
+  /** The end of the list: the next page, when there is one and none is loading. */
+  async loadMore(): Promise<void> {
+    if (this.isLastPage || this.isLoadingMore || this.isLoading) return;
+    const generation = this.generation;
+    this.isLoadingMore = true;
+    this.rebuild();
+    const next = this.page + 1;
+    const answer = await sellerServices().loadProfileListings(this.status, this.search, next, this.sort);
+    if (this.isStale(generation)) return;
+    // A page that didn't come back is asked for again at the next end of the list.
+    if (answer?.data != null) {
+      this.page = next;
+      this.setProperties(answer);
+    } else if (answer == null) debugLog('Error al cargar los listados');
+    this.isLoadingMore = false;
+    this.rebuild();
+  }
+
+  resetPagination(): void {
+    this.generation++;
+    this.page = 1;
+    this.sort = null;
+    this.listings = [];
+    this.selectedIds = [];
+    this.isSelectionMode = false;
+    this.isLoadingMore = false;
+    this.isLastPage = true;
+    // The spinner replaces the list at once, so the old status's empty view never flashes.
+    this.isLoading = true;
+  }
+
+  reloadListings = async (): Promise<void> => {
+    this.resetPagination();
+    await this.loadListings();
+  };
+
+  setStatus = (status: string): void => {
+    this.status = status;
+    this.rebuild();
+    void this.reloadListings();
+  };
+
+  setSearch(text: string): void {
+    this.search = text;
+    void this.reloadListings();
+  }
+
+  /** A sort reloads from page 1 with its key; the pages that follow keep it until the next reset. */
+  async sortListings(key: string): Promise<void> {
+    this.resetPagination();
+    this.sort = key;
+    await this.loadListings();
+  }
+
+  toggleSelectionMode = (): void => {
+    this.isSelectionMode = !this.isSelectionMode;
+    if (!this.isSelectionMode) this.selectedIds = [];
+    this.rebuild();
+  };
+
+  toggleSelection(id: number | null): void {
+    if (id == null) return;
+    this.selectedIds = this.selectedIds.includes(id)
+      ? this.selectedIds.filter((selected) => selected !== id)
+      : [...this.selectedIds, id];
+    this.rebuild();
+  }
+
+  private isStale(generation: number): boolean {
+    return this.isDisposed || generation !== this.generation;
+  }
+}

@@ -1,0 +1,207 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { go } from '../../Common/app_router';
+import type { ScreenContext } from '../../Common/common_methods';
+import {
+  discountFailureText,
+  phoneInUseText,
+  phoneRegistrationFailedText,
+  smsNotSentText,
+} from '../../Common/failure_texts';
+import type { PageParamList } from '../../Common/route_params';
+import { debugLog, errorKind } from '../../Pages/owner_panel_services';
+import { sellerServices } from '../../Pages/Profile/seller_services';
+import { argb } from '../../Styles/colors';
+import { appTextStyle } from '../../Styles/styles';
+import { CustomButton } from '../Buttons/custom_button';
+import { CustomAppBar } from '../Common/custom_app_bar';
+import { showSnackBar } from '../Utils/snack_bar';
+import {
+  chosenPriceText,
+  discountBody,
+  discountCurrencyLabel,
+  discountOptions,
+  originalPriceText,
+} from './discount_options';
+
+export interface DiscountPageProps {
+  imageUrl: string;
+  currency: string;
+  price: string;
+  listingId: number;
+}
+
+export const discountAppliedText = 'Descuento aplicado correctamente';
+const messageMs = 4000;
+const blue = 0xff3f69a5;
+const green = 0xff6eb526;
+const grey = 0xff9e9e9e;
+
+/**
+ * The sign-in and telephone gates of the page: signed out, the sign-in dialog (leaving it goes home); an
+ * unverified telephone, the number sheet. Runs on opening and after that sign-in only.
+ */
+export async function discountGate(context: ScreenContext, isOpen: () => boolean, onSignedIn: () => void) {
+  const services = sellerServices();
+  const userId = await services.getUserId();
+  if (!isOpen()) return;
+  if (userId === 0) {
+    services.showLoginPopup(context, () => go('/home'), onSignedIn);
+    return;
+  }
+  const profile = await services.user.getProfileInformation(userId, true);
+  if (!isOpen() || profile === null || profile.otp_verified !== false) return;
+  const onClose = (cancelled: boolean) => {
+    if (cancelled) go('/home');
+  };
+  services.showPhoneBottonSheet(
+    context,
+    async (number) => {
+      const registered = await services.insertPhoneNumber(number);
+      if (registered === true) {
+        if (await services.sendSmsCode()) {
+          services.showPhoneValidationPopup(context, onClose);
+          return;
+        }
+        showSnackBar(smsNotSentText, messageMs);
+      } else showSnackBar(typeof registered === 'string' ? phoneInUseText : phoneRegistrationFailedText, messageMs);
+      go('/home');
+    },
+    onClose,
+  );
+}
+
+/** Puts one active listing on a 24-hour discount at one of three reduced prices. */
+export function DiscountPage({ imageUrl, currency, price, listingId }: DiscountPageProps) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const context = navigation as unknown as ScreenContext;
+  const [discountedPrice, setDiscountedPrice] = useState<string | null>(null);
+  const isOpen = useRef(true);
+
+  useEffect(() => {
+    isOpen.current = true;
+    const check = () => void discountGate(context, () => isOpen.current, check);
+    check();
+    return () => {
+      isOpen.current = false;
+    };
+    // The page's navigation is the same for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submit = async () => {
+    if (discountedPrice === null) {
+      showSnackBar('Por favor, selecciona un precio con descuento.', messageMs);
+      return;
+    }
+    let isApplied = false;
+    try {
+      isApplied = await sellerServices().user.discountListing(listingId, discountBody(discountedPrice));
+    } catch (error) {
+      debugLog(`Error: ${errorKind(error)}`);
+    }
+    if (!isOpen.current) return;
+    if (!isApplied) {
+      showSnackBar(discountFailureText, messageMs);
+      return;
+    }
+    showSnackBar(discountAppliedText, messageMs);
+    navigation.dispatch({ ...StackActions.pop(), source: route.key });
+  };
+
+  const options = discountOptions(price);
+  const isChosen = discountedPrice !== null;
+  return (
+    <SafeAreaView testID="discount-page" style={styles.page} edges={['top', 'bottom']}>
+      <CustomAppBar />
+      <View style={styles.head}>
+        {imageUrl !== '' ? (
+          <Image source={{ uri: imageUrl }} contentFit="cover" style={styles.picture} />
+        ) : (
+          <View style={styles.picture} />
+        )}
+        <Text accessibilityRole="header" style={styles.title}>
+          Aplica tu Descuento
+        </Text>
+        <Text style={styles.original}>
+          {`Precio original - ${discountCurrencyLabel(currency)}${originalPriceText(price)}`}
+        </Text>
+        <Text style={styles.withDiscount}>Precio con Descuento</Text>
+        <View testID="discount-box" style={[styles.box, { borderColor: argb(isChosen ? green : grey) }]}>
+          <Text style={[styles.boxText, { color: argb(isChosen ? green : grey) }]}>
+            {chosenPriceText(currency, discountedPrice)}
+          </Text>
+        </View>
+      </View>
+      <ScrollView style={styles.options}>
+        {options.map((option) => {
+          const isSelected = option.value === discountedPrice;
+          return (
+            <Pressable
+              key={option.value}
+              accessibilityRole="radio"
+              accessibilityLabel={`${option.label}${option.suffix}`}
+              accessibilityState={{ checked: isSelected }}
+              onPress={() => setDiscountedPrice(option.value)}
+              style={styles.option}
+            >
+              <MaterialIcons
+                name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
+                size={22}
+                color={argb(blue)}
+              />
+              <Text style={styles.optionText}>
+                <Text style={styles.optionLabel}>{option.label}</Text>
+                <Text style={styles.optionSuffix}>{option.suffix}</Text>
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Text style={styles.note}>
+          El descuento del anuncio tendrá una duración de <Text style={styles.bold}>24 horas</Text>. No podrás aplicar
+          un nuevo descuento hasta que este tiempo termine.
+        </Text>
+        <CustomButton
+          text="Publicar el Descuento"
+          textColor={0xffffffff}
+          backgroundColor={blue}
+          borderColor={0x00000000}
+          enabled={isChosen}
+          onPressed={isChosen ? submit : null}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export function DiscountPageScreen({ route }: NativeStackScreenProps<PageParamList, 'DiscountPage'>) {
+  return <DiscountPage {...route.params} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  head: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  picture: { width: 141, height: 140, borderRadius: 8, backgroundColor: '#EEEEEE' },
+  title: { ...appTextStyle('Montserrat', 22, 700, { color: 0xff000000 }), textAlign: 'center' },
+  original: appTextStyle('Montserrat', 15, 400, { color: 0xff000000 }),
+  withDiscount: appTextStyle('Montserrat', 17, 400, { color: 0xff000000 }),
+  box: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  boxText: appTextStyle('Montserrat', 24, 700),
+  options: { flex: 1, marginTop: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, minHeight: 48 },
+  optionText: { flexShrink: 1 },
+  optionLabel: appTextStyle('Montserrat', 15, 700, { color: 0xff000000 }),
+  optionSuffix: appTextStyle('Montserrat', 15, 400, { color: 0xff8a8a8a }),
+  bottom: { padding: 16, gap: 12 },
+  note: { ...appTextStyle('Montserrat', 15, 400, { color: 0xff000000 }), textAlign: 'center' },
+  bold: { fontWeight: '700' },
+});

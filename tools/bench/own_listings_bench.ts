@@ -1,0 +1,147 @@
+// Scrolling figures of "Mis anuncios" in the web build: a dealer's 200 more own listings (half boosted or
+// discounted) wheel-scrolled end to end in Chromium at a phone's viewport. Benchmark figures, not tests.
+import { openApp, type AppSession } from '../../e2e/browser';
+import { sampleAccounts } from '../sample-marketplace/data/accounts';
+import { ownBenchSellerId, ownBenchSize } from '../sample-marketplace/data/own_listings';
+import { median, withWebApp } from './bench_setup';
+
+const scrollRuns = 3;
+const openRuns = 5;
+const seller = sampleAccounts.find((account) => account.id === ownBenchSellerId)!;
+// At least the bench's listings, twelve a page (the larger set gives the dealer some more).
+const leastPages = Math.ceil(ownBenchSize / 12);
+
+// Runs in the page before the app: the sign-in, every long task, the most cards mounted at once and the
+// timers that tick (a countdown per card would show here).
+const watchPage = `
+  if (window === window.top) {
+    sessionStorage.setItem('token', ${JSON.stringify(seller.token)});
+    localStorage.setItem('user_id', ${JSON.stringify(String(seller.id))});
+  }
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  window.mostCards = 0;
+  window.ticks = 0;
+  const shownCards = () => document.querySelectorAll('[data-testid^="own-listing-"]').length;
+  const plainTimeout = window.setTimeout.bind(window);
+  window.setTimeout = (handler, ms, ...rest) => {
+    if (ms === 1000 || (ms > 0 && ms < 1000 && typeof handler === 'function')) window.ticks += 1;
+    return plainTimeout(handler, ms, ...rest);
+  };
+  setInterval(() => {
+    const cards = shownCards();
+    if (cards > window.mostCards) window.mostCards = cards;
+  }, 50);
+`;
+
+/** From the tap on "Mis anuncios" to the first card. */
+async function openOwnListings(app: AppSession): Promise<number> {
+  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
+  await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
+  const row = app.page.getByRole('button', { name: 'Mis anuncios', exact: true });
+  await row.waitFor({ timeout: 30_000 });
+  return (await row.evaluate(
+    (node) =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-testid^="own-listing-"]')) return;
+          observer.disconnect();
+          resolve(performance.now() - started);
+        }).observe(document, { childList: true, subtree: true });
+        (node as HTMLElement).click();
+      }),
+  )) as number;
+}
+
+interface ScrollFigures {
+  longTasks: number;
+  worstMs: number;
+  mostCards: number;
+  pages: number;
+  lastPage: boolean;
+}
+
+async function scrollRun(): Promise<ScrollFigures> {
+  const app = await openApp('/', { initScript: watchPage });
+  try {
+    const pages = new Set<string>();
+    let lastPage = false;
+    app.page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (!url.pathname.endsWith('/profile_listings')) return;
+      pages.add(url.searchParams.get('page') ?? '');
+      void response
+        .json()
+        .then((body: { last_page?: boolean }) => {
+          if (body.last_page === true) lastPage = true;
+        })
+        .catch(() => undefined);
+    });
+    await openOwnListings(app);
+    await app.page.evaluate('window.longTasks = []; window.mostCards = 0;');
+    await app.page.mouse.move(195, 500);
+    for (let i = 0; i < 3000 && !lastPage; i++) {
+      await app.page.mouse.wheel(0, 800);
+      await app.page.waitForTimeout(16);
+    }
+    for (let i = 0; i < 30; i++) {
+      await app.page.mouse.wheel(0, 800);
+      await app.page.waitForTimeout(16);
+    }
+    return {
+      longTasks: ((await app.page.evaluate('window.longTasks')) as number[]).filter((duration) => duration > 50).length,
+      worstMs: Math.max(0, ...((await app.page.evaluate('window.longTasks')) as number[])),
+      mostCards: (await app.page.evaluate('window.mostCards')) as number,
+      pages: pages.size,
+      lastPage,
+    };
+  } finally {
+    await app.close();
+  }
+}
+
+function line(label: string, value: string): void {
+  console.log(`${label.padEnd(56)} ${value}`);
+}
+
+async function main(): Promise<void> {
+  await withWebApp({ shellHooks: true, largeListingSet: true }, async () => {
+    const runs: ScrollFigures[] = [];
+    for (let run = 0; run < scrollRuns; run += 1) runs.push(await scrollRun());
+    const opens: number[] = [];
+    let ticks = 0;
+    for (let run = 0; run < openRuns; run += 1) {
+      const app = await openApp('/', { initScript: watchPage });
+      try {
+        opens.push(await openOwnListings(app));
+        await app.page.evaluate('window.ticks = 0');
+        await app.page.waitForTimeout(3000);
+        ticks = Math.max(ticks, (await app.page.evaluate('window.ticks')) as number);
+      } finally {
+        await app.close();
+      }
+    }
+    const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+    line('own listings scrolled end to end, runs', String(scrollRuns));
+    line(
+      `  pages loaded, at least ${leastPages} (last page reached)`,
+      runs.map((run) => `${run.pages} (${run.lastPage})`).join(', '),
+    );
+    line(
+      '  long tasks over 50 ms, median (target 0)',
+      `${median(runs.map((run) => run.longTasks))}   (${list(runs.map((run) => run.longTasks))})`,
+    );
+    line('  worst task', `${Math.max(...runs.map((run) => run.worstMs)).toFixed(0)} ms`);
+    line('  most cards mounted at once (target: three screens)', list(runs.map((run) => run.mostCards)));
+    line('  second ticks in 3 s on the first screen (cards show fixed times)', String(ticks));
+    line(
+      `tap to first card, median of ${openRuns} (target < 500)`,
+      `${median(opens).toFixed(0)} ms   (${list(opens)})`,
+    );
+  });
+}
+
+void main();
