@@ -37,7 +37,14 @@ describe('Home tab', () => {
     await barShown(app);
     expect(await app.page.evaluate('window.shownOrder')).toEqual(['splash', 'chips', 'bar']);
     const chips = await chipNames(app);
-    expect(chips.slice(0, 5)).toEqual(['Feria Inmobiliaria', 'Feria de Vehículos', 'Inmuebles', 'Vehículos', 'Empleo']);
+    expect(chips.slice(0, 6)).toEqual([
+      'Feria del Hogar',
+      'Feria Inmobiliaria',
+      'Feria de Vehículos',
+      'Inmuebles',
+      'Vehículos',
+      'Empleo',
+    ]);
     await heading(app, 'Publicaciones Destacadas').waitFor();
     await app.page.waitForTimeout(300);
     await app.screenshot('home-loaded');
