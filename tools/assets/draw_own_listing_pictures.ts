@@ -123,13 +123,6 @@ const marks: Record<string, [Colour, (canvas: Canvas) => void]> = {
       c.line(112, 112, 120, 116, 4, whiteInk);
     },
   ],
-  'review.png': [
-    [109, 181, 39, 255],
-    (c) => {
-      c.circle(108, 108, 10, whiteInk, 6);
-      c.line(115, 115, 124, 124, 5, whiteInk);
-    },
-  ],
   'deleted.png': [
     [31, 31, 31, 255],
     (c) => {

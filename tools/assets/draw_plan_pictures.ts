@@ -65,30 +65,7 @@ function nearSegment(x: number, y: number, p: [number, number], q: [number, numb
   return (x - p[0] - t * dx) ** 2 + (y - p[1] - t * dy) ** 2 <= (width / 2) ** 2;
 }
 
-// A shop front with a star: the sellers' plans.
-draw('house.png', 400, 400, (x, y) => {
-  if (inTriangle(x, y, [0.18, 0.45], [0.5, 0.18], [0.82, 0.45])) return blue;
-  if (inRoundRect(x, y, 0.24, 0.44, 0.76, 0.82, 0.02)) {
-    if (inRoundRect(x, y, 0.44, 0.6, 0.56, 0.82, 0.01)) return darkBlue;
-    if (inRoundRect(x, y, 0.3, 0.52, 0.4, 0.62, 0.01) || inRoundRect(x, y, 0.6, 0.52, 0.7, 0.62, 0.01))
-      return lightBlue;
-    return white;
-  }
-  if (inCircle(x, y, 0.72, 0.26, 0.09)) return yellow;
-  if (inCircle(x, y, 0.5, 0.52, 0.44)) return lightBlue;
-  return null;
-});
-
-// A badge with a tick: account verification.
-draw('verification.png', 400, 400, (x, y) => {
-  if (nearSegment(x, y, [0.36, 0.5], [0.46, 0.6], 0.07) || nearSegment(x, y, [0.46, 0.6], [0.66, 0.38], 0.07))
-    return white;
-  const angle = Math.atan2(y - 0.5, x - 0.5);
-  const scallop = 0.3 + 0.025 * Math.cos(angle * 12);
-  if (inCircle(x, y, 0.5, 0.5, scallop)) return blue;
-  if (inCircle(x, y, 0.5, 0.5, 0.44)) return lightBlue;
-  return null;
-});
+// "house.png" and "verification.png" are the Home tab's (tools/assets/draw_home_pictures.ts).
 
 // A blue triangle with an exclamation mark: nothing bought yet.
 draw('blue_warning.png', 400, 400, (x, y) => {
