@@ -84,7 +84,8 @@ describe('BillingPage', () => {
     expect(card.getByText('Activo').props.style).toContainEqual({ color: argb(0xff4caf50) });
     expect(card.getByText('09/03/2025')).toBeTruthy();
     expect(card.getByText('Mensual')).toBeTruthy();
-    const rows = screen.getAllByTestId('purchase-row').map((row) =>
+    // The history is read on its own, after the plan.
+    const rows = (await screen.findAllByTestId('purchase-row')).map((row) =>
       within(row)
         .getAllByText(/.+/)
         .map((text) => text.props.children),
