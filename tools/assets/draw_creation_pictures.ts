@@ -1,51 +1,11 @@
 // Draws the creation wizard's pictures: `npx tsx tools/assets/draw_creation_pictures.ts`.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { PNG } from 'pngjs';
+import { blue, drawPng, inRoundRect, lightBlue, type Rgba, type Shape, white } from './png_canvas';
 
-type Rgba = [number, number, number, number];
-type Shape = (x: number, y: number) => Rgba | null;
+const draw = (file: string, width: number, height: number, shape: Shape) =>
+  drawPng(file, width, height, { samples: 3, coordinates: 'unit' }, shape);
 
-const samples = 3;
-
-function draw(file: string, width: number, height: number, shape: Shape): void {
-  const png = new PNG({ width, height });
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let [red, green, blue, coverage] = [0, 0, 0, 0];
-      for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) {
-          const colour = shape((px + (sx + 0.5) / samples) / width, (py + (sy + 0.5) / samples) / height);
-          if (colour === null) continue;
-          const alpha = colour[3] / 255;
-          red += colour[0] * alpha;
-          green += colour[1] * alpha;
-          blue += colour[2] * alpha;
-          coverage += alpha;
-        }
-      }
-      const index = (py * width + px) * 4;
-      png.data[index] = coverage > 0 ? Math.round(red / coverage) : 0;
-      png.data[index + 1] = coverage > 0 ? Math.round(green / coverage) : 0;
-      png.data[index + 2] = coverage > 0 ? Math.round(blue / coverage) : 0;
-      png.data[index + 3] = Math.round((coverage / (samples * samples)) * 255);
-    }
-  }
-  writeFileSync(join(__dirname, '..', '..', 'assets', file), PNG.sync.write(png));
-}
-
-const blue: Rgba = [63, 105, 165, 255];
-const lightBlue: Rgba = [232, 240, 251, 255];
 const orange: Rgba = [247, 148, 29, 255];
-const white: Rgba = [255, 255, 255, 255];
 const grey: Rgba = [220, 224, 230, 255];
-
-const inRoundRect = (x: number, y: number, l: number, t: number, r: number, b: number, radius: number) => {
-  if (x < l || x > r || y < t || y > b) return false;
-  const cx = Math.min(Math.max(x, l + radius), r - radius);
-  const cy = Math.min(Math.max(y, t + radius), b - radius);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-};
 
 // A price tag over a phone: publishing from the app. Drawn on a 2:1 canvas in unit coordinates.
 draw('listing_creation.png', 600, 300, (x, y) => {
