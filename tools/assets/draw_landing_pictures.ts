@@ -1,6 +1,22 @@
 // Draws the landing pages' own pictures: `npx tsx tools/assets/draw_landing_pictures.ts`.
 // The car-brand pictures are plain wordmarks in a stroke lettering of our own, not the makers' logos.
-import { blue, drawPng, navy, type Point, type Rgba, segmentDistance, type Shape, white, yellow } from './png_canvas';
+import {
+  blue,
+  box,
+  disc,
+  drawPng,
+  line,
+  navy,
+  type Point,
+  type Primitive,
+  type Rgba,
+  ring,
+  segmentDistance,
+  type Shape,
+  tri,
+  white,
+  yellow,
+} from './png_canvas';
 
 /** Draws a picture; the shape sees pixels of the picture. */
 const draw = (file: string, width: number, height: number, shape: Shape) =>
@@ -251,36 +267,6 @@ for (const name of brandNames) {
 }
 
 // --- pictograms: simple shapes in blue on transparent ---
-type Primitive = (x: number, y: number) => boolean;
-const box =
-  (x0: number, y0: number, x1: number, y1: number, r = 0): Primitive =>
-  (x, y) => {
-    const qx = Math.max(Math.abs(x - (x0 + x1) / 2) - ((x1 - x0) / 2 - r), 0);
-    const qy = Math.max(Math.abs(y - (y0 + y1) / 2) - ((y1 - y0) / 2 - r), 0);
-    return Math.hypot(qx, qy) <= r && x >= x0 && x <= x1 && y >= y0 && y <= y1;
-  };
-const disc =
-  (cx: number, cy: number, r: number): Primitive =>
-  (x, y) =>
-    Math.hypot(x - cx, y - cy) <= r;
-const ring =
-  (cx: number, cy: number, r: number, w: number): Primitive =>
-  (x, y) =>
-    Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
-const tri =
-  (a: Point, b: Point, c: Point): Primitive =>
-  (x, y) => {
-    const side = (p: Point, q: Point) => (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]);
-    const s1 = side(a, b);
-    const s2 = side(b, c);
-    const s3 = side(c, a);
-    return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0);
-  };
-const line =
-  (a: Point, b: Point, w: number): Primitive =>
-  (x, y) =>
-    segmentDistance(x, y, a[0], a[1], b[0], b[1]) <= w / 2;
-
 /** Layers over a unit square; later layers paint over earlier ones, a null colour cuts a hole. */
 function pictogram(file: string, size: number, layers: [Primitive, Rgba | null][]): void {
   draw(file, size, size, (px, py) => {

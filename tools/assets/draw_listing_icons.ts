@@ -1,6 +1,6 @@
 // Draws the listing cards' own pictures: `npx tsx tools/assets/draw_listing_icons.ts`.
 // Shapes are tested per sub-sample, so edges come out smooth without a drawing library.
-import { drawPng, navy, type Rgba, segmentDistance, type Shape, white, yellow } from './png_canvas';
+import { box, drawPng, navy, type Rgba, segmentDistance, type Shape, white, yellow } from './png_canvas';
 
 /** Draws a square picture; the shape sees the unit square (0..1 on both axes). */
 const draw = (file: string, size: number, shape: Shape) =>
@@ -21,11 +21,9 @@ function verificationMark(colour: Rgba): Shape {
 
 /** The seller plans' mark: a rounded blue tile with a white "Z" and a yellow plus. */
 function plansMark(): Shape {
+  const tile = box(0, 0, 1, 1, 0.18);
   return (x, y) => {
-    const corner = 0.18;
-    const qx = Math.max(Math.abs(x - 0.5) - (0.5 - corner), 0);
-    const qy = Math.max(Math.abs(y - 0.5) - (0.5 - corner), 0);
-    if (Math.hypot(qx, qy) > corner) return null;
+    if (!tile(x, y)) return null;
     const stroke = 0.045;
     const zee = Math.min(
       segmentDistance(x, y, 0.22, 0.3, 0.56, 0.3),

@@ -1,5 +1,5 @@
 // The drawing helpers shared by the picture scripts in this folder: a shape sampled into a PNG, the shape
-// tests they are built from, a pixel canvas with its own PNG writer, and the app's common colours.
+// primitives they are built from, a pixel canvas with its own PNG writer, and the app's common colours.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -71,13 +71,41 @@ export function segmentDistance(x: number, y: number, ax: number, ay: number, bx
   return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
 }
 
-/** Inside the rectangle l..r × t..b with corners rounded by the radius. */
-export function inRoundRect(x: number, y: number, l: number, t: number, r: number, b: number, radius: number): boolean {
-  if (x < l || x > r || y < t || y > b) return false;
-  const cx = Math.min(Math.max(x, l + radius), r - radius);
-  const cy = Math.min(Math.max(y, t + radius), b - radius);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-}
+/** Whether a point is inside a shape. */
+export type Primitive = (x: number, y: number) => boolean;
+/** The rectangle x0..x1 × y0..y1 with corners rounded by r. */
+export const box =
+  (x0: number, y0: number, x1: number, y1: number, r = 0): Primitive =>
+  (x, y) => {
+    const qx = Math.max(Math.abs(x - (x0 + x1) / 2) - ((x1 - x0) / 2 - r), 0);
+    const qy = Math.max(Math.abs(y - (y0 + y1) / 2) - ((y1 - y0) / 2 - r), 0);
+    return Math.hypot(qx, qy) <= r && x >= x0 && x <= x1 && y >= y0 && y <= y1;
+  };
+/** The disc of radius r about (cx, cy). */
+export const disc =
+  (cx: number, cy: number, r: number): Primitive =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) <= r;
+/** The circle of radius r about (cx, cy), drawn w wide. */
+export const ring =
+  (cx: number, cy: number, r: number, w: number): Primitive =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
+/** The triangle a, b, c, in either winding. */
+export const tri =
+  (a: Point, b: Point, c: Point): Primitive =>
+  (x, y) => {
+    const side = (p: Point, q: Point) => (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]);
+    const s1 = side(a, b);
+    const s2 = side(b, c);
+    const s3 = side(c, a);
+    return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0);
+  };
+/** The segment a–b, drawn w wide with round ends. */
+export const line =
+  (a: Point, b: Point, w: number): Primitive =>
+  (x, y) =>
+    segmentDistance(x, y, a[0], a[1], b[0], b[1]) <= w / 2;
 
 /** A square canvas of whole pixels; later shapes paint over earlier ones. */
 export class PixelCanvas {
