@@ -1,54 +1,12 @@
 // Draws the Home tab's own pictures: `npx tsx tools/assets/draw_home_pictures.ts`.
 // Shapes are tested per sub-sample, so edges come out smooth without a drawing library.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { PNG } from 'pngjs';
-
-type Rgba = [number, number, number, number];
-type Shape = (x: number, y: number) => Rgba | null;
+import { blue, drawPng, segmentDistance, white, writeAsset, yellow } from './png_canvas';
 
 const samples = 4;
-const assets = join(__dirname, '..', '..', 'assets');
-
-function drawPng(file: string, width: number, height: number, shape: Shape): void {
-  const png = new PNG({ width, height });
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let [red, green, blue, coverage] = [0, 0, 0, 0];
-      for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) {
-          const colour = shape((px + (sx + 0.5) / samples) / width, (py + (sy + 0.5) / samples) / height);
-          if (colour === null) continue;
-          const alpha = colour[3] / 255;
-          red += colour[0] * alpha;
-          green += colour[1] * alpha;
-          blue += colour[2] * alpha;
-          coverage += alpha;
-        }
-      }
-      const index = (py * width + px) * 4;
-      png.data[index] = coverage > 0 ? Math.round(red / coverage) : 0;
-      png.data[index + 1] = coverage > 0 ? Math.round(green / coverage) : 0;
-      png.data[index + 2] = coverage > 0 ? Math.round(blue / coverage) : 0;
-      png.data[index + 3] = Math.round((coverage / (samples * samples)) * 255);
-    }
-  }
-  writeFileSync(join(assets, file), PNG.sync.write(png));
-}
-
-function segmentDistance(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
-}
-
-const blue: Rgba = [0x3f, 0x69, 0xa5, 255];
-const yellow: Rgba = [0xfa, 0xcc, 0x00, 255];
-const white: Rgba = [255, 255, 255, 255];
+const sampling = { samples, coordinates: 'unit' } as const;
 
 // A rosette with a check mark: the verified account. Drawn on a 9:7 box, the tile's picture shape.
-drawPng('verification.png', 180, 140, (x, y) => {
+drawPng('verification.png', 180, 140, sampling, (x, y) => {
   const cx = (x - 0.5) * (180 / 140);
   const cy = y - 0.5;
   const edge = 0.4 + 0.03 * Math.cos(Math.atan2(cy, cx) * 12);
@@ -59,7 +17,7 @@ drawPng('verification.png', 180, 140, (x, y) => {
 });
 
 // A house with a door and two windows: the plus package.
-drawPng('house.png', 180, 140, (x, y) => {
+drawPng('house.png', 180, 140, sampling, (x, y) => {
   const roofTop = 0.1;
   const roofBase = 0.48;
   const halfWidth = ((y - roofTop) / (roofBase - roofTop)) * 0.38;
@@ -183,7 +141,7 @@ function gif(frames: { pixels: Uint8Array; delayCs: number }[]): Buffer {
 }
 
 const steps = [0.55, 0.65, 0.75, 0.85, 0.95, 1, 0.97, 1];
-writeFileSync(
-  join(assets, 'logo_animation.gif'),
+writeAsset(
+  'logo_animation.gif',
   gif(steps.map((scale, index) => ({ pixels: splashFrame(scale), delayCs: index === steps.length - 1 ? 80 : 8 }))),
 );

@@ -1,51 +1,27 @@
 // Draws the landing pages' own pictures: `npx tsx tools/assets/draw_landing_pictures.ts`.
 // The car-brand pictures are plain wordmarks in a stroke lettering of our own, not the makers' logos.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { PNG } from 'pngjs';
+import {
+  blue,
+  box,
+  disc,
+  drawPng,
+  line,
+  navy,
+  type Point,
+  type Primitive,
+  type Rgba,
+  ring,
+  segmentDistance,
+  type Shape,
+  tri,
+  white,
+  yellow,
+} from './png_canvas';
 
-type Rgba = [number, number, number, number];
-/** The colour at a point, in pixels of the picture, or null for transparent. */
-type Shape = (x: number, y: number) => Rgba | null;
+/** Draws a picture; the shape sees pixels of the picture. */
+const draw = (file: string, width: number, height: number, shape: Shape) =>
+  drawPng(file, width, height, { samples: 3, coordinates: 'pixel' }, shape);
 
-const samples = 3;
-
-function draw(file: string, width: number, height: number, shape: Shape): void {
-  const png = new PNG({ width, height });
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let [red, green, blue, coverage] = [0, 0, 0, 0];
-      for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) {
-          const colour = shape(px + (sx + 0.5) / samples, py + (sy + 0.5) / samples);
-          if (colour === null) continue;
-          const alpha = colour[3] / 255;
-          red += colour[0] * alpha;
-          green += colour[1] * alpha;
-          blue += colour[2] * alpha;
-          coverage += alpha;
-        }
-      }
-      const index = (py * width + px) * 4;
-      png.data[index] = coverage > 0 ? Math.round(red / coverage) : 0;
-      png.data[index + 1] = coverage > 0 ? Math.round(green / coverage) : 0;
-      png.data[index + 2] = coverage > 0 ? Math.round(blue / coverage) : 0;
-      png.data[index + 3] = Math.round((coverage / (samples * samples)) * 255);
-    }
-  }
-  const path = join(__dirname, '..', '..', 'assets', file);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, PNG.sync.write(png));
-}
-
-function segmentDistance(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
-  return Math.hypot(x - (ax + t * dx), y - (ay + t * dy));
-}
-
-type Point = [number, number];
 /** Polylines in a letter box 0..1 wide and 0..1 high (y down). */
 type Glyph = Point[][];
 
@@ -259,10 +235,6 @@ function strokesShape(segments: [Point, Point][], thickness: number, colour: Rgb
   };
 }
 
-const navy: Rgba = [0x1d, 0x47, 0x7a, 255];
-const blue: Rgba = [0x3f, 0x69, 0xa5, 255];
-const yellow: Rgba = [0xfa, 0xcc, 0x00, 255];
-const white: Rgba = [255, 255, 255, 255];
 const grey: Rgba = [0x9e, 0xa7, 0xb3, 255];
 const sky: Rgba = [0xd9, 0xe8, 0xf8, 255];
 
@@ -295,36 +267,6 @@ for (const name of brandNames) {
 }
 
 // --- pictograms: simple shapes in blue on transparent ---
-type Primitive = (x: number, y: number) => boolean;
-const box =
-  (x0: number, y0: number, x1: number, y1: number, r = 0): Primitive =>
-  (x, y) => {
-    const qx = Math.max(Math.abs(x - (x0 + x1) / 2) - ((x1 - x0) / 2 - r), 0);
-    const qy = Math.max(Math.abs(y - (y0 + y1) / 2) - ((y1 - y0) / 2 - r), 0);
-    return Math.hypot(qx, qy) <= r && x >= x0 && x <= x1 && y >= y0 && y <= y1;
-  };
-const disc =
-  (cx: number, cy: number, r: number): Primitive =>
-  (x, y) =>
-    Math.hypot(x - cx, y - cy) <= r;
-const ring =
-  (cx: number, cy: number, r: number, w: number): Primitive =>
-  (x, y) =>
-    Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
-const tri =
-  (a: Point, b: Point, c: Point): Primitive =>
-  (x, y) => {
-    const side = (p: Point, q: Point) => (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]);
-    const s1 = side(a, b);
-    const s2 = side(b, c);
-    const s3 = side(c, a);
-    return (s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0);
-  };
-const line =
-  (a: Point, b: Point, w: number): Primitive =>
-  (x, y) =>
-    segmentDistance(x, y, a[0], a[1], b[0], b[1]) <= w / 2;
-
 /** Layers over a unit square; later layers paint over earlier ones, a null colour cuts a hole. */
 function pictogram(file: string, size: number, layers: [Primitive, Rgba | null][]): void {
   draw(file, size, size, (px, py) => {

@@ -1,94 +1,13 @@
 // Draws the flat icons of the listing detail page (category badges, shop benefits, buttons) as PNG files.
 // Run once with `npx tsx tools/assets/draw_listing_detail_icons.ts`; the pictures are committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { blue, PixelCanvas, type Rgba, white, writeAsset } from './png_canvas';
 
-type Rgba = [number, number, number, number];
 const size = 96;
 
-class Canvas {
-  readonly pixels = new Uint8Array(size * size * 4);
-  set(x: number, y: number, [r, g, b, a]: Rgba) {
-    if (x < 0 || y < 0 || x >= size || y >= size) return;
-    const i = (Math.floor(y) * size + Math.floor(x)) * 4;
-    this.pixels.set([r, g, b, a], i);
-  }
-  rect(x0: number, y0: number, w: number, h: number, c: Rgba) {
-    for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) this.set(x, y, c);
-  }
-  circle(cx: number, cy: number, r: number, c: Rgba, inner = 0) {
-    for (let y = cy - r; y <= cy + r; y++)
-      for (let x = cx - r; x <= cx + r; x++) {
-        const d = Math.hypot(x - cx, y - cy);
-        if (d <= r && d >= inner) this.set(x, y, c);
-      }
-  }
-  line(x0: number, y0: number, x1: number, y1: number, width: number, c: Rgba) {
-    const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0));
-    for (let s = 0; s <= steps; s++) {
-      const t = s / Math.max(steps, 1);
-      this.circle(Math.round(x0 + (x1 - x0) * t), Math.round(y0 + (y1 - y0) * t), width / 2, c);
-    }
-  }
-  triangle(ax: number, ay: number, bx: number, by: number, cx: number, cy: number, c: Rgba) {
-    const area = (px: number, py: number, qx: number, qy: number, rx: number, ry: number) =>
-      (px - rx) * (qy - ry) - (qx - rx) * (py - ry);
-    for (let y = 0; y < size; y++)
-      for (let x = 0; x < size; x++) {
-        const d1 = area(x, y, ax, ay, bx, by);
-        const d2 = area(x, y, bx, by, cx, cy);
-        const d3 = area(x, y, cx, cy, ax, ay);
-        const neg = d1 < 0 || d2 < 0 || d3 < 0;
-        const pos = d1 > 0 || d2 > 0 || d3 > 0;
-        if (!(neg && pos)) this.set(x, y, c);
-      }
-  }
-}
-
-function crc32(bytes: Uint8Array): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const body = Buffer.concat([head.subarray(4), Buffer.from(data)]);
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(body), 0);
-  return Buffer.concat([head.subarray(0, 4), body, tail]);
-}
-
-function png(canvas: Canvas): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const raw = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0;
-    raw.set(canvas.pixels.subarray(y * size * 4, (y + 1) * size * 4), y * (size * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', new Uint8Array()),
-  ]);
-}
-
 const ink: Rgba = [60, 60, 60, 255];
-const blue: Rgba = [63, 105, 165, 255];
-const white: Rgba = [255, 255, 255, 255];
 
 // Simple pictograms, each built from a few shapes.
-const motifs: Record<string, (c: Canvas, colour: Rgba) => void> = {
+const motifs: Record<string, (c: PixelCanvas, colour: Rgba) => void> = {
   car(c, k) {
     c.rect(14, 46, 68, 18, k);
     c.triangle(26, 46, 38, 28, 38, 46, k);
@@ -244,9 +163,7 @@ const icons: [string, string, Rgba][] = [
 ];
 
 for (const [path, motif, colour] of icons) {
-  const canvas = new Canvas();
+  const canvas = new PixelCanvas(size);
   motifs[motif]?.(canvas, colour);
-  const file = join(__dirname, '..', '..', 'assets', path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, png(canvas));
+  writeAsset(path, canvas.png());
 }

@@ -1,95 +1,51 @@
 // Draws the pictures of the plans, payment, billing and metrics pages: `npx tsx tools/assets/draw_plan_pictures.ts`.
 // Shapes are tested per sub-sample in unit coordinates, so edges come out smooth without a drawing library.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { PNG } from 'pngjs';
+import {
+  blue,
+  box,
+  disc,
+  drawPng,
+  lightBlue,
+  line,
+  navy as darkBlue,
+  type Rgba,
+  type Shape,
+  tri,
+  white,
+} from './png_canvas';
 
-type Rgba = [number, number, number, number];
-type Shape = (x: number, y: number) => Rgba | null;
+const draw = (file: string, width: number, height: number, shape: Shape) =>
+  drawPng(file, width, height, { samples: 3, coordinates: 'unit' }, shape);
 
-const samples = 3;
-
-function draw(file: string, width: number, height: number, shape: Shape): void {
-  const png = new PNG({ width, height });
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let [red, green, blue, coverage] = [0, 0, 0, 0];
-      for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) {
-          const colour = shape((px + (sx + 0.5) / samples) / width, (py + (sy + 0.5) / samples) / height);
-          if (colour === null) continue;
-          const alpha = colour[3] / 255;
-          red += colour[0] * alpha;
-          green += colour[1] * alpha;
-          blue += colour[2] * alpha;
-          coverage += alpha;
-        }
-      }
-      const index = (py * width + px) * 4;
-      png.data[index] = coverage > 0 ? Math.round(red / coverage) : 0;
-      png.data[index + 1] = coverage > 0 ? Math.round(green / coverage) : 0;
-      png.data[index + 2] = coverage > 0 ? Math.round(blue / coverage) : 0;
-      png.data[index + 3] = Math.round((coverage / (samples * samples)) * 255);
-    }
-  }
-  writeFileSync(join(__dirname, '..', '..', 'assets', file), PNG.sync.write(png));
-}
-
-const blue: Rgba = [63, 105, 165, 255];
-const darkBlue: Rgba = [29, 71, 122, 255];
-const lightBlue: Rgba = [232, 240, 251, 255];
 const yellow: Rgba = [250, 202, 0, 255];
-const white: Rgba = [255, 255, 255, 255];
 const grey: Rgba = [220, 224, 230, 255];
 const ink: Rgba = [30, 30, 30, 255];
-
-const inCircle = (x: number, y: number, cx: number, cy: number, r: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const inRoundRect = (x: number, y: number, l: number, t: number, r: number, b: number, radius: number) => {
-  if (x < l || x > r || y < t || y > b) return false;
-  const cx = Math.min(Math.max(x, l + radius), r - radius);
-  const cy = Math.min(Math.max(y, t + radius), b - radius);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-};
-/** Inside the triangle a, b, c. */
-function inTriangle(x: number, y: number, a: [number, number], b: [number, number], c: [number, number]): boolean {
-  const side = (p: [number, number], q: [number, number]) => (x - q[0]) * (p[1] - q[1]) - (p[0] - q[0]) * (y - q[1]);
-  const d1 = side(a, b);
-  const d2 = side(b, c);
-  const d3 = side(c, a);
-  return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
-}
-/** Near the segment p–q, within half the width. */
-function nearSegment(x: number, y: number, p: [number, number], q: [number, number], width: number): boolean {
-  const [dx, dy] = [q[0] - p[0], q[1] - p[1]];
-  const t = Math.max(0, Math.min(1, ((x - p[0]) * dx + (y - p[1]) * dy) / (dx * dx + dy * dy)));
-  return (x - p[0] - t * dx) ** 2 + (y - p[1] - t * dy) ** 2 <= (width / 2) ** 2;
-}
 
 // "house.png" and "verification.png" are the Home tab's (tools/assets/draw_home_pictures.ts).
 
 // A blue triangle with an exclamation mark: nothing bought yet.
 draw('blue_warning.png', 400, 400, (x, y) => {
-  if (inRoundRect(x, y, 0.47, 0.36, 0.53, 0.62, 0.03) || inCircle(x, y, 0.5, 0.7, 0.035)) return white;
-  if (inTriangle(x, y, [0.5, 0.16], [0.86, 0.8], [0.14, 0.8])) return blue;
-  if (inCircle(x, y, 0.5, 0.52, 0.46)) return lightBlue;
+  if (box(0.47, 0.36, 0.53, 0.62, 0.03)(x, y) || disc(0.5, 0.7, 0.035)(x, y)) return white;
+  if (tri([0.5, 0.16], [0.86, 0.8], [0.14, 0.8])(x, y)) return blue;
+  if (disc(0.5, 0.52, 0.46)(x, y)) return lightBlue;
   return null;
 });
 
 // A card and a wrench on a screen: payment methods are on their way.
 draw('functionality_development.png', 600, 600, (x, y) => {
-  if (nearSegment(x, y, [0.6, 0.62], [0.76, 0.78], 0.06) || inCircle(x, y, 0.57, 0.59, 0.07)) {
-    if (inCircle(x, y, 0.55, 0.57, 0.035)) return null;
+  if (line([0.6, 0.62], [0.76, 0.78], 0.06)(x, y) || disc(0.57, 0.59, 0.07)(x, y)) {
+    if (disc(0.55, 0.57, 0.035)(x, y)) return null;
     return ink;
   }
-  if (inRoundRect(x, y, 0.24, 0.34, 0.62, 0.58, 0.03)) {
+  if (box(0.24, 0.34, 0.62, 0.58, 0.03)(x, y)) {
     if (y > 0.39 && y < 0.44) return darkBlue;
-    if (inRoundRect(x, y, 0.29, 0.49, 0.41, 0.53, 0.01)) return yellow;
+    if (box(0.29, 0.49, 0.41, 0.53, 0.01)(x, y)) return yellow;
     return blue;
   }
-  if (inRoundRect(x, y, 0.14, 0.22, 0.86, 0.76, 0.04)) return white;
-  if (inRoundRect(x, y, 0.12, 0.2, 0.88, 0.78, 0.05)) return grey;
-  if (inRoundRect(x, y, 0.38, 0.78, 0.62, 0.84, 0.02)) return grey;
-  if (inCircle(x, y, 0.5, 0.5, 0.48)) return lightBlue;
+  if (box(0.14, 0.22, 0.86, 0.76, 0.04)(x, y)) return white;
+  if (box(0.12, 0.2, 0.88, 0.78, 0.05)(x, y)) return grey;
+  if (box(0.38, 0.78, 0.62, 0.84, 0.02)(x, y)) return grey;
+  if (disc(0.5, 0.5, 0.48)(x, y)) return lightBlue;
   return null;
 });
 
@@ -100,8 +56,8 @@ draw('Filter.png', 72, 72, (x, y) => {
     [0.5, 0.65],
     [0.75, 0.45],
   ] as const) {
-    if (inCircle(x, y, knob, row, 0.09)) return blue;
-    if (nearSegment(x, y, [0.12, row], [0.88, row], 0.06)) return ink;
+    if (disc(knob, row, 0.09)(x, y)) return blue;
+    if (line([0.12, row], [0.88, row], 0.06)(x, y)) return ink;
   }
   return null;
 });
