@@ -1,35 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '../../Common/app_router';
-import { navigateTo, navigateWithPayload, showShopDetailPopup, type ScreenContext } from '../../Common/common_methods';
+import { showShopDetailPopup, type ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
-import { routePayload } from '../../Common/route_payload';
 import { adUnitPath } from '../../Config/ads_config';
 import { sellerPlansUrl } from '../../Config/app_config';
-import { ListingCardType } from '../../Enums/listing_cart_type';
-import type { BasicListing } from '../../Models/basic_listing';
 import type { FilterForm } from '../../Models/Filters/filter_form';
-import type { LandingContent } from '../../Models/Home/real_estate_landing_model';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { argb } from '../../Styles/colors';
 import { grayBoxDecoration } from '../../Styles/styles';
 import { CategoryCollection } from '../../Widgets/Collections/car_category_collection';
-import { HorizontalListingsCollection } from '../../Widgets/Collections/horizontal_listings_collection';
 import { Line } from '../../Widgets/Common/line';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { HorizontalShopsHomeCollection } from '../../Widgets/Directory/horizontal_shops_home_collection';
 import { LandingFilterPicker, RealEstateTypePicker } from '../../Widgets/Search/category_selectors';
 import { showPricePicker, showSubCategoryPicker } from '../../Widgets/Search/option_pickers';
 import { openLocationPage } from '../Filters/location_page';
-import { showLoginPopup } from '../Login/login';
 import { landingServices } from './landing_services';
 import { RealEstateLandingState } from './landing_logic';
-import { openSearchPage } from './search_page';
-import type { LandingPayload } from './vehicles_landing';
+import { landingActions, LandingRoute, openLanding, useLandingState, type LandingProps } from './landing_page';
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { LandingCard } from './Widgets/landing_card';
 import {
@@ -46,20 +38,7 @@ import {
 
 /** Pushes the real-estate landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
 export function openRealEstateLanding(context: ScreenContext, form: FilterForm, onBack: () => void): void {
-  const payload: LandingPayload = { form, onBack };
-  navigateWithPayload(context, 'RealEstateLandingPage', {}, payload);
-}
-
-export interface FeaturedCarouselProps {
-  items: readonly LandingContent[];
-  width: number;
-  height: number;
-  title: string;
-}
-
-/** The real-estate landing's own featured pictures, taller than the vehicles landing's. */
-export function FeaturedCarousel(props: FeaturedCarouselProps) {
-  return <PictureCarousel {...props} />;
+  openLanding(context, 'RealEstateLandingPage', form, onBack);
 }
 
 const appBlue = 0xff3f69a5;
@@ -68,62 +47,17 @@ const currencyIcon = require('../../../assets/RealstateLanding/Currency.png');
 const locationIcon = require('../../../assets/RealstateLanding/Location.png');
 const packagedBanner = require('../../../assets/RealstateLanding/RealstateLanding.png');
 
-type Navigation = NativeStackNavigationProp<PageParamList, 'RealEstateLandingPage'>;
-
-export function RealEstateLandingPage({
-  route,
-  navigation,
-}: NativeStackScreenProps<PageParamList, 'RealEstateLandingPage'>) {
-  const [payload] = useState(() => routePayload<LandingPayload>(route.params.payloadId));
-  if (!payload) return <View style={styles.page} />;
-  return <RealEstateLanding form={payload.form} onBack={payload.onBack} navigation={navigation} />;
+export function RealEstateLandingPage(props: NativeStackScreenProps<PageParamList, 'RealEstateLandingPage'>) {
+  return <LandingRoute {...props} landing={RealEstateLanding} />;
 }
 
-function RealEstateLanding({ form, onBack, navigation }: LandingPayload & { navigation: Navigation }) {
-  const [state] = useState(() => new RealEstateLandingState(form, landingServices()));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
-
-  const goToSearch = () => openSearchPage(navigation, state.form, () => state.takeFormBack());
-  const goToListingDetail = (listingId: number) => navigateTo(navigation, 'PushedListingDetailPage', { listingId });
-  const addOrRemoveFavorite = (listing: BasicListing) => {
-    void state.addOrRemoveFavorite(listing).then((effect) => {
-      if (effect === 'login')
-        showLoginPopup(
-          navigation,
-          () => {},
-          () => addOrRemoveFavorite(listing),
-        );
-    });
-  };
-  const seeMore = () => {
-    state.sortNewest();
-    goToSearch();
-  };
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    onBack();
-  };
+function RealEstateLanding({ form, onBack, navigation }: LandingProps<'RealEstateLandingPage'>) {
+  const state = useLandingState(() => new RealEstateLandingState(form, landingServices()));
+  const { goToSearch, back, listings } = landingActions(state, navigation, onBack);
   const publish = () => go('/create_listing');
   const plans = () => showWebViewPopup(navigation, sellerPlansUrl);
   const landing = state.landing;
   const current = state.form;
-  const listings = (title: string, list: readonly BasicListing[] | null | undefined) =>
-    hasItems(list) ? (
-      <HorizontalListingsCollection
-        title={title}
-        listings={list}
-        cardType={ListingCardType.basic}
-        showTopLine
-        blueTitle
-        onTap={goToListingDetail}
-        onFavorite={addOrRemoveFavorite}
-        onSeeMore={seeMore}
-      />
-    ) : null;
 
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="realestate-landing">
@@ -179,7 +113,7 @@ function RealEstateLanding({ form, onBack, navigation }: LandingPayload & { navi
           </View>
           <View style={styles.gap} />
           {hasItems(landing?.destacados) ? (
-            <FeaturedCarousel items={landing.destacados} width={144} height={200} title="Destacados" />
+            <PictureCarousel items={landing.destacados} width={144} height={200} title="Destacados" />
           ) : null}
           {listings('Recomendados', landing?.recommended_listings)}
           <Line thickness={10} margin={10} />

@@ -1,24 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '../../Common/app_router';
-import { navigateTo, navigateWithPayload, showShopDetailPopup, type ScreenContext } from '../../Common/common_methods';
+import { showShopDetailPopup, type ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
-import { routePayload } from '../../Common/route_payload';
 import { adUnitPath } from '../../Config/ads_config';
 import { vehicleValuationUrl } from '../../Config/app_config';
-import { ListingCardType } from '../../Enums/listing_cart_type';
-import type { BasicListing } from '../../Models/basic_listing';
 import type { FilterForm } from '../../Models/Filters/filter_form';
-import type { LandingContent } from '../../Models/Home/vehicles_landing_model';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { argb } from '../../Styles/colors';
 import { CarBrandsCollection } from '../../Widgets/Collections/car_brands_collection';
 import { CategoryCollection } from '../../Widgets/Collections/car_category_collection';
-import { HorizontalListingsCollection } from '../../Widgets/Collections/horizontal_listings_collection';
 import { Line } from '../../Widgets/Common/line';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { HorizontalShopsHomeCollection } from '../../Widgets/Directory/horizontal_shops_home_collection';
@@ -29,10 +23,9 @@ import {
   showYearPicker,
   singleOptionPicker,
 } from '../../Widgets/Search/option_pickers';
-import { showLoginPopup } from '../Login/login';
 import { landingServices } from './landing_services';
 import { VehiclesLandingState } from './landing_logic';
-import { openSearchPage } from './search_page';
+import { landingActions, LandingRoute, openLanding, useLandingState, type LandingProps } from './landing_page';
 import { pickerTexts, type VehiclePanel } from './vehicle_panel_logic';
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { LandingCard } from './Widgets/landing_card';
@@ -49,32 +42,9 @@ import {
 } from './Widgets/landing_parts';
 import { LifeStyleCard } from './Widgets/life_style_card';
 
-export interface LandingPayload {
-  form: FilterForm;
-  onBack: () => void;
-}
-
 /** Pushes the vehicles landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
 export function openVehiclesLanding(context: ScreenContext, form: FilterForm, onBack: () => void): void {
-  const payload: LandingPayload = { form, onBack };
-  navigateWithPayload(context, 'VehiclesLandingPage', {}, payload);
-}
-
-export interface CarouselProps {
-  items: readonly LandingContent[];
-  width: number;
-  height: number;
-  title: string;
-}
-
-/** The vehicles landing's featured pictures. */
-export function FeaturedCarousel(props: CarouselProps) {
-  return <PictureCarousel {...props} />;
-}
-
-/** The dealerships' pictures. */
-export function DealershipCarousel(props: CarouselProps) {
-  return <PictureCarousel {...props} />;
+  openLanding(context, 'VehiclesLandingPage', form, onBack);
 }
 
 const appBlue = 0xff3f69a5;
@@ -86,15 +56,8 @@ const currencyIcon = require('../../../assets/VehiclesLanding/Currency.png');
 const packagedBanner = require('../../../assets/VehiclesLanding/VehiclesLanding.png');
 const dataPolicyLine = 'Conoce nuestra Política de datos personales ';
 
-type Navigation = NativeStackNavigationProp<PageParamList, 'VehiclesLandingPage'>;
-
-export function VehiclesLandingPage({
-  route,
-  navigation,
-}: NativeStackScreenProps<PageParamList, 'VehiclesLandingPage'>) {
-  const [payload] = useState(() => routePayload<LandingPayload>(route.params.payloadId));
-  if (!payload) return <View style={styles.page} />;
-  return <VehiclesLanding form={payload.form} onBack={payload.onBack} navigation={navigation} />;
+export function VehiclesLandingPage(props: NativeStackScreenProps<PageParamList, 'VehiclesLandingPage'>) {
+  return <LandingRoute {...props} landing={VehiclesLanding} />;
 }
 
 /** The type, brand, model, year and price pickers over the shared criteria. */
@@ -199,48 +162,10 @@ export function VehiclePanelPickers({
   );
 }
 
-function VehiclesLanding({ form, onBack, navigation }: LandingPayload & { navigation: Navigation }) {
-  const [state] = useState(() => new VehiclesLandingState(form, landingServices()));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
-
-  const goToSearch = () => openSearchPage(navigation, state.form, () => state.takeFormBack());
-  const goToListingDetail = (listingId: number) => navigateTo(navigation, 'PushedListingDetailPage', { listingId });
-  const addOrRemoveFavorite = (listing: BasicListing) => {
-    void state.addOrRemoveFavorite(listing).then((effect) => {
-      if (effect === 'login')
-        showLoginPopup(
-          navigation,
-          () => {},
-          () => addOrRemoveFavorite(listing),
-        );
-    });
-  };
-  const seeMore = () => {
-    state.sortNewest();
-    goToSearch();
-  };
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    onBack();
-  };
+function VehiclesLanding({ form, onBack, navigation }: LandingProps<'VehiclesLandingPage'>) {
+  const state = useLandingState(() => new VehiclesLandingState(form, landingServices()));
+  const { goToSearch, back, listings } = landingActions(state, navigation, onBack);
   const landing = state.landing;
-  const listings = (title: string, list: readonly BasicListing[] | null | undefined) =>
-    hasItems(list) ? (
-      <HorizontalListingsCollection
-        title={title}
-        listings={list}
-        cardType={ListingCardType.basic}
-        showTopLine
-        blueTitle
-        onTap={goToListingDetail}
-        onFavorite={addOrRemoveFavorite}
-        onSeeMore={seeMore}
-      />
-    ) : null;
 
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="vehicles-landing">
@@ -256,11 +181,11 @@ function VehiclesLanding({ form, onBack, navigation }: LandingPayload & { naviga
             <SearchButton onTap={goToSearch} />
           </View>
           {hasItems(landing?.dealership) ? (
-            <DealershipCarousel items={landing.dealership} width={148} height={168} title="Nuestros Concesionarios" />
+            <PictureCarousel items={landing.dealership} width={148} height={168} title="Nuestros Concesionarios" />
           ) : null}
           {listings('Recomendados', landing?.recommended_listings)}
           {hasItems(landing?.destacados) ? (
-            <FeaturedCarousel items={landing.destacados} width={144} height={128} title="Destacados" />
+            <PictureCarousel items={landing.destacados} width={144} height={128} title="Destacados" />
           ) : null}
           {hasItems(landing?.sub_categories) ? (
             <CategoryCollection

@@ -1,0 +1,101 @@
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigateTo, navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
+import type { PageParamList } from '../../Common/route_params';
+import { routePayload } from '../../Common/route_payload';
+import type { ViewState } from '../../Common/view_state';
+import { ListingCardType } from '../../Enums/listing_cart_type';
+import type { BasicListing } from '../../Models/basic_listing';
+import type { FilterForm } from '../../Models/Filters/filter_form';
+import { HorizontalListingsCollection } from '../../Widgets/Collections/horizontal_listings_collection';
+import { showLoginPopup } from '../Login/login';
+import type { LandingState } from './landing_logic';
+import { openSearchPage } from './search_page';
+import { hasItems } from './Widgets/landing_parts';
+
+export interface LandingPayload {
+  form: FilterForm;
+  onBack: () => void;
+}
+
+export type LandingPageName = 'VehiclesLandingPage' | 'RealEstateLandingPage' | 'CustomLandingPage';
+
+export type LandingProps<Name extends LandingPageName> = LandingPayload & {
+  navigation: NativeStackNavigationProp<PageParamList, Name>;
+};
+
+/** Pushes a landing with the opener's criteria and the opener's own back step. */
+export function openLanding(context: ScreenContext, page: LandingPageName, form: FilterForm, onBack: () => void): void {
+  const payload: LandingPayload = { form, onBack };
+  navigateWithPayload(context, page, {}, payload);
+}
+
+/** A routed landing: the opener's payload, or an empty page when there is none. */
+export function LandingRoute<Name extends LandingPageName>({
+  route,
+  navigation,
+  landing: Landing,
+}: NativeStackScreenProps<PageParamList, Name> & { landing: ComponentType<LandingProps<Name>> }) {
+  const [payload] = useState(() =>
+    routePayload<LandingPayload>((route.params as PageParamList[LandingPageName]).payloadId),
+  );
+  if (!payload) return <View style={styles.page} />;
+  return <Landing form={payload.form} onBack={payload.onBack} navigation={navigation} />;
+}
+
+/** A landing's state, made once, redrawn on its changes, started on mount and disposed on unmount. */
+export function useLandingState<State extends ViewState & { start(): void }>(create: () => State): State {
+  const [state] = useState(create);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+type Navigation = NativeStackNavigationProp<PageParamList, 'VehiclesLandingPage' | 'RealEstateLandingPage'>;
+
+/** What the vehicles and real-estate landings do alike: the search, the back arrow and the listing carousels. */
+export function landingActions(state: LandingState<unknown>, navigation: Navigation, onBack: () => void) {
+  const goToSearch = () => openSearchPage(navigation, state.form, () => state.takeFormBack());
+  const goToListingDetail = (listingId: number) => navigateTo(navigation, 'PushedListingDetailPage', { listingId });
+  const addOrRemoveFavorite = (listing: BasicListing) => {
+    void state.addOrRemoveFavorite(listing).then((effect) => {
+      if (effect === 'login')
+        showLoginPopup(
+          navigation,
+          () => {},
+          () => addOrRemoveFavorite(listing),
+        );
+    });
+  };
+  const seeMore = () => {
+    state.sortNewest();
+    goToSearch();
+  };
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    onBack();
+  };
+  const listings = (title: string, list: readonly BasicListing[] | null | undefined) =>
+    hasItems(list) ? (
+      <HorizontalListingsCollection
+        title={title}
+        listings={list}
+        cardType={ListingCardType.basic}
+        showTopLine
+        blueTitle
+        onTap={goToListingDetail}
+        onFavorite={addOrRemoveFavorite}
+        onSeeMore={seeMore}
+      />
+    ) : null;
+  return { goToSearch, back, listings };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
