@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '../../Common/app_router';
@@ -9,6 +9,7 @@ import type { PageParamList } from '../../Common/route_params';
 import { adUnitPath } from '../../Config/ads_config';
 import { vehicleValuationUrl } from '../../Config/app_config';
 import type { FilterForm } from '../../Models/Filters/filter_form';
+import type { MetadataItem } from '../../Models/ListingCreation/metadata';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { argb } from '../../Styles/colors';
 import { CarBrandsCollection } from '../../Widgets/Collections/car_brands_collection';
@@ -78,55 +79,26 @@ export function VehiclePanelPickers({
       form.subcategory,
       (type) => void panel.onCategorySelected(type),
     );
-  const openBrand = () => {
-    if (!panel.canPick('Marca')) return;
-    void singleOptionPicker(null, 'Marca', form.brands, panel.currentItem('Marca'), (item) => panel.pickBrand(item));
-  };
-  const openModel = () => {
-    if (!panel.canPick('Modelo')) return;
-    void singleOptionPicker(null, 'Modelo', form.models, panel.currentItem('Modelo'), (item) => panel.pickModel(item));
+  const openOption = (label: 'Marca' | 'Modelo', options: FilterForm['brands'], pick: (item: MetadataItem) => void) => {
+    if (!panel.canPick(label)) return;
+    void singleOptionPicker(null, label, options, panel.currentItem(label), pick);
   };
   const openYear = () => {
     const entry = panel.entry('Año');
     if (!panel.containMetadata('Año') || entry === null) return;
     void showYearPicker(null, entry, (saved) => panel.saveYear(saved));
   };
-  const type = (
-    <LandingFilterPicker
-      asset={carIcon}
-      icon={arrow}
-      text={form.subcategory?.name ?? pickerTexts.type}
-      onTap={openType}
-      accessibilityLabel="Tipo"
-    />
+  const picker = (asset: ImageSourcePropType, text: string, label: string, onTap: () => void) => (
+    <LandingFilterPicker asset={asset} icon={arrow} text={text} onTap={onTap} accessibilityLabel={label} />
   );
-  const brand = (
-    <LandingFilterPicker
-      asset={carIcon}
-      icon={arrow}
-      text={panel.brandLabel ?? pickerTexts.brand}
-      onTap={openBrand}
-      accessibilityLabel="Marca"
-    />
+  const type = picker(carIcon, form.subcategory?.name ?? pickerTexts.type, 'Tipo', openType);
+  const brand = picker(carIcon, panel.brandLabel ?? pickerTexts.brand, 'Marca', () =>
+    openOption('Marca', form.brands, (item) => panel.pickBrand(item)),
   );
-  const model = (
-    <LandingFilterPicker
-      asset={carIcon}
-      icon={arrow}
-      text={panel.modelLabel ?? pickerTexts.model}
-      onTap={openModel}
-      accessibilityLabel="Modelo"
-    />
+  const model = picker(carIcon, panel.modelLabel ?? pickerTexts.model, 'Modelo', () =>
+    openOption('Modelo', form.models, (item) => panel.pickModel(item)),
   );
-  const year = (
-    <LandingFilterPicker
-      asset={calendarIcon}
-      icon={arrow}
-      text={panel.yearLabel ?? pickerTexts.year}
-      onTap={openYear}
-      accessibilityLabel="Año"
-    />
-  );
+  const year = picker(calendarIcon, panel.yearLabel ?? pickerTexts.year, 'Año', openYear);
   if (!withPrice) {
     return (
       <View style={styles.rows}>
