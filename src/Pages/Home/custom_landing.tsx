@@ -18,9 +18,8 @@ import { Line } from '../../Widgets/Common/line';
 import { ListingCard } from '../../Widgets/Listings/listing_card';
 import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
-import { showLoginPopup } from '../Login/login';
 import { CustomLandingState, fairCountText, inListAdUnit } from './custom_landing_logic';
-import { LandingRoute, openLanding, useLandingState, type LandingProps } from './landing_page';
+import { LandingRoute, openLanding, toggleBehindGate, useLandingState, type LandingProps } from './landing_page';
 import { landingServices } from './landing_services';
 import { openSearchPage } from './search_page';
 import { VehiclePanelPickers } from './vehicles_landing';
@@ -72,17 +71,14 @@ function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLanding
     if (navigation.canGoBack()) navigation.goBack();
   };
   const submit = (text: string) => openSearchPage(navigation, state.formForText(text), () => state.takeFormBack());
-  const onFavorite = (listingId: number) => {
-    void state.toggleFavorite(listingId).then((effect) => {
-      if (effect === 'login')
-        showLoginPopup(
-          navigation,
-          () => {},
-          () => onFavorite(listingId),
-        );
-      else if (effect === 'failed') showSnackBar(favoriteFailureText, 4000);
-    });
-  };
+  const onFavorite = (listingId: number) =>
+    toggleBehindGate(
+      navigation,
+      () => state.toggleFavorite(listingId),
+      (effect) => {
+        if (effect === 'failed') showSnackBar(favoriteFailureText, 4000);
+      },
+    );
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void state.refresh()} />;
 
   return (

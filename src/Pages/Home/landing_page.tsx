@@ -56,22 +56,34 @@ export function useLandingState<State extends ViewState & { start(): void }>(cre
   return state;
 }
 
+/**
+ * A heart tap: a guest gets the sign-in gate, which repeats the tap after signing in; any other answer goes
+ * to `onAnswer`.
+ */
+export function toggleBehindGate<Effect extends string>(
+  context: ScreenContext,
+  toggle: () => Promise<Effect | 'login'>,
+  onAnswer?: (effect: Exclude<Effect, 'login'>) => void,
+): void {
+  void toggle().then((effect) => {
+    if (effect === 'login')
+      showLoginPopup(
+        context,
+        () => {},
+        () => toggleBehindGate(context, toggle, onAnswer),
+      );
+    else onAnswer?.(effect as Exclude<Effect, 'login'>);
+  });
+}
+
 type Navigation = NativeStackNavigationProp<PageParamList, 'VehiclesLandingPage' | 'RealEstateLandingPage'>;
 
 /** What the vehicles and real-estate landings do alike: the search, the back arrow and the listing carousels. */
 export function landingActions(state: LandingState<unknown>, navigation: Navigation, onBack: () => void) {
   const goToSearch = () => openSearchPage(navigation, state.form, () => state.takeFormBack());
   const goToListingDetail = (listingId: number) => navigateTo(navigation, 'PushedListingDetailPage', { listingId });
-  const addOrRemoveFavorite = (listing: BasicListing) => {
-    void state.addOrRemoveFavorite(listing).then((effect) => {
-      if (effect === 'login')
-        showLoginPopup(
-          navigation,
-          () => {},
-          () => addOrRemoveFavorite(listing),
-        );
-    });
-  };
+  const addOrRemoveFavorite = (listing: BasicListing) =>
+    toggleBehindGate(navigation, () => state.addOrRemoveFavorite(listing));
   const seeMore = () => {
     state.sortNewest();
     goToSearch();
