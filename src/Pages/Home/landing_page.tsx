@@ -1,19 +1,28 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigateTo, navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
+import { navigateTo, navigateWithPayload, showShopDetailPopup, type ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
 import type { ViewState } from '../../Common/view_state';
+import { adUnitPath } from '../../Config/ads_config';
+import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { ListingCardType } from '../../Enums/listing_cart_type';
 import type { BasicListing } from '../../Models/basic_listing';
+import type { BasicShop } from '../../Models/Home/basic_shop_model';
 import type { FilterForm } from '../../Models/Filters/filter_form';
+import type { BasicCategory } from '../../Models/Home/popular_categories';
+import type { LandingContent } from '../../Models/Home/vehicles_landing_model';
+import { CategoryCollection } from '../../Widgets/Collections/car_category_collection';
 import { HorizontalListingsCollection } from '../../Widgets/Collections/horizontal_listings_collection';
+import { Line } from '../../Widgets/Common/line';
+import { HorizontalShopsHomeCollection } from '../../Widgets/Directory/horizontal_shops_home_collection';
 import { showLoginPopup } from '../Login/login';
 import type { LandingState } from './landing_logic';
 import { openSearchPage } from './search_page';
-import { hasItems } from './Widgets/landing_parts';
+import { BlogSection, hasItems, LandingBar, LandingLoading, LandingScroll } from './Widgets/landing_parts';
 
 export interface LandingPayload {
   form: FilterForm;
@@ -105,7 +114,58 @@ export function landingActions(state: LandingState<unknown>, navigation: Navigat
         onSeeMore={seeMore}
       />
     ) : null;
-  return { goToSearch, back, listings };
+  const shops = (title: string, list: readonly BasicShop[] | null | undefined) =>
+    hasItems(list) ? (
+      <HorizontalShopsHomeCollection
+        title={title}
+        shops={list}
+        blueTitle
+        onTap={(shop) => {
+          if (shop.id !== null) showShopDetailPopup(navigation, shop.id);
+        }}
+      />
+    ) : null;
+  const categories = (list: readonly BasicCategory[] | null | undefined) =>
+    hasItems(list) ? (
+      <CategoryCollection
+        title="Categorías"
+        categories={list}
+        onTap={(id) => {
+          if (state.selectTile(id)) goToSearch();
+        }}
+      />
+    ) : null;
+  return { goToSearch, back, listings, shops, categories };
+}
+
+export interface LandingFrameProps {
+  testID: string;
+  loading: boolean;
+  onBack: () => void;
+  initialText?: string;
+  onRefresh: () => void;
+  children: ReactNode;
+}
+
+/** The page around a landing's content: the bar, then the loading indicator or the scrolling content. */
+export function LandingFrame({ testID, loading, onBack, initialText, onRefresh, children }: LandingFrameProps) {
+  return (
+    <SafeAreaView edges={['top']} style={styles.page} testID={testID}>
+      <LandingBar onBack={onBack} initialText={initialText} />
+      {loading ? <LandingLoading /> : <LandingScroll onRefresh={onRefresh}>{children}</LandingScroll>}
+    </SafeAreaView>
+  );
+}
+
+/** The end of the vehicles and real-estate landings: the blog and the top banner. */
+export function LandingFooter({ blog }: { blog: readonly LandingContent[] | null | undefined }) {
+  return (
+    <>
+      <Line thickness={10} margin={10} />
+      <BlogSection blog={blog ?? null} />
+      <CustomAdBanner adUnit={adUnitPath('app_home_top')} topLine />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

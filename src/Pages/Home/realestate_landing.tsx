@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '../../Common/app_router';
-import { showShopDetailPopup, type ScreenContext } from '../../Common/common_methods';
+import type { ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { adUnitPath } from '../../Config/ads_config';
 import { sellerPlansUrl } from '../../Config/app_config';
@@ -12,29 +11,25 @@ import type { FilterForm } from '../../Models/Filters/filter_form';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { argb } from '../../Styles/colors';
 import { grayBoxDecoration } from '../../Styles/styles';
-import { CategoryCollection } from '../../Widgets/Collections/car_category_collection';
 import { Line } from '../../Widgets/Common/line';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
-import { HorizontalShopsHomeCollection } from '../../Widgets/Directory/horizontal_shops_home_collection';
 import { LandingFilterPicker, RealEstateTypePicker } from '../../Widgets/Search/category_selectors';
 import { showPricePicker, showSubCategoryPicker } from '../../Widgets/Search/option_pickers';
 import { openLocationPage } from '../Filters/location_page';
 import { landingServices } from './landing_services';
 import { RealEstateLandingState } from './landing_logic';
-import { landingActions, LandingRoute, openLanding, useLandingState, type LandingProps } from './landing_page';
+import {
+  landingActions,
+  LandingFooter,
+  LandingFrame,
+  LandingRoute,
+  openLanding,
+  useLandingState,
+  type LandingProps,
+} from './landing_page';
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { LandingCard } from './Widgets/landing_card';
-import {
-  BlogSection,
-  hasItems,
-  LandingBanner,
-  LandingBar,
-  LandingHeading,
-  LandingLoading,
-  LandingScroll,
-  panelStyles,
-  SearchButton,
-} from './Widgets/landing_parts';
+import { hasItems, LandingBanner, LandingHeading, panelStyles, SearchButton } from './Widgets/landing_parts';
 
 /** Pushes the real-estate landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
 export function openRealEstateLanding(context: ScreenContext, form: FilterForm, onBack: () => void): void {
@@ -53,126 +48,105 @@ export function RealEstateLandingPage(props: NativeStackScreenProps<PageParamLis
 
 function RealEstateLanding({ form, onBack, navigation }: LandingProps<'RealEstateLandingPage'>) {
   const state = useLandingState(() => new RealEstateLandingState(form, landingServices()));
-  const { goToSearch, back, listings } = landingActions(state, navigation, onBack);
+  const { goToSearch, back, listings, shops, categories } = landingActions(state, navigation, onBack);
   const publish = () => go('/create_listing');
   const plans = () => showWebViewPopup(navigation, sellerPlansUrl);
   const landing = state.landing;
   const current = state.form;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="realestate-landing">
-      <LandingBar onBack={back} initialText="" />
-      {state.loading ? (
-        <LandingLoading />
-      ) : (
-        <LandingScroll onRefresh={() => void state.refresh()}>
-          <LandingHeading small="INMUEBLES" large="Descubre la Propiedad de tu Sueños en Zelvano" />
-          <LandingBanner address={landing?.top_banner} packaged={packagedBanner} />
-          <View style={styles.panel}>
-            <RealEstateTypePicker
-              value={current.realEstateType}
-              color={0xff1e1e1e}
-              onSelected={(type) => state.setRealEstateType(type)}
-            />
-            <View style={[grayBoxDecoration, styles.pickers]}>
+    <LandingFrame
+      testID="realestate-landing"
+      loading={state.loading}
+      onBack={back}
+      initialText=""
+      onRefresh={() => void state.refresh()}
+    >
+      <LandingHeading small="INMUEBLES" large="Descubre la Propiedad de tu Sueños en Zelvano" />
+      <LandingBanner address={landing?.top_banner} packaged={packagedBanner} />
+      <View style={styles.panel}>
+        <RealEstateTypePicker
+          value={current.realEstateType}
+          color={0xff1e1e1e}
+          onSelected={(type) => state.setRealEstateType(type)}
+        />
+        <View style={[grayBoxDecoration, styles.pickers]}>
+          <LandingFilterPicker
+            asset={propertiesIcon}
+            text={current.subcategory?.name ?? 'Inmueble'}
+            accessibilityLabel="Tipo de inmueble"
+            onTap={() =>
+              void showSubCategoryPicker(
+                null,
+                'Selecciona un tipo de inmueble',
+                current.category?.subcategories ?? [],
+                current.subcategory,
+                (type) => state.onCategorySelected(type),
+              )
+            }
+          />
+          <View style={panelStyles.row}>
+            <View style={panelStyles.cell}>
               <LandingFilterPicker
-                asset={propertiesIcon}
-                text={current.subcategory?.name ?? 'Inmueble'}
-                accessibilityLabel="Tipo de inmueble"
-                onTap={() =>
-                  void showSubCategoryPicker(
-                    null,
-                    'Selecciona un tipo de inmueble',
-                    current.category?.subcategories ?? [],
-                    current.subcategory,
-                    (type) => state.onCategorySelected(type),
-                  )
-                }
+                asset={currencyIcon}
+                text={current.priceRange.label ?? ''}
+                accessibilityLabel="Precio"
+                onTap={() => void showPricePicker(null, current.priceRange, (range) => state.savePrice(range))}
               />
-              <View style={panelStyles.row}>
-                <View style={panelStyles.cell}>
-                  <LandingFilterPicker
-                    asset={currencyIcon}
-                    text={current.priceRange.label ?? ''}
-                    accessibilityLabel="Precio"
-                    onTap={() => void showPricePicker(null, current.priceRange, (range) => state.savePrice(range))}
-                  />
-                </View>
-                <View style={panelStyles.cell}>
-                  <LandingFilterPicker
-                    asset={locationIcon}
-                    text={state.locationText()}
-                    accessibilityLabel="Ubicación"
-                    icon={<MaterialIcons name="keyboard-arrow-right" size={24} color="#1E1E1E" />}
-                    onTap={() => openLocationPage(navigation, current, (saved) => state.saveLocation(saved))}
-                  />
-                </View>
-              </View>
             </View>
-            <SearchButton onTap={goToSearch} />
+            <View style={panelStyles.cell}>
+              <LandingFilterPicker
+                asset={locationIcon}
+                text={state.locationText()}
+                accessibilityLabel="Ubicación"
+                icon={<MaterialIcons name="keyboard-arrow-right" size={24} color="#1E1E1E" />}
+                onTap={() => openLocationPage(navigation, current, (saved) => state.saveLocation(saved))}
+              />
+            </View>
           </View>
-          <View style={styles.gap} />
-          {hasItems(landing?.destacados) ? (
-            <PictureCarousel items={landing.destacados} width={144} height={200} title="Destacados" />
-          ) : null}
-          {listings('Recomendados', landing?.recommended_listings)}
-          <Line thickness={10} margin={10} />
-          <LandingCard
-            title="Vende tu Inmueble"
-            subtitle="Rápido y gratis"
-            linkText="Publica ahora tu inmueble en venta o alquiler"
-            onLinkTap={publish}
-            buttonText="Publicar"
-            buttonTextColor={0xffffffff}
-            buttonColor={appBlue}
-            onPressed={publish}
-          />
-          <LandingCard
-            title="Publica como Inmobiliaria"
-            subtitle="Vende y alquila inmuebles como un profesional"
-            linkText="Ten tu cuenta profesional"
-            onLinkTap={plans}
-            buttonText="Consulta"
-            buttonTextColor={0xff000000}
-            buttonColor={0xfffacc00}
-            onPressed={plans}
-          />
-          {hasItems(landing?.agents) ? (
-            <HorizontalShopsHomeCollection
-              title="Nuestros Agentes"
-              shops={landing.agents}
-              blueTitle
-              onTap={(shop) => {
-                if (shop.id !== null) showShopDetailPopup(navigation, shop.id);
-              }}
-            />
-          ) : null}
-          {hasItems(landing?.agents) && hasItems(landing?.sub_categories) ? <View style={styles.gap} /> : null}
-          {hasItems(landing?.sub_categories) ? (
-            <CategoryCollection
-              title="Categorías"
-              categories={landing.sub_categories}
-              onTap={(id) => {
-                if (state.selectTile(id)) goToSearch();
-              }}
-            />
-          ) : null}
-          {listings('Publicaciones Recientes', landing?.recent_listings)}
-          <Line thickness={10} margin={10} />
-          {hasItems(landing?.life_real_estate) ? <View testID="life-gap" style={styles.gap} /> : null}
-          <CustomAdBanner adUnit={adUnitPath('app_home_one')} topLine size={{ width: 300, height: 250 }} />
-          <View style={styles.gap} />
-          <Line thickness={10} margin={10} />
-          <BlogSection blog={landing?.blog ?? null} />
-          <CustomAdBanner adUnit={adUnitPath('app_home_top')} topLine />
-        </LandingScroll>
-      )}
-    </SafeAreaView>
+        </View>
+        <SearchButton onTap={goToSearch} />
+      </View>
+      <View style={styles.gap} />
+      {hasItems(landing?.destacados) ? (
+        <PictureCarousel items={landing.destacados} width={144} height={200} title="Destacados" />
+      ) : null}
+      {listings('Recomendados', landing?.recommended_listings)}
+      <Line thickness={10} margin={10} />
+      <LandingCard
+        title="Vende tu Inmueble"
+        subtitle="Rápido y gratis"
+        linkText="Publica ahora tu inmueble en venta o alquiler"
+        onLinkTap={publish}
+        buttonText="Publicar"
+        buttonTextColor={0xffffffff}
+        buttonColor={appBlue}
+        onPressed={publish}
+      />
+      <LandingCard
+        title="Publica como Inmobiliaria"
+        subtitle="Vende y alquila inmuebles como un profesional"
+        linkText="Ten tu cuenta profesional"
+        onLinkTap={plans}
+        buttonText="Consulta"
+        buttonTextColor={0xff000000}
+        buttonColor={0xfffacc00}
+        onPressed={plans}
+      />
+      {shops('Nuestros Agentes', landing?.agents)}
+      {hasItems(landing?.agents) && hasItems(landing?.sub_categories) ? <View style={styles.gap} /> : null}
+      {categories(landing?.sub_categories)}
+      {listings('Publicaciones Recientes', landing?.recent_listings)}
+      <Line thickness={10} margin={10} />
+      {hasItems(landing?.life_real_estate) ? <View testID="life-gap" style={styles.gap} /> : null}
+      <CustomAdBanner adUnit={adUnitPath('app_home_one')} topLine size={{ width: 300, height: 250 }} />
+      <View style={styles.gap} />
+      <LandingFooter blog={landing?.blog} />
+    </LandingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   gap: { height: 10 },
   panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
   pickers: { padding: 8, gap: 8 },

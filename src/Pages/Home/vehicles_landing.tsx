@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '../../Common/app_router';
-import { showShopDetailPopup, type ScreenContext } from '../../Common/common_methods';
+import type { ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { adUnitPath } from '../../Config/ads_config';
 import { vehicleValuationUrl } from '../../Config/app_config';
@@ -13,10 +12,8 @@ import type { MetadataItem } from '../../Models/ListingCreation/metadata';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { argb } from '../../Styles/colors';
 import { CarBrandsCollection } from '../../Widgets/Collections/car_brands_collection';
-import { CategoryCollection } from '../../Widgets/Collections/car_category_collection';
 import { Line } from '../../Widgets/Common/line';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
-import { HorizontalShopsHomeCollection } from '../../Widgets/Directory/horizontal_shops_home_collection';
 import { LandingFilterPicker } from '../../Widgets/Search/category_selectors';
 import {
   showPricePicker,
@@ -26,21 +23,19 @@ import {
 } from '../../Widgets/Search/option_pickers';
 import { landingServices } from './landing_services';
 import { VehiclesLandingState } from './landing_logic';
-import { landingActions, LandingRoute, openLanding, useLandingState, type LandingProps } from './landing_page';
+import {
+  landingActions,
+  LandingFooter,
+  LandingFrame,
+  LandingRoute,
+  openLanding,
+  useLandingState,
+  type LandingProps,
+} from './landing_page';
 import { pickerTexts, type VehiclePanel } from './vehicle_panel_logic';
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { LandingCard } from './Widgets/landing_card';
-import {
-  BlogSection,
-  hasItems,
-  LandingBanner,
-  LandingBar,
-  LandingHeading,
-  LandingLoading,
-  LandingScroll,
-  panelStyles,
-  SearchButton,
-} from './Widgets/landing_parts';
+import { hasItems, LandingBanner, LandingHeading, panelStyles, SearchButton } from './Widgets/landing_parts';
 import { LifeStyleCard } from './Widgets/life_style_card';
 
 /** Pushes the vehicles landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
@@ -136,100 +131,78 @@ export function VehiclePanelPickers({
 
 function VehiclesLanding({ form, onBack, navigation }: LandingProps<'VehiclesLandingPage'>) {
   const state = useLandingState(() => new VehiclesLandingState(form, landingServices()));
-  const { goToSearch, back, listings } = landingActions(state, navigation, onBack);
+  const { goToSearch, back, listings, shops, categories } = landingActions(state, navigation, onBack);
   const landing = state.landing;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="vehicles-landing">
-      <LandingBar onBack={back} />
-      {state.loading ? (
-        <LandingLoading />
-      ) : (
-        <LandingScroll onRefresh={() => void state.refresh()}>
-          <LandingHeading small="VEHICULOS" large="Los vehículos más buscados los encuentras en Zelvano" />
-          <LandingBanner address={landing?.top_banner} packaged={packagedBanner} />
-          <View style={styles.panel}>
-            <VehiclePanelPickers panel={state.panel} form={state.form} withPrice />
-            <SearchButton onTap={goToSearch} />
-          </View>
-          {hasItems(landing?.dealership) ? (
-            <PictureCarousel items={landing.dealership} width={148} height={168} title="Nuestros Concesionarios" />
-          ) : null}
-          {listings('Recomendados', landing?.recommended_listings)}
-          {hasItems(landing?.destacados) ? (
-            <PictureCarousel items={landing.destacados} width={144} height={128} title="Destacados" />
-          ) : null}
-          {hasItems(landing?.sub_categories) ? (
-            <CategoryCollection
-              title="Categorías"
-              categories={landing.sub_categories}
-              onTap={(id) => {
-                if (state.selectTile(id)) goToSearch();
-              }}
-            />
-          ) : null}
+    <LandingFrame
+      testID="vehicles-landing"
+      loading={state.loading}
+      onBack={back}
+      onRefresh={() => void state.refresh()}
+    >
+      <LandingHeading small="VEHICULOS" large="Los vehículos más buscados los encuentras en Zelvano" />
+      <LandingBanner address={landing?.top_banner} packaged={packagedBanner} />
+      <View style={styles.panel}>
+        <VehiclePanelPickers panel={state.panel} form={state.form} withPrice />
+        <SearchButton onTap={goToSearch} />
+      </View>
+      {hasItems(landing?.dealership) ? (
+        <PictureCarousel items={landing.dealership} width={148} height={168} title="Nuestros Concesionarios" />
+      ) : null}
+      {listings('Recomendados', landing?.recommended_listings)}
+      {hasItems(landing?.destacados) ? (
+        <PictureCarousel items={landing.destacados} width={144} height={128} title="Destacados" />
+      ) : null}
+      {categories(landing?.sub_categories)}
+      <Line thickness={10} margin={10} />
+      <LandingCard
+        title="Vende tu Vehículo"
+        subtitle="Rápido y gratis"
+        description="Los datos serán enviados directamente al banco"
+        linkText={dataPolicyLine}
+        buttonText="Publicar"
+        buttonTextColor={0xffffffff}
+        buttonColor={appBlue}
+        onPressed={() => go('/create_listing')}
+      />
+      <LandingCard
+        title="¿Cuanto vale tu vehículo?"
+        subtitle="Prueba nuestra nueva herramienta"
+        description="Resultados basados en nuestra información histórica"
+        linkText={dataPolicyLine}
+        buttonText="Consulta"
+        buttonTextColor={0xff000000}
+        buttonColor={0xfffacc00}
+        onPressed={() => showWebViewPopup(navigation, vehicleValuationUrl)}
+      />
+      {listings('Publicaciones Recientes', landing?.recent_vehicles)}
+      {shops('Nuestros Dealers', landing?.dealers)}
+      <CarBrandsCollection
+        title="Marcas más Buscadas"
+        onTap={(name) => {
+          state.searchBrand(name);
+          goToSearch();
+        }}
+      />
+      {hasItems(landing?.life_vehicles) ? (
+        <>
           <Line thickness={10} margin={10} />
-          <LandingCard
-            title="Vende tu Vehículo"
-            subtitle="Rápido y gratis"
-            description="Los datos serán enviados directamente al banco"
-            linkText={dataPolicyLine}
-            buttonText="Publicar"
-            buttonTextColor={0xffffffff}
-            buttonColor={appBlue}
-            onPressed={() => go('/create_listing')}
-          />
-          <LandingCard
-            title="¿Cuanto vale tu vehículo?"
-            subtitle="Prueba nuestra nueva herramienta"
-            description="Resultados basados en nuestra información histórica"
-            linkText={dataPolicyLine}
-            buttonText="Consulta"
-            buttonTextColor={0xff000000}
-            buttonColor={0xfffacc00}
-            onPressed={() => showWebViewPopup(navigation, vehicleValuationUrl)}
-          />
-          {listings('Publicaciones Recientes', landing?.recent_vehicles)}
-          {hasItems(landing?.dealers) ? (
-            <HorizontalShopsHomeCollection
-              title="Nuestros Dealers"
-              shops={landing.dealers}
-              blueTitle
-              onTap={(shop) => {
-                if (shop.id !== null) showShopDetailPopup(navigation, shop.id);
-              }}
-            />
-          ) : null}
-          <CarBrandsCollection
-            title="Marcas más Buscadas"
-            onTap={(name) => {
-              state.searchBrand(name);
-              goToSearch();
-            }}
-          />
-          {hasItems(landing?.life_vehicles) ? (
-            <>
-              <Line thickness={10} margin={10} />
-              <LifeStyleCard items={landing.life_vehicles} />
-            </>
-          ) : null}
-          <CustomAdBanner
-            adUnit={adUnitPath('app_home_one')}
-            topLine
-            size={{ width: 300, height: 250 }}
-            verticalPadding={10}
-          />
-          <Line thickness={10} margin={10} />
-          <BlogSection blog={landing?.blog ?? null} />
-          <CustomAdBanner adUnit={adUnitPath('app_home_top')} topLine />
-        </LandingScroll>
-      )}
-    </SafeAreaView>
+          <LifeStyleCard items={landing.life_vehicles} />
+        </>
+      ) : null}
+      <CustomAdBanner
+        adUnit={adUnitPath('app_home_one')}
+        topLine
+        size={{ width: 300, height: 250 }}
+        verticalPadding={10}
+      />
+      <LandingFooter blog={landing?.blog} />
+    </LandingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   panel: { marginHorizontal: 6, marginVertical: 10, padding: 8, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
   rows: { gap: 6 },
 });
