@@ -1,14 +1,12 @@
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigateWithPayload, showListingDetailPopup, type ScreenContext } from '../../Common/common_methods';
+import { showListingDetailPopup, type ScreenContext } from '../../Common/common_methods';
 import { fairLoadFailureText, favoriteFailureText } from '../../Common/failure_texts';
 import type { PageParamList } from '../../Common/route_params';
-import { routePayload } from '../../Common/route_payload';
 import { adUnitPath } from '../../Config/ads_config';
 import type { FilterForm } from '../../Models/Filters/filter_form';
 import type { Listing } from '../../Models/listings';
@@ -20,28 +18,23 @@ import { Line } from '../../Widgets/Common/line';
 import { ListingCard } from '../../Widgets/Listings/listing_card';
 import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
-import { showLoginPopup } from '../Login/login';
 import { CustomLandingState, fairCountText, inListAdUnit } from './custom_landing_logic';
+import { LandingRoute, openLanding, toggleBehindGate, useLandingState, type LandingProps } from './landing_page';
 import { landingServices } from './landing_services';
 import { openSearchPage } from './search_page';
-import { VehiclePanelPickers, type LandingPayload } from './vehicles_landing';
+import { VehiclePanelPickers } from './vehicles_landing';
 import { LandingBanner, LandingBar, LandingLoading, SearchButton } from './Widgets/landing_parts';
 
 /** Pushes a fair's page; the fair is the form's category. `onBack` runs before the bar's back arrow closes it. */
 export function openCustomLanding(context: ScreenContext, form: FilterForm, onBack: () => void): void {
-  const payload: LandingPayload = { form, onBack };
-  navigateWithPayload(context, 'CustomLandingPage', {}, payload);
+  openLanding(context, 'CustomLandingPage', form, onBack);
 }
 
 const appBlue = 0xff3f69a5;
 const packagedBanner = require('../../../assets/VehiclesLanding/VehiclesLanding.png');
 
-type Navigation = NativeStackNavigationProp<PageParamList, 'CustomLandingPage'>;
-
-export function CustomLandingPage({ route, navigation }: NativeStackScreenProps<PageParamList, 'CustomLandingPage'>) {
-  const [payload] = useState(() => routePayload<LandingPayload>(route.params.payloadId));
-  if (!payload) return <View style={styles.page} />;
-  return <CustomLanding form={payload.form} onBack={payload.onBack} navigation={navigation} />;
+export function CustomLandingPage(props: NativeStackScreenProps<PageParamList, 'CustomLandingPage'>) {
+  return <LandingRoute {...props} landing={CustomLanding} />;
 }
 
 /** The fair's header block: its texts and banner, the vehicle panel of a vehicle fair, and the count. */
@@ -70,30 +63,22 @@ function TopFair({ state }: { state: CustomLandingState }) {
   );
 }
 
-function CustomLanding({ form, onBack, navigation }: LandingPayload & { navigation: Navigation }) {
-  const [state] = useState(() => new CustomLandingState(form, landingServices()));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLandingPage'>) {
+  const state = useLandingState(() => new CustomLandingState(form, landingServices()));
 
   const back = () => {
     onBack();
     if (navigation.canGoBack()) navigation.goBack();
   };
   const submit = (text: string) => openSearchPage(navigation, state.formForText(text), () => state.takeFormBack());
-  const onFavorite = (listingId: number) => {
-    void state.toggleFavorite(listingId).then((effect) => {
-      if (effect === 'login')
-        showLoginPopup(
-          navigation,
-          () => {},
-          () => onFavorite(listingId),
-        );
-      else if (effect === 'failed') showSnackBar(favoriteFailureText, 4000);
-    });
-  };
+  const onFavorite = (listingId: number) =>
+    toggleBehindGate(
+      navigation,
+      () => state.toggleFavorite(listingId),
+      (effect) => {
+        if (effect === 'failed') showSnackBar(favoriteFailureText, 4000);
+      },
+    );
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void state.refresh()} />;
 
   return (

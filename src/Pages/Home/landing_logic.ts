@@ -21,7 +21,7 @@ export function sortNewestFirst(form: FilterForm): void {
 }
 
 /** The state shared by the two landings: the content load and the carousels' heart. */
-abstract class LandingState<Content> extends ViewState {
+export abstract class LandingState<Content> extends ViewState {
   loading = true;
   landing: Content | null = null;
   form: FilterForm;
@@ -37,6 +37,11 @@ abstract class LandingState<Content> extends ViewState {
   }
 
   protected abstract fetch(): Promise<Content | null>;
+
+  /** The page is shown: the first content load. */
+  start(): void {
+    void this.load();
+  }
 
   /** The content load; the answer of the latest load is the one shown. */
   async load(): Promise<void> {

@@ -1,65 +1,39 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '../../Common/app_router';
-import { navigateTo, navigateWithPayload, showShopDetailPopup, type ScreenContext } from '../../Common/common_methods';
+import type { ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
-import { routePayload } from '../../Common/route_payload';
 import { adUnitPath } from '../../Config/ads_config';
 import { sellerPlansUrl } from '../../Config/app_config';
-import { ListingCardType } from '../../Enums/listing_cart_type';
-import type { BasicListing } from '../../Models/basic_listing';
 import type { FilterForm } from '../../Models/Filters/filter_form';
-import type { LandingContent } from '../../Models/Home/real_estate_landing_model';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { argb } from '../../Styles/colors';
 import { grayBoxDecoration } from '../../Styles/styles';
-import { CategoryCollection } from '../../Widgets/Collections/car_category_collection';
-import { HorizontalListingsCollection } from '../../Widgets/Collections/horizontal_listings_collection';
 import { Line } from '../../Widgets/Common/line';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
-import { HorizontalShopsHomeCollection } from '../../Widgets/Directory/horizontal_shops_home_collection';
 import { LandingFilterPicker, RealEstateTypePicker } from '../../Widgets/Search/category_selectors';
 import { showPricePicker, showSubCategoryPicker } from '../../Widgets/Search/option_pickers';
 import { openLocationPage } from '../Filters/location_page';
-import { showLoginPopup } from '../Login/login';
 import { landingServices } from './landing_services';
 import { RealEstateLandingState } from './landing_logic';
-import { openSearchPage } from './search_page';
-import type { LandingPayload } from './vehicles_landing';
+import {
+  landingActions,
+  LandingFooter,
+  LandingFrame,
+  LandingRoute,
+  openLanding,
+  useLandingState,
+  type LandingProps,
+} from './landing_page';
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { LandingCard } from './Widgets/landing_card';
-import {
-  BlogSection,
-  hasItems,
-  LandingBanner,
-  LandingBar,
-  LandingHeading,
-  LandingLoading,
-  LandingScroll,
-  panelStyles,
-  SearchButton,
-} from './Widgets/landing_parts';
+import { hasItems, LandingBanner, LandingHeading, panelStyles, SearchButton } from './Widgets/landing_parts';
 
 /** Pushes the real-estate landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
 export function openRealEstateLanding(context: ScreenContext, form: FilterForm, onBack: () => void): void {
-  const payload: LandingPayload = { form, onBack };
-  navigateWithPayload(context, 'RealEstateLandingPage', {}, payload);
-}
-
-export interface FeaturedCarouselProps {
-  items: readonly LandingContent[];
-  width: number;
-  height: number;
-  title: string;
-}
-
-/** The real-estate landing's own featured pictures, taller than the vehicles landing's. */
-export function FeaturedCarousel(props: FeaturedCarouselProps) {
-  return <PictureCarousel {...props} />;
+  openLanding(context, 'RealEstateLandingPage', form, onBack);
 }
 
 const appBlue = 0xff3f69a5;
@@ -68,177 +42,111 @@ const currencyIcon = require('../../../assets/RealstateLanding/Currency.png');
 const locationIcon = require('../../../assets/RealstateLanding/Location.png');
 const packagedBanner = require('../../../assets/RealstateLanding/RealstateLanding.png');
 
-type Navigation = NativeStackNavigationProp<PageParamList, 'RealEstateLandingPage'>;
-
-export function RealEstateLandingPage({
-  route,
-  navigation,
-}: NativeStackScreenProps<PageParamList, 'RealEstateLandingPage'>) {
-  const [payload] = useState(() => routePayload<LandingPayload>(route.params.payloadId));
-  if (!payload) return <View style={styles.page} />;
-  return <RealEstateLanding form={payload.form} onBack={payload.onBack} navigation={navigation} />;
+export function RealEstateLandingPage(props: NativeStackScreenProps<PageParamList, 'RealEstateLandingPage'>) {
+  return <LandingRoute {...props} landing={RealEstateLanding} />;
 }
 
-function RealEstateLanding({ form, onBack, navigation }: LandingPayload & { navigation: Navigation }) {
-  const [state] = useState(() => new RealEstateLandingState(form, landingServices()));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
-
-  const goToSearch = () => openSearchPage(navigation, state.form, () => state.takeFormBack());
-  const goToListingDetail = (listingId: number) => navigateTo(navigation, 'PushedListingDetailPage', { listingId });
-  const addOrRemoveFavorite = (listing: BasicListing) => {
-    void state.addOrRemoveFavorite(listing).then((effect) => {
-      if (effect === 'login')
-        showLoginPopup(
-          navigation,
-          () => {},
-          () => addOrRemoveFavorite(listing),
-        );
-    });
-  };
-  const seeMore = () => {
-    state.sortNewest();
-    goToSearch();
-  };
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    onBack();
-  };
+function RealEstateLanding({ form, onBack, navigation }: LandingProps<'RealEstateLandingPage'>) {
+  const state = useLandingState(() => new RealEstateLandingState(form, landingServices()));
+  const { goToSearch, back, listings, shops, categories } = landingActions(state, navigation, onBack);
   const publish = () => go('/create_listing');
   const plans = () => showWebViewPopup(navigation, sellerPlansUrl);
   const landing = state.landing;
   const current = state.form;
-  const listings = (title: string, list: readonly BasicListing[] | null | undefined) =>
-    hasItems(list) ? (
-      <HorizontalListingsCollection
-        title={title}
-        listings={list}
-        cardType={ListingCardType.basic}
-        showTopLine
-        blueTitle
-        onTap={goToListingDetail}
-        onFavorite={addOrRemoveFavorite}
-        onSeeMore={seeMore}
-      />
-    ) : null;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="realestate-landing">
-      <LandingBar onBack={back} initialText="" />
-      {state.loading ? (
-        <LandingLoading />
-      ) : (
-        <LandingScroll onRefresh={() => void state.refresh()}>
-          <LandingHeading small="INMUEBLES" large="Descubre la Propiedad de tu Sueños en Zelvano" />
-          <LandingBanner address={landing?.top_banner} packaged={packagedBanner} />
-          <View style={styles.panel}>
-            <RealEstateTypePicker
-              value={current.realEstateType}
-              color={0xff1e1e1e}
-              onSelected={(type) => state.setRealEstateType(type)}
-            />
-            <View style={[grayBoxDecoration, styles.pickers]}>
+    <LandingFrame
+      testID="realestate-landing"
+      loading={state.loading}
+      onBack={back}
+      initialText=""
+      onRefresh={() => void state.refresh()}
+    >
+      <LandingHeading small="INMUEBLES" large="Descubre la Propiedad de tu Sueños en Zelvano" />
+      <LandingBanner address={landing?.top_banner} packaged={packagedBanner} />
+      <View style={styles.panel}>
+        <RealEstateTypePicker
+          value={current.realEstateType}
+          color={0xff1e1e1e}
+          onSelected={(type) => state.setRealEstateType(type)}
+        />
+        <View style={[grayBoxDecoration, styles.pickers]}>
+          <LandingFilterPicker
+            asset={propertiesIcon}
+            text={current.subcategory?.name ?? 'Inmueble'}
+            accessibilityLabel="Tipo de inmueble"
+            onTap={() =>
+              void showSubCategoryPicker(
+                null,
+                'Selecciona un tipo de inmueble',
+                current.category?.subcategories ?? [],
+                current.subcategory,
+                (type) => state.onCategorySelected(type),
+              )
+            }
+          />
+          <View style={panelStyles.row}>
+            <View style={panelStyles.cell}>
               <LandingFilterPicker
-                asset={propertiesIcon}
-                text={current.subcategory?.name ?? 'Inmueble'}
-                accessibilityLabel="Tipo de inmueble"
-                onTap={() =>
-                  void showSubCategoryPicker(
-                    null,
-                    'Selecciona un tipo de inmueble',
-                    current.category?.subcategories ?? [],
-                    current.subcategory,
-                    (type) => state.onCategorySelected(type),
-                  )
-                }
+                asset={currencyIcon}
+                text={current.priceRange.label ?? ''}
+                accessibilityLabel="Precio"
+                onTap={() => void showPricePicker(null, current.priceRange, (range) => state.savePrice(range))}
               />
-              <View style={panelStyles.row}>
-                <View style={panelStyles.cell}>
-                  <LandingFilterPicker
-                    asset={currencyIcon}
-                    text={current.priceRange.label ?? ''}
-                    accessibilityLabel="Precio"
-                    onTap={() => void showPricePicker(null, current.priceRange, (range) => state.savePrice(range))}
-                  />
-                </View>
-                <View style={panelStyles.cell}>
-                  <LandingFilterPicker
-                    asset={locationIcon}
-                    text={state.locationText()}
-                    accessibilityLabel="Ubicación"
-                    icon={<MaterialIcons name="keyboard-arrow-right" size={24} color="#1E1E1E" />}
-                    onTap={() => openLocationPage(navigation, current, (saved) => state.saveLocation(saved))}
-                  />
-                </View>
-              </View>
             </View>
-            <SearchButton onTap={goToSearch} />
+            <View style={panelStyles.cell}>
+              <LandingFilterPicker
+                asset={locationIcon}
+                text={state.locationText()}
+                accessibilityLabel="Ubicación"
+                icon={<MaterialIcons name="keyboard-arrow-right" size={24} color="#1E1E1E" />}
+                onTap={() => openLocationPage(navigation, current, (saved) => state.saveLocation(saved))}
+              />
+            </View>
           </View>
-          <View style={styles.gap} />
-          {hasItems(landing?.destacados) ? (
-            <FeaturedCarousel items={landing.destacados} width={144} height={200} title="Destacados" />
-          ) : null}
-          {listings('Recomendados', landing?.recommended_listings)}
-          <Line thickness={10} margin={10} />
-          <LandingCard
-            title="Vende tu Inmueble"
-            subtitle="Rápido y gratis"
-            linkText="Publica ahora tu inmueble en venta o alquiler"
-            onLinkTap={publish}
-            buttonText="Publicar"
-            buttonTextColor={0xffffffff}
-            buttonColor={appBlue}
-            onPressed={publish}
-          />
-          <LandingCard
-            title="Publica como Inmobiliaria"
-            subtitle="Vende y alquila inmuebles como un profesional"
-            linkText="Ten tu cuenta profesional"
-            onLinkTap={plans}
-            buttonText="Consulta"
-            buttonTextColor={0xff000000}
-            buttonColor={0xfffacc00}
-            onPressed={plans}
-          />
-          {hasItems(landing?.agents) ? (
-            <HorizontalShopsHomeCollection
-              title="Nuestros Agentes"
-              shops={landing.agents}
-              blueTitle
-              onTap={(shop) => {
-                if (shop.id !== null) showShopDetailPopup(navigation, shop.id);
-              }}
-            />
-          ) : null}
-          {hasItems(landing?.agents) && hasItems(landing?.sub_categories) ? <View style={styles.gap} /> : null}
-          {hasItems(landing?.sub_categories) ? (
-            <CategoryCollection
-              title="Categorías"
-              categories={landing.sub_categories}
-              onTap={(id) => {
-                if (state.selectTile(id)) goToSearch();
-              }}
-            />
-          ) : null}
-          {listings('Publicaciones Recientes', landing?.recent_listings)}
-          <Line thickness={10} margin={10} />
-          {hasItems(landing?.life_real_estate) ? <View testID="life-gap" style={styles.gap} /> : null}
-          <CustomAdBanner adUnit={adUnitPath('app_home_one')} topLine size={{ width: 300, height: 250 }} />
-          <View style={styles.gap} />
-          <Line thickness={10} margin={10} />
-          <BlogSection blog={landing?.blog ?? null} />
-          <CustomAdBanner adUnit={adUnitPath('app_home_top')} topLine />
-        </LandingScroll>
-      )}
-    </SafeAreaView>
+        </View>
+        <SearchButton onTap={goToSearch} />
+      </View>
+      <View style={styles.gap} />
+      {hasItems(landing?.destacados) ? (
+        <PictureCarousel items={landing.destacados} width={144} height={200} title="Destacados" />
+      ) : null}
+      {listings('Recomendados', landing?.recommended_listings)}
+      <Line thickness={10} margin={10} />
+      <LandingCard
+        title="Vende tu Inmueble"
+        subtitle="Rápido y gratis"
+        linkText="Publica ahora tu inmueble en venta o alquiler"
+        onLinkTap={publish}
+        buttonText="Publicar"
+        buttonTextColor={0xffffffff}
+        buttonColor={appBlue}
+        onPressed={publish}
+      />
+      <LandingCard
+        title="Publica como Inmobiliaria"
+        subtitle="Vende y alquila inmuebles como un profesional"
+        linkText="Ten tu cuenta profesional"
+        onLinkTap={plans}
+        buttonText="Consulta"
+        buttonTextColor={0xff000000}
+        buttonColor={0xfffacc00}
+        onPressed={plans}
+      />
+      {shops('Nuestros Agentes', landing?.agents)}
+      {hasItems(landing?.agents) && hasItems(landing?.sub_categories) ? <View style={styles.gap} /> : null}
+      {categories(landing?.sub_categories)}
+      {listings('Publicaciones Recientes', landing?.recent_listings)}
+      <Line thickness={10} margin={10} />
+      {hasItems(landing?.life_real_estate) ? <View testID="life-gap" style={styles.gap} /> : null}
+      <CustomAdBanner adUnit={adUnitPath('app_home_one')} topLine size={{ width: 300, height: 250 }} />
+      <View style={styles.gap} />
+      <LandingFooter blog={landing?.blog} />
+    </LandingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   gap: { height: 10 },
   panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
   pickers: { padding: 8, gap: 8 },

@@ -106,19 +106,32 @@ export class VehiclePanel {
     this.host.rebuild();
   }
 
-  async loadBrands(key: string): Promise<void> {
-    const request = ++this.brandRequest;
-    const answer = await this.metadata.loadBrands(key).catch(() => null);
-    if (request !== this.brandRequest || !this.host.isAlive()) return;
-    this.host.form().brands = answer?.brands ?? null;
-    this.host.rebuild();
+  loadBrands(key: string): Promise<void> {
+    return this.keepLatest(
+      'brandRequest',
+      () => this.metadata.loadBrands(key),
+      (answer, form) => (form.brands = answer?.brands ?? null),
+    );
   }
 
-  async loadModels(brandId: string): Promise<void> {
-    const request = ++this.modelRequest;
-    const answer = await this.metadata.loadModels(brandId).catch(() => null);
-    if (request !== this.modelRequest || !this.host.isAlive()) return;
-    this.host.form().models = answer?.models ?? null;
+  loadModels(brandId: string): Promise<void> {
+    return this.keepLatest(
+      'modelRequest',
+      () => this.metadata.loadModels(brandId),
+      (answer, form) => (form.models = answer?.models ?? null),
+    );
+  }
+
+  /** A brand or model list load; a failure counts as no answer, and an answer a newer choice overtook is dropped. */
+  private async keepLatest<Answer>(
+    counter: 'brandRequest' | 'modelRequest',
+    load: () => Promise<Answer>,
+    apply: (answer: Answer | null, form: FilterForm) => void,
+  ): Promise<void> {
+    const request = ++this[counter];
+    const answer = await load().catch(() => null);
+    if (request !== this[counter] || !this.host.isAlive()) return;
+    apply(answer, this.host.form());
     this.host.rebuild();
   }
 

@@ -1,27 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { go } from '../../Common/app_router';
-import { navigateTo, navigateWithPayload, showShopDetailPopup, type ScreenContext } from '../../Common/common_methods';
+import type { ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
-import { routePayload } from '../../Common/route_payload';
 import { adUnitPath } from '../../Config/ads_config';
 import { vehicleValuationUrl } from '../../Config/app_config';
-import { ListingCardType } from '../../Enums/listing_cart_type';
-import type { BasicListing } from '../../Models/basic_listing';
 import type { FilterForm } from '../../Models/Filters/filter_form';
-import type { LandingContent } from '../../Models/Home/vehicles_landing_model';
+import type { MetadataItem } from '../../Models/ListingCreation/metadata';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { argb } from '../../Styles/colors';
 import { CarBrandsCollection } from '../../Widgets/Collections/car_brands_collection';
-import { CategoryCollection } from '../../Widgets/Collections/car_category_collection';
-import { HorizontalListingsCollection } from '../../Widgets/Collections/horizontal_listings_collection';
 import { Line } from '../../Widgets/Common/line';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
-import { HorizontalShopsHomeCollection } from '../../Widgets/Directory/horizontal_shops_home_collection';
 import { LandingFilterPicker } from '../../Widgets/Search/category_selectors';
 import {
   showPricePicker,
@@ -29,52 +21,26 @@ import {
   showYearPicker,
   singleOptionPicker,
 } from '../../Widgets/Search/option_pickers';
-import { showLoginPopup } from '../Login/login';
 import { landingServices } from './landing_services';
 import { VehiclesLandingState } from './landing_logic';
-import { openSearchPage } from './search_page';
+import {
+  landingActions,
+  LandingFooter,
+  LandingFrame,
+  LandingRoute,
+  openLanding,
+  useLandingState,
+  type LandingProps,
+} from './landing_page';
 import { pickerTexts, type VehiclePanel } from './vehicle_panel_logic';
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { LandingCard } from './Widgets/landing_card';
-import {
-  BlogSection,
-  hasItems,
-  LandingBanner,
-  LandingBar,
-  LandingHeading,
-  LandingLoading,
-  LandingScroll,
-  panelStyles,
-  SearchButton,
-} from './Widgets/landing_parts';
+import { hasItems, LandingBanner, LandingHeading, panelStyles, SearchButton } from './Widgets/landing_parts';
 import { LifeStyleCard } from './Widgets/life_style_card';
-
-export interface LandingPayload {
-  form: FilterForm;
-  onBack: () => void;
-}
 
 /** Pushes the vehicles landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
 export function openVehiclesLanding(context: ScreenContext, form: FilterForm, onBack: () => void): void {
-  const payload: LandingPayload = { form, onBack };
-  navigateWithPayload(context, 'VehiclesLandingPage', {}, payload);
-}
-
-export interface CarouselProps {
-  items: readonly LandingContent[];
-  width: number;
-  height: number;
-  title: string;
-}
-
-/** The vehicles landing's featured pictures. */
-export function FeaturedCarousel(props: CarouselProps) {
-  return <PictureCarousel {...props} />;
-}
-
-/** The dealerships' pictures. */
-export function DealershipCarousel(props: CarouselProps) {
-  return <PictureCarousel {...props} />;
+  openLanding(context, 'VehiclesLandingPage', form, onBack);
 }
 
 const appBlue = 0xff3f69a5;
@@ -86,15 +52,8 @@ const currencyIcon = require('../../../assets/VehiclesLanding/Currency.png');
 const packagedBanner = require('../../../assets/VehiclesLanding/VehiclesLanding.png');
 const dataPolicyLine = 'Conoce nuestra Política de datos personales ';
 
-type Navigation = NativeStackNavigationProp<PageParamList, 'VehiclesLandingPage'>;
-
-export function VehiclesLandingPage({
-  route,
-  navigation,
-}: NativeStackScreenProps<PageParamList, 'VehiclesLandingPage'>) {
-  const [payload] = useState(() => routePayload<LandingPayload>(route.params.payloadId));
-  if (!payload) return <View style={styles.page} />;
-  return <VehiclesLanding form={payload.form} onBack={payload.onBack} navigation={navigation} />;
+export function VehiclesLandingPage(props: NativeStackScreenProps<PageParamList, 'VehiclesLandingPage'>) {
+  return <LandingRoute {...props} landing={VehiclesLanding} />;
 }
 
 /** The type, brand, model, year and price pickers over the shared criteria. */
@@ -115,55 +74,26 @@ export function VehiclePanelPickers({
       form.subcategory,
       (type) => void panel.onCategorySelected(type),
     );
-  const openBrand = () => {
-    if (!panel.canPick('Marca')) return;
-    void singleOptionPicker(null, 'Marca', form.brands, panel.currentItem('Marca'), (item) => panel.pickBrand(item));
-  };
-  const openModel = () => {
-    if (!panel.canPick('Modelo')) return;
-    void singleOptionPicker(null, 'Modelo', form.models, panel.currentItem('Modelo'), (item) => panel.pickModel(item));
+  const openOption = (label: 'Marca' | 'Modelo', options: FilterForm['brands'], pick: (item: MetadataItem) => void) => {
+    if (!panel.canPick(label)) return;
+    void singleOptionPicker(null, label, options, panel.currentItem(label), pick);
   };
   const openYear = () => {
     const entry = panel.entry('Año');
     if (!panel.containMetadata('Año') || entry === null) return;
     void showYearPicker(null, entry, (saved) => panel.saveYear(saved));
   };
-  const type = (
-    <LandingFilterPicker
-      asset={carIcon}
-      icon={arrow}
-      text={form.subcategory?.name ?? pickerTexts.type}
-      onTap={openType}
-      accessibilityLabel="Tipo"
-    />
+  const picker = (asset: ImageSourcePropType, text: string, label: string, onTap: () => void) => (
+    <LandingFilterPicker asset={asset} icon={arrow} text={text} onTap={onTap} accessibilityLabel={label} />
   );
-  const brand = (
-    <LandingFilterPicker
-      asset={carIcon}
-      icon={arrow}
-      text={panel.brandLabel ?? pickerTexts.brand}
-      onTap={openBrand}
-      accessibilityLabel="Marca"
-    />
+  const type = picker(carIcon, form.subcategory?.name ?? pickerTexts.type, 'Tipo', openType);
+  const brand = picker(carIcon, panel.brandLabel ?? pickerTexts.brand, 'Marca', () =>
+    openOption('Marca', form.brands, (item) => panel.pickBrand(item)),
   );
-  const model = (
-    <LandingFilterPicker
-      asset={carIcon}
-      icon={arrow}
-      text={panel.modelLabel ?? pickerTexts.model}
-      onTap={openModel}
-      accessibilityLabel="Modelo"
-    />
+  const model = picker(carIcon, panel.modelLabel ?? pickerTexts.model, 'Modelo', () =>
+    openOption('Modelo', form.models, (item) => panel.pickModel(item)),
   );
-  const year = (
-    <LandingFilterPicker
-      asset={calendarIcon}
-      icon={arrow}
-      text={panel.yearLabel ?? pickerTexts.year}
-      onTap={openYear}
-      accessibilityLabel="Año"
-    />
-  );
+  const year = picker(calendarIcon, panel.yearLabel ?? pickerTexts.year, 'Año', openYear);
   if (!withPrice) {
     return (
       <View style={styles.rows}>
@@ -199,140 +129,80 @@ export function VehiclePanelPickers({
   );
 }
 
-function VehiclesLanding({ form, onBack, navigation }: LandingPayload & { navigation: Navigation }) {
-  const [state] = useState(() => new VehiclesLandingState(form, landingServices()));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
-
-  const goToSearch = () => openSearchPage(navigation, state.form, () => state.takeFormBack());
-  const goToListingDetail = (listingId: number) => navigateTo(navigation, 'PushedListingDetailPage', { listingId });
-  const addOrRemoveFavorite = (listing: BasicListing) => {
-    void state.addOrRemoveFavorite(listing).then((effect) => {
-      if (effect === 'login')
-        showLoginPopup(
-          navigation,
-          () => {},
-          () => addOrRemoveFavorite(listing),
-        );
-    });
-  };
-  const seeMore = () => {
-    state.sortNewest();
-    goToSearch();
-  };
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    onBack();
-  };
+function VehiclesLanding({ form, onBack, navigation }: LandingProps<'VehiclesLandingPage'>) {
+  const state = useLandingState(() => new VehiclesLandingState(form, landingServices()));
+  const { goToSearch, back, listings, shops, categories } = landingActions(state, navigation, onBack);
   const landing = state.landing;
-  const listings = (title: string, list: readonly BasicListing[] | null | undefined) =>
-    hasItems(list) ? (
-      <HorizontalListingsCollection
-        title={title}
-        listings={list}
-        cardType={ListingCardType.basic}
-        showTopLine
-        blueTitle
-        onTap={goToListingDetail}
-        onFavorite={addOrRemoveFavorite}
-        onSeeMore={seeMore}
-      />
-    ) : null;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="vehicles-landing">
-      <LandingBar onBack={back} />
-      {state.loading ? (
-        <LandingLoading />
-      ) : (
-        <LandingScroll onRefresh={() => void state.refresh()}>
-          <LandingHeading small="VEHICULOS" large="Los vehículos más buscados los encuentras en Zelvano" />
-          <LandingBanner address={landing?.top_banner} packaged={packagedBanner} />
-          <View style={styles.panel}>
-            <VehiclePanelPickers panel={state.panel} form={state.form} withPrice />
-            <SearchButton onTap={goToSearch} />
-          </View>
-          {hasItems(landing?.dealership) ? (
-            <DealershipCarousel items={landing.dealership} width={148} height={168} title="Nuestros Concesionarios" />
-          ) : null}
-          {listings('Recomendados', landing?.recommended_listings)}
-          {hasItems(landing?.destacados) ? (
-            <FeaturedCarousel items={landing.destacados} width={144} height={128} title="Destacados" />
-          ) : null}
-          {hasItems(landing?.sub_categories) ? (
-            <CategoryCollection
-              title="Categorías"
-              categories={landing.sub_categories}
-              onTap={(id) => {
-                if (state.selectTile(id)) goToSearch();
-              }}
-            />
-          ) : null}
+    <LandingFrame
+      testID="vehicles-landing"
+      loading={state.loading}
+      onBack={back}
+      onRefresh={() => void state.refresh()}
+    >
+      <LandingHeading small="VEHICULOS" large="Los vehículos más buscados los encuentras en Zelvano" />
+      <LandingBanner address={landing?.top_banner} packaged={packagedBanner} />
+      <View style={styles.panel}>
+        <VehiclePanelPickers panel={state.panel} form={state.form} withPrice />
+        <SearchButton onTap={goToSearch} />
+      </View>
+      {hasItems(landing?.dealership) ? (
+        <PictureCarousel items={landing.dealership} width={148} height={168} title="Nuestros Concesionarios" />
+      ) : null}
+      {listings('Recomendados', landing?.recommended_listings)}
+      {hasItems(landing?.destacados) ? (
+        <PictureCarousel items={landing.destacados} width={144} height={128} title="Destacados" />
+      ) : null}
+      {categories(landing?.sub_categories)}
+      <Line thickness={10} margin={10} />
+      <LandingCard
+        title="Vende tu Vehículo"
+        subtitle="Rápido y gratis"
+        description="Los datos serán enviados directamente al banco"
+        linkText={dataPolicyLine}
+        buttonText="Publicar"
+        buttonTextColor={0xffffffff}
+        buttonColor={appBlue}
+        onPressed={() => go('/create_listing')}
+      />
+      <LandingCard
+        title="¿Cuanto vale tu vehículo?"
+        subtitle="Prueba nuestra nueva herramienta"
+        description="Resultados basados en nuestra información histórica"
+        linkText={dataPolicyLine}
+        buttonText="Consulta"
+        buttonTextColor={0xff000000}
+        buttonColor={0xfffacc00}
+        onPressed={() => showWebViewPopup(navigation, vehicleValuationUrl)}
+      />
+      {listings('Publicaciones Recientes', landing?.recent_vehicles)}
+      {shops('Nuestros Dealers', landing?.dealers)}
+      <CarBrandsCollection
+        title="Marcas más Buscadas"
+        onTap={(name) => {
+          state.searchBrand(name);
+          goToSearch();
+        }}
+      />
+      {hasItems(landing?.life_vehicles) ? (
+        <>
           <Line thickness={10} margin={10} />
-          <LandingCard
-            title="Vende tu Vehículo"
-            subtitle="Rápido y gratis"
-            description="Los datos serán enviados directamente al banco"
-            linkText={dataPolicyLine}
-            buttonText="Publicar"
-            buttonTextColor={0xffffffff}
-            buttonColor={appBlue}
-            onPressed={() => go('/create_listing')}
-          />
-          <LandingCard
-            title="¿Cuanto vale tu vehículo?"
-            subtitle="Prueba nuestra nueva herramienta"
-            description="Resultados basados en nuestra información histórica"
-            linkText={dataPolicyLine}
-            buttonText="Consulta"
-            buttonTextColor={0xff000000}
-            buttonColor={0xfffacc00}
-            onPressed={() => showWebViewPopup(navigation, vehicleValuationUrl)}
-          />
-          {listings('Publicaciones Recientes', landing?.recent_vehicles)}
-          {hasItems(landing?.dealers) ? (
-            <HorizontalShopsHomeCollection
-              title="Nuestros Dealers"
-              shops={landing.dealers}
-              blueTitle
-              onTap={(shop) => {
-                if (shop.id !== null) showShopDetailPopup(navigation, shop.id);
-              }}
-            />
-          ) : null}
-          <CarBrandsCollection
-            title="Marcas más Buscadas"
-            onTap={(name) => {
-              state.searchBrand(name);
-              goToSearch();
-            }}
-          />
-          {hasItems(landing?.life_vehicles) ? (
-            <>
-              <Line thickness={10} margin={10} />
-              <LifeStyleCard items={landing.life_vehicles} />
-            </>
-          ) : null}
-          <CustomAdBanner
-            adUnit={adUnitPath('app_home_one')}
-            topLine
-            size={{ width: 300, height: 250 }}
-            verticalPadding={10}
-          />
-          <Line thickness={10} margin={10} />
-          <BlogSection blog={landing?.blog ?? null} />
-          <CustomAdBanner adUnit={adUnitPath('app_home_top')} topLine />
-        </LandingScroll>
-      )}
-    </SafeAreaView>
+          <LifeStyleCard items={landing.life_vehicles} />
+        </>
+      ) : null}
+      <CustomAdBanner
+        adUnit={adUnitPath('app_home_one')}
+        topLine
+        size={{ width: 300, height: 250 }}
+        verticalPadding={10}
+      />
+      <LandingFooter blog={landing?.blog} />
+    </LandingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   panel: { marginHorizontal: 6, marginVertical: 10, padding: 8, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
   rows: { gap: 6 },
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { launchURL } from '../../../Common/common_methods';
@@ -45,6 +45,35 @@ export function LandingPicture({ image, width, height }: LandingPictureProps) {
   );
 }
 
+/** A section's blue heading, flush left. */
+export function LandingSectionTitle({ children }: { children: ReactNode }) {
+  return (
+    <Text accessibilityRole="header" style={[sectionBlueTitleStyle, styles.title]}>
+      {children}
+    </Text>
+  );
+}
+
+export interface LandingContentRowProps {
+  items: readonly LandingContent[];
+  height: number;
+  renderItem: (item: LandingContent) => ReactElement;
+}
+
+/** A side-scrolling row of landing items, one entry per item. */
+export function LandingContentRow({ items, height, renderItem }: LandingContentRowProps) {
+  return (
+    <FlatList
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      data={items}
+      keyExtractor={(item, index) => (item.id === null ? `i${index}` : String(item.id))}
+      style={{ height }}
+      renderItem={({ item }) => renderItem(item)}
+    />
+  );
+}
+
 export interface PictureCarouselProps {
   items: readonly LandingContent[];
   width: number;
@@ -58,17 +87,12 @@ export function PictureCarousel({ items, width, height, title }: PictureCarousel
     <View testID={`carousel-${title}`}>
       <Line thickness={10} margin={10} />
       <View style={styles.gap} />
-      <Text accessibilityRole="header" style={[sectionBlueTitleStyle, styles.title]}>
-        {title}
-      </Text>
+      <LandingSectionTitle>{title}</LandingSectionTitle>
       <View style={styles.gap} />
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={items}
-        keyExtractor={(item, index) => (item.id === null ? `i${index}` : String(item.id))}
-        style={{ height }}
-        renderItem={({ item }) => (
+      <LandingContentRow
+        items={items}
+        height={height}
+        renderItem={(item) => (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={item.title ?? title}

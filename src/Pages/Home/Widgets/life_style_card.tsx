@@ -1,10 +1,13 @@
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LandingContent } from '../../../Models/Home/vehicles_landing_model';
 import { argb } from '../../../Styles/colors';
-import { appTextStyle, sectionBlueTitleStyle } from '../../../Styles/styles';
+import { appTextStyle } from '../../../Styles/styles';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
+import { LandingContentRow, LandingSectionTitle } from './landing_carousel';
+
+const cardHeight = 282;
 
 export interface CardItemProps {
   image: string;
@@ -31,17 +34,12 @@ export function CardItem({ image, title, onTap }: CardItemProps) {
 export function LifeStyleCard({ items }: { items: readonly LandingContent[] }) {
   return (
     <View testID="life-style">
-      <Text accessibilityRole="header" style={[sectionBlueTitleStyle, styles.heading]}>
-        Según tu Estilo de Vida
-      </Text>
+      <LandingSectionTitle>Según tu Estilo de Vida</LandingSectionTitle>
       <View style={styles.gap} />
-      <FlatList
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        data={items}
-        style={styles.list}
-        keyExtractor={(item, index) => (item.id === null ? `i${index}` : String(item.id))}
-        renderItem={({ item }) => (
+      <LandingContentRow
+        items={items}
+        height={cardHeight}
+        renderItem={(item) => (
           <View style={styles.item}>
             <CardItem
               image={item.image ?? ''}
@@ -56,13 +54,11 @@ export function LifeStyleCard({ items }: { items: readonly LandingContent[] }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { textAlign: 'left', marginHorizontal: 10 },
   gap: { height: 10 },
-  list: { height: 282 },
   item: { marginHorizontal: 8 },
   card: {
     width: 262,
-    height: 282,
+    height: cardHeight,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: argb(0xffeaeaea),
