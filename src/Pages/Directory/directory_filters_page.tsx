@@ -14,6 +14,7 @@ import { Line } from '../../Widgets/Common/line';
 import { CategorySelector } from '../../Widgets/Search/category_selectors';
 import { BooleanSelector, RadioGroupSelector } from '../../Widgets/Search/filter_rows';
 import { LocationSelector } from '../../Widgets/Search/location_widgets';
+import { CleanFiltersButton } from '../Filters/filters_page';
 import { showLocationDialog } from '../Filters/location_page';
 import { DirectoryFiltersState } from './directory_filters_logic';
 import { directoryServices } from './directory_services';
@@ -68,16 +69,7 @@ function DirectoryFilters({
         <Text accessibilityRole="header" style={styles.title}>
           Filtros
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Limpiar"
-          accessibilityState={{ disabled: !isClearable }}
-          disabled={!isClearable}
-          onPress={() => state.cleanFilters()}
-          style={[styles.side, styles.sideRight]}
-        >
-          <Text style={[styles.clean, { color: argb(isClearable ? 0xffe35353 : 0xffef9a9a) }]}>Limpiar</Text>
-        </Pressable>
+        <CleanFiltersButton isClearable={isClearable} onPress={() => state.cleanFilters()} />
       </View>
       <Line />
       <ScrollView contentContainerStyle={styles.content}>
@@ -125,10 +117,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
   side: { width: 110, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
-  sideRight: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 18, color: '#1E1E1E' },
   cancel: { fontSize: 15, color: argb(accentBlue) },
-  clean: { fontSize: 15, fontWeight: '700' },
   content: { paddingBottom: 24 },
   bottom: { padding: 16, backgroundColor: '#FFFFFF' },
 });

@@ -54,6 +54,22 @@ function keyOf(value: object): number {
 
 const appBlue = 0xff3f69a5;
 
+/** "Limpiar" at the right of a filters bar: red while some filter is set, faded and inert otherwise. */
+export function CleanFiltersButton({ isClearable, onPress }: { isClearable: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Limpiar"
+      accessibilityState={{ disabled: !isClearable }}
+      disabled={!isClearable}
+      onPress={onPress}
+      style={[styles.side, styles.sideRight]}
+    >
+      <Text style={[styles.clean, { color: argb(isClearable ? 0xffe35353 : 0xffef9a9a) }]}>Limpiar</Text>
+    </Pressable>
+  );
+}
+
 export interface FiltersPageViewProps extends FiltersPagePayload {
   close: () => void;
   context: ScreenContext;
@@ -154,16 +170,7 @@ export function FiltersPageView({ form, onApply, close, context }: FiltersPageVi
         <Text accessibilityRole="header" style={[mediumTitleStyle, styles.title]}>
           Filtros
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Limpiar"
-          accessibilityState={{ disabled: !isClearable }}
-          disabled={!isClearable}
-          onPress={() => state.cleanFilters()}
-          style={[styles.side, styles.sideRight]}
-        >
-          <Text style={[styles.clean, { color: argb(isClearable ? 0xffe35353 : 0xffef9a9a) }]}>Limpiar</Text>
-        </Pressable>
+        <CleanFiltersButton isClearable={isClearable} onPress={() => state.cleanFilters()} />
       </View>
       <Line />
       <ScrollView testID="filters-list" contentContainerStyle={styles.content}>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ListingEmailPayload } from '../../Common/common_methods';
@@ -17,6 +17,7 @@ import { Line } from '../../Widgets/Common/line';
 import { useCloseRoute } from '../../Widgets/Utils/close_route';
 import { Form, FormKey } from '../../Widgets/Utils/form';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
+import { useIsOpen } from '../Login/resend_countdown';
 import { contactServices } from './contact_services';
 
 export const emailSentText = 'Se ha enviado el correo correctamente';
@@ -29,19 +30,76 @@ export const validateMessage = required('Introduce un mensaje');
 
 const verifiedBlue = '#1D72DB';
 
+/** The notice between two lines that every business is verified. */
+export function VerifiedBusinessesRow() {
+  return (
+    <>
+      <Line />
+      <View style={styles.verifiedRow}>
+        <MaterialIcons name="verified" size={20} color={verifiedBlue} />
+        <Text numberOfLines={2} style={styles.verifiedText}>
+          Todos los negocios están verificados.
+        </Text>
+      </View>
+      <Line />
+    </>
+  );
+}
+
+export interface EmailContactValues {
+  name: string;
+  email: string;
+  message: string;
+}
+
+/** The three required entries of an e-mail to a seller; each keystroke is handed to `onChanged`. */
+export function EmailContactFields({
+  onChanged,
+  messageHint,
+  fieldMargin,
+}: {
+  onChanged: (field: keyof EmailContactValues, text: string) => void;
+  messageHint: string;
+  fieldMargin: number;
+}) {
+  return (
+    <>
+      <CustomFormText
+        label="Escribe tu nombre completo"
+        hint="Ej. Juan Pérez"
+        isRequired
+        validator={validateName}
+        onChanged={(text) => onChanged('name', text)}
+        margin={{ top: fieldMargin }}
+      />
+      <CustomFormText
+        label="Escribe tu correo electrónico"
+        hint="Ej. juanperez@correo.com"
+        isRequired
+        validator={validateEmail}
+        onChanged={(text) => onChanged('email', text)}
+        margin={{ top: fieldMargin }}
+      />
+      <CustomFormText
+        label="Escribe un mensaje"
+        hint={messageHint}
+        isRequired
+        isMultiline
+        validator={validateMessage}
+        onChanged={(text) => onChanged('message', text)}
+        margin={{ top: fieldMargin }}
+      />
+    </>
+  );
+}
+
 /** The e-mail form to a listing's seller; the service forwards it by e-mail. */
 export function ListingEmailPage({ listing, leadLocation }: { listing: ListingDetail; leadLocation: LeadLocation }) {
   const closeRoute = useCloseRoute();
   const [formKey] = useState(() => new FormKey());
-  const fields = useRef({ name: '', email: '', message: '' });
+  const fields = useRef<EmailContactValues>({ name: '', email: '', message: '' });
   // An answer that comes after the page has closed is dropped.
-  const isOpen = useRef(true);
-  useEffect(() => {
-    isOpen.current = true;
-    return () => {
-      isOpen.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const sendEmail = async () => {
     if (!formKey.validate()) return;
@@ -57,7 +115,7 @@ export function ListingEmailPage({ listing, leadLocation }: { listing: ListingDe
       if (__DEV__) console.warn(`sendEmail: ${error instanceof Error ? error.name : 'error'}`);
       return;
     }
-    if (!isOpen.current) return;
+    if (!isOpen()) return;
     if (isSent) {
       showSnackBar(emailSentText, 3000);
       closeRoute();
@@ -79,14 +137,7 @@ export function ListingEmailPage({ listing, leadLocation }: { listing: ListingDe
       <Pressable accessible={false} style={styles.page} onPress={() => Keyboard.dismiss()}>
         <Form formKey={formKey}>
           <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Line />
-            <View style={styles.verifiedRow}>
-              <MaterialIcons name="verified" size={20} color={verifiedBlue} />
-              <Text numberOfLines={2} style={styles.verifiedText}>
-                Todos los negocios están verificados.
-              </Text>
-            </View>
-            <Line />
+            <VerifiedBusinessesRow />
             {listing.shop_profile_image != null || listing.seller_title != null ? (
               <View style={styles.sellerRow}>
                 {listing.shop_profile_image != null ? (
@@ -100,30 +151,10 @@ export function ListingEmailPage({ listing, leadLocation }: { listing: ListingDe
                 </View>
               </View>
             ) : null}
-            <CustomFormText
-              label="Escribe tu nombre completo"
-              hint="Ej. Juan Pérez"
-              isRequired
-              validator={validateName}
-              onChanged={(text) => (fields.current.name = text)}
-              margin={{ top: 16 }}
-            />
-            <CustomFormText
-              label="Escribe tu correo electrónico"
-              hint="Ej. juanperez@correo.com"
-              isRequired
-              validator={validateEmail}
-              onChanged={(text) => (fields.current.email = text)}
-              margin={{ top: 16 }}
-            />
-            <CustomFormText
-              label="Escribe un mensaje"
-              hint="Hola quisiera más información sobre el anuncio."
-              isRequired
-              isMultiline
-              validator={validateMessage}
-              onChanged={(text) => (fields.current.message = text)}
-              margin={{ top: 16 }}
+            <EmailContactFields
+              onChanged={(field, text) => (fields.current[field] = text)}
+              messageHint="Hola quisiera más información sobre el anuncio."
+              fieldMargin={16}
             />
           </ScrollView>
         </Form>

@@ -23,7 +23,8 @@ const styles = StyleSheet.create({
   label: { ...appTextStyle('Montserrat', 13, 400, { color: 0xff1f1f1f }), textAlign: 'center' },
 });
 
-type BenefitFlag =
+/** The twelve benefits a shop may offer; "has_location" is no benefit. */
+export type BenefitFlag =
   | 'has_physical_store'
   | 'has_credit_card'
   | 'has_insurance'

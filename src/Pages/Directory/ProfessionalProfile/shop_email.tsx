@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shopEmailFailureText } from '../../../Common/failure_texts';
@@ -8,12 +7,11 @@ import type { Shops } from '../../../Models/Directory/search_directory_model';
 import { argb } from '../../../Styles/colors';
 import { mediumTitleStyle } from '../../../Styles/styles';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
-import { CustomFormText } from '../../../Widgets/Common/custom_form_text';
-import { Line } from '../../../Widgets/Common/line';
 import { useCloseRoute } from '../../../Widgets/Utils/close_route';
 import { Form, FormKey } from '../../../Widgets/Utils/form';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
-import { validateEmail, validateMessage, validateName } from '../../Listings/listing_email';
+import { EmailContactFields, VerifiedBusinessesRow, type EmailContactValues } from '../../Listings/listing_email';
+import { useIsOpen } from '../../Login/resend_countdown';
 import { directoryDebugLog, directoryServices, failureKind } from '../directory_services';
 
 export const shopEmailSentText = 'Se ha enviado el correo correctamente';
@@ -30,15 +28,9 @@ export interface ShopContact {
 export function ShopContactForm({ contact }: { contact: ShopContact }) {
   const closeRoute = useCloseRoute();
   const [formKey] = useState(() => new FormKey());
-  const fields = useRef({ name: '', email: '', message: '' });
+  const fields = useRef<EmailContactValues>({ name: '', email: '', message: '' });
   // An answer that comes after the sheet has closed is dropped.
-  const isOpen = useRef(true);
-  useEffect(() => {
-    isOpen.current = true;
-    return () => {
-      isOpen.current = false;
-    };
-  }, []);
+  const isOpen = useIsOpen();
 
   const sendEmail = async () => {
     if (!formKey.validate()) return;
@@ -54,7 +46,7 @@ export function ShopContactForm({ contact }: { contact: ShopContact }) {
     } catch (error) {
       directoryDebugLog(`sendDirectoryEmail: ${failureKind(error)}`);
     }
-    if (!isOpen.current) return;
+    if (!isOpen()) return;
     if (isSent) {
       showSnackBar(shopEmailSentText, 3000);
       closeRoute();
@@ -69,14 +61,7 @@ export function ShopContactForm({ contact }: { contact: ShopContact }) {
         <Text accessibilityRole="header" style={mediumTitleStyle}>
           Contactar vía correo
         </Text>
-        <Line />
-        <View style={styles.verifiedRow}>
-          <MaterialIcons name="verified" size={20} color={verifiedBlue} />
-          <Text numberOfLines={2} style={styles.verifiedText}>
-            Todos los negocios están verificados.
-          </Text>
-        </View>
-        <Line />
+        <VerifiedBusinessesRow />
         <View style={styles.shopRow}>
           {contact.logo != null && contact.logo !== '' ? (
             <Image source={{ uri: contact.logo, width: 56, height: 56 }} style={styles.logo} contentFit="cover" />
@@ -90,30 +75,10 @@ export function ShopContactForm({ contact }: { contact: ShopContact }) {
             <Text style={styles.dealer}>Dealer</Text>
           </View>
         </View>
-        <CustomFormText
-          label="Escribe tu nombre completo"
-          hint="Ej. Juan Pérez"
-          isRequired
-          validator={validateName}
-          onChanged={(text) => (fields.current.name = text)}
-          margin={{ top: 12 }}
-        />
-        <CustomFormText
-          label="Escribe tu correo electrónico"
-          hint="Ej. juanperez@correo.com"
-          isRequired
-          validator={validateEmail}
-          onChanged={(text) => (fields.current.email = text)}
-          margin={{ top: 12 }}
-        />
-        <CustomFormText
-          label="Escribe un mensaje"
-          hint="Hola quisiera más información sobre los servicios que ofrece."
-          isRequired
-          isMultiline
-          validator={validateMessage}
-          onChanged={(text) => (fields.current.message = text)}
-          margin={{ top: 12 }}
+        <EmailContactFields
+          onChanged={(field, text) => (fields.current[field] = text)}
+          messageHint="Hola quisiera más información sobre los servicios que ofrece."
+          fieldMargin={12}
         />
       </Form>
       {/* Busy until the answer: one message per press. */}
@@ -129,8 +94,11 @@ export function ShopContactForm({ contact }: { contact: ShopContact }) {
   );
 }
 
-/** The e-mail form opened from a directory result row. */
-export function ShopEmailPage({ shop }: { shop: Shops }) {
+/** The shop fields the form reads: a directory row and a shop's profile both carry them. */
+export type ShopEmailSource = Pick<Shops, 'profile_image' | 'title' | 'app_user_id' | 'id'>;
+
+/** The e-mail form opened from a directory result row or from a shop's profile. */
+export function ShopEmailPage({ shop }: { shop: ShopEmailSource }) {
   return (
     <ShopContactForm
       contact={{ logo: shop.profile_image, title: shop.title, recipientId: shop.app_user_id, shopId: shop.id }}
@@ -138,12 +106,8 @@ export function ShopEmailPage({ shop }: { shop: Shops }) {
   );
 }
 
-const verifiedBlue = '#1D72DB';
-
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 32, backgroundColor: '#FFFFFF' },
-  verifiedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  verifiedText: { color: verifiedBlue, marginLeft: 8, flex: 1 },
   shopRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   logo: {
     width: 56,

@@ -1,24 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Shop } from '../../../Models/listing_detail';
-import { ShopBenefitItem } from '../../../Pages/Directory/ProfessionalProfile/shop_benefits';
+import { ShopBenefitItem, type BenefitFlag } from '../../../Pages/Directory/ProfessionalProfile/shop_benefits';
 import { detailAssets } from './detail_assets';
-
-type BenefitFlag = keyof Pick<
-  Shop,
-  | 'has_physical_store'
-  | 'has_credit_card'
-  | 'has_insurance'
-  | 'has_test_drive'
-  | 'has_loans'
-  | 'has_financing'
-  | 'has_maintenance'
-  | 'has_warranty_policy'
-  | 'has_taxing_invoices'
-  | 'has_delivery'
-  | 'has_payment_fees'
-  | 'has_appointments'
->;
 
 /** The listing detail's benefits, in the order they show. */
 export const shopBenefitRows: readonly { flag: BenefitFlag; asset: string; label: string }[] = [
