@@ -35,6 +35,11 @@ export interface OpenAppOptions {
   initScript?: string;
 }
 
+/** A script run in the page before the app that seeds the sign-in the app keeps in storage. */
+export const signedInScript = (account: { id: number; token: string }) =>
+  `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
+  localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`;
+
 /** A fresh browser profile at a phone's viewport, opened on the app. */
 export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<AppSession> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'zelvano-chromium-'));
