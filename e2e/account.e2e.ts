@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import { type AppSession, barShown, button, openApp, settledScreenshot, signedInScript, tab } from './browser';
 
 const account = (id: number) => sampleAccounts.find((candidate) => candidate.id === id)!;
 // Luis: favourites over three pages and saved searches of every shape. Rosa: changes her password, then
@@ -17,20 +17,16 @@ interface Road {
 
 async function open(signedIn: { id: number; token: string } | null): Promise<Road> {
   const app = await openApp('/', {
-    initScript: signedIn
-      ? `sessionStorage.setItem('token', ${JSON.stringify(signedIn.token)});
-         localStorage.setItem('user_id', ${JSON.stringify(String(signedIn.id))});`
-      : undefined,
+    initScript: signedIn ? signedInScript(signedIn) : undefined,
   });
   const requests: Road['requests'] = [];
   app.page.on('request', (request: Request) =>
     requests.push({ method: request.method(), url: new URL(request.url()) }),
   );
-  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+  await barShown(app);
   return { app, requests };
 }
 
-const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true });
 const sent = (road: Road, method: string, path: string) =>
   road.requests.filter((request) => request.method === method && request.url.pathname === path);
 // The browser logs every refused request; the roads that are refused on purpose leave those out.
@@ -39,13 +35,8 @@ const unexpected = (app: AppSession, status: number) =>
 const menuBadge = (app: AppSession) => app.page.getByTestId('badge-Menú').textContent({ timeout: 10_000 });
 
 async function openMenu(road: Road): Promise<void> {
-  await road.app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
+  await tab(road.app, 'Menú').click();
   await road.app.page.getByTestId('menu-list').waitFor({ timeout: 20_000 });
-}
-
-async function settledScreenshot(app: AppSession, name: string): Promise<void> {
-  await app.page.waitForTimeout(400);
-  await app.screenshot(name);
 }
 
 describe('account pages', () => {

@@ -35,6 +35,11 @@ export interface OpenAppOptions {
   initScript?: string;
 }
 
+/** A script run in the page before the app that seeds the sign-in the app keeps in storage. */
+export const signedInScript = (account: { id: number; token: string }) =>
+  `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
+  localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`;
+
 /** A fresh browser profile at a phone's viewport, opened on the app. */
 export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<AppSession> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'zelvano-chromium-'));
@@ -81,3 +86,45 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     },
   };
 }
+
+/** Options for `openApp` that start the app signed in as the account. */
+export const signedIn = (account: { id: number; token: string }): OpenAppOptions => ({
+  initScript: signedInScript(account),
+});
+
+export const tab = (app: AppSession, title: string) => app.page.getByRole('tab', { name: title, exact: true });
+export const heading = (app: AppSession, text: string) => app.page.getByRole('heading', { name: text, exact: true });
+export const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true });
+
+/** Waits for the bottom bar: the app has started. */
+export const barShown = (app: AppSession, timeout = 20_000) =>
+  app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout });
+
+/** A screenshot once the page's animations have run. */
+export async function settledScreenshot(app: AppSession, name: string): Promise<void> {
+  await app.page.waitForTimeout(400);
+  await app.screenshot(name);
+}
+
+/** Signs in through the shell's test hook, as the sign-in page would. */
+export async function signIn(app: AppSession, account: { email: string; password: string }): Promise<void> {
+  const answer = await app.page.evaluate(
+    `window.zelvanoShell.signIn(${JSON.stringify(account.email)}, ${JSON.stringify(account.password)})`,
+  );
+  expect(answer).toEqual({ id: expect.any(Number) });
+}
+
+/** Reads until the value equals `expected`; past the time, fails on the last value read. */
+export async function eventually<T>(read: () => T | Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (JSON.stringify(value) === JSON.stringify(expected)) return;
+    if (Date.now() > end) expect(value).toEqual(expected);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until `check` holds; past the time, fails. */
+export const eventuallyTrue = (check: () => boolean | Promise<boolean>, timeoutMs = 10_000) =>
+  eventually(check, true, timeoutMs);

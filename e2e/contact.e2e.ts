@@ -1,5 +1,5 @@
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import { type AppSession, barShown, eventuallyTrue, openApp, signIn } from './browser';
 
 // Listing 1 of the sample marketplace: a Dealer's motorbike at "86,000" DOP, with the e-mail and WhatsApp
 // contacts; its seller's number and WhatsApp are "809-555-2109".
@@ -20,15 +20,8 @@ async function openRoad(): Promise<Road> {
   context.on('request', (request) => requests.push({ method: request.method(), url: request.url() }));
   // The messaging service is outside: its page is answered here.
   await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: 'WhatsApp' }));
-  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+  await barShown(app);
   return { app, requests };
-}
-
-async function signIn(app: AppSession, account: { email: string; password: string }): Promise<void> {
-  const answer = await app.page.evaluate(
-    `window.zelvanoShell.signIn(${JSON.stringify(account.email)}, ${JSON.stringify(account.password)})`,
-  );
-  expect(answer).toEqual({ id: expect.any(Number) });
 }
 
 async function openListing(app: AppSession) {
@@ -44,12 +37,6 @@ const requested = (road: Road, method: string, path: string | RegExp) =>
       request.method === method &&
       (typeof path === 'string' ? new URL(request.url).pathname === path : path.test(request.url)),
   );
-
-async function eventually(check: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(check()).toBe(true);
-}
 
 describe('contacting a seller', () => {
   let road: Road;
@@ -67,7 +54,7 @@ describe('contacting a seller', () => {
     const chat = app.page.getByTestId('chat-page');
     await chat.waitFor({ timeout: 20_000 });
     await expect(chat.getByTestId('chat-page-text').innerText()).resolves.toBe('Hola, vi tu anuncio y me interesa.');
-    await eventually(() => requested(road, 'GET', '/api/v1/chat_rooms').length === 1);
+    await eventuallyTrue(() => requested(road, 'GET', '/api/v1/chat_rooms').length === 1);
     expect(await app.page.getByTestId('chat-page').count()).toBe(1);
     await app.screenshot('contact-chat-after-sign-in');
   });
@@ -93,7 +80,7 @@ describe('contacting a seller', () => {
     await page.getByRole('button', { name: 'Ver teléfono', exact: true }).click();
     await expect(page.getByTestId('seller-phone').innerText()).resolves.toMatch(/^809-555-/);
     expect(await page.getByText('Ver teléfono', { exact: true }).count()).toBe(0);
-    await eventually(() => requested(road, 'GET', `/api/v1/listings/${listingId}/show_phone`).length === 1);
+    await eventuallyTrue(() => requested(road, 'GET', `/api/v1/listings/${listingId}/show_phone`).length === 1);
     await app.screenshot('contact-phone-shown');
   });
 
@@ -105,7 +92,7 @@ describe('contacting a seller', () => {
     await page.getByRole('button', { name: 'Contactar vía correo', exact: true }).click();
     const form = app.page.getByTestId('listing-email-page');
     await form.waitFor();
-    await eventually(() => requested(road, 'POST', '/api/v1/impressions/contact_by_email_form').length === 1);
+    await eventuallyTrue(() => requested(road, 'POST', '/api/v1/impressions/contact_by_email_form').length === 1);
     await form.getByRole('button', { name: 'Enviar', exact: true }).click();
     for (const text of ['Introce tu nombre completo', 'Introduce tu correo electrónico', 'Introduce un mensaje']) {
       await form.getByText(text, { exact: true }).waitFor();
@@ -128,11 +115,11 @@ describe('contacting a seller', () => {
     const page = await openListing(app);
     await page.getByTestId('seller-card').scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: 'Chatear vía WhatsApp', exact: true }).click();
-    await eventually(() => requested(road, 'GET', /^https:\/\/wa\.me\//).length === 1);
+    await eventuallyTrue(() => requested(road, 'GET', /^https:\/\/wa\.me\//).length === 1);
     const address = new URL(requested(road, 'GET', /^https:\/\/wa\.me\//)[0]!.url);
     expect(address.pathname).toBe('/+18095552109');
     expect(address.searchParams.get('text')).toBe('Hola, vi tu anuncio Honda CG 150 2017 en Zelvano y me interesa');
-    await eventually(() => requested(road, 'POST', '/api/v1/impressions/contact_by_whatsapp').length === 1);
+    await eventuallyTrue(() => requested(road, 'POST', '/api/v1/impressions/contact_by_whatsapp').length === 1);
     await app.screenshot('contact-whatsapp');
   });
 

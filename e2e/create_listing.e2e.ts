@@ -3,7 +3,17 @@ import { join } from 'node:path';
 import type { Response } from 'playwright-core';
 
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import {
+  type AppSession,
+  barShown,
+  button,
+  eventually,
+  heading,
+  openApp,
+  settledScreenshot,
+  signedIn,
+  tab,
+} from './browser';
 
 const [maria, , carlos, ana] = sampleAccounts as SampleAccount[] as [
   SampleAccount,
@@ -13,19 +23,11 @@ const [maria, , carlos, ana] = sampleAccounts as SampleAccount[] as [
 ];
 const origin = () => process.env.E2E_APP_URL ?? '';
 
-const tab = (app: AppSession, title: string) => app.page.getByRole('tab', { name: title, exact: true });
-const heading = (app: AppSession, text: string) => app.page.getByRole('heading', { name: text, exact: true });
-const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true });
 const hook = (app: AppSession, call: string) => app.page.evaluate(`window.zelvanoShell.${call}`);
 const wizard = (app: AppSession, call: string) => hook(app, `creationWizard.${call}`);
 const location = (app: AppSession) => hook(app, 'currentLocation()');
 type Snapshot = { step: string; category: string | null; title: string | null; photos: number; isSending: boolean };
 const snapshot = (app: AppSession) => wizard(app, 'snapshot()') as Promise<Snapshot>;
-
-const signedIn = (account: SampleAccount) => ({
-  initScript: `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
-    localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`,
-});
 
 /** The page's errors, less the failed loads the road expects. */
 const unexpectedErrors = (app: AppSession, ...statuses: number[]) =>
@@ -35,23 +37,8 @@ const unexpectedErrors = (app: AppSession, ...statuses: number[]) =>
       !statuses.some((status) => error.includes(`the server responded with a status of ${status}`)),
   );
 
-async function settledScreenshot(app: AppSession, name: string): Promise<void> {
-  await app.page.waitForTimeout(400);
-  await app.screenshot(name);
-}
-
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (JSON.stringify(value) === JSON.stringify(expected)) return;
-    if (Date.now() > end) expect(value).toEqual(expected);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 async function openWizard(app: AppSession): Promise<void> {
-  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+  await barShown(app);
   await tab(app, 'Publicar').click();
   await heading(app, 'Elige tu tipo de publicación').waitFor();
 }
@@ -225,7 +212,7 @@ describe('the creation wizard', () => {
 
   it('a visitor gets the sign-in dialog; closing it lands on Home', async () => {
     app = await openApp();
-    await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+    await barShown(app);
     await tab(app, 'Publicar').click();
     await heading(app, 'Inicia sesión').waitFor();
     await settledScreenshot(app, 'create-listing-visitor');

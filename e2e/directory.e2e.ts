@@ -1,5 +1,5 @@
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import { type AppSession, barShown, eventuallyTrue, openApp, signIn } from './browser';
 
 // The sample marketplace's directory: 13 shops, 10 to a page, sorted by name. Account 2 owns shop 21
 // ("Electro Hogar Rodríguez"); shop 39 ("Autoimport del Caribe") has 20 listings, 12 to a page.
@@ -14,25 +14,12 @@ async function openRoad(): Promise<Road> {
   const app = await openApp();
   const requests: URL[] = [];
   app.page.context().on('request', (request) => requests.push(new URL(request.url())));
-  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+  await barShown(app);
   return { app, requests };
-}
-
-async function signIn(app: AppSession, account: { email: string; password: string }): Promise<void> {
-  const answer = await app.page.evaluate(
-    `window.zelvanoShell.signIn(${JSON.stringify(account.email)}, ${JSON.stringify(account.password)})`,
-  );
-  expect(answer).toEqual({ id: expect.any(Number) });
 }
 
 const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true }).last();
 const count = (app: AppSession) => app.page.getByTestId('directory-count').last();
-
-async function eventually(check: () => boolean | Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check()) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(await check()).toBe(true);
-}
 
 async function itemTitles(app: AppSession): Promise<string[]> {
   return app.page
@@ -59,7 +46,7 @@ describe('the directory', () => {
     // The fifth row has its banner slot before it (the web shows no advertisement in it).
     await app.page.getByTestId('directory-banner-5').waitFor({ state: 'attached' });
     await app.screenshot('directory-results');
-    await eventually(async () => {
+    await eventuallyTrue(async () => {
       await app.page.locator('[data-testid^="directory-item-"]').last().scrollIntoViewIfNeeded();
       return road.requests.some(
         (url) => url.pathname === '/api/v3/directory/search' && url.search.startsWith('?page=2&'),
@@ -69,8 +56,8 @@ describe('the directory', () => {
 
     await app.page.getByPlaceholder('Buscar en el directorio').fill('moda');
     await app.page.getByPlaceholder('Buscar en el directorio').press('Enter');
-    await eventually(async () => (await count(app).innerText()) === ' · 2 negocios');
-    await eventually(async () => (await itemTitles(app)).join('|') === 'Boutique Bella Moda|Modacel Accesorios');
+    await eventuallyTrue(async () => (await count(app).innerText()) === ' · 2 negocios');
+    await eventuallyTrue(async () => (await itemTitles(app)).join('|') === 'Boutique Bella Moda|Modacel Accesorios');
 
     await button(app, 'Filtros').click();
     await app.page.getByRole('heading', { name: 'Filtros', exact: true }).waitFor();
@@ -78,7 +65,7 @@ describe('the directory', () => {
     await app.page.getByRole('radio', { name: 'Z-A', exact: true }).click();
     await app.screenshot('directory-filters');
     await button(app, 'Guardar filtros').click();
-    await eventually(async () => (await itemTitles(app)).join('|') === 'Modacel Accesorios|Boutique Bella Moda');
+    await eventuallyTrue(async () => (await itemTitles(app)).join('|') === 'Modacel Accesorios|Boutique Bella Moda');
     const last = road.requests.filter((url) => url.pathname === '/api/v3/directory/search').at(-1)!;
     expect(last.searchParams.get('q[sorts]')).toBe('z-a');
     expect(last.searchParams.get('q[title_cont]')).toBe('moda');
@@ -91,7 +78,7 @@ describe('the directory', () => {
     await button(app, 'Celulares y tabletas').click();
     await app.page.getByRole('button', { name: 'Celulares y tabletas', exact: true }).first().waitFor();
     await button(app, 'Realizar búsqueda').click();
-    await eventually(async () => (await count(app).innerText()) === ' · 3 negocios');
+    await eventuallyTrue(async () => (await count(app).innerText()) === ' · 3 negocios');
     expect(await itemTitles(app)).toEqual(['Modacel Accesorios', 'Mundo Celular', 'TecnoCentro Naco']);
     // Three services: the strip of chips and the "+1" pill.
     await app.page.getByTestId('directory-item-48').getByText('+1', { exact: true }).waitFor();
@@ -109,11 +96,11 @@ describe('the directory', () => {
     await profile.getByTestId('listings-heading').waitFor({ timeout: 20_000 });
     await expect(profile.getByTestId('listings-heading').innerText()).resolves.toBe('Anuncios (20)');
     await app.screenshot('directory-profile');
-    await eventually(async () => {
+    await eventuallyTrue(async () => {
       await profile.getByTestId('listing-card').last().scrollIntoViewIfNeeded();
       return road.requests.some((url) => url.pathname === '/api/v1/shops/39' && url.searchParams.get('page') === '2');
     });
-    await eventually(async () => (await profile.getByTestId('listing-card').count()) > 12);
+    await eventuallyTrue(async () => (await profile.getByTestId('listing-card').count()) > 12);
 
     // A card far down opens its detail; back on the profile, the grid is where it was.
     const picked = profile.getByTestId('listing-card').nth(13);
@@ -128,7 +115,7 @@ describe('the directory', () => {
     await detail.waitFor({ timeout: 20_000 });
     await detail.getByRole('button', { name: 'Atrás' }).first().click();
     await detail.waitFor({ state: 'detached' });
-    await eventually(async () => Math.abs((await cardTop()) - before) < 40);
+    await eventuallyTrue(async () => Math.abs((await cardTop()) - before) < 40);
 
     await profile.getByRole('tab', { name: 'Información', exact: true }).click();
     const information = profile.getByTestId('professional-information');
@@ -184,7 +171,7 @@ describe('the directory', () => {
     await app.page.getByTestId('qr-page').waitFor();
     await app.screenshot('directory-qr');
     await button(app, 'Imprimir').click();
-    await eventually(
+    await eventuallyTrue(
       async () => ((await app.page.evaluate('window.zelvanoShell.directory.printed()')) as unknown[]).length === 1,
     );
     const [printed] = (await app.page.evaluate('window.zelvanoShell.directory.printed()')) as {

@@ -4,14 +4,10 @@ import type { Request, Response } from 'playwright-core';
 
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
 import { editorCases } from '../tools/sample-marketplace/generate/variety';
-import { openApp, type AppSession } from './browser';
+import { type AppSession, barShown, button, openApp, settledScreenshot, signedIn } from './browser';
 
 const carlos = sampleAccounts.find((account) => account.id === 3) as SampleAccount;
 const origin = () => process.env.E2E_APP_URL ?? '';
-const signedIn = (account: SampleAccount) => ({
-  initScript: `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
-    localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`,
-});
 const picture = (name: string) => join(__dirname, '..', 'tools', 'sample-marketplace', 'data', 'pictures', name);
 
 interface ListingJson {
@@ -23,18 +19,12 @@ interface ListingJson {
 const readListing = async (id: number) =>
   (await (await fetch(`${origin()}/api/v1/listings/${id}`)).json()) as ListingJson;
 
-const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true });
 const editor = (app: AppSession) => app.page.getByTestId('edit-listing-page');
 const editorButton = (app: AppSession, name: string) => editor(app).getByRole('button', { name, exact: true });
 
-async function settledScreenshot(app: AppSession, name: string): Promise<void> {
-  await app.page.waitForTimeout(400);
-  await app.screenshot(name);
-}
-
 /** The owner's listing as its dialog, then "Editar" and the filled form. */
 async function openEditor(app: AppSession, listingId: number) {
-  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+  await barShown(app);
   await app.page.evaluate(`window.zelvanoShell.showListingDetailPopup(${listingId})`);
   const detail = app.page.getByTestId('listing-detail-page').last();
   await detail.getByRole('button', { name: 'Editar', exact: true }).click({ timeout: 20_000 });
@@ -112,7 +102,7 @@ describe('the listing editor', () => {
 
   it('leaving the editor with "Cancelar" keeps the wizard’s photos: "Enviar" publishes both', async () => {
     app = await openApp('/', signedIn(carlos));
-    await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+    await barShown(app);
     await app.page.getByRole('tab', { name: 'Publicar', exact: true }).click();
     await app.page.getByRole('heading', { name: 'Elige tu tipo de publicación', exact: true }).waitFor();
     const choose = async (row: string, option: string) => {

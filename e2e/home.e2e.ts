@@ -1,4 +1,4 @@
-import { openApp, type AppSession } from './browser';
+import { type AppSession, barShown, heading, openApp } from './browser';
 
 /** A test-only slow or failing answer of the sample marketplace, for this browser session alone. */
 const fault = (name: 'home' | 'ferias', value: string) => `document.cookie = "sample_fault_${name}=${value}; path=/";`;
@@ -17,8 +17,6 @@ const watchOrder = `
 `;
 
 const homePage = (app: AppSession) => app.page.getByTestId('home-page');
-const heading = (app: AppSession, text: string) => app.page.getByRole('heading', { name: text, exact: true });
-const barShown = (app: AppSession) => app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
 const chipNames = (app: AppSession) =>
   app.page
     .getByTestId('category-chips')
@@ -34,7 +32,7 @@ describe('Home tab', () => {
     app = await openApp('/', { initScript: watchOrder + fault('home', 'delay1500') });
     await app.page.getByTestId('home-splash').waitFor({ timeout: 20_000 });
     await app.screenshot('home-splash');
-    await barShown(app);
+    await barShown(app, 30_000);
     expect(await app.page.evaluate('window.shownOrder')).toEqual(['splash', 'chips', 'bar']);
     const chips = await chipNames(app);
     expect(chips.slice(0, 6)).toEqual([
@@ -53,7 +51,7 @@ describe('Home tab', () => {
 
   it('searches a text, keeps the results` place across a card, and the next chip starts clean', async () => {
     app = await openApp();
-    await barShown(app);
+    await barShown(app, 30_000);
     await homePage(app).getByTestId('search-bar-input').fill('toyota');
     await homePage(app).getByTestId('search-bar-input').press('Enter');
     await app.page.getByTestId('search-loading').waitFor({ state: 'detached', timeout: 30_000 });
@@ -92,7 +90,7 @@ describe('Home tab', () => {
 
   it('still shows the bar and the category chips when the fairs fail', async () => {
     app = await openApp('/', { initScript: fault('ferias', '500') });
-    await barShown(app);
+    await barShown(app, 30_000);
     const chips = await chipNames(app);
     expect(chips.slice(0, 3)).toEqual(['Inmuebles', 'Vehículos', 'Empleo']);
     await heading(app, 'Publicaciones Destacadas').waitFor();
@@ -100,7 +98,7 @@ describe('Home tab', () => {
 
   it('shows only its fixed rows when the content fails, and the bar', async () => {
     app = await openApp('/', { initScript: fault('home', '500') });
-    await barShown(app);
+    await barShown(app, 30_000);
     await homePage(app).waitFor();
     await app.page.mouse.move(195, 500);
     for (let i = 0; i < 6; i++) {

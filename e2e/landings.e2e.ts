@@ -1,6 +1,6 @@
 import type { Request } from 'playwright-core';
 
-import { openApp, type AppSession } from './browser';
+import { type AppSession, barShown, openApp } from './browser';
 
 /** The app's results requests: not the three blocks of the results page. */
 function isResultsRequest(request: Request): boolean {
@@ -13,7 +13,7 @@ const isFairPage = (request: Request) =>
   new URL(request.url()).pathname === '/api/v3/ferias/feria-de-vehiculos' && request.url().includes('page=');
 
 async function shell(app: AppSession, call: string): Promise<void> {
-  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
+  await barShown(app, 30_000);
   await app.page.evaluate(`window.zelvanoShell.${call}`);
 }
 

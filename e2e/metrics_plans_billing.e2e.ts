@@ -1,5 +1,15 @@
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import {
+  type AppSession,
+  barShown,
+  button,
+  eventually,
+  heading,
+  openApp,
+  settledScreenshot,
+  signedIn,
+  tab,
+} from './browser';
 
 const [maria, jose, , ana] = sampleAccounts as SampleAccount[] as [
   SampleAccount,
@@ -9,34 +19,11 @@ const [maria, jose, , ana] = sampleAccounts as SampleAccount[] as [
 ];
 const portal = 'https://vendedores.zelvano.com.do';
 
-const tab = (app: AppSession, title: string) => app.page.getByRole('tab', { name: title, exact: true });
-const heading = (app: AppSession, text: string) => app.page.getByRole('heading', { name: text, exact: true });
-const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true });
 const location = (app: AppSession) => app.page.evaluate('window.zelvanoShell.currentLocation()');
-
-const signedIn = (account: SampleAccount) => ({
-  initScript: `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
-    localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`,
-});
 
 /** The page's errors, less what a sandboxed stand-in page of the portal reports about its storage. */
 const unexpectedErrors = (app: AppSession) =>
   app.errors.filter((error) => !error.includes("'sessionStorage'") && !error.includes('net::ERR_FAILED'));
-
-async function settledScreenshot(app: AppSession, name: string): Promise<void> {
-  await app.page.waitForTimeout(400);
-  await app.screenshot(name);
-}
-
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (JSON.stringify(value) === JSON.stringify(expected)) return;
-    if (Date.now() > end) expect(value).toEqual(expected);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The app signed in as the account, on its Menú; the portal answered by a stand-in page. */
 async function openMenu(account: SampleAccount): Promise<AppSession> {
@@ -44,7 +31,7 @@ async function openMenu(account: SampleAccount): Promise<AppSession> {
   await app.page.route(`${portal}/**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Portal de vendedores</h1>' }),
   );
-  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+  await barShown(app);
   await tab(app, 'Menú').click();
   await heading(app, account.displayName).waitFor({ timeout: 20_000 });
   return app;

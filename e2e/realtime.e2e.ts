@@ -1,6 +1,6 @@
 import { CablePeer, roomIdentifier } from '../test/cable_peer';
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import { type AppSession, barShown, button, heading, openApp, signedInScript, tab } from './browser';
 
 const [maria, jose] = sampleAccounts as [SampleAccount, SampleAccount];
 // The sample conversation between María (buyer) and José (seller) about his camera.
@@ -8,13 +8,6 @@ const room = 504;
 const listingTitle = 'Cámara Canon EOS Rebel T7';
 
 const origin = () => process.env.E2E_APP_URL ?? '';
-const tab = (app: AppSession, title: string) => app.page.getByRole('tab', { name: title, exact: true });
-const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true });
-const heading = (app: AppSession, text: string) => app.page.getByRole('heading', { name: text, exact: true });
-
-const signedInSession = (account: SampleAccount) =>
-  `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
-   localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`;
 
 interface Shown {
   id: number;
@@ -62,8 +55,8 @@ describe('realtime chat and notifications', () => {
   });
 
   it("account 2's messages raise the badge and a local notification, also after a dropped connection; none after logout", async () => {
-    app = await openApp('/', { initScript: signedInSession(maria) });
-    await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+    app = await openApp('/', { initScript: signedInScript(maria) });
+    await barShown(app);
     // The inbox is opened once, so it takes the rows the scaffold hands it.
     await tab(app, 'Mensajes').click();
     await tab(app, 'Home').click();
@@ -107,8 +100,8 @@ describe('realtime chat and notifications', () => {
   });
 
   it('tapped pushes open a first-party page, a listing, the conversation and the Menú; a local tap its room', async () => {
-    app = await openApp('/', { initScript: signedInSession(maria) });
-    await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+    app = await openApp('/', { initScript: signedInScript(maria) });
+    await barShown(app);
 
     const address = `${origin()}/sample/pictures/1.jpg`;
     await push(app, { url: address, listing_id: '135' });

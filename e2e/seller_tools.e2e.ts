@@ -1,7 +1,7 @@
 import type { Locator, Request } from 'playwright-core';
 
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import { type AppSession, barShown, button, eventually, openApp, signedInScript, tab } from './browser';
 
 // José (a shop whose plan shows statistics, list cards) and María (a private seller, grid cells). The roads
 // act on listings only their sellers see, so the other browser tests never meet their changes.
@@ -19,8 +19,7 @@ async function openMisAnuncios(seller: { id: number; token: string }): Promise<R
   const app = await openApp('/', {
     // Only the app's own frame: the portal's stand-in page in the web view may not touch storage.
     initScript: `if (window === window.top) {
-      sessionStorage.setItem('token', ${JSON.stringify(seller.token)});
-      localStorage.setItem('user_id', ${JSON.stringify(String(seller.id))});
+      ${signedInScript(seller)}
     }`,
   });
   const requests: URL[] = [];
@@ -29,9 +28,9 @@ async function openMisAnuncios(seller: { id: number; token: string }): Promise<R
   await app.page.route('https://vendedores.zelvano.com.do/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>Portal</p>' }),
   );
-  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
-  await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
-  await app.page.getByRole('button', { name: 'Mis anuncios', exact: true }).click();
+  await barShown(app);
+  await tab(app, 'Menú').click();
+  await button(app, 'Mis anuncios').click();
   const page = app.page.getByTestId('profile-listings');
   await page
     .getByTestId(/^own-listing-/)
@@ -56,16 +55,6 @@ async function pickStatus(road: Road, label: string) {
   await road.app.page.getByRole('radio', { name: label, exact: true }).click();
 }
 
-async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (value === expected) return;
-    if (Date.now() > end) throw new Error(`Expected ${String(expected)}, still ${String(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 describe('"Mis anuncios"', () => {
   let road: Road;
   afterEach(async () => {
@@ -76,7 +65,7 @@ describe('"Mis anuncios"', () => {
   it('the chip counts the status, page 2 comes on scrolling, a search narrows, "Inactivos" comes from the sheet', async () => {
     road = await openMisAnuncios(jose);
     const chip = road.page.getByTestId('status-picker');
-    await until(() => chip.getAttribute('aria-label'), 'Estado Activos 17');
+    await eventually(() => chip.getAttribute('aria-label'), 'Estado Activos 17');
     await road.app.screenshot('seller-own-listings');
     const list = road.page.getByTestId('profile-listings-list');
     for (
@@ -99,7 +88,7 @@ describe('"Mis anuncios"', () => {
     await road.page.getByLabel('Borrar búsqueda').click();
 
     await pickStatus(road, 'Inactivos');
-    await until(() => chip.getAttribute('aria-label'), 'Estado Inactivos 14');
+    await eventually(() => chip.getAttribute('aria-label'), 'Estado Inactivos 14');
     const last = ownListingRequests(road).at(-1)!;
     expect([last.searchParams.get('status'), last.searchParams.get('page')]).toEqual(['inactive', '1']);
     await card(road, 'Electrodoméstico en pausa 1').waitFor();
@@ -118,7 +107,7 @@ describe('"Mis anuncios"', () => {
     await road.app.screenshot('seller-boost-applied');
     await road.app.page.getByRole('button', { name: 'Continuar' }).click();
     const status = card(road, 'Televisor 55 pulgadas en oferta').getByTestId('status-button');
-    await until(async () => /^Boost (23:59|24:00)$/.test((await status.getAttribute('aria-label')) ?? ''), true);
+    await eventually(async () => /^Boost (23:59|24:00)$/.test((await status.getAttribute('aria-label')) ?? ''), true);
   });
 
   it('"Descuento": "(15% menos)", "Publicar el Descuento", then the card shows the discount\'s time', async () => {
@@ -139,7 +128,10 @@ describe('"Mis anuncios"', () => {
     // The page does not reload its opener: a new search brings the discount.
     await search(road, 'Nevera con boost');
     const button = card(road, 'Nevera con boost').getByTestId('discount-button');
-    await until(async () => /^Descuento (23:59|24:00)$/.test((await button.getAttribute('aria-label')) ?? ''), true);
+    await eventually(
+      async () => /^Descuento (23:59|24:00)$/.test((await button.getAttribute('aria-label')) ?? ''),
+      true,
+    );
     await road.app.screenshot('seller-discount-applied');
   });
 
@@ -219,7 +211,7 @@ describe('"Mis anuncios"', () => {
     await road.app.screenshot('seller-detail-on-menu-stack');
     await detail.getByRole('button', { name: 'Atrás' }).click();
     await detail.waitFor({ state: 'detached' });
-    await until(
+    await eventually(
       () =>
         road.page.evaluate(() => {
           const nodes = [...document.querySelectorAll('[data-testid="profile-listings"] *')] as HTMLElement[];

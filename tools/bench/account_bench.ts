@@ -4,10 +4,22 @@
 // Benchmark figures, not tests.
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from '../../e2e/browser';
+import { openApp, signedInScript, type AppSession } from '../../e2e/browser';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
 import { listings } from '../sample-marketplace/sample_data';
-import { median, withWebApp } from './bench_setup';
+import {
+  listed,
+  longTaskFigures,
+  type LongTaskFigures,
+  printFigure,
+  printLongTasks,
+  resetScrollFigures,
+  scrollFigures,
+  type ScrollFigures,
+  watchMounted,
+  wheelUntil,
+  withWebApp,
+} from './bench_setup';
 
 const runs = 3;
 const favoriteCount = 2000;
@@ -16,21 +28,12 @@ const pageCount = Math.ceil(favoriteCount / perPage);
 const savedSearchCount = 1000;
 const luis = sampleAccounts.find((account) => account.id === 5)!;
 
-const signedIn = `sessionStorage.setItem('token', ${JSON.stringify(luis.token)});
-  localStorage.setItem('user_id', ${JSON.stringify(String(luis.id))});`;
-
 // Runs in the page before the app: every long task, the most cards mounted at once, and each picture's
 // requested size against its box.
-const watchPage = `${signedIn}
-  window.longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  window.mostCards = 0;
+const watchPage = `${signedInScript(luis)}
+  ${watchMounted('[data-testid="listing-card"]')}
   window.oversizedPictures = 0;
   setInterval(() => {
-    const cards = document.querySelectorAll('[data-testid="listing-card"]');
-    if (cards.length > window.mostCards) window.mostCards = cards.length;
     for (const img of document.querySelectorAll('[data-testid="listing-picture"] img, img[data-testid="listing-picture"]')) {
       if (img.naturalWidth > 0 && img.naturalWidth > 2 * img.clientWidth * devicePixelRatio) window.oversizedPictures++;
     }
@@ -89,10 +92,7 @@ async function openMenuRow(app: AppSession, row: string): Promise<void> {
   await app.page.getByRole('button', { name: row, exact: true }).click();
 }
 
-interface FavoriteFigures {
-  longTasks: number;
-  worstMs: number;
-  mostCards: number;
+interface FavoriteFigures extends ScrollFigures {
   pages: number;
   repeatedPages: number;
   oversized: number;
@@ -105,21 +105,10 @@ async function favoritesRun(): Promise<FavoriteFigures> {
     await serveAccountRoutes(app.page, requests);
     await openMenuRow(app, 'Mis favoritos');
     await app.page.getByTestId('listing-card').first().waitFor({ timeout: 30_000 });
-    await app.page.evaluate('window.longTasks = []; window.mostCards = 0;');
-    await app.page.mouse.move(195, 600);
-    for (let i = 0; i < 6000 && requests.size < pageCount; i++) {
-      await app.page.mouse.wheel(0, 800);
-      await app.page.waitForTimeout(16);
-    }
-    for (let i = 0; i < 30; i++) {
-      await app.page.mouse.wheel(0, 800);
-      await app.page.waitForTimeout(16);
-    }
-    const tasks = (await app.page.evaluate('window.longTasks')) as number[];
+    await resetScrollFigures(app);
+    await wheelUntil(app, () => requests.size >= pageCount, { most: 6000, after: 30 });
     return {
-      longTasks: tasks.filter((duration) => duration > 50).length,
-      worstMs: Math.max(0, ...tasks),
-      mostCards: (await app.page.evaluate('window.mostCards')) as number,
+      ...(await scrollFigures(app)),
       pages: requests.size,
       repeatedPages: [...requests.values()].filter((count) => count > 1).length,
       oversized: (await app.page.evaluate('window.oversizedPictures')) as number,
@@ -129,7 +118,7 @@ async function favoritesRun(): Promise<FavoriteFigures> {
   }
 }
 
-async function filterRun(): Promise<{ longTasks: number; worstMs: number }> {
+async function filterRun(): Promise<LongTaskFigures> {
   const app = await openApp('/', { initScript: watchPage });
   try {
     await serveAccountRoutes(app.page, new Map());
@@ -141,41 +130,27 @@ async function filterRun(): Promise<{ longTasks: number; worstMs: number }> {
     await field.pressSequentially('neveras 12', { delay: 60 });
     for (let i = 0; i < 10; i++) await field.press('Backspace', { delay: 60 });
     await app.page.waitForTimeout(300);
-    const tasks = (await app.page.evaluate('window.longTasks')) as number[];
-    return { longTasks: tasks.filter((duration) => duration > 50).length, worstMs: Math.max(0, ...tasks) };
+    return await longTaskFigures(app);
   } finally {
     await app.close();
   }
-}
-
-function line(label: string, value: string): void {
-  console.log(`${label.padEnd(56)} ${value}`);
 }
 
 async function main(): Promise<void> {
   await withWebApp({ shellHooks: true }, async () => {
     const scrolls: FavoriteFigures[] = [];
     for (let run = 0; run < runs; run += 1) scrolls.push(await favoritesRun());
-    const filters: { longTasks: number; worstMs: number }[] = [];
+    const filters: LongTaskFigures[] = [];
     for (let run = 0; run < runs; run += 1) filters.push(await filterRun());
 
-    const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
-    line(`favourites scrolled end to end (${pageCount} pages), runs`, String(runs));
-    line('  pages loaded', list(scrolls.map((run) => run.pages)));
-    line('  pages asked more than once (target 0)', list(scrolls.map((run) => run.repeatedPages)));
-    line(
-      '  long tasks over 50 ms, median (target 0)',
-      `${median(scrolls.map((run) => run.longTasks))}   (${list(scrolls.map((run) => run.longTasks))})`,
-    );
-    line('  worst task', `${Math.max(...scrolls.map((run) => run.worstMs)).toFixed(0)} ms`);
-    line('  most cards mounted at once (target: three screens)', list(scrolls.map((run) => run.mostCards)));
-    line('  pictures drawn far above their box (target 0)', list(scrolls.map((run) => run.oversized)));
-    line(`filter typed over ${savedSearchCount} saved searches, runs`, String(runs));
-    line(
-      '  long tasks over 50 ms, median (target 0)',
-      `${median(filters.map((run) => run.longTasks))}   (${list(filters.map((run) => run.longTasks))})`,
-    );
-    line('  worst task', `${Math.max(...filters.map((run) => run.worstMs)).toFixed(0)} ms`);
+    printFigure(`favourites scrolled end to end (${pageCount} pages), runs`, String(runs));
+    printFigure('  pages loaded', listed(scrolls.map((run) => run.pages)));
+    printFigure('  pages asked more than once (target 0)', listed(scrolls.map((run) => run.repeatedPages)));
+    printLongTasks(scrolls);
+    printFigure('  most cards mounted at once (target: three screens)', listed(scrolls.map((run) => run.mostMounted)));
+    printFigure('  pictures drawn far above their box (target 0)', listed(scrolls.map((run) => run.oversized)));
+    printFigure(`filter typed over ${savedSearchCount} saved searches, runs`, String(runs));
+    printLongTasks(filters);
   });
 }
 

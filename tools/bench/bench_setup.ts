@@ -86,9 +86,10 @@ export const watchLongTasks = `
     for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask' });
 `;
-export const longTasks = `
-  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(window.__longTasks), 100))))
+export const longTasksAfter = (settleMs: number) => `
+  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(window.__longTasks), ${settleMs}))))
 `;
+export const longTasks = longTasksAfter(100);
 
 /**
  * In the page: the pictures under `root` decoded (a picture a browser holds back while it is out of view
@@ -119,3 +120,93 @@ export const scrollPhotoRow = scrollPhotoRowIn('body');
 export const longTaskLine = (label: string, tasks: number[]) =>
   `${label.padEnd(60)} ${String(tasks.filter((task) => task > 50).length).padStart(3)} over 50 ms` +
   `   (longest ${tasks.length > 0 ? Math.max(...tasks).toFixed(0) : '0'} ms, ${tasks.length} long tasks)`;
+
+/**
+ * In the page before the app: every long task (`window.longTasks`) and the most nodes matching
+ * `window.mountedSelector` mounted at once (`window.mostMounted`), sampled every 50 ms.
+ */
+export const watchMounted = (selector: string) => `
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  window.mostMounted = 0;
+  window.mountedSelector = ${JSON.stringify(selector)};
+  setInterval(() => {
+    const mounted = document.querySelectorAll(window.mountedSelector).length;
+    if (mounted > window.mostMounted) window.mostMounted = mounted;
+  }, 50);
+`;
+
+/** Forgets the long tasks and mounted counts seen so far (those of opening the page). */
+export async function resetScrollFigures(app: AppSession): Promise<void> {
+  await app.page.evaluate('window.longTasks = []; window.mostMounted = 0;');
+}
+
+interface WheelOptions {
+  /** The most wheel steps before giving up. */
+  most: number;
+  /** Wheel steps after `isDone`, for the last page's rows. */
+  after: number;
+  /** Where the pointer stands. */
+  y?: number;
+}
+
+/** Wheels down by 800 a frame until `isDone`, then `after` steps more. */
+export async function wheelUntil(app: AppSession, isDone: () => boolean, options: WheelOptions): Promise<void> {
+  await app.page.mouse.move(195, options.y ?? 600);
+  for (let i = 0; i < options.most && !isDone(); i++) {
+    await app.page.mouse.wheel(0, 800);
+    await app.page.waitForTimeout(16);
+  }
+  for (let i = 0; i < options.after; i++) {
+    await app.page.mouse.wheel(0, 800);
+    await app.page.waitForTimeout(16);
+  }
+}
+
+export interface LongTaskFigures {
+  longTasks: number;
+  worstMs: number;
+}
+
+export interface ScrollFigures extends LongTaskFigures {
+  mostMounted: number;
+}
+
+/** The long tasks over 50 ms in `window.longTasks` and the worst one. */
+export async function longTaskFigures(app: AppSession): Promise<LongTaskFigures> {
+  const tasks = (await app.page.evaluate('window.longTasks')) as number[];
+  return { longTasks: tasks.filter((duration) => duration > 50).length, worstMs: Math.max(0, ...tasks) };
+}
+
+/** The long-task figures and the most nodes mounted at once, from `watchMounted`. */
+export async function scrollFigures(app: AppSession): Promise<ScrollFigures> {
+  const tasks = await longTaskFigures(app);
+  return { ...tasks, mostMounted: (await app.page.evaluate('window.mostMounted')) as number };
+}
+
+/** Prints a figure's label padded to `width` and its value. */
+export function printFigure(label: string, value: string, width = 56): void {
+  console.log(`${label.padEnd(width)} ${value}`);
+}
+
+export const listed = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+
+/** Prints the long-task lines of some runs: their median count over 50 ms, and the worst task. */
+export function printLongTasks(runs: LongTaskFigures[], width = 56): void {
+  const counts = runs.map((run) => run.longTasks);
+  printFigure('  long tasks over 50 ms, median (target 0)', `${median(counts)}   (${listed(counts)})`, width);
+  printFigure('  worst task', `${Math.max(...runs.map((run) => run.worstMs)).toFixed(0)} ms`, width);
+}
+
+/** In the page: the time from running `action` to the first node matching `selector`. */
+export const timeUntilShown = (selector: string, action: string) => `new Promise((resolve) => {
+    const started = performance.now();
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(${JSON.stringify(selector)})) return;
+      observer.disconnect();
+      resolve(performance.now() - started);
+    }).observe(document, { childList: true, subtree: true });
+    ${action};
+  })`;

@@ -2,7 +2,7 @@
 // viewport: navigation to the bar and the first section, the same with a slow content answer, how the four
 // start-up requests overlap, and long tasks while scrolling Home end to end. Benchmark figures, not tests.
 import { openApp } from '../../e2e/browser';
-import { median, withWebApp } from './bench_setup';
+import { longTaskFigures, type LongTaskFigures, median, printFigure, withWebApp } from './bench_setup';
 
 const coldLoads = 5;
 const slowContentMs = 3000;
@@ -52,7 +52,7 @@ async function coldLoad(initScript: string): Promise<LoadFigures> {
   }
 }
 
-async function scrollRun(): Promise<{ longTasks: number; worstMs: number }> {
+async function scrollRun(): Promise<LongTaskFigures> {
   const app = await openApp('/', { initScript: watchPage });
   try {
     await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
@@ -63,15 +63,10 @@ async function scrollRun(): Promise<{ longTasks: number; worstMs: number }> {
       await app.page.mouse.wheel(0, 400);
       await app.page.waitForTimeout(16);
     }
-    const tasks = (await app.page.evaluate('window.longTasks')) as number[];
-    return { longTasks: tasks.filter((duration) => duration > 50).length, worstMs: Math.max(0, ...tasks) };
+    return await longTaskFigures(app);
   } finally {
     await app.close();
   }
-}
-
-function line(label: string, value: string): void {
-  console.log(`${label.padEnd(56)} ${value}`);
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -85,16 +80,19 @@ async function main(): Promise<void> {
     const scroll = await scrollRun();
 
     console.log(`Home tab, median of ${coldLoads} cold loads`);
-    line('navigation to the bar', ms(median(plain.map((load) => load.bar))));
-    line('navigation to the first section', ms(median(plain.map((load) => load.section))));
-    line(`with the content answer ${slowContentMs} ms late: to the bar`, ms(median(slow.map((load) => load.bar))));
-    line('  splash gone to bar shown', ms(median(slow.map((load) => load.bar - load.splashGone))));
+    printFigure('navigation to the bar', ms(median(plain.map((load) => load.bar))));
+    printFigure('navigation to the first section', ms(median(plain.map((load) => load.section))));
+    printFigure(
+      `with the content answer ${slowContentMs} ms late: to the bar`,
+      ms(median(slow.map((load) => load.bar))),
+    );
+    printFigure('  splash gone to bar shown', ms(median(slow.map((load) => load.bar - load.splashGone))));
     // Side by side: neither request waits for the other's answer.
-    line('content request sent', ms(median(plain.map((load) => load.requests['/api/v3/home']?.[0] ?? NaN))));
-    line('fairs request sent', ms(median(plain.map((load) => load.requests['/api/v3/ferias']?.[0] ?? NaN))));
-    line('content answer in', ms(median(plain.map((load) => load.requests['/api/v3/home']?.[1] ?? NaN))));
-    line('scrolling end to end: long tasks over 50 ms', String(scroll.longTasks));
-    line('scrolling end to end: worst task', ms(scroll.worstMs));
+    printFigure('content request sent', ms(median(plain.map((load) => load.requests['/api/v3/home']?.[0] ?? NaN))));
+    printFigure('fairs request sent', ms(median(plain.map((load) => load.requests['/api/v3/ferias']?.[0] ?? NaN))));
+    printFigure('content answer in', ms(median(plain.map((load) => load.requests['/api/v3/home']?.[1] ?? NaN))));
+    printFigure('scrolling end to end: long tasks over 50 ms', String(scroll.longTasks));
+    printFigure('scrolling end to end: worst task', ms(scroll.worstMs));
   });
 }
 

@@ -1,14 +1,14 @@
 // Metrics page figures of the web build, in Chromium against the sample marketplace: from the press on the
 // Menú's "Métricas" to the cards and the chart, and the long tasks (over 50 ms) while a change to thirty days
 // redraws six lines. Benchmark figures, not tests.
+import { signedInScript } from '../../e2e/browser';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
-import { median, openHome, withWebApp } from './bench_setup';
+import { longTasksAfter, median, openHome, watchLongTasks, withWebApp } from './bench_setup';
 
 const runs = 5;
 // José holds the plan feature that offers all six kinds.
 const jose = sampleAccounts[1]!;
-const signedIn = `sessionStorage.setItem('token', ${JSON.stringify(jose.token)});
-  localStorage.setItem('user_id', ${JSON.stringify(String(jose.id))});`;
+const signedIn = signedInScript(jose);
 
 /** In the page: the time from a press on "Métricas" to the first frame with both the cards and the chart. */
 const pressMetricsAndWatch = `
@@ -25,16 +25,6 @@ const pressMetricsAndWatch = `
     }).observe(document, { childList: true, subtree: true, characterData: true });
     row.click();
   })
-`;
-
-const watchLongTasks = `
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask' });
-`;
-const longTasks = `
-  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(window.__longTasks), 300))))
 `;
 
 async function main(): Promise<void> {
@@ -66,7 +56,7 @@ async function main(): Promise<void> {
             .getByRole('button', { name: /^Métrica: / })
             .first()
             .waitFor();
-          tasks = (await app.page.evaluate(longTasks)) as number[];
+          tasks = (await app.page.evaluate(longTasksAfter(300))) as number[];
         }
       } finally {
         await app.close();

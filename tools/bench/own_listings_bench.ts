@@ -1,9 +1,20 @@
 // Scrolling figures of "Mis anuncios" in the web build: a dealer's 200 more own listings (half boosted or
 // discounted) wheel-scrolled end to end in Chromium at a phone's viewport. Benchmark figures, not tests.
-import { openApp, type AppSession } from '../../e2e/browser';
+import { openApp, signedInScript, type AppSession } from '../../e2e/browser';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
 import { ownBenchSellerId, ownBenchSize } from '../sample-marketplace/data/own_listings';
-import { median, withWebApp } from './bench_setup';
+import {
+  listed,
+  median,
+  printFigure,
+  printLongTasks,
+  resetScrollFigures,
+  scrollFigures,
+  type ScrollFigures,
+  watchMounted,
+  wheelUntil,
+  withWebApp,
+} from './bench_setup';
 
 const scrollRuns = 3;
 const openRuns = 5;
@@ -15,25 +26,15 @@ const leastPages = Math.ceil(ownBenchSize / 12);
 // timers that tick (a countdown per card would show here).
 const watchPage = `
   if (window === window.top) {
-    sessionStorage.setItem('token', ${JSON.stringify(seller.token)});
-    localStorage.setItem('user_id', ${JSON.stringify(String(seller.id))});
+    ${signedInScript(seller)}
   }
-  window.longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  window.mostCards = 0;
+  ${watchMounted('[data-testid^="own-listing-"]')}
   window.ticks = 0;
-  const shownCards = () => document.querySelectorAll('[data-testid^="own-listing-"]').length;
   const plainTimeout = window.setTimeout.bind(window);
   window.setTimeout = (handler, ms, ...rest) => {
     if (ms === 1000 || (ms > 0 && ms < 1000 && typeof handler === 'function')) window.ticks += 1;
     return plainTimeout(handler, ms, ...rest);
   };
-  setInterval(() => {
-    const cards = shownCards();
-    if (cards > window.mostCards) window.mostCards = cards;
-  }, 50);
 `;
 
 /** From the tap on "Mis anuncios" to the first card. */
@@ -56,15 +57,12 @@ async function openOwnListings(app: AppSession): Promise<number> {
   )) as number;
 }
 
-interface ScrollFigures {
-  longTasks: number;
-  worstMs: number;
-  mostCards: number;
+interface OwnFigures extends ScrollFigures {
   pages: number;
   lastPage: boolean;
 }
 
-async function scrollRun(): Promise<ScrollFigures> {
+async function scrollRun(): Promise<OwnFigures> {
   const app = await openApp('/', { initScript: watchPage });
   try {
     const pages = new Set<string>();
@@ -81,35 +79,17 @@ async function scrollRun(): Promise<ScrollFigures> {
         .catch(() => undefined);
     });
     await openOwnListings(app);
-    await app.page.evaluate('window.longTasks = []; window.mostCards = 0;');
-    await app.page.mouse.move(195, 500);
-    for (let i = 0; i < 3000 && !lastPage; i++) {
-      await app.page.mouse.wheel(0, 800);
-      await app.page.waitForTimeout(16);
-    }
-    for (let i = 0; i < 30; i++) {
-      await app.page.mouse.wheel(0, 800);
-      await app.page.waitForTimeout(16);
-    }
-    return {
-      longTasks: ((await app.page.evaluate('window.longTasks')) as number[]).filter((duration) => duration > 50).length,
-      worstMs: Math.max(0, ...((await app.page.evaluate('window.longTasks')) as number[])),
-      mostCards: (await app.page.evaluate('window.mostCards')) as number,
-      pages: pages.size,
-      lastPage,
-    };
+    await resetScrollFigures(app);
+    await wheelUntil(app, () => lastPage, { most: 3000, after: 30, y: 500 });
+    return { ...(await scrollFigures(app)), pages: pages.size, lastPage };
   } finally {
     await app.close();
   }
 }
 
-function line(label: string, value: string): void {
-  console.log(`${label.padEnd(56)} ${value}`);
-}
-
 async function main(): Promise<void> {
   await withWebApp({ shellHooks: true, largeListingSet: true }, async () => {
-    const runs: ScrollFigures[] = [];
+    const runs: OwnFigures[] = [];
     for (let run = 0; run < scrollRuns; run += 1) runs.push(await scrollRun());
     const opens: number[] = [];
     let ticks = 0;
@@ -124,22 +104,17 @@ async function main(): Promise<void> {
         await app.close();
       }
     }
-    const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
-    line('own listings scrolled end to end, runs', String(scrollRuns));
-    line(
+    printFigure('own listings scrolled end to end, runs', String(scrollRuns));
+    printFigure(
       `  pages loaded, at least ${leastPages} (last page reached)`,
       runs.map((run) => `${run.pages} (${run.lastPage})`).join(', '),
     );
-    line(
-      '  long tasks over 50 ms, median (target 0)',
-      `${median(runs.map((run) => run.longTasks))}   (${list(runs.map((run) => run.longTasks))})`,
-    );
-    line('  worst task', `${Math.max(...runs.map((run) => run.worstMs)).toFixed(0)} ms`);
-    line('  most cards mounted at once (target: three screens)', list(runs.map((run) => run.mostCards)));
-    line('  second ticks in 3 s on the first screen (cards show fixed times)', String(ticks));
-    line(
+    printLongTasks(runs);
+    printFigure('  most cards mounted at once (target: three screens)', listed(runs.map((run) => run.mostMounted)));
+    printFigure('  second ticks in 3 s on the first screen (cards show fixed times)', String(ticks));
+    printFigure(
       `tap to first card, median of ${openRuns} (target < 500)`,
-      `${median(opens).toFixed(0)} ms   (${list(opens)})`,
+      `${median(opens).toFixed(0)} ms   (${listed(opens)})`,
     );
   });
 }

@@ -2,47 +2,42 @@
 // query of 56 pages wheel-scrolled end to end in Chromium at a phone's viewport. Benchmark figures, not tests.
 import { openApp, type AppSession } from '../../e2e/browser';
 import { largeSetSize, largeSetText } from '../sample-marketplace/listing_store';
-import { median, withWebApp } from './bench_setup';
+import {
+  listed,
+  median,
+  printFigure,
+  printLongTasks,
+  resetScrollFigures,
+  scrollFigures,
+  timeUntilShown,
+  type ScrollFigures,
+  watchMounted,
+  wheelUntil,
+  withWebApp,
+} from './bench_setup';
 
 const scrollRuns = 3;
 const openRuns = 5;
 const pageCount = Math.ceil(largeSetSize / 36);
 
-// Runs in the page before the app: every long task and the most cards mounted at once.
-const watchPage = `
-  window.longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  window.mostCards = 0;
-  setInterval(() => {
-    const cards = document.querySelectorAll('[data-testid^="listing-card-"]').length;
-    if (cards > window.mostCards) window.mostCards = cards;
-  }, 50);
-`;
+const watchPage = watchMounted('[data-testid^="listing-card-"]');
 
 async function openResults(app: AppSession): Promise<number> {
   await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
-  return (await app.page.evaluate(`new Promise((resolve) => {
-    const started = performance.now();
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid^="listing-card-"]')) return;
-      observer.disconnect();
-      resolve(performance.now() - started);
-    }).observe(document, { childList: true, subtree: true });
-    window.zelvanoShell.openSearchPage(${JSON.stringify(largeSetText)});
-  })`)) as number;
+  return (await app.page.evaluate(
+    timeUntilShown(
+      '[data-testid^="listing-card-"]',
+      `window.zelvanoShell.openSearchPage(${JSON.stringify(largeSetText)})`,
+    ),
+  )) as number;
 }
 
-interface ScrollFigures {
-  longTasks: number;
-  worstMs: number;
-  mostCards: number;
+interface SearchFigures extends ScrollFigures {
   requests: number;
   pages: number;
 }
 
-async function scrollRun(throttle: number): Promise<ScrollFigures> {
+async function scrollRun(throttle: number): Promise<SearchFigures> {
   const app = await openApp('/', { initScript: watchPage });
   try {
     let requests = 0;
@@ -59,36 +54,19 @@ async function scrollRun(throttle: number): Promise<ScrollFigures> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     }
     await openResults(app);
-    await app.page.evaluate('window.longTasks = []; window.mostCards = 0;');
-    await app.page.mouse.move(195, 600);
-    for (let i = 0; i < 5000 && pages.size < pageCount; i++) {
-      await app.page.mouse.wheel(0, 800);
-      await app.page.waitForTimeout(16);
-    }
-    for (let i = 0; i < 30; i++) {
-      await app.page.mouse.wheel(0, 800);
-      await app.page.waitForTimeout(16);
-    }
-    const tasks = (await app.page.evaluate('window.longTasks')) as number[];
-    return {
-      longTasks: tasks.filter((duration) => duration > 50).length,
-      worstMs: Math.max(0, ...tasks),
-      mostCards: (await app.page.evaluate('window.mostCards')) as number,
-      requests,
-      pages: pages.size,
-    };
+    await resetScrollFigures(app);
+    await wheelUntil(app, () => pages.size >= pageCount, { most: 5000, after: 30 });
+    return { ...(await scrollFigures(app)), requests, pages: pages.size };
   } finally {
     await app.close();
   }
 }
 
-function line(label: string, value: string): void {
-  console.log(`${label.padEnd(52)} ${value}`);
-}
+const line = (label: string, value: string) => printFigure(label, value, 52);
 
 async function main(): Promise<void> {
   await withWebApp({ shellHooks: true, largeListingSet: true }, async () => {
-    const runs: ScrollFigures[] = [];
+    const runs: SearchFigures[] = [];
     for (let run = 0; run < scrollRuns; run += 1) runs.push(await scrollRun(1));
     const opens: number[] = [];
     for (let run = 0; run < openRuns; run += 1) {
@@ -101,23 +79,18 @@ async function main(): Promise<void> {
     }
     const throttled = await scrollRun(4);
 
-    const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
     line(`results scrolled end to end (${pageCount} pages), runs`, String(scrollRuns));
-    line('  pages loaded', list(runs.map((run) => run.pages)));
-    line(
-      '  long tasks over 50 ms, median (target 0)',
-      `${median(runs.map((run) => run.longTasks))}   (${list(runs.map((run) => run.longTasks))})`,
-    );
-    line('  worst task', `${Math.max(...runs.map((run) => run.worstMs)).toFixed(0)} ms`);
-    line('  most cards mounted at once (target: three screens)', list(runs.map((run) => run.mostCards)));
-    line(`  listing requests (target ${pageCount})`, list(runs.map((run) => run.requests)));
+    line('  pages loaded', listed(runs.map((run) => run.pages)));
+    printLongTasks(runs, 52);
+    line('  most cards mounted at once (target: three screens)', listed(runs.map((run) => run.mostMounted)));
+    line(`  listing requests (target ${pageCount})`, listed(runs.map((run) => run.requests)));
     line(
       `opening to first card, median of ${openRuns} (target < 1000)`,
-      `${median(opens).toFixed(0)} ms   (${list(opens)})`,
+      `${median(opens).toFixed(0)} ms   (${listed(opens)})`,
     );
     line(
       '4x CPU throttled (information only)',
-      `${throttled.longTasks} long tasks, worst ${throttled.worstMs.toFixed(0)} ms, ${throttled.mostCards} cards, ${throttled.requests} requests, ${throttled.pages} pages`,
+      `${throttled.longTasks} long tasks, worst ${throttled.worstMs.toFixed(0)} ms, ${throttled.mostMounted} cards, ${throttled.requests} requests, ${throttled.pages} pages`,
     );
   });
 }

@@ -1,6 +1,16 @@
 import { withOrigin } from './origin_urls';
-import { marketplaceTime, shiftToNow } from './sample_clock';
+import { dataEpoch, marketplaceTime, shiftToNow } from './sample_clock';
 import type { ListingBoost, ListingRecord } from './types';
+
+/** The fields of a stored listing that runs no boost and no discount, stored at the sample clock's epoch. */
+export const unpromoted = {
+  active_boost: null,
+  discount_active: false,
+  discounted_price: null,
+  discount_start_time: null,
+  discount_expiration_time: null,
+  current_time: dataEpoch,
+} satisfies Partial<ListingRecord>;
 
 export interface ViewContext {
   origin: string;

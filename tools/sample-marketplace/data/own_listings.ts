@@ -2,6 +2,7 @@
 // real estate and services (which take no discount), a running boost and discount, one that cannot be
 // deleted. Built from sample listings, so their pictures, places and properties are real ones.
 import { accountById } from './accounts';
+import { unpromoted } from '../listing_view';
 import { listings } from '../sample_data';
 import { dataEpoch, marketplaceTime } from '../sample_clock';
 import type { ListingRecord } from '../types';
@@ -92,12 +93,7 @@ function ownListing(own: OwnCase, id: number): ListingRecord {
     favorites_counter: id % 3 === 0 ? 1 : (id * 7) % 40,
     status: own.status,
     expiration_date: at((60 - own.ageDays) * 24 * hour),
-    active_boost: null,
-    discount_active: false,
-    discounted_price: null,
-    discount_start_time: null,
-    discount_expiration_time: null,
-    current_time: dataEpoch,
+    ...unpromoted,
   };
   if (own.boosted) {
     record.active_boost = {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { intAt, objectAt, textAt } from '../body_fields';
 import { slugOf, viewContext } from '../catalogue_views';
 import { accountById, type SampleAccount } from '../data/accounts';
-import { listingView } from '../listing_view';
+import { listingView, unpromoted } from '../listing_view';
 import {
   currentListings,
   deleteListing,
@@ -174,12 +174,7 @@ function newRecord(
     province_id: place.province_id,
     province_title: place.province_title,
     borough_id: place.borough_id,
-    active_boost: null,
-    discount_active: false,
-    discounted_price: null,
-    discount_start_time: null,
-    discount_expiration_time: null,
-    current_time: dataEpoch,
+    ...unpromoted,
   };
 }
 
