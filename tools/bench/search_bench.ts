@@ -20,13 +20,13 @@ const scrollRuns = 3;
 const openRuns = 5;
 const pageCount = Math.ceil(largeSetSize / 36);
 
-const watchPage = watchMounted('[data-testid^="listing-card-"]');
+const watchPage = watchMounted('[data-testid="listing-card"]');
 
 async function openResults(app: AppSession): Promise<number> {
   await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
   return (await app.page.evaluate(
     timeUntilShown(
-      '[data-testid^="listing-card-"]',
+      '[data-testid="listing-card"]',
       `window.zelvanoShell.openSearchPage(${JSON.stringify(largeSetText)})`,
     ),
   )) as number;
