@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { mediumTitleStyle } from '../../../Styles/styles';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
 import { ItemWithSelector } from '../../../Widgets/Common/item_with_selector';
+import { LoadStateView } from '../../../Widgets/Common/load_state_view';
 import { Line } from '../../../Widgets/Common/line';
 import { ProfileOption } from '../../../Widgets/Common/profile_option';
 import { openSheet } from '../../../Widgets/Common/sheet_host';
@@ -123,23 +123,12 @@ export function EditProfilePage() {
 
   let body: ReactNode;
   if (profile === null) {
-    body = state.hasLoadFailed ? (
-      <View style={styles.centre}>
-        <Text accessibilityRole="alert" style={styles.failure}>
-          {profileLoadFailureText}
-        </Text>
-        <CustomButton
-          text="Reintentar"
-          textColor={0xffffffff}
-          backgroundColor={saveBlue}
-          borderColor={saveBlue}
-          onPressed={() => state.loadProfile()}
-        />
-      </View>
-    ) : (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Cargando" />
-      </View>
+    body = (
+      <LoadStateView
+        hasFailed={state.hasLoadFailed}
+        failureText={profileLoadFailureText}
+        onRetry={() => state.loadProfile()}
+      />
     );
   } else {
     const picture = state.photo?.uri ?? profile.profile_pic;
@@ -276,8 +265,6 @@ export function EditProfilePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failure: { fontSize: 15, color: '#1E1E1E', textAlign: 'center' },
   form: { paddingBottom: 32, gap: 6 },
   heading: { fontWeight: '700', fontSize: 18, color: '#1E1E1E', paddingHorizontal: 16, paddingTop: 16 },
   avatar: { alignSelf: 'center', width: 120, height: 120, marginVertical: 12 },
