@@ -46,6 +46,44 @@ export function passwordRules(text: string): PasswordRule[] {
   ];
 }
 
+function EyeButton({ isHidden, onPress }: { isHidden: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isHidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+      onPress={onPress}
+      style={styles.eye}
+    >
+      <MaterialIcons name={isHidden ? 'visibility' : 'visibility-off'} size={22} color="#9E9E9E" />
+    </Pressable>
+  );
+}
+
+export interface PasswordFieldProps {
+  label: string;
+  isHidden: boolean;
+  onToggleHidden: () => void;
+  onChanged: (text: string) => void;
+  focusNode?: FocusNode;
+}
+
+/** A labelled password entry with its eye button, checked by the password rules' validator. */
+export function PasswordField({ label, isHidden, onToggleHidden, onChanged, focusNode }: PasswordFieldProps) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <CustomTextField
+        hint="● ● ● ● ● ● ● ●"
+        obscureText={isHidden}
+        focusNode={focusNode}
+        iconButton={<EyeButton isHidden={isHidden} onPress={onToggleHidden} />}
+        onChanged={onChanged}
+        validator={passwordError}
+      />
+    </>
+  );
+}
+
 /** One rule row: a green check when met, a grey ring when not. */
 export function CheckListItem({ isMet, text }: { isMet: boolean; text: string }) {
   return (
@@ -107,19 +145,6 @@ export function HelpDialog() {
 
 function useHasFocus(node: FocusNode): boolean {
   return useSyncExternalStore(node.subscribe, () => node.hasFocus);
-}
-
-function EyeButton({ isHidden, onPress }: { isHidden: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={isHidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-      onPress={onPress}
-      style={styles.eye}
-    >
-      <MaterialIcons name={isHidden ? 'visibility' : 'visibility-off'} size={22} color="#9E9E9E" />
-    </Pressable>
-  );
 }
 
 const openAddress = (address: string) => showWebViewPopup(null, address);
@@ -192,19 +217,15 @@ export function Register() {
               onChanged={(text) => setEmail(withoutSpaces(text))}
               validator={registerEmailError}
             />
-            <Text style={styles.label}>Contraseña</Text>
-            <CustomTextField
-              hint="● ● ● ● ● ● ● ●"
-              obscureText={isPasswordHidden}
+            <PasswordField
+              label="Contraseña"
+              isHidden={isPasswordHidden}
+              onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
               focusNode={passwordFocus}
-              iconButton={
-                <EyeButton isHidden={isPasswordHidden} onPress={() => setPasswordHidden((hidden) => !hidden)} />
-              }
               onChanged={(text) => {
                 fields.current.password = text;
                 setPassword(text);
               }}
-              validator={passwordError}
             />
             {areRulesShown ? (
               <View style={styles.rules}>
@@ -213,15 +234,11 @@ export function Register() {
                 ))}
               </View>
             ) : null}
-            <Text style={styles.label}>Verificar contraseña</Text>
-            <CustomTextField
-              hint="● ● ● ● ● ● ● ●"
-              obscureText={isConfirmationHidden}
-              iconButton={
-                <EyeButton isHidden={isConfirmationHidden} onPress={() => setConfirmationHidden((hidden) => !hidden)} />
-              }
+            <PasswordField
+              label="Verificar contraseña"
+              isHidden={isConfirmationHidden}
+              onToggleHidden={() => setConfirmationHidden((hidden) => !hidden)}
               onChanged={(text) => (fields.current.confirmation = text)}
-              validator={passwordError}
             />
             <View style={styles.button}>
               <CustomButton
