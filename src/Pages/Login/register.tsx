@@ -84,6 +84,33 @@ export function PasswordField({ label, isHidden, onToggleHidden, onChanged, focu
   );
 }
 
+/** The five rules' rows for the password typed so far. */
+export function PasswordRuleList({ password }: { password: string }) {
+  const rules = useMemo(() => passwordRules(password), [password]);
+  return (
+    <View style={styles.rules}>
+      {rules.map((rule) => (
+        <CheckListItem key={rule.text} isMet={rule.isMet} text={rule.text} />
+      ))}
+    </View>
+  );
+}
+
+/** The form's "Continuar" button. */
+export function ContinueButton({ onPressed }: { onPressed: () => unknown }) {
+  return (
+    <View style={styles.button}>
+      <CustomButton
+        text="Continuar"
+        textColor={0xffffffff}
+        backgroundColor={0xff3f69a5}
+        borderColor={0xff3f69a5}
+        onPressed={onPressed}
+      />
+    </View>
+  );
+}
+
 /** One rule row: a green check when met, a grey ring when not. */
 export function CheckListItem({ isMet, text }: { isMet: boolean; text: string }) {
   return (
@@ -162,7 +189,6 @@ export function Register() {
   const [passwordFocus] = useState(() => new FocusNode());
   // The rules show while the password is being typed: from the tap on its field until it loses focus.
   const areRulesShown = useHasFocus(passwordFocus);
-  const rules = useMemo(() => passwordRules(password), [password]);
 
   const submitForm = async () => {
     if (!formKey.validate()) return;
@@ -227,28 +253,14 @@ export function Register() {
                 setPassword(text);
               }}
             />
-            {areRulesShown ? (
-              <View style={styles.rules}>
-                {rules.map((rule) => (
-                  <CheckListItem key={rule.text} isMet={rule.isMet} text={rule.text} />
-                ))}
-              </View>
-            ) : null}
+            {areRulesShown ? <PasswordRuleList password={password} /> : null}
             <PasswordField
               label="Verificar contraseña"
               isHidden={isConfirmationHidden}
               onToggleHidden={() => setConfirmationHidden((hidden) => !hidden)}
               onChanged={(text) => (fields.current.confirmation = text)}
             />
-            <View style={styles.button}>
-              <CustomButton
-                text="Continuar"
-                textColor={0xffffffff}
-                backgroundColor={0xff3f69a5}
-                borderColor={0xff3f69a5}
-                onPressed={submitForm}
-              />
-            </View>
+            <ContinueButton onPressed={submitForm} />
           </Form>
           <TermsAndConditions onLinkTap={openAddress} />
           <View style={styles.signInRow}>

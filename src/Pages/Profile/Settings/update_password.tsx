@@ -1,17 +1,16 @@
-import { useMemo, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PasswordChangeResult } from '../../../Api/zelvano';
 import { genericFailureText } from '../../../Common/failure_texts';
 import { appTextStyle } from '../../../Styles/styles';
-import { CustomButton } from '../../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
 import { useCloseRoute } from '../../../Widgets/Utils/close_route';
 import { Form, FormKey } from '../../../Widgets/Utils/form';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
-import { CheckListItem, PasswordField, passwordRules } from '../../Login/register';
+import { ContinueButton, PasswordField, PasswordRuleList } from '../../Login/register';
 import { useIsOpen } from '../../Login/resend_countdown';
 import { TermsAndConditions } from '../../Login/tems_and_conditions';
 import { accountPageServices } from '../account_services';
@@ -40,7 +39,6 @@ export function UpdatePasswordPage() {
   const [password, setPassword] = useState('');
   const [errorText, setErrorText] = useState('');
   const [hidden, setHidden] = useState({ current: true, password: true, confirmation: true });
-  const rules = useMemo(() => passwordRules(password), [password]);
   const flip = (field: keyof typeof hidden) => setHidden((shown) => ({ ...shown, [field]: !shown[field] }));
 
   const submitForm = async () => {
@@ -89,26 +87,14 @@ export function UpdatePasswordPage() {
               setPassword(text);
             }}
           />
-          <View style={styles.rules}>
-            {rules.map((rule) => (
-              <CheckListItem key={rule.text} isMet={rule.isMet} text={rule.text} />
-            ))}
-          </View>
+          <PasswordRuleList password={password} />
           <PasswordField
             label="Verificar contraseña"
             isHidden={hidden.confirmation}
             onToggleHidden={() => flip('confirmation')}
             onChanged={(text) => (fields.current.confirmation = text)}
           />
-          <View style={styles.button}>
-            <CustomButton
-              text="Continuar"
-              textColor={0xffffffff}
-              backgroundColor={0xff3f69a5}
-              borderColor={0xff3f69a5}
-              onPressed={submitForm}
-            />
-          </View>
+          <ContinueButton onPressed={submitForm} />
         </Form>
         <TermsAndConditions onLinkTap={(address) => showWebViewPopup(null, address)} />
       </ScrollView>
@@ -124,6 +110,4 @@ const styles = StyleSheet.create({
   title: { ...appTextStyle('Montserrat', 24, 700, { color: ink }), textAlign: 'center' },
   text: { ...appTextStyle('Montserrat', 14, 400, { color: ink }), textAlign: 'center' },
   error: { ...appTextStyle('Montserrat', 14, 400), color: '#F44336', textAlign: 'center' },
-  rules: { gap: 6, paddingVertical: 4 },
-  button: { marginTop: 16, marginBottom: 8 },
 });
