@@ -28,6 +28,13 @@ registerTranslation('es', es);
 
 const saveBlue = 0xff3f69a5;
 
+/** The three required names, in their order. */
+const nameEntries = [
+  { label: 'Usuario', field: 'display_name' },
+  { label: 'Nombre', field: 'first_name' },
+  { label: 'Apellido', field: 'last_name' },
+] as const;
+
 function birthdateLabel(text: string | null): string {
   if (text === null || text === '') return '';
   try {
@@ -160,27 +167,16 @@ export function EditProfilePage() {
             <MaterialIcons name="photo-camera" size={22} color="#1E1E1E" />
           </View>
         </Pressable>
-        <ItemWithEntry
-          label="Usuario"
-          value={profile.display_name}
-          isTextEntry
-          isRequired
-          onChanged={(text) => state.setText('display_name', text)}
-        />
-        <ItemWithEntry
-          label="Nombre"
-          value={profile.first_name}
-          isTextEntry
-          isRequired
-          onChanged={(text) => state.setText('first_name', text)}
-        />
-        <ItemWithEntry
-          label="Apellido"
-          value={profile.last_name}
-          isTextEntry
-          isRequired
-          onChanged={(text) => state.setText('last_name', text)}
-        />
+        {nameEntries.map(({ label, field }) => (
+          <ItemWithEntry
+            key={field}
+            label={label}
+            value={profile[field]}
+            isTextEntry
+            isRequired
+            onChanged={(text) => state.setText(field, text)}
+          />
+        ))}
         <ItemWithSelector
           label="Género"
           isRequired
