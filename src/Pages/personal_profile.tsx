@@ -4,7 +4,6 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo, type ScreenContext } from '../Common/common_methods';
@@ -12,8 +11,8 @@ import { profileLoadFailureText } from '../Common/failure_texts';
 import type { Listing } from '../Models/listings';
 import { argb } from '../Styles/colors';
 import { mediumBlueTitleStyle } from '../Styles/styles';
-import { CustomButton } from '../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../Widgets/Common/custom_app_bar';
+import { LoadStateView } from '../Widgets/Common/load_state_view';
 import { VerticalListingCard } from '../Widgets/Listings/new_vertical_listing_card';
 import { showSnackBar } from '../Widgets/Utils/snack_bar';
 import { pushLoginPage, showLoginPopup } from './Login/login';
@@ -22,7 +21,6 @@ import { memberSince, PersonalProfileState, unknownMemberSince } from './persona
 import { pushReportPage, userReportReasons } from './report_page';
 
 const navy = 0xff1d477a;
-const retryBlue = 0xff3f69a5;
 
 /** A private seller's public profile: who they are, a report, and their listings. */
 export function PersonalProfile({ userId }: { userId: number }) {
@@ -63,23 +61,12 @@ export function PersonalProfile({ userId }: { userId: number }) {
 
   let body;
   if (state.isLoading || profile === null) {
-    body = state.hasLoadFailed ? (
-      <View style={styles.centre}>
-        <Text accessibilityRole="alert" style={styles.failure}>
-          {profileLoadFailureText}
-        </Text>
-        <CustomButton
-          text="Reintentar"
-          textColor={0xffffffff}
-          backgroundColor={retryBlue}
-          borderColor={retryBlue}
-          onPressed={() => state.loadProfileInfo()}
-        />
-      </View>
-    ) : (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Cargando" />
-      </View>
+    body = (
+      <LoadStateView
+        hasFailed={state.hasLoadFailed}
+        failureText={profileLoadFailureText}
+        onRetry={() => state.loadProfileInfo()}
+      />
     );
   } else {
     const since = memberSince(profile.created_at, accountPageServices().now());
@@ -148,8 +135,6 @@ export function PersonalProfile({ userId }: { userId: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failure: { fontSize: 15, color: '#1E1E1E', textAlign: 'center' },
   profileBox: {
     margin: 16,
     padding: 12,

@@ -46,6 +46,71 @@ export function passwordRules(text: string): PasswordRule[] {
   ];
 }
 
+function EyeButton({ isHidden, onPress }: { isHidden: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isHidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+      onPress={onPress}
+      style={styles.eye}
+    >
+      <MaterialIcons name={isHidden ? 'visibility' : 'visibility-off'} size={22} color="#9E9E9E" />
+    </Pressable>
+  );
+}
+
+export interface PasswordFieldProps {
+  label: string;
+  isHidden: boolean;
+  onToggleHidden: () => void;
+  onChanged: (text: string) => void;
+  focusNode?: FocusNode;
+}
+
+/** A labelled password entry with its eye button, checked by the password rules' validator. */
+export function PasswordField({ label, isHidden, onToggleHidden, onChanged, focusNode }: PasswordFieldProps) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <CustomTextField
+        hint="● ● ● ● ● ● ● ●"
+        obscureText={isHidden}
+        focusNode={focusNode}
+        iconButton={<EyeButton isHidden={isHidden} onPress={onToggleHidden} />}
+        onChanged={onChanged}
+        validator={passwordError}
+      />
+    </>
+  );
+}
+
+/** The five rules' rows for the password typed so far. */
+export function PasswordRuleList({ password }: { password: string }) {
+  const rules = useMemo(() => passwordRules(password), [password]);
+  return (
+    <View style={styles.rules}>
+      {rules.map((rule) => (
+        <CheckListItem key={rule.text} isMet={rule.isMet} text={rule.text} />
+      ))}
+    </View>
+  );
+}
+
+/** The form's "Continuar" button. */
+export function ContinueButton({ onPressed }: { onPressed: () => unknown }) {
+  return (
+    <View style={styles.button}>
+      <CustomButton
+        text="Continuar"
+        textColor={0xffffffff}
+        backgroundColor={0xff3f69a5}
+        borderColor={0xff3f69a5}
+        onPressed={onPressed}
+      />
+    </View>
+  );
+}
+
 /** One rule row: a green check when met, a grey ring when not. */
 export function CheckListItem({ isMet, text }: { isMet: boolean; text: string }) {
   return (
@@ -109,19 +174,6 @@ function useHasFocus(node: FocusNode): boolean {
   return useSyncExternalStore(node.subscribe, () => node.hasFocus);
 }
 
-function EyeButton({ isHidden, onPress }: { isHidden: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={isHidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-      onPress={onPress}
-      style={styles.eye}
-    >
-      <MaterialIcons name={isHidden ? 'visibility' : 'visibility-off'} size={22} color="#9E9E9E" />
-    </Pressable>
-  );
-}
-
 const openAddress = (address: string) => showWebViewPopup(null, address);
 
 export function Register() {
@@ -137,7 +189,6 @@ export function Register() {
   const [passwordFocus] = useState(() => new FocusNode());
   // The rules show while the password is being typed: from the tap on its field until it loses focus.
   const areRulesShown = useHasFocus(passwordFocus);
-  const rules = useMemo(() => passwordRules(password), [password]);
 
   const submitForm = async () => {
     if (!formKey.validate()) return;
@@ -192,46 +243,24 @@ export function Register() {
               onChanged={(text) => setEmail(withoutSpaces(text))}
               validator={registerEmailError}
             />
-            <Text style={styles.label}>Contraseña</Text>
-            <CustomTextField
-              hint="● ● ● ● ● ● ● ●"
-              obscureText={isPasswordHidden}
+            <PasswordField
+              label="Contraseña"
+              isHidden={isPasswordHidden}
+              onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
               focusNode={passwordFocus}
-              iconButton={
-                <EyeButton isHidden={isPasswordHidden} onPress={() => setPasswordHidden((hidden) => !hidden)} />
-              }
               onChanged={(text) => {
                 fields.current.password = text;
                 setPassword(text);
               }}
-              validator={passwordError}
             />
-            {areRulesShown ? (
-              <View style={styles.rules}>
-                {rules.map((rule) => (
-                  <CheckListItem key={rule.text} isMet={rule.isMet} text={rule.text} />
-                ))}
-              </View>
-            ) : null}
-            <Text style={styles.label}>Verificar contraseña</Text>
-            <CustomTextField
-              hint="● ● ● ● ● ● ● ●"
-              obscureText={isConfirmationHidden}
-              iconButton={
-                <EyeButton isHidden={isConfirmationHidden} onPress={() => setConfirmationHidden((hidden) => !hidden)} />
-              }
+            {areRulesShown ? <PasswordRuleList password={password} /> : null}
+            <PasswordField
+              label="Verificar contraseña"
+              isHidden={isConfirmationHidden}
+              onToggleHidden={() => setConfirmationHidden((hidden) => !hidden)}
               onChanged={(text) => (fields.current.confirmation = text)}
-              validator={passwordError}
             />
-            <View style={styles.button}>
-              <CustomButton
-                text="Continuar"
-                textColor={0xffffffff}
-                backgroundColor={0xff3f69a5}
-                borderColor={0xff3f69a5}
-                onPressed={submitForm}
-              />
-            </View>
+            <ContinueButton onPressed={submitForm} />
           </Form>
           <TermsAndConditions onLinkTap={openAddress} />
           <View style={styles.signInRow}>

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addLocationListener, go, popVisibleStack } from '../../Common/app_router';
@@ -14,10 +13,10 @@ import type { ImageSource } from '../../Platform/image_picker';
 import { argb, withOpacity } from '../../Styles/colors';
 import { fontFamily } from '../../Styles/fonts';
 import { mediumTitleStyle } from '../../Styles/styles';
-import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import type { MaterialIconName } from '../../Widgets/Buttons/custom_icon_button';
 import { showAlertDialog } from '../../Widgets/Common/alert_dialog';
 import { Line } from '../../Widgets/Common/line';
+import { LoadStateView } from '../../Widgets/Common/load_state_view';
 import { ProfileOption } from '../../Widgets/Common/profile_option';
 import { openSheet } from '../../Widgets/Common/sheet_host';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
@@ -146,24 +145,12 @@ export function MenuPage() {
 
   if (!state.isLoaded) {
     return (
-      <View style={styles.centre}>
-        {state.hasLoadFailed ? (
-          <View style={styles.failure}>
-            <Text accessibilityRole="alert" style={styles.failureText}>
-              {genericFailureText}
-            </Text>
-            <CustomButton
-              text="Reintentar"
-              textColor={0xffffffff}
-              backgroundColor={appLinkBlue}
-              borderColor={appLinkBlue}
-              onPressed={() => state.retry()}
-            />
-          </View>
-        ) : (
-          <ActivityIndicator accessibilityLabel="Cargando" />
-        )}
-      </View>
+      <LoadStateView
+        hasFailed={state.hasLoadFailed}
+        failureText={genericFailureText}
+        onRetry={() => state.retry()}
+        style={styles.loadState}
+      />
     );
   }
 
@@ -409,9 +396,7 @@ const socialNames: Record<keyof typeof socialPictures, string> = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { alignSelf: 'stretch', alignItems: 'center' },
-  failureText: { fontSize: 15, color: '#1E1E1E', marginBottom: 16, textAlign: 'center' },
+  loadState: { backgroundColor: '#FFFFFF' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   headerText: { flex: 1, marginRight: 12 },
   name: { fontFamily: fontFamily('Montserrat', 700), fontSize: 18, color: '#1E1E1E' },

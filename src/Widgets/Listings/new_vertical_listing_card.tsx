@@ -1,9 +1,6 @@
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-
 import type { Listing } from '../../Models/listings';
-import { CardInformation } from './card_information';
 import { FavoriteButton } from './favorite_button';
-import { CardWithFavorite, ListingPicture } from './listing_picture';
+import { VerticalCardFrame } from './vertical_listing_card';
 
 export interface NewVerticalListingCardProps {
   listing: Listing;
@@ -15,7 +12,6 @@ export interface NewVerticalListingCardProps {
 
 /** A seller's listing on their public profile: the card parts of the result lists, the heart gets the listing. */
 export function VerticalListingCard({ listing, onFavorite, onTap, heartKey = 0 }: NewVerticalListingCardProps) {
-  const side = Math.floor(useWindowDimensions().width * 0.45);
   const id = listing.id;
   const favorite =
     id === null ? null : (
@@ -26,27 +22,5 @@ export function VerticalListingCard({ listing, onFavorite, onTap, heartKey = 0 }
         onTap={() => onFavorite(listing)}
       />
     );
-  return (
-    <CardWithFavorite favorite={favorite} side={side}>
-      <Pressable
-        testID="listing-card"
-        accessibilityRole="button"
-        accessibilityLabel={listing.title ?? undefined}
-        onPress={onTap}
-        style={[styles.column, { maxWidth: side }]}
-      >
-        <ListingPicture
-          thumbnailUrl={listing.thumbnail_url}
-          side={side}
-          highlight={listing.shop?.highlight}
-          recyclingKey={String(id)}
-        />
-        <CardInformation listing={listing} />
-      </Pressable>
-    </CardWithFavorite>
-  );
+  return <VerticalCardFrame listing={listing} favorite={favorite} onTap={onTap} extraWidth={0} />;
 }
-
-const styles = StyleSheet.create({
-  column: { flexDirection: 'column' },
-});

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Listing } from '../../Models/listings';
@@ -10,12 +11,19 @@ export interface VerticalListingCardProps {
   onTap: () => void;
 }
 
-/** A listing of the horizontal blocks and the favourites page; its heart is keyed by the listing id. */
-export function VerticalListingCard({ listing, onFavorite, onTap }: VerticalListingCardProps) {
+/** The vertical card's picture and texts, with the heart its caller draws; `extraWidth` widens the column. */
+export function VerticalCardFrame({
+  listing,
+  favorite,
+  onTap,
+  extraWidth,
+}: {
+  listing: Listing;
+  favorite: ReactElement | null;
+  onTap: () => void;
+  extraWidth: number;
+}) {
   const side = Math.floor(useWindowDimensions().width * 0.45);
-  const id = listing.id;
-  const favorite = cardHeart(listing, (id) => onFavorite(id));
-
   return (
     <CardWithFavorite favorite={favorite} side={side}>
       <Pressable
@@ -23,17 +31,29 @@ export function VerticalListingCard({ listing, onFavorite, onTap }: VerticalList
         accessibilityRole="button"
         accessibilityLabel={listing.title ?? undefined}
         onPress={onTap}
-        style={[styles.column, { maxWidth: side + 10 }]}
+        style={[styles.column, { maxWidth: side + extraWidth }]}
       >
         <ListingPicture
           thumbnailUrl={listing.thumbnail_url}
           side={side}
           highlight={listing.shop?.highlight}
-          recyclingKey={String(id)}
+          recyclingKey={String(listing.id)}
         />
         <CardInformation listing={listing} />
       </Pressable>
     </CardWithFavorite>
+  );
+}
+
+/** A listing of the horizontal blocks and the favourites page; its heart is keyed by the listing id. */
+export function VerticalListingCard({ listing, onFavorite, onTap }: VerticalListingCardProps) {
+  return (
+    <VerticalCardFrame
+      listing={listing}
+      favorite={cardHeart(listing, (id) => onFavorite(id))}
+      onTap={onTap}
+      extraWidth={10}
+    />
   );
 }
 

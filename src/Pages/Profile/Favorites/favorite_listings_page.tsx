@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showListingDetailPopup, type ScreenContext } from '../../../Common/common_methods';
 import { genericFailureText } from '../../../Common/failure_texts';
 import type { Listing } from '../../../Models/listings';
-import { CustomButton } from '../../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
+import { LoadStateView } from '../../../Widgets/Common/load_state_view';
 import { VerticalListingCard } from '../../../Widgets/Listings/vertical_listing_card';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { FavoriteListingsState } from './favorite_listings_logic';
@@ -52,23 +51,12 @@ export function FavoriteListingsPage() {
   return (
     <SafeAreaView testID="favorite-listings-page" style={styles.page} edges={['top', 'left', 'right']}>
       <CustomAppBar titleText="Mis favoritos" />
-      {state.isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Cargando" />
-        </View>
-      ) : state.hasLoadFailed ? (
-        <View style={styles.centre}>
-          <Text accessibilityRole="alert" style={styles.failure}>
-            {genericFailureText}
-          </Text>
-          <CustomButton
-            text="Reintentar"
-            textColor={0xffffffff}
-            backgroundColor={retryBlue}
-            borderColor={retryBlue}
-            onPressed={() => state.loadData()}
-          />
-        </View>
+      {state.isLoading || state.hasLoadFailed ? (
+        <LoadStateView
+          hasFailed={!state.isLoading}
+          failureText={genericFailureText}
+          onRetry={() => void state.loadData()}
+        />
       ) : (
         <FlashList
           testID="favorite-listings"
@@ -85,12 +73,8 @@ export function FavoriteListingsPage() {
   );
 }
 
-const retryBlue = 0xff3f69a5;
-
 const styles = StyleSheet.create({
-  failure: { fontSize: 15, color: '#1E1E1E', textAlign: 'center' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   grid: { paddingHorizontal: 8 },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
 });

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { mediumTitleStyle } from '../../../Styles/styles';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
 import { ItemWithSelector } from '../../../Widgets/Common/item_with_selector';
+import { LoadStateView } from '../../../Widgets/Common/load_state_view';
 import { Line } from '../../../Widgets/Common/line';
 import { ProfileOption } from '../../../Widgets/Common/profile_option';
 import { openSheet } from '../../../Widgets/Common/sheet_host';
@@ -27,6 +27,13 @@ import { birthdateDay, EditProfileState, firstBirthday, genderLabels } from './e
 registerTranslation('es', es);
 
 const saveBlue = 0xff3f69a5;
+
+/** The three required names, in their order. */
+const nameEntries = [
+  { label: 'Usuario', field: 'display_name' },
+  { label: 'Nombre', field: 'first_name' },
+  { label: 'Apellido', field: 'last_name' },
+] as const;
 
 function birthdateLabel(text: string | null): string {
   if (text === null || text === '') return '';
@@ -123,23 +130,12 @@ export function EditProfilePage() {
 
   let body: ReactNode;
   if (profile === null) {
-    body = state.hasLoadFailed ? (
-      <View style={styles.centre}>
-        <Text accessibilityRole="alert" style={styles.failure}>
-          {profileLoadFailureText}
-        </Text>
-        <CustomButton
-          text="Reintentar"
-          textColor={0xffffffff}
-          backgroundColor={saveBlue}
-          borderColor={saveBlue}
-          onPressed={() => state.loadProfile()}
-        />
-      </View>
-    ) : (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Cargando" />
-      </View>
+    body = (
+      <LoadStateView
+        hasFailed={state.hasLoadFailed}
+        failureText={profileLoadFailureText}
+        onRetry={() => state.loadProfile()}
+      />
     );
   } else {
     const picture = state.photo?.uri ?? profile.profile_pic;
@@ -171,27 +167,16 @@ export function EditProfilePage() {
             <MaterialIcons name="photo-camera" size={22} color="#1E1E1E" />
           </View>
         </Pressable>
-        <ItemWithEntry
-          label="Usuario"
-          value={profile.display_name}
-          isTextEntry
-          isRequired
-          onChanged={(text) => state.setText('display_name', text)}
-        />
-        <ItemWithEntry
-          label="Nombre"
-          value={profile.first_name}
-          isTextEntry
-          isRequired
-          onChanged={(text) => state.setText('first_name', text)}
-        />
-        <ItemWithEntry
-          label="Apellido"
-          value={profile.last_name}
-          isTextEntry
-          isRequired
-          onChanged={(text) => state.setText('last_name', text)}
-        />
+        {nameEntries.map(({ label, field }) => (
+          <ItemWithEntry
+            key={field}
+            label={label}
+            value={profile[field]}
+            isTextEntry
+            isRequired
+            onChanged={(text) => state.setText(field, text)}
+          />
+        ))}
         <ItemWithSelector
           label="Género"
           isRequired
@@ -276,8 +261,6 @@ export function EditProfilePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failure: { fontSize: 15, color: '#1E1E1E', textAlign: 'center' },
   form: { paddingBottom: 32, gap: 6 },
   heading: { fontWeight: '700', fontSize: 18, color: '#1E1E1E', paddingHorizontal: 16, paddingTop: 16 },
   avatar: { alignSelf: 'center', width: 120, height: 120, marginVertical: 12 },

@@ -1,19 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PasswordChangeResult } from '../../../Api/zelvano';
 import { genericFailureText } from '../../../Common/failure_texts';
 import { appTextStyle } from '../../../Styles/styles';
-import { CustomButton } from '../../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
-import { CustomTextField } from '../../../Widgets/Common/custom_text_field';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
 import { useCloseRoute } from '../../../Widgets/Utils/close_route';
 import { Form, FormKey } from '../../../Widgets/Utils/form';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
-import { CheckListItem, passwordError, passwordRules } from '../../Login/register';
+import { ContinueButton, PasswordField, PasswordRuleList } from '../../Login/register';
 import { useIsOpen } from '../../Login/resend_countdown';
 import { TermsAndConditions } from '../../Login/tems_and_conditions';
 import { accountPageServices } from '../account_services';
@@ -32,19 +29,6 @@ export function passwordChangeErrorText(answer: Extract<PasswordChangeResult, { 
   return messages.length > 0 ? messages.join(' ') : genericFailureText;
 }
 
-function EyeButton({ isHidden, onPress }: { isHidden: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={isHidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-      onPress={onPress}
-      style={styles.eye}
-    >
-      <MaterialIcons name={isHidden ? 'visibility' : 'visibility-off'} size={22} color="#9E9E9E" />
-    </Pressable>
-  );
-}
-
 /** "Cambiar contrasña": the current password, the new one under the five rules, and its confirmation. */
 export function UpdatePasswordPage() {
   const closeRoute = useCloseRoute();
@@ -55,7 +39,6 @@ export function UpdatePasswordPage() {
   const [password, setPassword] = useState('');
   const [errorText, setErrorText] = useState('');
   const [hidden, setHidden] = useState({ current: true, password: true, confirmation: true });
-  const rules = useMemo(() => passwordRules(password), [password]);
   const flip = (field: keyof typeof hidden) => setHidden((shown) => ({ ...shown, [field]: !shown[field] }));
 
   const submitForm = async () => {
@@ -89,47 +72,29 @@ export function UpdatePasswordPage() {
               {errorText}
             </Text>
           ) : null}
-          <Text style={styles.label}>Contraseña actual</Text>
-          <CustomTextField
-            hint="● ● ● ● ● ● ● ●"
-            obscureText={hidden.current}
-            iconButton={<EyeButton isHidden={hidden.current} onPress={() => flip('current')} />}
+          <PasswordField
+            label="Contraseña actual"
+            isHidden={hidden.current}
+            onToggleHidden={() => flip('current')}
             onChanged={(text) => (fields.current.current = text)}
-            validator={passwordError}
           />
-          <Text style={styles.label}>Nueva contraseña</Text>
-          <CustomTextField
-            hint="● ● ● ● ● ● ● ●"
-            obscureText={hidden.password}
-            iconButton={<EyeButton isHidden={hidden.password} onPress={() => flip('password')} />}
+          <PasswordField
+            label="Nueva contraseña"
+            isHidden={hidden.password}
+            onToggleHidden={() => flip('password')}
             onChanged={(text) => {
               fields.current.password = text;
               setPassword(text);
             }}
-            validator={passwordError}
           />
-          <View style={styles.rules}>
-            {rules.map((rule) => (
-              <CheckListItem key={rule.text} isMet={rule.isMet} text={rule.text} />
-            ))}
-          </View>
-          <Text style={styles.label}>Verificar contraseña</Text>
-          <CustomTextField
-            hint="● ● ● ● ● ● ● ●"
-            obscureText={hidden.confirmation}
-            iconButton={<EyeButton isHidden={hidden.confirmation} onPress={() => flip('confirmation')} />}
+          <PasswordRuleList password={password} />
+          <PasswordField
+            label="Verificar contraseña"
+            isHidden={hidden.confirmation}
+            onToggleHidden={() => flip('confirmation')}
             onChanged={(text) => (fields.current.confirmation = text)}
-            validator={passwordError}
           />
-          <View style={styles.button}>
-            <CustomButton
-              text="Continuar"
-              textColor={0xffffffff}
-              backgroundColor={0xff3f69a5}
-              borderColor={0xff3f69a5}
-              onPressed={submitForm}
-            />
-          </View>
+          <ContinueButton onPressed={submitForm} />
         </Form>
         <TermsAndConditions onLinkTap={(address) => showWebViewPopup(null, address)} />
       </ScrollView>
@@ -145,8 +110,4 @@ const styles = StyleSheet.create({
   title: { ...appTextStyle('Montserrat', 24, 700, { color: ink }), textAlign: 'center' },
   text: { ...appTextStyle('Montserrat', 14, 400, { color: ink }), textAlign: 'center' },
   error: { ...appTextStyle('Montserrat', 14, 400), color: '#F44336', textAlign: 'center' },
-  label: { ...appTextStyle('Montserrat', 14, 600, { color: ink }), marginTop: 8 },
-  rules: { gap: 6, paddingVertical: 4 },
-  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  button: { marginTop: 16, marginBottom: 8 },
 });

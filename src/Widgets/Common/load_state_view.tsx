@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { CustomButton } from '../Buttons/custom_button';
+
+const retryBlue = 0xff3f69a5;
+
+export interface LoadStateViewProps {
+  /** Whether the last load failed: the message and "Reintentar" instead of the spinner. */
+  hasFailed: boolean;
+  failureText: string;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** What a page shows while its data is not there: a spinner, or after a failed load the message and a retry. */
+export function LoadStateView({ hasFailed, failureText, onRetry, style }: LoadStateViewProps) {
+  return (
+    <View style={[styles.centre, style]}>
+      {hasFailed ? (
+        <>
+          <Text accessibilityRole="alert" style={styles.failure}>
+            {failureText}
+          </Text>
+          <CustomButton
+            text="Reintentar"
+            textColor={0xffffffff}
+            backgroundColor={retryBlue}
+            borderColor={retryBlue}
+            onPressed={onRetry}
+          />
+        </>
+      ) : (
+        <ActivityIndicator accessibilityLabel="Cargando" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failure: { fontSize: 15, color: '#1E1E1E', textAlign: 'center' },
+});
