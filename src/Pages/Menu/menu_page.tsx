@@ -30,7 +30,6 @@ const logoutRed = 0xffe35353;
 const appLinkBlue = 0xff3f69a5;
 
 /** A page that is not built yet: it opens as a page showing its title. */
-const openPending = (context: ScreenContext, title: string) => navigateTo(context, 'PendingPage', { title });
 
 export function SocialItem({ name, onTap }: { name: keyof typeof socialPictures; onTap: () => void }) {
   return (
