@@ -29,8 +29,6 @@ const rowInk = 0xff1f1f1f;
 const logoutRed = 0xffe35353;
 const appLinkBlue = 0xff3f69a5;
 
-/** A page that is not built yet: it opens as a page showing its title. */
-
 export function SocialItem({ name, onTap }: { name: keyof typeof socialPictures; onTap: () => void }) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={socialNames[name]} onPress={onTap} style={styles.social}>
