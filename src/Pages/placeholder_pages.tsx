@@ -8,7 +8,7 @@ import { showListingDetailPopup } from '../Common/common_methods';
 import { FilterForm } from '../Models/Filters/filter_form';
 import type { Shops } from '../Models/Directory/search_directory_model';
 import type { ShopProfile } from '../Models/Directory/shop_profile';
-import { chatPageState, directoryPageKey, homeKey, homePageKey } from '../Common/global_keys';
+import { directoryPageKey, homeKey, homePageKey } from '../Common/global_keys';
 import { mediumTitleStyle } from '../Styles/styles';
 import { CustomCloseButton } from '../Widgets/Buttons/custom_close_button';
 
@@ -60,12 +60,6 @@ export function DirectoryHomePage() {
     void homeKey.currentState?.setDirectoryBadge(false);
   }, []);
   return <PlaceholderPage title="Directorio" />;
-}
-
-export function ChatsPage() {
-  // Until the inbox is built: a realtime row still moves the tab's unread badge.
-  useEffect(() => chatPageState.attach({ onRecibedMessage: async () => homeKey.currentState?.loadBadges() }), []);
-  return <PlaceholderPage title="Mensajes" />;
 }
 
 const styles = StyleSheet.create({
