@@ -1,10 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-// The library's own mock never closes a sheet.
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual<{ closingBottomSheet: () => unknown }>('../../../test/closing_bottom_sheet').closingBottomSheet(),
-);
-
 import { startTestServer, type TestServer } from '../../../test/http_test_server';
 import { renderRootStack } from '../../../test/screen_harness';
 import { memoryPreferenceStore, memorySecureStore } from '../../../test/platform_fakes';
@@ -22,6 +17,12 @@ import { OfferAcceptedItem } from './offer_accepted_item';
 import { OfferItem } from './offer_item';
 import { OfferReview } from './offer_review';
 import { RatingActionSheet } from './rating_action_sheet';
+
+
+// The library's own mock never closes a sheet.
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual<{ closingBottomSheet: () => unknown }>('../../../test/closing_bottom_sheet').closingBottomSheet(),
+);
 
 const me = 1;
 const detail = ChatDetail.create({ id: 42, listing_id: 7, app_user_id: 2, conversation_with: 'José' });
