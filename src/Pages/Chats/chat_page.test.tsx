@@ -21,6 +21,11 @@ import * as snackBars from '../../Widgets/Utils/snack_bar';
 import { setChatPagesServices } from './chat_pages_services';
 import { showChatPage, type ChatPageConfig } from './chat_page';
 
+// The library's own mock never closes a sheet.
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual<{ closingBottomSheet: () => unknown }>('../../../test/closing_bottom_sheet').closingBottomSheet(),
+);
+
 const [maria, jose] = sampleAccounts as [(typeof sampleAccounts)[number], (typeof sampleAccounts)[number]];
 const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const snackBar = jest.spyOn(snackBars, 'showSnackBar');
@@ -243,5 +248,72 @@ describe('a conversation over the test server', () => {
     send();
     await settle(20);
     expect(ChatWebSocket.queuedCount).toBe(0);
+  });
+
+  it.each([
+    { name: 'a pending offer of the user hides "Hacer oferta"', status: 'pending', shown: false },
+    { name: 'an answered one shows it again', status: 'accepted', shown: true },
+  ])('$name', async ({ status, shown }) => {
+    server.on('GET', '/api/v1/listings/7', { body: { id: 7, title: 'Bicicleta', seller_id: 2, can_make_offer: true } });
+    server.on('GET', '/api/v1/current_offer', { body: { success: true, offer: { id: 1, status } } });
+    server.on('GET', '/api/v1/chat_rooms/42/chat_messages', { body: { data: [] } });
+    await openChat({ chatRoomId: 42 });
+    await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/mark_all_messages_as_read'))).toBe(true));
+    expect(screen.queryByRole('button', { name: 'Hacer oferta' }) !== null).toBe(shown);
+    const asked = server.requests.find((r) => r.path === '/api/v1/current_offer');
+    expect(asked?.query).toContain('listing_id=7');
+  });
+
+  it('"Aceptar" tapped twice sends one request, and the answered offer loses its buttons', async () => {
+    server.on('GET', '/api/v1/chat_rooms/42/chat_messages', {
+      body: {
+        data: [
+          { id: 70, app_user_id: 2, chat_room_id: 42, message_type: 'offer', offers: [{ id: 801, amount: '900', status: 'pending' }] },
+        ],
+      },
+    });
+    server.on('PATCH', '/api/v1/offers/801/accept', { body: { id: 801, status: 'accepted' }, delayMs: 200 });
+    await openChat({ chatRoomId: 42 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Aceptar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    await settle(400);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Aceptar' })).toBeNull());
+    expect(server.requests.filter((r) => r.path === '/api/v1/offers/801/accept')).toHaveLength(1);
+  });
+
+  it('"Desbloquear" in the blocked panel unblocks at once and brings the composer back', async () => {
+    server.on('GET', '/api/v1/chat_rooms/42', {
+      body: { id: 42, listing_id: 7, listing_title: 'Bicicleta', counterpart_user_is_blocked: true },
+    });
+    server.on('GET', '/api/v1/chat_rooms/42/chat_messages', { body: { data: [] } });
+    server.on('PUT', '/api/v1/chat_rooms/42/toggle_block_user', { body: { id: 42, app_user_id: 1 } });
+    await openChat({ chatRoomId: 42 });
+    await screen.findByText('Tienes este usuario bloqueado');
+    expect(screen.queryByTestId('chat-composer')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
+    await screen.findByTestId('chat-composer');
+    expect(snackTexts()).toContain('El usuario se ha desbloqueado correctamente');
+    expect(rootRoutes()).toContain('ChatPage');
+  });
+
+  it.each([
+    { name: 'without a delete callback the room is deleted the inbox\'s way and the page closes', withCallback: false },
+    { name: 'with one, the opener deletes it', withCallback: true },
+  ])('deleting: $name', async ({ withCallback }) => {
+    server.on('GET', '/api/v1/chat_rooms/42/chat_messages', { body: { data: [] } });
+    server.on('DELETE', '/api/v1/chat_rooms/42', { body: { id: 42, app_user_id: 1 } });
+    const deleteChat = jest.fn();
+    await openChat({ chatRoomId: 42, deleteChat: withCallback ? deleteChat : null });
+    await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/mark_all_messages_as_read'))).toBe(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Opciones' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Borrar conversación' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Eliminar' }));
+    if (withCallback) {
+      await waitFor(() => expect(deleteChat).toHaveBeenCalledWith(42, null));
+      expect(server.requests.some((r) => r.method === 'DELETE')).toBe(false);
+    } else {
+      await waitFor(() => expect(rootRoutes()).not.toContain('ChatPage'));
+      expect(server.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/v1/chat_rooms/42']);
+    }
   });
 });

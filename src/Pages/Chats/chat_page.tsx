@@ -75,7 +75,7 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
         },
       ),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const version = useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => {
     state.start();
     // However the page goes (its back arrow, the system back, a deletion), it lets go of its room.
@@ -128,6 +128,8 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
                   maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
                   keyExtractor={(message, index) => String(message.id ?? `local-${index}`)}
                   getItemType={(message) => message.message_type ?? 'text'}
+                  // Offers and the profile change in place: every rebuild redraws the rows.
+                  extraData={version}
                   renderItem={({ item }) => <MessageItem message={item} state={state} detail={detail} />}
                 />
               )}
