@@ -149,4 +149,49 @@ describe('chat pages', () => {
     await app.page.getByText('M6J2K4').waitFor();
     await settledScreenshot(app, 'chat-offer-accepted');
   });
+
+  it("a listing of account 2 without a room: the chat opens empty with the proposed text, and the first send makes the room", async () => {
+    app = await openApp('/', signedIn(maria));
+    await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+    await app.page.evaluate('window.zelvanoShell.showListingDetailPopup(9)');
+    const listing = app.page.getByTestId('listing-detail-page').last();
+    await listing.getByTestId('seller-card').waitFor({ timeout: 20_000 });
+    await listing.getByRole('button', { name: 'Chatear', exact: true }).click();
+    const composer = app.page.getByTestId('chat-composer');
+    await composer.waitFor({ timeout: 20_000 });
+    await expect(composer.inputValue()).resolves.toBe('Hola, vi tu anuncio y me interesa.');
+    await settledScreenshot(app, 'chat-new-room');
+    await button(app, 'Enviar mensaje').click();
+    await app.page.getByTestId('chat-page').getByText('Hola, vi tu anuncio y me interesa.').waitFor({ timeout: 15_000 });
+    const rooms = (await (await call('GET', '/api/v1/chat_rooms?q[listing_id_eq]=9', maria)).json()) as { data: unknown[] };
+    expect(rooms.data).toHaveLength(1);
+    await button(app, 'Atrás').click();
+    await app.page.evaluate('window.zelvanoShell.closeTopRoute()');
+    await tab(app, 'Mensajes').click();
+    await row(app, 'iPhone 13 Pro de 128 GB').waitFor({ timeout: 15_000 });
+  });
+
+  it('a connection dropped while a conversation is open: both sides\' messages show once after the reconnect', async () => {
+    app = await openInbox(maria);
+    await row(app, camera).click({ timeout: 15_000 });
+    await app.page.getByText('¿La cámara incluye el lente de 18-55?').waitFor({ timeout: 15_000 });
+    const isConnected = async () =>
+      ((await app!.page.evaluate('window.zelvanoShell.realtime.state()')) as { isConnected: boolean }).isConnected;
+    expect((await call('POST', '/sample/realtime/drop', maria)).status).toBe(200);
+    for (let i = 0; i < 100 && (await isConnected()); i++) await app.page.waitForTimeout(20);
+    await app.page.getByTestId('chat-composer').fill('Escrito sin conexión');
+    await button(app, 'Enviar mensaje').click();
+    seller = new CablePeer(`${origin().replace('http', 'ws')}/api/cable`, { Authorization: `Bearer ${jose.token}` });
+    await seller.open();
+    seller.subscribe(roomIdentifier(cameraRoom));
+    await seller.until(() => seller!.frames.confirmed.length === 1);
+    seller.send(cameraRoom, 'Enviado durante el corte');
+    for (let i = 0; i < 300 && !(await isConnected()); i++) await app.page.waitForTimeout(50);
+    await app.page.getByText('Enviado durante el corte').waitFor({ timeout: 20_000 });
+    await app.page.getByText('Escrito sin conexión').waitFor({ timeout: 20_000 });
+    await app.page.waitForTimeout(1000);
+    await expect(app.page.getByText('Enviado durante el corte').count()).resolves.toBe(1);
+    await expect(app.page.getByText('Escrito sin conexión').count()).resolves.toBe(1);
+    await settledScreenshot(app, 'chat-after-reconnect');
+  });
 });

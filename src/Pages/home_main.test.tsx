@@ -107,8 +107,9 @@ async function pressTab(title: string) {
 const badgeText = (title: string) => screen.queryByTestId(`badge-${title}`)?.props.children?.props?.children ?? null;
 const isHeadingShown = (title: string) => screen.queryByRole('header', { name: title }) !== null;
 // The Menú tab's root shows its spinner to a visitor; the other roots show their title.
-// The Publicar tab's root is the wizard's first step.
-const rootHeading = (title: string) => (title === 'Publicar' ? 'Elige tu tipo de publicación' : title);
+// The Publicar tab's root is the wizard's first step; the Mensajes tab's is the inbox, titled "Chats".
+const rootHeading = (title: string) =>
+  title === 'Publicar' ? 'Elige tu tipo de publicación' : title === 'Mensajes' ? 'Chats' : title;
 const isRootShown = (title: string) =>
   title === 'Menú' ? screen.queryByLabelText('Cargando') !== null : isHeadingShown(rootHeading(title));
 const findRoot = (title: string) =>
