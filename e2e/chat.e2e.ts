@@ -166,7 +166,7 @@ describe('chat pages', () => {
     const rooms = (await (await call('GET', '/api/v1/chat_rooms?q[listing_id_eq]=9', maria)).json()) as { data: unknown[] };
     expect(rooms.data).toHaveLength(1);
     await button(app, 'Atrás').click();
-    await app.page.evaluate('window.zelvanoShell.closeTopRoute()');
+    await app.page.evaluate('window.zelvanoShell.realtime.closeTopRoute()');
     await tab(app, 'Mensajes').click();
     await row(app, 'iPhone 13 Pro de 128 GB').waitFor({ timeout: 15_000 });
   });

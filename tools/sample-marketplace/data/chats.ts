@@ -231,3 +231,36 @@ export function seedChatStore(nowMs: number): ChatStore {
 }
 
 export const nowText = (): string => marketplaceTime(Date.now());
+
+/** Room 900: accounts 1 (buyer) and 2 (seller) about listing 51, 1,000 messages, all read; the newest is now. */
+export function addLargeChatRoom(store: ChatStore, nowMs: number): void {
+  const count = 1000;
+  const start = nowMs - count * 60_000;
+  store.rooms.push({
+    id: 900,
+    listingId: 51,
+    buyerId: 1,
+    sellerId: 2,
+    createdAt: marketplaceTime(start),
+    blockedBy: new Set(),
+    deletedBySeller: false,
+    deletedByBuyer: false,
+  });
+  // Ids taken from the store's counter: later messages must have higher ids, as on the service.
+  const firstId = store.nextId.message;
+  store.nextId.message += count;
+  for (let index = 0; index < count; index++) {
+    const senderId = index % 2 === 0 ? 1 : 2;
+    store.messages.push({
+      id: firstId + index,
+      roomId: 900,
+      senderId,
+      recipientId: senderId === 1 ? 2 : 1,
+      content: `Mensaje ${index + 1} de la conversación larga`,
+      createdAt: marketplaceTime(start + index * 60_000),
+      isRead: true,
+      messageType: 'text',
+      offerId: null,
+    });
+  }
+}
