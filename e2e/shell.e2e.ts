@@ -79,7 +79,7 @@ describe('app shell', () => {
       if (!isGated) await expect(tab(app, title).getAttribute('aria-selected')).resolves.toBe('true');
       expect(await shell(app, (hooks) => hooks.currentLocation())).toBe(path);
       await settledScreenshot(app, `shell-tab-${path.slice(1)}`);
-      if (title === 'Publicar') {
+      if (isGated) {
         await app.page.getByRole('button', { name: 'Atrás', exact: true }).click();
         await heading(app, 'Inicia sesión').waitFor({ state: 'detached' });
       }

@@ -91,6 +91,8 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
         await this.loadChats(generation);
         void this.checkUserPhone(null, userId).catch((error) => chatDebugLog('checkUserPhone', error));
       } else {
+        // A signed-out inbox shows no one's conversations.
+        this.chats = null;
         this.openLoginGate();
       }
     } finally {
