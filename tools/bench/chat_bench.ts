@@ -29,7 +29,9 @@ const pressMensajesAndWatchRows = `
 
 /** In the page: the wall-clock time at which a text first shows. */
 const watchText = (text: string) => `
-  window.chatBenchSeen = new Promise((resolve) => {
+  window.chatBenchSeen = new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('not shown in 20 s')), 20000);
+    if (document.body.textContent.includes(${JSON.stringify(text)})) return resolve(Date.now());
     new MutationObserver((_, observer) => {
       if (!document.body.textContent.includes(${JSON.stringify(text)})) return;
       observer.disconnect();
@@ -62,6 +64,8 @@ async function messageLatency(origin: string): Promise<number[]> {
     await peer.open();
     peer.subscribe(roomIdentifier(room));
     await peer.until(() => peer.frames.confirmed.length === 1);
+    // The page subscribes its room without waiting: a message broadcast before that is never seen.
+    await app.page.waitForTimeout(2000);
     const times: number[] = [];
     for (let run = 0; run < runs; run += 1) {
       const text = `Mensaje de prueba ${run + 1}`;
@@ -117,6 +121,7 @@ async function longRoom(): Promise<{ opened: number; longestTask: number; mostBu
 async function main(): Promise<void> {
   await withWebApp({ largeChatRoom: true }, async () => {
     const origin = process.env.E2E_APP_URL ?? '';
+    console.error('inbox, message latency…');
     const rows: [string, number[]][] = [
       ['Mensajes press to the first inbox row', await inboxRows()],
       ["Account 2's message on account 1's screen", await messageLatency(origin)],
@@ -127,6 +132,7 @@ async function main(): Promise<void> {
           `   (${times.map((time) => time.toFixed(0)).join(', ')})`,
       );
     }
+    console.error('the 1,000-message room…');
     const long = await longRoom();
     console.log(`${'1,000-message room: row tap to its newest message'.padEnd(52)} ${long.opened.toFixed(0).padStart(8)} ms`);
     console.log(`${'  scroll to the oldest: longest task'.padEnd(52)} ${long.longestTask.toFixed(0).padStart(8)} ms`);
