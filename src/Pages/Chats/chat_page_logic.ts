@@ -26,6 +26,14 @@ export interface ChatPageView {
 /** The text as it goes on the wire: line breaks written as a backslash and "n". */
 const wireText = (text: string) => text.replace(/\r?\n/g, '\\n');
 
+function settledWithin(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 /** One conversation: its room, messages, offers, the composer and the block and delete actions. */
 export class ChatPageLogic extends ViewState {
   text = '';
@@ -153,6 +161,10 @@ export class ChatPageLogic extends ViewState {
     this.reloadReceiver = reloadReceiver;
     socket.onRoomMessage = receiver;
     socket.onRoomReload = reloadReceiver;
+    // The history is read once the room listens (or a few seconds at most): a message sent in between is
+    // then either in the history or kept as an early one, never lost.
+    await settledWithin(this.subscription, 3000);
+    if (this.isDisposed || generation !== this.loadGeneration) return;
     const answer = await chatPagesServices().chats.loadChatMessages(roomId);
     if (this.isDisposed || generation !== this.loadGeneration) return;
     const loaded = (answer?.data ?? []).filter((message) => this.isOfRoom(message, roomId));
