@@ -119,7 +119,7 @@ async function longRoom(): Promise<{ opened: number; longestTask: number; mostBu
 }
 
 async function main(): Promise<void> {
-  await withWebApp({ largeChatRoom: true }, async () => {
+  await withWebApp({ shellHooks: true, largeChatRoom: true }, async () => {
     const origin = process.env.E2E_APP_URL ?? '';
     console.error('inbox, message latency…');
     const rows: [string, number[]][] = [
