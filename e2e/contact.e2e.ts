@@ -53,7 +53,7 @@ describe('contacting a seller', () => {
     await app.page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
     const chat = app.page.getByTestId('chat-page');
     await chat.waitFor({ timeout: 20_000 });
-    await expect(chat.getByTestId('chat-page-text').innerText()).resolves.toBe('Hola, vi tu anuncio y me interesa.');
+    await expect(chat.getByTestId('chat-composer').inputValue()).resolves.toBe('Hola, vi tu anuncio y me interesa.');
     await eventuallyTrue(() => requested(road, 'GET', '/api/v1/chat_rooms').length === 1);
     expect(await app.page.getByTestId('chat-page').count()).toBe(1);
     await app.screenshot('contact-chat-after-sign-in');

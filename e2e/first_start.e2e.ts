@@ -77,15 +77,15 @@ describe('first start', () => {
     app = await openApp('/', { initScript: watchTitles });
     await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
     expect(await app.page.evaluate('document.documentElement.lang')).toBe('es');
-    for (const title of ['Directorio', 'Mensajes']) {
+    for (const title of ['Directorio']) {
       await tab(app, title).click();
       await expect(tab(app, title).getAttribute('aria-selected')).resolves.toBe('true');
     }
     // A normal load and the tab switches log nothing. (An animation of the sign-in page below asks for the
     // native animation driver, which a browser lacks, and logs so once.)
     expect(app.warnings).toEqual([]);
-    // A visitor's Publicar and Menú open the sign-in dialog over the tabs; its back arrow returns Home.
-    for (const title of ['Publicar', 'Menú']) {
+    // A visitor's Mensajes, Publicar and Menú open the sign-in dialog over the tabs; its back arrow returns Home.
+    for (const title of ['Mensajes', 'Publicar', 'Menú']) {
       await tab(app, title).click();
       await app.page.getByRole('heading', { name: 'Inicia sesión', exact: true }).waitFor();
       await app.page.getByRole('button', { name: 'Atrás', exact: true }).click();

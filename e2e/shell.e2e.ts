@@ -78,14 +78,15 @@ describe('app shell', () => {
     ];
     for (const [title, path] of tabs) {
       await tab(app, title).click();
-      // A visitor's Publicar tab opens the sign-in dialog over the wizard.
+      // A visitor's Publicar and Mensajes tabs open the sign-in dialog over their page.
+      const isGated = title === 'Publicar' || title === 'Mensajes';
       if (title === 'Home') await app.page.getByTestId('home-page').waitFor();
-      else await heading(app, rootHeadings[title] ?? title).waitFor();
+      else await heading(app, isGated ? 'Inicia sesión' : (rootHeadings[title] ?? title)).waitFor();
       // The dialog hides the tab bar from the accessibility tree; the location tells the tab.
-      if (title !== 'Publicar') await expect(tab(app, title).getAttribute('aria-selected')).resolves.toBe('true');
+      if (!isGated) await expect(tab(app, title).getAttribute('aria-selected')).resolves.toBe('true');
       expect(await shell(app, (hooks) => hooks.currentLocation())).toBe(path);
       await settledScreenshot(app, `shell-tab-${path.slice(1)}`);
-      if (title === 'Publicar') {
+      if (isGated) {
         await app.page.getByRole('button', { name: 'Atrás', exact: true }).click();
         await heading(app, 'Inicia sesión').waitFor({ state: 'detached' });
       }
@@ -130,13 +131,19 @@ describe('app shell', () => {
   });
 
   it('returns Mensajes to its root on a re-tap, even before the Directorio tab was ever shown', async () => {
-    app = await openApp();
+    // Signed in, so the inbox shows rather than the sign-in dialog.
+    const maria = sampleAccounts[0] as SampleAccount;
+    app = await openApp('/', {
+      initScript: `sessionStorage.setItem('token', ${JSON.stringify(maria.token)});
+        localStorage.setItem('user_id', ${JSON.stringify(String(maria.id))});`,
+    });
     await barShown(app);
     await tab(app, 'Mensajes').click();
+    await heading(app, 'Chats').waitFor();
     await shell(app, (hooks) => hooks.navigateTo('Conversación de prueba'));
     await heading(app, 'Conversación de prueba').waitFor();
     await tab(app, 'Mensajes').click();
-    await heading(app, 'Mensajes').waitFor();
+    await heading(app, 'Chats').waitFor();
     await expect(heading(app, 'Conversación de prueba').count()).resolves.toBe(0);
   });
 

@@ -134,3 +134,18 @@ export function metricsFailureText(error: unknown): string {
 export const processFailedText = 'No se pudo completar el proceso';
 /** The discount was refused or got no answer; the page keeps the choice. */
 export const discountFailureText = 'Error al aplicar el descuento. Inténtalo de nuevo.';
+
+// --- Chat pages ---
+
+/** A conversation whose room the service does not give this user (absent, refused or failed). */
+export const chatLoadFailureText = 'Error al cargar el chat';
+/** A message that could not go now; the realtime queue sends it when the connection is back. */
+export const messageQueuedText = 'No se pudo enviar el mensaje. Se intentará enviar cuando se restablezca la conexión.';
+/** The inbox's telephone gate: the SMS did not go (accented, with a full stop). */
+export const inboxSmsNotSentText = 'Ha ocurrido un error al enviar el código, intente más tarde.';
+/** The inbox's telephone gate: the number was not registered (no final full stop). */
+export const inboxPhoneFailedText = 'Ha ocurrido un error al enviar el código, intente más tarde';
+/** A block toggle the service confirmed. */
+export function blockToggledText(isBlocked: boolean): string {
+  return `El usuario se ha ${isBlocked ? 'bloqueado' : 'desbloqueado'} correctamente`;
+}

@@ -6,7 +6,6 @@ import { argb } from '../Styles/colors';
 import { appBlue } from '../Styles/app_theme';
 import { WebViewPopup } from '../Widgets/Common/webview_popup';
 import { ListingDetailPage } from './listing_detail_page';
-import { PlaceholderPage } from './placeholder_pages';
 import { dialogPayload } from '../Common/dialogs';
 import { AlertDialog, alertDialogOptions, type AlertPayload } from '../Widgets/Common/alert_dialog';
 import { LoginDialogScreen } from './Login/login';

@@ -118,10 +118,11 @@ async function pressTab(title: string) {
 const badgeText = (title: string) => screen.queryByTestId(`badge-${title}`)?.props.children?.props?.children ?? null;
 const isHeadingShown = (title: string) => screen.queryByRole('header', { name: title }) !== null;
 // The Menú tab's root shows its spinner to a visitor; the other roots show their title.
-// The Publicar tab's root is the wizard's first step.
+// The Publicar tab's root is the wizard's first step; the Mensajes tab's is the inbox, titled "Chats".
 const rootHeadings: Record<string, string> = {
   Publicar: 'Elige tu tipo de publicación',
   Directorio: 'Descubre los servicios disponibles',
+  Mensajes: 'Chats',
 };
 const rootHeading = (title: string) => rootHeadings[title] ?? title;
 // The Home tab's root is told by its own test id.

@@ -62,7 +62,6 @@ function useListingDetailState(props: ListingDetailPageProps): _ListingDetailPag
       // Pops this page's own route, whatever lies above or below it.
       closePage: () => navigation.dispatch({ ...StackActions.pop(), source: route.key }),
       pushListingDetail: (listingId) => navigateTo(context, 'PushedListingDetailPage', { listingId }),
-      pushPending: (title) => navigateTo(context, 'PendingPage', { title }),
       pushPhotos: (images, initialIndex) => navigateWithPayload(context, 'PhotosDetailPage', { initialIndex }, images),
       pushEditListing: (listingId) => navigateTo(context, 'EditListingPage', { listingId }),
     };

@@ -36,7 +36,6 @@ function fakeHost() {
     context: null,
     closePage: jest.fn(),
     pushListingDetail: jest.fn(),
-    pushPending: jest.fn(),
     pushPhotos: jest.fn(),
     pushEditListing: jest.fn(),
   };

@@ -56,8 +56,6 @@ export interface ListingDetailHost {
   closePage(): void;
   /** Pushes another detail page onto this page's navigator. */
   pushListingDetail(listingId: number): void;
-  /** Pushes a page that is not built yet. */
-  pushPending(title: string): void;
   pushPhotos(images: ListingDetail['images'], index: number): void;
   /** Pushes the owner's editor of the listing onto this page's navigator. */
   pushEditListing(listingId: number): void;

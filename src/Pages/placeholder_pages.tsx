@@ -1,13 +1,8 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { chatPageState, homeKey } from '../Common/global_keys';
 import { mediumTitleStyle } from '../Styles/styles';
 import { CustomCloseButton } from '../Widgets/Buttons/custom_close_button';
-
-// Stand-ins for pages that are not built yet. Each shows its title on the app's background and takes
-// part in the shell as its page will (global keys, first-load callback), so the shell works end to end.
 
 /** A plain page with a title. */
 export function PlaceholderPage({ title, isClosable = false }: { title: string; isClosable?: boolean }) {
@@ -24,12 +19,6 @@ export function PlaceholderPage({ title, isClosable = false }: { title: string; 
       </Text>
     </View>
   );
-}
-
-export function ChatsPage() {
-  // Until the inbox is built: a realtime row still moves the tab's unread badge.
-  useEffect(() => chatPageState.attach({ onRecibedMessage: async () => homeKey.currentState?.loadBadges() }), []);
-  return <PlaceholderPage title="Mensajes" />;
 }
 
 const styles = StyleSheet.create({

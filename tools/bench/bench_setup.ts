@@ -26,6 +26,8 @@ interface WebAppOptions {
   /** Builds in the window.zelvanoShell hooks the bench drives the app with. */
   shellHooks?: boolean;
   largeListingSet?: boolean;
+  /** Room 900 with 1,000 messages (the chat benchmark). */
+  largeChatRoom?: boolean;
 }
 
 /** Runs `body` while the marketplace serves a fresh web export; openApp then reaches it. */
@@ -42,6 +44,7 @@ export async function withWebApp<T>(options: WebAppOptions, body: () => Promise<
     staticDir: dist,
     quiet: true,
     ...(options.largeListingSet ? { largeListingSet: true } : {}),
+    ...(options.largeChatRoom ? { largeChatRoom: true } : {}),
   });
   process.env.E2E_APP_URL = origin;
   try {

@@ -32,13 +32,18 @@ describe('chat paths of the sample marketplace', () => {
   });
 
   it('keeps each room to its two parties and lists the rooms of a listing', async () => {
-    expect((await api.loadChats(bearer(maria))).data?.map((chat) => chat.id)).toEqual([502, 501, 504]);
+    const first = (await api.loadChats(bearer(maria))).data?.map((chat) => chat.id) ?? [];
+    expect(first.slice(0, 4)).toEqual([505, 502, 501, 504]);
+    expect(first).toHaveLength(20);
     expect((await api.loadChats(bearer(jose))).data?.map((chat) => chat.conversation_with)).toEqual([
+      'María Fernández',
       'Carmen de los Santos',
       'María Fernández',
     ]);
     expect((await api.loadChatByListingId(16, maria.id, bearer(maria))).data?.map((chat) => chat.id)).toEqual([501]);
-    expect((await api.loadMoreChats(2, bearer(maria))).data).toEqual([]);
+    // Account 1's inbox runs to three pages, then an empty one.
+    const later = await Promise.all([2, 3, 4].map(async (page) => (await api.loadMoreChats(page, bearer(maria))).data));
+    expect(later.map((rows) => rows?.length)).toEqual([20, 5, 0]);
   });
 
   it('a buyer opens a room, offers, the seller accepts, and both see it', async () => {

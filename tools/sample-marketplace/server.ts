@@ -5,6 +5,8 @@ import { presentedToken, userForToken } from './auth';
 import { setCorsHeaders } from './cors';
 import { InstanceState } from './instance_state';
 import { largeSet } from './listing_store';
+import { addLargeChatRoom } from './data/chats';
+import { chats } from './routes/chat';
 import { attachRealtime } from './realtime';
 import type { RealtimeControls } from './realtime_hub';
 import { badRequest, json, notFound, serverError, unauthorized, type Reply } from './reply';
@@ -23,6 +25,8 @@ export interface MarketplaceOptions {
   largeListingSet?: boolean;
   /** Time between the realtime endpoint's pings; 3 s. */
   realtimePingMs?: number;
+  /** Adds room 900 of accounts 1 and 2 with 1,000 messages, for the chat benchmark. */
+  largeChatRoom?: boolean;
 }
 
 export interface RunningMarketplace {
@@ -41,6 +45,7 @@ export async function startMarketplace(options: MarketplaceOptions = {}): Promis
   let ownOrigin = '';
   const state = new InstanceState();
   if (options.largeListingSet) state.get(largeSet).isOn = true;
+  if (options.largeChatRoom) addLargeChatRoom(state.get(chats), Date.now());
   const server = createServer((req, res) => {
     void answer(req, res, ownOrigin, options, state);
   });

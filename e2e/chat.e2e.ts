@@ -1,0 +1,197 @@
+import { CablePeer, roomIdentifier } from '../test/cable_peer';
+import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
+import { openApp, type AppSession } from './browser';
+
+const [maria, jose] = sampleAccounts as [SampleAccount, SampleAccount];
+// María (buyer) and José (seller) about his camera; and about his generator, with a deal to rate.
+const cameraRoom = 504;
+const camera = 'Cámara Canon EOS Rebel T7';
+const generator = 'Planta eléctrica de 5,500 W';
+
+const origin = () => process.env.E2E_APP_URL ?? '';
+const tab = (app: AppSession, title: string) => app.page.getByRole('tab', { name: title, exact: true });
+const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true });
+const heading = (app: AppSession, text: string) => app.page.getByRole('heading', { name: text, exact: true });
+const row = (app: AppSession, listing: string) => app.page.getByRole('button', { name: new RegExp(`^${listing}, `) });
+// Rows are recycled and placed absolutely: the one on top is the one with the smallest offset, not the first in the page.
+const topRow = (app: AppSession): Promise<string> =>
+  app.page.evaluate(() => {
+    const rows = [...document.querySelectorAll('[data-testid^="chat-row-"]')].filter((node) =>
+      /^chat-row-\d+$/.test(node.getAttribute('data-testid') ?? ''),
+    );
+    const placed = rows.map((node) => ({ top: node.getBoundingClientRect().top, text: node.textContent ?? '' }));
+    placed.sort((a, b) => a.top - b.top);
+    return placed[0]?.text ?? '';
+  });
+const location = (app: AppSession) => app.page.evaluate('window.zelvanoShell.currentLocation()');
+
+const signedIn = (account: SampleAccount) => ({
+  initScript: `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
+   localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`,
+});
+
+async function openInbox(account: SampleAccount): Promise<AppSession> {
+  const app = await openApp('/', signedIn(account));
+  await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+  await tab(app, 'Mensajes').click();
+  await heading(app, 'Chats').waitFor();
+  return app;
+}
+
+async function settledScreenshot(app: AppSession, name: string): Promise<void> {
+  await app.page.waitForTimeout(300);
+  await app.screenshot(name);
+}
+
+const call = (method: string, path: string, account: SampleAccount) =>
+  fetch(`${origin()}${path}`, { method, headers: { Authorization: `Bearer ${account.token}` } });
+
+describe('chat pages', () => {
+  let app: AppSession | null = null;
+  let other: AppSession | null = null;
+  let seller: CablePeer | null = null;
+  afterEach(async () => {
+    seller?.close();
+    seller = null;
+    await app?.close();
+    await other?.close();
+    app = other = null;
+    // The server is shared with the other browser tests: the rooms go back to read.
+    await call('PUT', `/api/v1/chat_rooms/${cameraRoom}/mark_all_messages_as_read`, maria);
+  });
+
+  it('the inbox lists the rooms newest first with unread badges; a conversation sends once and shows the answer', async () => {
+    app = await openInbox(maria);
+    await row(app, generator).first().waitFor({ timeout: 15_000 });
+    expect(await topRow(app)).toContain(generator);
+    await app.page.getByTestId('chat-row-unread').first().waitFor();
+    await settledScreenshot(app, 'chat-inbox');
+
+    seller = new CablePeer(`${origin().replace('http', 'ws')}/api/cable`, { Authorization: `Bearer ${jose.token}` });
+    await seller.open();
+    seller.subscribe(roomIdentifier(cameraRoom));
+    await seller.until(() => seller!.frames.confirmed.length === 1);
+
+    await row(app, camera).click();
+    await app.page.getByText('¿La cámara incluye el lente de 18-55?').waitFor({ timeout: 15_000 });
+    const first = await app.page.getByText('¿La cámara incluye el lente de 18-55?').boundingBox();
+    const second = await app.page.getByText('Sí, con el lente y dos baterías.').boundingBox();
+    expect(first!.y).toBeLessThan(second!.y);
+
+    await app.page.getByTestId('chat-composer').fill('Hola, ¿sigue disponible?');
+    await button(app, 'Enviar mensaje').click();
+    await app.page.getByText('Hola, ¿sigue disponible?').waitFor();
+    await seller.until(() => seller!.frames.broadcasts.some((b) => JSON.stringify(b.message).includes('sigue disponible')));
+    await app.page.waitForTimeout(300);
+    await expect(app.page.getByText('Hola, ¿sigue disponible?').count()).resolves.toBe(1);
+
+    seller.send(cameraRoom, 'Sí, todavía la tengo.');
+    await app.page.getByText('Sí, todavía la tengo.').waitFor();
+    await settledScreenshot(app, 'chat-conversation');
+
+    await button(app, 'Atrás').click();
+    await heading(app, 'Chats').waitFor();
+    for (let i = 0; i < 50 && !(await topRow(app)).includes(camera); i++) await app.page.waitForTimeout(100);
+    expect(await topRow(app)).toContain(camera);
+    expect(app.errors.filter((error) => !error.includes('BannerAd'))).toEqual([]);
+  });
+
+  it('a signed-out user gets the sign-in dialog; leaving it goes Home', async () => {
+    app = await openApp();
+    await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+    await tab(app, 'Mensajes').click();
+    await heading(app, 'Inicia sesión').waitFor();
+    await button(app, 'Atrás').click();
+    for (let i = 0; i < 50 && (await location(app)) !== '/home'; i++) await app.page.waitForTimeout(100);
+    expect(await location(app)).toBe('/home');
+  });
+
+  it('a long press blocks the other party; the blocked panel unblocks', async () => {
+    app = await openInbox(maria);
+    const target = row(app, 'Honda CG 150 2017');
+    await target.waitFor({ timeout: 15_000 });
+    await target.click({ delay: 900 });
+    await button(app, 'Bloquear usuario').click();
+    await app.page.getByText('¿Seguro que deseas bloquear este usuario?').waitFor();
+    await button(app, 'Bloquear').click();
+    await app.page.getByText('El usuario se ha bloqueado correctamente').waitFor();
+    await settledScreenshot(app, 'chat-blocked-snack-bar');
+    await target.click();
+    await app.page.getByText('Tienes este usuario bloqueado').waitFor({ timeout: 15_000 });
+    await settledScreenshot(app, 'chat-blocked-panel');
+    await button(app, 'Desbloquear').click();
+    await app.page.getByTestId('chat-composer').waitFor();
+  });
+
+  it("account 2 accepts María's offer and rates the earlier deal with its code", async () => {
+    other = await openInbox(jose);
+    await row(other, generator).first().click({ timeout: 15_000 });
+    await button(other, 'Aceptar').waitFor({ timeout: 15_000 });
+    await button(other, 'Aceptar').click();
+    await other.page.getByText('Oferta aceptada').first().waitFor();
+
+    // The earlier deal: the seller asks the buyer for the code, types it and rates.
+    await button(other, 'Calificar comprador').first().click();
+    await other.page.getByText('Califica a María Fernández').waitFor();
+    await button(other, '5 estrellas').click();
+    await other.page.getByRole('checkbox', { name: 'Rapida respuesta' }).click();
+    await other.page.getByPlaceholder('Escribir comentario aquí').fill('Todo salió bien.');
+    await other.page.getByPlaceholder('Escribir codigo aquí').fill('R3D5W8');
+    await button(other, 'Enviar').click();
+    await other.page.getByText('¡Tu calificación ha sido exitosa!').waitFor();
+    await settledScreenshot(other, 'chat-rating-success');
+    await button(other, 'OK, continuar').click();
+
+    // María, the buyer, sees the accepted offer and her review card with its code.
+    app = await openInbox(maria);
+    await row(app, generator).first().click({ timeout: 15_000 });
+    await app.page.getByText('Oferta aceptada').first().waitFor({ timeout: 15_000 });
+    await app.page.getByText('M6J2K4').waitFor();
+    await settledScreenshot(app, 'chat-offer-accepted');
+  });
+
+  it("a listing of account 2 without a room: the chat opens empty with the proposed text, and the first send makes the room", async () => {
+    app = await openApp('/', signedIn(maria));
+    await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+    await app.page.evaluate('window.zelvanoShell.showListingDetailPopup(9)');
+    const listing = app.page.getByTestId('listing-detail-page').last();
+    await listing.getByTestId('seller-card').waitFor({ timeout: 20_000 });
+    await listing.getByRole('button', { name: 'Chatear', exact: true }).click();
+    const composer = app.page.getByTestId('chat-composer');
+    await composer.waitFor({ timeout: 20_000 });
+    await expect(composer.inputValue()).resolves.toBe('Hola, vi tu anuncio y me interesa.');
+    await settledScreenshot(app, 'chat-new-room');
+    await button(app, 'Enviar mensaje').click();
+    await app.page.getByTestId('chat-page').getByText('Hola, vi tu anuncio y me interesa.').waitFor({ timeout: 15_000 });
+    const rooms = (await (await call('GET', '/api/v1/chat_rooms?q[listing_id_eq]=9', maria)).json()) as { data: unknown[] };
+    expect(rooms.data).toHaveLength(1);
+    await button(app, 'Atrás').click();
+    await app.page.evaluate('window.zelvanoShell.realtime.closeTopRoute()');
+    await tab(app, 'Mensajes').click();
+    await row(app, 'iPhone 13 Pro de 128 GB').waitFor({ timeout: 15_000 });
+  });
+
+  it('a connection dropped while a conversation is open: both sides\' messages show once after the reconnect', async () => {
+    app = await openInbox(maria);
+    await row(app, camera).click({ timeout: 15_000 });
+    await app.page.getByText('¿La cámara incluye el lente de 18-55?').waitFor({ timeout: 15_000 });
+    const isConnected = async () =>
+      ((await app!.page.evaluate('window.zelvanoShell.realtime.state()')) as { isConnected: boolean }).isConnected;
+    expect((await call('POST', '/sample/realtime/drop', maria)).status).toBe(200);
+    for (let i = 0; i < 100 && (await isConnected()); i++) await app.page.waitForTimeout(20);
+    await app.page.getByTestId('chat-composer').fill('Escrito sin conexión');
+    await button(app, 'Enviar mensaje').click();
+    seller = new CablePeer(`${origin().replace('http', 'ws')}/api/cable`, { Authorization: `Bearer ${jose.token}` });
+    await seller.open();
+    seller.subscribe(roomIdentifier(cameraRoom));
+    await seller.until(() => seller!.frames.confirmed.length === 1);
+    seller.send(cameraRoom, 'Enviado durante el corte');
+    for (let i = 0; i < 300 && !(await isConnected()); i++) await app.page.waitForTimeout(50);
+    await app.page.getByText('Enviado durante el corte').waitFor({ timeout: 20_000 });
+    await app.page.getByText('Escrito sin conexión').waitFor({ timeout: 20_000 });
+    await app.page.waitForTimeout(1000);
+    await expect(app.page.getByText('Enviado durante el corte').count()).resolves.toBe(1);
+    await expect(app.page.getByText('Escrito sin conexión').count()).resolves.toBe(1);
+    await settledScreenshot(app, 'chat-after-reconnect');
+  });
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Handler } from '../../../test/http_test_server';
+import { repositoryHarness } from '../../../test/repository_harness';
+import { renderRootStack, settle } from '../../../test/screen_harness';
+import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
+import { navigationRef } from '../../Common/app_router';
+import { chatPageState, homeKey, type HomeMainState } from '../../Common/global_keys';
+import { Chat } from '../../Models/Chat/chats';
+import { ChatsRepository } from '../../Repository/chats_repository';
+import { UserRepository } from '../../Repository/user_repository';
+import * as snackBars from '../../Widgets/Utils/snack_bar';
+import { setChatPagesServices } from './chat_pages_services';
+import { formatDate, type ChatsPageLogic } from './chats_logic';
+import { ChatsPage } from './chats_page';
+
+const harness = repositoryHarness();
+const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+const inbox = () => chatPageState.currentState as ChatsPageLogic;
+
+const room = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  listing_title: `Anuncio ${id}`,
+  conversation_with: `Persona ${id}`,
+  counterpart_user_is_verified: false,
+  total_unread_messages: 0,
+  counterpart_user_is_blocked: false,
+  last_received_message_created_at: null,
+  ...extra,
+});
+
+// The bars queue one after another across tests; what the page asked to show is read here.
+const snackBar = jest.spyOn(snackBars, 'showSnackBar');
+const lastSnackBar = () => snackBar.mock.calls.at(-1) ?? null;
+let badgeLoads = 0;
+let detachHome: () => void = () => {};
+
+beforeEach(async () => {
+  badgeLoads = 0;
+  snackBar.mockClear();
+  detachHome = homeKey.attach({
+    loadBadges: async () => {
+      badgeLoads++;
+    },
+    initWebSocket: async () => {},
+  } as unknown as HomeMainState);
+  setAccountCalls(createAccountCalls({ origin: harness.server.url }));
+  const options = { baseUrl: harness.server.url, database: harness.database() };
+  setChatPagesServices({ chats: new ChatsRepository(options), users: new UserRepository(options) });
+  await harness.signIn('tok', 7);
+  harness.server.on('GET', '/api/v1/app_users/current_profile', { body: {} });
+  harness.server.on('GET', '/api/v1/app_users/7', { body: { id: 7, display_name: 'Ana', otp_verified: true } });
+});
+afterEach(() => {
+  detachHome();
+  setChatPagesServices(null);
+  setAccountCalls(null);
+});
+
+async function renderInbox(first: unknown[], pages: Handler = () => ({ body: { data: [] } })) {
+  harness.server.on('GET', '/api/v1/chat_rooms', (request) =>
+    request.query === '' ? { body: { data: first } } : pages(request),
+  );
+  await renderRootStack(() => <ChatsPage />);
+  await screen.findByRole('header', { name: 'Chats' });
+  await waitFor(() => expect(inbox().loading).toBe(false));
+}
+
+describe('the inbox', () => {
+  it('shows the rows with their unread badge and verified mark; a tap opens the conversation and clears the badge', async () => {
+    await renderInbox([room(1, { total_unread_messages: 3, counterpart_user_is_verified: true }), room(2)]);
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getAllByTestId('chat-row-verified')).toHaveLength(1);
+    harness.server.on('GET', '/api/v1/chat_rooms/1', { body: {} });
+    fireEvent.press(screen.getByTestId('chat-row-1'));
+    await waitFor(() => expect(rootRoutes()).toContain('ChatPage'));
+    expect(screen.queryByTestId('chat-row-unread')).toBeNull();
+  });
+
+  it('pages on until an empty page, and asks a failed page again', async () => {
+    const asked: string[] = [];
+    let failNext = true;
+    // The list is shorter than the screen: its end is reached as soon as it shows.
+    await renderInbox([room(1)], (request) => {
+      asked.push(request.query);
+      if (request.query === 'page=2' && failNext) {
+        failNext = false;
+        return { status: 500, body: {} };
+      }
+      return { body: { data: request.query === 'page=2' ? [room(2)] : [] } };
+    });
+    for (let i = 0; i < 4; i++) await act(() => inbox().loadMore());
+    expect(asked).toEqual(['page=2', 'page=2', 'page=3']);
+    expect(inbox().chats?.map((chat) => chat.id)).toEqual([1, 2]);
+    expect(inbox().loadingMore).toBe(false);
+  });
+
+  it('a realtime row moves its room to the top with the mark the list had; one before the first load is ignored', async () => {
+    harness.server.on('GET', '/api/v1/chat_rooms', { body: { data: [room(1), room(2, { counterpart_user_is_verified: true })] }, delayMs: 300 });
+    await renderRootStack(() => <ChatsPage />);
+    await act(() => inbox().onRecibedMessage(Chat.fromJson(room(9))));
+    await waitFor(() => expect(inbox().loading).toBe(false));
+    expect(inbox().chats?.map((chat) => chat.id)).toEqual([1, 2]);
+    await act(() => inbox().onRecibedMessage(Chat.fromJson(room(2, { counterpart_user_is_verified: null }))));
+    expect(inbox().chats?.map((chat) => [chat.id, chat.counterpart_user_is_verified])).toEqual([
+      [2, true],
+      [1, false],
+    ]);
+  });
+
+  it.each([
+    { name: 'blocking an unblocked counterpart says "bloqueado"', isBlocked: false, text: 'El usuario se ha bloqueado correctamente' },
+    { name: 'doing it again says "desbloqueado"', isBlocked: true, text: 'El usuario se ha desbloqueado correctamente' },
+  ])('$name', async ({ isBlocked, text }) => {
+    await renderInbox([room(1, { counterpart_user_is_blocked: isBlocked })]);
+    harness.server.on('PUT', '/api/v1/chat_rooms/1/toggle_block_user', { body: { id: 1, app_user_id: 7 } });
+    const dialog = { close: jest.fn() };
+    await act(() => inbox().blockUser(inbox().chats![0]!, dialog));
+    expect(lastSnackBar()).toEqual([text, 4000]);
+    expect(inbox().chats![0]!.counterpart_user_is_blocked).toBe(!isBlocked);
+    expect(dialog.close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'an answer without "app_user_id" keeps the row', reply: { body: { id: 1 } }, rows: 1, snack: null },
+    { name: 'a refusal keeps the row and says so', reply: { status: 500, body: {} }, rows: 1, snack: 'Ha ocurrido un error, por favor intente de nuevo' },
+    { name: 'a confirmed deletion removes the row', reply: { body: { id: 1, app_user_id: 7 } }, rows: 0, snack: null },
+  ])('deletion: $name, and the badges reload', async ({ reply, rows, snack }) => {
+    await renderInbox([room(1)]);
+    harness.server.on('PUT', '/api/v1/chat_rooms/1/mark_all_messages_as_read', { body: { id: 1 } });
+    harness.server.on('DELETE', '/api/v1/chat_rooms/1', reply);
+    const before = badgeLoads;
+    const dialog = { close: jest.fn() };
+    await act(() => inbox().deleteChat(inbox().chats![0]!, dialog));
+    expect(dialog.close).toHaveBeenCalled();
+    expect(inbox().chats).toHaveLength(rows);
+    expect(badgeLoads).toBe(before + 1);
+    expect(lastSnackBar()).toEqual(snack === null ? null : [snack, 4000]);
+  });
+
+  it('the long press offers the sheet; "Bloquear usuario" asks and blocks', async () => {
+    await renderInbox([room(1)]);
+    harness.server.on('PUT', '/api/v1/chat_rooms/1/toggle_block_user', { body: { id: 1, app_user_id: 7 } });
+    fireEvent(screen.getByTestId('chat-row-1'), 'longPress');
+    fireEvent.press(await screen.findByRole('button', { name: 'Bloquear usuario' }));
+    await screen.findByText('¿Seguro que deseas bloquear este usuario?');
+    fireEvent.press(screen.getByRole('button', { name: 'Bloquear' }));
+    await waitFor(() => expect(lastSnackBar()).toEqual(['El usuario se ha bloqueado correctamente', 4000]));
+    await waitFor(() => expect(rootRoutes()).not.toContain('CustomAlertDialog'));
+    expect(inbox().chats?.[0]?.counterpart_user_is_blocked).toBe(true);
+  });
+
+  it('a signed-out user gets the sign-in dialog and no rows', async () => {
+    await harness.signIn('', 0);
+    await renderRootStack(() => <ChatsPage />);
+    await waitFor(() => expect(rootRoutes()).toContain('Login'));
+    expect(harness.server.requests.some((request) => request.path === '/api/v1/chat_rooms')).toBe(false);
+    await settle();
+  });
+});
+
+describe('formatDate', () => {
+  // Noon on 15 March, local time (the tests run at UTC−4).
+  const now = new Date(2026, 2, 15, 12, 0, 0);
+  const daysBack = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
+  it.each([
+    { name: 'today: the time in Spanish 12-hour form', text: new Date(2026, 2, 15, 9, 5).toISOString(), label: '09:05 a. m.' },
+    { name: 'yesterday', text: daysBack(1), label: 'Ayer' },
+    { name: '6 days back', text: daysBack(6), label: 'Esta semana' },
+    { name: '10 days back', text: daysBack(10), label: 'Este mes' },
+    { name: '40 days back, the month before', text: daysBack(40), label: '1 mes' },
+    { name: 'three calendar months back', text: new Date(2025, 11, 20).toISOString(), label: '3 meses' },
+    { name: 'absent', text: null, label: '' },
+    { name: 'unreadable', text: 'ayer', label: '' },
+  ])('$name', ({ text, label }) => {
+    expect(formatDate(text, now)).toBe(label);
+  });
+
+  it('30 days back inside the same calendar month reads "1 mes", never "0 meses"', () => {
+    const late = new Date(2026, 0, 31, 12);
+    expect(formatDate(new Date(2026, 0, 1, 11).toISOString(), late)).toBe('1 mes');
+  });
+});

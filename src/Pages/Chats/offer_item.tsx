@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CustomButton } from '../../Widgets/Buttons/custom_button';
+import { BaseOfferItem, buildFooterText, buildOfferText, offerOf, offerStyles, type OfferCardProps } from './base_offer_item';
+
+const blue = 0xff3f69a5;
+
+export interface OfferItemProps extends OfferCardProps {
+  acceptOffer: (messageId: number, offerId: number) => Promise<void>;
+  rejectOffer: (messageId: number, offerId: number) => Promise<void>;
+  /** A request for this offer is under way: both buttons wait. */
+  isAnswering?: boolean;
+}
+
+/** An open offer: the party who received it may accept or reject it. */
+export function OfferItem(props: OfferItemProps) {
+  const { message, userId, isSeller, acceptOffer, rejectOffer, isAnswering = false } = props;
+  const offer = offerOf(message);
+  const canAnswer = offer?.status === 'pending' && message.app_user_id !== userId;
+  const answer = (action: typeof acceptOffer) => () =>
+    message.id !== null && offer?.id != null ? action(message.id, offer.id) : undefined;
+  return (
+    <BaseOfferItem {...props}>
+      {buildOfferText(offer)}
+      {canAnswer ? (
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <CustomButton
+              text="Rechazar"
+              textColor={blue}
+              backgroundColor={0xffffffff}
+              borderColor={blue}
+              enabled={!isAnswering}
+              onPressed={answer(rejectOffer)}
+            />
+          </View>
+          <View style={styles.button}>
+            <CustomButton
+              text="Aceptar"
+              textColor={0xffffffff}
+              backgroundColor={blue}
+              borderColor={blue}
+              enabled={!isAnswering}
+              onPressed={answer(acceptOffer)}
+            />
+          </View>
+        </View>
+      ) : null}
+      <View style={offerStyles.gap} />
+      {buildFooterText(isSeller)}
+    </BaseOfferItem>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 20, marginTop: 12 },
+  button: { width: 120, height: 40 },
+});
