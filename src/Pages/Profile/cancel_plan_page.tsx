@@ -1,24 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
+import { useFormPageContext, type FormPageContext } from '../../Widgets/Utils/form_page';
+import { canSubmitSurvey } from './add_exit_survey';
 import { cancelSurveyOptions, type CancelSurveyOption } from './billing_logic';
 
 /** What the survey's send gets besides the answers: the survey's navigator and a way to close it. */
-export interface CancelPlanContext {
-  navigation: ScreenContext;
-  close(): void;
-}
+export type CancelPlanContext = FormPageContext;
 
 export interface CancelPlanPageProps {
   userPlanId: number;
@@ -30,25 +27,13 @@ export const cancelDescriptionLimit = 80;
 const buttonBlue = 0xff165a92;
 const border = 0xffc4c4c4;
 
-export function isSurveyComplete(option: CancelSurveyOption | null, description: string): boolean {
-  return option !== null && (!option.needsText || description !== '');
-}
-
 /** The plan-cancellation survey: a reason, and a text for "Otra razón". */
 export function CancelPlanPage({ userPlanId, title, submit }: CancelPlanPageProps) {
-  const navigation = useNavigation();
-  const route = useRoute();
   const [selectedOption, setSelectedOption] = useState<CancelSurveyOption | null>(null);
   const [description, setDescription] = useState('');
   const [isOpen, setOpen] = useState(false);
-  const context = useMemo<CancelPlanContext>(
-    () => ({
-      navigation: navigation as unknown as ScreenContext,
-      close: () => navigation.dispatch({ ...StackActions.pop(), source: route.key }),
-    }),
-    [navigation, route.key],
-  );
-  const isEnabled = isSurveyComplete(selectedOption, description);
+  const context = useFormPageContext();
+  const isEnabled = canSubmitSurvey(selectedOption, description);
 
   const choose = (option: CancelSurveyOption) => {
     setSelectedOption(option);
