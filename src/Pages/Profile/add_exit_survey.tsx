@@ -56,6 +56,53 @@ export function canSubmitSurvey(option: { needsText: boolean } | null, descripti
   return option !== null && (!option.needsText || description !== '');
 }
 
+/** The survey's "Razón" drop-down: the chosen label (or the hint), and the options while open. */
+export function ReasonDropDown<T extends { label: string }>({
+  options,
+  optionKey,
+  selected,
+  isOpen,
+  onToggle,
+  onChoose,
+}: {
+  options: readonly T[];
+  optionKey: (option: T) => string;
+  selected: T | null;
+  isOpen: boolean;
+  onToggle: () => void;
+  onChoose: (option: T) => void;
+}) {
+  return (
+    <>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel="Razón"
+        accessibilityState={{ expanded: isOpen }}
+        onPress={onToggle}
+        style={styles.dropDown}
+      >
+        <Text style={selected ? styles.value : styles.hint}>{selected?.label ?? 'Seleccione una Razón'}</Text>
+        <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#000000" />
+      </Pressable>
+      {isOpen ? (
+        <View style={styles.list}>
+          {options.map((option) => (
+            <Pressable
+              key={optionKey(option)}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: option === selected }}
+              onPress={() => onChoose(option)}
+              style={styles.item}
+            >
+              <Text style={styles.value}>{option.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
 /**
  * Asks why an active listing is deleted. The submit action sends the answer; "Borrar" stays busy while it
  * runs, and the action closes the page when the service took it.
@@ -78,33 +125,14 @@ export function ExitSurveyPage({ listingId, title, submit }: ExitSurveyPageProps
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Por favor, selecciona una de las siguientes razones para eliminar tu anuncio.</Text>
         <Text style={styles.label}>Razón</Text>
-        <Pressable
-          accessibilityRole="combobox"
-          accessibilityLabel="Razón"
-          accessibilityState={{ expanded: isOpen }}
-          onPress={() => setOpen(!isOpen)}
-          style={styles.dropDown}
-        >
-          <Text style={selectedOption ? styles.value : styles.hint}>
-            {selectedOption?.label ?? 'Seleccione una Razón'}
-          </Text>
-          <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#000000" />
-        </Pressable>
-        {isOpen ? (
-          <View style={styles.list}>
-            {deletionSurveyOptions.map((option) => (
-              <Pressable
-                key={option.key}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: option.key === selectedOption?.key }}
-                onPress={() => choose(option)}
-                style={styles.item}
-              >
-                <Text style={styles.value}>{option.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <ReasonDropDown
+          options={deletionSurveyOptions}
+          optionKey={(option) => option.key}
+          selected={selectedOption}
+          isOpen={isOpen}
+          onToggle={() => setOpen(!isOpen)}
+          onChoose={choose}
+        />
         {selectedOption?.needsText ? (
           <View style={styles.gapTop}>
             <Text style={styles.textLabel}>Especifique la razón</Text>
