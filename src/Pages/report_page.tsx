@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,13 +10,10 @@ import { routePayload } from '../Common/route_payload';
 import { argb } from '../Styles/colors';
 import { appTextStyle } from '../Styles/styles';
 import { CustomButton } from '../Widgets/Buttons/custom_button';
+import { useFormPageContext, type FormPageContext } from '../Widgets/Utils/form_page';
 
 /** What a report's send action gets besides the report: the form's navigator, and a way to close the form. */
-export interface ReportContext {
-  navigation: ScreenContext;
-  /** Pops the report form's own route, wherever it now lies. */
-  close(): void;
-}
+export type ReportContext = FormPageContext;
 
 export type ReportSendAction = (
   reason: string,
@@ -62,18 +58,10 @@ const border = 0xffc4c4c4;
 
 /** The report form: one reason from the opener's list and a short description; the opener sends it. */
 export function ReportPage({ title, reasons, sendAction, id }: ReportPageProps) {
-  const navigation = useNavigation();
-  const route = useRoute();
   const [reason, setReason] = useState('others');
   const [description, setDescription] = useState('');
   const [isOpen, setOpen] = useState(false);
-  const context = useMemo<ReportContext>(
-    () => ({
-      navigation: navigation as unknown as ScreenContext,
-      close: () => navigation.dispatch({ ...StackActions.pop(), source: route.key }),
-    }),
-    [navigation, route.key],
-  );
+  const context = useFormPageContext();
   const entries = [...reasons.entries()];
   const enabled = _isButtonEnabled(reason, description);
   return (

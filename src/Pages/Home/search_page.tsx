@@ -26,6 +26,7 @@ import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { ListingCard } from '../../Widgets/Listings/listing_card';
 import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
 import { FilterButton } from '../../Widgets/Search/filter_button';
+import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showFiltersPage } from '../Filters/filters_page';
 import { openLocationPage } from '../Filters/location_page';
@@ -90,33 +91,7 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
     return () => model.dispose();
   }, [model]);
 
-  // On the web a list under a pushed page or a dialog comes back elsewhere: it lays its rows out again from
-  // estimates, so an offset no longer points at the same rows. The first row in view (and how far into it)
-  // is noted as the page is covered and brought back when it shows again.
-  useEffect(() => {
-    let place: { index: number; within: number } | null = null;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const offBlur = navigation.addListener('blur', () => {
-      const list = listRef.current;
-      const index = list?.getFirstVisibleIndex() ?? -1;
-      const top = index < 0 ? undefined : list?.getLayout(index)?.y;
-      place = list && top !== undefined ? { index, within: list.getAbsoluteLastScrollOffset() - top } : null;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      const shown = place;
-      place = null;
-      if (shown === null) return;
-      const restore = () =>
-        listRef.current?.scrollToIndex({ index: shown.index, viewOffset: shown.within, animated: false });
-      // Rows measured after each jump move the ones above; a few jumps settle on the row.
-      for (const delay of [0, 100, 300]) timers.push(setTimeout(restore, delay));
-    });
-    return () => {
-      offBlur();
-      offFocus();
-      timers.forEach(clearTimeout);
-    };
-  }, [navigation]);
+  useRestoredListPlace(navigation, listRef);
 
   const onFavorite = (listingId: number) => {
     void model.toggleFavorite(listingId).then((effect) => {

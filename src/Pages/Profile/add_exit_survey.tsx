@@ -1,17 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
+import { useFormPageContext, type FormPageContext } from '../../Widgets/Utils/form_page';
 
 export interface DeletionSurveyOption {
   label: string;
@@ -32,10 +31,7 @@ export const deletionSurveyOptions: readonly DeletionSurveyOption[] = [
 export const surveyTextLimit = 80;
 
 /** What the submit action gets besides the answer: the page's navigator, and a way to close the page. */
-export interface SurveyPageContext {
-  navigation: ScreenContext;
-  close(): void;
-}
+export type SurveyPageContext = FormPageContext;
 
 export type SurveySubmit = (
   reason: string,
@@ -56,8 +52,55 @@ export interface ExitSurveyPageProps {
 }
 
 /** "Borrar" is enabled once a reason is chosen and, for "Otra razón", something is written. */
-export function canSubmitSurvey(option: DeletionSurveyOption | null, description: string): boolean {
+export function canSubmitSurvey(option: { needsText: boolean } | null, description: string): boolean {
   return option !== null && (!option.needsText || description !== '');
+}
+
+/** The survey's "Razón" drop-down: the chosen label (or the hint), and the options while open. */
+export function ReasonDropDown<T extends { label: string }>({
+  options,
+  optionKey,
+  selected,
+  isOpen,
+  onToggle,
+  onChoose,
+}: {
+  options: readonly T[];
+  optionKey: (option: T) => string;
+  selected: T | null;
+  isOpen: boolean;
+  onToggle: () => void;
+  onChoose: (option: T) => void;
+}) {
+  return (
+    <>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel="Razón"
+        accessibilityState={{ expanded: isOpen }}
+        onPress={onToggle}
+        style={styles.dropDown}
+      >
+        <Text style={selected ? styles.value : styles.hint}>{selected?.label ?? 'Seleccione una Razón'}</Text>
+        <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#000000" />
+      </Pressable>
+      {isOpen ? (
+        <View style={styles.list}>
+          {options.map((option) => (
+            <Pressable
+              key={optionKey(option)}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: option === selected }}
+              onPress={() => onChoose(option)}
+              style={styles.item}
+            >
+              <Text style={styles.value}>{option.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
 }
 
 /**
@@ -65,18 +108,10 @@ export function canSubmitSurvey(option: DeletionSurveyOption | null, description
  * runs, and the action closes the page when the service took it.
  */
 export function ExitSurveyPage({ listingId, title, submit }: ExitSurveyPageProps) {
-  const navigation = useNavigation();
-  const route = useRoute();
   const [selectedOption, setSelectedOption] = useState<DeletionSurveyOption | null>(null);
   const [description, setDescription] = useState('');
   const [isOpen, setOpen] = useState(false);
-  const page = useMemo<SurveyPageContext>(
-    () => ({
-      navigation: navigation as unknown as ScreenContext,
-      close: () => navigation.dispatch({ ...StackActions.pop(), source: route.key }),
-    }),
-    [navigation, route.key],
-  );
+  const page = useFormPageContext();
   const choose = (option: DeletionSurveyOption) => {
     setSelectedOption(option);
     // The field starts empty each time it shows; other reasons send no text.
@@ -90,33 +125,14 @@ export function ExitSurveyPage({ listingId, title, submit }: ExitSurveyPageProps
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Por favor, selecciona una de las siguientes razones para eliminar tu anuncio.</Text>
         <Text style={styles.label}>Razón</Text>
-        <Pressable
-          accessibilityRole="combobox"
-          accessibilityLabel="Razón"
-          accessibilityState={{ expanded: isOpen }}
-          onPress={() => setOpen(!isOpen)}
-          style={styles.dropDown}
-        >
-          <Text style={selectedOption ? styles.value : styles.hint}>
-            {selectedOption?.label ?? 'Seleccione una Razón'}
-          </Text>
-          <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#000000" />
-        </Pressable>
-        {isOpen ? (
-          <View style={styles.list}>
-            {deletionSurveyOptions.map((option) => (
-              <Pressable
-                key={option.key}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: option.key === selectedOption?.key }}
-                onPress={() => choose(option)}
-                style={styles.item}
-              >
-                <Text style={styles.value}>{option.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <ReasonDropDown
+          options={deletionSurveyOptions}
+          optionKey={(option) => option.key}
+          selected={selectedOption}
+          isOpen={isOpen}
+          onToggle={() => setOpen(!isOpen)}
+          onChoose={choose}
+        />
         {selectedOption?.needsText ? (
           <View style={styles.gapTop}>
             <Text style={styles.textLabel}>Especifique la razón</Text>

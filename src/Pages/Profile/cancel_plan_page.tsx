@@ -1,24 +1,20 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
+import { useFormPageContext, type FormPageContext } from '../../Widgets/Utils/form_page';
+import { canSubmitSurvey, ReasonDropDown } from './add_exit_survey';
 import { cancelSurveyOptions, type CancelSurveyOption } from './billing_logic';
 
 /** What the survey's send gets besides the answers: the survey's navigator and a way to close it. */
-export interface CancelPlanContext {
-  navigation: ScreenContext;
-  close(): void;
-}
+export type CancelPlanContext = FormPageContext;
 
 export interface CancelPlanPageProps {
   userPlanId: number;
@@ -30,25 +26,13 @@ export const cancelDescriptionLimit = 80;
 const buttonBlue = 0xff165a92;
 const border = 0xffc4c4c4;
 
-export function isSurveyComplete(option: CancelSurveyOption | null, description: string): boolean {
-  return option !== null && (!option.needsText || description !== '');
-}
-
 /** The plan-cancellation survey: a reason, and a text for "Otra razón". */
 export function CancelPlanPage({ userPlanId, title, submit }: CancelPlanPageProps) {
-  const navigation = useNavigation();
-  const route = useRoute();
   const [selectedOption, setSelectedOption] = useState<CancelSurveyOption | null>(null);
   const [description, setDescription] = useState('');
   const [isOpen, setOpen] = useState(false);
-  const context = useMemo<CancelPlanContext>(
-    () => ({
-      navigation: navigation as unknown as ScreenContext,
-      close: () => navigation.dispatch({ ...StackActions.pop(), source: route.key }),
-    }),
-    [navigation, route.key],
-  );
-  const isEnabled = isSurveyComplete(selectedOption, description);
+  const context = useFormPageContext();
+  const isEnabled = canSubmitSurvey(selectedOption, description);
 
   const choose = (option: CancelSurveyOption) => {
     setSelectedOption(option);
@@ -62,33 +46,14 @@ export function CancelPlanPage({ userPlanId, title, submit }: CancelPlanPageProp
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.intro}>Por favor, selecciona una de las siguientes razones para cancelar el plan</Text>
         <Text style={styles.label}>Razón</Text>
-        <Pressable
-          accessibilityRole="combobox"
-          accessibilityLabel="Razón"
-          accessibilityState={{ expanded: isOpen }}
-          onPress={() => setOpen(!isOpen)}
-          style={styles.dropDown}
-        >
-          <Text style={selectedOption ? styles.value : styles.hint}>
-            {selectedOption?.label ?? 'Seleccione una Razón'}
-          </Text>
-          <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#000000" />
-        </Pressable>
-        {isOpen ? (
-          <View style={styles.list}>
-            {cancelSurveyOptions.map((option) => (
-              <Pressable
-                key={option.code}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: option === selectedOption }}
-                onPress={() => choose(option)}
-                style={styles.item}
-              >
-                <Text style={styles.value}>{option.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <ReasonDropDown
+          options={cancelSurveyOptions}
+          optionKey={(option) => option.code}
+          selected={selectedOption}
+          isOpen={isOpen}
+          onToggle={() => setOpen(!isOpen)}
+          onChoose={choose}
+        />
         {selectedOption?.needsText ? (
           <>
             <Text style={styles.fieldLabel}>Especifique la razón</Text>
@@ -135,20 +100,6 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   intro: { ...appTextStyle('Montserrat', 20, 400, { color: 0xff8a8a8a }), marginBottom: 20 },
   label: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff000000 }), marginBottom: 8 },
-  dropDown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: argb(border),
-    borderRadius: 10,
-    minHeight: 52,
-    paddingHorizontal: 12,
-  },
-  list: { borderWidth: 1, borderColor: argb(border), borderTopWidth: 0, borderRadius: 10 },
-  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  value: appTextStyle('Montserrat', 16, 400, { color: 0xff000000 }),
-  hint: appTextStyle('Montserrat', 16, 400, { color: 0xff8a8a8a }),
   fieldLabel: { ...appTextStyle('Montserrat', 16, 400, { color: 0xff000000 }), marginTop: 20, marginBottom: 8 },
   field: {
     borderWidth: 1,

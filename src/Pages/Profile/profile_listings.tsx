@@ -33,8 +33,10 @@ import {
   boostListing as boostOne,
   boostSuccessMessage,
   boostSuccessTitle,
+  isSignedIn,
 } from '../../Widgets/Profile/own_listing_actions';
 import { ProfileListingCard } from '../../Widgets/Profile/profile_listing_card';
+import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showCustomAlert, type CustomAlertContext } from '../Chats/custom_alert';
 import { debugLog, errorKind } from '../owner_panel_services';
@@ -206,17 +208,6 @@ export async function deleteListings(dialog: CustomAlertContext, ids: readonly n
   return true;
 }
 
-async function hasToken(context: ScreenContext): Promise<boolean> {
-  const services = sellerServices();
-  if ((await services.getToken()) !== '') return true;
-  services.pushLoginPage(
-    context,
-    () => {},
-    () => {},
-  );
-  return false;
-}
-
 const toggleTexts = {
   Inactivar: ['¡Tus anuncios han sido inactivados!', 'Los anuncios están en la sección de Anuncios inactivos.'],
   Activar: ['¡Tus anuncios han sido activados!', 'Los anuncios están en la sección de Anuncios activos.'],
@@ -233,7 +224,7 @@ export function _showButtonsSheet(
 ): Promise<void> {
   const ids = [...selectedIds];
   const toggle = async (close: () => void, button: 'Inactivar' | 'Activar') => {
-    if (!(await hasToken(context))) {
+    if (!(await isSignedIn(context))) {
       close();
       return;
     }
@@ -322,35 +313,6 @@ function showSortSheet(state: ProfileListingsState): Promise<void> {
 
 // --- the page ---------------------------------------------------------------------------------------------
 
-type Navigation = NavigationProp<ParamListBase>;
-
-/** Notes the first row in view as the page is covered and brings it back when it shows again (the web loses it). */
-function useKeptListPlace(navigation: Navigation, listRef: React.RefObject<FlashListRef<ListingData> | null>) {
-  useEffect(() => {
-    let place: { index: number; within: number } | null = null;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const offBlur = navigation.addListener('blur', () => {
-      const list = listRef.current;
-      const index = list?.getFirstVisibleIndex() ?? -1;
-      const top = index < 0 ? undefined : list?.getLayout(index)?.y;
-      place = list && top !== undefined ? { index, within: list.getAbsoluteLastScrollOffset() - top } : null;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      const shown = place;
-      place = null;
-      if (shown === null) return;
-      const restore = () =>
-        listRef.current?.scrollToIndex({ index: shown.index, viewOffset: shown.within, animated: false });
-      for (const delay of [0, 100, 300]) timers.push(setTimeout(restore, delay));
-    });
-    return () => {
-      offBlur();
-      offFocus();
-      timers.forEach(clearTimeout);
-    };
-  }, [navigation, listRef]);
-}
-
 interface OwnListingRowProps {
   state: ProfileListingsState;
   listing: ListingData;
@@ -415,7 +377,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
   useSyncExternalStore(state.subscribe, state.getVersion);
   const listRef = useRef<FlashListRef<ListingData>>(null);
   const { width } = useWindowDimensions();
-  useKeptListPlace(navigation, listRef);
+  useRestoredListPlace(navigation, listRef);
 
   useEffect(() => {
     state.start();

@@ -16,7 +16,13 @@ import { CustomButton } from '../Buttons/custom_button';
 import { openSheet } from '../Common/sheet_host';
 import { BuyBoostActionSheet } from '../Listings/ListingDetail/buy_boost_action_sheet';
 import { DiscountActionSheet } from '../Listings/ListingDetail/discount_action_sheet';
-import { activateOrInactivateListing, SheetColumn, sheetStyles } from '../Listings/ListingDetail/inactive_listing_card';
+import {
+  activateOrInactivateListing,
+  SheetColumn,
+  sheetStyles,
+  showInactivationQuestion,
+  showSuccessSheet,
+} from '../Listings/ListingDetail/inactive_listing_card';
 import { boostPortalPage, plansPortalPage } from '../Listings/ListingDetail/owner_boost_actions';
 import { ownerPanelAssets } from '../Listings/ListingDetail/owner_panel_assets';
 import { showSnackBar } from '../Utils/snack_bar';
@@ -67,7 +73,7 @@ export async function boostListing(listingId: number): Promise<BoostOutcome> {
 }
 
 /** Whether a token is stored; without one the sign-in page is pushed (its callbacks do nothing). */
-async function isSignedIn(context: ScreenContext): Promise<boolean> {
+export async function isSignedIn(context: ScreenContext): Promise<boolean> {
   const services = sellerServices();
   if ((await services.getToken()) !== '') return true;
   services.pushLoginPage(
@@ -194,23 +200,7 @@ export function _showActionSheet(host: OwnListingHost): Promise<void> {
 
 /** The success sheet: the picture, the title, the message and "Continuar". */
 export function _showConfirmationSheet(title: string, message: string): Promise<void> {
-  return openSheet({
-    render: (close) => (
-      <SheetColumn picture={ownerPanelAssets.correctCard}>
-        <Text style={sheetStyles.title}>{title}</Text>
-        <Text style={sheetStyles.text}>{message}</Text>
-        <View style={sheetStyles.wide}>
-          <CustomButton
-            text="Continuar"
-            textColor={white}
-            backgroundColor={blue}
-            borderColor={blue}
-            onPressed={close}
-          />
-        </View>
-      </SheetColumn>
-    ),
-  });
+  return showSuccessSheet(title, message);
 }
 
 export function _showBuyBoostActionSheet(context: ScreenContext): Promise<void> {
@@ -257,40 +247,7 @@ export function _showActiveActionSheet(host: OwnListingHost): Promise<void> {
 
 /** The question before an inactivation; "Confirmar" stays busy while the request runs. */
 export function _showInactiveSheet(host: OwnListingHost): Promise<void> {
-  return openSheet({
-    render: (close) => (
-      <SheetColumn picture={ownerPanelAssets.errorCard}>
-        <Text style={sheetStyles.title}>¿Seguro que quieres inactivar este anuncio?</Text>
-        <Text style={sheetStyles.text}>
-          Al Inactivar un anuncio, no recibirás contactos, ya que no será visible para el resto de los usuarios. Estará
-          en la sección de Anuncios Inactivos.
-        </Text>
-        <View style={sheetStyles.buttonRow}>
-          <View style={sheetStyles.half}>
-            <CustomButton
-              text="No, cancelar"
-              textColor={blue}
-              backgroundColor={white}
-              borderColor={0xffc4c4c4}
-              onPressed={close}
-            />
-          </View>
-          <View style={sheetStyles.half}>
-            <CustomButton
-              text="Confirmar"
-              textColor={white}
-              backgroundColor={blue}
-              borderColor={blue}
-              onPressed={async () => {
-                await inactivateListing(host);
-                close();
-              }}
-            />
-          </View>
-        </View>
-      </SheetColumn>
-    ),
-  });
+  return showInactivationQuestion(() => inactivateListing(host));
 }
 
 /** The reactivation sheet of an expired listing. */

@@ -79,14 +79,14 @@ export function SheetColumn({
   );
 }
 
-/** The answer of the deactivation came as a switch: the confirmation. */
-export function showConfirmationSheet(_context: ScreenContext): Promise<void> {
+/** A success sheet: the picture, the title, the message and "Continuar". */
+export function showSuccessSheet(title: string, message: string): Promise<void> {
   return openSheet({
     backgroundColor: '#FFFFFF',
     render: (close) => (
       <SheetColumn picture={ownerPanelAssets.correctCard}>
-        <Text style={sheetStyles.title}>¡Tu Anuncio ha sido inactivado!</Text>
-        <Text style={sheetStyles.text}>El Anuncio está en la sección de inactivos.</Text>
+        <Text style={sheetStyles.title}>{title}</Text>
+        <Text style={sheetStyles.text}>{message}</Text>
         <View style={sheetStyles.wide}>
           <CustomButton
             text="Continuar"
@@ -101,15 +101,16 @@ export function showConfirmationSheet(_context: ScreenContext): Promise<void> {
   });
 }
 
+/** The answer of the deactivation came as a switch: the confirmation. */
+export function showConfirmationSheet(_context: ScreenContext): Promise<void> {
+  return showSuccessSheet('¡Tu Anuncio ha sido inactivado!', 'El Anuncio está en la sección de inactivos.');
+}
+
 /**
- * Asks before deactivating. "Confirmar" stays busy until the service answers; the confirmation and
- * `onInactivated` come only when it switched the listing.
+ * The question before a deactivation: "No, cancelar" closes; "Confirmar" stays busy while `onConfirm` runs,
+ * then the sheet closes and what `onConfirm` handed back (if anything) runs.
  */
-export function showInactiveSheet(
-  context: ScreenContext,
-  listingId: number,
-  onInactivated?: () => void,
-): Promise<void> {
+export function showInactivationQuestion(onConfirm: () => Promise<(() => void) | void>): Promise<void> {
   return openSheet({
     backgroundColor: '#FFFFFF',
     render: (close) => (
@@ -136,17 +137,33 @@ export function showInactiveSheet(
               backgroundColor={blue}
               borderColor={blue}
               onPressed={async () => {
-                const isSwitched = await activateOrInactivateListing(context, listingId);
+                const afterClose = await onConfirm();
                 close();
-                if (!isSwitched) return;
-                onInactivated?.();
-                void showConfirmationSheet(context);
+                afterClose?.();
               }}
             />
           </View>
         </View>
       </SheetColumn>
     ),
+  });
+}
+
+/**
+ * Asks before deactivating. "Confirmar" stays busy until the service answers; the confirmation and
+ * `onInactivated` come only when it switched the listing.
+ */
+export function showInactiveSheet(
+  context: ScreenContext,
+  listingId: number,
+  onInactivated?: () => void,
+): Promise<void> {
+  return showInactivationQuestion(async () => {
+    if (!(await activateOrInactivateListing(context, listingId))) return;
+    return () => {
+      onInactivated?.();
+      void showConfirmationSheet(context);
+    };
   });
 }
 
