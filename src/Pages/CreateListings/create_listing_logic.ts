@@ -1,10 +1,8 @@
 import type { Category } from '../../Models/categories_response';
-import type { LocationModel } from '../../Models/Filters/location_model';
 import {
   CreateListingForm,
   type Categories,
   type CreateListingModel,
-  type PriceModel,
   type SelectedProperty,
   type Subcategories,
 } from '../../Models/ListingCreation/create_listing_form';
@@ -21,7 +19,7 @@ import {
   smsNotSentText,
 } from '../../Common/failure_texts';
 import { createListingServices } from './create_listing_services';
-import { ViewState } from '../../Common/view_state';
+import { ListingFormState, type PlaceServices } from './listing_form_state';
 
 export const appReviewUnavailableText = 'La calificación en la app no está disponible en este momento.';
 
@@ -130,7 +128,7 @@ export function isQuotaUsedUp(freeListingCount: number | null, activePackagesCat
   return freeListingCount < 1 && activePackagesCategory < 1;
 }
 
-type RequestKind = 'limit' | 'details' | 'brands' | 'cities' | 'neighborhoods';
+type RequestKind = 'limit' | 'details' | 'brands';
 
 // The in-app review is asked for at most once per run of the app.
 let isAppReviewRequested = false;
@@ -141,15 +139,11 @@ export function resetAppReviewFlag(): void {
 }
 
 /** The "Publicar" tab's wizard: the listing form, the lists its steps show, the gates and the upload. */
-export class CreateListingState extends ViewState {
+export class CreateListingState extends ListingFormState {
   currentStep: CreateListingsSteps = 'category';
   createListingModel: CreateListingModel | null = null;
-  createListingForm: CreateListingForm = newCreateListingForm();
   detailsForm: DetailsForm | null = null;
   brands: MetadataItem[] | null = null;
-  provinces: LocationModel[] | null = null;
-  cities: LocationModel[] | null = null;
-  neighborhoods: LocationModel[] | null = null;
   hasLimits: boolean | null = null;
   categories: Category[] | null = null;
   token: string | null = null;
@@ -164,12 +158,14 @@ export class CreateListingState extends ViewState {
     limit: 0,
     details: 0,
     brands: 0,
-    cities: 0,
-    neighborhoods: 0,
   };
 
   constructor(private readonly view: CreateListingView) {
     super();
+  }
+
+  protected placeServices(): PlaceServices {
+    return createListingServices().locations;
   }
 
   /** A new request of the kind; the returned check tells whether it is still the latest. */
@@ -384,70 +380,6 @@ export class CreateListingState extends ViewState {
       return;
     }
     property.value = value as SelectedProperty['value'];
-    this.rebuild();
-  };
-
-  onTitleChanged = (title: string): void => {
-    this.createListingForm.title = title;
-    this.rebuild();
-  };
-
-  onDescriptionChanged = (description: string): void => {
-    this.createListingForm.description = description;
-    this.rebuild();
-  };
-
-  onSelectedProvince = async (province: LocationModel): Promise<void> => {
-    const form = this.createListingForm;
-    form.province = province;
-    this.rebuild();
-    const isCurrent = this.startRequest('cities');
-    // A newer sector list belongs to the old province's city.
-    this.startRequest('neighborhoods');
-    let cities: LocationModel[] | null;
-    try {
-      cities = (await createListingServices().locations.loadCities(province.id)).data;
-    } catch {
-      // The old province's cities and city must not stay under the new province.
-      cities = null;
-    }
-    if (!isCurrent() || this.createListingForm !== form || form.province !== province) return;
-    this.cities = cities;
-    this.neighborhoods = null;
-    form.city = null;
-    form.neighborhood = null;
-    this.rebuild();
-  };
-
-  onSelectedCity = async (city: LocationModel): Promise<void> => {
-    const form = this.createListingForm;
-    form.city = city;
-    this.rebuild();
-    const isCurrent = this.startRequest('neighborhoods');
-    let neighborhoods: LocationModel[] | null;
-    try {
-      neighborhoods = (await createListingServices().locations.loadNeighboorhoods(city.id)).data;
-    } catch {
-      neighborhoods = null;
-    }
-    if (!isCurrent() || this.createListingForm !== form || form.city !== city) return;
-    this.neighborhoods = neighborhoods;
-    form.neighborhood = null;
-    this.rebuild();
-  };
-
-  onSelectedNeighborhood = (neighborhood: LocationModel): void => {
-    this.createListingForm.neighborhood = neighborhood;
-    this.rebuild();
-  };
-
-  onSelectedPrice = (price: PriceModel): void => {
-    this.createListingForm.price = price;
-    this.rebuild();
-  };
-
-  onSelectedQuantity = (quantity: number): void => {
-    this.createListingForm.quantity = quantity;
     this.rebuild();
   };
 

@@ -1,12 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addLocationListener, go } from '../../Common/app_router';
 import { navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
-import { CustomButton } from '../../Widgets/Buttons/custom_button';
-import { Line } from '../../Widgets/Common/line';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showLoginPopup } from '../Login/login';
 import { showPhoneBottonSheet, showPhoneValidationPopup } from '../Login/phone_validation';
@@ -18,8 +16,7 @@ import { ImagesPage } from './images_page';
 import type { LimitPagePayload } from './limit_page';
 import { PricePage } from './price_page';
 import { SelectCategory } from './select_category';
-
-const blue = 0xff3f69a5;
+import { FormButtons } from './Widgets/form_buttons';
 
 /** The "Publicar" tab's root: the four-step wizard. Its state lives as long as the tab's stack. */
 export function CreateListingPage() {
@@ -116,29 +113,12 @@ export function CreateListingPage() {
         </ScrollView>
       </Pressable>
       <CreationSteps currentStep={step} />
-      <Line thickness={1} margin={0} />
-      <View style={styles.buttons}>
-        <View style={styles.grow}>
-          <CustomButton
-            text="Regresar"
-            textColor={blue}
-            backgroundColor={0xffffffff}
-            borderColor={0xffeaeaea}
-            borderRadius={4}
-            onPressed={step === 'category' ? null : () => state.goBack()}
-          />
-        </View>
-        <View style={styles.grow}>
-          <CustomButton
-            text={mainLabel}
-            textColor={0xffffffff}
-            backgroundColor={blue}
-            borderColor={blue}
-            borderRadius={4}
-            onPressed={mainAction}
-          />
-        </View>
-      </View>
+      <FormButtons
+        backText="Regresar"
+        onBack={step === 'category' ? null : () => state.goBack()}
+        mainText={mainLabel}
+        onMain={mainAction}
+      />
     </SafeAreaView>
   );
 }
@@ -146,5 +126,4 @@ export function CreateListingPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   grow: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
 });

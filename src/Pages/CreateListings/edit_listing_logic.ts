@@ -3,7 +3,6 @@ import { cropPicture } from '../../Common/crop_picture';
 import { listingUpdateFailedText, maxImagesText, sharedErrorText } from '../../Common/failure_texts';
 import { stringToDouble } from '../../Common/number_format';
 import { multyImageSelector, selectImage } from '../../Common/select_image';
-import { ViewState } from '../../Common/view_state';
 import { LocationModel } from '../../Models/Filters/location_model';
 import {
   Categories,
@@ -19,6 +18,7 @@ import { imageProcessing } from '../../Platform/image_processing';
 import { sortByFormOrder, stepValidation } from './create_listing_logic';
 import { editListingServices, type EditListingServices } from './edit_listing_services';
 import { maxImages } from './images_page_logic';
+import { ListingFormState, type PlaceServices } from './listing_form_state';
 
 export const listingUpdatedText = 'Anuncio actualizado correctamente';
 
@@ -55,11 +55,10 @@ export function storedValue(property: SelectedProperty, stored: unknown): Select
   }
 }
 
-type RequestKind = 'cities' | 'neighborhoods' | 'models';
+type RequestKind = 'models';
 
 /** The edit page of one listing: the form filled from the listing, its photos, and the update. */
-export class EditListingState extends ViewState {
-  createListingForm = new CreateListingForm();
+export class EditListingState extends ListingFormState {
   readonly api: ZelvanoApi;
   isLoading = true;
   /** The shared error text when the listing or its place could not be read. */
@@ -68,9 +67,6 @@ export class EditListingState extends ViewState {
   detailsForm: DetailsForm | null = null;
   brands: MetadataItem[] | null = null;
   listingDetail: ListingDetail | null = null;
-  provinces: LocationModel[] | null = null;
-  cities: LocationModel[] | null = null;
-  neighborhoods: LocationModel[] | null = null;
   isSending = false;
   deletedImages: number[] = [];
   updatedImages: number[] = [];
@@ -81,7 +77,7 @@ export class EditListingState extends ViewState {
   private ownFiles: LocalFile[] = [];
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private sending: Promise<void> | null = null;
-  private readonly requests: Record<RequestKind, number> = { cities: 0, neighborhoods: 0, models: 0 };
+  private readonly requests: Record<RequestKind, number> = { models: 0 };
 
   constructor(
     readonly listingId: number,
@@ -90,6 +86,10 @@ export class EditListingState extends ViewState {
     super();
     this.services = editListingServices();
     this.api = this.services.createApi();
+  }
+
+  protected placeServices(): PlaceServices {
+    return this.services.locations;
   }
 
   private startRequest(kind: RequestKind): () => boolean {
@@ -211,70 +211,6 @@ export class EditListingState extends ViewState {
     const property = matches[0];
     if (matches.length !== 1 || property === undefined) return;
     property.value = value;
-    this.rebuild();
-  };
-
-  onTitleChanged = (title: string): void => {
-    this.createListingForm.title = title;
-    this.rebuild();
-  };
-
-  onDescriptionChanged = (description: string): void => {
-    this.createListingForm.description = description;
-    this.rebuild();
-  };
-
-  onSelectedPrice = (price: PriceModel): void => {
-    this.createListingForm.price = price;
-    this.rebuild();
-  };
-
-  onSelectedQuantity = (quantity: number): void => {
-    this.createListingForm.quantity = quantity;
-    this.rebuild();
-  };
-
-  onSelectedProvince = async (province: LocationModel): Promise<void> => {
-    const form = this.createListingForm;
-    form.province = province;
-    this.rebuild();
-    const isLatest = this.startRequest('cities');
-    // A sector list still on its way belongs to the old province's city.
-    this.startRequest('neighborhoods');
-    let cities: LocationModel[] | null;
-    try {
-      cities = (await this.services.locations.loadCities(province.id)).data;
-    } catch {
-      // The old province's city must not stay under the new province.
-      cities = null;
-    }
-    if (!isLatest() || !this.isCurrent(form) || form.province !== province) return;
-    this.cities = cities;
-    this.neighborhoods = null;
-    form.city = null;
-    form.neighborhood = null;
-    this.rebuild();
-  };
-
-  onSelectedCity = async (city: LocationModel): Promise<void> => {
-    const form = this.createListingForm;
-    form.city = city;
-    this.rebuild();
-    const isLatest = this.startRequest('neighborhoods');
-    let neighborhoods: LocationModel[] | null;
-    try {
-      neighborhoods = (await this.services.locations.loadNeighboorhoods(city.id)).data;
-    } catch {
-      neighborhoods = null;
-    }
-    if (!isLatest() || !this.isCurrent(form) || form.city !== city) return;
-    this.neighborhoods = neighborhoods;
-    form.neighborhood = null;
-    this.rebuild();
-  };
-
-  onSelectedNeighborhood = (neighborhood: LocationModel): void => {
-    this.createListingForm.neighborhood = neighborhood;
     this.rebuild();
   };
 

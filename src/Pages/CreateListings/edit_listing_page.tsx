@@ -7,16 +7,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PageParamList } from '../../Common/route_params';
 import { mediumTitleStyle } from '../../Styles/styles';
-import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
-import { Line } from '../../Widgets/Common/line';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { CharacteristicRows, ListingTextEditors } from './details_page';
 import { EditListingState } from './edit_listing_logic';
 import { EditListingPhotos } from './edit_listing_photos';
 import { PricePage } from './price_page';
+import { FormButtons } from './Widgets/form_buttons';
 
-const blue = 0xff3f69a5;
 const correctCard = require('../../../assets/correct_card.png') as number;
 
 export interface EditListingPageProps {
@@ -108,30 +106,13 @@ export function EditListingPage({ listingId }: EditListingPageProps) {
             />
           </ScrollView>
         </Pressable>
-        <Line thickness={1} margin={0} />
-        <View style={styles.buttons}>
-          <View style={styles.grow}>
-            <CustomButton
-              text="Cancelar"
-              textColor={blue}
-              backgroundColor={0xffffffff}
-              borderColor={0xffeaeaea}
-              borderRadius={4}
-              onPressed={leave}
-            />
-          </View>
-          <View style={styles.grow}>
-            <CustomButton
-              text={state.isSending ? 'Enviando...' : 'Confirmar'}
-              textColor={0xffffffff}
-              backgroundColor={blue}
-              borderColor={blue}
-              borderRadius={4}
-              enabled={isEnabled}
-              onPressed={isEnabled ? state.saveListing : null}
-            />
-          </View>
-        </View>
+        <FormButtons
+          backText="Cancelar"
+          onBack={leave}
+          mainText={state.isSending ? 'Enviando...' : 'Confirmar'}
+          onMain={isEnabled ? state.saveListing : null}
+          mainEnabled={isEnabled}
+        />
       </>
     );
   }
@@ -155,5 +136,4 @@ const styles = StyleSheet.create({
   error: { fontSize: 16, color: '#1E1E1E', textAlign: 'center' },
   picture: { width: 150, height: 150 },
   texts: { paddingTop: 8 },
-  buttons: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cropPicture } from '../../Common/crop_picture';
 import { maxImagesText } from '../../Common/failure_texts';
@@ -8,22 +8,16 @@ import type { CreateListingForm } from '../../Models/ListingCreation/create_list
 import type { LocalFile } from '../../Models/listing_detail';
 import type { ImageSource } from '../../Platform/image_picker/types';
 import { titleStyle } from '../../Styles/styles';
-import { CustomIconButton } from '../../Widgets/Buttons/custom_icon_button';
-import { ContainerWithTitle } from '../../Widgets/Common/title_container';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
-import { PhotoItem } from './Widgets/photo_item';
 import { showImageSourceSheet, showPhotoActionSheet } from './Widgets/photo_sheets';
-import { searchSvg } from './Widgets/search_picture';
+import { PhotoSlots } from './Widgets/photo_slots';
 import { photoTipState, ZelvanoTips, type TipState } from './Widgets/zelvano_tips';
-import { appendPicked, maxImages, photoHint, progressFlags } from './images_page_logic';
+import { appendPicked, maxImages, progressFlags } from './images_page_logic';
 
 export interface ImagesPageProps {
   form: CreateListingForm;
   onImages: (files: LocalFile[]) => void;
 }
-
-const slots = Array.from({ length: maxImages }, (_, index) => index);
-const accentBlue = 0xff3f69a5;
 
 function showErrorMessage(text: string): void {
   showSnackBar(text, 4000);
@@ -102,51 +96,19 @@ export function ImagesPage({ form, onImages }: ImagesPageProps) {
     );
   };
 
-  const count = images.length;
   return (
     <View style={styles.page}>
       <Text accessibilityRole="header" style={[titleStyle, styles.heading]}>
         Imagenes
       </Text>
       <View style={styles.section}>
-        <ContainerWithTitle title="Fotos">
-          <CustomIconButton
-            text="Buscar en tu dispositivo"
-            svgAsset={searchSvg}
-            foregroundColor={accentBlue}
-            backgroundColor={0x00000000}
-            borderColor={accentBlue}
-            width="100%"
-            height={44}
-            verticalInset={0}
-            onTap={selectMediaType}
-          />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.slots}>
-            {slots.map((index) => {
-              const image = images[index] ?? null;
-              return (
-                <PhotoItem
-                  // A new photo in a slot is a new picture, not a reused one.
-                  key={image ? `${index}-${image.uri}` : `${index}-empty`}
-                  image={image}
-                  isCover={index === 0}
-                  showAddIcon={false}
-                  accessibilityLabel={
-                    image ? (index === 0 ? 'Foto de portada' : `Foto ${index + 1}`) : `Agregar foto ${index + 1}`
-                  }
-                  onAddTap={selectMediaType}
-                  onPhotoTap={() => onPhotoTap(index)}
-                  onDeleteTap={() => deleteImage(index)}
-                />
-              );
-            })}
-          </ScrollView>
-          <Text testID="photo-counter" style={styles.counter}>
-            {'Fotos: '}
-            <Text style={styles.bold}>{`${count}/${maxImages}`}</Text>
-            {photoHint(count)}
-          </Text>
-        </ContainerWithTitle>
+        <PhotoSlots
+          pictures={images}
+          marksNextSlot={false}
+          onAdd={selectMediaType}
+          onPhotoTap={onPhotoTap}
+          onDelete={deleteImage}
+        />
       </View>
       <ZelvanoTips tipState={tipState} />
     </View>
@@ -157,7 +119,4 @@ const styles = StyleSheet.create({
   page: { paddingVertical: 16 },
   heading: { paddingHorizontal: 16, marginBottom: 8 },
   section: { paddingHorizontal: 16 },
-  slots: { gap: 10, paddingVertical: 4 },
-  counter: { fontSize: 13, color: '#757575' },
-  bold: { fontWeight: '700' },
 });
