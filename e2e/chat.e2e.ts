@@ -81,7 +81,9 @@ describe('chat pages', () => {
     await app.page.getByTestId('chat-composer').fill('Hola, ¿sigue disponible?');
     await button(app, 'Enviar mensaje').click();
     await app.page.getByText('Hola, ¿sigue disponible?').waitFor();
-    await seller.until(() => seller!.frames.broadcasts.some((b) => JSON.stringify(b.message).includes('sigue disponible')));
+    await seller.until(() =>
+      seller!.frames.broadcasts.some((b) => JSON.stringify(b.message).includes('sigue disponible')),
+    );
     await app.page.waitForTimeout(300);
     await expect(app.page.getByText('Hola, ¿sigue disponible?').count()).resolves.toBe(1);
 
@@ -150,7 +152,7 @@ describe('chat pages', () => {
     await settledScreenshot(app, 'chat-offer-accepted');
   });
 
-  it("a listing of account 2 without a room: the chat opens empty with the proposed text, and the first send makes the room", async () => {
+  it('a listing of account 2 without a room: the chat opens empty with the proposed text, and the first send makes the room', async () => {
     app = await openApp('/', signedIn(maria));
     await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
     await app.page.evaluate('window.zelvanoShell.showListingDetailPopup(9)');
@@ -162,8 +164,13 @@ describe('chat pages', () => {
     await expect(composer.inputValue()).resolves.toBe('Hola, vi tu anuncio y me interesa.');
     await settledScreenshot(app, 'chat-new-room');
     await button(app, 'Enviar mensaje').click();
-    await app.page.getByTestId('chat-page').getByText('Hola, vi tu anuncio y me interesa.').waitFor({ timeout: 15_000 });
-    const rooms = (await (await call('GET', '/api/v1/chat_rooms?q[listing_id_eq]=9', maria)).json()) as { data: unknown[] };
+    await app.page
+      .getByTestId('chat-page')
+      .getByText('Hola, vi tu anuncio y me interesa.')
+      .waitFor({ timeout: 15_000 });
+    const rooms = (await (await call('GET', '/api/v1/chat_rooms?q[listing_id_eq]=9', maria)).json()) as {
+      data: unknown[];
+    };
     expect(rooms.data).toHaveLength(1);
     await button(app, 'Atrás').click();
     await app.page.evaluate('window.zelvanoShell.realtime.closeTopRoute()');
@@ -171,7 +178,7 @@ describe('chat pages', () => {
     await row(app, 'iPhone 13 Pro de 128 GB').waitFor({ timeout: 15_000 });
   });
 
-  it('a connection dropped while a conversation is open: both sides\' messages show once after the reconnect', async () => {
+  it("a connection dropped while a conversation is open: both sides' messages show once after the reconnect", async () => {
     app = await openInbox(maria);
     await row(app, camera).click({ timeout: 15_000 });
     await app.page.getByText('¿La cámara incluye el lente de 18-55?').waitFor({ timeout: 15_000 });

@@ -117,7 +117,10 @@ describe('realtime chat and notifications', () => {
     await app.page.getByTestId('listing-detail-page').waitFor({ state: 'detached' });
 
     await push(app, { chat_room_id: String(room) });
-    await app.page.getByTestId('chat-page').getByText('¿La cámara incluye el lente de 18-55?').waitFor({ timeout: 10_000 });
+    await app.page
+      .getByTestId('chat-page')
+      .getByText('¿La cámara incluye el lente de 18-55?')
+      .waitFor({ timeout: 10_000 });
     await app.screenshot('realtime-push-conversation');
     await realtime(app, 'closeTopRoute()');
     await app.page.getByTestId('chat-page').waitFor({ state: 'detached' });
@@ -127,7 +130,10 @@ describe('realtime chat and notifications', () => {
     await app.screenshot('realtime-push-saved-searches');
 
     await realtime(app, `tapNotification(${room})`);
-    await app.page.getByTestId('chat-page').getByText('¿La cámara incluye el lente de 18-55?').waitFor({ timeout: 10_000 });
+    await app.page
+      .getByTestId('chat-page')
+      .getByText('¿La cámara incluye el lente de 18-55?')
+      .waitFor({ timeout: 10_000 });
     await app.screenshot('realtime-local-tap');
     expect(app.errors).toEqual([]);
   });

@@ -156,7 +156,7 @@ describe('cached reads on SQLite', () => {
     expect((await repository.getPlanInformation(true))?.plan_order?.plan_name).toBe('Premium');
   });
 
-  it("the purchase history is network first: each product gets its own, and a new purchase shows", async () => {
+  it('the purchase history is network first: each product gets its own, and a new purchase shows', async () => {
     let purchases = 1;
     harness.server.on('GET', '/api/v1/plus_orders/product_orders_history', (req) => ({
       body: {

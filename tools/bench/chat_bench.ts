@@ -134,7 +134,9 @@ async function main(): Promise<void> {
     }
     console.error('the 1,000-message room…');
     const long = await longRoom();
-    console.log(`${'1,000-message room: row tap to its newest message'.padEnd(52)} ${long.opened.toFixed(0).padStart(8)} ms`);
+    console.log(
+      `${'1,000-message room: row tap to its newest message'.padEnd(52)} ${long.opened.toFixed(0).padStart(8)} ms`,
+    );
     console.log(`${'  scroll to the oldest: longest task'.padEnd(52)} ${long.longestTask.toFixed(0).padStart(8)} ms`);
     console.log(`${'  scroll to the oldest: most bubbles mounted'.padEnd(52)} ${String(long.mostBubbles).padStart(8)}`);
   });

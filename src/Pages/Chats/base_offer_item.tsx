@@ -26,7 +26,12 @@ export interface OfferCardProps {
 export const offerOf = (message: ChatMessage): Offers | null => message.offers?.[0] ?? null;
 
 /** The user's name for their own messages, the other party's otherwise ("" when unknown). */
-export function senderName(message: ChatMessage, userId: number, displayName: string | null, chatDetail: ChatDetail): string {
+export function senderName(
+  message: ChatMessage,
+  userId: number,
+  displayName: string | null,
+  chatDetail: ChatDetail,
+): string {
   return (message.app_user_id === userId ? displayName : chatDetail.conversation_with) ?? '';
 }
 
@@ -81,7 +86,13 @@ export function buildSenderInfo(name: string): ReactNode {
 export const circleLogo = require('../../../assets/circle_logo.png');
 
 /** The assistant's card: its logo, "Zelbot & " and the sender, the card's content, the time and who sent it. */
-export function BaseOfferItem({ message, userId, chatDetail, displayName, children }: Omit<OfferCardProps, 'isSeller'> & { children: ReactNode }) {
+export function BaseOfferItem({
+  message,
+  userId,
+  chatDetail,
+  displayName,
+  children,
+}: Omit<OfferCardProps, 'isSeller'> & { children: ReactNode }) {
   const name = senderName(message, userId, displayName, chatDetail);
   return (
     <View style={styles.card} testID={`offer-card-${message.id}`}>

@@ -48,7 +48,11 @@ export function showActionSheet<Id>(
         }}
         onBlock={() => {
           close();
-          void showCustomAlert({ ...blockQuestion(isBlocked), color: orange, onAccept: (dialog) => blockUser(id, dialog) });
+          void showCustomAlert({
+            ...blockQuestion(isBlocked),
+            color: orange,
+            onAccept: (dialog) => blockUser(id, dialog),
+          });
         }}
       />
     ),
@@ -70,7 +74,12 @@ function ChatActionSheet({
   return (
     <View testID="chat-action-sheet" style={styles.sheet}>
       <View style={styles.handle} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Borrar conversación" onPress={onDelete} style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Borrar conversación"
+        onPress={onDelete}
+        style={styles.row}
+      >
         <MaterialIcons name="delete" size={24} color={argb(red)} />
         <Text style={[styles.label, { color: argb(red) }]}>Borrar conversación</Text>
       </Pressable>

@@ -18,7 +18,6 @@ import { OfferItem } from './offer_item';
 import { OfferReview } from './offer_review';
 import { RatingActionSheet } from './rating_action_sheet';
 
-
 // The library's own mock never closes a sheet.
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<{ closingBottomSheet: () => unknown }>('../../../test/closing_bottom_sheet').closingBottomSheet(),
@@ -92,10 +91,38 @@ describe('the offer cards', () => {
   });
 
   it.each([
-    { name: 'the buyer sees the code and "Calificar vendedor"', isSeller: false, code: true, button: 'Calificar vendedor', ratings: null, enabled: true },
-    { name: 'the seller is told to ask for it', isSeller: true, code: false, button: 'Calificar comprador', ratings: null, enabled: true },
-    { name: 'another party\'s rating leaves the button on', isSeller: false, code: true, button: 'Calificar vendedor', ratings: [{ id: 1, app_user_id: 2 }], enabled: true },
-    { name: 'the user\'s own rating turns it off', isSeller: false, code: true, button: 'Calificar vendedor', ratings: [{ id: 1, app_user_id: me }], enabled: false },
+    {
+      name: 'the buyer sees the code and "Calificar vendedor"',
+      isSeller: false,
+      code: true,
+      button: 'Calificar vendedor',
+      ratings: null,
+      enabled: true,
+    },
+    {
+      name: 'the seller is told to ask for it',
+      isSeller: true,
+      code: false,
+      button: 'Calificar comprador',
+      ratings: null,
+      enabled: true,
+    },
+    {
+      name: "another party's rating leaves the button on",
+      isSeller: false,
+      code: true,
+      button: 'Calificar vendedor',
+      ratings: [{ id: 1, app_user_id: 2 }],
+      enabled: true,
+    },
+    {
+      name: "the user's own rating turns it off",
+      isSeller: false,
+      code: true,
+      button: 'Calificar vendedor',
+      ratings: [{ id: 1, app_user_id: me }],
+      enabled: false,
+    },
   ])('review card: $name', ({ isSeller, code, button, ratings, enabled }) => {
     render(
       <OfferReview
@@ -201,8 +228,17 @@ describe('the rating sheet', () => {
       },
     });
     expect(Object.keys(JSON.parse(server.requests[0]!.bodyText).rating)).toEqual([
-      'rating', 'rational', 'description', 'app_user_id', 'rateable_id', 'rateable_type', 'listing_id',
-      'chat_room_id', 'offer_id', 'chat_message_id', 'confirmation_code',
+      'rating',
+      'rational',
+      'description',
+      'app_user_id',
+      'rateable_id',
+      'rateable_type',
+      'listing_id',
+      'chat_room_id',
+      'offer_id',
+      'chat_message_id',
+      'confirmation_code',
     ]);
     expect(close).not.toHaveBeenCalled();
     expect(checked('No fue puntual a la hora acordada')).toBe(true);
@@ -219,8 +255,20 @@ describe('the chat action sheet', () => {
   const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
   it.each([
-    { name: 'unblocked', isBlocked: false, entry: 'Bloquear usuario', question: '¿Seguro que deseas bloquear este usuario?', accept: 'Bloquear' },
-    { name: 'blocked', isBlocked: true, entry: 'Desbloquear usuario', question: '¿Seguro que deseas desbloquear este usuario?', accept: 'Desbloquear' },
+    {
+      name: 'unblocked',
+      isBlocked: false,
+      entry: 'Bloquear usuario',
+      question: '¿Seguro que deseas bloquear este usuario?',
+      accept: 'Bloquear',
+    },
+    {
+      name: 'blocked',
+      isBlocked: true,
+      entry: 'Desbloquear usuario',
+      question: '¿Seguro que deseas desbloquear este usuario?',
+      accept: 'Desbloquear',
+    },
   ])('for a $name counterpart it offers "$entry" and asks first', async ({ isBlocked, entry, question, accept }) => {
     const onBlock = jest.fn((_id: number, dialog: { close(): void }) => dialog.close());
     await renderRootStack();

@@ -110,7 +110,9 @@ describe('a conversation with the sample marketplace', () => {
   });
 
   async function otherParty(room: number) {
-    peer = new CablePeer(`${marketplace.url.replace('http', 'ws')}/api/cable`, { Authorization: `Bearer ${jose.token}` });
+    peer = new CablePeer(`${marketplace.url.replace('http', 'ws')}/api/cable`, {
+      Authorization: `Bearer ${jose.token}`,
+    });
     await peer.open();
     peer.subscribe(roomIdentifier(room));
     await peer.until(() => peer!.frames.confirmed.length === 1);
@@ -174,15 +176,25 @@ describe('a conversation over the test server', () => {
   beforeEach(async () => {
     useServicesAt(server.url);
     await signIn(maria);
-    server.on('GET', '/api/v1/chat_rooms/42', { body: { id: 42, listing_id: 7, listing_title: 'Bicicleta', conversation_with: 'José' } });
-    server.on('GET', '/api/v1/listings/7', { body: { id: 7, title: 'Bicicleta', seller_id: 2, can_make_offer: false } });
+    server.on('GET', '/api/v1/chat_rooms/42', {
+      body: { id: 42, listing_id: 7, listing_title: 'Bicicleta', conversation_with: 'José' },
+    });
+    server.on('GET', '/api/v1/listings/7', {
+      body: { id: 7, title: 'Bicicleta', seller_id: 2, can_make_offer: false },
+    });
     server.on('GET', '/api/v1/app_users/1', { body: { id: 1, display_name: 'María' } });
     server.on('PUT', '/api/v1/chat_rooms/42/mark_all_messages_as_read', { body: { id: 42 } });
   });
   afterEach(() => server.reset());
 
   const message = (id: number, content: string, room = 42) =>
-    ChatMessage.fromJson({ id, content, chat_room_id: room, app_user_id: 2, created_at: `2026-03-01T10:0${id % 10}:00Z` });
+    ChatMessage.fromJson({
+      id,
+      content,
+      chat_room_id: room,
+      app_user_id: 2,
+      created_at: `2026-03-01T10:0${id % 10}:00Z`,
+    });
 
   it.each([
     { name: 'a detail that fails outright', reply: { status: 500, body: {} } },
@@ -196,7 +208,7 @@ describe('a conversation over the test server', () => {
     await waitFor(() => expect(rootRoutes()).not.toContain('ChatPage'));
   });
 
-  it('keeps a message that came before the list loaded, ignores another room\'s, and shows an echo the load holds once', async () => {
+  it("keeps a message that came before the list loaded, ignores another room's, and shows an echo the load holds once", async () => {
     server.on('GET', '/api/v1/chat_rooms/42/chat_messages', {
       body: { data: [message(2, 'Segundo'), message(1, 'Primero')] },
       delayMs: 300,
@@ -227,7 +239,9 @@ describe('a conversation over the test server', () => {
       'No se pudo enviar el mensaje. Se intentará enviar cuando se restablezca la conexión.',
     ]);
     // The queue delivered it: its echo clears the composer.
-    act(() => ChatWebSocket.onRoomMessage?.(ChatMessage.fromJson({ id: 5, content: 'Hola', chat_room_id: 42, app_user_id: 1 })));
+    act(() =>
+      ChatWebSocket.onRoomMessage?.(ChatMessage.fromJson({ id: 5, content: 'Hola', chat_room_id: 42, app_user_id: 1 })),
+    );
     expect(composer().props.value).toBe('');
   });
 
@@ -268,7 +282,13 @@ describe('a conversation over the test server', () => {
     server.on('GET', '/api/v1/chat_rooms/42/chat_messages', {
       body: {
         data: [
-          { id: 70, app_user_id: 2, chat_room_id: 42, message_type: 'offer', offers: [{ id: 801, amount: '900', status: 'pending' }] },
+          {
+            id: 70,
+            app_user_id: 2,
+            chat_room_id: 42,
+            message_type: 'offer',
+            offers: [{ id: 801, amount: '900', status: 'pending' }],
+          },
         ],
       },
     });
@@ -297,7 +317,7 @@ describe('a conversation over the test server', () => {
   });
 
   it.each([
-    { name: 'without a delete callback the room is deleted the inbox\'s way and the page closes', withCallback: false },
+    { name: "without a delete callback the room is deleted the inbox's way and the page closes", withCallback: false },
     { name: 'with one, the opener deletes it', withCallback: true },
   ])('deleting: $name', async ({ withCallback }) => {
     server.on('GET', '/api/v1/chat_rooms/42/chat_messages', { body: { data: [] } });
@@ -313,7 +333,9 @@ describe('a conversation over the test server', () => {
       expect(server.requests.some((r) => r.method === 'DELETE')).toBe(false);
     } else {
       await waitFor(() => expect(rootRoutes()).not.toContain('ChatPage'));
-      expect(server.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/v1/chat_rooms/42']);
+      expect(server.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+        '/api/v1/chat_rooms/42',
+      ]);
     }
   });
 });

@@ -263,7 +263,11 @@ function BottomArea({ state, context }: { state: ChatPageLogic; context: ScreenC
           accessibilityState={{ disabled: !state.hasText || state.isSending, busy: state.isSending }}
           onPress={() => void state.send()}
         >
-          <Image source={sendIcon} testID="chat-send-icon" style={[styles.send, { opacity: state.hasText ? 1 : 0.4 }]} />
+          <Image
+            source={sendIcon}
+            testID="chat-send-icon"
+            style={[styles.send, { opacity: state.hasText ? 1 : 0.4 }]}
+          />
         </Pressable>
       </View>
     </View>

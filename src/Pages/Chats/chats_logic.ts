@@ -7,7 +7,13 @@ import { StackActions } from '@react-navigation/native';
 
 import { homeKey, type ChatsPageState } from '../../Common/global_keys';
 import type { ScreenContext } from '../../Common/common_methods';
-import { blockToggledText, inboxPhoneFailedText, inboxSmsNotSentText, phoneInUseText, sharedErrorText } from '../../Common/failure_texts';
+import {
+  blockToggledText,
+  inboxPhoneFailedText,
+  inboxSmsNotSentText,
+  phoneInUseText,
+  sharedErrorText,
+} from '../../Common/failure_texts';
 import { ViewState } from '../../Common/view_state';
 import type { Chat } from '../../Models/Chat/chats';
 import type { PhoneGateCloseHandler } from '../Login/phone_validation';

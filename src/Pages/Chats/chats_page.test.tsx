@@ -96,7 +96,10 @@ describe('the inbox', () => {
   });
 
   it('a realtime row moves its room to the top with the mark the list had; one before the first load is ignored', async () => {
-    harness.server.on('GET', '/api/v1/chat_rooms', { body: { data: [room(1), room(2, { counterpart_user_is_verified: true })] }, delayMs: 300 });
+    harness.server.on('GET', '/api/v1/chat_rooms', {
+      body: { data: [room(1), room(2, { counterpart_user_is_verified: true })] },
+      delayMs: 300,
+    });
     await renderRootStack(() => <ChatsPage />);
     await act(() => inbox().onRecibedMessage(Chat.fromJson(room(9))));
     await waitFor(() => expect(inbox().loading).toBe(false));
@@ -109,8 +112,16 @@ describe('the inbox', () => {
   });
 
   it.each([
-    { name: 'blocking an unblocked counterpart says "bloqueado"', isBlocked: false, text: 'El usuario se ha bloqueado correctamente' },
-    { name: 'doing it again says "desbloqueado"', isBlocked: true, text: 'El usuario se ha desbloqueado correctamente' },
+    {
+      name: 'blocking an unblocked counterpart says "bloqueado"',
+      isBlocked: false,
+      text: 'El usuario se ha bloqueado correctamente',
+    },
+    {
+      name: 'doing it again says "desbloqueado"',
+      isBlocked: true,
+      text: 'El usuario se ha desbloqueado correctamente',
+    },
   ])('$name', async ({ isBlocked, text }) => {
     await renderInbox([room(1, { counterpart_user_is_blocked: isBlocked })]);
     harness.server.on('PUT', '/api/v1/chat_rooms/1/toggle_block_user', { body: { id: 1, app_user_id: 7 } });
@@ -123,7 +134,12 @@ describe('the inbox', () => {
 
   it.each([
     { name: 'an answer without "app_user_id" keeps the row', reply: { body: { id: 1 } }, rows: 1, snack: null },
-    { name: 'a refusal keeps the row and says so', reply: { status: 500, body: {} }, rows: 1, snack: 'Ha ocurrido un error, por favor intente de nuevo' },
+    {
+      name: 'a refusal keeps the row and says so',
+      reply: { status: 500, body: {} },
+      rows: 1,
+      snack: 'Ha ocurrido un error, por favor intente de nuevo',
+    },
     { name: 'a confirmed deletion removes the row', reply: { body: { id: 1, app_user_id: 7 } }, rows: 0, snack: null },
   ])('deletion: $name, and the badges reload', async ({ reply, rows, snack }) => {
     await renderInbox([room(1)]);
@@ -164,7 +180,11 @@ describe('formatDate', () => {
   const now = new Date(2026, 2, 15, 12, 0, 0);
   const daysBack = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
   it.each([
-    { name: 'today: the time in Spanish 12-hour form', text: new Date(2026, 2, 15, 9, 5).toISOString(), label: '09:05 a. m.' },
+    {
+      name: 'today: the time in Spanish 12-hour form',
+      text: new Date(2026, 2, 15, 9, 5).toISOString(),
+      label: '09:05 a. m.',
+    },
     { name: 'yesterday', text: daysBack(1), label: 'Ayer' },
     { name: '6 days back', text: daysBack(6), label: 'Esta semana' },
     { name: '10 days back', text: daysBack(10), label: 'Este mes' },

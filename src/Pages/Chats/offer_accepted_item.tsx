@@ -1,6 +1,14 @@
 import { View } from 'react-native';
 
-import { BaseOfferItem, buildFooterText, buildOfferText, buildStatusText, offerOf, offerStyles, type OfferCardProps } from './base_offer_item';
+import {
+  BaseOfferItem,
+  buildFooterText,
+  buildOfferText,
+  buildStatusText,
+  offerOf,
+  offerStyles,
+  type OfferCardProps,
+} from './base_offer_item';
 
 /** The answered offer: accepted. */
 export function OfferAcceptedItem(props: OfferCardProps) {

@@ -1,7 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
-import { BaseOfferItem, buildFooterText, buildOfferText, offerOf, offerStyles, type OfferCardProps } from './base_offer_item';
+import {
+  BaseOfferItem,
+  buildFooterText,
+  buildOfferText,
+  offerOf,
+  offerStyles,
+  type OfferCardProps,
+} from './base_offer_item';
 
 const blue = 0xff3f69a5;
 

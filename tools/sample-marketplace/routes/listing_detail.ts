@@ -1,5 +1,5 @@
 import { absolute, activeListings, basicListingView, viewContext } from '../catalogue_views';
-import { currentListings, descriptionOf, listingWithId, listingWithSlug, photosOf } from '../listing_store';
+import { descriptionOf, listingWithId, listingWithSlug, photosOf } from '../listing_store';
 import { listingView } from '../listing_view';
 import { wholeNumber } from '../query_values';
 import { json, notFound } from '../reply';
