@@ -66,6 +66,23 @@ export function buildStatusText(answer: string, icon: MaterialIconName): ReactNo
   );
 }
 
+/** An answered offer: the offer, the answer with its icon, the footer. */
+export function AnsweredOfferItem({
+  answer,
+  icon,
+  ...props
+}: OfferCardProps & { answer: string; icon: MaterialIconName }) {
+  return (
+    <BaseOfferItem {...props}>
+      {buildOfferText(offerOf(props.message))}
+      <View style={offerStyles.gap} />
+      {buildStatusText(answer, icon)}
+      <View style={offerStyles.gap} />
+      {buildFooterText(props.isSeller)}
+    </BaseOfferItem>
+  );
+}
+
 export function buildFooterText(isSeller: boolean): ReactNode {
   return <Text style={styles.footer}>{footerText(isSeller)}</Text>;
 }
