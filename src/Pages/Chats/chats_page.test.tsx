@@ -9,10 +9,17 @@ import { chatPageState, homeKey, type HomeMainState } from '../../Common/global_
 import { Chat } from '../../Models/Chat/chats';
 import { ChatsRepository } from '../../Repository/chats_repository';
 import { UserRepository } from '../../Repository/user_repository';
+import * as appRouter from '../../Common/app_router';
+import { insertPhoneNumber, sendSmsCode } from '../../Api/verification_calls';
 import * as snackBars from '../../Widgets/Utils/snack_bar';
 import { setChatPagesServices } from './chat_pages_services';
 import { formatDate, type ChatsPageLogic } from './chats_logic';
 import { ChatsPage } from './chats_page';
+
+// The sheet closes as the real one does.
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual<{ closingBottomSheet: () => unknown }>('../../../test/closing_bottom_sheet').closingBottomSheet(),
+);
 
 const harness = repositoryHarness();
 const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
@@ -46,7 +53,13 @@ beforeEach(async () => {
   } as unknown as HomeMainState);
   setAccountCalls(createAccountCalls({ origin: harness.server.url }));
   const options = { baseUrl: harness.server.url, database: harness.database() };
-  setChatPagesServices({ chats: new ChatsRepository(options), users: new UserRepository(options) });
+  const users = new UserRepository(options);
+  setChatPagesServices({
+    chats: new ChatsRepository(options),
+    users,
+    insertPhoneNumber: (number) => insertPhoneNumber(number, users),
+    sendSmsCode: () => sendSmsCode(users),
+  });
   await harness.signIn('tok', 7);
   harness.server.on('GET', '/api/v1/app_users/current_profile', { body: {} });
   harness.server.on('GET', '/api/v1/app_users/7', { body: { id: 7, display_name: 'Ana', otp_verified: true } });
@@ -96,7 +109,10 @@ describe('the inbox', () => {
   });
 
   it('a realtime row moves its room to the top with the mark the list had; one before the first load is ignored', async () => {
-    harness.server.on('GET', '/api/v1/chat_rooms', { body: { data: [room(1), room(2, { counterpart_user_is_verified: true })] }, delayMs: 300 });
+    harness.server.on('GET', '/api/v1/chat_rooms', {
+      body: { data: [room(1), room(2, { counterpart_user_is_verified: true })] },
+      delayMs: 300,
+    });
     await renderRootStack(() => <ChatsPage />);
     await act(() => inbox().onRecibedMessage(Chat.fromJson(room(9))));
     await waitFor(() => expect(inbox().loading).toBe(false));
@@ -109,8 +125,16 @@ describe('the inbox', () => {
   });
 
   it.each([
-    { name: 'blocking an unblocked counterpart says "bloqueado"', isBlocked: false, text: 'El usuario se ha bloqueado correctamente' },
-    { name: 'doing it again says "desbloqueado"', isBlocked: true, text: 'El usuario se ha desbloqueado correctamente' },
+    {
+      name: 'blocking an unblocked counterpart says "bloqueado"',
+      isBlocked: false,
+      text: 'El usuario se ha bloqueado correctamente',
+    },
+    {
+      name: 'doing it again says "desbloqueado"',
+      isBlocked: true,
+      text: 'El usuario se ha desbloqueado correctamente',
+    },
   ])('$name', async ({ isBlocked, text }) => {
     await renderInbox([room(1, { counterpart_user_is_blocked: isBlocked })]);
     harness.server.on('PUT', '/api/v1/chat_rooms/1/toggle_block_user', { body: { id: 1, app_user_id: 7 } });
@@ -123,7 +147,12 @@ describe('the inbox', () => {
 
   it.each([
     { name: 'an answer without "app_user_id" keeps the row', reply: { body: { id: 1 } }, rows: 1, snack: null },
-    { name: 'a refusal keeps the row and says so', reply: { status: 500, body: {} }, rows: 1, snack: 'Ha ocurrido un error, por favor intente de nuevo' },
+    {
+      name: 'a refusal keeps the row and says so',
+      reply: { status: 500, body: {} },
+      rows: 1,
+      snack: 'Ha ocurrido un error, por favor intente de nuevo',
+    },
     { name: 'a confirmed deletion removes the row', reply: { body: { id: 1, app_user_id: 7 } }, rows: 0, snack: null },
   ])('deletion: $name, and the badges reload', async ({ reply, rows, snack }) => {
     await renderInbox([room(1)]);
@@ -159,12 +188,89 @@ describe('the inbox', () => {
   });
 });
 
+describe('the telephone gate', () => {
+  const profile = (fields: object) => ({ id: 7, first_name: 'Ana', features_plan: [], ...fields });
+  const goes = jest.spyOn(appRouter, 'go');
+  beforeEach(() => goes.mockClear());
+
+  it.each([
+    { name: 'a verified telephone opens no sheet', otp: true, sheet: false },
+    { name: 'an absent flag opens no sheet', otp: null, sheet: false },
+    { name: 'an unverified one opens the sheet', otp: false, sheet: true },
+  ])('$name', async ({ otp, sheet }) => {
+    harness.server.on('GET', '/api/v1/app_users/7', { body: profile({ otp_verified: otp }) });
+    await renderInbox([room(1)]);
+    await waitFor(() =>
+      expect(harness.server.requests.some((request) => request.path === '/api/v1/app_users/7')).toBe(true),
+    );
+    await settle(50);
+    expect(screen.queryByText('Debes tener un número de teléfono verificado para publicar') !== null).toBe(sheet);
+  });
+
+  const taken = { body: { errors: { mobile_number: ['ya existe'] } } };
+  it.each([
+    {
+      name: 'a registered number and a sent SMS open the code page',
+      phone: { body: { data: { id: 7 } } },
+      sms: { body: 'enviado' },
+      snack: null,
+      home: false,
+    },
+    {
+      name: 'an SMS not sent says so with a full stop and goes home',
+      phone: { body: { data: { id: 7 } } },
+      sms: { status: 500, body: {} },
+      snack: 'Ha ocurrido un error al enviar el código, intente más tarde.',
+      home: true,
+    },
+    {
+      name: 'a number of another account is "en uso" and goes home',
+      phone: taken,
+      sms: null,
+      snack: 'El número se encuentra en uso',
+      home: true,
+    },
+    {
+      name: 'a refused number says so without a full stop and goes home',
+      phone: { status: 500, body: {} },
+      sms: null,
+      snack: 'Ha ocurrido un error al enviar el código, intente más tarde',
+      home: true,
+    },
+  ])('$name', async ({ phone, sms, snack, home }) => {
+    harness.server.on('GET', '/api/v1/app_users/7', { body: profile({ otp_verified: false }) });
+    harness.server.on('PUT', '/api/v1/app_users/7', phone);
+    if (sms !== null) harness.server.on('GET', '/app_users/verification/new', sms);
+    await renderInbox([room(1)]);
+    fireEvent.changeText(await screen.findByPlaceholderText('(000) 000-0000'), '8095551234');
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    await waitFor(() => expect(home ? goes.mock.calls : rootRoutes()).toContainEqual(home ? ['/home'] : 'VerifyPhone'));
+    expect(harness.server.requests.filter((request) => request.path === '/app_users/verification/new')).toHaveLength(
+      sms === null ? 0 : 1,
+    );
+    expect(lastSnackBar()).toEqual(snack === null ? null : [snack, 4000]);
+    if (!home) expect(goes).not.toHaveBeenCalled();
+  });
+
+  it('closing the sheet without a number goes home', async () => {
+    harness.server.on('GET', '/api/v1/app_users/7', { body: profile({ otp_verified: false }) });
+    await renderInbox([room(1)]);
+    await screen.findByPlaceholderText('(000) 000-0000');
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await waitFor(() => expect(goes).toHaveBeenCalledWith('/home'));
+  });
+});
+
 describe('formatDate', () => {
   // Noon on 15 March, local time (the tests run at UTC−4).
   const now = new Date(2026, 2, 15, 12, 0, 0);
   const daysBack = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
   it.each([
-    { name: 'today: the time in Spanish 12-hour form', text: new Date(2026, 2, 15, 9, 5).toISOString(), label: '09:05 a. m.' },
+    {
+      name: 'today: the time in Spanish 12-hour form',
+      text: new Date(2026, 2, 15, 9, 5).toISOString(),
+      label: '09:05 a. m.',
+    },
     { name: 'yesterday', text: daysBack(1), label: 'Ayer' },
     { name: '6 days back', text: daysBack(6), label: 'Esta semana' },
     { name: '10 days back', text: daysBack(10), label: 'Este mes' },
