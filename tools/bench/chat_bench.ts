@@ -87,7 +87,13 @@ async function messageLatency(origin: string): Promise<number[]> {
 }
 
 /** The 1,000-message room: the newest message after the row tap, then a scroll to the oldest. */
-async function longRoom(): Promise<{ opened: number; longestTask: number; mostBubbles: number; perScreen: number }> {
+async function longRoom(): Promise<{
+  opened: number;
+  longestTask: number;
+  mostBubbles: number;
+  perScreen: number;
+  listHeight: number;
+}> {
   const app = await openHome(signedIn);
   try {
     await app.page.getByRole('tab', { name: 'Mensajes', exact: true }).click();
@@ -106,12 +112,12 @@ async function longRoom(): Promise<{ opened: number; longestTask: number; mostBu
     `);
     const list = app.page.getByTestId('chat-messages');
     // The bubbles one screen of the list shows, the unit of "screens of bubbles mounted".
-    const perScreen = (await app.page.evaluate(`(() => {
+    const [perScreen, listHeight] = (await app.page.evaluate(`(() => {
       const box = document.querySelector('[data-testid="chat-messages"]').getBoundingClientRect();
-      return [...document.querySelectorAll('[data-testid="message-sender"], [data-testid="message-reciver"]')]
+      return [[...document.querySelectorAll('[data-testid="message-sender"], [data-testid="message-reciver"]')]
         .map((node) => node.getBoundingClientRect())
-        .filter((bubble) => bubble.bottom > box.top && bubble.top < box.bottom).length;
-    })()`)) as number;
+        .filter((bubble) => bubble.bottom > box.top && bubble.top < box.bottom).length, box.height];
+    })()`)) as [number, number];
     await list.hover();
     let isOldestShown = false;
     for (let step = 0; step < 400 && !isOldestShown; step++) {
@@ -124,6 +130,7 @@ async function longRoom(): Promise<{ opened: number; longestTask: number; mostBu
     if (!isOldestShown) throw new Error('The oldest message never showed');
     return {
       perScreen,
+      listHeight,
       opened,
       longestTask: (await app.page.evaluate('window.chatBenchLongest')) as number,
       mostBubbles: (await app.page.evaluate('window.chatBenchBubbles')) as number,
@@ -155,7 +162,7 @@ async function main(): Promise<void> {
     console.log(`${'  scroll to the oldest: longest task'.padEnd(52)} ${long.longestTask.toFixed(0).padStart(8)} ms`);
     console.log(
       `${'  scroll to the oldest: most bubbles mounted'.padEnd(52)} ${String(long.mostBubbles).padStart(8)}` +
-        `   (${long.perScreen} on one screen)`,
+        `   (${long.perScreen} on one screen of the list, ${long.listHeight.toFixed(0)} px high)`,
     );
   });
 }
