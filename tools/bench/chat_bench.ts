@@ -27,7 +27,11 @@ const pressMensajesAndWatchRows = `
   })
 `;
 
-/** In the page: the wall-clock time at which a text first shows. */
+/**
+ * In the page: starts watching for a text; window.chatBenchSeen then gives the wall-clock time it first
+ * shows. The script ends on undefined: evaluate awaits a promise it returns, which would hold the caller
+ * until the text showed, that is before it is ever sent.
+ */
 const watchText = (text: string) => `
   window.chatBenchSeen = new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('not shown in 20 s')), 20000);
@@ -38,6 +42,7 @@ const watchText = (text: string) => `
       resolve(Date.now());
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
+  undefined;
 `;
 
 async function inboxRows(): Promise<number[]> {
@@ -82,7 +87,13 @@ async function messageLatency(origin: string): Promise<number[]> {
 }
 
 /** The 1,000-message room: the newest message after the row tap, then a scroll to the oldest. */
-async function longRoom(): Promise<{ opened: number; longestTask: number; mostBubbles: number }> {
+async function longRoom(): Promise<{
+  opened: number;
+  longestTask: number;
+  mostBubbles: number;
+  perScreen: number;
+  listHeight: number;
+}> {
   const app = await openHome(signedIn);
   try {
     await app.page.getByRole('tab', { name: 'Mensajes', exact: true }).click();
@@ -100,15 +111,26 @@ async function longRoom(): Promise<{ opened: number; longestTask: number; mostBu
       }).observe({ type: 'longtask', buffered: false });
     `);
     const list = app.page.getByTestId('chat-messages');
+    // The bubbles one screen of the list shows, the unit of "screens of bubbles mounted".
+    const [perScreen, listHeight] = (await app.page.evaluate(`(() => {
+      const box = document.querySelector('[data-testid="chat-messages"]').getBoundingClientRect();
+      return [[...document.querySelectorAll('[data-testid="message-sender"], [data-testid="message-reciver"]')]
+        .map((node) => node.getBoundingClientRect())
+        .filter((bubble) => bubble.bottom > box.top && bubble.top < box.bottom).length, box.height];
+    })()`)) as [number, number];
     await list.hover();
-    for (let step = 0; step < 400; step++) {
+    let isOldestShown = false;
+    for (let step = 0; step < 400 && !isOldestShown; step++) {
       await app.page.mouse.wheel(0, -1500);
       await app.page.waitForTimeout(16);
       await app.page.evaluate(`window.chatBenchBubbles = Math.max(window.chatBenchBubbles,
         document.querySelectorAll('[data-testid="message-sender"], [data-testid="message-reciver"]').length)`);
-      if (await app.page.getByText('Mensaje 1 de la conversación larga', { exact: true }).isVisible()) break;
+      isOldestShown = await app.page.getByText('Mensaje 1 de la conversación larga', { exact: true }).isVisible();
     }
+    if (!isOldestShown) throw new Error('The oldest message never showed');
     return {
+      perScreen,
+      listHeight,
       opened,
       longestTask: (await app.page.evaluate('window.chatBenchLongest')) as number,
       mostBubbles: (await app.page.evaluate('window.chatBenchBubbles')) as number,
@@ -138,7 +160,10 @@ async function main(): Promise<void> {
       `${'1,000-message room: row tap to its newest message'.padEnd(52)} ${long.opened.toFixed(0).padStart(8)} ms`,
     );
     console.log(`${'  scroll to the oldest: longest task'.padEnd(52)} ${long.longestTask.toFixed(0).padStart(8)} ms`);
-    console.log(`${'  scroll to the oldest: most bubbles mounted'.padEnd(52)} ${String(long.mostBubbles).padStart(8)}`);
+    console.log(
+      `${'  scroll to the oldest: most bubbles mounted'.padEnd(52)} ${String(long.mostBubbles).padStart(8)}` +
+        `   (${long.perScreen} on one screen of the list, ${long.listHeight.toFixed(0)} px high)`,
+    );
   });
 }
 

@@ -9,10 +9,17 @@ import { chatPageState, homeKey, type HomeMainState } from '../../Common/global_
 import { Chat } from '../../Models/Chat/chats';
 import { ChatsRepository } from '../../Repository/chats_repository';
 import { UserRepository } from '../../Repository/user_repository';
+import * as appRouter from '../../Common/app_router';
+import { insertPhoneNumber, sendSmsCode } from '../../Api/verification_calls';
 import * as snackBars from '../../Widgets/Utils/snack_bar';
 import { setChatPagesServices } from './chat_pages_services';
 import { formatDate, type ChatsPageLogic } from './chats_logic';
 import { ChatsPage } from './chats_page';
+
+// The sheet closes as the real one does.
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual<{ closingBottomSheet: () => unknown }>('../../../test/closing_bottom_sheet').closingBottomSheet(),
+);
 
 const harness = repositoryHarness();
 const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
@@ -46,7 +53,13 @@ beforeEach(async () => {
   } as unknown as HomeMainState);
   setAccountCalls(createAccountCalls({ origin: harness.server.url }));
   const options = { baseUrl: harness.server.url, database: harness.database() };
-  setChatPagesServices({ chats: new ChatsRepository(options), users: new UserRepository(options) });
+  const users = new UserRepository(options);
+  setChatPagesServices({
+    chats: new ChatsRepository(options),
+    users,
+    insertPhoneNumber: (number) => insertPhoneNumber(number, users),
+    sendSmsCode: () => sendSmsCode(users),
+  });
   await harness.signIn('tok', 7);
   harness.server.on('GET', '/api/v1/app_users/current_profile', { body: {} });
   harness.server.on('GET', '/api/v1/app_users/7', { body: { id: 7, display_name: 'Ana', otp_verified: true } });
@@ -172,6 +185,79 @@ describe('the inbox', () => {
     await waitFor(() => expect(rootRoutes()).toContain('Login'));
     expect(harness.server.requests.some((request) => request.path === '/api/v1/chat_rooms')).toBe(false);
     await settle();
+  });
+});
+
+describe('the telephone gate', () => {
+  const profile = (fields: object) => ({ id: 7, first_name: 'Ana', features_plan: [], ...fields });
+  const goes = jest.spyOn(appRouter, 'go');
+  beforeEach(() => goes.mockClear());
+
+  it.each([
+    { name: 'a verified telephone opens no sheet', otp: true, sheet: false },
+    { name: 'an absent flag opens no sheet', otp: null, sheet: false },
+    { name: 'an unverified one opens the sheet', otp: false, sheet: true },
+  ])('$name', async ({ otp, sheet }) => {
+    harness.server.on('GET', '/api/v1/app_users/7', { body: profile({ otp_verified: otp }) });
+    await renderInbox([room(1)]);
+    await waitFor(() =>
+      expect(harness.server.requests.some((request) => request.path === '/api/v1/app_users/7')).toBe(true),
+    );
+    await settle(50);
+    expect(screen.queryByText('Debes tener un número de teléfono verificado para publicar') !== null).toBe(sheet);
+  });
+
+  const taken = { body: { errors: { mobile_number: ['ya existe'] } } };
+  it.each([
+    {
+      name: 'a registered number and a sent SMS open the code page',
+      phone: { body: { data: { id: 7 } } },
+      sms: { body: 'enviado' },
+      snack: null,
+      home: false,
+    },
+    {
+      name: 'an SMS not sent says so with a full stop and goes home',
+      phone: { body: { data: { id: 7 } } },
+      sms: { status: 500, body: {} },
+      snack: 'Ha ocurrido un error al enviar el código, intente más tarde.',
+      home: true,
+    },
+    {
+      name: 'a number of another account is "en uso" and goes home',
+      phone: taken,
+      sms: null,
+      snack: 'El número se encuentra en uso',
+      home: true,
+    },
+    {
+      name: 'a refused number says so without a full stop and goes home',
+      phone: { status: 500, body: {} },
+      sms: null,
+      snack: 'Ha ocurrido un error al enviar el código, intente más tarde',
+      home: true,
+    },
+  ])('$name', async ({ phone, sms, snack, home }) => {
+    harness.server.on('GET', '/api/v1/app_users/7', { body: profile({ otp_verified: false }) });
+    harness.server.on('PUT', '/api/v1/app_users/7', phone);
+    if (sms !== null) harness.server.on('GET', '/app_users/verification/new', sms);
+    await renderInbox([room(1)]);
+    fireEvent.changeText(await screen.findByPlaceholderText('(000) 000-0000'), '8095551234');
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    await waitFor(() => expect(home ? goes.mock.calls : rootRoutes()).toContainEqual(home ? ['/home'] : 'VerifyPhone'));
+    expect(harness.server.requests.filter((request) => request.path === '/app_users/verification/new')).toHaveLength(
+      sms === null ? 0 : 1,
+    );
+    expect(lastSnackBar()).toEqual(snack === null ? null : [snack, 4000]);
+    if (!home) expect(goes).not.toHaveBeenCalled();
+  });
+
+  it('closing the sheet without a number goes home', async () => {
+    harness.server.on('GET', '/api/v1/app_users/7', { body: profile({ otp_verified: false }) });
+    await renderInbox([room(1)]);
+    await screen.findByPlaceholderText('(000) 000-0000');
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await waitFor(() => expect(goes).toHaveBeenCalledWith('/home'));
   });
 });
 
