@@ -128,3 +128,16 @@ export async function eventually<T>(read: () => T | Promise<T>, expected: T, tim
 /** Waits until `check` holds; past the time, fails. */
 export const eventuallyTrue = (check: () => boolean | Promise<boolean>, timeoutMs = 10_000) =>
   eventually(check, true, timeoutMs);
+
+/**
+ * Another road may verify an account's telephone on the shared marketplace: this page reads the account's
+ * profile as not verified, so the telephone gate shows whatever ran before.
+ */
+export async function readPhoneAsUnverified(app: AppSession, userId: number): Promise<void> {
+  await app.page.route(`**/api/v1/app_users/${userId}`, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...body, otp_verified: false } });
+  });
+}

@@ -1,5 +1,5 @@
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { type AppSession, barShown, eventuallyTrue, openApp, signIn } from './browser';
+import { type AppSession, barShown, eventuallyTrue, openApp, readPhoneAsUnverified, signIn } from './browser';
 
 // Listing 1 of the sample marketplace: a Dealer's motorbike at "86,000" DOP, with the e-mail and WhatsApp
 // contacts; its seller's number and WhatsApp are "809-555-2109".
@@ -62,6 +62,7 @@ describe('contacting a seller', () => {
   it('the unverified account taps the chat box\'s "Enviar" and gets the telephone sheet', async () => {
     road = await openRoad();
     const { app } = road;
+    await readPhoneAsUnverified(app, unverified.id);
     await signIn(app, unverified);
     const page = await openListing(app);
     await page.getByRole('button', { name: 'Enviar', exact: true }).click();

@@ -10,6 +10,7 @@ import {
   eventually,
   heading,
   openApp,
+  readPhoneAsUnverified,
   settledScreenshot,
   signedIn,
   tab,
@@ -225,13 +226,7 @@ describe('the creation wizard', () => {
 
   it('an unverified telephone gets the number sheet, then the code dialog', async () => {
     app = await openApp('/', signedIn(ana));
-    // Another road may have verified Ana's telephone on the shared marketplace: her profile says it is not.
-    await app.page.route(`**/api/v1/app_users/${ana.id}`, async (route) => {
-      if (route.request().method() !== 'GET') return route.fallback();
-      const response = await route.fetch();
-      const body = (await response.json()) as Record<string, unknown>;
-      await route.fulfill({ response, json: { ...body, otp_verified: false } });
-    });
+    await readPhoneAsUnverified(app, ana.id);
     await openWizard(app);
     await app.page.getByText('Debes tener un número de teléfono verificado para publicar').waitFor();
     await app.page.getByPlaceholder('(000) 000-0000').pressSequentially('8295557790');
