@@ -12,7 +12,8 @@ const origin = () => process.env.E2E_APP_URL ?? '';
 const tab = (app: AppSession, title: string) => app.page.getByRole('tab', { name: title, exact: true });
 const button = (app: AppSession, name: string) => app.page.getByRole('button', { name, exact: true });
 const heading = (app: AppSession, text: string) => app.page.getByRole('heading', { name: text, exact: true });
-const row = (app: AppSession, listing: string) => app.page.getByRole('button', { name: new RegExp(`^${listing}, `) });
+const row = (app: AppSession, listing: string) =>
+  app.page.getByRole('button', { name: new RegExp(`^${listing.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `) });
 // Rows are recycled and placed absolutely: the one on top is the one with the smallest offset, not the first in the page.
 const topRow = (app: AppSession): Promise<string> =>
   app.page.evaluate(() => {
@@ -61,9 +62,14 @@ describe('chat pages', () => {
   });
 
   it('the inbox lists the rooms newest first with unread badges; a conversation sends once and shows the answer', async () => {
+    // Other roads on the shared marketplace may have written in another room since: the newest is the service's.
+    const rooms = (await (await call('GET', '/api/v1/chat_rooms?page=1', maria)).json()) as {
+      data: { listing_title: string }[];
+    };
+    const newest = rooms.data[0]!.listing_title;
     app = await openInbox(maria);
-    await row(app, generator).first().waitFor({ timeout: 15_000 });
-    expect(await topRow(app)).toContain(generator);
+    await row(app, newest).first().waitFor({ timeout: 15_000 });
+    expect(await topRow(app)).toContain(newest);
     await app.page.getByTestId('chat-row-unread').first().waitFor();
     await settledScreenshot(app, 'chat-inbox');
 
