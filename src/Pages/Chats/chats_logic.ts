@@ -1,4 +1,5 @@
 // One module per function: the bundler keeps all of date-fns for an import of the index.
+import { phoneSavedHandler } from '../Login/phone_gate_flow';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
@@ -11,7 +12,6 @@ import {
   blockToggledText,
   inboxPhoneFailedText,
   inboxSmsNotSentText,
-  phoneInUseText,
   sharedErrorText,
 } from '../../Common/failure_texts';
 import { ViewState } from '../../Common/view_state';
@@ -228,21 +228,12 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
     const onClose: PhoneGateCloseHandler = (cancelled) => {
       if (cancelled) this.view.goTo('/home');
     };
-    const onPhoneSaved = async (number: string) => {
-      const registered = await services.insertPhoneNumber(number);
-      if (registered === true) {
-        if (await services.sendSmsCode()) {
-          this.view.openPhoneValidation(onClose);
-          return;
-        }
-        this.view.showSnackBar(inboxSmsNotSentText);
-      } else if (typeof registered === 'string') {
-        this.view.showSnackBar(phoneInUseText);
-      } else {
-        this.view.showSnackBar(inboxPhoneFailedText);
-      }
-      this.view.goTo('/home');
-    };
+    const onPhoneSaved = phoneSavedHandler(
+      services,
+      this.view,
+      { smsNotSent: inboxSmsNotSentText, failed: inboxPhoneFailedText },
+      onClose,
+    );
     this.view.openPhoneSheet(onPhoneSaved, onClose);
   }
 }

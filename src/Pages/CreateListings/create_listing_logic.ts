@@ -1,4 +1,5 @@
 import type { Category } from '../../Models/categories_response';
+import { phoneSavedHandler } from '../Login/phone_gate_flow';
 import {
   CreateListingForm,
   type Categories,
@@ -13,7 +14,6 @@ import type { BranchPath } from '../../Common/route_params';
 import {
   listingNotSentText,
   listingNotProcessedText,
-  phoneInUseText,
   phoneRegistrationFailedText,
   signInToCreateText,
   smsNotSentText,
@@ -258,21 +258,12 @@ export class CreateListingState extends ListingFormState {
       this.isGateOpen = false;
       if (cancelled) this.view.goTo('/home');
     };
-    const onPhoneSaved = async (number: string) => {
-      const registered = await services.insertPhoneNumber(number);
-      if (registered === true) {
-        if (await services.sendSmsCode()) {
-          this.view.openPhoneValidation(onClose);
-          return;
-        }
-        this.view.showSnackBar(smsNotSentText);
-      } else if (typeof registered === 'string') {
-        this.view.showSnackBar(phoneInUseText);
-      } else {
-        this.view.showSnackBar(phoneRegistrationFailedText);
-      }
-      this.view.goTo('/home');
-    };
+    const onPhoneSaved = phoneSavedHandler(
+      services,
+      this.view,
+      { smsNotSent: smsNotSentText, failed: phoneRegistrationFailedText },
+      onClose,
+    );
     this.view.openPhoneSheet(onPhoneSaved, onClose);
   }
 
