@@ -1,7 +1,7 @@
 import type { Locator, Request } from 'playwright-core';
 
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { type AppSession, barShown, button, eventually, openApp, signedInScript, tab } from './browser';
+import { type AppSession, barShown, button, eventually, eventuallyTrue, openApp, signedInScript, tab } from './browser';
 
 // José (a shop whose plan shows statistics, list cards) and María (a private seller, grid cells). The roads
 // act on listings only their sellers see, so the other browser tests never meet their changes.
@@ -197,13 +197,24 @@ describe('"Mis anuncios"', () => {
     await list.hover();
     await road.app.page.mouse.wheel(0, 600);
     await road.app.page.waitForTimeout(500);
-    const offset = await road.page.evaluate(() => {
-      const nodes = [...document.querySelectorAll('[data-testid="profile-listings"] *')] as HTMLElement[];
-      return Math.max(...nodes.map((node) => node.scrollTop));
-    });
-    expect(offset).toBeGreaterThan(0);
-    const first = road.page.getByTestId(/^own-listing-/).nth(2);
-    await first.click({ position: { x: 300, y: 30 } });
+    const offset = () =>
+      road.page.evaluate(() => {
+        const nodes = [...document.querySelectorAll('[data-testid="profile-listings"] *')] as HTMLElement[];
+        return Math.max(...nodes.map((node) => node.scrollTop));
+      });
+    const before = await offset();
+    expect(before).toBeGreaterThan(0);
+    // Cards are recycled, so their order in the page is not the list's. The tap goes to a card in view, by
+    // the mouse: a locator's click would first scroll its card into view and move the list itself.
+    const listBox = (await list.boundingBox())!;
+    const boxes = await road.page.getByTestId(/^own-listing-/).evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.getBoundingClientRect();
+        return { x: box.x, y: box.y };
+      }),
+    );
+    const inView = boxes.find((box) => box.y >= listBox.y && box.y + 60 <= listBox.y + listBox.height)!;
+    await road.app.page.mouse.click(inView.x + 300, inView.y + 30);
     const detail = road.app.page.getByTestId('listing-detail-page');
     await detail.getByTestId('price-row').waitFor({ timeout: 20_000 });
     // The detail is a page of the Menú tab, under its bar, not a dialog over it.
@@ -211,14 +222,7 @@ describe('"Mis anuncios"', () => {
     await road.app.screenshot('seller-detail-on-menu-stack');
     await detail.getByRole('button', { name: 'Atrás' }).click();
     await detail.waitFor({ state: 'detached' });
-    await eventually(
-      () =>
-        road.page.evaluate(() => {
-          const nodes = [...document.querySelectorAll('[data-testid="profile-listings"] *')] as HTMLElement[];
-          return Math.max(...nodes.map((node) => node.scrollTop)) > 0;
-        }),
-      true,
-    );
+    await eventuallyTrue(async () => Math.abs((await offset()) - before) < 40);
   });
 });
 
