@@ -9,6 +9,7 @@ import { homePageKey } from '../../Common/global_keys';
 import { HomeRepository } from '../../Repository/home_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import { homeJson } from '../../../test/fixtures/home';
+import { basicListingJson } from '../../../test/fixtures/listing_detail';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { renderRootStack, settle } from '../../../test/screen_harness';
 import { serverServices } from '../../../test/search_page_support';
@@ -82,6 +83,23 @@ describe('HomePage', () => {
     await settle(50);
     expect(navigationRef.getCurrentRoute()?.name).toBe('SearchPage');
     expect(homePageKey.currentState?.filterForm.searchText).toBe('toyota');
+  });
+
+  it('a reload shows the new content in the rows already drawn and drops the emptied ones', async () => {
+    harness.server.on('GET', '/api/v3/home', { body: homeJson });
+    await renderHome(() => {});
+    expect(screen.getByRole('header', { name: 'Ofertas del día' })).toBeTruthy();
+    const renamed = 'Yipeta Honda CR-V 2019';
+    harness.server.on('GET', '/api/v3/home', {
+      body: { ...homeJson, boosted_listings: [basicListingJson({ id: 1, title: renamed })], discounted_listings: [] },
+    });
+    // The visitor's loaded content holds favourites, so a pull fetches it again.
+    await act(async () => {
+      fireEvent(screen.getByTestId('home-sections'), 'refresh');
+    });
+    await settle(100);
+    expect(screen.getByRole('button', { name: renamed })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Ofertas del día' })).toBeNull();
   });
 
   it('ends its load without content rows when the content fails', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Image } from 'expo-image';
 import { Animated, Easing, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
@@ -136,8 +136,14 @@ function HomeSplash() {
 
 function HomeContent({ state }: { state: HomePageState }) {
   const searchBarKey = useRef<SearchBarWidgetState>(null);
-  const chips = state.categoryChips ?? [];
-  const sections = homeSections(state.home);
+  const home = state.home;
+  const chips = state.categoryChips;
+  const sections = homeSections(home);
+  // A row draws again only when the content or the chips it shows change, not on every state version.
+  const renderSection = useCallback(
+    ({ item }: { item: HomeSection }) => <HomeSectionRow section={item} home={home} chips={chips} state={state} />,
+    [home, chips, state],
+  );
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="home-page">
       <View style={styles.top}>
@@ -157,7 +163,7 @@ function HomeContent({ state }: { state: HomePageState }) {
             />
           </Pressable>
         </View>
-        {chips.length > 0 ? (
+        {chips !== null && chips.length > 0 ? (
           <View style={styles.chips}>
             <BasicCategorySelector categories={chips} onSelected={state.onChipTap} />
           </View>
@@ -170,7 +176,7 @@ function HomeContent({ state }: { state: HomePageState }) {
           data={sections}
           extraData={state.getVersion()}
           keyExtractor={(section) => section}
-          renderItem={({ item }) => <HomeSectionRow section={item} state={state} />}
+          renderItem={renderSection}
           // The first screen mounts first; the rows below follow as the user scrolls.
           initialNumToRender={4}
           maxToRenderPerBatch={1}
@@ -199,20 +205,35 @@ const carousels: Partial<
   recentlyViewed: { title: 'Vistos recientemente', list: (home) => home.recently_viewed },
 };
 
-function HomeSectionRow({ section, state }: { section: HomeSection; state: HomePageState }): ReactElement | null {
-  const home = state.home;
+interface HomeSectionRowProps {
+  section: HomeSection;
+  home: Home | null;
+  chips: HomePageState['categoryChips'];
+  state: HomePageState;
+}
+
+const HomeSectionRow = memo(function HomeSectionRow({
+  section,
+  home,
+  chips,
+  state,
+}: HomeSectionRowProps): ReactElement | null {
   const carousel = carousels[section];
+  const seeMore = carousel?.seeMore;
+  const onSeeMore = useCallback(() => {
+    if (seeMore !== undefined) state.onSeeMore(seeMore);
+  }, [seeMore, state]);
+  const onFavorite = useCallback((listing: BasicListing) => void state.addOrRemoveFavorite(listing), [state]);
   if (carousel !== undefined) {
-    const seeMore = carousel.seeMore;
     return (
       <HorizontalListingsCollection
         title={carousel.title}
-        listings={(home && carousel.list(home)) ?? []}
+        listings={(home && carousel.list(home)) ?? noListings}
         cardType={section === 'boosted' ? ListingCardType.simple : ListingCardType.basic}
         showTopLine={section === 'boosted' || section === 'discounted' ? true : null}
-        onSeeMore={seeMore === undefined ? null : () => state.onSeeMore(seeMore)}
+        onSeeMore={seeMore === undefined ? null : onSeeMore}
         onTap={state.goToListingDetail}
-        onFavorite={(listing) => void state.addOrRemoveFavorite(listing)}
+        onFavorite={onFavorite}
       />
     );
   }
@@ -232,7 +253,7 @@ function HomeSectionRow({ section, state }: { section: HomeSection; state: HomeP
         <HorizontalCategoriesImages
           title="Categorías populares"
           popularCategories={home?.popular_categories ?? []}
-          categories={state.categoryChips ?? []}
+          categories={chips ?? []}
           onSelect={state.onTileTap}
         />
       );
@@ -249,7 +270,9 @@ function HomeSectionRow({ section, state }: { section: HomeSection; state: HomeP
     default:
       return null;
   }
-}
+});
+
+const noListings: BasicListing[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,4 +1,13 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ListingCardType } from '../../Enums/listing_cart_type';
 import type { BasicListing } from '../../Models/basic_listing';
@@ -19,7 +28,26 @@ export interface HorizontalListingsCollectionProps {
   blueTitle?: boolean | null;
 }
 
-/** A titled carousel of listing cards with an optional "Ver Más" link. */
+// Both card kinds are this share of the screen's width wide, side by side.
+const cardShare = 0.35;
+// Cards mounted past the right edge, so that a sideways scroll finds them drawn.
+const cardsAhead = 2;
+
+/** How many cards the row mounts when its right edge stands at `rightEdge`. */
+export function cardsToMount(rightEdge: number, cardWidth: number, total: number): number {
+  if (cardWidth <= 0) return total;
+  return Math.min(total, Math.ceil(rightEdge / cardWidth) + cardsAhead);
+}
+
+// A page that holds many carousels rebuilds them often; a card whose listing and callbacks are the same
+// keeps its drawing.
+const ShownBasicCard = memo(BasicListingCard);
+const ShownSimpleCard = memo(SimpleListingCard);
+
+/**
+ * A titled carousel of listing cards with an optional "Ver Más" link. Only the cards in view and a few past
+ * the edge are mounted; the rest mount as the row scrolls, and a spacer keeps the row's full width.
+ */
 export function HorizontalListingsCollection({
   title,
   listings,
@@ -31,6 +59,14 @@ export function HorizontalListingsCollection({
   blueTitle,
 }: HorizontalListingsCollectionProps) {
   const isBasic = cardType === ListingCardType.basic;
+  const width = useWindowDimensions().width;
+  const cardWidth = Math.floor(width * cardShare);
+  const [rightEdge, setRightEdge] = useState(width);
+  const mounted = cardsToMount(rightEdge, cardWidth, listings.length);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const edge = nativeEvent.contentOffset.x + nativeEvent.layoutMeasurement.width;
+    if (cardsToMount(edge, cardWidth, listings.length) > mounted) setRightEdge(edge);
+  };
   return (
     <View testID={`collection-${title}`}>
       <View style={styles.gap} />
@@ -50,19 +86,28 @@ export function HorizontalListingsCollection({
         ) : null}
       </View>
       <View style={styles.gap} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: isBasic ? 270 : 227 }}>
-        {listings.map((listing, index) =>
-          isBasic ? (
-            <BasicListingCard key={listing.id ?? `i${index}`} listing={listing} onTap={onTap} onFavorite={onFavorite} />
-          ) : (
-            <SimpleListingCard
-              key={listing.id ?? `i${index}`}
-              listing={listing}
-              onTap={onTap}
-              onFavorite={onFavorite}
-            />
-          ),
-        )}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onScroll={mounted < listings.length ? onScroll : undefined}
+        scrollEventThrottle={16}
+        style={{ height: isBasic ? 270 : 227 }}
+      >
+        {listings
+          .slice(0, mounted)
+          .map((listing, index) =>
+            isBasic ? (
+              <ShownBasicCard key={listing.id ?? `i${index}`} listing={listing} onTap={onTap} onFavorite={onFavorite} />
+            ) : (
+              <ShownSimpleCard
+                key={listing.id ?? `i${index}`}
+                listing={listing}
+                onTap={onTap}
+                onFavorite={onFavorite}
+              />
+            ),
+          )}
+        {mounted < listings.length ? <View style={{ width: (listings.length - mounted) * cardWidth }} /> : null}
       </ScrollView>
     </View>
   );
