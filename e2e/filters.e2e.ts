@@ -184,7 +184,8 @@ describe('location picker', () => {
     await field.click();
     await button(app, 'Santo Domingo Este, Santo Domingo').waitFor();
     await field.pressSequentially('santo cerro');
-    await app.page.getByText('Santo Cerro', { exact: true }).waitFor();
+    // Every answer carries the typed text over its label, the earlier answers too until the new ones come.
+    await button(app, 'Santo Cerro, La Vega, La Vega').getByText('Santo Cerro', { exact: true }).waitFor();
     await settledScreenshot(app, 'location-search');
     await button(app, 'Santo Cerro, La Vega, La Vega').click();
     await app.page.getByTestId('location-chip').getByText('Santo Cerro, La Vega, La Vega').waitFor();
