@@ -126,6 +126,8 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
                   data={[...state.messages].reverse()}
                   initialScrollIndex={state.messages.length > 0 ? state.messages.length - 1 : undefined}
                   maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
+                  // The default (500 px on each side on the web) keeps almost four screens of bubbles mounted.
+                  drawDistance={250}
                   keyExtractor={(message, index) => String(message.id ?? `local-${index}`)}
                   getItemType={(message) => message.message_type ?? 'text'}
                   // Offers and the profile change in place: every rebuild redraws the rows.

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image as RemoteImage } from 'expo-image';
 
 import { repositoryHarness } from '../../../test/repository_harness';
 import { Shops } from '../../Models/Directory/search_directory_model';
@@ -16,7 +17,7 @@ import {
   shopCallAddress,
   shopCountText,
 } from './directory_search_logic';
-import { DirectoryFavoriteButton } from './directory_search_page';
+import { DirectoryFavoriteButton, DirectoryItem } from './directory_search_page';
 import { directoryServices, setDirectoryServices } from './directory_services';
 
 const harness = repositoryHarness();
@@ -236,5 +237,34 @@ describe('DirectoryFavoriteButton', () => {
     rerender(<DirectoryFavoriteButton isFavorite={false} counter={9} onTap={() => {}} />);
     expect(screen.getByTestId('favorite-count').props.children).toBe('9');
     expect(screen.getByLabelText('Favorito').props.accessibilityState.selected).toBe(true);
+  });
+});
+
+describe('a result row shown again with another shop, as a recycled row is', () => {
+  const row = (id: number, json: JsonObject = {}) => (
+    <DirectoryItem
+      shop={Shops.fromJson(shopJson(id, json))}
+      isOwnShop={false}
+      isBusy={false}
+      onOpen={() => {}}
+      onWhatsApp={() => {}}
+      onCall={() => {}}
+    />
+  );
+
+  it("tries the new shop's logo and starts its heart from that shop's values", () => {
+    const { rerender, UNSAFE_getByType } = render(
+      row(1, { profile_image: 'https://example.com/1.png', liked: false, favorites_count: 2 }),
+    );
+    act(() => UNSAFE_getByType(RemoteImage).props.onError());
+    expect(screen.getByTestId('default-logo')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByLabelText('Favorito')));
+    expect(screen.getByTestId('favorite-count').props.children).toBe('3');
+
+    rerender(row(2, { profile_image: 'https://example.com/2.png', liked: false, favorites_count: 2 }));
+    expect(screen.queryByTestId('default-logo')).toBeNull();
+    expect(UNSAFE_getByType(RemoteImage).props.source.uri).toBe('https://example.com/2.png');
+    expect(screen.getByTestId('favorite-count').props.children).toBe('2');
+    expect(screen.getByLabelText('Favorito').props.accessibilityState.selected).toBe(false);
   });
 });

@@ -157,7 +157,6 @@ const ResultRow = memo(function ResultRow({ shop, index, isOwnShop, isBusy, stat
         </View>
       ) : null}
       <DirectoryItem
-        key={`item-${shop.id}`}
         shop={shop}
         isOwnShop={isOwnShop}
         isBusy={isBusy}
@@ -261,10 +260,12 @@ export interface DirectoryItemProps {
 }
 
 export function DirectoryItem({ isOwnShop, shop, isBusy, onOpen, onWhatsApp, onCall }: DirectoryItemProps) {
-  const [hasLogoFailed, setLogoFailed] = useState(false);
+  // The address that failed, not a flag: a recycled row showing another shop tries that shop's logo.
+  const [failedLogo, setFailedLogo] = useState<string | null>(null);
   const services = shop.services ?? [];
   const buttons = rowButtons(shop, isOwnShop);
   const logo = shop.profile_image;
+  const hasLogoFailed = logo != null && logo === failedLogo;
   return (
     <View testID={`directory-item-${shop.id}`}>
       <Pressable accessibilityRole="button" onPress={onOpen} style={styles.item}>
@@ -272,9 +273,10 @@ export function DirectoryItem({ isOwnShop, shop, isBusy, onOpen, onWhatsApp, onC
           {logo != null && !hasLogoFailed ? (
             <RemoteImage
               source={{ uri: logo, width: logoSide, height: logoSide }}
+              recyclingKey={String(shop.id)}
               style={styles.logo}
               contentFit="cover"
-              onError={() => setLogoFailed(true)}
+              onError={() => setFailedLogo(logo)}
             />
           ) : (
             <Image testID="default-logo" source={require('../../../assets/default_image.png')} style={styles.logo} />
@@ -287,7 +289,13 @@ export function DirectoryItem({ isOwnShop, shop, isBusy, onOpen, onWhatsApp, onC
               <MaterialIcons name="chevron-right" size={22} color="#1E1E1E" />
             </View>
             <View style={styles.chipsRow}>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              <ScrollView
+                // A recycled row starts another shop's chips from their start.
+                key={`chips-${shop.id}`}
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.chips}
+              >
                 {services.map((service, index) => (
                   <ChipItem key={`${service.id ?? 'x'}-${index}`} service={service} />
                 ))}
@@ -316,6 +324,8 @@ export function DirectoryItem({ isOwnShop, shop, isBusy, onOpen, onWhatsApp, onC
         ) : null}
         {buttons.favorite ? (
           <DirectoryFavoriteButton
+            // Its flipped state belongs to this shop, not to the recycled row.
+            key={`favorite-${shop.id}`}
             isFavorite={shop.liked ?? false}
             counter={shop.favorites_count ?? 0}
             onTap={() => {}}

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback } from 'react';
 import { Keyboard, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -71,14 +72,30 @@ function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLanding
     if (navigation.canGoBack()) navigation.goBack();
   };
   const submit = (text: string) => openSearchPage(navigation, state.formForText(text), () => state.takeFormBack());
-  const onFavorite = (listingId: number) =>
-    toggleBehindGate(
-      navigation,
-      () => state.toggleFavorite(listingId),
-      (effect) => {
-        if (effect === 'failed') showSnackBar(favoriteFailureText, 4000);
-      },
-    );
+  // Kept across rebuilds: a new callback would redraw every mounted row on each page's busy state.
+  const onFavorite = useCallback(
+    (listingId: number) =>
+      toggleBehindGate(
+        navigation,
+        () => state.toggleFavorite(listingId),
+        (effect) => {
+          if (effect === 'failed') showSnackBar(favoriteFailureText, 4000);
+        },
+      ),
+    [navigation, state],
+  );
+  const renderRow = useCallback<ListRenderItem<Listing>>(
+    ({ item, index }) => (
+      <FairRow
+        listing={item}
+        index={index}
+        revision={item.id === null ? 0 : (state.heartRevisions.get(item.id) ?? 0)}
+        showFavorite={item.seller_id !== state.userId}
+        onFavorite={onFavorite}
+      />
+    ),
+    [state, onFavorite],
+  );
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void state.refresh()} />;
 
   return (
@@ -132,9 +149,7 @@ function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLanding
           getItemType={(_listing, index) => (inListAdUnit(index) ? 'banner' : 'card')}
           onEndReached={() => void state.loadMore()}
           onEndReachedThreshold={0.5}
-          renderItem={({ item, index }) => (
-            <FairRow listing={item} index={index} state={state} onFavorite={onFavorite} />
-          )}
+          renderItem={renderRow}
         />
       )}
       {state.loadingPage && !state.loading ? (
@@ -147,21 +162,23 @@ function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLanding
 interface FairRowProps {
   listing: Listing;
   index: number;
-  state: CustomLandingState;
+  /** Moves when the row's heart must show the model again. */
+  revision: number;
+  showFavorite: boolean;
   onFavorite: (listingId: number) => void;
 }
 
-function FairRow({ listing, index, state, onFavorite }: FairRowProps) {
+const FairRow = memo(function FairRow({ listing, index, revision, showFavorite, onFavorite }: FairRowProps) {
   const id = listing.id;
-  const revision = id === null ? 0 : (state.heartRevisions.get(id) ?? 0);
   const unit = inListAdUnit(index);
   return (
     <View testID={`fair-row-${index}`}>
-      {/* Keyed by the listing: a recycled row must not keep another listing's heart. */}
+      {/* The card keys its heart and countdowns by the listing itself, so a recycled row keeps its views
+          and only a heart put back remounts the card. */}
       <ListingCard
-        key={`${id}-${revision}`}
+        key={revision}
         listing={listing}
-        showFavorite={listing.seller_id !== state.userId}
+        showFavorite={showFavorite}
         onFavorite={onFavorite}
         onTap={() => {
           if (id !== null) showListingDetailPopup(null, id);
@@ -174,7 +191,7 @@ function FairRow({ listing, index, state, onFavorite }: FairRowProps) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -155,6 +155,28 @@ describe('the fair page', () => {
     expect(screen.queryByRole('button', { name: 'Tipo' })).toBeNull();
   });
 
+  it("a guest's tapped heart is put back on its row once the sign-in gate opens", async () => {
+    harness.server.on('GET', '/api/v3/ferias/feria-de-vehiculos', {
+      body: fairAnswer(3, { filterCategory: null, total: 3 }),
+    });
+    await renderRootStack();
+    act(() => openCustomLanding(context, fairForm(), () => {}));
+    // The gate covers the page: its rows are read beneath it.
+    const hidden = { includeHiddenElements: true };
+    const labels = (index: number) =>
+      within(screen.getByTestId(`fair-row-${index}`, hidden))
+        .queryAllByRole('button', hidden)
+        .map((button) => String(button.props.accessibilityLabel));
+    await screen.findByTestId('fair-row-1', {}, long);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Añadir a favoritos' })[1]!);
+    expect(labels(1)).toEqual(['Anuncio 2', 'Quitar de favoritos']);
+    // The guest check and the gate answer on their own: let them land inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    expect(screen.getByText('Iniciar sesión')).toBeTruthy();
+    expect(labels(1)).toEqual(['Anuncio 2', 'Añadir a favoritos']);
+    expect(labels(0)).toEqual(['Anuncio 1', 'Añadir a favoritos']);
+  });
+
   it('without listings shows the no-results view with the fair`s name', async () => {
     harness.server.on('GET', '/api/v3/ferias/feria-del-hogar', { body: fairAnswer(0, { filterCategory: null }) });
     await renderRootStack();
