@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import { eventuallyTrue, openApp, type AppSession } from './browser';
 
 const origin = () => process.env.E2E_APP_URL ?? '';
 const vehicles = 3;
@@ -117,9 +117,8 @@ describe('search results', () => {
     await detail.waitFor();
     await detail.getByRole('button', { name: 'Atrás' }).click();
     await detail.waitFor({ state: 'detached' });
-    await app.page.waitForTimeout(500);
     // The rows re-measure when the list shows again, so the offset may move a little; the cards may not.
-    expect(Math.abs((await listOffset(app)) - offsetBefore)).toBeLessThan(200);
+    await eventuallyTrue(async () => Math.abs((await listOffset(app)) - offsetBefore) < 200);
     expect(await shownRows(app)).toEqual(expect.arrayContaining(before.slice(1, -1)));
     await app.screenshot('search-after-detail');
   });
