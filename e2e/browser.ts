@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const artifactsDir = join(__dirname, 'artifacts');
 
@@ -140,4 +140,22 @@ export async function readPhoneAsUnverified(app: AppSession, userId: number): Pr
     const body = (await response.json()) as Record<string, unknown>;
     await route.fulfill({ response, json: { ...body, otp_verified: false } });
   });
+}
+
+/**
+ * Taps, by the mouse, the first of `items` wholly in view in `list`, `x` pixels into it. Rows are
+ * recycled, so their order in the page is not the list's, and a locator's click would first scroll its
+ * row into view and move the list itself.
+ */
+export async function tapInView(app: AppSession, list: Locator, items: Locator, x: number): Promise<void> {
+  const listBox = (await list.boundingBox())!;
+  const boxes = await items.evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      return { x: box.x, y: box.y };
+    }),
+  );
+  const inView = boxes.find((box) => box.y >= listBox.y && box.y + 60 <= listBox.y + listBox.height);
+  if (inView === undefined) throw new Error('No row in view');
+  await app.page.mouse.click(inView.x + x, inView.y + 30);
 }

@@ -1,4 +1,4 @@
-import { type AppSession, barShown, heading, openApp } from './browser';
+import { type AppSession, barShown, eventuallyTrue, heading, openApp, tapInView } from './browser';
 
 /** A test-only slow or failing answer of the sample marketplace, for this browser session alone. */
 const fault = (name: 'home' | 'ferias', value: string) => `document.cookie = "sample_fault_${name}=${value}; path=/";`;
@@ -66,14 +66,12 @@ describe('Home tab', () => {
     await app.page.waitForTimeout(300);
     const offsetBefore = await results.evaluate((list) => list.scrollTop);
     expect(offsetBefore).toBeGreaterThan(0);
-    const card = app.page.locator('[data-testid^="result-row-"] [data-testid="listing-card"]').nth(1);
-    await card.click();
+    await tapInView(app, results, app.page.locator('[data-testid^="result-row-"] [data-testid="listing-card"]'), 195);
     const detail = app.page.getByTestId('listing-detail-page');
     await detail.waitFor();
     await detail.getByRole('button', { name: 'Atrás' }).click();
     await detail.waitFor({ state: 'detached' });
-    await app.page.waitForTimeout(500);
-    expect(Math.abs((await results.evaluate((list) => list.scrollTop)) - offsetBefore)).toBeLessThan(200);
+    await eventuallyTrue(async () => Math.abs((await results.evaluate((list) => list.scrollTop)) - offsetBefore) < 200);
     await app.screenshot('home-search-after-detail');
 
     // Back on Home, a chip searches from empty criteria: no text left over.

@@ -1,7 +1,17 @@
 import type { Locator, Request } from 'playwright-core';
 
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { type AppSession, barShown, button, eventually, eventuallyTrue, openApp, signedInScript, tab } from './browser';
+import {
+  type AppSession,
+  barShown,
+  button,
+  eventually,
+  eventuallyTrue,
+  openApp,
+  signedInScript,
+  tab,
+  tapInView,
+} from './browser';
 
 // José (a shop whose plan shows statistics, list cards) and María (a private seller, grid cells). The roads
 // act on listings only their sellers see, so the other browser tests never meet their changes.
@@ -204,17 +214,7 @@ describe('"Mis anuncios"', () => {
       });
     const before = await offset();
     expect(before).toBeGreaterThan(0);
-    // Cards are recycled, so their order in the page is not the list's. The tap goes to a card in view, by
-    // the mouse: a locator's click would first scroll its card into view and move the list itself.
-    const listBox = (await list.boundingBox())!;
-    const boxes = await road.page.getByTestId(/^own-listing-/).evaluateAll((nodes) =>
-      nodes.map((node) => {
-        const box = node.getBoundingClientRect();
-        return { x: box.x, y: box.y };
-      }),
-    );
-    const inView = boxes.find((box) => box.y >= listBox.y && box.y + 60 <= listBox.y + listBox.height)!;
-    await road.app.page.mouse.click(inView.x + 300, inView.y + 30);
+    await tapInView(road.app, list, road.page.getByTestId(/^own-listing-/), 300);
     const detail = road.app.page.getByTestId('listing-detail-page');
     await detail.getByTestId('price-row').waitFor({ timeout: 20_000 });
     // The detail is a page of the Menú tab, under its bar, not a dialog over it.
