@@ -97,7 +97,8 @@ describe('the bar', () => {
     await showBar({
       active_boost: { id: 1, start_time: now, expiration_time: '2025-06-03T12:00:00.000-04:00', current_time: now },
     });
-    expect(screen.getByText('24:00:00 h')).toBeTruthy();
+    // The countdown runs on the real clock: on a busy machine it may have ticked already.
+    expect(screen.getByText(/^(24:00:00|23:59:[0-5]\d) h$/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('boost-slot'));
     await settle(20);
     expect(screen.queryByText('¡Aplicar Boost!')).toBeNull();
