@@ -67,20 +67,30 @@ export async function openHome(initScript?: string): Promise<AppSession> {
   return app;
 }
 
-/** In the page: the time from a press on the named tab to the first frame that holds the heading. */
-export const pressTabAndWatch = (tabTitle: string, heading: string) => `
+/**
+ * In the page: the time from a click on the element `findTarget` returns to the first frame in which
+ * `isShown` holds. Both are expressions evaluated in the page.
+ */
+export const pressAndWatch = (findTarget: string, isShown: string) => `
   new Promise((resolve) => {
-    const isShown = () => [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === ${JSON.stringify(heading)});
-    const tab = [...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes(${JSON.stringify(tabTitle)}));
+    const isShown = () => ${isShown};
+    const target = ${findTarget};
     const start = performance.now();
     new MutationObserver((_, observer) => {
       if (!isShown()) return;
       observer.disconnect();
       resolve(performance.now() - start);
     }).observe(document, { childList: true, subtree: true, characterData: true });
-    tab.click();
+    target.click();
   })
 `;
+
+/** In the page: the time from a press on the named tab to the first frame that holds the heading. */
+export const pressTabAndWatch = (tabTitle: string, heading: string) =>
+  pressAndWatch(
+    `[...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes(${JSON.stringify(tabTitle)}))`,
+    `[...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === ${JSON.stringify(heading)})`,
+  );
 
 // In the page: the long tasks seen from here on, and a wait for two frames so that the last one is reported.
 export const watchLongTasks = `

@@ -4,7 +4,7 @@
 // Benchmark figures, not tests.
 import { CablePeer, roomIdentifier } from '../../test/cable_peer';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
-import { median, openHome, withWebApp } from './bench_setup';
+import { median, openHome, pressAndWatch, withWebApp } from './bench_setup';
 
 const runs = 5;
 const [maria, jose] = sampleAccounts as [(typeof sampleAccounts)[number], (typeof sampleAccounts)[number]];
@@ -13,19 +13,10 @@ const signedIn = `sessionStorage.setItem('token', ${JSON.stringify(maria.token)}
   localStorage.setItem('user_id', ${JSON.stringify(String(maria.id))});`;
 
 /** In the page: the time from a press on "Mensajes" to the first frame that holds an inbox row. */
-const pressMensajesAndWatchRows = `
-  new Promise((resolve) => {
-    const isShown = () => document.querySelector('[data-testid^="chat-row-"]') !== null;
-    const tab = [...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes('Mensajes'));
-    const start = performance.now();
-    new MutationObserver((_, observer) => {
-      if (!isShown()) return;
-      observer.disconnect();
-      resolve(performance.now() - start);
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-    tab.click();
-  })
-`;
+const pressMensajesAndWatchRows = pressAndWatch(
+  `[...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes('Mensajes'))`,
+  `document.querySelector('[data-testid^="chat-row-"]') !== null`,
+);
 
 /**
  * In the page: starts watching for a text; window.chatBenchSeen then gives the wall-clock time it first

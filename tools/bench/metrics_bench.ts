@@ -3,7 +3,7 @@
 // redraws six lines. Benchmark figures, not tests.
 import { signedInScript } from '../../e2e/browser';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
-import { longTasksAfter, median, openHome, watchLongTasks, withWebApp } from './bench_setup';
+import { longTasksAfter, median, openHome, pressAndWatch, watchLongTasks, withWebApp } from './bench_setup';
 
 const runs = 5;
 // José holds the plan feature that offers all six kinds.
@@ -11,21 +11,11 @@ const jose = sampleAccounts[1]!;
 const signedIn = signedInScript(jose);
 
 /** In the page: the time from a press on "Métricas" to the first frame with both the cards and the chart. */
-const pressMetricsAndWatch = `
-  new Promise((resolve) => {
-    const isShown = () =>
-      document.querySelectorAll('[aria-label^="Métrica: "]').length > 0 &&
-      document.querySelector('[data-testid="metrics-chart"]') !== null;
-    const row = [...document.querySelectorAll('[role="button"]')].find((node) => node.getAttribute('aria-label') === 'Métricas');
-    const start = performance.now();
-    new MutationObserver((_, observer) => {
-      if (!isShown()) return;
-      observer.disconnect();
-      resolve(performance.now() - start);
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-    row.click();
-  })
-`;
+const pressMetricsAndWatch = pressAndWatch(
+  `[...document.querySelectorAll('[role="button"]')].find((node) => node.getAttribute('aria-label') === 'Métricas')`,
+  `document.querySelectorAll('[aria-label^="Métrica: "]').length > 0 &&
+    document.querySelector('[data-testid="metrics-chart"]') !== null`,
+);
 
 async function main(): Promise<void> {
   await withWebApp({}, async () => {
