@@ -159,3 +159,27 @@ export async function tapInView(app: AppSession, list: Locator, items: Locator, 
   if (inView === undefined) throw new Error('No row in view');
   await app.page.mouse.click(inView.x + x, inView.y + 30);
 }
+
+/**
+ * Types as a person does: a tap on the field where it is drawn (a touch tap where the page has touch), a
+ * check that the field still holds the focus once the finger is lifted, then the keys. `replace` first
+ * clears what the field holds, as a person selects it all and deletes it.
+ */
+export async function typeInto(field: Locator, text: string, options: { replace?: boolean } = {}): Promise<void> {
+  const page = field.page();
+  const hasTouch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (hasTouch) await field.tap();
+  else await field.click();
+  // A press handler around the field may take the focus back on the release: give it its moment.
+  await page.waitForTimeout(60);
+  const isFocused = await field.evaluate(
+    (node) =>
+      document.activeElement !== null && (node === document.activeElement || node.contains(document.activeElement)),
+  );
+  if (!isFocused) throw new Error('The field lost the focus after the tap: typed keys would go nowhere');
+  if (options.replace === true) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  if (text !== '') await page.keyboard.type(text);
+}
