@@ -95,8 +95,9 @@ export class ListingRepository {
     return ListingRepository.shared;
   }
 
-  loadListingDetail(listingId: number) {
-    return this.api.loadListingDetail(listingId, '');
+  /** Read as the user: what the listing allows ("can_make_offer") depends on who asks. */
+  async loadListingDetail(listingId: number) {
+    return this.api.loadListingDetail(listingId, await bearer());
   }
 
   loadUserData(userId: number) {
