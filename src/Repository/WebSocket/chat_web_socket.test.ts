@@ -151,8 +151,6 @@ describe('connecting', () => {
     await wait(100);
     expect(ChatWebSocket.reconnectAttempts).toBe(1);
     await until(() => ChatWebSocket.isConnected && ChatWebSocket.chatRoomChannel !== null);
-    // The count starts again once the new connection holds the inbox too.
-    await until(() => ChatWebSocket.mainChannel !== null);
     expect(ChatWebSocket.reconnectAttempts).toBe(0);
     expect(await ChatWebSocket.sendMessage('después del corte', room, maria.id)).toBe(true);
     await until(() => roomMessages.length === 1);

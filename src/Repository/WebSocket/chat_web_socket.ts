@@ -173,8 +173,8 @@ export class ChatWebSocket {
     // Joining ends with the welcome: should this connection die during the set-up below, the next
     // connect must open a new one rather than wait for this one.
     this.connecting = null;
-    // The attempts count on until the inbox is subscribed: a server that welcomes and at once refuses
-    // is retried at the reconnection's pace and up to its limit, never in a loop.
+    // The attempts count on until the server confirms a subscription: one that welcomes and at once
+    // refuses is retried at the reconnection's pace and up to its limit, never in a loop.
     this.clearReconnectTimer();
     this.startHeartbeat();
     const isReconnect = this.hasLostConnection;
@@ -223,7 +223,7 @@ export class ChatWebSocket {
       if (connection !== this.connection) channel.cancel();
       else {
         this.mainChannel = channel;
-        if (!connection.closed) this.reconnectAttempts = 0;
+        this.noteAccepted(connection);
       }
     } catch (error) {
       log(`Failed to subscribe to main channel: ${errorKind(error)}`);
@@ -282,6 +282,7 @@ export class ChatWebSocket {
       this.chatRoomChannel = channel;
       this.roomChannelRoomId = roomId;
       this.refusedRoomId = null;
+      this.noteAccepted(connection);
       // Messages queued for this room while it had no subscription go now.
       if (this.failedMessages.some((entry) => entry.params.chat_room_id === roomId)) this.processFailedMessages();
     } catch (error) {
@@ -446,6 +447,11 @@ export class ChatWebSocket {
     for (const message of messages) {
       if (message.id !== null && message.id > (this.newestIds.get(roomId) ?? 0)) this.newestIds.set(roomId, message.id);
     }
+  }
+
+  /** The server took this connection: it confirmed a subscription, so the attempts count from zero again. */
+  private static noteAccepted(connection: Connection): void {
+    if (connection === this.connection && !connection.closed) this.reconnectAttempts = 0;
   }
 
   /** Counts a lost connection once, however many of its channels report it. */
