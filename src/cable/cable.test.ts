@@ -207,13 +207,15 @@ describe('protocol errors close the connection once, naming the frame', () => {
     await socket.closed;
   });
 
-  it('a frame before the welcome fails the connect and reports it once', async () => {
+  it('a frame before the welcome fails the connect, reports it once and closes its socket', async () => {
     const connecting = AsyncCable.connect(server.url, {}, (e) => errors.push(e));
-    (await server.socket(0)).send({ identifier: 'x', message: 1 });
+    const socket = await server.socket(0);
+    socket.send({ identifier: 'x', message: 1 });
     await expect(connecting).rejects.toThrow(
       'Received unexpected {"identifier":"x","message":1} message before welcome',
     );
     expect(errors).toHaveLength(1);
+    await socket.closed;
   });
 
   it('the socket ending before the welcome fails the connect and reports it once', async () => {
