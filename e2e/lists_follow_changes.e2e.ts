@@ -97,7 +97,7 @@ describe('lists that follow what changed', () => {
     await button(app, 'Mis anuncios').tap();
     const page = app.page.getByTestId('profile-listings');
     const chip = page.getByTestId('status-picker');
-    const cell = (title: string): Locator => page.getByRole('button', { name: title, exact: true });
+    const cell = (title: string): Locator => page.getByTestId(/^own-listing-\d+$/).filter({ hasText: title });
     const mattress = 'Colchón matrimonial poco uso';
     const mower = 'Cortadora de césped eléctrica';
     await cell(mattress).waitFor({ timeout: 20_000 });
