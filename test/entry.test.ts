@@ -44,3 +44,16 @@ it('the entry registers the background handler once, before the root, and start-
   await handler({ messageId: 'm2', data: { chat_room_id: '7' } });
   expect(lines).toEqual(['Message handled in the background!']);
 });
+
+it('the root registers even when the messaging library fails at the entry', () => {
+  mockFirebase.setBackgroundMessageHandler.mockImplementationOnce(() => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created");
+  });
+  const registerRoot = jest.requireMock('expo').registerRootComponent as jest.Mock;
+  registerRoot.mockClear();
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a second entry, in a registry of its own
+    expect(() => require('../index')).not.toThrow();
+  });
+  expect(registerRoot).toHaveBeenCalledTimes(1);
+});

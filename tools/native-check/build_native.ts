@@ -68,7 +68,7 @@ export async function buildNative(): Promise<Outcomes> {
   const bundle = (platform: Platform) =>
     run(['export', '-p', platform, '--output-dir', bundleDir(platform)], projectRoot);
   const [prebuild, android, ios] = await Promise.all([
-    run(['prebuild', '--no-install', '--clean'], copyRoot),
+    run(['prebuild', '--no-install'], copyRoot),
     bundle('android'),
     bundle('ios'),
   ]);

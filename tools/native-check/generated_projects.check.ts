@@ -1,7 +1,7 @@
 import plist, { type PlistObject } from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import appConfig, { purposeTexts } from '../../app.config';
 import { bundleDir, copyRoot, platforms, projectRoot, readOutcomes, type Outcome } from './build_native';
@@ -76,7 +76,7 @@ describe('prebuild for both phones', () => {
   it('puts the Firebase files the configuration names in both projects', () => {
     const config = appConfig({ config: {}, projectRoot, staticConfigPath: null, packageJsonPath: null });
     const sameFile = (generated: string, given: string | undefined) =>
-      expect(readFileSync(generated, 'utf8')).toBe(readFileSync(join(projectRoot, given ?? ''), 'utf8'));
+      expect(readFileSync(generated, 'utf8')).toBe(readFileSync(resolve(projectRoot, given ?? ''), 'utf8'));
     sameFile(join(android, 'app/google-services.json'), config.android?.googleServicesFile);
     sameFile(join(ios, 'GoogleService-Info.plist'), config.ios?.googleServicesFile);
     expect(readFileSync(join(copyRoot, 'ios/Zelvano.xcodeproj/project.pbxproj'), 'utf8')).toContain(

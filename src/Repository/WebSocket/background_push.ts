@@ -1,5 +1,6 @@
 import { pushMessaging } from '../../Platform/push_messaging';
 import { FirebaseApi } from './firebase_api';
+import { kindOf, notificationSettings } from './notification_settings';
 
 let isRegistered = false;
 
@@ -10,5 +11,10 @@ let isRegistered = false;
 export function registerBackgroundPushHandler(): void {
   if (isRegistered) return;
   isRegistered = true;
-  pushMessaging().setBackgroundMessageHandler((message) => FirebaseApi.handlerBackgroundMessage(message));
+  try {
+    pushMessaging().setBackgroundMessageHandler((message) => FirebaseApi.handlerBackgroundMessage(message));
+  } catch (error) {
+    // Without Firebase the app still starts; push stays silent.
+    notificationSettings.log(`Error: ${kindOf(error)}`);
+  }
 }
