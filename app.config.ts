@@ -26,8 +26,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     ...config.android,
     googleServicesFile: googleServicesJson,
-    // The template's defaults hold more than the app uses; plugins add the ones their modules need.
+    // The camera for the listing photos; the template and the modules' plugins add the others the app uses.
     permissions: ['android.permission.INTERNET', 'android.permission.CAMERA'],
+    // What the template or a module would add that the app never asks for.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',

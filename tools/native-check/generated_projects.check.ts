@@ -37,6 +37,7 @@ describe('prebuild for both phones', () => {
       'READ_EXTERNAL_STORAGE',
       'USE_BIOMETRIC',
       'USE_FINGERPRINT',
+      // The notifications' vibration on older phones.
       'VIBRATE',
       'WRITE_EXTERNAL_STORAGE',
     ]);
