@@ -6,16 +6,9 @@ import { DeviceEventEmitter } from 'react-native';
 import { localNotifications, setLocalNotifications } from './local_notifications';
 import { pushMessaging, setPushMessaging } from './push_messaging';
 
-// The phone's own adapters over the library mocks: jest-expo's native modules of expo-notifications, and a
-// stand-in for Firebase messaging, which ships no mock of its own.
-jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: () => ({}),
-  setBackgroundMessageHandler: jest.fn(),
-  onNotificationOpenedApp: jest.fn(() => () => {}),
-}));
-
-// The library's own module instances (jest-expo makes a new mock at each look-up); their events come
-// through React Native's device emitter, as from the native side.
+// The phone's own adapters over jest-expo's mocks of expo-notifications' native modules. These are the
+// library's own instances (jest-expo makes a new mock at each look-up); their events come through React
+// Native's device emitter, as from the native side.
 const emitterModule = NotificationsEmitterModule as unknown as Record<
   'getLastNotificationResponse' | 'clearLastNotificationResponse',
   jest.Mock
