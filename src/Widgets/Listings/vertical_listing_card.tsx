@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { Listing } from '../../Models/listings';
 import { CardInformation } from './card_information';
 import { cardHeart, CardWithFavorite, ListingPicture } from './listing_picture';
+import { useScreenWidth } from '../../Styles/screen_width';
 
 export interface VerticalListingCardProps {
   listing: Listing;
@@ -23,7 +24,7 @@ export function VerticalCardFrame({
   onTap: () => void;
   extraWidth: number;
 }) {
-  const side = Math.floor(useWindowDimensions().width * 0.45);
+  const side = Math.floor(useScreenWidth() * 0.45);
   return (
     <CardWithFavorite favorite={favorite} side={side}>
       <Pressable

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { listingImpactArticle } from '../../Config/app_config';
 import type { ListingData } from '../../Models/Profile/profile_listing';
@@ -21,6 +21,7 @@ import {
   subTotalImpressions,
 } from './own_listing_format';
 import type { ScreenContext } from '../../Common/common_methods';
+import { useScreenWidth } from '../../Styles/screen_width';
 
 const blue = 0xff3f69a5;
 const grey = 0xff6f6f6f;
@@ -56,7 +57,7 @@ export function ProfileListingCard({
   onEdit,
   context,
 }: ProfileListingCardProps) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const side = Math.round(width * 0.3);
   const host: OwnListingHost = { context, listing, profileInformation, isGrid: false, onRefresh, onEdit };
   const stats = listing.statistics;
