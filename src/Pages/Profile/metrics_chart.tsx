@@ -5,13 +5,34 @@ import { metricColors } from '../../Config/metric_type';
 import { argb } from '../../Styles/colors';
 import { yLabel, type ChartModel } from './metrics_logic';
 
-export const chartWidth = 1050;
 export const chartHeight = 300;
 const axisWidth = 45;
 // Room for the first and the last label, centred under their days.
 const edgeSpacing = 30;
 const sections = 4;
 const labelWidth = 60;
+// Closer than this, a label's day stands over its month so that neighbours never touch.
+const oneLineSpacing = 44;
+
+/** The distance between two days on a chart of the given width. */
+export function daySpacing(slots: number, width: number): number {
+  return slots > 1 ? (width - axisWidth - 2 * edgeSpacing) / (slots - 1) : 0;
+}
+
+/**
+ * Where each day's label stands under the chart, centred under its day: on one line while days are far
+ * enough apart, else the day over the month in a box no wider than the distance between days.
+ */
+export function dayLabelBoxes(slots: number, width: number): { left: number; width: number; isStacked: boolean }[] {
+  const spacing = daySpacing(slots, width);
+  const isStacked = spacing < oneLineSpacing;
+  const boxWidth = Math.min(spacing, labelWidth);
+  return Array.from({ length: slots }, (_, i) => ({
+    left: axisWidth + edgeSpacing + i * spacing - boxWidth / 2,
+    width: boxWidth,
+    isStacked,
+  }));
+}
 
 /** The gifted-charts series of the model: one value per day slot, a day without a row counting 0. */
 export function chartSeries(chart: ChartModel): { color: string; values: number[] }[] {
@@ -22,8 +43,8 @@ export function chartSeries(chart: ChartModel): { color: string; values: number[
   });
 }
 
-/** The line chart of the selected kinds, one slot per day, in a box that scrolls sideways. */
-export function MetricsChart({ chart }: { chart: ChartModel | null }) {
+/** The line chart of the selected kinds, one slot per day, as wide as `width` with its axis in view. */
+export function MetricsChart({ chart, width }: { chart: ChartModel | null; width: number }) {
   if (chart === null) {
     return (
       <View style={styles.empty}>
@@ -33,9 +54,10 @@ export function MetricsChart({ chart }: { chart: ChartModel | null }) {
   }
   const slots = chart.labels.length;
   const series = chartSeries(chart);
-  const spacing = slots > 1 ? (chartWidth - axisWidth - 2 * edgeSpacing) / (slots - 1) : 0;
+  const spacing = daySpacing(slots, width);
+  const boxes = dayLabelBoxes(slots, width);
   return (
-    <View testID="metrics-chart" style={styles.box}>
+    <View testID="metrics-chart" style={[styles.box, { width }]}>
       <LineChart
         // The library keeps the lines it first drew: a new selection or period draws the chart anew.
         key={`${chart.labels[0]}|${series.map((line) => `${line.color}:${line.values.join('.')}`).join('|')}`}
@@ -45,7 +67,7 @@ export function MetricsChart({ chart }: { chart: ChartModel | null }) {
           thickness: 2,
           hideDataPoints: true,
         }))}
-        width={chartWidth - axisWidth}
+        width={width - axisWidth}
         height={chartHeight - 60}
         spacing={spacing}
         initialSpacing={edgeSpacing}
@@ -72,10 +94,10 @@ export function MetricsChart({ chart }: { chart: ChartModel | null }) {
           label === '' ? null : (
             <Text
               key={i}
-              numberOfLines={1}
-              style={[styles.axisText, styles.label, { left: axisWidth + edgeSpacing + i * spacing - labelWidth / 2 }]}
+              numberOfLines={boxes[i]!.isStacked ? 2 : 1}
+              style={[styles.axisText, styles.label, { width: boxes[i]!.width, left: boxes[i]!.left }]}
             >
-              {label}
+              {boxes[i]!.isStacked ? label.replace(' ', '\n') : label}
             </Text>
           ),
         )}
@@ -85,10 +107,10 @@ export function MetricsChart({ chart }: { chart: ChartModel | null }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: chartWidth, height: chartHeight, paddingTop: 12 },
+  box: { height: chartHeight, paddingTop: 12 },
   empty: { width: '100%', height: chartHeight, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: '#1E1E1E' },
   axisText: { fontSize: 12, color: '#5E5E5E' },
-  labels: { height: 30, marginTop: 15 },
-  label: { position: 'absolute', width: labelWidth, textAlign: 'center' },
+  labels: { height: 32, marginTop: 12 },
+  label: { position: 'absolute', textAlign: 'center' },
 });

@@ -107,13 +107,14 @@ export function ProfileListingCard({
         </View>
       </View>
       <View style={styles.bottomRow}>
-        <Text numberOfLines={2} style={[styles.title, { width: side }]}>
+        {/* At least as wide as the photo and as wide as the row allows: a long word then fits whole rather than
+            breaking in the middle. */}
+        <Text numberOfLines={2} style={[styles.title, { minWidth: side }]}>
           {listing.title ?? ''}
         </Text>
         <Pressable accessibilityRole="link" onPress={() => void _showMetricsSheet(host)} hitSlop={8}>
           <Text style={styles.metricsLink}>Métricas</Text>
         </Pressable>
-        <View style={styles.spacer} />
         {hasMenu(listing) ? (
           <Pressable
             testID="own-listing-menu"
@@ -205,9 +206,8 @@ const styles = StyleSheet.create({
   figureLabel: appTextStyle('Montserrat', 13, 400, { color: grey }),
   figure: appTextStyle('Montserrat', 16, 700, { color: blue }),
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12 },
-  title: appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }),
+  title: { ...appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }), flex: 1 },
   metricsLink: appTextStyle('Montserrat', 14, 700, { color: blue }),
-  spacer: { flex: 1 },
   sheet: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
   rankBox: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 10, padding: 12, gap: 8 },
   rankTitle: { ...appTextStyle('Montserrat', 15, 700, { color: 0xff1f1f1f }), textAlign: 'center' },
