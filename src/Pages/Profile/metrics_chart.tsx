@@ -20,18 +20,23 @@ export function daySpacing(slots: number, width: number): number {
 }
 
 /**
- * Where each day's label stands under the chart, centred under its day: on one line while days are far
- * enough apart, else the day over the month in a box no wider than the distance between days.
+ * Where each labelled day's label stands under the chart, centred under its day: on one line while the
+ * labels are far enough apart, else the day over the month, in a box no wider than the distance between
+ * two labels. Days without a label get none.
  */
-export function dayLabelBoxes(slots: number, width: number): { left: number; width: number; isStacked: boolean }[] {
-  const spacing = daySpacing(slots, width);
-  const isStacked = spacing < oneLineSpacing;
-  const boxWidth = Math.min(spacing, labelWidth);
-  return Array.from({ length: slots }, (_, i) => ({
-    left: axisWidth + edgeSpacing + i * spacing - boxWidth / 2,
-    width: boxWidth,
-    isStacked,
-  }));
+export function dayLabelBoxes(
+  labels: readonly string[],
+  width: number,
+): ({ left: number; width: number; isStacked: boolean } | null)[] {
+  const spacing = daySpacing(labels.length, width);
+  const labelled = labels.flatMap((label, i) => (label === '' ? [] : [i]));
+  const step = labelled.length > 1 ? labelled[1]! - labelled[0]! : labels.length;
+  const labelGap = spacing * step;
+  const isStacked = labelGap < oneLineSpacing;
+  const boxWidth = Math.min(labelGap, labelWidth);
+  return labels.map((label, i) =>
+    label === '' ? null : { left: axisWidth + edgeSpacing + i * spacing - boxWidth / 2, width: boxWidth, isStacked },
+  );
 }
 
 /** The gifted-charts series of the model: one value per day slot, a day without a row counting 0. */
@@ -55,7 +60,7 @@ export function MetricsChart({ chart, width }: { chart: ChartModel | null; width
   const slots = chart.labels.length;
   const series = chartSeries(chart);
   const spacing = daySpacing(slots, width);
-  const boxes = dayLabelBoxes(slots, width);
+  const boxes = dayLabelBoxes(chart.labels, width);
   return (
     <View testID="metrics-chart" style={[styles.box, { width }]}>
       <LineChart
@@ -90,17 +95,24 @@ export function MetricsChart({ chart, width }: { chart: ChartModel | null; width
       />
       {/* The day labels are placed here, centred under their days: the library's own sit half a step off. */}
       <View style={styles.labels}>
-        {chart.labels.map((label, i) =>
-          label === '' ? null : (
+        {chart.labels.map((label, i) => {
+          const box = boxes[i];
+          if (!box) return null;
+          return (
             <Text
               key={i}
-              numberOfLines={boxes[i]!.isStacked ? 2 : 1}
-              style={[styles.axisText, styles.label, { width: boxes[i]!.width, left: boxes[i]!.left }]}
+              numberOfLines={box.isStacked ? 2 : 1}
+              style={[
+                styles.axisText,
+                box.isStacked ? styles.stacked : null,
+                styles.label,
+                { left: box.left, width: box.width },
+              ]}
             >
-              {boxes[i]!.isStacked ? label.replace(' ', '\n') : label}
+              {box.isStacked ? label.replace(' ', '\n') : label}
             </Text>
-          ),
-        )}
+          );
+        })}
       </View>
     </View>
   );
@@ -113,4 +125,5 @@ const styles = StyleSheet.create({
   axisText: { fontSize: 12, color: '#5E5E5E' },
   labels: { height: 32, marginTop: 12 },
   label: { position: 'absolute', textAlign: 'center' },
+  stacked: { fontSize: 11, lineHeight: 13 },
 });

@@ -71,7 +71,8 @@ export function ProfileListingCard({
       style={styles.card}
     >
       <View style={styles.row}>
-        <View style={{ width: side }}>
+        {/* As wide as the photo, or as the price where that is wider, so that no price is cut. */}
+        <View style={{ minWidth: side }}>
           <ListingPhoto host={host} side={side} />
           <Text numberOfLines={1} style={styles.price}>
             <Text style={styles.currency}>{priceCurrency(listing.currency)}</Text>

@@ -19,7 +19,8 @@ export function ShopBenefitItem({ asset, label }: ShopBenefitItemProps) {
 }
 
 const styles = StyleSheet.create({
-  item: { width: 100, alignItems: 'center', paddingVertical: 10 },
+  // A label longer than the item ("Financiamiento") widens it rather than running over its neighbours.
+  item: { minWidth: 100, alignItems: 'center', paddingVertical: 10 },
   picture: { width: 30, height: 30, marginBottom: 10 },
   label: { ...appTextStyle('Montserrat', 13, 400, { color: 0xff1f1f1f }), textAlign: 'center' },
 });
