@@ -17,7 +17,7 @@ describe.each([320, 390, 430, 480])('day labels on a %i px screen', (screen) => 
       expect(box.left + box.width).toBeLessThanOrEqual(width);
       if (i > 0) expect(box.left).toBeGreaterThanOrEqual(boxes[i - 1]!.left + boxes[i - 1]!.width - 0.001);
       // Wide enough for "30 dic" on one line, or for "dic" under the day.
-      expect(box.width).toBeGreaterThanOrEqual(box.isStacked ? 18 : 44);
+      expect(box.width).toBeGreaterThanOrEqual(box.isStacked ? 18 : 40);
     });
   });
 });

@@ -8,15 +8,18 @@ import { yLabel, type ChartModel } from './metrics_logic';
 export const chartHeight = 300;
 const axisWidth = 45;
 // Room for the first and the last label, centred under their days.
-const edgeSpacing = 30;
+const edgeSpacing = 20;
 const sections = 4;
-const labelWidth = 60;
+const labelWidth = 40;
 // Closer than this, a label's day stands over its month so that neighbours never touch.
 const oneLineSpacing = 44;
 
+// The library draws its rules one end spacing past the plot's width: the plot leaves room for it.
+const plotWidth = (width: number) => width - axisWidth - edgeSpacing;
+
 /** The distance between two days on a chart of the given width. */
 export function daySpacing(slots: number, width: number): number {
-  return slots > 1 ? (width - axisWidth - 2 * edgeSpacing) / (slots - 1) : 0;
+  return slots > 1 ? (plotWidth(width) - 2 * edgeSpacing) / (slots - 1) : 0;
 }
 
 /**
@@ -72,13 +75,15 @@ export function MetricsChart({ chart, width }: { chart: ChartModel | null; width
           thickness: 2,
           hideDataPoints: true,
         }))}
-        width={width - axisWidth}
+        width={plotWidth(width)}
         height={chartHeight - 60}
         spacing={spacing}
         initialSpacing={edgeSpacing}
         endSpacing={edgeSpacing}
         disableScroll
         noOfSections={sections}
+        // The library hangs its 0 half out of the label's box; it is drawn below, inside the chart's.
+        hideOrigin
         stepValue={chart.yInterval}
         maxValue={chart.yInterval * sections}
         formatYLabel={(label) => yLabel(Number(label))}
@@ -93,6 +98,7 @@ export function MetricsChart({ chart, width }: { chart: ChartModel | null; width
         isAnimated
         animationDuration={150}
       />
+      <Text style={[styles.axisText, styles.origin]}>0</Text>
       {/* The day labels are placed here, centred under their days: the library's own sit half a step off. */}
       <View style={styles.labels}>
         {chart.labels.map((label, i) => {
@@ -123,6 +129,8 @@ const styles = StyleSheet.create({
   empty: { width: '100%', height: chartHeight, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: '#1E1E1E' },
   axisText: { fontSize: 12, color: '#5E5E5E' },
+  // Centred on the x axis, where the library would have put it.
+  origin: { position: 'absolute', left: 0, top: 257, width: axisWidth, lineHeight: 14, textAlign: 'center' },
   labels: { height: 32, marginTop: 12 },
   label: { position: 'absolute', textAlign: 'center' },
   stacked: { fontSize: 11, lineHeight: 13 },
