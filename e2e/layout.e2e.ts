@@ -18,6 +18,9 @@ import { layoutFaults } from './layout';
 const account = (id: number) => sampleAccounts.find((candidate) => candidate.id === id) as SampleAccount;
 const maria = account(1);
 const jose = account(2);
+const carlos = account(3);
+// One of Carlos's listings, with characteristics above its price and location.
+const carlosListing = 177;
 // A Dealer's discounted listing: photos, a struck price, a countdown, the shop's benefits and carousels.
 const discountedShopListing = 2;
 const portal = 'https://vendedores.zelvano.com.do';
@@ -74,6 +77,31 @@ describe.each([320, 430])('the layout on a phone %i px wide', (width) => {
     await app.page.getByRole('button', { name: 'Categoría: Selecciona una categoría' }).click();
     await app.page.getByTestId('creation-picker').waitFor();
     await holds('wizard-categories');
+  });
+
+  it('"Mis anuncios", and the editor with its price and location in line with the fields above', async () => {
+    app = await open({ ...signedIn(jose), ...phone });
+    const own = await openMenuPage(app, 'Mis anuncios', 'profile-listings');
+    await own
+      .getByTestId(/^own-listing-/)
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await holds('own-listings');
+    await app.close();
+
+    app = await open({ ...signedIn(carlos), ...phone });
+    await app.page.evaluate(`window.zelvanoShell.showListingDetailPopup(${carlosListing})`);
+    const detail = app.page.getByTestId('listing-detail-page').last();
+    await detail.getByRole('button', { name: 'Editar', exact: true }).click({ timeout: 20_000 });
+    const editor = app.page.getByTestId('edit-listing-page');
+    await editor.getByTestId('edit-listing-form').waitFor({ timeout: 20_000 });
+    const province = editor.getByRole('button', { name: 'Provincia' });
+    await province.scrollIntoViewIfNeeded();
+    await holds('editor');
+    const title = (await editor.getByPlaceholder('Escribe un título corto de tu producto o servicio').boundingBox())!;
+    const provinceBox = (await province.boundingBox())!;
+    expect(Math.abs(provinceBox.x - title.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(provinceBox.width - title.width)).toBeLessThanOrEqual(1);
   });
 
   it('"Métricas" for seven and thirty days, and "Facturación"', async () => {

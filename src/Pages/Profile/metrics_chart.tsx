@@ -14,13 +14,16 @@ const labelWidth = 40;
 // Closer than this, a label's day stands over its month so that neighbours never touch.
 const oneLineSpacing = 44;
 
-// The library draws its rules one end spacing past the plot's width: the plot leaves room for it.
-const plotWidth = (width: number) => width - axisWidth - edgeSpacing;
-
-/** The distance between two days on a chart of the given width. */
+/**
+ * The distance between two days on a chart of the given width. The library draws its line one day past
+ * the last and its rules one end spacing past the plot: the days leave room for both inside the chart.
+ */
 export function daySpacing(slots: number, width: number): number {
-  return slots > 1 ? (plotWidth(width) - 2 * edgeSpacing) / (slots - 1) : 0;
+  return slots > 1 ? (width - axisWidth - 3 * edgeSpacing) / slots : 0;
 }
+
+/** The plot's width that the library is given: the days and the spacing at either end. */
+const plotWidth = (slots: number, width: number) => 2 * edgeSpacing + daySpacing(slots, width) * (slots - 1);
 
 /**
  * Where each labelled day's label stands under the chart, centred under its day: on one line while the
@@ -75,7 +78,7 @@ export function MetricsChart({ chart, width }: { chart: ChartModel | null; width
           thickness: 2,
           hideDataPoints: true,
         }))}
-        width={plotWidth(width)}
+        width={plotWidth(slots, width)}
         height={chartHeight - 60}
         spacing={spacing}
         initialSpacing={edgeSpacing}
