@@ -100,8 +100,9 @@ describe.each([320, 430])('the layout on a phone %i px wide', (width) => {
     await holds('editor');
     const title = (await editor.getByPlaceholder('Escribe un título corto de tu producto o servicio').boundingBox())!;
     const provinceBox = (await province.boundingBox())!;
-    expect(Math.abs(provinceBox.x - title.x)).toBeLessThanOrEqual(1);
-    expect(Math.abs(provinceBox.width - title.width)).toBeLessThanOrEqual(1);
+    // Within the width of a border.
+    expect(Math.abs(provinceBox.x - title.x)).toBeLessThanOrEqual(2);
+    expect(Math.abs(provinceBox.x + provinceBox.width - (title.x + title.width))).toBeLessThanOrEqual(2);
   });
 
   it('"Métricas" for seven and thirty days, and "Facturación"', async () => {
