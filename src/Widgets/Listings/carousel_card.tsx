@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import type { BasicListing } from '../../Models/basic_listing';
 import { useScreenWidth } from '../../Styles/screen_width';
-import { CardWithFavorite, ListingPicture } from './listing_picture';
+import { ListingPictureCard } from './listing_picture';
 
 /** The side of a carousel card's square picture: its share of the screen's width. */
 export function useCardSide(share: number): number {
@@ -21,35 +20,23 @@ export interface CarouselCardProps {
 }
 
 /**
- * What the two carousel cards share: one button of the picture and the block under it, with the heart
- * beside it. The picture is keyed by the listing id, so a recycled card never shows the previous one's.
+ * What the two carousel cards share: the listing's picture card, as wide as its picture, tapped with the
+ * listing's id. The picture is keyed by the id, so a recycled card never shows the previous one's.
  */
 export function CarouselCard({ listing, side, onTap, favorite, children }: CarouselCardProps) {
   const id = listing.id;
   return (
-    <CardWithFavorite favorite={favorite} side={side}>
-      <Pressable
-        testID="listing-card"
-        accessibilityRole="button"
-        accessibilityLabel={listing.title ?? undefined}
-        disabled={id == null}
-        onPress={() => {
-          if (id != null) onTap(id);
-        }}
-        style={[styles.column, { width: side }]}
-      >
-        <ListingPicture
-          thumbnailUrl={listing.thumbnail_url}
-          side={side}
-          highlight={listing.highlight}
-          recyclingKey={String(id)}
-        />
-        {children}
-      </Pressable>
-    </CardWithFavorite>
+    <ListingPictureCard
+      title={listing.title}
+      thumbnailUrl={listing.thumbnail_url}
+      highlight={listing.highlight}
+      recyclingKey={String(id)}
+      side={side}
+      favorite={favorite}
+      onPress={id != null ? () => onTap(id) : undefined}
+      style={{ width: side }}
+    >
+      {children}
+    </ListingPictureCard>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flexDirection: 'column' },
-});
