@@ -174,4 +174,23 @@ describe('a desktop window', () => {
     await expect(isInColumn(sheet)).resolves.toBe(true);
     await settledScreenshot(app, 'layout-desktop-sheet');
   });
+
+  it("keeps a modal in the column: the metrics' date-range picker", async () => {
+    app = await open({ viewport: { width: 1280, height: 800 }, isDesktop: true, ...signedIn(jose) });
+    const metrics = await openMenuPage(app, 'Métricas', 'metrics-page');
+    await metrics.getByRole('combobox', { name: 'Periodo' }).click();
+    await metrics.getByRole('menuitem', { name: 'Personalizar' }).click();
+    const save = app.page.getByTestId('react-native-paper-dates-save');
+    await save.waitFor();
+    // The modal's own layer, fixed over the page, is as wide as the column and no wider.
+    const layer = await save.evaluate((node) => {
+      let fixed: Element = node;
+      for (let up = node.parentElement; up; up = up.parentElement)
+        if (getComputedStyle(up).position === 'fixed') fixed = up;
+      const box = fixed.getBoundingClientRect();
+      return { left: Math.round(box.left), width: Math.round(box.width) };
+    });
+    expect(layer).toEqual({ left: (1280 - 480) / 2, width: 480 });
+    await settledScreenshot(app, 'layout-desktop-modal');
+  });
 });
