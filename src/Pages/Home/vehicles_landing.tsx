@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { go } from '../../Common/app_router';
@@ -10,6 +11,7 @@ import type { FilterForm } from '../../Models/Filters/filter_form';
 import type { MetadataItem } from '../../Models/ListingCreation/metadata';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { argb } from '../../Styles/colors';
+import { useScreenWidth } from '../../Styles/screen_width';
 import { CarBrandsCollection } from '../../Widgets/Collections/car_brands_collection';
 import { Line } from '../../Widgets/Common/line';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
@@ -81,39 +83,53 @@ export function VehiclePanelPickers({
     openOption('Modelo', form.models, (item) => panel.pickModel(item)),
   );
   const year = picker(calendarIcon, panel.yearLabel ?? pickerTexts.year, 'Año', openYear);
-  if (!withPrice) {
-    return (
-      <View style={styles.rows}>
-        <View style={panelStyles.row}>
-          <View style={panelStyles.cell}>{type}</View>
-          <View style={panelStyles.cell}>{brand}</View>
-        </View>
-        <View style={panelStyles.row}>
-          <View style={panelStyles.cell}>{model}</View>
-          <View style={panelStyles.cell}>{year}</View>
-        </View>
-      </View>
-    );
-  }
+  const screenWidth = useScreenWidth();
+  const price = (
+    <LandingFilterPicker
+      asset={currencyIcon}
+      text={pickerTexts.price}
+      onTap={() => void showPricePicker(null, form.priceRange, (range) => panel.savePrice(range))}
+    />
+  );
+  const rows = panelRows({ type, brand, model, year, price: withPrice ? price : null }, screenWidth);
   return (
     <View style={styles.rows}>
-      <View style={panelStyles.row}>
-        <View style={panelStyles.cell}>{type}</View>
-        <View style={panelStyles.cell}>{brand}</View>
-        <View style={panelStyles.cell}>{model}</View>
-      </View>
-      <View style={panelStyles.row}>
-        <View style={panelStyles.cell}>{year}</View>
-        <View style={panelStyles.cell}>
-          <LandingFilterPicker
-            asset={currencyIcon}
-            text={pickerTexts.price}
-            onTap={() => void showPricePicker(null, form.priceRange, (range) => panel.savePrice(range))}
-          />
+      {rows.map((row, index) => (
+        <View key={index} style={panelStyles.row}>
+          {row.map((cell, cellIndex) => (
+            <View key={cellIndex} style={panelStyles.cell}>
+              {cell}
+            </View>
+          ))}
         </View>
-      </View>
+      ))}
     </View>
   );
+}
+
+// Below this width three pickers side by side leave their texts no room: the panel goes two a row.
+const threeAcrossWidth = 360;
+
+/**
+ * The panel's rows: type, brand and model above year and price where the screen has room, else two a row;
+ * without the price, always two a row.
+ */
+function panelRows(
+  pickers: { type: ReactNode; brand: ReactNode; model: ReactNode; year: ReactNode; price: ReactNode | null },
+  screenWidth: number,
+): ReactNode[][] {
+  const { type, brand, model, year, price } = pickers;
+  if (price === null)
+    return [
+      [type, brand],
+      [model, year],
+    ];
+  if (screenWidth >= threeAcrossWidth)
+    return [
+      [type, brand, model],
+      [year, price],
+    ];
+  return [[type, brand], [model, year], [price]];
 }
 
 function VehiclesLanding({ form, onBack, navigation }: LandingProps<'VehiclesLandingPage'>) {
