@@ -62,6 +62,18 @@ describe.each([320, 430])('the layout on a phone %i px wide', (width) => {
     await holds('results');
   });
 
+  it('the vehicles and real-estate landings', async () => {
+    app = await open(phone);
+    await app.page.evaluate('window.zelvanoShell.openVehiclesLanding()');
+    await app.page.getByRole('heading', { name: 'Nuestros Concesionarios' }).waitFor({ timeout: 20_000 });
+    await holds('vehicles-landing');
+    await app.page.getByTestId('vehicles-landing').getByRole('button', { name: 'Atrás' }).click();
+    await app.page.getByTestId('vehicles-landing').waitFor({ state: 'detached' });
+    await app.page.evaluate('window.zelvanoShell.openRealEstateLanding()');
+    await app.page.getByRole('heading', { name: 'Nuestros Agentes' }).waitFor({ timeout: 20_000 });
+    await holds('realestate-landing');
+  });
+
   it("a shop's listing in full", async () => {
     app = await open(phone);
     await app.page.evaluate(`window.zelvanoShell.showListingDetailPopup(${discountedShopListing})`);
