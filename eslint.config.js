@@ -3,31 +3,46 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const importX = require('eslint-plugin-import-x');
 
-// The layers of src/, top first: a layer imports only from the layers below it.
-const layers = [
-  ['Pages'],
-  ['Widgets', 'ads'],
-  ['Common'],
-  ['Repository'],
-  ['Api'],
-  ['Models', 'Enums'],
-  ['Storage', 'Platform', 'cable', 'Config', 'Styles'],
+// One way down: a folder never imports from the folders above it. The Parts place the serialisable base
+// in Repository/Base (used by the models and the client) and the shared functions in Common beside the snack
+// bar and sheet host of Widgets, so those folders are told apart only where their imports run one way.
+const below = (...folders) => folders.map((folder) => `./src/${folder}`);
+const layerZones = [
+  {
+    target: below(
+      'Widgets',
+      'ads',
+      'Common',
+      'Repository',
+      'Api',
+      'Models',
+      'Enums',
+      'Storage',
+      'Platform',
+      'cable',
+      'Config',
+      'Styles',
+    ),
+    from: below('Pages'),
+    // The Parts place these reusable widgets in page folders: the form rows and the shop benefit item.
+    except: [
+      './CreateListings/Widgets',
+      './CreateListings/details_page.tsx',
+      './Directory/ProfessionalProfile/shop_benefits.tsx',
+    ],
+    message: 'Shared code opens a page by its route name; it never imports from Pages/.',
+  },
+  {
+    target: below('Repository', 'Api', 'Models', 'Enums', 'Storage', 'Platform', 'cable', 'Config', 'Styles'),
+    from: below('Widgets', 'ads'),
+    message: 'The data layers never import components.',
+  },
+  {
+    target: below('Api', 'Storage', 'Platform', 'cable', 'Config', 'Styles'),
+    from: below('Common'),
+    message: 'The client, the stores and the adapters sit below the shared functions.',
+  },
 ];
-// Reusable form rows and the benefit item live in page folders by name; the widgets below may use them.
-const pageFolderWidgets = [
-  './CreateListings/Widgets',
-  './CreateListings/details_page.tsx',
-  './Directory/ProfessionalProfile/shop_benefits.tsx',
-];
-const layerZones = layers.slice(0, -1).map((upper, index) => ({
-  target: layers
-    .slice(index + 1)
-    .flat()
-    .map((folder) => `./src/${folder}`),
-  from: upper.map((folder) => `./src/${folder}`),
-  ...(upper.includes('Pages') ? { except: pageFolderWidgets } : {}),
-  message: 'Imports run one way down the layers.',
-}));
 
 module.exports = defineConfig([
   expoConfig,

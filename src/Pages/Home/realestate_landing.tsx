@@ -3,11 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { go } from '../../Common/app_router';
-import type { ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { adUnitPath } from '../../Config/ads_config';
 import { sellerPlansUrl } from '../../Config/app_config';
-import type { FilterForm } from '../../Models/Filters/filter_form';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { argb } from '../../Styles/colors';
 import { grayBoxDecoration } from '../../Styles/styles';
@@ -15,7 +13,7 @@ import { Line } from '../../Widgets/Common/line';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { LandingFilterPicker, RealEstateTypePicker } from '../../Widgets/Search/category_selectors';
 import { showPricePicker, showSubCategoryPicker } from '../../Widgets/Search/option_pickers';
-import { openLocationPage } from '../Filters/location_page';
+import { openLocationPage } from '../Filters/filter_routes';
 import { landingServices } from './landing_services';
 import { RealEstateLandingState } from './landing_logic';
 import {
@@ -23,18 +21,12 @@ import {
   LandingFooter,
   LandingFrame,
   LandingRoute,
-  openLanding,
   useLandingState,
   type LandingProps,
 } from './landing_page';
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { LandingCard } from './Widgets/landing_card';
 import { hasItems, LandingBanner, LandingHeading, panelStyles, SearchButton } from './Widgets/landing_parts';
-
-/** Pushes the real-estate landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
-export function openRealEstateLanding(context: ScreenContext, form: FilterForm, onBack: () => void): void {
-  openLanding(context, 'RealEstateLandingPage', form, onBack);
-}
 
 const appBlue = 0xff3f69a5;
 const propertiesIcon = require('../../../assets/RealstateLanding/Properties.png');

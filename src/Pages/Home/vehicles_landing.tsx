@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { go } from '../../Common/app_router';
-import type { ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { adUnitPath } from '../../Config/ads_config';
 import { vehicleValuationUrl } from '../../Config/app_config';
@@ -28,7 +27,6 @@ import {
   LandingFooter,
   LandingFrame,
   LandingRoute,
-  openLanding,
   useLandingState,
   type LandingProps,
 } from './landing_page';
@@ -37,11 +35,6 @@ import { PictureCarousel } from './Widgets/landing_carousel';
 import { LandingCard } from './Widgets/landing_card';
 import { hasItems, LandingBanner, LandingHeading, panelStyles, SearchButton } from './Widgets/landing_parts';
 import { LifeStyleCard } from './Widgets/life_style_card';
-
-/** Pushes the vehicles landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
-export function openVehiclesLanding(context: ScreenContext, form: FilterForm, onBack: () => void): void {
-  openLanding(context, 'VehiclesLandingPage', form, onBack);
-}
 
 const appBlue = 0xff3f69a5;
 // The three-wide row leaves little room: a smaller arrow keeps the texts readable.
