@@ -20,7 +20,7 @@ import { homeKey } from './Common/global_keys';
 import type { RootStackParamList } from './Common/route_params';
 import type { Destination } from './Pages/destination';
 import { HomeMain } from './Pages/home_main';
-import { dialogScreens } from './Pages/dialog_screens';
+import { cropScreen, dialogScreens } from './Pages/dialog_screens';
 import { pageScreens } from './Pages/page_screens';
 import { filtersTestHooks } from './Pages/Filters/filters_test_hooks';
 import { HomePage } from './Pages/Home/home_page';
@@ -240,7 +240,7 @@ export function StatefulNavbarApp() {
           {/* Light content; the app bars below it are dark blue. */}
           <StatusBar style="light" />
           <SnackBarHost>
-            <CropHost>
+            <CropHost screen={cropScreen}>
               <CloseRouteProvider closeRoute={closeTopRoute}>
                 <SheetHost scope="root">
                   <NavigationContainer

@@ -44,6 +44,9 @@ setSheetPages({
 });
 setPhoneGateLoader(() => import('./Login/phone_validation'));
 
+/** The crop screen, with its editor, loads when a picture is first cropped. */
+export const cropScreen = lazySheet(() => import('../Widgets/Utils/crop_screen').then((screen) => screen.CropScreen));
+
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
 function ListingDetailDialog({ route }: DialogProps<'ListingDetailPage'>) {
