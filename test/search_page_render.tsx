@@ -85,6 +85,8 @@ export async function openResults(form: FilterForm, onBack?: () => void) {
   );
   await screen.findByText('Inicio', {}, long);
   act(() => openSearchPage(host.navigation, form, onBack));
+  // The page's code loads on its first opening: its filter button shows once it is there.
+  await screen.findByRole('button', { name: /^Filtros/ }, long);
   await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull(), long);
 }
 

@@ -30,7 +30,7 @@ async function openForm() {
   await renderRootStack();
   const listing = ListingDetail.fromJson(listingDetailJson());
   act(() => void showListingEmailPage(null, listing, LeadLocation.seller_card));
-  await screen.findByText('Contactar vía correo');
+  await screen.findByTestId('listing-email-page');
 }
 
 function fillIn() {
