@@ -96,9 +96,11 @@ const lazyPages: {
       await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
       await app.page.getByRole('heading', { name: jose.displayName, exact: true }).waitFor({ timeout: 30_000 });
       await app.page.getByRole('button', { name: 'Perfil', exact: true }).click();
-      await app.page.getByRole('button', { name: 'Perfil personal' }).waitFor();
+      await app.page.getByRole('button', { name: 'Perfil personal' }).last().waitFor();
+      // The sheet finishes opening before it is pressed, as a person's tap would.
+      await app.page.waitForTimeout(600);
     },
-    press: `[...document.querySelectorAll('[role="button"]')].find((node) => (node.getAttribute('aria-label') ?? node.textContent).trim() === 'Perfil personal')`,
+    press: `[...document.querySelectorAll('[role="button"]')].filter((node) => (node.getAttribute('aria-label') ?? node.textContent).trim() === 'Perfil personal').pop()`,
     shown: `document.querySelector('[data-testid="edit-profile-page"]') !== null`,
   },
   {
@@ -115,7 +117,11 @@ const lazyPages: {
 const lazyRuns = 3;
 
 /** Cold: the first opening after a fresh load, whose code is fetched; warm: the same page opened again. */
-async function lazyPageTimes(page: (typeof lazyPages)[number]): Promise<{ cold: number[]; warm: number[] }> {
+async function lazyPageTimes(
+  origin: string,
+  page: (typeof lazyPages)[number],
+): Promise<{ cold: number[]; warm: number[] }> {
+  process.env.E2E_APP_URL = origin;
   const times = { cold: [] as number[], warm: [] as number[] };
   for (let run = 0; run < lazyRuns; run += 1) {
     const app = await openApp('/', { initScript: signedInScript(page.account) });
@@ -206,7 +212,7 @@ async function main(): Promise<void> {
     }
   };
   try {
-    for (const page of lazyPages) lazyTimes.push({ label: page.label, ...(await lazyPageTimes(page)) });
+    for (const page of lazyPages) lazyTimes.push({ label: page.label, ...(await lazyPageTimes(origin, page)) });
     // One load of each first, not counted: the browser's own first launch is slower than the others.
     await loadApp();
     await loadReference();
