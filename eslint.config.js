@@ -3,8 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const importX = require('eslint-plugin-import-x');
 
-// One way down: a folder never imports from the folders above it. The Parts place the serialisable base
-// in Repository/Base (used by the models and the client) and the shared functions in Common beside the snack
+// One way down: a folder never imports from the folders above it. The serialisable base lives in
+// Repository/Base (the models and the client build on it) and the shared functions in Common use the snack
 // bar and sheet host of Widgets, so those folders are told apart only where their imports run one way.
 const below = (...folders) => folders.map((folder) => `./src/${folder}`);
 const layerZones = [
@@ -24,7 +24,7 @@ const layerZones = [
       'Styles',
     ),
     from: below('Pages'),
-    // The Parts place these reusable widgets in page folders: the form rows and the shop benefit item.
+    // Reusable widgets that live in page folders by name: the form rows and the shop benefit item.
     except: [
       './CreateListings/Widgets',
       './CreateListings/details_page.tsx',
