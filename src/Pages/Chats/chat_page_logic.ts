@@ -13,7 +13,7 @@ import { amountWithCurrency } from '../../Widgets/Listings/listing_price';
 import { appReviewUnavailableText } from '../CreateListings/create_listing_logic';
 import { chatDebugLog, chatPagesServices } from './chat_pages_services';
 import type { ChatPageConfig } from './chat_page';
-import type { CustomAlertContext } from './custom_alert';
+import type { CustomAlertContext } from './chat_routes';
 
 /** What the conversation asks of the screen. */
 export interface ChatPageView {
