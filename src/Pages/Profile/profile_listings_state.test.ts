@@ -11,7 +11,7 @@ import {
 } from '../../../test/seller_tools_support';
 import { ownListingsChanges } from '../../Repository/own_listings_changes';
 import { ProfileListingsState } from './profile_listings_logic';
-import { sellerServices } from './seller_services';
+import { sellerServices } from '../../Widgets/Profile/seller_services';
 
 const harness = repositoryHarness();
 const logins = { count: 0 };
