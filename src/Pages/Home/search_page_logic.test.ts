@@ -199,17 +199,18 @@ describe('further pages', () => {
 });
 
 describe('listing blocks', () => {
-  it('loads the three blocks by their own queries; a failed one stops no other', async () => {
+  it('loads the three blocks by their own queries, without the results already listed; a failed one stops no other', async () => {
     harness.server.on('GET', '/api/v1/listings', (request) => {
       const query = queryOf(request);
       if (query.has('boosted')) return { status: 500, body: 'x' };
       if (query.has('discounted')) return { body: resultsPage(500, 14) };
-      if (query.has('only_shop')) return { body: resultsPage(600, 3) };
+      if (query.has('only_shop')) return { body: resultsPage(8, 5) };
       return { body: resultsPage(1, 10) };
     });
     const { model } = pageModel(searchFor('bloques', 3));
     await model.start();
     await waitUntil(() => model.snapshot.shops.chunks.length > 0);
+    expect(model.snapshot.shops.chunks.map((chunk) => chunk.map((listing) => listing.id))).toEqual([[11, 12]]);
     expect(model.snapshot.offers.chunks.map((chunk) => chunk.length)).toEqual([6, 6, 2]);
     expect(model.snapshot.featured.chunks).toEqual([]);
     const blockQueries = harness.server.requests
