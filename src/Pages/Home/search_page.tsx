@@ -26,6 +26,7 @@ import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { ListingCard } from '../../Widgets/Listings/listing_card';
 import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
 import { FilterButton } from '../../Widgets/Search/filter_button';
+import { FilterCountButton } from '../../Widgets/Search/filter_count_button';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showFiltersPage } from '../Filters/filters_page';
@@ -125,7 +126,6 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
     onBack?.();
   };
 
-  const filterCount = snapshot.form.countFilters();
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <View style={styles.band}>
@@ -136,19 +136,13 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
           onSubmitted={(text) => void model.submit(text)}
           onClear={() => void model.clear()}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={filterCount > 0 ? `Filtros, ${filterCount} activos` : 'Filtros'}
+        <FilterCountButton
+          count={snapshot.form.countFilters()}
           onPress={() => showFiltersPage(navigation, snapshot.form, (applied) => void model.applyFilters(applied))}
+          icon={<Image source={require('../../../assets/filter_icon.svg')} style={styles.filterIcon} />}
           style={styles.filter}
-        >
-          <Image source={require('../../../assets/filter_icon.svg')} style={styles.filterIcon} />
-          {filterCount > 0 ? (
-            <View testID="filter-badge" style={styles.badge}>
-              <Text style={styles.badgeText}>{filterCount}</Text>
-            </View>
-          ) : null}
-        </Pressable>
+          badgeTestID="filter-badge"
+        />
       </View>
       <View style={styles.buttons}>
         <FilterButton
@@ -428,19 +422,6 @@ const styles = StyleSheet.create({
   },
   filter: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
   filterIcon: { width: 30, height: 30 },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: argb(0xffe53935),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
   buttons: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
