@@ -225,9 +225,6 @@ function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
 
 // Beyond the screen the web build draws 500 px each way by default: more than three screens of cards.
 const drawDistance = 250;
-// Rows out of the drawn band are either taken at once by the rows coming in or let go: kept for later,
-// a row of each kind (a block, a banner, the header) stayed mounted off screen.
-const recyclePool = 0;
 
 function ResultList({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
   const { form, totalCount, userId, heartRevisions, shops, featured, offers } = snapshot;
@@ -268,7 +265,6 @@ function ResultList({ snapshot, model, navigation, listRef, onFavorite }: BodyPr
       keyExtractor={resultKey}
       getItemType={resultItemType}
       drawDistance={drawDistance}
-      maxItemsInRecyclePool={recyclePool}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
       bounces={false}

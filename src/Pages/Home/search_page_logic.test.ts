@@ -9,7 +9,15 @@ import {
 import { Categories } from '../../Models/Filters/filter_data_model';
 import { FilterForm } from '../../Models/Filters/filter_form';
 import type { RecordedRequest } from '../../../test/http_test_server';
-import { bannerUnitName, ListCycler, resultCountText, rowBlock, SearchPageModel, splitList } from './search_page_logic';
+import {
+  bannerUnitName,
+  ListCycler,
+  resultCountText,
+  rowBlock,
+  rowItemType,
+  SearchPageModel,
+  splitList,
+} from './search_page_logic';
 
 const harness = repositoryHarness();
 
@@ -66,6 +74,19 @@ describe('row layout', () => {
       { kind: 'offers', appearance: 0 },
       { kind: 'shops', appearance: 1 },
       { kind: 'promotion', appearance: 1 },
+    ]);
+  });
+
+  it('gives the three listing blocks one row type and the header and banner rows the cards` type', () => {
+    expect([1, 5, 9, 10, 15, 20, 30, 40].map(rowItemType)).toEqual([
+      'card',
+      'card',
+      'card',
+      'listings-block',
+      'card',
+      'promotion',
+      'listings-block',
+      'listings-block',
     ]);
   });
 

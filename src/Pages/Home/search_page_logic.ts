@@ -83,12 +83,15 @@ export function bannerUnitName(n: number): string | null {
 
 export const topBannerUnit = adUnitPath('app_result_top');
 
-/** Rows that hold more than a card get their own type, so the list recycles them only among themselves. */
-export function rowItemType(n: number): string {
-  if (n === 1) return 'header';
+/**
+ * Rows that hold a block get their own type, so the list recycles them only among themselves. The list
+ * keeps a row of each type mounted off screen for the next one: the three listing blocks share one type,
+ * and the header and banners, which only add to a card, go with the cards.
+ */
+export function rowItemType(n: number): 'card' | 'listings-block' | 'promotion' {
   const block = rowBlock(n);
-  if (block) return `block-${block.kind}`;
-  return n % 5 === 0 ? 'banner' : 'card';
+  if (block === null) return 'card';
+  return block.kind === 'promotion' ? 'promotion' : 'listings-block';
 }
 
 export const needSearchText = 'Primero realiza una búsqueda o usa algún filtro.';
