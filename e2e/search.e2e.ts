@@ -115,6 +115,9 @@ describe('search results', () => {
     await card.click();
     const detail = app.page.getByTestId('listing-detail-page');
     await detail.waitFor();
+    // The hidden list holds its few rows rather than measuring them all at 0 high and mounting every one.
+    await app.page.waitForTimeout(500);
+    expect(await app.page.locator('[data-testid^="result-row-"]').count()).toBeLessThanOrEqual(before.length + 8);
     await detail.getByRole('button', { name: 'Atrás' }).click();
     await detail.waitFor({ state: 'detached' });
     // The rows re-measure when the list shows again, so the offset may move a little; the cards may not.

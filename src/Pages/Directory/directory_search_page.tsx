@@ -22,6 +22,7 @@ import { Line } from '../../Widgets/Common/line';
 import { SearchBarWidget } from '../../Widgets/Common/search_bar';
 import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
 import { FilterCountButton } from '../../Widgets/Search/filter_count_button';
+import { CoveredListHold } from '../../Widgets/Utils/covered_list';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showLocationDialog } from '../Filters/location_page';
@@ -95,30 +96,32 @@ function DirectorySearchResults({
             <ActivityIndicator testID="directory-loading" size="large" />
           </View>
         ) : state.shops.length > 0 ? (
-          <FlashList
-            ref={listRef}
-            testID="directory-results"
-            data={state.shops}
-            extraData={state.getVersion()}
-            keyExtractor={(shop, index) => (shop.id === null ? `row-${index}` : `shop-${shop.id}`)}
-            getItemType={(_shop, index) => (hasBannerBefore(index) ? 'banner' : 'row')}
-            bounces={false}
-            overScrollMode="never"
-            keyboardShouldPersistTaps="handled"
-            onEndReached={() => void state.loadMore()}
-            onEndReachedThreshold={0.2}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.refresh()} />}
-            renderItem={({ item, index }) => (
-              <ResultRow
-                shop={item}
-                index={index}
-                isOwnShop={state.isOwnShop(item)}
-                isBusy={item.id !== null && state.busyShops.has(item.id)}
-                state={state}
-                context={context}
-              />
-            )}
-          />
+          <CoveredListHold>
+            <FlashList
+              ref={listRef}
+              testID="directory-results"
+              data={state.shops}
+              extraData={state.getVersion()}
+              keyExtractor={(shop, index) => (shop.id === null ? `row-${index}` : `shop-${shop.id}`)}
+              getItemType={(_shop, index) => (hasBannerBefore(index) ? 'banner' : 'row')}
+              bounces={false}
+              overScrollMode="never"
+              keyboardShouldPersistTaps="handled"
+              onEndReached={() => void state.loadMore()}
+              onEndReachedThreshold={0.2}
+              refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.refresh()} />}
+              renderItem={({ item, index }) => (
+                <ResultRow
+                  shop={item}
+                  index={index}
+                  isOwnShop={state.isOwnShop(item)}
+                  isBusy={item.id !== null && state.busyShops.has(item.id)}
+                  state={state}
+                  context={context}
+                />
+              )}
+            />
+          </CoveredListHold>
         ) : (
           <ScrollView
             contentContainerStyle={styles.grow}

@@ -27,6 +27,7 @@ import { ListingCard } from '../../Widgets/Listings/listing_card';
 import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
 import { FilterButton } from '../../Widgets/Search/filter_button';
 import { FilterCountButton } from '../../Widgets/Search/filter_count_button';
+import { CoveredListHold } from '../../Widgets/Utils/covered_list';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showFiltersPage } from '../Filters/filters_page';
@@ -258,21 +259,23 @@ function ResultList({ snapshot, model, navigation, listRef, onFavorite }: BodyPr
     [header, userId, heartRevisions, shops, featured, offers, onFavorite, onOpen],
   );
   return (
-    <FlashList
-      ref={listRef}
-      testID="search-results"
-      data={snapshot.results}
-      keyExtractor={resultKey}
-      getItemType={resultItemType}
-      drawDistance={drawDistance}
-      keyboardDismissMode="on-drag"
-      keyboardShouldPersistTaps="handled"
-      bounces={false}
-      overScrollMode="never"
-      onEndReached={() => void model.loadMore()}
-      onEndReachedThreshold={0.5}
-      renderItem={renderItem}
-    />
+    <CoveredListHold>
+      <FlashList
+        ref={listRef}
+        testID="search-results"
+        data={snapshot.results}
+        keyExtractor={resultKey}
+        getItemType={resultItemType}
+        drawDistance={drawDistance}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        overScrollMode="never"
+        onEndReached={() => void model.loadMore()}
+        onEndReachedThreshold={0.5}
+        renderItem={renderItem}
+      />
+    </CoveredListHold>
   );
 }
 
