@@ -151,12 +151,14 @@ describe('search results', () => {
         cards: cards.length,
         outside: cards.filter((card) => card.top < rowBox.top - 0.5 || card.bottom > rowBox.bottom + 0.5).length,
         gap: next.top - Math.max(...cards.map((card) => card.bottom)),
+        sideGap: Math.min(...cards.slice(1).map((card, index) => card.left - cards[index].right)),
       };
-    })()`)) as { cards: number; outside: number; gap: number };
+    })()`)) as { cards: number; outside: number; gap: number; sideGap: number };
       await app.screenshot(`search-shops-block-${width}`);
       expect(shown.cards).toBeGreaterThan(0);
       expect(shown.outside).toBe(0);
       expect(shown.gap).toBeGreaterThanOrEqual(8);
+      expect(shown.sideGap).toBeGreaterThanOrEqual(6);
     },
   );
 

@@ -56,6 +56,6 @@ export function HorizontalFullListingsCollection({
 
 const styles = StyleSheet.create({
   title: { textAlign: 'left', paddingHorizontal: 12, marginBottom: 10 },
-  // The seller line keeps a gap from the next result's picture.
-  row: { paddingHorizontal: 6, paddingBottom: 12, alignItems: 'flex-start' },
+  // The seller line keeps a gap from the next result's picture, and each card's texts from the next card.
+  row: { paddingHorizontal: 6, paddingBottom: 12, alignItems: 'flex-start', columnGap: 8 },
 });
