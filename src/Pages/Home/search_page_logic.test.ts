@@ -9,7 +9,15 @@ import {
 import { Categories } from '../../Models/Filters/filter_data_model';
 import { FilterForm } from '../../Models/Filters/filter_form';
 import type { RecordedRequest } from '../../../test/http_test_server';
-import { bannerUnitName, ListCycler, resultCountText, rowBlock, SearchPageModel, splitList } from './search_page_logic';
+import {
+  bannerUnitName,
+  ListCycler,
+  resultCountText,
+  rowBlock,
+  rowItemType,
+  SearchPageModel,
+  splitList,
+} from './search_page_logic';
 
 const harness = repositoryHarness();
 
@@ -66,6 +74,19 @@ describe('row layout', () => {
       { kind: 'offers', appearance: 0 },
       { kind: 'shops', appearance: 1 },
       { kind: 'promotion', appearance: 1 },
+    ]);
+  });
+
+  it('gives the three listing blocks one row type and the header and banner rows the cards` type', () => {
+    expect([1, 5, 9, 10, 15, 20, 30, 40].map(rowItemType)).toEqual([
+      'card',
+      'card',
+      'card',
+      'listings-block',
+      'card',
+      'promotion',
+      'listings-block',
+      'listings-block',
     ]);
   });
 
@@ -199,17 +220,18 @@ describe('further pages', () => {
 });
 
 describe('listing blocks', () => {
-  it('loads the three blocks by their own queries; a failed one stops no other', async () => {
+  it('loads the three blocks by their own queries, without the results already listed; a failed one stops no other', async () => {
     harness.server.on('GET', '/api/v1/listings', (request) => {
       const query = queryOf(request);
       if (query.has('boosted')) return { status: 500, body: 'x' };
       if (query.has('discounted')) return { body: resultsPage(500, 14) };
-      if (query.has('only_shop')) return { body: resultsPage(600, 3) };
+      if (query.has('only_shop')) return { body: resultsPage(8, 5) };
       return { body: resultsPage(1, 10) };
     });
     const { model } = pageModel(searchFor('bloques', 3));
     await model.start();
     await waitUntil(() => model.snapshot.shops.chunks.length > 0);
+    expect(model.snapshot.shops.chunks.map((chunk) => chunk.map((listing) => listing.id))).toEqual([[11, 12]]);
     expect(model.snapshot.offers.chunks.map((chunk) => chunk.length)).toEqual([6, 6, 2]);
     expect(model.snapshot.featured.chunks).toEqual([]);
     const blockQueries = harness.server.requests
