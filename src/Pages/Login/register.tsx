@@ -128,9 +128,9 @@ export function CheckListItem({ isMet, text }: { isMet: boolean; text: string })
 
 const withoutSpaces = (text: string) => text.replace(/\s/g, '');
 
-/** The note under the field speaks of 3 to 29 characters; the service judges the upper bound. */
+/** Four characters at the least, although the note under the field speaks of 3 to 29; the service judges the upper bound. */
 export function displayNameError(text: string): string | null {
-  return [...text].length < 3 ? 'El nombre de usuario no es válido' : null;
+  return [...text].length < 4 ? 'El nombre de usuario no es válido' : null;
 }
 
 export function registerEmailError(text: string): string | null {
