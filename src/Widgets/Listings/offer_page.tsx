@@ -129,8 +129,8 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
       if (room.id == null) return;
       const isMade = await services.chats.createOffer(listingId, room.id, chosen);
       if (!isOpen.current) return;
-      // A success status that is not a created offer: the sheet stays with its amount, and says the offer
-      // did not go, so it is not sent twice unknowingly.
+      // A success status other than a created offer: the sheet stays with its amount and says so, rather
+      // than leave the user to send it again unknowingly.
       if (!isMade) {
         showSnackBar(sharedErrorText, messageMs);
         return;
