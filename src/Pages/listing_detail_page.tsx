@@ -10,7 +10,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -46,6 +45,7 @@ import {
   type ListingDetailView,
 } from './listing_detail_page_state';
 import { ContactBar, contactBarHeight, OwnerPanel, SellerCard } from './listing_detail_seller_card';
+import { useScreenWidth } from '../Styles/screen_width';
 
 const darkBlue = 0xff1d477a;
 const blue = 0xff3f69a5;
@@ -185,7 +185,7 @@ function OwnerHeader({ state, view }: BodyProps) {
 }
 
 function PhotoArea({ state, view }: BodyProps) {
-  const width = useWindowDimensions().width;
+  const width = useScreenWidth();
   const images = view.listing?.images ?? [];
   const current = view.currentPhoto;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

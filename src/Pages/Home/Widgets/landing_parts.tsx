@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -21,6 +20,7 @@ import { LandingSearchButton } from '../../../Widgets/Common/landing_search_butt
 import { SearchBarWidget } from '../../../Widgets/Common/search_bar';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
 import { HorizontalLandingCard } from './horizontal_landing_card';
+import { useScreenWidth } from '../../../Styles/screen_width';
 
 const bandBlue = 0xff03487e;
 
@@ -96,7 +96,7 @@ export interface LandingBannerProps {
  * cannot be loaded leaves no banner.
  */
 export function LandingBanner({ address, packaged }: LandingBannerProps) {
-  const width = useWindowDimensions().width;
+  const width = useScreenWidth();
   const height = Math.round(width * 0.42);
   const [failed, setFailed] = useState<string | null>(null);
   const hasAddress = address != null && address !== '';
