@@ -10,7 +10,7 @@ import * as appRouter from '../../Common/app_router';
 import { sharedErrorText } from '../../Common/failure_texts';
 import { ListingDetail } from '../../Models/listing_detail';
 import type { JsonObject } from '../../Repository/Base/json_serializable';
-import { setContactServices } from '../../Pages/Listings/contact_services';
+import { setContactServices } from './contact_services';
 import { ChatsRepository } from '../../Repository/chats_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import * as snackBar from '../Utils/snack_bar';
