@@ -120,7 +120,7 @@ describe('loading the results', () => {
     expect(services.searchEvents).toHaveLength(1);
   });
 
-  it('reads the saved flag beside the results for a signed-in user, and a failed list does not hold them', async () => {
+  it('reads the saved flag beside the results for a signed-in user; a failed list holds neither them nor the old flag', async () => {
     await signedIn();
     serveResults({ 1: resultsPage(1, 2) });
     harness.server.on('GET', '/api/v3/save_search', {
@@ -134,6 +134,7 @@ describe('loading the results', () => {
     harness.server.on('GET', '/api/v3/save_search', { status: 500, body: 'x' });
     await model.submit('Toyota');
     expect(model.snapshot.results).toHaveLength(2);
+    expect(model.snapshot.isSaved).toBeNull();
   });
 
   it('shows an error after a 500 and loads on retry', async () => {

@@ -207,7 +207,8 @@ export class SearchPageModel {
   async loadFromSearch(): Promise<void> {
     const generation = ++this.generation;
     this.resetPagination();
-    this.set({ isLoading: true, isLoadingMore: false, failureText: null });
+    // The saved flag belongs to the criteria it was read for: a new search is not saved until told so.
+    this.set({ isLoading: true, isLoadingMore: false, failureText: null, isSaved: null });
     // Read at every reload: a sign-in at the gate counts from the next reload on.
     const [userId, token] = await Promise.all([this.services.getUserId(), this.services.getToken()]);
     if (!this.isCurrent(generation)) return;
