@@ -14,6 +14,7 @@ import {
   settledScreenshot,
   signedIn,
   tab,
+  typeInto,
 } from './browser';
 
 const [maria, , carlos, ana] = sampleAccounts as SampleAccount[] as [
@@ -87,13 +88,17 @@ async function fillCarToDetails(app: AppSession): Promise<void> {
   await heading(app, 'Detalles').waitFor();
   await pick(app, 'Marca', 'Toyota');
   await pick(app, 'Modelo', 'Corolla');
-  await app.page.getByRole('textbox', { name: 'Año', exact: true }).fill('2015');
-  await app.page
-    .getByPlaceholder('Escribe un título corto de tu producto o servicio')
-    .fill('Toyota Corolla 2015 como nuevo');
-  await app.page
-    .getByPlaceholder('Describe detalladamente tu producto o servicio pero no coloques números de teléfono. ')
-    .fill('Un solo dueño, mantenimiento al día.');
+  await typeInto(app.page.getByRole('textbox', { name: 'Año', exact: true }), '2015', { replace: true });
+  await typeInto(
+    app.page.getByPlaceholder('Escribe un título corto de tu producto o servicio'),
+    'Toyota Corolla 2015 como nuevo',
+    { replace: true },
+  );
+  await typeInto(
+    app.page.getByPlaceholder('Describe detalladamente tu producto o servicio pero no coloques números de teléfono. '),
+    'Un solo dueño, mantenimiento al día.',
+    { replace: true },
+  );
 }
 
 /** The rest of the car: its details' last required row, then price, province and city. */
@@ -103,7 +108,7 @@ async function fillCar(app: AppSession): Promise<void> {
   await settledScreenshot(app, 'create-listing-details');
   await button(app, 'Continuar').click();
   const price = app.page.getByRole('textbox', { name: 'Precio', exact: true });
-  await price.fill('650000');
+  await typeInto(price, '650000', { replace: true });
   // The amount stays inside its box beside the two currency chips.
   const [entry, box] = await Promise.all([price.boundingBox(), price.locator('..').boundingBox()]);
   expect(entry!.x).toBeGreaterThan(box!.x);

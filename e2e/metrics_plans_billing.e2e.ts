@@ -9,6 +9,7 @@ import {
   settledScreenshot,
   signedIn,
   tab,
+  typeInto,
 } from './browser';
 
 const [maria, jose, , ana] = sampleAccounts as SampleAccount[] as [
@@ -148,7 +149,7 @@ describe('metrics, plans and billing', () => {
     const survey = app.page.getByTestId('cancel-plan-page');
     await survey.getByRole('combobox', { name: 'Razón' }).click();
     await survey.getByRole('menuitem', { name: 'Otra razón' }).click();
-    await survey.getByLabel('Especifique la razón').fill('Cierro la tienda por un tiempo');
+    await typeInto(survey.getByLabel('Especifique la razón'), 'Cierro la tienda por un tiempo', { replace: true });
     await settledScreenshot(app, 'billing-survey');
     const sent = app.page.waitForRequest((request) => request.url().includes('/cancel_plan_subscription'));
     await survey.getByRole('button', { name: 'Cancelar Plan', exact: true }).last().click();

@@ -11,6 +11,7 @@ import {
   signedInScript,
   tab,
   tapInView,
+  typeInto,
 } from './browser';
 
 // José (a shop whose plan shows statistics, list cards) and María (a private seller, grid cells). The roads
@@ -56,7 +57,7 @@ const settle = (road: Road) => road.app.page.waitForTimeout(600);
 
 async function search(road: Road, text: string) {
   const field = road.page.getByLabel('Buscar');
-  await field.fill(text);
+  await typeInto(field, text, { replace: true });
   await field.press('Enter');
 }
 
@@ -153,7 +154,7 @@ describe('"Mis anuncios"', () => {
     const survey = road.app.page.getByTestId('exit-survey-page');
     await survey.getByRole('combobox', { name: 'Razón' }).click();
     await survey.getByRole('menuitem', { name: 'Otra razón' }).click();
-    await survey.getByLabel('Especifique la razón').fill('Lo regalé a un familiar');
+    await typeInto(survey.getByLabel('Especifique la razón'), 'Lo regalé a un familiar', { replace: true });
     await road.app.screenshot('seller-exit-survey');
     await survey.getByRole('button', { name: 'Borrar' }).click();
     await road.app.page.getByText('Encuesta de salida enviada exitosamente').waitFor();

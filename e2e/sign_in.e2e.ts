@@ -1,5 +1,5 @@
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 
 const maria = sampleAccounts[0] as SampleAccount;
 
@@ -38,8 +38,8 @@ async function openVisitorMenu(app: AppSession): Promise<void> {
 }
 
 async function typeCredentials(app: AppSession, email: string, password: string): Promise<void> {
-  await app.page.getByPlaceholder('ejemplo@correo.com').fill(email);
-  await app.page.getByPlaceholder('● ● ● ● ● ● ● ●').fill(password);
+  await typeInto(app.page.getByPlaceholder('ejemplo@correo.com'), email, { replace: true });
+  await typeInto(app.page.getByPlaceholder('● ● ● ● ● ● ● ●'), password, { replace: true });
 }
 
 describe('sign-in', () => {
