@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,6 +48,7 @@ import {
   sortOptions,
 } from './profile_listings_logic';
 import { sellerServices } from './seller_services';
+import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 const blue = 0xff3f69a5;
 const grey = 0xff6f6f6f;
@@ -401,7 +402,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
 
   return (
     <SafeAreaView testID="profile-listings" style={styles.page} edges={['top', 'bottom']}>
-      <Pressable accessible={false} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea>
         <CustomAppBar titleText="Mis Anuncios" />
         <Line />
         <View style={styles.search}>
@@ -438,7 +439,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
             </Pressable>
           )}
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
       <View style={styles.listArea}>
         {state.isLoading ? (
           <ActivityIndicator testID="profile-listings-loading" style={styles.spinner} />

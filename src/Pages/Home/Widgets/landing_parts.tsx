@@ -2,8 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import {
-  Keyboard,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -21,6 +19,7 @@ import { LandingSearchButton } from '../../../Widgets/Common/landing_search_butt
 import { SearchBarWidget } from '../../../Widgets/Common/search_bar';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
 import { HorizontalLandingCard } from './horizontal_landing_card';
+import { KeyboardDismissArea } from '../../../Widgets/Common/keyboard_dismiss_area';
 
 const bandBlue = 0xff03487e;
 
@@ -67,9 +66,7 @@ export function LandingScroll({ onRefresh, children }: LandingScrollProps) {
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
-      <Pressable accessible={false} onPress={Keyboard.dismiss}>
-        {children}
-      </Pressable>
+      <KeyboardDismissArea>{children}</KeyboardDismissArea>
     </ScrollView>
   );
 }
