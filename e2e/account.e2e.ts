@@ -39,8 +39,10 @@ async function open(signedIn: { id: number; token: string } | null): Promise<Roa
 const sent = (road: Road, method: string, path: string) =>
   road.requests.filter((request) => request.method === method && request.url.pathname === path);
 // The browser logs every refused request; the roads that are refused on purpose leave those out.
-const unexpected = (app: AppSession, status: number) =>
-  app.errors.filter((error) => !error.includes(`status of ${status}`));
+const unexpected = (app: AppSession, status: number) => {
+  app.allowErrors(`status of ${status}`);
+  return app.unexpectedErrors();
+};
 const menuBadge = (app: AppSession) => app.page.getByTestId('badge-Menú').textContent({ timeout: 10_000 });
 
 async function openMenu(road: Road): Promise<void> {

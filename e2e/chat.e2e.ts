@@ -101,7 +101,8 @@ describe('chat pages', () => {
     await heading(app, 'Chats').waitFor();
     for (let i = 0; i < 50 && !(await topRow(app)).includes(camera); i++) await app.page.waitForTimeout(100);
     expect(await topRow(app)).toContain(camera);
-    expect(app.errors.filter((error) => !error.includes('BannerAd'))).toEqual([]);
+    app.allowErrors('BannerAd');
+    expect(app.unexpectedErrors()).toEqual([]);
   });
 
   it('a signed-out user gets the sign-in dialog; leaving it goes Home', async () => {

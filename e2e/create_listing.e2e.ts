@@ -32,12 +32,10 @@ type Snapshot = { step: string; category: string | null; title: string | null; p
 const snapshot = (app: AppSession) => wizard(app, 'snapshot()') as Promise<Snapshot>;
 
 /** The page's errors, less the failed loads the road expects. */
-const unexpectedErrors = (app: AppSession, ...statuses: number[]) =>
-  app.errors.filter(
-    (error) =>
-      !error.includes('net::ERR_FAILED') &&
-      !statuses.some((status) => error.includes(`the server responded with a status of ${status}`)),
-  );
+const unexpectedErrors = (app: AppSession, ...statuses: number[]) => {
+  app.allowErrors('net::ERR_FAILED', ...statuses.map((status) => `the server responded with a status of ${status}`));
+  return app.unexpectedErrors();
+};
 
 async function openWizard(app: AppSession): Promise<void> {
   await barShown(app);

@@ -88,6 +88,7 @@ describe('Home tab', () => {
 
   it('still shows the bar and the category chips when the fairs fail', async () => {
     app = await openApp('/', { initScript: fault('ferias', '500') });
+    app.allowErrors('the server responded with a status of 500');
     await barShown(app, 30_000);
     const chips = await chipNames(app);
     expect(chips.slice(0, 3)).toEqual(['Inmuebles', 'Vehículos', 'Empleo']);
@@ -96,6 +97,7 @@ describe('Home tab', () => {
 
   it('shows only its fixed rows when the content fails, and the bar', async () => {
     app = await openApp('/', { initScript: fault('home', '500') });
+    app.allowErrors('the server responded with a status of 500');
     await barShown(app, 30_000);
     await homePage(app).waitFor();
     await app.page.mouse.move(195, 500);

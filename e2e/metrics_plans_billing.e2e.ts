@@ -23,8 +23,10 @@ const portal = 'https://vendedores.zelvano.com.do';
 const location = (app: AppSession) => app.page.evaluate('window.zelvanoShell.currentLocation()');
 
 /** The page's errors, less what a sandboxed stand-in page of the portal reports about its storage. */
-const unexpectedErrors = (app: AppSession) =>
-  app.errors.filter((error) => !error.includes("'sessionStorage'") && !error.includes('net::ERR_FAILED'));
+const unexpectedErrors = (app: AppSession) => {
+  app.allowErrors("'sessionStorage'", 'net::ERR_FAILED');
+  return app.unexpectedErrors();
+};
 
 /** The app signed in as the account, on its Menú; the portal answered by a stand-in page. */
 async function openMenu(account: SampleAccount): Promise<AppSession> {

@@ -96,6 +96,8 @@ describe('contact and owner panel', () => {
     const { app } = road;
     const page = await openListing(app, carlosListing);
     await page.getByRole('button', { name: 'Boost' }).click();
+    // The service refuses the boost: the browser logs the 422.
+    app.allowErrors('the server responded with a status of 422');
     await app.page.getByRole('button', { name: '¡Aplicar Boost!' }).click();
     await app.page.getByText('No tienes Boosts disponibles.').waitFor();
     await settleSheet(app);

@@ -51,7 +51,11 @@ async function openMisAnuncios(seller: { id: number; token: string }): Promise<R
 }
 
 const ownListingRequests = (road: Road) => road.requests.filter((url) => url.pathname.endsWith('/profile_listings'));
-const card = (road: Road, title: string) => road.page.getByRole('button', { name: title, exact: true });
+/** An own listing's card: the cell that holds the button of its title. */
+const card = (road: Road, title: string) =>
+  road.page
+    .getByTestId(/^own-listing-\d+$/)
+    .filter({ has: road.page.getByRole('button', { name: title, exact: true }) });
 /** Lets a bottom sheet finish rising before a screenshot. */
 const settle = (road: Road) => road.app.page.waitForTimeout(600);
 

@@ -13,13 +13,12 @@ const signedInSession = (account: SampleAccount) =>
    localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`;
 
 /** The page's errors, less the failed loads the road expects (a refused password, the push record 0). */
-const unexpectedErrors = (app: AppSession, ...statuses: number[]) =>
-  app.errors.filter(
-    (error) =>
-      !statuses.some((status) =>
-        error.includes(`Failed to load resource: the server responded with a status of ${status}`),
-      ),
+const unexpectedErrors = (app: AppSession, ...statuses: number[]) => {
+  app.allowErrors(
+    ...statuses.map((status) => `Failed to load resource: the server responded with a status of ${status}`),
   );
+  return app.unexpectedErrors();
+};
 
 async function started(app: AppSession): Promise<void> {
   await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });

@@ -24,10 +24,10 @@ async function eventually<T>(ask: () => T | Promise<T>, expected: T, timeoutMs =
 }
 
 // Refusals the roads ask for (a 401 for the unconfirmed account, 422 for wrong codes) show as console errors.
-const unexpectedErrors = (app: AppSession) =>
-  app.errors.filter(
-    (error) => !/^Failed to load resource: the server responded with a status of (401|422)/.test(error),
-  );
+const unexpectedErrors = (app: AppSession) => {
+  app.allowErrors(/^Failed to load resource: the server responded with a status of (401|422)/);
+  return app.unexpectedErrors();
+};
 
 async function started(app: AppSession): Promise<void> {
   await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
