@@ -62,10 +62,12 @@ export function ProfileListingCard({
   const stats = listing.statistics;
   const positioning = positioningValue(listing);
   return (
+    // A tap anywhere on the card opens the listing; its own button is the title, beside the card's other
+    // controls rather than around them: never a button in a button.
     <Pressable
       testID={`own-listing-${listing.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={listing.title ?? ''}
+      accessible={false}
+      focusable={false}
       onPress={onTap}
       style={styles.card}
     >
@@ -106,9 +108,16 @@ export function ProfileListingCard({
         </View>
       </View>
       <View style={styles.bottomRow}>
-        <Text numberOfLines={2} style={[styles.title, { width: side }]}>
-          {listing.title ?? ''}
-        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={listing.title ?? ''}
+          onPress={onTap}
+          style={{ width: side }}
+        >
+          <Text numberOfLines={2} style={styles.title}>
+            {listing.title ?? ''}
+          </Text>
+        </Pressable>
         <Pressable accessibilityRole="link" onPress={() => void _showMetricsSheet(host)} hitSlop={8}>
           <Text style={styles.metricsLink}>Métricas</Text>
         </Pressable>
