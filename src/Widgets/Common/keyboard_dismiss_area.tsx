@@ -17,8 +17,9 @@ export function isInTextEntry(target: unknown): boolean {
  * field its focus, so the keys typed next reach it.
  */
 export function KeyboardDismissArea({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  const onPress = (event: GestureResponderEvent) => {
-    if (!isInTextEntry(event.target)) Keyboard.dismiss();
+  // A press raised by code rather than a finger carries no event.
+  const onPress = (event: GestureResponderEvent | undefined) => {
+    if (!isInTextEntry(event?.target)) Keyboard.dismiss();
   };
   return (
     <Pressable accessible={false} focusable={false} onPress={onPress} style={style}>
