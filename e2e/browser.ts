@@ -198,7 +198,9 @@ function readOverlays(): OverlayPlaces {
   const isBarInFront =
     bar !== null && barBox !== null && bar.contains(document.elementFromPoint(barBox.left + 1, barBox.y));
   if (isBarInFront && snackBox !== null && snackBox.bottom > barBox.top && snackBox.top < barBox.bottom)
-    problems.push('the snack bar covers the bottom bar');
+    problems.push(
+      `the snack bar (${snackBox.top}-${snackBox.bottom}) covers the bottom bar (${barBox.top}-${barBox.bottom})`,
+    );
   return { places: places.join(' '), problems };
 }
 

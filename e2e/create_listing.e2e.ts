@@ -7,6 +7,7 @@ import {
   type AppSession,
   barShown,
   button,
+  expectOverlaysOnTop,
   eventually,
   heading,
   openApp,
@@ -43,8 +44,12 @@ async function openWizard(app: AppSession): Promise<void> {
   await heading(app, 'Elige tu tipo de publicación').waitFor();
 }
 
-async function choose(app: AppSession, row: string, option: string): Promise<void> {
+async function choose(app: AppSession, row: string, option: string, screenshot?: string): Promise<void> {
   await app.page.getByRole('button', { name: row }).click();
+  await app.page.getByTestId(/creation-picker|condition-picker/).waitFor();
+  // The sheet rises over the bottom bar, which lies dimmed under it.
+  if (screenshot === undefined) await expectOverlaysOnTop(app);
+  else await settledScreenshot(app, screenshot);
   await app.page
     .getByTestId(/creation-picker|condition-picker/)
     .getByRole('button', { name: option, exact: true })
@@ -64,7 +69,7 @@ async function pick(app: AppSession, row: string, option: string): Promise<void>
 
 /** A used car to the details step, as a user fills it: two photos through the file chooser, the cover cropped. */
 async function fillCarToDetails(app: AppSession): Promise<void> {
-  await choose(app, 'Categoría: Selecciona una categoría', 'Vehículos');
+  await choose(app, 'Categoría: Selecciona una categoría', 'Vehículos', 'create-listing-category-sheet');
   await choose(app, 'Subcategoría: Selecciona una subcategoría', 'Carros');
   await choose(app, 'Condición: Selecciona una condición', 'Usado');
   await button(app, 'Continuar').click();
@@ -248,6 +253,8 @@ describe('the creation wizard', () => {
       portal.push(route.request().url());
       await route.fulfill({ contentType: 'text/html', body: '<h1>Portal de vendedores</h1>' });
     });
+    // The sandboxed stand-in page of the portal may not read its storage, and says so.
+    app.allowErrors("'sessionStorage'");
     await openWizard(app);
     await choose(app, 'Categoría: Selecciona una categoría', 'Moda y belleza');
     await heading(app, '¡Agotaste los anuncios gratis en esta categoría!').waitFor();

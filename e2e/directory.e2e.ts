@@ -185,6 +185,9 @@ describe('the directory', () => {
     expect([printed!.widthPoints, printed!.heightPoints, printed!.marginPoints]).toEqual([595.28, 841.89, 56.69]);
     expect(printed!.html).toContain('data:image/png;base64,');
     await app.page.keyboard.press('Escape');
+    // The QR sheet lies over the bar: a tap on the dimmed screen above it closes it.
+    await app.page.mouse.click(195, 40);
+    await app.page.getByTestId('qr-page').waitFor({ state: 'detached' });
 
     await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
     await button(app, 'Perfil').click();

@@ -23,14 +23,13 @@ const portal = 'https://vendedores.zelvano.com.do';
 const location = (app: AppSession) => app.page.evaluate('window.zelvanoShell.currentLocation()');
 
 /** The page's errors, less what a sandboxed stand-in page of the portal reports about its storage. */
-const unexpectedErrors = (app: AppSession) => {
-  app.allowErrors("'sessionStorage'", 'net::ERR_FAILED');
-  return app.unexpectedErrors();
-};
+const unexpectedErrors = (app: AppSession) => app.unexpectedErrors();
 
 /** The app signed in as the account, on its Menú; the portal answered by a stand-in page. */
 async function openMenu(account: SampleAccount): Promise<AppSession> {
   const app = await openApp('/', signedIn(account));
+  // The sandboxed stand-in page of the portal may not read its storage, and says so.
+  app.allowErrors("'sessionStorage'", 'net::ERR_FAILED');
   await app.page.route(`${portal}/**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Portal de vendedores</h1>' }),
   );

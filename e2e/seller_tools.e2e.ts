@@ -55,7 +55,7 @@ const ownListingRequests = (road: Road) => road.requests.filter((url) => url.pat
 const card = (road: Road, title: string) =>
   road.page
     .getByTestId(/^own-listing-\d+$/)
-    .filter({ has: road.page.getByRole('button', { name: title, exact: true }) });
+    .filter({ has: road.app.page.getByRole('button', { name: title, exact: true }) });
 /** Lets a bottom sheet finish rising before a screenshot. */
 const settle = (road: Road) => road.app.page.waitForTimeout(600);
 

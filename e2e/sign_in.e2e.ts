@@ -60,6 +60,11 @@ describe('sign-in', () => {
     app = await openApp();
     await openVisitorMenu(app);
     await typeCredentials(app, maria.email, 'incorrecta');
+    // A tap beside the fields closes the keyboard: the password field lets the focus go.
+    await app.page.getByText('Para vender y comprar en Zelvano').tap();
+    await expect(
+      app.page.getByPlaceholder('● ● ● ● ● ● ● ●').evaluate((node) => node === document.activeElement),
+    ).resolves.toBe(false);
     await button(app, 'Iniciar sesión').click();
     await app.page.getByText('Correo o contraseña inválidos.').waitFor();
     await settledScreenshot(app, 'sign-in-refused');

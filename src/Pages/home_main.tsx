@@ -28,7 +28,7 @@ import {
   unreadBadgeText,
 } from './home_main_logic';
 import { homeMainServices } from './home_main_services';
-import { HomeNavigationBar, type TabBadges } from './home_navigation_bar';
+import { HomeNavigationBar, navigationBarHeight, type TabBadges } from './home_navigation_bar';
 import { pageScreens } from './page_screens';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
@@ -177,12 +177,11 @@ export function HomeMain({ destinations }: { destinations: readonly Destination[
     };
   }, [state]);
 
-  // Above the safe area the bar is as high as it is drawn; a dialog or page in front hides it.
+  // A dialog or page in front hides the bar; under the tabs a message sits above it.
   const isFront = useIsFocused();
-  const [barHeight, setBarHeight] = useState(0);
   useEffect(() => {
-    setSnackBarClearance(isFront && navigationBarVisible ? barHeight : 0);
-  }, [isFront, navigationBarVisible, barHeight]);
+    setSnackBarClearance(isFront && navigationBarVisible ? navigationBarHeight : 0);
+  }, [isFront, navigationBarVisible]);
   useEffect(() => () => setSnackBarClearance(0), []);
 
   const renderBar = ({ state: tabs, navigation }: BottomTabBarProps) => {
@@ -198,14 +197,12 @@ export function HomeMain({ destinations }: { destinations: readonly Destination[
       }
     };
     return (
-      <View onLayout={(event) => setBarHeight(Math.max(0, event.nativeEvent.layout.height - insets.bottom))}>
-        <HomeNavigationBar
-          destinations={destinations}
-          currentIndex={tabs.index}
-          badges={badges}
-          onDestinationSelected={onDestinationSelected}
-        />
-      </View>
+      <HomeNavigationBar
+        destinations={destinations}
+        currentIndex={tabs.index}
+        badges={badges}
+        onDestinationSelected={onDestinationSelected}
+      />
     );
   };
 
