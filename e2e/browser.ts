@@ -118,6 +118,8 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     allowErrors: (...patterns) => void allowed.push(...patterns),
     unexpectedErrors,
     async screenshot(name) {
+      // Every page a road looks at has its overlays checked.
+      await expectOverlaysOnTop({ page });
       mkdirSync(artifactsDir, { recursive: true });
       await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
     },
@@ -147,10 +149,9 @@ export const button = (app: AppSession, name: string) => app.page.getByRole('but
 export const barShown = (app: AppSession, timeout = 20_000) =>
   app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout });
 
-/** A screenshot once the page's animations have run; the page's overlays are checked first. */
+/** A screenshot once the page's animations have run. */
 export async function settledScreenshot(app: AppSession, name: string): Promise<void> {
   await app.page.waitForTimeout(400);
-  await expectOverlaysOnTop(app);
   await app.screenshot(name);
 }
 
@@ -209,7 +210,7 @@ function readOverlays(): OverlayPlaces {
  * top-most element at its centre, the bottom bar takes no tap under an open sheet, and a snack bar lies
  * above the bar, not over it.
  */
-export async function expectOverlaysOnTop(app: AppSession): Promise<void> {
+export async function expectOverlaysOnTop(app: { page: Page }): Promise<void> {
   let last = await app.page.evaluate(readOverlays);
   for (let reads = 0; reads < 20; reads++) {
     await app.page.waitForTimeout(150);

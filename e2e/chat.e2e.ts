@@ -96,6 +96,11 @@ describe('chat pages', () => {
     seller.send(cameraRoom, 'Sí, todavía la tengo.');
     await app.page.getByText('Sí, todavía la tengo.').waitFor();
     await settledScreenshot(app, 'chat-conversation');
+    await button(app, 'Opciones').click();
+    await app.page.getByTestId('chat-action-sheet').waitFor();
+    await settledScreenshot(app, 'chat-options-sheet');
+    await button(app, 'Cancelar').click();
+    await app.page.getByTestId('chat-action-sheet').waitFor({ state: 'detached' });
 
     await button(app, 'Atrás').click();
     await heading(app, 'Chats').waitFor();

@@ -79,6 +79,9 @@ describe('metrics, plans and billing', () => {
 
     await page.getByRole('combobox', { name: 'Periodo' }).click();
     await page.getByRole('menuitem', { name: 'Personalizar' }).click();
+    // No range yet: its two ends are named in Spanish.
+    await app.page.getByText('Inicio', { exact: true }).waitFor();
+    await app.page.getByText('Fin', { exact: true }).waitFor();
     // Today on the browser's clock, in its time zone.
     const [year, monthIndex, date] = (await app.page.evaluate(
       '[new Date().getFullYear(), new Date().getMonth(), new Date().getDate()]',

@@ -7,6 +7,7 @@ import {
   button,
   eventually,
   eventuallyTrue,
+  expectOverlaysOnTop,
   openApp,
   signedInScript,
   tab,
@@ -65,9 +66,16 @@ async function search(road: Road, text: string) {
   await field.press('Enter');
 }
 
-async function pickStatus(road: Road, label: string) {
+async function pickStatus(road: Road, label: string, screenshot?: string) {
   await road.page.getByTestId('status-picker').click();
-  await road.app.page.getByRole('radio', { name: label, exact: true }).click();
+  const option = road.app.page.getByRole('radio', { name: label, exact: true });
+  await option.waitFor();
+  if (screenshot === undefined) await expectOverlaysOnTop(road.app);
+  else {
+    await settle(road);
+    await road.app.screenshot(screenshot);
+  }
+  await option.click();
 }
 
 describe('"Mis anuncios"', () => {
@@ -102,7 +110,7 @@ describe('"Mis anuncios"', () => {
     );
     await road.page.getByLabel('Borrar búsqueda').click();
 
-    await pickStatus(road, 'Inactivos');
+    await pickStatus(road, 'Inactivos', 'seller-status-sheet');
     await eventually(() => chip.getAttribute('aria-label'), 'Estado Inactivos 14');
     const last = ownListingRequests(road).at(-1)!;
     expect([last.searchParams.get('status'), last.searchParams.get('page')]).toEqual(['inactive', '1']);
