@@ -40,7 +40,7 @@ async function waitForFirstBundle(isRunning: () => boolean): Promise<boolean> {
 
 async function main(): Promise<void> {
   const marketplace = await startOnPreferredPort();
-  console.log(`Sample marketplace: ${marketplace.url}`);
+  console.log(`The sample marketplace (the service the app talks to, not a page to open): ${marketplace.url}`);
   console.log("Building the app's first bundle (about half a minute on a cold cache)…");
   // The web target alone, without a terminal: Expo then shows no QR code for Expo Go, which cannot run
   // this app, and no key menu. Its address is printed below once the app can load.
@@ -56,8 +56,9 @@ async function main(): Promise<void> {
     [expo.stderr, process.stderr],
   ] as const) {
     createInterface({ input: stream }).on('line', (line) => {
-      // Expo names the address as soon as it listens, long before the app can load.
-      if (!/Waiting on http/.test(line)) out.write(`${line}\n`);
+      // Expo names the address as soon as it listens, long before the app can load; and with no network it
+      // warns each start that it could not fetch the newest debugger, which changes nothing here.
+      if (!/Waiting on http|React Native DevTools/.test(line)) out.write(`${line}\n`);
     });
   }
   const stop = () => {
@@ -70,8 +71,11 @@ async function main(): Promise<void> {
     isRunning = false;
     void marketplace.close().then(() => process.exit(code ?? 0));
   });
-  if (await waitForFirstBundle(() => isRunning)) console.log(`\nThe app is ready: open ${appUrl}\n`);
-  else if (isRunning) console.log(`\nThe first bundle failed to build; see the errors above. The app: ${appUrl}\n`);
+  if (await waitForFirstBundle(() => isRunning)) {
+    console.log(
+      `\nThe app is ready. Open it in a browser: ${appUrl}\nPress Ctrl+C to stop the app and the marketplace.\n`,
+    );
+  } else if (isRunning) console.log(`\nThe first bundle failed to build; see the errors above. The app: ${appUrl}\n`);
 }
 
 void main();

@@ -7,6 +7,8 @@ export interface ConnectOptions {
   timeoutMs?: number;
   /** The ping watchdog; 10 s. */
   pingTimeoutMs?: number;
+  /** Development log: the kinds of skipped frames, never their content. */
+  log?: (line: string) => void;
 }
 
 /** The entry point of the cable client. */
@@ -36,7 +38,13 @@ export class AsyncCable {
         socket.close();
         throw new AsyncCableNetworkError('Connection timeout');
       }
-      connection = new Connection(socket, onError, options.pingTimeoutMs);
+      try {
+        connection = new Connection(socket, onError, { pingTimeoutMs: options.pingTimeoutMs, log: options.log });
+      } catch (error) {
+        // A connect that fails leaves no socket of its own open beside the next one.
+        socket.close();
+        throw new AsyncCableNetworkError(error);
+      }
       return connection.welcomed();
     })();
     return new Promise<Connection>((resolve, reject) => {

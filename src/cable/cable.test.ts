@@ -28,9 +28,13 @@ afterEach(async () => {
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A welcomed connection and the server's side of it. */
-async function welcomed(pingTimeoutMs = 10_000): Promise<{ connection: Connection; socket: ScriptedSocket }> {
+async function welcomed(
+  pingTimeoutMs = 10_000,
+  log?: (line: string) => void,
+): Promise<{ connection: Connection; socket: ScriptedSocket }> {
   const connecting = AsyncCable.connect(server.url, { Authorization: 'Bearer t' }, (e) => errors.push(e), {
     pingTimeoutMs,
+    log,
   });
   const socket = await server.socket(0);
   socket.send({ type: 'welcome' });
@@ -203,13 +207,15 @@ describe('protocol errors close the connection once, naming the frame', () => {
     await socket.closed;
   });
 
-  it('a frame before the welcome fails the connect and reports it once', async () => {
+  it('a frame before the welcome fails the connect, reports it once and closes its socket', async () => {
     const connecting = AsyncCable.connect(server.url, {}, (e) => errors.push(e));
-    (await server.socket(0)).send({ identifier: 'x', message: 1 });
+    const socket = await server.socket(0);
+    socket.send({ identifier: 'x', message: 1 });
     await expect(connecting).rejects.toThrow(
       'Received unexpected {"identifier":"x","message":1} message before welcome',
     );
     expect(errors).toHaveLength(1);
+    await socket.closed;
   });
 
   it('the socket ending before the welcome fails the connect and reports it once', async () => {
@@ -217,6 +223,100 @@ describe('protocol errors close the connection once, naming the frame', () => {
     (await server.socket(0)).terminate();
     await expect(connecting).rejects.toThrow('Connection closed before welcome message');
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('frames the client cannot read are skipped, and the next good one arrives', () => {
+  // Each carries a text of the user's that must never reach a log.
+  const privateText = 'dato privado de María';
+  const deepList = '['.repeat(10_000) + ']'.repeat(10_000);
+  const deepObject = `${'{"a":'.repeat(10_000)}"${privateText}"${'}'.repeat(10_000)}`;
+  const text = (value: string) => JSON.stringify(value);
+  const message = `{"content":${text(privateText)}}`;
+  const unreadable: { name: string; frame: (identifier: string) => string; kind: string }[] = [
+    {
+      name: 'a confirmation whose type is an object',
+      frame: (id) => `{"type":{"toString":1},"identifier":${text(id)}}`,
+      kind: 'type',
+    },
+    {
+      name: 'a broadcast whose type is an object',
+      frame: (id) => `{"type":{"toString":1},"identifier":${text(id)},"message":${message}}`,
+      kind: 'type',
+    },
+    {
+      name: 'a type that is a list nested 10,000 deep',
+      frame: (id) => `{"type":${deepList},"identifier":${text(id)},"message":${message}}`,
+      kind: 'type',
+    },
+    {
+      name: 'a disconnect whose reason is an object',
+      frame: () => `{"type":"disconnect","reason":{"toString":1},"note":${text(privateText)}}`,
+      kind: 'reason',
+    },
+    {
+      name: 'a disconnect whose reason is a list nested 10,000 deep',
+      frame: () => `{"type":"disconnect","reason":${deepList}}`,
+      kind: 'reason',
+    },
+    {
+      name: 'an identifier nested 10,000 deep instead of a text',
+      frame: () => `{"identifier":${deepObject},"message":${message}}`,
+      kind: 'identifier',
+    },
+    {
+      name: 'an identifier that is an object, not its text',
+      frame: () => `{"identifier":{"channel":"ChatMessagesChannel","chat_room_id":"42"},"message":${message}}`,
+      kind: 'identifier',
+    },
+  ];
+
+  async function within(ms: number, check: () => boolean): Promise<void> {
+    const end = Date.now() + ms;
+    while (!check()) {
+      if (Date.now() > end) throw new Error(`not within ${ms} ms`);
+      await wait(5);
+    }
+  }
+
+  it.each(unreadable)('after the welcome: $name', async ({ frame, kind }) => {
+    const logs: string[] = [];
+    const { connection, socket } = await welcomed(10_000, (line) => logs.push(line));
+    const room = await subscribed(connection, socket);
+    socket.send(frame(room.identifier));
+    socket.send({ identifier: room.identifier, message: { id: 1 } });
+    await within(1_000, () => room.data.length === 1);
+    expect(room.data).toEqual([{ id: 1 }]);
+    expect(connection.closed).toBe(false);
+    expect(errors).toEqual([]);
+    expect(logs).toEqual([`Dropped frame: ${kind} (1)`]);
+  });
+
+  it.each(unreadable)('before the welcome: $name', async ({ frame, kind }) => {
+    const logs: string[] = [];
+    const connecting = AsyncCable.connect(server.url, {}, (e) => errors.push(e), { log: (line) => logs.push(line) });
+    const socket = await server.socket(0);
+    socket.send(frame('{"channel":"ChatMessagesChannel","chat_room_id":"42"}'));
+    socket.send({ type: 'welcome' });
+    const connection = await connecting;
+    connections.push(connection);
+    const room = await subscribed(connection, socket);
+    socket.send({ identifier: room.identifier, message: { id: 1 } });
+    await within(1_000, () => room.data.length === 1);
+    expect(server.sockets).toHaveLength(1);
+    expect(errors).toEqual([]);
+    expect(logs).toEqual([`Dropped frame: ${kind} (1)`]);
+  });
+
+  it('counts each kind on its own, and a log line names the kind only', async () => {
+    const logs: string[] = [];
+    const { connection, socket } = await welcomed(10_000, (line) => logs.push(line));
+    const room = await subscribed(connection, socket);
+    for (const row of unreadable) socket.send(row.frame(room.identifier));
+    socket.send({ identifier: room.identifier, message: { id: 2 } });
+    await within(1_000, () => room.data.length === 1);
+    expect(logs.at(-1)).toBe('Dropped frame: identifier (2)');
+    expect(logs.filter((line) => line.includes('María') || line.includes('toString'))).toEqual([]);
   });
 });
 

@@ -68,11 +68,49 @@ export function actionData(action: string, params: Readonly<Record<string, unkno
   return JSON.stringify({ action, ...params });
 }
 
+/** Why a frame was skipped: the field that was not a text, or a handler that failed on it. */
+export type DroppedFrameKind = 'type' | 'reason' | 'identifier' | 'handler';
+
+const unreadable = Symbol('unreadable');
+type Unreadable = typeof unreadable;
+
+interface Frame {
+  raw: string;
+  type: string | undefined;
+  identifier: string | undefined | Unreadable;
+  /** A disconnect's reason; null or absent is none. */
+  reason: string | null | undefined | Unreadable;
+  message: unknown;
+}
+
+/** The frame's fields as texts: a value of another kind (an object, a list, a number) cannot be read. */
+function readFrame(raw: string, message: Record<string, unknown>): Frame | 'type' {
+  const { type, identifier, reason } = message;
+  if (type !== undefined && typeof type !== 'string') return 'type';
+  return {
+    raw,
+    type,
+    identifier: identifier === undefined || typeof identifier === 'string' ? identifier : unreadable,
+    reason: reason == null || typeof reason === 'string' ? reason : unreadable,
+    message: message.message,
+  };
+}
+
+export interface ConnectionOptions {
+  /** The ping watchdog; 10 s. */
+  pingTimeoutMs?: number;
+  /** Development log: the kinds of skipped frames, never their content. */
+  log?: (line: string) => void;
+}
+
 /** One ActionCable connection over an open socket. */
 export class Connection implements AsyncCableConnection {
   private readonly welcome = deferred<Connection>();
   private readonly pending = new Map<string, Deferred<BroadcastStream<unknown>>>();
   private readonly subscriptions = new Map<string, BroadcastStream<unknown>>();
+  private readonly droppedFrames = new Map<DroppedFrameKind, number>();
+  private readonly pingTimeoutMs: number;
+  private readonly log: ((line: string) => void) | undefined;
   private isListening = true;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private isClosed = false;
@@ -81,23 +119,27 @@ export class Connection implements AsyncCableConnection {
   constructor(
     private readonly socket: CableSocket,
     private readonly onError: (error: AsyncCableError) => void,
-    private readonly pingTimeoutMs = 10_000,
+    options: ConnectionOptions = {},
   ) {
+    this.pingTimeoutMs = options.pingTimeoutMs ?? 10_000;
+    this.log = options.log;
     socket.listen({
-      onData: (data) => this.websocketData(data),
-      onError: (error) => {
-        if (!this.isClosed) this.closeWithError(new AsyncCableNetworkError(error));
-      },
-      onDone: () => {
-        if (!this.isClosed) {
-          this.closeWithError(
-            this.welcome.isSettled
-              ? new AsyncCableServerClosedConnection()
-              : new AsyncCableProtocolError('Connection closed before welcome message'),
-          );
-        }
-        this.isListening = false;
-      },
+      onData: (data) => this.guarded(() => this.websocketData(data)),
+      onError: (error) =>
+        this.guarded(() => {
+          if (!this.isClosed) this.closeWithError(new AsyncCableNetworkError(error));
+        }),
+      onDone: () =>
+        this.guarded(() => {
+          this.isListening = false;
+          if (!this.isClosed) {
+            this.closeWithError(
+              this.welcome.isSettled
+                ? new AsyncCableServerClosedConnection()
+                : new AsyncCableProtocolError('Connection closed before welcome message'),
+            );
+          }
+        }),
     });
   }
 
@@ -180,33 +222,42 @@ export class Connection implements AsyncCableConnection {
 
   private websocketData(data: unknown): void {
     if (this.isClosed) return;
-    const frame = this.decodeMessage(data);
-    if (frame === null) return;
-    const { raw, message } = frame;
-    const type = message.type;
+    const decoded = this.decodeMessage(data);
+    if (decoded === null) return;
+    const frame = readFrame(decoded.raw, decoded.message);
+    if (typeof frame === 'string') {
+      this.dropFrame(frame);
+      return;
+    }
+    const { raw, type } = frame;
     if (type === 'welcome') {
       this.welcome.resolve(this);
       this.resetPingTimer();
       return;
     }
     if (type === 'disconnect') {
-      this.closeWithError(disconnectedError(message.reason));
+      const reason = frame.reason;
+      if (reason === unreadable) this.dropFrame('reason');
+      else this.closeWithError(disconnectedError(reason));
       return;
     }
     if (type === 'ping') {
       this.resetPingTimer();
       return;
     }
+    if (frame.identifier === unreadable) {
+      this.dropFrame('identifier');
+      return;
+    }
     if (!this.welcome.isSettled) {
       this.protocolError(`Received unexpected ${raw} message before welcome`);
       return;
     }
-    if (message.identifier === undefined) {
+    if (frame.identifier === undefined) {
       this.protocolError(`Received unexpected message ${raw} with no channel identifier`);
       return;
     }
-    const given = typeof message.identifier === 'string' ? message.identifier : JSON.stringify(message.identifier);
-    const identifier = ChannelIdentifier.normalize(given) ?? given;
+    const identifier = ChannelIdentifier.normalize(frame.identifier) ?? frame.identifier;
     const waiting = this.pending.get(identifier);
     if (type === 'confirm_subscription' && waiting !== undefined) {
       this.pending.delete(identifier);
@@ -221,12 +272,12 @@ export class Connection implements AsyncCableConnection {
       return;
     }
     if (type !== undefined && type !== 'confirm_subscription' && type !== 'reject_subscription') {
-      this.protocolError(`Received unexpected ${String(type)} message for channel ${identifier}`);
+      this.protocolError(`Received unexpected ${type} message for channel ${identifier}`);
       return;
     }
     const stream = this.subscriptions.get(identifier);
     if (type === undefined && stream !== undefined) {
-      stream.add(message.message);
+      stream.add(frame.message);
       return;
     }
     this.protocolError(`Received unexpected ${raw} message for unknown channel ${identifier}`);
@@ -249,6 +300,22 @@ export class Connection implements AsyncCableConnection {
       return null;
     }
     return { raw: data, message: decoded as Record<string, unknown> };
+  }
+
+  /** Nothing escapes a socket handler: on a phone an uncaught exception there can end the app. */
+  private guarded(handle: () => void): void {
+    try {
+      handle();
+    } catch {
+      this.dropFrame('handler');
+    }
+  }
+
+  /** A frame this client cannot read is skipped, so the next good one still arrives; only its kind is told. */
+  private dropFrame(kind: DroppedFrameKind): void {
+    const count = (this.droppedFrames.get(kind) ?? 0) + 1;
+    this.droppedFrames.set(kind, count);
+    this.log?.(`Dropped frame: ${kind} (${count})`);
   }
 
   private protocolError(text: string): void {

@@ -10,11 +10,20 @@ export class AsyncCableError extends Error {
   }
 }
 
+/** What the platform reported, as text; a value that has none is not a reason to fail again. */
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return typeof value;
+  }
+}
+
 /** The socket could not be opened, failed, or the connect timed out. */
 export class AsyncCableNetworkError extends AsyncCableError {
   readonly cause: unknown;
   constructor(cause: unknown) {
-    super(typeof cause === 'string' ? cause : String(cause));
+    super(typeof cause === 'string' ? cause : textOf(cause));
     this.cause = cause;
   }
 }
@@ -35,12 +44,12 @@ export class AsyncCableUnauthorized extends AsyncCableError {}
 export class AsyncCablePingTimeoutError extends AsyncCableError {}
 
 /** The error of a disconnect frame's reason. */
-export function disconnectedError(reason: unknown): AsyncCableError {
+export function disconnectedError(reason: string | null | undefined): AsyncCableError {
   if (reason === undefined || reason === null) return new AsyncCableServerClosedConnection();
   if (reason === 'unauthorized') return new AsyncCableUnauthorized();
   if (reason === 'invalid_request') return new AsyncCableInvalidRequest();
   if (reason === 'server_restart') return new AsyncCableServerRestart();
-  return new AsyncCableProtocolError(`Received unexpected ${String(reason)} disconnect`);
+  return new AsyncCableProtocolError(`Received unexpected ${reason} disconnect`);
 }
 
 /** The kind of an error without its detail, for logs that must not carry headers or message text. */

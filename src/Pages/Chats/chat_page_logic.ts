@@ -53,6 +53,7 @@ export class ChatPageLogic extends ViewState {
   private subscription: Promise<void> = Promise.resolve();
   private receiver: ((message: ChatMessage) => void) | null = null;
   private reloadReceiver: ((roomId: number, messages: readonly ChatMessage[]) => void) | null = null;
+  private refusalReceiver: ((roomId: number) => void) | null = null;
   private loadGeneration = 0;
 
   constructor(
@@ -157,10 +158,18 @@ export class ChatPageLogic extends ViewState {
     const reloadReceiver = (reloadedRoom: number, messages: readonly ChatMessage[]) => {
       if (reloadedRoom === roomId) this.receive(roomId, messages);
     };
+    // What waited for a refused room will never go: the user is told once, and the texts are free again.
+    const refusalReceiver = (refusedRoom: number) => {
+      if (refusedRoom !== roomId || this.isDisposed) return;
+      this.queuedTexts.clear();
+      this.view.showSnackBar(messageQueuedText, 3000);
+    };
     this.receiver = receiver;
     this.reloadReceiver = reloadReceiver;
+    this.refusalReceiver = refusalReceiver;
     socket.onRoomMessage = receiver;
     socket.onRoomReload = reloadReceiver;
+    socket.onRoomRefused = refusalReceiver;
     // The history is read once the room listens (or a few seconds at most): a message sent in between is
     // then either in the history or kept as an early one, never lost.
     await settledWithin(this.subscription, 3000);
@@ -226,7 +235,7 @@ export class ChatPageLogic extends ViewState {
         if (this.text === text) this.setText('');
         void this._openAppReview();
       } else {
-        this.queuedTexts.add(wire);
+        if (!services.socket.isRoomRefused(detail.id)) this.queuedTexts.add(wire);
         this.view.showSnackBar(messageQueuedText, 3000);
       }
     } finally {
@@ -333,6 +342,7 @@ export class ChatPageLogic extends ViewState {
     super.dispose();
     const socket = chatPagesServices().socket;
     if (this.reloadReceiver !== null && socket.onRoomReload === this.reloadReceiver) socket.onRoomReload = null;
+    if (this.refusalReceiver !== null && socket.onRoomRefused === this.refusalReceiver) socket.onRoomRefused = null;
     if (this.receiver !== null && socket.onRoomMessage === this.receiver) {
       socket.onRoomMessage = null;
       socket.disconectChatRoomChannel();

@@ -16,6 +16,10 @@ export interface ChatRoomSocket {
   sendMessage(content: string, roomId: number, userId: number): Promise<boolean>;
   onRoomMessage: ((message: ChatMessage) => void) | null;
   onRoomReload: ((roomId: number, messages: readonly ChatMessage[]) => void) | null;
+  /** The service refused the room and dropped what was queued for it. */
+  onRoomRefused: ((roomId: number) => void) | null;
+  /** A send to a refused room is not queued. */
+  isRoomRefused(roomId: number): boolean;
 }
 
 /** What the inbox, the conversation and the rating sheet read and send. */

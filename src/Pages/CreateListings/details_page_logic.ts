@@ -48,10 +48,17 @@ export function propertyOf(
   return properties.find((property) => property.id === field.id);
 }
 
-/** What an entry shows of a stored value. */
+/** What an entry shows of a stored value: a text as it is, any other JSON value as its JSON text, else nothing. */
 export function entryText(value: unknown): string | null {
   if (value == null) return null;
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value) ?? null;
+  } catch {
+    // A cycle, a nesting too deep or a value JSON has no text for.
+    return null;
+  }
 }
 
 export function isMetadataItem(value: unknown): value is MetadataItem {

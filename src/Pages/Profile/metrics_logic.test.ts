@@ -5,6 +5,7 @@ import { UserRepository } from '../../Repository/user_repository';
 import {
   chartOf,
   customRange,
+  dayText,
   last30Days,
   last7Days,
   metricTotal,
@@ -73,6 +74,13 @@ describe('the period asked for', () => {
       `q%5Bcreated_at_gteq%5D=${from}T00:00:00.0Z&q%5Bcreated_at_lteq%5D=${to}T23:59:59.0Z&q%5Bsorts%5D=created_at%20asc`,
     );
   });
+});
+
+describe('dayText', () => {
+  it.each([
+    { name: 'a day', day: new Date(2025, 5, 15, 9, 30), text: '2025-06-15' },
+    { name: 'an invalid date: no label, no crash', day: new Date('no es una fecha'), text: '' },
+  ])('$name', ({ day, text }) => expect(dayText(day)).toBe(text));
 });
 
 describe('totals and the chart', () => {

@@ -33,7 +33,8 @@ export interface Period {
   last: Date;
 }
 
-export const dayText = (day: Date): string => format(day, 'yyyy-MM-dd');
+/** A day as the service reads it; an invalid date has no text. */
+export const dayText = (day: Date): string => (isValid(day) ? format(day, 'yyyy-MM-dd') : '');
 
 /** The period a range label asks for, ending today unless a custom range is chosen. */
 export function periodOf(selectedRange: string, custom: DateRange | null, now: Date): Period {

@@ -56,11 +56,17 @@ interface QueueEntry {
   params: { content: string; chat_room_id: number; user_id: number; action: 'send_message' };
 }
 
-const sentOf = (entry: QueueEntry, afterId: number): SentMessage => ({
+/** A message handed to a connection: only that connection can still echo it. */
+interface HandedMessage extends SentMessage {
+  connection: Connection | null;
+}
+
+const handedOf = (entry: QueueEntry, afterId: number, connection: Connection | null): HandedMessage => ({
   roomId: entry.params.chat_room_id,
   userId: entry.params.user_id,
   content: entry.params.content,
   afterId,
+  connection,
 });
 
 const entryOf = (sent: SentMessage): QueueEntry => ({
@@ -86,12 +92,17 @@ export class ChatWebSocket {
   static onRoomMessage: ((message: ChatMessage) => void) | null = null;
   /** The open room's messages as reloaded after a reconnect; the receiver merges them by id. */
   static onRoomReload: ((roomId: number, messages: readonly ChatMessage[]) => void) | null = null;
+  /** The service refused the open room: the messages queued for it were dropped, as they can never go. */
+  static onRoomRefused: ((roomId: number) => void) | null = null;
 
   private static failedMessages: QueueEntry[] = [];
   /** Handed to a connection, not yet seen back: resent after a reconnect when the reload lacks them. */
-  private static sentMessages: SentMessage[] = [];
+  private static sentMessages: HandedMessage[] = [];
   /** The room a conversation page has open, kept across connections. */
   private static openRoomId: number | null = null;
+  /** The open room, when the service refused its subscription on the live connection. */
+  private static refusedRoomId: number | null = null;
+  private static refusedOn: Connection | null = null;
   private static roomChannelRoomId: number | null = null;
   private static newestIds = new Map<number, number>();
   private static mainSubscribing: Connection | null = null;
@@ -103,9 +114,13 @@ export class ChatWebSocket {
   /** Moves on at every `close`, so work begun for an earlier session ends without effect. */
   private static session = 0;
 
-  /** Opens the connection; a call while another is under way joins it. Raises nothing. */
+  /**
+   * Opens the connection; a call while another is under way joins it, and one while a reconnection waits
+   * leaves it to that reconnection, so no caller shortens the delay after a failure. Raises nothing.
+   */
   static connect(): Promise<void> {
     if (this.connecting !== null) return this.connecting;
+    if (this.reconnectTimer !== null) return Promise.resolve();
     const connecting = this.openConnection().finally(() => {
       if (this.connecting === connecting) this.connecting = null;
     });
@@ -140,7 +155,7 @@ export class ChatWebSocket {
           // Before the welcome the failed connect itself counts it.
           if (created !== null) this.lose(created);
         },
-        { timeoutMs: settings.connectTimeoutMs, pingTimeoutMs: settings.pingTimeoutMs },
+        { timeoutMs: settings.connectTimeoutMs, pingTimeoutMs: settings.pingTimeoutMs, log: settings.log },
       );
     } catch (error) {
       if (session !== this.session) return;
@@ -158,13 +173,15 @@ export class ChatWebSocket {
     // Joining ends with the welcome: should this connection die during the set-up below, the next
     // connect must open a new one rather than wait for this one.
     this.connecting = null;
-    this.reconnectAttempts = 0;
+    // The attempts count on until the server confirms a subscription: one that welcomes and at once
+    // refuses is retried at the reconnection's pace and up to its limit, never in a loop.
     this.clearReconnectTimer();
     this.startHeartbeat();
     const isReconnect = this.hasLostConnection;
-    if (this.openRoomId !== null) {
-      await this.subscribeToChatRoomChannel(this.openRoomId);
-      if (isReconnect && this.openRoomId !== null) await this.reloadRoom(this.openRoomId, session);
+    const roomId = this.openRoomId;
+    if (roomId !== null) {
+      await this.subscribeToChatRoomChannel(roomId);
+      if (isReconnect && this.roomChannelRoomId === roomId) await this.reloadRoom(roomId, session, connection);
     }
     if (session !== this.session || connection !== this.connection) return;
     this.processFailedMessages();
@@ -173,8 +190,9 @@ export class ChatWebSocket {
 
   static async subscribeToMainChannel(): Promise<void> {
     const connection = this.connection;
+    // A lost connection comes back through the reconnection, after its delay.
     if (connection !== null && connection.closed) {
-      void this.connect();
+      this.lose(connection);
       return;
     }
     if (connection === null) {
@@ -203,7 +221,10 @@ export class ChatWebSocket {
         },
       );
       if (connection !== this.connection) channel.cancel();
-      else this.mainChannel = channel;
+      else {
+        this.mainChannel = channel;
+        this.noteAccepted(connection);
+      }
     } catch (error) {
       log(`Failed to subscribe to main channel: ${errorKind(error)}`);
       this.lose(connection);
@@ -216,6 +237,7 @@ export class ChatWebSocket {
   static async subscribeToChatRoomChannel(roomId: number): Promise<void> {
     if (this.openRoomId !== roomId) this.disconectChatRoomChannel();
     this.openRoomId = roomId;
+    if (this.refusedRoomId === roomId && this.connection === this.refusedOn) return;
     const connection = this.connection;
     if (connection === null || !this.isConnected || connection.closed) {
       this.chatRoomChannel = null;
@@ -259,18 +281,39 @@ export class ChatWebSocket {
       }
       this.chatRoomChannel = channel;
       this.roomChannelRoomId = roomId;
+      this.refusedRoomId = null;
+      this.noteAccepted(connection);
       // Messages queued for this room while it had no subscription go now.
       if (this.failedMessages.some((entry) => entry.params.chat_room_id === roomId)) this.processFailedMessages();
     } catch (error) {
       log(`Failed to subscribe to chat channel: ${errorKind(error)}`);
       // A refused room is not a lost connection: the inbox keeps its rows.
-      if (!(error instanceof AsyncCableSubscriptionRejected)) this.lose(connection);
+      if (error instanceof AsyncCableSubscriptionRejected) this.refuseRoom(connection, roomId);
+      else this.lose(connection);
     }
+  }
+
+  /** Nothing for a refused room waits for ever: its queue is dropped and the page told once. */
+  private static refuseRoom(connection: Connection, roomId: number): void {
+    if (this.openRoomId !== roomId || connection !== this.connection) return;
+    this.refusedRoomId = roomId;
+    this.refusedOn = connection;
+    const queued = this.failedMessages.filter((entry) => entry.params.chat_room_id === roomId);
+    this.failedMessages = this.failedMessages.filter((entry) => !queued.includes(entry));
+    this.sentMessages = this.sentMessages.filter((sent) => sent.roomId !== roomId);
+    if (queued.length > 0) this.onRoomRefused?.(roomId);
+  }
+
+  /** True while the service refuses the room on the live connection: a send to it is not queued. */
+  static isRoomRefused(roomId: number): boolean {
+    return this.refusedRoomId === roomId && this.refusedOn === this.connection && this.isConnected;
   }
 
   /** The page left its room: no more heartbeats or messages for it. */
   static disconectChatRoomChannel(): void {
     this.openRoomId = null;
+    this.refusedRoomId = null;
+    this.refusedOn = null;
     const channel = this.chatRoomChannel;
     this.chatRoomChannel = null;
     this.roomChannelRoomId = null;
@@ -288,6 +331,7 @@ export class ChatWebSocket {
         action: 'send_message',
       },
     };
+    if (this.isRoomRefused(roomId)) return false;
     const channel = this.chatRoomChannel;
     if (this.isConnected && channel !== null && this.roomChannelRoomId === roomId) {
       try {
@@ -322,6 +366,8 @@ export class ChatWebSocket {
     this.failedMessages = [];
     this.sentMessages = [];
     this.openRoomId = null;
+    this.refusedRoomId = null;
+    this.refusedOn = null;
     this.chatRoomChannel = null;
     this.roomChannelRoomId = null;
     this.mainChannel = null;
@@ -339,6 +385,7 @@ export class ChatWebSocket {
     this.onMainMessage = null;
     this.onRoomMessage = null;
     this.onRoomReload = null;
+    this.onRoomRefused = null;
     Object.assign(chatWebSocketSettings, defaultSettings());
   }
 
@@ -353,7 +400,8 @@ export class ChatWebSocket {
 
   private static perform(channel: AsyncCableChannel, entry: QueueEntry): void {
     channel.perform(entry.action, entry.params);
-    this.sentMessages.push(sentOf(entry, this.newestIds.get(entry.params.chat_room_id) ?? 0));
+    const afterId = this.newestIds.get(entry.params.chat_room_id) ?? 0;
+    this.sentMessages.push(handedOf(entry, afterId, this.connection));
   }
 
   private static roomPayload(roomId: number, payload: unknown): void {
@@ -373,9 +421,10 @@ export class ChatWebSocket {
   }
 
   /** After a reconnect: what the outage hid comes from the service, and what it never stored goes again. */
-  private static async reloadRoom(roomId: number, session: number): Promise<void> {
-    // Only what went out on earlier connections: a message sent on this one may be newer than the reload.
-    const earlier = this.sentMessages.filter((sent) => sent.roomId === roomId);
+  private static async reloadRoom(roomId: number, session: number, connection: Connection): Promise<void> {
+    // Only what went out on earlier connections: one sent on this connection (the queue goes as soon as the
+    // room is confirmed) may not be stored yet when the history is read, and its echo is still to come.
+    const earlier = this.sentMessages.filter((sent) => sent.roomId === roomId && sent.connection !== connection);
     let messages: readonly ChatMessage[];
     try {
       messages = await chatWebSocketSettings.loadChatMessages(roomId);
@@ -398,6 +447,11 @@ export class ChatWebSocket {
     for (const message of messages) {
       if (message.id !== null && message.id > (this.newestIds.get(roomId) ?? 0)) this.newestIds.set(roomId, message.id);
     }
+  }
+
+  /** The server took this connection: it confirmed a subscription, so the attempts count from zero again. */
+  private static noteAccepted(connection: Connection): void {
+    if (connection === this.connection && !connection.closed) this.reconnectAttempts = 0;
   }
 
   /** Counts a lost connection once, however many of its channels report it. */
