@@ -1,5 +1,5 @@
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { type AppSession, barShown, eventuallyTrue, openApp, signIn, typeInto } from './browser';
+import { type AppSession, barShown, eventuallyTrue, openApp, settledScreenshot, signIn, typeInto } from './browser';
 
 // The sample marketplace's directory: 13 shops, 10 to a page, sorted by name. Account 2 owns shop 21
 // ("Electro Hogar Rodríguez"); shop 39 ("Autoimport del Caribe") has 20 listings, 12 to a page.
@@ -27,9 +27,17 @@ async function itemTitles(app: AppSession): Promise<string[]> {
     .evaluateAll((items) => items.map((item) => item.querySelector('div[dir="auto"]')?.textContent ?? ''));
 }
 
-async function openDirectorySearch(app: AppSession): Promise<void> {
+async function openDirectorySearch(app: AppSession, homeScreenshot?: string): Promise<void> {
   await app.page.getByRole('tab', { name: 'Directorio', exact: true }).click();
   await app.page.getByRole('heading', { name: 'Descubre los servicios disponibles', exact: true }).waitFor();
+  if (homeScreenshot !== undefined) {
+    // A shop card's heart lies over its picture and takes its own tap.
+    const heart = app.page.getByRole('button', { name: 'Añadir a favoritos' }).first();
+    await heart.scrollIntoViewIfNeeded();
+    await heart.click();
+    await app.page.getByRole('button', { name: 'Quitar de favoritos' }).first().waitFor();
+    await settledScreenshot(app, homeScreenshot);
+  }
   await button(app, 'Realizar búsqueda').click();
   await app.page.getByTestId('directory-results').waitFor({ timeout: 20_000 });
 }
@@ -41,7 +49,7 @@ describe('the directory', () => {
   it('a visitor searches, pages, filters "Z-A", comes back and narrows to one service', async () => {
     road = await openRoad();
     const { app } = road;
-    await openDirectorySearch(app);
+    await openDirectorySearch(app, 'directory-home');
     await expect(count(app).innerText()).resolves.toBe(' · 13 negocios');
     // The fifth row has its banner slot before it (the web shows no advertisement in it).
     await app.page.getByTestId('directory-banner-5').waitFor({ state: 'attached' });
