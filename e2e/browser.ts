@@ -64,6 +64,10 @@ const nestedControlsWatch = `(() => {
 export interface OpenAppOptions {
   /** A script run in the page before the app's own (seeding storage, watching the first frames). */
   initScript?: string;
+  /** The window's size: a phone's 390 x 844 unless given. */
+  viewport?: { width: number; height: number };
+  /** A desktop browser's window: a mouse and no touch. */
+  isDesktop?: boolean;
 }
 
 /** A script run in the page before the app that seeds the sign-in the app keeps in storage. */
@@ -77,10 +81,10 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
   const context: BrowserContext = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: options.isDesktop === true ? 1 : 2,
+    isMobile: options.isDesktop !== true,
+    hasTouch: options.isDesktop !== true,
     locale: 'es-DO',
     timezoneId: 'America/Santo_Domingo',
     args: [

@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -45,6 +44,7 @@ import {
   type ListingDetailView,
 } from './listing_detail_page_state';
 import { ContactBar, contactBarHeight, OwnerPanel, SellerCard } from './listing_detail_seller_card';
+import { useScreenWidth } from '../Styles/screen_width';
 import { KeyboardDismissArea } from '../Widgets/Common/keyboard_dismiss_area';
 
 const darkBlue = 0xff1d477a;
@@ -186,7 +186,7 @@ function OwnerHeader({ state, view }: BodyProps) {
 }
 
 function PhotoArea({ state, view }: BodyProps) {
-  const width = useWindowDimensions().width;
+  const width = useScreenWidth();
   const images = view.listing?.images ?? [];
   const current = view.currentPhoto;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -103,7 +103,8 @@ export function EditListingPage({ listingId }: EditListingPageProps) {
               onNeighborhood={state.onSelectedNeighborhood}
               onPrice={state.onSelectedPrice}
               onQuantity={state.onSelectedQuantity}
-              padding={{ left: 4, right: 4, top: 8, bottom: 8 }}
+              // The same inset as the rows above it, so that the fields line up.
+              padding={{ left: 16, right: 16, top: 8, bottom: 8 }}
             />
           </ScrollView>
         </KeyboardDismissArea>

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo, navigateWithPayload, showShopDetailPopup, type ScreenContext } from '../../Common/common_methods';
@@ -22,7 +22,16 @@ import { HorizontalShopsHomeCollection } from '../../Widgets/Directory/horizonta
 import { showLoginPopup } from '../Login/login';
 import type { LandingState } from './landing_logic';
 import { openSearchPage } from './search_page';
-import { BlogSection, hasItems, LandingBar, LandingLoading, LandingScroll } from './Widgets/landing_parts';
+import {
+  BlogSection,
+  hasItems,
+  LandingBanner,
+  LandingBar,
+  LandingHeading,
+  LandingLoading,
+  LandingScroll,
+  SearchButton,
+} from './Widgets/landing_parts';
 
 export interface LandingPayload {
   form: FilterForm;
@@ -40,6 +49,12 @@ export function openLanding(context: ScreenContext, page: LandingPageName, form:
   const payload: LandingPayload = { form, onBack };
   navigateWithPayload(context, page, {}, payload);
 }
+
+/** The opener of a landing: pushes it with the opener's criteria; `onBack` runs after the bar's back arrow. */
+export const landingOpener =
+  (page: LandingPageName) =>
+  (context: ScreenContext, form: FilterForm, onBack: () => void): void =>
+    openLanding(context, page, form, onBack);
 
 /** A routed landing: the opener's payload, or an empty page when there is none. */
 export function LandingRoute<Name extends LandingPageName>({
@@ -165,6 +180,62 @@ export function LandingFooter({ blog }: { blog: readonly LandingContent[] | null
       <BlogSection blog={blog ?? null} />
       <CustomAdBanner adUnit={adUnitPath('app_home_top')} topLine />
     </>
+  );
+}
+
+type LandingActions = ReturnType<typeof landingActions>;
+
+export interface CategoryLandingProps {
+  testID: string;
+  state: LandingState<unknown>;
+  navigation: Navigation;
+  onBack: () => void;
+  initialText?: string;
+  heading: { small: string; large: string };
+  banner: { address: string | null | undefined; packaged: ImageSourcePropType };
+  /** The pickers of the search panel, over its "Realizar búsqueda". */
+  panel: ReactNode;
+  panelStyle: StyleProp<ViewStyle>;
+  blog: readonly LandingContent[] | null | undefined;
+  /** The sections between the panel and the blog, built with the landing's actions. */
+  children: (actions: LandingActions) => ReactNode;
+}
+
+/**
+ * The vehicles and real-estate landings alike: the bar, the heading, the banner, the search panel, the
+ * page's own sections, then the blog and the last banner.
+ */
+export function CategoryLanding({
+  testID,
+  state,
+  navigation,
+  onBack,
+  initialText,
+  heading,
+  banner,
+  panel,
+  panelStyle,
+  blog,
+  children,
+}: CategoryLandingProps) {
+  const actions = landingActions(state, navigation, onBack);
+  return (
+    <LandingFrame
+      testID={testID}
+      loading={state.loading}
+      onBack={actions.back}
+      initialText={initialText}
+      onRefresh={() => void state.refresh()}
+    >
+      <LandingHeading small={heading.small} large={heading.large} />
+      <LandingBanner address={banner.address} packaged={banner.packaged} />
+      <View style={panelStyle}>
+        {panel}
+        <SearchButton onTap={actions.goToSearch} />
+      </View>
+      {children(actions)}
+      <LandingFooter blog={blog} />
+    </LandingFrame>
   );
 }
 

@@ -3,11 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { go } from '../../Common/app_router';
-import type { ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { adUnitPath } from '../../Config/ads_config';
 import { sellerPlansUrl } from '../../Config/app_config';
-import type { FilterForm } from '../../Models/Filters/filter_form';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { argb } from '../../Styles/colors';
 import { grayBoxDecoration } from '../../Styles/styles';
@@ -18,25 +16,13 @@ import { showPricePicker, showSubCategoryPicker } from '../../Widgets/Search/opt
 import { openLocationPage } from '../Filters/location_page';
 import { landingServices } from './landing_services';
 import { RealEstateLandingState } from './landing_logic';
-import {
-  landingActions,
-  LandingFooter,
-  LandingFrame,
-  LandingRoute,
-  openLanding,
-  useLandingState,
-  type LandingProps,
-} from './landing_page';
+import { CategoryLanding, LandingRoute, landingOpener, useLandingState, type LandingProps } from './landing_page';
 import { PictureCarousel } from './Widgets/landing_carousel';
-import { LandingCard } from './Widgets/landing_card';
-import { hasItems, LandingBanner, LandingHeading, panelStyles, SearchButton } from './Widgets/landing_parts';
+import { ConsultCard, PublishCard } from './Widgets/landing_card';
+import { hasItems, panelStyles } from './Widgets/landing_parts';
 
-/** Pushes the real-estate landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
-export function openRealEstateLanding(context: ScreenContext, form: FilterForm, onBack: () => void): void {
-  openLanding(context, 'RealEstateLandingPage', form, onBack);
-}
-
-const appBlue = 0xff3f69a5;
+/** Pushes the landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
+export const openRealEstateLanding = landingOpener('RealEstateLandingPage');
 const propertiesIcon = require('../../../assets/RealstateLanding/Properties.png');
 const currencyIcon = require('../../../assets/RealstateLanding/Currency.png');
 const locationIcon = require('../../../assets/RealstateLanding/Location.png');
@@ -48,101 +34,102 @@ export function RealEstateLandingPage(props: NativeStackScreenProps<PageParamLis
 
 function RealEstateLanding({ form, onBack, navigation }: LandingProps<'RealEstateLandingPage'>) {
   const state = useLandingState(() => new RealEstateLandingState(form, landingServices()));
-  const { goToSearch, back, listings, shops, categories } = landingActions(state, navigation, onBack);
   const publish = () => go('/create_listing');
   const plans = () => showWebViewPopup(navigation, sellerPlansUrl);
   const landing = state.landing;
   const current = state.form;
 
-  return (
-    <LandingFrame
-      testID="realestate-landing"
-      loading={state.loading}
-      onBack={back}
-      initialText=""
-      onRefresh={() => void state.refresh()}
-    >
-      <LandingHeading small="INMUEBLES" large="Descubre la Propiedad de tu Sueños en Zelvano" />
-      <LandingBanner address={landing?.top_banner} packaged={packagedBanner} />
-      <View style={styles.panel}>
-        <RealEstateTypePicker
-          value={current.realEstateType}
-          color={0xff1e1e1e}
-          onSelected={(type) => state.setRealEstateType(type)}
+  const pickers = (
+    <>
+      <RealEstateTypePicker
+        value={current.realEstateType}
+        color={0xff1e1e1e}
+        onSelected={(type) => state.setRealEstateType(type)}
+      />
+      <View style={[grayBoxDecoration, styles.pickers]}>
+        <LandingFilterPicker
+          asset={propertiesIcon}
+          text={current.subcategory?.name ?? 'Inmueble'}
+          accessibilityLabel="Tipo de inmueble"
+          onTap={() =>
+            void showSubCategoryPicker(
+              null,
+              'Selecciona un tipo de inmueble',
+              current.category?.subcategories ?? [],
+              current.subcategory,
+              (type) => state.onCategorySelected(type),
+            )
+          }
         />
-        <View style={[grayBoxDecoration, styles.pickers]}>
-          <LandingFilterPicker
-            asset={propertiesIcon}
-            text={current.subcategory?.name ?? 'Inmueble'}
-            accessibilityLabel="Tipo de inmueble"
-            onTap={() =>
-              void showSubCategoryPicker(
-                null,
-                'Selecciona un tipo de inmueble',
-                current.category?.subcategories ?? [],
-                current.subcategory,
-                (type) => state.onCategorySelected(type),
-              )
-            }
-          />
-          <View style={panelStyles.row}>
-            <View style={panelStyles.cell}>
-              <LandingFilterPicker
-                asset={currencyIcon}
-                text={current.priceRange.label ?? ''}
-                accessibilityLabel="Precio"
-                onTap={() => void showPricePicker(null, current.priceRange, (range) => state.savePrice(range))}
-              />
-            </View>
-            <View style={panelStyles.cell}>
-              <LandingFilterPicker
-                asset={locationIcon}
-                text={state.locationText()}
-                accessibilityLabel="Ubicación"
-                icon={<MaterialIcons name="keyboard-arrow-right" size={24} color="#1E1E1E" />}
-                onTap={() => openLocationPage(navigation, current, (saved) => state.saveLocation(saved))}
-              />
-            </View>
+        <View style={panelStyles.row}>
+          <View style={panelStyles.cell}>
+            <LandingFilterPicker
+              asset={currencyIcon}
+              text={current.priceRange.label ?? ''}
+              accessibilityLabel="Precio"
+              onTap={() => void showPricePicker(null, current.priceRange, (range) => state.savePrice(range))}
+            />
+          </View>
+          <View style={panelStyles.cell}>
+            <LandingFilterPicker
+              asset={locationIcon}
+              text={state.locationText()}
+              accessibilityLabel="Ubicación"
+              icon={<MaterialIcons name="keyboard-arrow-right" size={24} color="#1E1E1E" />}
+              onTap={() => openLocationPage(navigation, current, (saved) => state.saveLocation(saved))}
+            />
           </View>
         </View>
-        <SearchButton onTap={goToSearch} />
       </View>
-      <View style={styles.gap} />
-      {hasItems(landing?.destacados) ? (
-        <PictureCarousel items={landing.destacados} width={144} height={200} title="Destacados" />
-      ) : null}
-      {listings('Recomendados', landing?.recommended_listings)}
-      <Line thickness={10} margin={10} />
-      <LandingCard
-        title="Vende tu Inmueble"
-        subtitle="Rápido y gratis"
-        linkText="Publica ahora tu inmueble en venta o alquiler"
-        onLinkTap={publish}
-        buttonText="Publicar"
-        buttonTextColor={0xffffffff}
-        buttonColor={appBlue}
-        onPressed={publish}
-      />
-      <LandingCard
-        title="Publica como Inmobiliaria"
-        subtitle="Vende y alquila inmuebles como un profesional"
-        linkText="Ten tu cuenta profesional"
-        onLinkTap={plans}
-        buttonText="Consulta"
-        buttonTextColor={0xff000000}
-        buttonColor={0xfffacc00}
-        onPressed={plans}
-      />
-      {shops('Nuestros Agentes', landing?.agents)}
-      {hasItems(landing?.agents) && hasItems(landing?.sub_categories) ? <View style={styles.gap} /> : null}
-      {categories(landing?.sub_categories)}
-      {listings('Publicaciones Recientes', landing?.recent_listings)}
-      <Line thickness={10} margin={10} />
-      {hasItems(landing?.life_real_estate) ? <View testID="life-gap" style={styles.gap} /> : null}
-      <CustomAdBanner adUnit={adUnitPath('app_home_one')} topLine size={{ width: 300, height: 250 }} />
-      <View style={styles.gap} />
-      <LandingFooter blog={landing?.blog} />
-    </LandingFrame>
+    </>
+  );
+
+  return (
+    <CategoryLanding
+      testID="realestate-landing"
+      state={state}
+      navigation={navigation}
+      onBack={onBack}
+      initialText=""
+      heading={{ small: 'INMUEBLES', large: 'Descubre la Propiedad de tu Sueños en Zelvano' }}
+      banner={{ address: landing?.top_banner, packaged: packagedBanner }}
+      panel={pickers}
+      panelStyle={styles.panel}
+      blog={landing?.blog}
+    >
+      {({ listings, shops, categories }) => (
+        <>
+          <View style={styles.gap} />
+          {hasItems(landing?.destacados) ? (
+            <PictureCarousel items={landing.destacados} width={144} height={200} title="Destacados" />
+          ) : null}
+          {listings('Recomendados', landing?.recommended_listings)}
+          <Line thickness={10} margin={10} />
+          <PublishCard
+            title="Vende tu Inmueble"
+            subtitle="Rápido y gratis"
+            linkText="Publica ahora tu inmueble en venta o alquiler"
+            onLinkTap={publish}
+            onPressed={publish}
+          />
+          <ConsultCard
+            title="Publica como Inmobiliaria"
+            subtitle="Vende y alquila inmuebles como un profesional"
+            linkText="Ten tu cuenta profesional"
+            onLinkTap={plans}
+            onPressed={plans}
+          />
+          {shops('Nuestros Agentes', landing?.agents)}
+          {hasItems(landing?.agents) && hasItems(landing?.sub_categories) ? <View style={styles.gap} /> : null}
+          {categories(landing?.sub_categories)}
+          {listings('Publicaciones Recientes', landing?.recent_listings)}
+          <Line thickness={10} margin={10} />
+          {hasItems(landing?.life_real_estate) ? <View testID="life-gap" style={styles.gap} /> : null}
+          <CustomAdBanner adUnit={adUnitPath('app_home_one')} topLine size={{ width: 300, height: 250 }} />
+          <View style={styles.gap} />
+        </>
+      )}
+    </CategoryLanding>
   );
 }
 

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { go } from '../../Common/app_router';
-import type { ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { adUnitPath } from '../../Config/ads_config';
 import { vehicleValuationUrl } from '../../Config/app_config';
@@ -11,6 +11,7 @@ import type { FilterForm } from '../../Models/Filters/filter_form';
 import type { MetadataItem } from '../../Models/ListingCreation/metadata';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { argb } from '../../Styles/colors';
+import { useScreenWidth } from '../../Styles/screen_width';
 import { CarBrandsCollection } from '../../Widgets/Collections/car_brands_collection';
 import { Line } from '../../Widgets/Common/line';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
@@ -23,27 +24,15 @@ import {
 } from '../../Widgets/Search/option_pickers';
 import { landingServices } from './landing_services';
 import { VehiclesLandingState } from './landing_logic';
-import {
-  landingActions,
-  LandingFooter,
-  LandingFrame,
-  LandingRoute,
-  openLanding,
-  useLandingState,
-  type LandingProps,
-} from './landing_page';
+import { CategoryLanding, LandingRoute, landingOpener, useLandingState, type LandingProps } from './landing_page';
 import { pickerTexts, type VehiclePanel } from './vehicle_panel_logic';
 import { PictureCarousel } from './Widgets/landing_carousel';
-import { LandingCard } from './Widgets/landing_card';
-import { hasItems, LandingBanner, LandingHeading, panelStyles, SearchButton } from './Widgets/landing_parts';
+import { ConsultCard, PublishCard } from './Widgets/landing_card';
+import { hasItems, panelStyles } from './Widgets/landing_parts';
 import { LifeStyleCard } from './Widgets/life_style_card';
 
-/** Pushes the vehicles landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
-export function openVehiclesLanding(context: ScreenContext, form: FilterForm, onBack: () => void): void {
-  openLanding(context, 'VehiclesLandingPage', form, onBack);
-}
-
-const appBlue = 0xff3f69a5;
+/** Pushes the landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
+export const openVehiclesLanding = landingOpener('VehiclesLandingPage');
 // The three-wide row leaves little room: a smaller arrow keeps the texts readable.
 const arrow = <MaterialIcons name="keyboard-arrow-down" size={18} color="#1E1E1E" />;
 const carIcon = require('../../../assets/VehiclesLanding/Car.png');
@@ -94,111 +83,120 @@ export function VehiclePanelPickers({
     openOption('Modelo', form.models, (item) => panel.pickModel(item)),
   );
   const year = picker(calendarIcon, panel.yearLabel ?? pickerTexts.year, 'Año', openYear);
-  if (!withPrice) {
-    return (
-      <View style={styles.rows}>
-        <View style={panelStyles.row}>
-          <View style={panelStyles.cell}>{type}</View>
-          <View style={panelStyles.cell}>{brand}</View>
-        </View>
-        <View style={panelStyles.row}>
-          <View style={panelStyles.cell}>{model}</View>
-          <View style={panelStyles.cell}>{year}</View>
-        </View>
-      </View>
-    );
-  }
+  const screenWidth = useScreenWidth();
+  const price = (
+    <LandingFilterPicker
+      asset={currencyIcon}
+      text={pickerTexts.price}
+      onTap={() => void showPricePicker(null, form.priceRange, (range) => panel.savePrice(range))}
+    />
+  );
+  const rows = panelRows({ type, brand, model, year, price: withPrice ? price : null }, screenWidth);
   return (
     <View style={styles.rows}>
-      <View style={panelStyles.row}>
-        <View style={panelStyles.cell}>{type}</View>
-        <View style={panelStyles.cell}>{brand}</View>
-        <View style={panelStyles.cell}>{model}</View>
-      </View>
-      <View style={panelStyles.row}>
-        <View style={panelStyles.cell}>{year}</View>
-        <View style={panelStyles.cell}>
-          <LandingFilterPicker
-            asset={currencyIcon}
-            text={pickerTexts.price}
-            onTap={() => void showPricePicker(null, form.priceRange, (range) => panel.savePrice(range))}
-          />
+      {rows.map((row, index) => (
+        <View key={index} style={panelStyles.row}>
+          {row.map((cell, cellIndex) => (
+            <View key={cellIndex} style={panelStyles.cell}>
+              {cell}
+            </View>
+          ))}
         </View>
-      </View>
+      ))}
     </View>
   );
 }
 
+// Below this width three pickers side by side leave their texts no room: the panel goes two a row.
+const threeAcrossWidth = 360;
+
+/**
+ * The panel's rows: type, brand and model above year and price where the screen has room, else two a row;
+ * without the price, always two a row.
+ */
+function panelRows(
+  pickers: { type: ReactNode; brand: ReactNode; model: ReactNode; year: ReactNode; price: ReactNode | null },
+  screenWidth: number,
+): ReactNode[][] {
+  const { type, brand, model, year, price } = pickers;
+  if (price === null)
+    return [
+      [type, brand],
+      [model, year],
+    ];
+  if (screenWidth >= threeAcrossWidth)
+    return [
+      [type, brand, model],
+      [year, price],
+    ];
+  return [[type, brand], [model, year], [price]];
+}
+
 function VehiclesLanding({ form, onBack, navigation }: LandingProps<'VehiclesLandingPage'>) {
   const state = useLandingState(() => new VehiclesLandingState(form, landingServices()));
-  const { goToSearch, back, listings, shops, categories } = landingActions(state, navigation, onBack);
   const landing = state.landing;
 
   return (
-    <LandingFrame
+    <CategoryLanding
       testID="vehicles-landing"
-      loading={state.loading}
-      onBack={back}
-      onRefresh={() => void state.refresh()}
+      state={state}
+      navigation={navigation}
+      onBack={onBack}
+      heading={{ small: 'VEHICULOS', large: 'Los vehículos más buscados los encuentras en Zelvano' }}
+      banner={{ address: landing?.top_banner, packaged: packagedBanner }}
+      panel={<VehiclePanelPickers panel={state.panel} form={state.form} withPrice />}
+      panelStyle={styles.panel}
+      blog={landing?.blog}
     >
-      <LandingHeading small="VEHICULOS" large="Los vehículos más buscados los encuentras en Zelvano" />
-      <LandingBanner address={landing?.top_banner} packaged={packagedBanner} />
-      <View style={styles.panel}>
-        <VehiclePanelPickers panel={state.panel} form={state.form} withPrice />
-        <SearchButton onTap={goToSearch} />
-      </View>
-      {hasItems(landing?.dealership) ? (
-        <PictureCarousel items={landing.dealership} width={148} height={168} title="Nuestros Concesionarios" />
-      ) : null}
-      {listings('Recomendados', landing?.recommended_listings)}
-      {hasItems(landing?.destacados) ? (
-        <PictureCarousel items={landing.destacados} width={144} height={128} title="Destacados" />
-      ) : null}
-      {categories(landing?.sub_categories)}
-      <Line thickness={10} margin={10} />
-      <LandingCard
-        title="Vende tu Vehículo"
-        subtitle="Rápido y gratis"
-        description="Los datos serán enviados directamente al banco"
-        linkText={dataPolicyLine}
-        buttonText="Publicar"
-        buttonTextColor={0xffffffff}
-        buttonColor={appBlue}
-        onPressed={() => go('/create_listing')}
-      />
-      <LandingCard
-        title="¿Cuanto vale tu vehículo?"
-        subtitle="Prueba nuestra nueva herramienta"
-        description="Resultados basados en nuestra información histórica"
-        linkText={dataPolicyLine}
-        buttonText="Consulta"
-        buttonTextColor={0xff000000}
-        buttonColor={0xfffacc00}
-        onPressed={() => showWebViewPopup(navigation, vehicleValuationUrl)}
-      />
-      {listings('Publicaciones Recientes', landing?.recent_vehicles)}
-      {shops('Nuestros Dealers', landing?.dealers)}
-      <CarBrandsCollection
-        title="Marcas más Buscadas"
-        onTap={(name) => {
-          state.searchBrand(name);
-          goToSearch();
-        }}
-      />
-      {hasItems(landing?.life_vehicles) ? (
+      {({ goToSearch, listings, shops, categories }) => (
         <>
+          {hasItems(landing?.dealership) ? (
+            <PictureCarousel items={landing.dealership} width={148} height={168} title="Nuestros Concesionarios" />
+          ) : null}
+          {listings('Recomendados', landing?.recommended_listings)}
+          {hasItems(landing?.destacados) ? (
+            <PictureCarousel items={landing.destacados} width={144} height={128} title="Destacados" />
+          ) : null}
+          {categories(landing?.sub_categories)}
           <Line thickness={10} margin={10} />
-          <LifeStyleCard items={landing.life_vehicles} />
+          <PublishCard
+            title="Vende tu Vehículo"
+            subtitle="Rápido y gratis"
+            description="Los datos serán enviados directamente al banco"
+            linkText={dataPolicyLine}
+            onPressed={() => go('/create_listing')}
+          />
+          <ConsultCard
+            title="¿Cuanto vale tu vehículo?"
+            subtitle="Prueba nuestra nueva herramienta"
+            description="Resultados basados en nuestra información histórica"
+            linkText={dataPolicyLine}
+            onPressed={() => showWebViewPopup(navigation, vehicleValuationUrl)}
+          />
+          {listings('Publicaciones Recientes', landing?.recent_vehicles)}
+          {shops('Nuestros Dealers', landing?.dealers)}
+          <CarBrandsCollection
+            title="Marcas más Buscadas"
+            onTap={(name) => {
+              state.searchBrand(name);
+              goToSearch();
+            }}
+          />
+          {hasItems(landing?.life_vehicles) ? (
+            <>
+              <Line thickness={10} margin={10} />
+              <LifeStyleCard items={landing.life_vehicles} />
+            </>
+          ) : null}
+          <CustomAdBanner
+            adUnit={adUnitPath('app_home_one')}
+            topLine
+            size={{ width: 300, height: 250 }}
+            verticalPadding={10}
+          />
         </>
-      ) : null}
-      <CustomAdBanner
-        adUnit={adUnitPath('app_home_one')}
-        topLine
-        size={{ width: 300, height: 250 }}
-        verticalPadding={10}
-      />
-      <LandingFooter blog={landing?.blog} />
-    </LandingFrame>
+      )}
+    </CategoryLanding>
   );
 }
 

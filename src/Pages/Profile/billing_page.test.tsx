@@ -96,6 +96,13 @@ describe('BillingPage', () => {
     ]);
     expect(harness.server.requests.find((request) => request.path === historyPath)?.query).toBe('product_id=2');
     expect(within(screen.getByTestId('purchase-history')).getByText('Estado')).toBeTruthy();
+    // A table wider than the phone says that it scrolls, until its last column is in view.
+    const table = screen.getByTestId('purchase-table');
+    fireEvent(table, 'layout', { nativeEvent: { layout: { width: 300, height: 200 } } });
+    fireEvent(table, 'contentSizeChange', 620, 200);
+    expect(screen.getByTestId('purchase-table-more')).toBeTruthy();
+    fireEvent.scroll(table, { nativeEvent: { contentOffset: { x: 320, y: 0 } } });
+    expect(screen.queryByTestId('purchase-table-more')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Mejorar plan' }));
     expect(webPages).toEqual(['https://vendedores.zelvano.com.do#/plans-section']);
   });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -73,7 +74,15 @@ export function PlanTarget({ status, renewalDate, planType }: PlanTargetProps) {
   );
 }
 
-const columnWidth = 156;
+const columnWidth = 124;
+
+/** Whether a sideways row holds more than it shows to the right, from its width, its content's and its offset. */
+export function useScrollCue() {
+  const [viewport, onViewport] = useState(0);
+  const [content, onContent] = useState(0);
+  const [offset, onOffset] = useState(0);
+  return { hasMore: viewport > 0 && content - (offset + viewport) > 1, onViewport, onContent, onOffset };
+}
 
 function Cell({ text, isHeader = false, isFirst = false }: { text: string; isHeader?: boolean; isFirst?: boolean }) {
   return (
@@ -100,12 +109,22 @@ export function History({ product }: { product: JsonObject }) {
     };
   }, [productId]);
 
+  const cue = useScrollCue();
   const statusHeader = product.remaining_quantity != null ? 'Estado (Disponibles) ' : 'Estado';
   return (
     <View testID="purchase-history" style={styles.history}>
       <Text style={styles.historyTitle}>Compras realizadas</Text>
       <View style={styles.historyDivider} />
-      <ScrollView horizontal>
+      <ScrollView
+        horizontal
+        testID="purchase-table"
+        showsHorizontalScrollIndicator
+        persistentScrollbar
+        scrollEventThrottle={16}
+        onLayout={(event) => cue.onViewport(event.nativeEvent.layout.width)}
+        onContentSizeChange={(width) => cue.onContent(width)}
+        onScroll={(event) => cue.onOffset(event.nativeEvent.contentOffset.x)}
+      >
         <View>
           <View style={styles.row}>
             {['Nombre', 'Fecha', statusHeader, 'Order Total', 'ID'].map((text, index) => (
@@ -127,6 +146,18 @@ export function History({ product }: { product: JsonObject }) {
           ))}
         </View>
       </ScrollView>
+      {cue.hasMore ? (
+        // The table goes on past the edge: a fade and an arrow say that it scrolls.
+        <View testID="purchase-table-more" pointerEvents="none" style={styles.more}>
+          <LinearGradient
+            colors={['rgba(255,255,255,0)', '#FFFFFF']}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.fade}
+          />
+          <MaterialIcons name="chevron-right" size={24} color={argb(0xff3f69a5)} style={styles.moreArrow} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -219,6 +250,9 @@ const styles = StyleSheet.create({
   historyDivider: { height: 1, backgroundColor: '#9E9E9E', marginBottom: 6 },
   row: { flexDirection: 'row' },
   rowDivider: { height: 1, backgroundColor: argb(0xffeaeaea) },
+  more: { position: 'absolute', top: 44, bottom: 8, right: 8, width: 48, justifyContent: 'center' },
+  fade: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  moreArrow: { alignSelf: 'flex-end' },
   cell: { width: columnWidth, paddingVertical: 10, paddingRight: 6 },
   firstCell: { paddingLeft: 8 },
   headerText: appTextStyle('Montserrat', 13, 700, { color: 0xff000000 }),

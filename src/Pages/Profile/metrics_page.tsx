@@ -15,6 +15,7 @@ import { appTextStyle, mediumTitleStyle } from '../../Styles/styles';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { marginOf, type Spacing } from '../../Widgets/Utils/spacing';
+import { useScreenWidth } from '../../Styles/screen_width';
 import { MetricsChart } from './metrics_chart';
 import { customRange, firstSelectableDay, metricTotal, MetricsPageState, rangeLabels } from './metrics_logic';
 import { profileServices } from './profile_services';
@@ -27,10 +28,11 @@ export interface MetricCardProps {
   isSelected: boolean;
   onTap: () => void;
   margin?: Spacing;
+  width?: number;
 }
 
 /** One kind's total; a tap adds or removes its line. */
-export function MetricCard({ metric, value, isSelected, onTap, margin }: MetricCardProps) {
+export function MetricCard({ metric, value, isSelected, onTap, margin, width }: MetricCardProps) {
   // The app's one grouping for the whole run, whatever another screen set.
   const total = formatNumber(String(value));
   const label = metricLabels[metric];
@@ -43,6 +45,7 @@ export function MetricCard({ metric, value, isSelected, onTap, margin }: MetricC
       style={[
         styles.card,
         marginOf(margin),
+        width !== undefined ? { width } : null,
         isSelected
           ? { backgroundColor: argb(metricBackgroundColors[metric]), borderColor: argb(metricColors[metric]) }
           : { backgroundColor: '#FFFFFF', borderColor: argb(0xffeaeaea) },
@@ -79,6 +82,10 @@ export function MetricsPage({ profileInformation }: { profileInformation: Profil
 
   const metrics = state.metrics;
   const offered = state.offered;
+  const screenWidth = useScreenWidth();
+  // The chart fills its card (10 of margin and 2 of border each side); two cards a row with 10 between.
+  const chartWidth = screenWidth - 24;
+  const cardWidth = Math.floor((screenWidth - 30) / 2);
   return (
     <SafeAreaView testID="metrics-page" style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <CustomAppBar titleText="Métricas" textStyle={mediumTitleStyle} />
@@ -120,27 +127,22 @@ export function MetricsPage({ profileInformation }: { profileInformation: Profil
             <Text style={styles.emptyText}>No hay datos disponibles</Text>
           </View>
         ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="metric-cards">
-            {offered.map((metric, index) => (
+          // Two a row, so that every card shows whole on a narrow phone.
+          <View testID="metric-cards" style={styles.cards}>
+            {offered.map((metric) => (
               <MetricCard
                 key={metric}
                 metric={metric}
                 value={metricTotal(metrics, metric)}
                 isSelected={state.selectedMetrics.includes(metric)}
                 onTap={() => state.toggleMetric(metric)}
-                margin={index === 0 ? { left: 10, right: 10 } : { right: 10 }}
+                width={cardWidth}
               />
             ))}
-          </ScrollView>
+          </View>
         )}
         <View style={styles.chartCard}>
-          {state.chart === null ? (
-            <MetricsChart chart={null} />
-          ) : (
-            <ScrollView horizontal showsHorizontalScrollIndicator testID="metrics-chart-scroll">
-              <MetricsChart chart={state.chart} />
-            </ScrollView>
-          )}
+          <MetricsChart chart={state.chart} width={chartWidth} />
         </View>
       </ScrollView>
       <DateRangePickerModal
@@ -186,7 +188,8 @@ const styles = StyleSheet.create({
   filterIcon: { width: 24, height: 24 },
   centre: { minHeight: 80, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: '#1E1E1E' },
-  card: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 12, minWidth: 150 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 10 },
+  card: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 12 },
   cardLabel: appTextStyle('Montserrat', 16, 400, { color: 0xff5e5e5e }),
   cardValue: { ...appTextStyle('Montserrat', 16, 700, { color: 0xff1e1e1e }), marginTop: 6 },
   chartCard: {

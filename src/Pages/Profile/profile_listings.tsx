@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,6 +48,7 @@ import {
   sortOptions,
 } from './profile_listings_logic';
 import { sellerServices } from './seller_services';
+import { useScreenWidth } from '../../Styles/screen_width';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 const blue = 0xff3f69a5;
@@ -377,7 +378,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
   const [state] = useState(() => new ProfileListingsState(profileInformation));
   useSyncExternalStore(state.subscribe, state.getVersion);
   const listRef = useRef<FlashListRef<ListingData>>(null);
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   useRestoredListPlace(navigation, listRef);
 
   useEffect(() => {

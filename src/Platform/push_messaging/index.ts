@@ -1,11 +1,16 @@
+import type * as FirebaseMessaging from '@react-native-firebase/messaging';
+
+import { showNotificationsInForeground } from '../foreground_presentation';
 import { pushMessagingOverride } from './override';
 import type { PushMessage, PushMessaging } from './types';
 
 // Loaded on first use: the native module must not load where it is absent (tests register the twin first).
+// A synchronous load: the entry registers the background handler before the root.
 // Push stays with Firebase alone: expo-notifications also claims the FCM service on Android
 // (expo/expo#33509, invertase/react-native-firebase#9050), so it is used here for local notifications only.
-const messaging = async () => {
-  const module = await import('@react-native-firebase/messaging');
+const messaging = () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy and synchronous at once
+  const module: typeof FirebaseMessaging = require('@react-native-firebase/messaging');
   return { module, instance: module.getMessaging() };
 };
 
@@ -32,37 +37,32 @@ function pushMessage(remote: RemoteMessage): PushMessage {
 
 const firebaseMessaging: PushMessaging = {
   async requestPermission() {
-    const { module, instance } = await messaging();
+    const { module, instance } = messaging();
     await module.requestPermission(instance, { alert: true, badge: true, sound: true });
   },
   async getToken() {
-    const { module, instance } = await messaging();
+    const { module, instance } = messaging();
     const token = await module.getToken(instance);
     return token === '' ? null : token;
   },
   setBackgroundMessageHandler(handler) {
-    void messaging().then(({ module, instance }) =>
-      module.setBackgroundMessageHandler(instance, (remote) => handler(pushMessage(remote))),
-    );
+    const { module, instance } = messaging();
+    module.setBackgroundMessageHandler(instance, (remote) => handler(pushMessage(remote)));
   },
-  // iOS reads the foreground presentation (alert, badge, sound) from firebase.json
-  // ("messaging_ios_foreground_presentation_options"); Android shows no foreground push itself.
-  async setForegroundPresentation() {},
+  // On iOS Firebase hands a push that arrives in the foreground to the notification centre's first
+  // delegate, expo-notifications', whose handler decides; firebase.json says the same where Firebase decides
+  // alone. Android shows no foreground push itself.
+  async setForegroundPresentation() {
+    showNotificationsInForeground();
+  },
   async getInitialMessage() {
-    const { module, instance } = await messaging();
+    const { module, instance } = messaging();
     const remote = await module.getInitialNotification(instance);
     return remote ? pushMessage(remote) : null;
   },
   onMessageOpened(listener) {
-    let stop: (() => void) | null = null;
-    let isStopped = false;
-    void messaging().then(({ module, instance }) => {
-      if (!isStopped) stop = module.onNotificationOpenedApp(instance, (remote) => listener(pushMessage(remote)));
-    });
-    return () => {
-      isStopped = true;
-      stop?.();
-    };
+    const { module, instance } = messaging();
+    return module.onNotificationOpenedApp(instance, (remote) => listener(pushMessage(remote)));
   },
 };
 

@@ -12,6 +12,7 @@ export interface PushMessaging {
   requestPermission(): Promise<void>;
   /** This device's push token; null where there is none (a browser, a test). */
   getToken(): Promise<string | null>;
+  /** In place when it returns: the entry calls it before the root registers. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** Notifications that arrive in the foreground are shown with alert, badge and sound. */
   setForegroundPresentation(): Promise<void>;

@@ -86,9 +86,9 @@ export class FirebaseApi {
         }
       }
     }
+    // The background handler is the entry's (background_push), registered before the root.
     if (areListenersSet) return;
     areListenersSet = true;
-    this.messaging.setBackgroundMessageHandler((message) => FirebaseApi.handlerBackgroundMessage(message));
     void this.initPushNotifications();
   }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Categories } from '../../Models/Filters/filter_data_model';
 import type { BasicCategory } from '../../Models/Home/popular_categories';
@@ -8,6 +8,7 @@ import { argb } from '../../Styles/colors';
 import { Line } from '../Common/line';
 import { NavigationLabel } from '../Common/navigation_label';
 import { assetImageSource, imageHomeConverter } from '../Utils/directory_helper';
+import { useScreenWidth } from '../../Styles/screen_width';
 
 export interface HorizontalCategoriesImagesProps {
   title: string;
@@ -32,7 +33,7 @@ export function HorizontalCategoriesImages({
   onSelect,
 }: HorizontalCategoriesImagesProps) {
   const [showAll, setShowAll] = useState(false);
-  const width = useWindowDimensions().width;
+  const width = useScreenWidth();
   const small = width * 0.2;
   const large = width * 0.3;
   return (

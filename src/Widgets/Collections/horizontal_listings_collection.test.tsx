@@ -25,7 +25,8 @@ describe('HorizontalListingsCollection', () => {
     '%s: mounts the cards in view first, the rest in order as the row scrolls, at the full width',
     (cardType) => {
       const screenWidth = Dimensions.get('window').width;
-      const cardWidth = Math.floor(screenWidth * 0.35);
+      // A card and the gap after it.
+      const cardWidth = Math.floor(screenWidth * 0.35) + 10;
       render(
         <HorizontalListingsCollection
           title="Ofertas del día"
@@ -41,7 +42,9 @@ describe('HorizontalListingsCollection', () => {
       // The row scrolls as far as it would with every card drawn.
       const spacer = screen
         .UNSAFE_getAllByType(View)
-        .filter((view) => StyleSheet.flatten(view.props.style)?.width === (listings.length - shownFirst) * cardWidth);
+        .filter(
+          (view) => StyleSheet.flatten(view.props.style)?.width === (listings.length - shownFirst) * cardWidth - 10,
+        );
       expect(spacer).toHaveLength(1);
 
       const row = screen.UNSAFE_getByType(ScrollView);

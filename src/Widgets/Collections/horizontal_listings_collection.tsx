@@ -1,13 +1,5 @@
 import { memo, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ListingCardType } from '../../Enums/listing_cart_type';
 import type { BasicListing } from '../../Models/basic_listing';
@@ -16,6 +8,7 @@ import { Line } from '../Common/line';
 import { NavigationLabel } from '../Common/navigation_label';
 import { BasicListingCard } from '../Listings/basic_listing_card';
 import { SimpleListingCard } from '../Listings/simple_listing_card';
+import { useScreenWidth } from '../../Styles/screen_width';
 
 export interface HorizontalListingsCollectionProps {
   title: string;
@@ -28,8 +21,9 @@ export interface HorizontalListingsCollectionProps {
   blueTitle?: boolean | null;
 }
 
-// Both card kinds are this share of the screen's width wide, side by side.
+// Both card kinds are this share of the screen's width wide, this far apart.
 const cardShare = 0.35;
+const cardGap = 10;
 // Cards mounted past the right edge, so that a sideways scroll finds them drawn.
 const cardsAhead = 2;
 
@@ -59,8 +53,8 @@ export function HorizontalListingsCollection({
   blueTitle,
 }: HorizontalListingsCollectionProps) {
   const isBasic = cardType === ListingCardType.basic;
-  const width = useWindowDimensions().width;
-  const cardWidth = Math.floor(width * cardShare);
+  const width = useScreenWidth();
+  const cardWidth = Math.floor(width * cardShare) + cardGap;
   const [rightEdge, setRightEdge] = useState(width);
   const mounted = cardsToMount(rightEdge, cardWidth, listings.length);
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -91,7 +85,8 @@ export function HorizontalListingsCollection({
         showsHorizontalScrollIndicator={false}
         onScroll={mounted < listings.length ? onScroll : undefined}
         scrollEventThrottle={16}
-        style={{ height: isBasic ? 270 : 227 }}
+        // As high as its cards: a fixed height left an empty band under them.
+        contentContainerStyle={styles.cards}
       >
         {listings
           .slice(0, mounted)
@@ -107,7 +102,9 @@ export function HorizontalListingsCollection({
               />
             ),
           )}
-        {mounted < listings.length ? <View style={{ width: (listings.length - mounted) * cardWidth }} /> : null}
+        {mounted < listings.length ? (
+          <View style={{ width: (listings.length - mounted) * cardWidth - cardGap }} />
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -118,4 +115,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
   title: { flex: 1 },
   seeMore: { marginLeft: 10 },
+  cards: { paddingHorizontal: cardGap, columnGap: cardGap, alignItems: 'flex-start' },
 });

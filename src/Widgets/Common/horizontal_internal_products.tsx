@@ -57,9 +57,12 @@ export function HorizontalInternalProducts() {
 
 const styles = StyleSheet.create({
   title: { marginHorizontal: 20, marginBottom: 10 },
-  strip: { height: 165, flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 10 },
+  strip: { height: 165, flexDirection: 'row', justifyContent: 'space-between', columnGap: 8, marginHorizontal: 10 },
+  // 110 wide where the screen has room; on a narrow phone the three share the row rather than run past it.
   tile: {
-    width: 110,
+    flexBasis: 110,
+    flexShrink: 1,
+    maxWidth: 110,
     height: 165,
     borderWidth: 1,
     borderColor: argb(0xffdfdfdf),

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BasicShop } from '../../Models/Home/basic_shop_model';
 import { sectionBlueTitleStyle, sectionTitleStyle } from '../../Styles/styles';
 import { Line } from '../Common/line';
 import { listingPictureAddress } from '../Listings/listing_picture';
+import { useScreenWidth } from '../../Styles/screen_width';
 
 export interface HorizontalShopsHomeCollectionProps {
   title: string;
@@ -15,7 +16,7 @@ export interface HorizontalShopsHomeCollectionProps {
 
 /** A titled row of shop logos; the row keeps its height when there are none. */
 export function HorizontalShopsHomeCollection({ title, shops, onTap, blueTitle }: HorizontalShopsHomeCollectionProps) {
-  const side = Math.round(useWindowDimensions().width * 0.35);
+  const side = Math.round(useScreenWidth() * 0.35);
   return (
     <View testID={`shops-${title}`}>
       <Line thickness={10} margin={10} />

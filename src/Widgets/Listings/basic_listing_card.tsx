@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FirebaseEvents } from '../../Common/firebase_events';
 import type { BasicListing } from '../../Models/basic_listing';
 import { appTextStyle } from '../../Styles/styles';
 import { BoostTimer } from './boost_timer';
 import { activeDiscount, currencyLabel, formatAmount, readPrice } from './listing_price';
-import { cardHeart, CardWithFavorite, ListingPicture } from './listing_picture';
+import { CarouselCard, useCardSide } from './carousel_card';
+import { cardHeart } from './listing_picture';
 
 export interface BasicListingCardProps {
   listing: BasicListing;
@@ -25,7 +26,7 @@ const black = 0xff000000;
  * countdown are keyed by the listing id, so a recycled card starts the new listing's own.
  */
 export function BasicListingCard({ listing, onTap, onFavorite, widthFactor, hideFavorite }: BasicListingCardProps) {
-  const side = Math.floor(useWindowDimensions().width * (widthFactor ?? 0.35));
+  const side = useCardSide(widthFactor ?? 0.35);
   const id = listing.id;
   const listed = readPrice(listing.price);
   const discount = activeDiscount(listing);
@@ -42,71 +43,44 @@ export function BasicListingCard({ listing, onTap, onFavorite, widthFactor, hide
       : null;
 
   return (
-    <CardWithFavorite favorite={favorite} side={side}>
-      <Pressable
-        testID="listing-card"
-        accessibilityRole="button"
-        accessibilityLabel={listing.title ?? undefined}
-        disabled={id == null}
-        onPress={() => {
-          if (id != null) onTap(id);
-        }}
-        style={styles.column}
-      >
-        <ListingPicture
-          thumbnailUrl={listing.thumbnail_url}
-          side={side}
-          highlight={listing.highlight}
-          recyclingKey={String(id)}
-        />
-        <View style={{ width: side }}>
-          <Text testID="listing-title" numberOfLines={discount ? 1 : 2} style={styles.title}>
-            {listing.title ?? ''}
-          </Text>
-          {listed !== null ? (
-            <View style={styles.priceRow} testID="price-line">
-              {listed === 0 ? (
-                <Text numberOfLines={1} style={appTextStyle('Montserrat', 17, 700, { color: colour })}>
-                  Gratis
+    <CarouselCard listing={listing} side={side} onTap={onTap} favorite={favorite}>
+      <View style={{ width: side }}>
+        <Text testID="listing-title" numberOfLines={discount ? 1 : 2} style={styles.title}>
+          {listing.title ?? ''}
+        </Text>
+        {listed !== null ? (
+          <View style={styles.priceRow} testID="price-line">
+            {listed === 0 ? (
+              <Text numberOfLines={1} style={appTextStyle('Montserrat', 17, 700, { color: colour })}>
+                Gratis
+              </Text>
+            ) : (
+              <>
+                <Text style={appTextStyle('Montserrat', 17, discount ? 400 : 700, { color: colour })}>{currency}</Text>
+                <Text numberOfLines={1} style={[appTextStyle('Montserrat', 17, 700, { color: colour }), styles.amount]}>
+                  {formatAmount(discount ? discount.discountedPrice : listed)}
                 </Text>
-              ) : (
-                <>
-                  <Text style={appTextStyle('Montserrat', 17, discount ? 400 : 700, { color: colour })}>
-                    {currency}
-                  </Text>
-                  <Text
-                    numberOfLines={1}
-                    style={[appTextStyle('Montserrat', 17, 700, { color: colour }), styles.amount]}
-                  >
-                    {formatAmount(discount ? discount.discountedPrice : listed)}
-                  </Text>
-                </>
-              )}
-            </View>
-          ) : null}
-          {discount ? (
-            <>
-              {listed !== null ? (
-                <Text testID="old-price-line" style={styles.oldPrice}>
-                  {currency}
-                  {formatAmount(listed)}
-                </Text>
-              ) : null}
-              <BoostTimer
-                key={id}
-                expirationTime={listing.discount_expiration_time}
-                currentTime={listing.current_time}
-              />
-            </>
-          ) : null}
-        </View>
-      </Pressable>
-    </CardWithFavorite>
+              </>
+            )}
+          </View>
+        ) : null}
+        {discount ? (
+          <>
+            {listed !== null ? (
+              <Text testID="old-price-line" numberOfLines={1} style={styles.oldPrice}>
+                {currency}
+                {formatAmount(listed)}
+              </Text>
+            ) : null}
+            <BoostTimer key={id} expirationTime={listing.discount_expiration_time} currentTime={listing.current_time} />
+          </>
+        ) : null}
+      </View>
+    </CarouselCard>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flexDirection: 'column' },
   title: { ...appTextStyle('Montserrat', 15, 400, { color: 0xff1f1f1f }), marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline' },
   amount: { flexShrink: 1 },

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FirebaseEvents } from '../../Common/firebase_events';
 import type { Listing } from '../../Models/listings';
 import { Line } from '../Common/line';
 import { CardInformation } from './card_information';
 import { cardHeart, CardWithFavorite, ListingPicture } from './listing_picture';
+import { useScreenWidth } from '../../Styles/screen_width';
 
 export interface ListingCardProps {
   listing: Listing;
@@ -20,7 +21,7 @@ export interface ListingCardProps {
  * not the parent keys the card itself.
  */
 export function ListingCard({ listing, showFavorite, onFavorite, onTap }: ListingCardProps) {
-  const side = Math.floor(useWindowDimensions().width * 0.35);
+  const side = Math.floor(useScreenWidth() * 0.35);
   const id = listing.id;
 
   const favorite = showFavorite

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getDynamicColor } from '../../Common/dynamic_color';
 import { webOrigin } from '../../Config/app_config';
@@ -83,7 +83,44 @@ export function CardWithFavorite({ children, favorite, side, pictureLeft = 0 }: 
   );
 }
 
+export interface ListingPictureCardProps {
+  /** What a screen reader says for the card. */
+  title: string | null | undefined;
+  thumbnailUrl: string | null | undefined;
+  highlight: string | null | undefined;
+  recyclingKey: string;
+  side: number;
+  /** The heart laid over the picture, or null. */
+  favorite: ReactNode;
+  /** The card's tap; none disables it. */
+  onPress: (() => void) | undefined;
+  style?: StyleProp<ViewStyle>;
+  /** What stands under the picture. */
+  children: ReactNode;
+}
+
+/** A card of a listing: one button of its picture and what stands under it, with the heart beside it. */
+export function ListingPictureCard(props: ListingPictureCardProps) {
+  const { title, thumbnailUrl, highlight, recyclingKey, side, favorite, onPress, style, children } = props;
+  return (
+    <CardWithFavorite favorite={favorite} side={side}>
+      <Pressable
+        testID="listing-card"
+        accessibilityRole="button"
+        accessibilityLabel={title ?? undefined}
+        disabled={onPress === undefined}
+        onPress={onPress}
+        style={[styles.column, style]}
+      >
+        <ListingPicture thumbnailUrl={thumbnailUrl} side={side} highlight={highlight} recyclingKey={recyclingKey} />
+        {children}
+      </Pressable>
+    </CardWithFavorite>
+  );
+}
+
 const styles = StyleSheet.create({
+  column: { flexDirection: 'column' },
   favoriteBox: { position: 'absolute', top: 0 },
   frame: { borderRadius: 10, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },

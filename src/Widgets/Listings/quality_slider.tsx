@@ -26,7 +26,9 @@ export function QualityBar({ max, value }: QualityBarProps) {
       accessibilityLabel={`Posicionamiento ${Math.round(value)} de ${Math.round(max)}`}
       style={styles.row}
     >
-      <Text style={styles.end}>0</Text>
+      <Text numberOfLines={1} style={styles.end}>
+        0
+      </Text>
       <View style={styles.track}>
         <Svg width="100%" height={10}>
           <Defs>
@@ -40,14 +42,17 @@ export function QualityBar({ max, value }: QualityBarProps) {
         </Svg>
         <View testID="quality-marker" style={[styles.marker, { left }]} />
       </View>
-      <Text style={styles.end}>{String(Math.round(max))}</Text>
+      <Text numberOfLines={1} style={styles.end}>
+        {String(Math.round(max))}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: 24 },
-  end: { ...appTextStyle('Montserrat', 12, 700, { color: 0xff3f69a5 }), width: 20, textAlign: 'center' },
+  // At least 20 wide; a three-figure maximum takes what it needs rather than breaking onto two lines.
+  end: { ...appTextStyle('Montserrat', 12, 700, { color: 0xff3f69a5 }), minWidth: 20, textAlign: 'center' },
   track: { flex: 1, height: 10, justifyContent: 'center' },
   marker: { position: 'absolute', top: -5, width: 2, height: 20, backgroundColor: '#000000' },
 });

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { BasicListing } from '../../Models/basic_listing';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { activeDiscount, currencyLabel, formatAmount, readPrice } from './listing_price';
-import { cardHeart, CardWithFavorite, ListingPicture } from './listing_picture';
+import { CarouselCard, useCardSide } from './carousel_card';
+import { cardHeart } from './listing_picture';
 
 export interface SimpleListingCardProps {
   listing: BasicListing;
@@ -26,61 +27,43 @@ export function simpleShownPrice(listing: BasicListing): number | null {
  * recycled card never shows the previous listing's heart.
  */
 export function SimpleListingCard({ listing, onTap, onFavorite }: SimpleListingCardProps) {
-  const side = Math.floor(useWindowDimensions().width * 0.35);
-  const id = listing.id;
+  const side = useCardSide(0.35);
   const shown = simpleShownPrice(listing);
 
   const favorite = cardHeart(listing, () => onFavorite(listing));
 
   return (
-    <CardWithFavorite favorite={favorite} side={side}>
-      <Pressable
-        testID="listing-card"
-        accessibilityRole="button"
-        accessibilityLabel={listing.title ?? undefined}
-        disabled={id == null}
-        onPress={() => {
-          if (id != null) onTap(id);
-        }}
-        style={styles.column}
-      >
-        <ListingPicture
-          thumbnailUrl={listing.thumbnail_url}
-          side={side}
-          highlight={listing.highlight}
-          recyclingKey={String(id)}
-        />
-        <View style={[styles.block, { width: side }]}>
-          {shown !== null ? (
-            <View style={styles.priceRow} testID="price-line">
-              {shown !== 0 ? <Text style={styles.currency}>{currencyLabel(listing.currency)}</Text> : null}
-              <Text numberOfLines={1} style={styles.amount}>
-                {shown === 0 ? 'Gratis' : formatAmount(shown)}
-              </Text>
-            </View>
-          ) : null}
-          <View style={styles.sellerRow}>
-            {listing.show_verification_badge === true ? (
-              <Image
-                testID="seller-verification"
-                source={require('../../../assets/Verify_blue.png')}
-                tintColor={argb(grey)}
-                style={styles.verification}
-              />
-            ) : null}
-            <Text numberOfLines={1} style={styles.seller}>
-              {listing.seller_name ?? ''}
+    <CarouselCard listing={listing} side={side} onTap={onTap} favorite={favorite}>
+      <View style={styles.block}>
+        {shown !== null ? (
+          <View style={styles.priceRow} testID="price-line">
+            {shown !== 0 ? <Text style={styles.currency}>{currencyLabel(listing.currency)}</Text> : null}
+            <Text numberOfLines={1} style={styles.amount}>
+              {shown === 0 ? 'Gratis' : formatAmount(shown)}
             </Text>
           </View>
+        ) : null}
+        <View style={styles.sellerRow}>
+          {listing.show_verification_badge === true ? (
+            <Image
+              testID="seller-verification"
+              source={require('../../../assets/Verify_blue.png')}
+              tintColor={argb(grey)}
+              style={styles.verification}
+            />
+          ) : null}
+          <Text numberOfLines={1} style={styles.seller}>
+            {listing.seller_name ?? ''}
+          </Text>
         </View>
-      </Pressable>
-    </CardWithFavorite>
+      </View>
+    </CarouselCard>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flexDirection: 'column' },
-  block: { marginLeft: 12, marginTop: 4 },
+  // As wide as the picture, its content indented: the card ends where its picture does.
+  block: { paddingLeft: 12, marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-start' },
   // Smaller and raised against the amount.
   currency: { ...appTextStyle('Montserrat', 12, 400, { color: 0xff000000 }), marginTop: 1, marginRight: 2 },

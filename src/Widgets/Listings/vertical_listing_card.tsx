@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { Listing } from '../../Models/listings';
 import { CardInformation } from './card_information';
-import { cardHeart, CardWithFavorite, ListingPicture } from './listing_picture';
+import { cardHeart, ListingPictureCard } from './listing_picture';
+import { useScreenWidth } from '../../Styles/screen_width';
 
 export interface VerticalListingCardProps {
   listing: Listing;
@@ -23,25 +23,20 @@ export function VerticalCardFrame({
   onTap: () => void;
   extraWidth: number;
 }) {
-  const side = Math.floor(useWindowDimensions().width * 0.45);
+  const side = Math.floor(useScreenWidth() * 0.45);
   return (
-    <CardWithFavorite favorite={favorite} side={side}>
-      <Pressable
-        testID="listing-card"
-        accessibilityRole="button"
-        accessibilityLabel={listing.title ?? undefined}
-        onPress={onTap}
-        style={[styles.column, { maxWidth: side + extraWidth }]}
-      >
-        <ListingPicture
-          thumbnailUrl={listing.thumbnail_url}
-          side={side}
-          highlight={listing.shop?.highlight}
-          recyclingKey={String(listing.id)}
-        />
-        <CardInformation listing={listing} />
-      </Pressable>
-    </CardWithFavorite>
+    <ListingPictureCard
+      title={listing.title}
+      thumbnailUrl={listing.thumbnail_url}
+      highlight={listing.shop?.highlight}
+      recyclingKey={String(listing.id)}
+      side={side}
+      favorite={favorite}
+      onPress={onTap}
+      style={{ maxWidth: side + extraWidth }}
+    >
+      <CardInformation listing={listing} />
+    </ListingPictureCard>
   );
 }
 
@@ -56,7 +51,3 @@ export function VerticalListingCard({ listing, onFavorite, onTap }: VerticalList
     />
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flexDirection: 'column' },
-});

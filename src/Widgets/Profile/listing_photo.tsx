@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Image as PlainImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image as PlainImage, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { webOrigin } from '../../Config/app_config';
 import { argb } from '../../Styles/colors';
@@ -9,11 +9,23 @@ import { ownerPanelAssets } from '../Listings/ListingDetail/owner_panel_assets';
 import { _showActionSheet, _showExpiredActionSheet, type OwnListingHost } from './own_listing_actions';
 import { getStatusLook, hasDiscountButton, isBoosted, remainingTime, thumbnailAddress } from './own_listing_format';
 
+/**
+ * The countdown's type size in a button of the given width: 15, or smaller where two buttons share a narrow
+ * photo, so that a countdown of three-figure hours ("151:00") stays inside its button.
+ */
+export function countdownFontSize(buttonWidth: number): number {
+  return Math.max(11, Math.min(15, Math.floor(buttonWidth / 3.2)));
+}
+
 /** The own listing's square photo with its status button and, where it applies, the discount button. */
 export function ListingPhoto({ host, side }: { host: OwnListingHost; side: number }) {
   const { listing } = host;
   const uri = thumbnailAddress(listing.thumbnail_url, webOrigin);
   const isDimmed = listing.status === 'expired' || listing.status === 'deleted';
+  const hasDiscount = hasDiscountButton(listing);
+  // The row's padding and gap, then the buttons' share of it.
+  const buttonWidth = (side - 8 - (hasDiscount ? 4 : 0)) / (hasDiscount ? 2 : 1);
+  const countdown = [styles.whiteBold, { fontSize: countdownFontSize(buttonWidth) }];
   return (
     <View style={[styles.photo, { width: side, height: side }]}>
       {uri !== null ? (
@@ -26,14 +38,16 @@ export function ListingPhoto({ host, side }: { host: OwnListingHost; side: numbe
       ) : null}
       {isDimmed ? <View testID="photo-dimmed" style={styles.dim} /> : null}
       <View style={styles.buttons}>
-        <StatusButton host={host} />
-        {hasDiscountButton(listing) ? <DiscountButton host={host} /> : null}
+        <StatusButton host={host} countdown={countdown} />
+        {hasDiscount ? <DiscountButton host={host} countdown={countdown} /> : null}
       </View>
     </View>
   );
 }
 
-function StatusButton({ host }: { host: OwnListingHost }) {
+type CountdownStyle = StyleProp<TextStyle>;
+
+function StatusButton({ host, countdown }: { host: OwnListingHost; countdown: CountdownStyle }) {
   const { listing } = host;
   const look = getStatusLook(listing.status);
   const boost = listing.active_boost;
@@ -44,7 +58,7 @@ function StatusButton({ host }: { host: OwnListingHost }) {
     if (isBoosted(listing)) {
       const left = remainingTime(boost?.expiration_time, boost?.current_time) ?? '';
       label = `Boost ${left}`;
-      content = <Text style={styles.whiteBold}>{left}</Text>;
+      content = <Text style={countdown}>{left}</Text>;
     } else {
       label = 'Boost';
       content = <MaterialIcons name="rocket-launch" size={20} color="#FFFFFF" />;
@@ -77,7 +91,7 @@ function StatusButton({ host }: { host: OwnListingHost }) {
   );
 }
 
-function DiscountButton({ host }: { host: OwnListingHost }) {
+function DiscountButton({ host, countdown }: { host: OwnListingHost; countdown: CountdownStyle }) {
   const { listing } = host;
   const isRunning = listing.discount_active === true;
   const left = isRunning ? (remainingTime(listing.discount_expiration_time, listing.current_time) ?? '') : null;
@@ -93,7 +107,7 @@ function DiscountButton({ host }: { host: OwnListingHost }) {
       style={[styles.button, styles.green]}
     >
       {left !== null ? (
-        <Text style={styles.whiteBold}>{left}</Text>
+        <Text style={countdown}>{left}</Text>
       ) : (
         <PlainImage source={ownerPanelAssets.discount} style={styles.discountPicture} />
       )}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { listingImpactArticle } from '../../Config/app_config';
 import type { ListingData } from '../../Models/Profile/profile_listing';
@@ -21,6 +21,7 @@ import {
   subTotalImpressions,
 } from './own_listing_format';
 import type { ScreenContext } from '../../Common/common_methods';
+import { useScreenWidth } from '../../Styles/screen_width';
 
 const blue = 0xff3f69a5;
 const grey = 0xff6f6f6f;
@@ -56,7 +57,7 @@ export function ProfileListingCard({
   onEdit,
   context,
 }: ProfileListingCardProps) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const side = Math.round(width * 0.3);
   const host: OwnListingHost = { context, listing, profileInformation, isGrid: false, onRefresh, onEdit };
   const stats = listing.statistics;
@@ -72,7 +73,8 @@ export function ProfileListingCard({
       style={styles.card}
     >
       <View style={styles.row}>
-        <View style={{ width: side }}>
+        {/* As wide as the photo, or as the price where that is wider, so that no price is cut. */}
+        <View style={{ minWidth: side }}>
           <ListingPhoto host={host} side={side} />
           <Text numberOfLines={1} style={styles.price}>
             <Text style={styles.currency}>{priceCurrency(listing.currency)}</Text>
@@ -108,11 +110,13 @@ export function ProfileListingCard({
         </View>
       </View>
       <View style={styles.bottomRow}>
+        {/* At least as wide as the photo and as wide as the row allows: a long word then fits whole rather than
+            breaking in the middle. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={listing.title ?? ''}
           onPress={onTap}
-          style={{ width: side }}
+          style={[styles.titleButton, { minWidth: side }]}
         >
           <Text numberOfLines={2} style={styles.title}>
             {listing.title ?? ''}
@@ -121,7 +125,6 @@ export function ProfileListingCard({
         <Pressable accessibilityRole="link" onPress={() => void _showMetricsSheet(host)} hitSlop={8}>
           <Text style={styles.metricsLink}>Métricas</Text>
         </Pressable>
-        <View style={styles.spacer} />
         {hasMenu(listing) ? (
           <Pressable
             testID="own-listing-menu"
@@ -213,9 +216,9 @@ const styles = StyleSheet.create({
   figureLabel: appTextStyle('Montserrat', 13, 400, { color: grey }),
   figure: appTextStyle('Montserrat', 16, 700, { color: blue }),
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12 },
+  titleButton: { flex: 1 },
   title: appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }),
   metricsLink: appTextStyle('Montserrat', 14, 700, { color: blue }),
-  spacer: { flex: 1 },
   sheet: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
   rankBox: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 10, padding: 12, gap: 8 },
   rankTitle: { ...appTextStyle('Montserrat', 15, 700, { color: 0xff1f1f1f }), textAlign: 'center' },

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image as RemoteImage } from 'expo-image';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { navigateTo, type ScreenContext } from '../../../Common/common_methods';
@@ -19,6 +19,7 @@ import { showLoginPopup } from '../../Login/login';
 import { directoryServices } from '../directory_services';
 import { ProfessionalInformationWidget } from './information';
 import { listingsHeading, ProfessionalProfileState } from './professional_profile_logic';
+import { useScreenWidth } from '../../../Styles/screen_width';
 
 /** The account age of a shop, or null when the service gave no readable creation date. */
 export function accountAgeText(createdAt: string | null | undefined, now = new Date()): string | null {
@@ -42,7 +43,7 @@ export function ProfessionalProfilePage({ shopId }: { shopId: number }) {
     void state.loadShopInformation();
     return () => state.dispose();
   }, [state]);
-  const gridSide = useWindowDimensions().width / 2;
+  const gridSide = useScreenWidth() / 2;
   const listRef = useRef<FlashListRef<BasicListing>>(null);
   useRestoredListPlace(navigation, listRef);
 

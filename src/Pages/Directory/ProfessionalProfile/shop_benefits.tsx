@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { appTextStyle } from '../../../Styles/styles';
+import { useScreenWidth } from '../../../Styles/screen_width';
 
 export interface ShopBenefitItemProps {
   asset: ImageSourcePropType;
@@ -18,7 +19,8 @@ export function ShopBenefitItem({ asset, label }: ShopBenefitItemProps) {
 }
 
 const styles = StyleSheet.create({
-  item: { width: 100, alignItems: 'center', paddingVertical: 10 },
+  // A label longer than the item ("Financiamiento") widens it rather than running over its neighbours.
+  item: { minWidth: 100, alignItems: 'center', paddingVertical: 10 },
   picture: { width: 30, height: 30, marginBottom: 10 },
   label: { ...appTextStyle('Montserrat', 13, 400, { color: 0xff1f1f1f }), textAlign: 'center' },
 });
@@ -63,7 +65,7 @@ export function hasBenefits(shop: BenefitFlags | null | undefined): boolean {
 
 /** The shop's benefits, three to a line of a phone's width. */
 export function ShopBenefits({ shop }: { shop: BenefitFlags }) {
-  const gap = (useWindowDimensions().width - 300) / 3 + 3;
+  const gap = (useScreenWidth() - 300) / 3 + 3;
   return (
     <View testID="shop-benefits" style={[flowStyles.flow, { columnGap: Math.max(gap, 0) }]}>
       {profileBenefitRows

@@ -61,3 +61,15 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap16: { height: 16 },
 });
+
+export type PromotionCardProps = Omit<LandingCardProps, 'buttonText' | 'buttonColor' | 'buttonTextColor'>;
+
+/** The landings' "Publicar" card: white on the app's blue. */
+export function PublishCard(props: PromotionCardProps) {
+  return <LandingCard {...props} buttonText="Publicar" buttonTextColor={0xffffffff} buttonColor={0xff3f69a5} />;
+}
+
+/** The landings' "Consulta" card: black on yellow. */
+export function ConsultCard(props: PromotionCardProps) {
+  return <LandingCard {...props} buttonText="Consulta" buttonTextColor={0xff000000} buttonColor={0xfffacc00} />;
+}

@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { LandingContent } from '../../../Models/Home/vehicles_landing_model';
@@ -19,6 +11,7 @@ import { LandingSearchButton } from '../../../Widgets/Common/landing_search_butt
 import { SearchBarWidget } from '../../../Widgets/Common/search_bar';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
 import { HorizontalLandingCard } from './horizontal_landing_card';
+import { useScreenWidth } from '../../../Styles/screen_width';
 import { KeyboardDismissArea } from '../../../Widgets/Common/keyboard_dismiss_area';
 
 const bandBlue = 0xff03487e;
@@ -93,7 +86,7 @@ export interface LandingBannerProps {
  * cannot be loaded leaves no banner.
  */
 export function LandingBanner({ address, packaged }: LandingBannerProps) {
-  const width = useWindowDimensions().width;
+  const width = useScreenWidth();
   const height = Math.round(width * 0.42);
   const [failed, setFailed] = useState<string | null>(null);
   const hasAddress = address != null && address !== '';

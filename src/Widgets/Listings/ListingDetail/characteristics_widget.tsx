@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Metadata } from '../../../Models/Listings/characteristic_metadata';
 import { appTextStyle } from '../../../Styles/styles';
+import { useScreenWidth } from '../../../Styles/screen_width';
 
 type Properties = Readonly<Record<string, unknown>> | null | undefined;
 
@@ -43,7 +44,7 @@ export function buildSection1(shown: readonly Metadata[], properties: Properties
 }
 
 function Section2({ shown, properties }: { shown: readonly Metadata[]; properties: Properties }) {
-  const cellWidth = useWindowDimensions().width / 2 - 30;
+  const cellWidth = useScreenWidth() / 2 - 30;
   const cells = shown.filter((entry) => !firstSectionKeys.has(entry.key ?? ''));
   if (cells.length === 0) return <View />;
   return (

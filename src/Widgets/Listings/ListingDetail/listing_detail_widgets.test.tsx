@@ -120,10 +120,9 @@ describe('HorizontalListingsCollection', () => {
       type: ListingCardType.basic,
       seeMore: true,
       topLine: null,
-      height: 270,
     },
-    { name: 'simple, no link, no line', type: ListingCardType.simple, seeMore: false, topLine: false, height: 227 },
-  ])('$name', ({ type, seeMore, topLine, height }) => {
+    { name: 'simple, no link, no line', type: ListingCardType.simple, seeMore: false, topLine: false },
+  ])('$name', ({ type, seeMore, topLine }) => {
     const onSeeMore = jest.fn();
     const onTap = jest.fn();
     render(
@@ -139,8 +138,6 @@ describe('HorizontalListingsCollection', () => {
     );
     expect(screen.queryByTestId('line') !== null).toBe(topLine !== false);
     expect(screen.queryByText('Ver Más') !== null).toBe(seeMore);
-    const row = screen.UNSAFE_getByProps({ horizontal: true });
-    expect(row.props.style).toMatchObject({ height });
     if (seeMore) {
       fireEvent.press(screen.getByText('Ver Más'));
       expect(onSeeMore).toHaveBeenCalledTimes(1);
