@@ -20,7 +20,7 @@ import { homeKey } from './Common/global_keys';
 import type { RootStackParamList } from './Common/route_params';
 import type { Destination } from './Pages/destination';
 import { HomeMain } from './Pages/home_main';
-import { dialogScreens } from './Pages/dialog_screens';
+import { cropScreen, dialogScreens } from './Pages/dialog_screens';
 import { pageScreens } from './Pages/page_screens';
 import { filtersTestHooks } from './Pages/Filters/filters_test_hooks';
 import { HomePage } from './Pages/Home/home_page';
@@ -46,14 +46,12 @@ import { SnackBarHost, showSnackBar } from './Widgets/Utils/snack_bar';
 import { getSignDataAsync, isErrorSignIn } from './Api/zelvano';
 import { insertPhoneNumber, sendSmsCode } from './Api/verification_calls';
 import { genericFailureText } from './Common/failure_texts';
-import { showEmailValidationPopup } from './Pages/Login/email_validation';
-import { showForgotPasswordPopup } from './Pages/Login/forgot_password';
-import { showPhoneBottonSheet, showPhoneValidationPopup } from './Pages/Login/phone_validation';
-import { showRegisterPopup } from './Pages/Login/register';
+import { showForgotPasswordPopup, showRegisterPopup } from './Pages/Login/login_routes';
+import { showPhoneBottonSheet, showPhoneValidationPopup } from './Common/page_openers';
 import { listingDetailTestHooks } from './Pages/listing_detail_test_hooks';
 import { FilterDataModel } from './Models/Filters/filter_data_model';
 import { FilterForm } from './Models/Filters/filter_form';
-import { openSearchPage } from './Pages/Home/search_page';
+import { openSearchPage } from './Pages/Home/home_routes';
 import { loadLocalJson } from './Repository/load_local_json';
 import { setLocalNotifications } from './Platform/local_notifications/override';
 import { createLocalNotificationsTwin } from './Platform/local_notifications/twin';
@@ -61,6 +59,9 @@ import { setPushMessaging } from './Platform/push_messaging/override';
 import { createPushTwin } from './Platform/push_messaging/twin';
 import type { PushMessage } from './Platform/push_messaging/types';
 import { ChatWebSocket } from './Repository/WebSocket/chat_web_socket';
+import { setNotificationScreens } from './Repository/WebSocket/notification_settings';
+import { openChatDetail } from './Pages/Chats/chat_helper';
+import { openSaveSearch } from './Pages/Profile/save_search_helper';
 import { landingTestHooks } from './Pages/Home/landing_test_hooks';
 import { setPrinter, type PrintDocument } from './Platform/print';
 
@@ -131,6 +132,8 @@ export function AppRoot() {
   }, []);
   return App ? <App /> : <View style={startUpBackground} />;
 }
+
+setNotificationScreens({ openChatDetail, openSaveSearch, showWebViewPopup });
 
 const deviceStartUp: StartUpServices = {
   initializeAds: () => ads().initialize(),
@@ -237,7 +240,7 @@ export function StatefulNavbarApp() {
           {/* Light content; the app bars below it are dark blue. */}
           <StatusBar style="light" />
           <SnackBarHost>
-            <CropHost>
+            <CropHost screen={cropScreen}>
               <CloseRouteProvider closeRoute={closeTopRoute}>
                 <SheetHost scope="root">
                   <NavigationContainer
@@ -294,7 +297,9 @@ if (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1') {
   Object.assign(hooks, {
     showRegisterPopup: () => showRegisterPopup(null),
     showForgotPasswordPopup: () => showForgotPasswordPopup(null),
-    showEmailValidationPopup: (email: string) => showEmailValidationPopup(null, email),
+    // The code page keeps the address it was opened with: its own entry, loaded as the page is.
+    showEmailValidationPopup: (email: string) =>
+      void import('./Pages/Login/email_validation').then((page) => page.showEmailValidationPopup(null, email)),
     /** Signs in through the account call alone; answers the user id, the refusal text or null. */
     signIn: async (email: string, password: string) => {
       const answer = await getSignDataAsync(email, password);

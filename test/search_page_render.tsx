@@ -10,7 +10,7 @@ import { navigationRef } from '../src/Common/app_router';
 import { Categories } from '../src/Models/Filters/filter_data_model';
 import { FilterForm } from '../src/Models/Filters/filter_form';
 import { dialogScreens } from '../src/Pages/dialog_screens';
-import { openSearchPage } from '../src/Pages/Home/search_page';
+import { openSearchPage } from '../src/Pages/Home/home_routes';
 import { setSearchPageServices } from '../src/Pages/Home/search_page_services';
 import { pageScreens } from '../src/Pages/page_screens';
 import { setAds, type AdsAdapter } from '../src/Platform/ads';
@@ -85,6 +85,8 @@ export async function openResults(form: FilterForm, onBack?: () => void) {
   );
   await screen.findByText('Inicio', {}, long);
   act(() => openSearchPage(host.navigation, form, onBack));
+  // The page's code loads on its first opening: its filter button shows once it is there.
+  await screen.findByRole('button', { name: /^Filtros/ }, long);
   await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull(), long);
 }
 

@@ -1,6 +1,6 @@
 import { createAccountCalls, setAccountCalls } from '../src/Api/zelvano';
-import { setOwnerPanelServices } from '../src/Pages/owner_panel_services';
-import { setSellerServices, type SellerServices } from '../src/Pages/Profile/seller_services';
+import { setOwnerPanelServices } from '../src/Widgets/Listings/owner_panel_services';
+import { setSellerServices, type SellerServices } from '../src/Widgets/Profile/seller_services';
 import { ListingRepository } from '../src/Repository/listing_repository';
 import { UserRepository } from '../src/Repository/user_repository';
 import type { RecordedRequest, TestReply } from './http_test_server';

@@ -1,14 +1,9 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { branchPaths, type BranchPath, type RootStackParamList } from './route_params';
+import { navigationRef } from './navigation_ref';
+import { branchPaths, type BranchPath } from './route_params';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export { navigationRef } from './navigation_ref';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type LocationListener = (location: BranchPath) => void;

@@ -8,6 +8,7 @@ import { setUrlLauncher } from '../Platform/url_launcher';
 import { SheetHost } from '../Widgets/Common/sheet_host';
 import { SnackBarHost } from '../Widgets/Utils/snack_bar';
 import { launchURL, openWhatsApp, showShareMenu } from './common_methods';
+import { setSheetPages } from './sheet_pages';
 
 let launched: string[];
 beforeEach(() => {
@@ -124,13 +125,20 @@ describe('the share menu', () => {
   });
 
   it('"Generar QR" opens the QR sheet with the qrcode link', async () => {
-    renderHost();
-    act(() => void showShareMenu(null, '', 'tiendas/electro-hogar', true));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Generar QR' })));
-    // The QR view draws the link it was given.
-    const qr = screen.UNSAFE_getByProps({
-      value: 'https://www.zelvano.com.do/tiendas/electro-hogar?utm_source=qrcode&utm_medium=share_professional_profile',
+    // The route tables name the QR page; here a stand-in shows what the sheet page is given.
+    const missing = () => null;
+    setSheetPages({
+      QrPage: ({ link, profileImage }) => <Text>{`QR ${link} ${profileImage}`}</Text>,
+      ShopEmailPage: missing,
+      ShopProfileEmailPage: missing,
     });
-    expect(qr).toBeTruthy();
+    renderHost();
+    act(() => void showShareMenu(null, 'logo.png', 'tiendas/electro-hogar', true));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Generar QR' })));
+    expect(
+      await screen.findByText(
+        'QR https://www.zelvano.com.do/tiendas/electro-hogar?utm_source=qrcode&utm_medium=share_professional_profile logo.png',
+      ),
+    ).toBeTruthy();
   });
 });

@@ -3,9 +3,6 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import type { Shops } from '../Models/Directory/search_directory_model';
 import type { ShopProfile } from '../Models/Directory/shop_profile';
 import type { ListingDetail } from '../Models/listing_detail';
-import { QrPage } from '../Pages/Directory/ProfessionalProfile/qr_page';
-import { ShopEmailPage } from '../Pages/Directory/ProfessionalProfile/shop_email';
-import { ShopProfileEmailPage } from '../Pages/Directory/ProfessionalProfile/shop_profile_email';
 import { clipboard } from '../Platform/clipboard';
 import { shareSheet } from '../Platform/share';
 import { urlLauncher } from '../Platform/url_launcher';
@@ -18,6 +15,7 @@ import type { LeadLocation } from './firebase_events';
 import { launchableAddress, whatsAppAddress } from './launch_links';
 import type { PageName, PageParamList } from './route_params';
 import { keepPayload, type PayloadParams } from './route_payload';
+import { SheetPage } from './sheet_pages';
 
 /** The calling screen's navigation object: pages are pushed onto its navigator. */
 export type ScreenContext = Pick<NavigationProp<ParamListBase>, 'dispatch'> | null;
@@ -92,12 +90,15 @@ export function showListingEmailPage(
 
 /** The e-mail form of a shop profile in a sheet that may take the full height; completes when it closes. */
 export function showEmailPage(_context: ScreenContext, profile: ShopProfile): Promise<void> {
-  return openSheet({ isScrollControlled: true, render: () => <ShopProfileEmailPage shop={profile} /> });
+  return openSheet({
+    isScrollControlled: true,
+    render: () => <SheetPage name="ShopProfileEmailPage" props={{ shop: profile }} />,
+  });
 }
 
 /** The e-mail form of a directory result in the same sheet. */
 export function showShopEmailPage(_context: ScreenContext, shop: Shops): Promise<void> {
-  return openSheet({ isScrollControlled: true, render: () => <ShopEmailPage shop={shop} /> });
+  return openSheet({ isScrollControlled: true, render: () => <SheetPage name="ShopEmailPage" props={{ shop }} /> });
 }
 
 /** The share sheet of a shop's public page at `path`; completes when it closes. */
@@ -115,7 +116,7 @@ export function showShareMenu(
         onGenerateQr={() => {
           close();
           void openSheet({
-            render: () => <QrPage link={shareLink(path, 'qrcode')} profileImage={profileImage} />,
+            render: () => <SheetPage name="QrPage" props={{ link: shareLink(path, 'qrcode'), profileImage }} />,
           });
         }}
         onCopy={() => {

@@ -1,6 +1,6 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { navigationRef } from './app_router';
+import { navigationRef } from './navigation_ref';
 import type { DialogName, RootStackParamList } from './route_params';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

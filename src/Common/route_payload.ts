@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { navigationRef } from './app_router';
+import { navigationRef } from './navigation_ref';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

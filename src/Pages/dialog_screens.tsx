@@ -5,21 +5,47 @@ import type { DialogName, RootStackParamList } from '../Common/route_params';
 import { argb } from '../Styles/colors';
 import { appBlue } from '../Styles/app_theme';
 import { WebViewPopup } from '../Widgets/Common/webview_popup';
-import { ListingDetailPage } from './listing_detail_page';
 import { dialogPayload } from '../Common/dialogs';
+import { setPhoneGateLoader } from '../Common/page_openers';
+import { setSheetPages } from '../Common/sheet_pages';
 import { AlertDialog, alertDialogOptions, type AlertPayload } from '../Widgets/Common/alert_dialog';
-import { LoginDialogScreen } from './Login/login';
-import { VerifyEmailDialog } from './Login/email_validation';
-import { ForgotPassword } from './Login/forgot_password';
-import { VerifyPhoneDialog } from './Login/phone_validation';
-import { HelpDialog, Register } from './Login/register';
-import { FiltersPage } from './Filters/filters_page';
-import { LocationDialog } from './Filters/location_page';
-import { ChatPage } from './Chats/chat_page';
-import { ListingEmailDialog } from './Listings/listing_email';
-import { PersonalProfile } from './personal_profile';
-import { ProfessionalProfilePage } from './Directory/ProfessionalProfile/professional_profile_page';
-import { CustomAlertDialog, type CustomAlertPayload } from './Chats/custom_alert';
+import type { CustomAlertPayload } from './Chats/custom_alert';
+import { lazyPage, lazySheet, type PageFrame } from './lazy_page';
+
+const blueFrame: PageFrame = { hasBar: false, background: argb(appBlue) };
+const whiteFrame: PageFrame = { hasBar: false };
+
+// Every dialog loads the first time it is opened; its frame shows meanwhile.
+const ListingDetailPage = lazyPage(() => import('./listing_detail_page').then((page) => page.ListingDetailPage), {
+  title: 'Regresar',
+});
+const ProfessionalProfilePage = lazyPage(
+  () =>
+    import('./Directory/ProfessionalProfile/professional_profile_page').then((page) => page.ProfessionalProfilePage),
+  { title: 'Regresar' },
+);
+const PersonalProfile = lazyPage(() => import('./personal_profile').then((page) => page.PersonalProfile), {
+  title: 'Regresar',
+});
+const CustomAlertDialog = lazyPage(() => import('./Chats/custom_alert').then((page) => page.CustomAlertDialog), {
+  hasBar: false,
+  background: 'transparent',
+});
+
+// The sheets that shared code opens by name, and the telephone gate that opens its own sheet and page.
+setSheetPages({
+  QrPage: lazySheet(() => import('./Directory/ProfessionalProfile/qr_page').then((page) => page.QrPage)),
+  ShopEmailPage: lazySheet(() =>
+    import('./Directory/ProfessionalProfile/shop_email').then((page) => page.ShopEmailPage),
+  ),
+  ShopProfileEmailPage: lazySheet(() =>
+    import('./Directory/ProfessionalProfile/shop_profile_email').then((page) => page.ShopProfileEmailPage),
+  ),
+});
+setPhoneGateLoader(() => import('./Login/phone_validation'));
+
+/** The crop screen, with its editor, loads when a picture is first cropped. */
+export const cropScreen = lazySheet(() => import('../Widgets/Utils/crop_screen').then((screen) => screen.CropScreen));
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -66,22 +92,54 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   ListingDetailPage: { component: ListingDetailDialog, options: whiteDialog },
   ProfessionalProfilePage: { component: ProfessionalProfileDialog, options: whiteDialog },
   PersonalProfile: { component: PersonalProfileDialog, options: whiteDialog },
-  ListingEmailPage: { component: ListingEmailDialog, options: whiteDialog },
+  ListingEmailPage: {
+    component: lazyPage(() => import('./Listings/listing_email').then((page) => page.ListingEmailDialog), {
+      title: 'Contactar vía correo',
+    }),
+    options: whiteDialog,
+  },
   WebViewPopup: { component: WebViewPopupScreen, options: whiteDialog },
   // --- sign-in and the account menu
-  Login: { component: LoginDialogScreen, options: blueDialog },
+  Login: {
+    component: lazyPage(() => import('./Login/login').then((page) => page.LoginDialogScreen), blueFrame),
+    options: blueDialog,
+  },
   AlertDialog: { component: AlertDialogScreen, options: alertDialogOptions },
   // Recovery, registration and verification.
-  ForgotPassword: { component: ForgotPassword, options: whiteDialog },
-  Register: { component: Register, options: blueDialog },
-  HelpDialog: { component: HelpDialog, options: blueDialog },
-  VerifyEmail: { component: VerifyEmailDialog, options: whiteDialog },
-  VerifyPhone: { component: VerifyPhoneDialog, options: whiteDialog },
+  ForgotPassword: {
+    component: lazyPage(() => import('./Login/forgot_password').then((page) => page.ForgotPassword), whiteFrame),
+    options: whiteDialog,
+  },
+  Register: {
+    component: lazyPage(() => import('./Login/register').then((page) => page.Register), blueFrame),
+    options: blueDialog,
+  },
+  HelpDialog: {
+    component: lazyPage(() => import('./Login/register').then((page) => page.HelpDialog), blueFrame),
+    options: blueDialog,
+  },
+  VerifyEmail: {
+    component: lazyPage(() => import('./Login/email_validation').then((page) => page.VerifyEmailDialog), whiteFrame),
+    options: whiteDialog,
+  },
+  VerifyPhone: {
+    component: lazyPage(() => import('./Login/phone_validation').then((page) => page.VerifyPhoneDialog), {}),
+    options: whiteDialog,
+  },
   // Filters and locations.
-  FiltersPage: { component: FiltersPage, options: whiteDialog },
-  LocationDialog: { component: LocationDialog, options: whiteDialog },
+  FiltersPage: {
+    component: lazyPage(() => import('./Filters/filters_page').then((page) => page.FiltersPage), whiteFrame),
+    options: whiteDialog,
+  },
+  LocationDialog: {
+    component: lazyPage(() => import('./Filters/location_page').then((page) => page.LocationDialog), whiteFrame),
+    options: whiteDialog,
+  },
   // Contact.
-  ChatPage: { component: ChatPage, options: whiteDialog },
+  ChatPage: {
+    component: lazyPage(() => import('./Chats/chat_page').then((page) => page.ChatPage), { title: '' }),
+    options: whiteDialog,
+  },
   // Seller tools.
   CustomAlertDialog: { component: CustomAlertDialogScreen, options: alertDialogOptions },
 };

@@ -1,4 +1,5 @@
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { ListingDetail } from '../Models/listing_detail';
 import { activeDiscount, currencyLabel, formatAmount, readPrice } from '../Widgets/Listings/listing_price';

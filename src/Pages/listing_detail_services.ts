@@ -12,7 +12,7 @@ import type { BasicUserModel } from '../Models/Profile/basic_user_model';
 import { HomeRepository } from '../Repository/home_repository';
 import { ListingRepository } from '../Repository/listing_repository';
 import { MetadataRepository } from '../Repository/metadata_repository';
-import { showLoginPopup } from './Login/login';
+import { showLoginPopup } from '../Common/page_openers';
 
 /** What the listing detail page reads from the service, the sign-in state and the sign-in gate. */
 export interface ListingDetailServices {

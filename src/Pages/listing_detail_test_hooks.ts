@@ -1,6 +1,6 @@
 import { getSignDataAsync, isErrorSignIn } from '../Api/zelvano';
 import { showListingDetailPopup } from '../Common/common_methods';
-import { showLoginPopup } from './Login/login';
+import { showLoginPopup } from '../Common/page_openers';
 import { setListingDetailServices } from './listing_detail_services';
 
 /**

@@ -1,5 +1,5 @@
 import { showSnackBar } from '../Widgets/Utils/snack_bar';
-import { debugLog, errorKind, ownerPanelServices } from './owner_panel_services';
+import { debugLog, errorKind, ownerPanelServices } from '../Widgets/Listings/owner_panel_services';
 import type { ReportContext } from './report_page';
 
 export const reportSentText = 'Reporte enviado exitosamente';

@@ -4,37 +4,25 @@ import type { ComponentType } from 'react';
 import type { PageParamList } from '../Common/route_params';
 import { routePayload } from '../Common/route_payload';
 import type { Images } from '../Models/listing_detail';
-import { ListingDetailPage } from './listing_detail_page';
-import { PhotosDetailPage } from './photos_detail_page';
-import { SearchPage } from './Home/search_page';
+import { appBlue } from '../Styles/app_theme';
+import { argb } from '../Styles/colors';
+import { lazyPage, type PageFrame } from './lazy_page';
 import { PlaceholderPage } from './placeholder_pages';
-import { HelpPage } from './help_page';
-import { LoginPageScreen } from './Login/login';
-import { CategoryPage } from './Filters/category_page';
-import { LocationPage } from './Filters/location_page';
-import { ConfirmationPageScreen } from './CreateListings/confirmation_page';
-import { LimitPageScreen } from './CreateListings/limit_page';
-import { ReportPageScreen } from './report_page';
-import { FavoriteListingsPage } from './Profile/Favorites/favorite_listings_page';
-import { SavedSearchesPage } from './Profile/saved_search_page';
-import { EditProfilePage } from './Profile/Settings/edit_profile';
-import { SettingsPage } from './Profile/Settings/settings_page';
-import { UpdatePasswordPage } from './Profile/Settings/update_password';
-import { EditListingPageScreen } from './CreateListings/edit_listing_page';
-import { VehiclesLandingPage } from './Home/vehicles_landing';
-import { RealEstateLandingPage } from './Home/realestate_landing';
-import { CustomLandingPage } from './Home/custom_landing';
-import { DirectoryFiltersPage } from './Directory/directory_filters_page';
-import { DirectorySearchPage } from './Directory/directory_search_page';
-import { ProfessionalProfilePage } from './Directory/ProfessionalProfile/professional_profile_page';
-import { EditProfessionalProfilePage } from './Profile/Settings/edit_professional_profile';
-import { BillingPage } from './Profile/billing_page';
-import { CancelPlanPageScreen } from './Profile/cancel_plan_page';
-import { MetricsPageScreen } from './Profile/metrics_page';
-import { BuyPlanPage, PaymentPage, PlanPage } from './Profile/plan_page';
-import { ProfileListingsScreen } from './Profile/profile_listings';
-import { ExitSurveyPageScreen } from './Profile/add_exit_survey';
-import { DiscountPageScreen } from '../Widgets/Listings/discount_page';
+
+const backgroundOnly: PageFrame = { hasBar: false };
+
+// Every page loads the first time it is opened; its frame shows meanwhile.
+const ListingDetailPage = lazyPage(() => import('./listing_detail_page').then((page) => page.ListingDetailPage), {
+  title: 'Regresar',
+});
+const PhotosDetailPage = lazyPage(() => import('./photos_detail_page').then((page) => page.PhotosDetailPage), {
+  title: 'Volver',
+});
+const ProfessionalProfilePage = lazyPage(
+  () =>
+    import('./Directory/ProfessionalProfile/professional_profile_page').then((page) => page.ProfessionalProfilePage),
+  { title: 'Regresar' },
+);
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -61,49 +49,100 @@ function PushedProfessionalProfilePage({
 const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   PendingPage,
   // --- sign-in and the account menu
-  LoginPage: LoginPageScreen,
-  HelpPage,
+  LoginPage: lazyPage(() => import('./Login/login').then((page) => page.LoginPageScreen), {
+    hasBar: false,
+    background: argb(appBlue),
+  }),
+  HelpPage: lazyPage(() => import('./help_page').then((page) => page.HelpPage), { title: 'Ayuda' }),
   // Filters and locations.
-  LocationPage,
-  CategoryPage,
+  LocationPage: lazyPage(() => import('./Filters/location_page').then((page) => page.LocationPage), backgroundOnly),
+  CategoryPage: lazyPage(() => import('./Filters/category_page').then((page) => page.CategoryPage), {
+    title: 'Categoría',
+  }),
   // Listing detail.
   PushedListingDetailPage,
   PhotosDetailPage: PhotosDetailScreen,
   // Search results.
-  SearchPage,
+  SearchPage: lazyPage(() => import('./Home/search_page').then((page) => page.SearchPage), backgroundOnly),
   // Creation wizard.
-  LimitPage: LimitPageScreen,
-  ConfirmationPage: ConfirmationPageScreen,
+  LimitPage: lazyPage(() => import('./CreateListings/limit_page').then((page) => page.LimitPageScreen), {
+    title: 'Inicio',
+  }),
+  ConfirmationPage: lazyPage(
+    () => import('./CreateListings/confirmation_page').then((page) => page.ConfirmationPageScreen),
+    backgroundOnly,
+  ),
   // --- contact and owner panel
-  ReportPage: ReportPageScreen,
+  ReportPage: lazyPage(() => import('./report_page').then((page) => page.ReportPageScreen), backgroundOnly),
   // Account pages.
-  FavoriteListingsPage,
-  SavedSearchesPage,
-  SettingsPage,
-  EditProfilePage,
-  UpdatePasswordPage,
+  FavoriteListingsPage: lazyPage(
+    () => import('./Profile/Favorites/favorite_listings_page').then((page) => page.FavoriteListingsPage),
+    { title: 'Mis favoritos' },
+  ),
+  SavedSearchesPage: lazyPage(() => import('./Profile/saved_search_page').then((page) => page.SavedSearchesPage), {
+    title: 'Búsquedas guardadas',
+  }),
+  SettingsPage: lazyPage(() => import('./Profile/Settings/settings_page').then((page) => page.SettingsPage), {
+    title: 'Configurar cuenta',
+  }),
+  EditProfilePage: lazyPage(() => import('./Profile/Settings/edit_profile').then((page) => page.EditProfilePage), {
+    title: 'Edita tu perfil',
+  }),
+  UpdatePasswordPage: lazyPage(
+    () => import('./Profile/Settings/update_password').then((page) => page.UpdatePasswordPage),
+    { title: 'Cambiar contrasña' },
+  ),
   // Listing editor.
-  EditListingPage: EditListingPageScreen,
+  EditListingPage: lazyPage(
+    () => import('./CreateListings/edit_listing_page').then((page) => page.EditListingPageScreen),
+    { title: 'Edita tu anuncio' },
+  ),
   // Landings and fairs.
-  VehiclesLandingPage,
-  RealEstateLandingPage,
-  CustomLandingPage,
+  VehiclesLandingPage: lazyPage(
+    () => import('./Home/vehicles_landing').then((page) => page.VehiclesLandingPage),
+    backgroundOnly,
+  ),
+  RealEstateLandingPage: lazyPage(
+    () => import('./Home/realestate_landing').then((page) => page.RealEstateLandingPage),
+    backgroundOnly,
+  ),
+  CustomLandingPage: lazyPage(
+    () => import('./Home/custom_landing').then((page) => page.CustomLandingPage),
+    backgroundOnly,
+  ),
   // --- directory
-  DirectorySearchPage,
-  DirectoryFiltersPage,
+  DirectorySearchPage: lazyPage(
+    () => import('./Directory/directory_search_page').then((page) => page.DirectorySearchPage),
+    backgroundOnly,
+  ),
+  DirectoryFiltersPage: lazyPage(
+    () => import('./Directory/directory_filters_page').then((page) => page.DirectoryFiltersPage),
+    backgroundOnly,
+  ),
   PushedProfessionalProfilePage,
-  EditProfessionalProfilePage,
+  EditProfessionalProfilePage: lazyPage(
+    () => import('./Profile/Settings/edit_professional_profile').then((page) => page.EditProfessionalProfilePage),
+    { title: 'Edita tu perfil' },
+  ),
   // Metrics, plans and billing.
-  MetricsPage: MetricsPageScreen,
-  PlanPage,
-  PaymentPage,
-  BuyPlanPage,
-  BillingPage,
-  CancelPlanPage: CancelPlanPageScreen,
+  MetricsPage: lazyPage(() => import('./Profile/metrics_page').then((page) => page.MetricsPageScreen), {
+    title: 'Métricas',
+  }),
+  PlanPage: lazyPage(() => import('./Profile/plan_page').then((page) => page.PlanPage), { title: 'Mis planes' }),
+  PaymentPage: lazyPage(() => import('./Profile/plan_page').then((page) => page.PaymentPage), {
+    title: 'Método de Pago',
+  }),
+  BuyPlanPage: lazyPage(() => import('./Profile/plan_page').then((page) => page.BuyPlanPage), { title: 'Mis planes' }),
+  BillingPage: lazyPage(() => import('./Profile/billing_page').then((page) => page.BillingPage), {
+    title: 'Facturación',
+  }),
+  CancelPlanPage: lazyPage(() => import('./Profile/cancel_plan_page').then((page) => page.CancelPlanPageScreen)),
   // Seller tools.
-  ProfileListings: ProfileListingsScreen,
-  ExitSurveyPage: ExitSurveyPageScreen,
-  DiscountPage: DiscountPageScreen,
+  ProfileListings: lazyPage(() => import('./Profile/profile_listings').then((page) => page.ProfileListingsScreen), {
+    title: 'Mis Anuncios',
+  }),
+  ExitSurveyPage: lazyPage(() => import('./Profile/add_exit_survey').then((page) => page.ExitSurveyPageScreen)),
+  DiscountPage: lazyPage(() => import('../Widgets/Listings/discount_page').then((page) => page.DiscountPageScreen)),
 };
 
 /**

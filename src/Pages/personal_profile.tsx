@@ -15,7 +15,7 @@ import { CustomAppBar } from '../Widgets/Common/custom_app_bar';
 import { LoadStateView } from '../Widgets/Common/load_state_view';
 import { VerticalListingCard } from '../Widgets/Listings/new_vertical_listing_card';
 import { showSnackBar } from '../Widgets/Utils/snack_bar';
-import { pushLoginPage, showLoginPopup } from './Login/login';
+import { pushLoginPage, showLoginPopup } from '../Common/page_openers';
 import { accountPageServices } from './Profile/account_services';
 import { memberSince, PersonalProfileState, unknownMemberSince } from './personal_profile_logic';
 import { pushReportPage, userReportReasons } from './report_page';

@@ -9,7 +9,7 @@ import * as snackBar from '../Widgets/Utils/snack_bar';
 import { ListingRepository } from '../Repository/listing_repository';
 import { reportReasons } from './listing_detail_page_state';
 import { reportSentText, sendListingReport } from './listing_report';
-import { setOwnerPanelServices } from './owner_panel_services';
+import { setOwnerPanelServices } from '../Widgets/Listings/owner_panel_services';
 import { pushReportPage, userReportReasons, type ReportSendAction } from './report_page';
 
 const harness = repositoryHarness();

@@ -1,6 +1,6 @@
 import { FontDisplay, isLoaded, loadAsync } from 'expo-font';
 
-import type { FaceName } from './fonts';
+import type { FaceName } from './font_faces';
 
 const files: Record<FaceName, number> = {
   Montserrat_400Regular: require('../../public/fonts/Montserrat_400Regular.ttf') as number,

@@ -1,4 +1,4 @@
-import type { FaceName } from './fonts';
+import type { FaceName } from './font_faces';
 
 /**
  * Waits for the faces the page declares (public/index.html: its @font-face rules, and preloads of the

@@ -1,25 +1,12 @@
 import { useEffect, useState } from 'react';
 
+import { laterFonts, startFonts, type FaceName } from './font_faces';
 import { areFacesLoaded, loadFaces } from './font_files';
 
 export type FontFamily = 'Montserrat' | 'Inter' | 'Poppins' | 'PT Sans Caption';
 export type FontWeight = 400 | 500 | 600 | 700;
 
-// The fonts ship inside the app under public/fonts/ (nothing is fetched from a font service), cut to the
-// Latin characters by tools/fonts/subset_fonts.sh. Each weight is its own registered family.
-
-/** The faces of the named text styles: loaded before the first frame. */
-export const startFonts = [
-  'Montserrat_400Regular',
-  'Montserrat_600SemiBold',
-  'Montserrat_700Bold',
-  'Inter_700Bold',
-] as const;
-
-/** Faces that only styles built in place on later screens use: loaded once the first screen is complete. */
-export const laterFonts = ['Inter_500Medium'] as const;
-
-export type FaceName = (typeof startFonts)[number] | (typeof laterFonts)[number];
+export { laterFonts, startFonts, type FaceName } from './font_faces';
 
 const shipped: Record<FontFamily, Partial<Record<FontWeight, FaceName>>> = {
   Montserrat: { 400: 'Montserrat_400Regular', 600: 'Montserrat_600SemiBold', 700: 'Montserrat_700Bold' },

@@ -1,16 +1,19 @@
 // Start-up figures of the web build beside a reference app of the same Expo SDK and libraries (built here
-// from tools/bench/reference_app/, installed from the npm registry): bundle size, first content, the time
-// to the bottom bar and the font bytes loaded before it, over cold loads. Benchmark figures, not tests.
+// from tools/bench/reference_app/, installed from the npm registry): the start bundle and each split chunk,
+// first content, the time to the bottom bar and the font bytes loaded before it, over cold loads; then the
+// time from a press to the first frame of pages whose code loads when first opened, cold and warm.
+// Benchmark figures, not tests.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openApp } from '../../e2e/browser';
+import { openApp, signedInScript, type AppSession } from '../../e2e/browser';
 import { freePort } from '../../e2e/free_port';
 import { startMarketplace } from '../sample-marketplace/server';
-import { exportWeb, median, projectDir } from './bench_setup';
+import { sampleAccounts } from '../sample-marketplace/data/accounts';
+import { exportWeb, median, pressAndWatch, projectDir } from './bench_setup';
 
 const coldLoads = 7;
 const referenceSource = join(__dirname, 'reference_app');
@@ -44,14 +47,97 @@ const fontBytesBefore = (moment: string) => `(() => {
   return [...fonts.values()].reduce((sum, size) => sum + size, 0);
 })()`;
 
-function scriptBytes(directory: string): number {
-  let total = 0;
-  for (const entry of readdirSync(directory, { withFileTypes: true })) {
+interface Script {
+  name: string;
+  bytes: number;
+}
+
+function scripts(directory: string, prefix = ''): Script[] {
+  return readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {
     const path = join(directory, entry.name);
-    if (entry.isDirectory()) total += scriptBytes(path);
-    else if (entry.name.endsWith('.js')) total += statSync(path).size;
+    if (entry.isDirectory()) return scripts(path, `${prefix}${entry.name}/`);
+    return entry.name.endsWith('.js') ? [{ name: `${prefix}${entry.name}`, bytes: statSync(path).size }] : [];
+  });
+}
+
+/** The scripts the page loads at start (its script tags) and the chunks the app asks for later. */
+function bundleParts(dist: string): { start: Script[]; chunks: Script[] } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const tagged = new Set([...html.matchAll(/<script[^>]+src="\/_expo\/([^"]+)"/g)].map((match) => match[1]));
+  const all = scripts(join(dist, '_expo'));
+  return { start: all.filter((script) => tagged.has(script.name)), chunks: all.filter((s) => !tagged.has(s.name)) };
+}
+
+const bytesOf = (list: Script[]) => list.reduce((sum, script) => sum + script.bytes, 0);
+
+// The pages measured for their first opening: each is reached from a tab as a user reaches it.
+const jose = sampleAccounts[1]!;
+const lazyPages: {
+  label: string;
+  account: { id: number; token: string };
+  reach: (app: AppSession) => Promise<void>;
+  press: string;
+  shown: string;
+}[] = [
+  {
+    label: 'metrics page ("Métricas" on the Menú)',
+    account: jose,
+    reach: async (app) => {
+      await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
+      await app.page.getByRole('heading', { name: jose.displayName, exact: true }).waitFor({ timeout: 30_000 });
+    },
+    press: `[...document.querySelectorAll('[role="button"]')].find((node) => node.getAttribute('aria-label') === 'Métricas')`,
+    shown: `document.querySelector('[data-testid="metrics-page"]') !== null`,
+  },
+  {
+    label: 'profile editor ("Perfil personal")',
+    account: jose,
+    reach: async (app) => {
+      await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
+      await app.page.getByRole('heading', { name: jose.displayName, exact: true }).waitFor({ timeout: 30_000 });
+      await app.page.getByRole('button', { name: 'Perfil', exact: true }).click();
+      await app.page.getByRole('button', { name: 'Perfil personal' }).last().waitFor();
+      // The sheet finishes opening before it is pressed, as a person's tap would.
+      await app.page.waitForTimeout(600);
+    },
+    press: `[...document.querySelectorAll('[role="button"]')].filter((node) => (node.getAttribute('aria-label') ?? node.textContent).trim() === 'Perfil personal').pop()`,
+    shown: `document.querySelector('[data-testid="edit-profile-page"]') !== null`,
+  },
+  {
+    label: 'conversation (an inbox row)',
+    account: sampleAccounts[0]!,
+    reach: async (app) => {
+      await app.page.getByRole('tab', { name: 'Mensajes', exact: true }).click();
+      await app.page.locator('[data-testid^="chat-row-"]').first().waitFor({ timeout: 30_000 });
+    },
+    press: `document.querySelector('[data-testid^="chat-row-"]')`,
+    shown: `document.querySelector('[data-testid="chat-page"]') !== null`,
+  },
+];
+const lazyRuns = 3;
+
+/** Cold: the first opening after a fresh load, whose code is fetched; warm: the same page opened again. */
+async function lazyPageTimes(
+  origin: string,
+  page: (typeof lazyPages)[number],
+): Promise<{ cold: number[]; warm: number[] }> {
+  process.env.E2E_APP_URL = origin;
+  const times = { cold: [] as number[], warm: [] as number[] };
+  for (let run = 0; run < lazyRuns; run += 1) {
+    const app = await openApp('/', { initScript: signedInScript(page.account) });
+    try {
+      await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
+      await page.reach(app);
+      times.cold.push((await app.page.evaluate(pressAndWatch(page.press, page.shown))) as number);
+      await app.page.getByRole('button', { name: 'Atrás' }).last().click();
+      await app.page.waitForFunction(`!(${page.shown})`);
+      await page.reach(app);
+      times.warm.push((await app.page.evaluate(pressAndWatch(page.press, page.shown))) as number);
+    } finally {
+      await app.close();
+    }
   }
-  return total;
+  return times;
 }
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
@@ -92,13 +178,14 @@ async function main(): Promise<void> {
   exportWeb(projectDir, dist, { EXPO_PUBLIC_WEB_ORIGIN: origin });
   const reference = referenceApp();
   exportWeb(reference, referenceDist);
-  const bundles = { project: scriptBytes(join(dist, '_expo')), reference: scriptBytes(join(referenceDist, '_expo')) };
+  const bundles = { project: bundleParts(dist), reference: bundleParts(referenceDist) };
 
   const marketplace = await startMarketplace({ port, staticDir: dist, quiet: true });
   const referencePort = await freePort();
   const referenceServer = await startMarketplace({ port: referencePort, staticDir: referenceDist, quiet: true });
   const project = { content: [] as number[], bar: [] as number[], fontBytes: [] as number[] };
   const referenceTimes = { content: [] as number[], fontBytes: [] as number[] };
+  const lazyTimes: { label: string; cold: number[]; warm: number[] }[] = [];
   const loadApp = async () => {
     process.env.E2E_APP_URL = origin;
     const app = await openApp('/', { initScript: watchBar });
@@ -125,6 +212,7 @@ async function main(): Promise<void> {
     }
   };
   try {
+    for (const page of lazyPages) lazyTimes.push({ label: page.label, ...(await lazyPageTimes(origin, page)) });
     // One load of each first, not counted: the browser's own first launch is slower than the others.
     await loadApp();
     await loadReference();
@@ -151,8 +239,19 @@ async function main(): Promise<void> {
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
   const ratio = median(project.content) / median(referenceTimes.content);
-  line('web bundle (JavaScript), app', megabytes(bundles.project));
-  line('web bundle (JavaScript), reference', megabytes(bundles.reference));
+  const startBytes = { project: bytesOf(bundles.project.start), reference: bytesOf(bundles.reference.start) };
+  line(
+    'start bundle (JavaScript), app',
+    megabytes(startBytes.project),
+    bundles.project.start.map((s) => s.name).join(', '),
+  );
+  line('start bundle (JavaScript), reference', megabytes(startBytes.reference));
+  line('start bundle, app / reference (target ≤ 1.15)', `${(startBytes.project / startBytes.reference).toFixed(2)}×`);
+  line(`split chunks, app: ${bundles.project.chunks.length}`, megabytes(bytesOf(bundles.project.chunks)));
+  for (const chunk of [...bundles.project.chunks].sort((a, b) => b.bytes - a.bytes))
+    line(`  ${chunk.name}`, kilobytes(chunk.bytes));
+  line(`split chunks, reference: ${bundles.reference.chunks.length}`, megabytes(bytesOf(bundles.reference.chunks)));
+  for (const chunk of bundles.reference.chunks) line(`  ${chunk.name}`, kilobytes(chunk.bytes));
   line(`first content, app, median of ${coldLoads}`, ms(median(project.content)), list(project.content));
   line(
     `first content, reference, median of ${coldLoads}`,
@@ -165,6 +264,10 @@ async function main(): Promise<void> {
   line(`navigation to bottom bar, app, median of ${coldLoads}`, ms(median(project.bar)), list(project.bar));
   line('font bytes before the bar, app (target < 1 MB)', kilobytes(median(project.fontBytes)));
   line('font bytes before first content, reference', kilobytes(median(referenceTimes.fontBytes)));
+  for (const page of lazyTimes) {
+    line(`press to first frame, ${page.label}, cold`, ms(median(page.cold)), list(page.cold));
+    line(`press to first frame, ${page.label}, warm`, ms(median(page.warm)), list(page.warm));
+  }
 }
 
 void main();

@@ -9,7 +9,7 @@ import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { Line } from '../../Widgets/Common/line';
 import { openSheet } from '../../Widgets/Common/sheet_host';
 import { ScalableItemWithRadio } from '../CreateListings/Widgets/checkbox_picker';
-import { showCustomAlert, type CustomAlertContext } from './custom_alert';
+import { showCustomAlert, type CustomAlertContext } from './chat_routes';
 
 const red = 0xffe35353;
 const orange = 0xffd76d26;

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../Common/common_methods';
-import { showChatPage, type ChatPageConfig } from './chat_page';
+import { showChatPage, type ChatPageConfig } from '../../Common/page_openers';
 
 /**
  * Opens the conversation of a room (from the inbox, a push or a local notification) as its full-screen

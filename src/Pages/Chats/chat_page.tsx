@@ -9,13 +9,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../../Common/common_methods';
 import { dialogPayload, presentDialog } from '../../Common/dialogs';
-import type { LeadLocation } from '../../Common/firebase_events';
+import type { ChatPageConfig } from '../../Common/page_openers';
 import type { RootStackParamList } from '../../Common/route_params';
 import { adUnitPath } from '../../Config/ads_config';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import type { ChatDetail } from '../../Models/Chat/chat_detail';
 import type { ChatMessage } from '../../Models/Chat/chat_messages';
-import type { ListingDetail } from '../../Models/listing_detail';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
@@ -33,22 +32,7 @@ import { OfferReview } from './offer_review';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 /** What a conversation is opened with; it travels beside the dialog's route. */
-export interface ChatPageConfig {
-  /** None: no room exists yet, the first message creates it. */
-  chatRoomId: number | null;
-  /** Called with the room id the page knows and the page's context when the user deletes the conversation. */
-  deleteChat: ((chatRoomId: number, context: ScreenContext) => void) | null;
-  /** Put into the message field when the page opens; nothing is sent until the user sends. */
-  text: string | null;
-  listing: ListingDetail | null;
-  /** Where the contact started; none for a conversation opened by its room (inbox, notification). */
-  leadLocation: LeadLocation | null;
-}
-
-/** The conversation as a full-screen dialog over a white barrier; completes when it closes. */
-export function showChatPage(_context: ScreenContext, config: ChatPageConfig): Promise<void> {
-  return presentDialog('ChatPage', {}, config);
-}
+export { showChatPage, type ChatPageConfig } from '../../Common/page_openers';
 
 const blue = 0xff3f69a5;
 const sendIcon = require('../../../assets/send.png');

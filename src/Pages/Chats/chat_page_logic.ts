@@ -12,7 +12,7 @@ import { mergeMessages } from '../../Repository/WebSocket/message_merge';
 import { appReviewUnavailableText } from '../CreateListings/create_listing_logic';
 import { chatDebugLog, chatPagesServices } from './chat_pages_services';
 import type { ChatPageConfig } from './chat_page';
-import type { CustomAlertContext } from './custom_alert';
+import type { CustomAlertContext } from './chat_routes';
 
 /** What the conversation asks of the screen. */
 export interface ChatPageView {

@@ -16,9 +16,9 @@ import {
 } from '../../Common/failure_texts';
 import { ViewState } from '../../Common/view_state';
 import type { Chat } from '../../Models/Chat/chats';
-import type { PhoneGateCloseHandler } from '../Login/phone_validation';
+import type { PhoneGateCloseHandler } from '../../Common/page_openers';
 import { chatDebugLog, chatPagesServices } from './chat_pages_services';
-import type { CustomAlertContext } from './custom_alert';
+import type { CustomAlertContext } from './chat_routes';
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

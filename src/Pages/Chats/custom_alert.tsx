@@ -3,12 +3,13 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { presentDialog } from '../../Common/dialogs';
 import type { MaterialIconName } from '../../Widgets/Buttons/custom_icon_button';
 import { Line } from '../../Widgets/Common/line';
 import { useCloseRoute } from '../../Widgets/Utils/close_route';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
+
+import type { CustomAlertContext, CustomAlertPayload } from './chat_routes';
 
 export interface CustomAlertProps {
   message: string;
@@ -76,26 +77,8 @@ export function CustomAlert({ message, icon, color, cancelLabel, acceptLabel, on
   );
 }
 
-/** What the accept action gets: a way to close the card's dialog, wherever it now lies. */
-export interface CustomAlertContext {
-  close(): void;
-}
-
-export interface CustomAlertOptions {
-  message: string;
-  color: number;
-  acceptLabel: string;
-  onAccept: (dialog: CustomAlertContext) => Promise<unknown> | unknown;
-  icon?: MaterialIconName;
-  cancelLabel?: string;
-}
-
-export type CustomAlertPayload = CustomAlertOptions;
-
-/** Shows the card in a dialog over a dimmed screen; "Cancelar" closes it. Completes when it has closed. */
-export function showCustomAlert(options: CustomAlertOptions): Promise<void> {
-  return presentDialog('CustomAlertDialog', {}, options);
-}
+export type { CustomAlertContext, CustomAlertOptions, CustomAlertPayload } from './chat_routes';
+export { showCustomAlert } from './chat_routes';
 
 /** The dialog's screen: the card centred over the dimmed page. */
 export function CustomAlertDialog({ payload }: { payload: CustomAlertPayload | undefined }) {

@@ -8,6 +8,7 @@ import { setImageCropper } from '../../Platform/image_cropper/override';
 import { setImagePicker } from '../../Platform/image_picker/override';
 import type { ImageSource, LocalImage } from '../../Platform/image_picker/types';
 import { CropHost } from '../../Widgets/Utils/crop_host';
+import { CropScreen } from '../../Widgets/Utils/crop_screen';
 import * as snackBar from '../../Widgets/Utils/snack_bar';
 import { ImagesPage } from './images_page';
 import { progressFlags } from './images_page_logic';
@@ -50,7 +51,7 @@ function openImages(present: LocalFile[] = []) {
   form.newImages = [...present];
   const reported: LocalFile[][] = [];
   renderWithSheets(
-    <CropHost>
+    <CropHost screen={CropScreen}>
       <ImagesPage form={form} onImages={(files) => reported.push([...files])} />
     </CropHost>,
   );

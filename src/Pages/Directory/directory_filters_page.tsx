@@ -4,10 +4,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
+import { type ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
-import type { FilterForm } from '../../Models/Filters/filter_form';
 import { argb } from '../../Styles/colors';
 import { CustomSelectButton } from '../../Widgets/Buttons/custom_select_button';
 import { Line } from '../../Widgets/Common/line';
@@ -15,24 +14,11 @@ import { CategorySelector } from '../../Widgets/Search/category_selectors';
 import { BooleanSelector, RadioGroupSelector } from '../../Widgets/Search/filter_rows';
 import { LocationSelector } from '../../Widgets/Search/location_widgets';
 import { CleanFiltersButton } from '../Filters/filters_page';
-import { showLocationDialog } from '../Filters/location_page';
+import { showLocationDialog } from '../Filters/filter_routes';
 import { DirectoryFiltersState } from './directory_filters_logic';
 import { directoryServices } from './directory_services';
 
-export interface DirectoryFiltersPayload {
-  form: FilterForm;
-  onApply: (form: FilterForm) => void;
-}
-
-/** Pushes the directory filters on the caller's navigator, over the lent criteria. */
-export function openDirectoryFilters(
-  context: ScreenContext,
-  form: FilterForm,
-  onApply: (form: FilterForm) => void,
-): void {
-  const payload: DirectoryFiltersPayload = { form, onApply };
-  navigateWithPayload(context, 'DirectoryFiltersPage', {}, payload);
-}
+import type { DirectoryFiltersPayload } from './directory_routes';
 
 type Props = NativeStackScreenProps<PageParamList, 'DirectoryFiltersPage'>;
 

@@ -5,7 +5,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { popVisibleStack } from '../../Common/app_router';
-import { navigateTo, type ScreenContext } from '../../Common/common_methods';
+import { type ScreenContext } from '../../Common/common_methods';
 import { directoryPageKey, homeKey } from '../../Common/global_keys';
 import { adUnitPath } from '../../Config/ads_config';
 import { projectsSite, projectsSiteBrandName, sellerPortal, webOrigin } from '../../Config/app_config';
@@ -23,10 +23,10 @@ import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { FavoriteButton } from '../../Widgets/Listings/favorite_button';
 import { LandingFilterPicker } from '../../Widgets/Search/category_selectors';
 import { assetImageSource, imageDirectoryConverter } from '../../Widgets/Utils/directory_helper';
-import { showLocationDialog } from '../Filters/location_page';
+import { showLocationDialog } from '../Filters/filter_routes';
 import { categoryCards, DirectoryHomeState, providerCountText } from './directory_home_logic';
 import { directoryServices } from './directory_services';
-import { openDirectorySearch } from './directory_search_page';
+import { openDirectorySearch, openShopProfile } from './directory_routes';
 
 const placeholderPath = '/placeholder-image-400px.jpg';
 
@@ -34,12 +34,6 @@ const placeholderPath = '/placeholder-image-400px.jpg';
 export function shopImageUri(profileImage: string | null | undefined): string | null {
   if (profileImage == null || profileImage === '') return null;
   return profileImage === placeholderPath ? `${webOrigin}${placeholderPath}` : profileImage;
-}
-
-/** Pushes a shop's professional profile on the caller's stack. */
-export function openShopProfile(context: ScreenContext, shopId: number | null): void {
-  if (shopId === null) return;
-  navigateTo(context, 'PushedProfessionalProfilePage', { shopId });
 }
 
 /** The root page of the "Directorio" tab. */

@@ -7,7 +7,7 @@ import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleS
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigateWithPayload, showShareMenu, showShopEmailPage, type ScreenContext } from '../../Common/common_methods';
+import { showShareMenu, showShopEmailPage, type ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
 import { adUnitPath } from '../../Config/ads_config';
@@ -23,9 +23,8 @@ import { SearchBarWidget } from '../../Widgets/Common/search_bar';
 import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
-import { showLocationDialog } from '../Filters/location_page';
-import { openDirectoryFilters } from './directory_filters_page';
-import { openShopProfile } from './directory_home_page';
+import { showLocationDialog } from '../Filters/filter_routes';
+import { openDirectoryFilters, openShopProfile } from './directory_routes';
 import {
   DirectorySearchState,
   hasBannerBefore,
@@ -35,16 +34,7 @@ import {
 } from './directory_search_logic';
 import { directoryServices } from './directory_services';
 
-export interface DirectorySearchPayload {
-  form: FilterForm;
-  onBack: () => void;
-}
-
-/** Pushes the directory's results for the lent criteria; `onBack` runs when the header's back row leaves. */
-export function openDirectorySearch(context: ScreenContext, form: FilterForm, onBack: () => void): void {
-  const payload: DirectorySearchPayload = { form, onBack };
-  navigateWithPayload(context, 'DirectorySearchPage', {}, payload);
-}
+import type { DirectorySearchPayload } from './directory_routes';
 
 type Props = NativeStackScreenProps<PageParamList, 'DirectorySearchPage'>;
 

@@ -5,9 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../../Common/common_methods';
-import { dialogPayload, presentDialog } from '../../Common/dialogs';
+import { dialogPayload } from '../../Common/dialogs';
 import type { RootStackParamList } from '../../Common/route_params';
-import type { FilterForm } from '../../Models/Filters/filter_form';
 import type { MetadataFields, MetadataItem } from '../../Models/ListingCreation/metadata';
 import { argb } from '../../Styles/colors';
 import { mediumTitleStyle } from '../../Styles/styles';
@@ -22,23 +21,9 @@ import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { ItemWithEntry } from '../CreateListings/Widgets/custom_text_input';
 import { dropdownText, FiltersPageState, shopSwitchTitle } from './filters_logic';
 import { filtersServices } from './filters_services';
-import { showLocationDialog } from './location_page';
+import { showLocationDialog } from './filter_routes';
 
-/** What the filters page is opened with. */
-export interface FiltersPagePayload {
-  form: FilterForm;
-  onApply: (form: FilterForm) => void;
-}
-
-/** Opens "Filtros" as a full-screen dialog over the lent criteria; completes when it closes. */
-export function showFiltersPage(
-  _context: ScreenContext,
-  form: FilterForm,
-  onApply: (form: FilterForm) => void,
-): Promise<void> {
-  const payload: FiltersPagePayload = { form, onApply };
-  return presentDialog('FiltersPage', {}, payload);
-}
+import { type FiltersPagePayload } from './filter_routes';
 
 let nextKey = 1;
 const objectKeys = new WeakMap<object, number>();

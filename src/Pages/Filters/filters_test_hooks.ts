@@ -1,8 +1,7 @@
 import { FilterConverter } from '../../Models/Filters/filter_converter';
 import { FilterForm } from '../../Models/Filters/filter_form';
-import { showFiltersPage } from './filters_page';
+import { showFiltersPage, openLocationPage, showLocationDialog } from './filter_routes';
 import { loadFilterTree } from './filters_services';
-import { openLocationPage, showLocationDialog } from './location_page';
 
 // Browser tests open the filter pages before the search page exists, over criteria they keep here, and read
 // back what the pages handed to their opener.

@@ -4,11 +4,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
-import { dialogPayload, presentDialog } from '../../Common/dialogs';
+import { dialogPayload } from '../../Common/dialogs';
 import type { PageParamList, RootStackParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
-import type { FilterForm } from '../../Models/Filters/filter_form';
 import type { LocationModel } from '../../Models/Filters/location_model';
 import { smallTextStyle, smallTitleStyle } from '../../Styles/styles';
 import { CustomSelectButton } from '../../Widgets/Buttons/custom_select_button';
@@ -24,34 +22,7 @@ import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { filtersServices } from './filters_services';
 import { LocationPickerState } from './location_tree';
 
-/** What the location picker is opened with. */
-export interface LocationPagePayload {
-  form: FilterForm;
-  onSave: (form: FilterForm) => void;
-  singleSelection?: boolean;
-}
-
-/** Pushes the location picker as a page (search results, landings). */
-export function openLocationPage(
-  context: ScreenContext,
-  form: FilterForm,
-  onSave: (form: FilterForm) => void,
-  singleSelection?: boolean,
-): void {
-  const payload: LocationPagePayload = { form, onSave, singleSelection };
-  navigateWithPayload(context, 'LocationPage', {}, payload);
-}
-
-/** Opens the location picker as a full-screen dialog (filter pages, directory); completes when it closes. */
-export function showLocationDialog(
-  _context: ScreenContext,
-  form: FilterForm,
-  onSave: (form: FilterForm) => void,
-  singleSelection?: boolean,
-): Promise<void> {
-  const payload: LocationPagePayload = { form, onSave, singleSelection };
-  return presentDialog('LocationDialog', {}, payload);
-}
+import { type LocationPagePayload } from './filter_routes';
 
 export interface LocationPageViewProps extends LocationPagePayload {
   close: () => void;

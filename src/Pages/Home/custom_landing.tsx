@@ -5,11 +5,10 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showListingDetailPopup, type ScreenContext } from '../../Common/common_methods';
+import { showListingDetailPopup } from '../../Common/common_methods';
 import { fairLoadFailureText, favoriteFailureText } from '../../Common/failure_texts';
 import type { PageParamList } from '../../Common/route_params';
 import { adUnitPath } from '../../Config/ads_config';
-import type { FilterForm } from '../../Models/Filters/filter_form';
 import type { Listing } from '../../Models/listings';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { argb } from '../../Styles/colors';
@@ -20,17 +19,12 @@ import { ListingCard } from '../../Widgets/Listings/listing_card';
 import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { CustomLandingState, fairCountText, inListAdUnit } from './custom_landing_logic';
-import { LandingRoute, openLanding, toggleBehindGate, useLandingState, type LandingProps } from './landing_page';
+import { LandingRoute, toggleBehindGate, useLandingState, type LandingProps } from './landing_page';
 import { landingServices } from './landing_services';
-import { openSearchPage } from './search_page';
+import { openSearchPage } from './home_routes';
 import { VehiclePanelPickers } from './vehicles_landing';
 import { LandingBanner, LandingBar, LandingLoading, SearchButton } from './Widgets/landing_parts';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
-
-/** Pushes a fair's page; the fair is the form's category. `onBack` runs before the bar's back arrow closes it. */
-export function openCustomLanding(context: ScreenContext, form: FilterForm, onBack: () => void): void {
-  openLanding(context, 'CustomLandingPage', form, onBack);
-}
 
 const appBlue = 0xff3f69a5;
 const packagedBanner = require('../../../assets/VehiclesLanding/VehiclesLanding.png');

@@ -28,13 +28,10 @@ import { Line } from '../../Widgets/Common/line';
 import { SearchBarWidget, type SearchBarWidgetState } from '../../Widgets/Common/search_bar';
 import { HorizontalShopsHomeCollection } from '../../Widgets/Directory/horizontal_shops_home_collection';
 import { BasicCategorySelector } from '../../Widgets/Search/category_selectors';
-import { showFiltersPage } from '../Filters/filters_page';
-import { showLoginPopup } from '../Login/login';
-import { openCustomLanding } from './custom_landing';
+import { showFiltersPage } from '../Filters/filter_routes';
+import { showLoginPopup } from '../../Common/page_openers';
+import { openCustomLanding, openRealEstateLanding, openSearchPage, openVehiclesLanding } from './home_routes';
 import { homeSections, HomePageState, type HomePageView, type HomeSection, type SeeMore } from './home_page_state';
-import { openRealEstateLanding } from './realestate_landing';
-import { openSearchPage } from './search_page';
-import { openVehiclesLanding } from './vehicles_landing';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 const splashBlue = argb(0xff1d477a);

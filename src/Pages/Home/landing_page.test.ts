@@ -1,7 +1,10 @@
-import { showLoginPopup } from '../Login/login';
+import { showLoginPopup } from '../../Common/page_openers';
 import { toggleBehindGate } from './landing_page';
 
-jest.mock('../Login/login', () => ({ showLoginPopup: jest.fn() }));
+jest.mock('../../Common/page_openers', () => ({
+  ...jest.requireActual('../../Common/page_openers'),
+  showLoginPopup: jest.fn(),
+}));
 const gate = jest.mocked(showLoginPopup);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType, type Rea
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigateTo, navigateWithPayload, showShopDetailPopup, type ScreenContext } from '../../Common/common_methods';
+import { navigateTo, showShopDetailPopup, type ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
 import type { ViewState } from '../../Common/view_state';
@@ -12,16 +12,15 @@ import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { ListingCardType } from '../../Enums/listing_cart_type';
 import type { BasicListing } from '../../Models/basic_listing';
 import type { BasicShop } from '../../Models/Home/basic_shop_model';
-import type { FilterForm } from '../../Models/Filters/filter_form';
 import type { BasicCategory } from '../../Models/Home/popular_categories';
 import type { LandingContent } from '../../Models/Home/vehicles_landing_model';
 import { CategoryCollection } from '../../Widgets/Collections/car_category_collection';
 import { HorizontalListingsCollection } from '../../Widgets/Collections/horizontal_listings_collection';
 import { Line } from '../../Widgets/Common/line';
 import { HorizontalShopsHomeCollection } from '../../Widgets/Directory/horizontal_shops_home_collection';
-import { showLoginPopup } from '../Login/login';
+import { showLoginPopup } from '../../Common/page_openers';
 import type { LandingState } from './landing_logic';
-import { openSearchPage } from './search_page';
+import { openSearchPage } from './home_routes';
 import {
   BlogSection,
   hasItems,
@@ -33,28 +32,11 @@ import {
   SearchButton,
 } from './Widgets/landing_parts';
 
-export interface LandingPayload {
-  form: FilterForm;
-  onBack: () => void;
-}
-
-export type LandingPageName = 'VehiclesLandingPage' | 'RealEstateLandingPage' | 'CustomLandingPage';
+import { type LandingPageName, type LandingPayload } from './home_routes';
 
 export type LandingProps<Name extends LandingPageName> = LandingPayload & {
   navigation: NativeStackNavigationProp<PageParamList, Name>;
 };
-
-/** Pushes a landing with the opener's criteria and the opener's own back step. */
-export function openLanding(context: ScreenContext, page: LandingPageName, form: FilterForm, onBack: () => void): void {
-  const payload: LandingPayload = { form, onBack };
-  navigateWithPayload(context, page, {}, payload);
-}
-
-/** The opener of a landing: pushes it with the opener's criteria; `onBack` runs after the bar's back arrow. */
-export const landingOpener =
-  (page: LandingPageName) =>
-  (context: ScreenContext, form: FilterForm, onBack: () => void): void =>
-    openLanding(context, page, form, onBack);
 
 /** A routed landing: the opener's payload, or an empty page when there is none. */
 export function LandingRoute<Name extends LandingPageName>({

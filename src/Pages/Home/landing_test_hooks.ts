@@ -1,9 +1,7 @@
 import { Categories, FilterDataModel } from '../../Models/Filters/filter_data_model';
 import { FilterForm } from '../../Models/Filters/filter_form';
 import { loadLocalJson } from '../../Repository/load_local_json';
-import { openCustomLanding } from './custom_landing';
-import { openRealEstateLanding } from './realestate_landing';
-import { openVehiclesLanding } from './vehicles_landing';
+import { openCustomLanding, openRealEstateLanding, openVehiclesLanding } from './home_routes';
 
 /**
  * The browser tests open the landings and fairs as the home page's chips do: with a form holding the

@@ -8,10 +8,8 @@ import { setAccountCalls } from '../../Api/zelvano';
 import { navigationRef } from '../../Common/app_router';
 import type { ScreenContext } from '../../Common/common_methods';
 import { setAds, type AdsAdapter } from '../../Platform/ads';
-import { openCustomLanding } from './custom_landing';
+import { openCustomLanding, openRealEstateLanding, openVehiclesLanding } from './home_routes';
 import { setLandingServices } from './landing_services';
-import { openRealEstateLanding } from './realestate_landing';
-import { openVehiclesLanding } from './vehicles_landing';
 
 jest.setTimeout(60_000);
 const harness = repositoryHarness();

@@ -13,16 +13,14 @@ import { Line } from '../../Widgets/Common/line';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { LandingFilterPicker, RealEstateTypePicker } from '../../Widgets/Search/category_selectors';
 import { showPricePicker, showSubCategoryPicker } from '../../Widgets/Search/option_pickers';
-import { openLocationPage } from '../Filters/location_page';
+import { openLocationPage } from '../Filters/filter_routes';
 import { landingServices } from './landing_services';
 import { RealEstateLandingState } from './landing_logic';
-import { CategoryLanding, LandingRoute, landingOpener, useLandingState, type LandingProps } from './landing_page';
+import { CategoryLanding, LandingRoute, useLandingState, type LandingProps } from './landing_page';
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { ConsultCard, PublishCard } from './Widgets/landing_card';
 import { hasItems, panelStyles } from './Widgets/landing_parts';
 
-/** Pushes the landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
-export const openRealEstateLanding = landingOpener('RealEstateLandingPage');
 const propertiesIcon = require('../../../assets/RealstateLanding/Properties.png');
 const currencyIcon = require('../../../assets/RealstateLanding/Currency.png');
 const locationIcon = require('../../../assets/RealstateLanding/Location.png');

@@ -7,7 +7,7 @@ import { ActivityIndicator, Dialog, Portal, ProgressBar } from 'react-native-pap
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '../../Common/app_router';
-import { navigateWithPayload, showListingDetailPopup, type ScreenContext } from '../../Common/common_methods';
+import { showListingDetailPopup } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
 import { adUnitPath } from '../../Config/ads_config';
@@ -28,9 +28,8 @@ import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
 import { FilterButton } from '../../Widgets/Search/filter_button';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
-import { showFiltersPage } from '../Filters/filters_page';
-import { openLocationPage } from '../Filters/location_page';
-import { showLoginPopup } from '../Login/login';
+import { showFiltersPage, openLocationPage } from '../Filters/filter_routes';
+import { showLoginPopup } from '../../Common/page_openers';
 import { HorizontalSearchCard } from './Widgets/horizontal_search_card';
 import {
   bannerUnitName,
@@ -52,16 +51,7 @@ import {
 import { searchPageServices } from './search_page_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
-export interface SearchPagePayload {
-  form: FilterForm;
-  onBack?: () => void;
-}
-
-/** Pushes the results of the criteria onto the caller's stack; `onBack` runs after the bar's back arrow. */
-export function openSearchPage(context: ScreenContext, form: FilterForm, onBack?: () => void): void {
-  const payload: SearchPagePayload = { form, onBack };
-  navigateWithPayload(context, 'SearchPage', {}, payload);
-}
+import { type SearchPagePayload } from './home_routes';
 
 const bandBlue = 0xff03487e;
 const buttonBlue = 0xff3f69a5;

@@ -24,15 +24,13 @@ import {
 } from '../../Widgets/Search/option_pickers';
 import { landingServices } from './landing_services';
 import { VehiclesLandingState } from './landing_logic';
-import { CategoryLanding, LandingRoute, landingOpener, useLandingState, type LandingProps } from './landing_page';
+import { CategoryLanding, LandingRoute, useLandingState, type LandingProps } from './landing_page';
 import { pickerTexts, type VehiclePanel } from './vehicle_panel_logic';
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { ConsultCard, PublishCard } from './Widgets/landing_card';
 import { hasItems, panelStyles } from './Widgets/landing_parts';
 import { LifeStyleCard } from './Widgets/life_style_card';
 
-/** Pushes the landing with the opener's criteria; `onBack` runs after the bar's back arrow. */
-export const openVehiclesLanding = landingOpener('VehiclesLandingPage');
 // The three-wide row leaves little room: a smaller arrow keeps the texts readable.
 const arrow = <MaterialIcons name="keyboard-arrow-down" size={18} color="#1E1E1E" />;
 const carIcon = require('../../../assets/VehiclesLanding/Car.png');

@@ -23,9 +23,9 @@ import { ListingRepository } from '../../Repository/listing_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import * as snackBar from '../../Widgets/Utils/snack_bar';
 import type { ChatPageConfig } from '../Chats/chat_page';
-import type { PhoneGateCloseHandler, PhoneSavedHandler } from '../Login/phone_validation';
+import type { PhoneGateCloseHandler, PhoneSavedHandler } from '../../Common/page_openers';
 import { callAddress, checkUserPhone, ListingContactActions, type ContactPage } from './contact_actions';
-import { setContactServices } from './contact_services';
+import { setContactServices } from '../../Widgets/Listings/contact_services';
 
 const harness = repositoryHarness();
 const listingId = 48213;

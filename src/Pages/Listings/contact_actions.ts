@@ -1,18 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 
-import { closeTopRoute, go } from '../../Common/app_router';
+import { closeTopRoute } from '../../Common/app_router';
 import { launchURL, openWhatsApp, showListingEmailPage, type ScreenContext } from '../../Common/common_methods';
-import {
-  phoneInUseText,
-  phoneRegistrationFailedText,
-  sharedErrorText,
-  smsNotSentText,
-} from '../../Common/failure_texts';
+import { sharedErrorText } from '../../Common/failure_texts';
 import { FirebaseEvents, LeadLocation } from '../../Common/firebase_events';
 import type { ListingDetail } from '../../Models/listing_detail';
 import type { BasicUserModel } from '../../Models/Profile/basic_user_model';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
-import { contactServices } from './contact_services';
+import { contactServices } from '../../Widgets/Listings/contact_services';
+import { checkUserPhone } from '../../Widgets/Listings/contact_phone_check';
 
 export const whatsAppLeadKind = 'contact_by_whatsapp';
 export const emailLeadKind = 'contact_by_email_form';
@@ -42,38 +38,7 @@ function debugLog(message: string): void {
 
 const failureKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
-/**
- * The telephone gate as the contact tools open it: the number is registered, the first SMS sent and the
- * code page opened; any other outcome is told and the app goes to "/home". A cancelled gate goes to
- * "/home"; otherwise the gate has closed itself and the user stays where they are.
- */
-export function checkUserPhone(context: ScreenContext): void {
-  const services = contactServices();
-  const onClose = (cancelled: boolean) => {
-    if (cancelled) go('/home');
-  };
-  services.showPhoneBottonSheet(
-    context,
-    async (number) => {
-      const registered = await services.insertPhoneNumber(number);
-      let message: string;
-      if (registered === true) {
-        if (await services.sendSmsCode()) {
-          services.showPhoneValidationPopup(context, onClose);
-          return;
-        }
-        message = smsNotSentText;
-      } else if (typeof registered === 'string') {
-        message = phoneInUseText;
-      } else {
-        message = phoneRegistrationFailedText;
-      }
-      showMessage(message);
-      go('/home');
-    },
-    onClose,
-  );
-}
+export { checkUserPhone } from '../../Widgets/Listings/contact_phone_check';
 
 /** The call's number without its separators, so "809-555-2001" passes the launcher's digits check. */
 export function callAddress(phone: string): string {

@@ -14,7 +14,7 @@ import { setAnalytics } from '../../Platform/analytics/override';
 import { recordingAnalytics } from '../../Platform/analytics/recording_analytics';
 import { ListingRepository } from '../../Repository/listing_repository';
 import * as snackBar from '../../Widgets/Utils/snack_bar';
-import { setContactServices } from './contact_services';
+import { setContactServices } from '../../Widgets/Listings/contact_services';
 import { emailSentText } from './listing_email';
 
 const harness = repositoryHarness();
@@ -30,7 +30,7 @@ async function openForm() {
   await renderRootStack();
   const listing = ListingDetail.fromJson(listingDetailJson());
   act(() => void showListingEmailPage(null, listing, LeadLocation.seller_card));
-  await screen.findByText('Contactar vía correo');
+  await screen.findByTestId('listing-email-page');
 }
 
 function fillIn() {

@@ -18,7 +18,7 @@ import { useCloseRoute } from '../../Widgets/Utils/close_route';
 import { Form, FormKey } from '../../Widgets/Utils/form';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { useIsOpen } from '../Login/resend_countdown';
-import { contactServices } from './contact_services';
+import { contactServices } from '../../Widgets/Listings/contact_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 export const emailSentText = 'Se ha enviado el correo correctamente';

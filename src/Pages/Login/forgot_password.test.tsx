@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserRepository } from '../../Repository/user_repository';
 import { renderDialogShell } from '../../../test/dialog_shell';
 import { repositoryHarness } from '../../../test/repository_harness';
-import { showForgotPasswordPopup } from './forgot_password';
+import { showForgotPasswordPopup } from './login_routes';
 import { setVerificationRepository } from './verification_services';
 
 const harness = repositoryHarness();

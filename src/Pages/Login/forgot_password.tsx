@@ -3,8 +3,6 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sendemailCode } from '../../Api/verification_calls';
-import type { ScreenContext } from '../../Common/common_methods';
-import { presentDialog } from '../../Common/dialogs';
 import { recoveryFailureText } from '../../Common/failure_texts';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
@@ -18,11 +16,6 @@ import { useIsOpen } from './resend_countdown';
 import { verificationRepository } from './verification_services';
 
 const withoutBlanks = (text: string) => text.split(' ').join('');
-
-/** The recovery page as a dialog over a white barrier, above the sign-in page. */
-export function showForgotPasswordPopup(_context: ScreenContext): void {
-  void presentDialog('ForgotPassword', {});
-}
 
 export function ForgotPassword() {
   const closeRoute = useCloseRoute();

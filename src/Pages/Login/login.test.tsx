@@ -13,7 +13,7 @@ import * as snackBars from '../../Widgets/Utils/snack_bar';
 import { setAnalytics } from '../../Platform/analytics/override';
 import { recordingAnalytics } from '../../Platform/analytics/recording_analytics';
 import * as emailValidation from './email_validation';
-import { pushLoginPage, showLoginPopup } from './login';
+import { pushLoginPage, showLoginPopup } from '../../Common/page_openers';
 
 // The code pop-up is a dialog of its own; here only what the page hands it matters.
 jest.mock('./email_validation', () => ({

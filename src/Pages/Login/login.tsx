@@ -6,8 +6,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GoogleUserCredential } from '../../Api/zelvano';
-import { navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
-import { dialogPayload, presentDialog } from '../../Common/dialogs';
+import { type ScreenContext } from '../../Common/common_methods';
+import { dialogPayload } from '../../Common/dialogs';
 import { FirebaseEvents } from '../../Common/firebase_events';
 import type { PageParamList, RootStackParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
@@ -24,26 +24,12 @@ import { Line } from '../../Widgets/Common/line';
 import { Form } from '../../Widgets/Utils/form';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showEmailValidationPopup } from './email_validation';
-import { showForgotPasswordPopup } from './forgot_password';
+import { showForgotPasswordPopup, showHelpPopup, showRegisterPopup } from './login_routes';
 import { LoginBar } from './login_bar';
 import { LoginState, validateEmail, validatePassword, type LoginCallbacks } from './login_logic';
-import { showHelpPopup, showRegisterPopup } from './register';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
-/**
- * The sign-in gate: shows the sign-in page as a dialog over the dark blue barrier and returns at once.
- * `onLogin` runs once after a sign-in, before the page closes; `onClose` when it is left without one.
- */
-export function showLoginPopup(_context: ScreenContext, onClose: () => void, onLogin: () => void): void {
-  const callbacks: LoginCallbacks = { onClose, onLogin };
-  void presentDialog('Login', {}, callbacks);
-}
-
-/** The sign-in page pushed onto the caller's own stack, with the same two callbacks as the gate. */
-export function pushLoginPage(context: ScreenContext, onClose: () => void, onLogin: () => void): void {
-  const callbacks: LoginCallbacks = { onClose, onLogin };
-  navigateWithPayload(context, 'LoginPage', {}, callbacks);
-}
+export { pushLoginPage, showLoginPopup } from '../../Common/page_openers';
 
 /**
  * Lets the user choose a Google account and signs in to Firebase with it; null when the user cancels or

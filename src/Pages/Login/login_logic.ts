@@ -6,18 +6,14 @@ import {
   type SignInResult,
 } from '../../Api/zelvano';
 import { genericFailureText } from '../../Common/failure_texts';
+import type { LoginCallbacks } from '../../Common/page_openers';
 import { chatPageState } from '../../Common/global_keys';
 import { quickSignInStore } from '../../Platform/quick_sign_in_store';
 import { FormKey } from '../../Widgets/Utils/form';
 import { ValidationHelper } from '../../Widgets/Utils/validation_helper';
 
 /** The two callbacks of the sign-in page: at most one of them runs. */
-export interface LoginCallbacks {
-  /** The page was left without a sign-in. */
-  onClose: () => void;
-  /** A sign-in succeeded; runs before the page closes itself. */
-  onLogin: () => void;
-}
+export type { LoginCallbacks } from '../../Common/page_openers';
 
 /** What the sign-in logic asks of the screen that shows it. */
 export interface LoginView {

@@ -10,6 +10,7 @@ import type { ScreenContext } from '../../Common/common_methods';
 import { dialogPayload, presentDialog } from '../../Common/dialogs';
 import { genericFailureText, smsCodeRefusedText } from '../../Common/failure_texts';
 import { FirebaseEvents } from '../../Common/firebase_events';
+import type { PhoneGateCloseHandler, PhoneSavedHandler } from '../../Common/page_openers';
 import { appTextStyle, grayBoxDecoration } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
@@ -47,8 +48,7 @@ import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area'
  * `onClose(true)`, a verified code `onClose(false)`.
  */
 
-export type PhoneSavedHandler = (number: string) => unknown;
-export type PhoneGateCloseHandler = (cancelled: boolean) => void;
+export type { PhoneGateCloseHandler, PhoneSavedHandler } from '../../Common/page_openers';
 
 /** One pass through the gate: what it tells `onClose` and how it ends. */
 interface GateOpening {

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { accountCallsWithAnalytics, renderDialogShell, topRouteName } from '../../../test/dialog_shell';
-import { displayNameError, passwordRules, showHelpPopup, showRegisterPopup, signUpErrorText } from './register';
+import { displayNameError, passwordRules, signUpErrorText } from './register';
+import { showHelpPopup, showRegisterPopup } from './login_routes';
 import { SignUpErrors } from '../../Models/Profile/sign_up_errors';
 import { privacyPolicyAddress, TermsAndConditions, termsOfUseAddress } from './tems_and_conditions';
 

@@ -4,8 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isSignUpErrors, userSignUpAsync } from '../../Api/zelvano';
-import type { ScreenContext } from '../../Common/common_methods';
-import { presentDialog } from '../../Common/dialogs';
 import { genericFailureText } from '../../Common/failure_texts';
 import { FirebaseEvents } from '../../Common/firebase_events';
 import { AppUserSignUp, SignUpForm } from '../../Models/Profile/sign_up_form';
@@ -149,16 +147,6 @@ export function signUpErrorText(refusal: SignUpErrors): string {
 }
 
 // --- the dialogs ----------------------------------------------------------------------------------------
-
-/** The registration page as a dialog over the dark blue of the sign-in dialog. */
-export function showRegisterPopup(_context: ScreenContext): void {
-  void presentDialog('Register', {});
-}
-
-/** The help page as a dialog over the same dark blue. */
-export function showHelpPopup(_context: ScreenContext): void {
-  void presentDialog('HelpDialog', {});
-}
 
 export function HelpDialog() {
   return (

@@ -21,9 +21,9 @@ import { ProfileOption } from '../../Widgets/Common/profile_option';
 import { openSheet } from '../../Widgets/Common/sheet_host';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
-import { showLoginPopup } from '../Login/login';
+import { showLoginPopup } from '../../Common/page_openers';
 import { MenuState } from './menu_logic';
-import { openProfileListings } from '../Profile/profile_listings';
+import { openProfileListings } from '../Profile/profile_routes';
 
 const rowInk = 0xff1f1f1f;
 const logoutRed = 0xffe35353;

@@ -10,7 +10,10 @@ import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
-import { useFormPageContext, type FormPageContext } from '../../Widgets/Utils/form_page';
+import { useFormPageContext } from '../../Widgets/Utils/form_page';
+
+/** What the submit action gets besides the answer: the page's navigator, and a way to close the page. */
+import type { SurveyPayload, SurveySubmit } from '../../Widgets/Profile/exit_survey_types';
 
 export interface DeletionSurveyOption {
   label: string;
@@ -30,20 +33,7 @@ export const deletionSurveyOptions: readonly DeletionSurveyOption[] = [
 
 export const surveyTextLimit = 80;
 
-/** What the submit action gets besides the answer: the page's navigator, and a way to close the page. */
-export type SurveyPageContext = FormPageContext;
-
-export type SurveySubmit = (
-  reason: string,
-  text: string,
-  listingId: number,
-  page: SurveyPageContext,
-) => Promise<unknown>;
-
-/** What travels beside the survey's route. */
-export interface SurveyPayload {
-  submit: SurveySubmit;
-}
+export type { SurveyPageContext, SurveyPayload, SurveySubmit } from '../../Widgets/Profile/exit_survey_types';
 
 export interface ExitSurveyPageProps {
   listingId: number;

@@ -38,8 +38,8 @@ import {
 import { ProfileListingCard } from '../../Widgets/Profile/profile_listing_card';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
-import { showCustomAlert, type CustomAlertContext } from '../Chats/custom_alert';
-import { debugLog, errorKind } from '../owner_panel_services';
+import { showCustomAlert, type CustomAlertContext } from '../Chats/chat_routes';
+import { debugLog, errorKind } from '../../Widgets/Listings/owner_panel_services';
 import {
   bulkButtons,
   deletionQuestion,
@@ -47,18 +47,13 @@ import {
   showsStatistics,
   sortOptions,
 } from './profile_listings_logic';
-import { sellerServices } from './seller_services';
+import { sellerServices } from '../../Widgets/Profile/seller_services';
 import { useScreenWidth } from '../../Styles/screen_width';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 const blue = 0xff3f69a5;
 const grey = 0xff6f6f6f;
 const white = 0xffffffff;
-
-/** Opens "Mis Anuncios" on the caller's stack with the signed-in seller's profile beside the route. */
-export function openProfileListings(context: ScreenContext, profile: ProfileInformation | null): void {
-  navigateWithPayload(context, 'ProfileListings', {}, profile);
-}
 
 // --- status picker ----------------------------------------------------------------------------------------
 

@@ -2,8 +2,8 @@ import { ViewState } from '../../Common/view_state';
 import { emptyProfileListing, type ListingData, type ProfileListing } from '../../Models/Profile/profile_listing';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { PlanOrder } from '../../Models/Profile/product';
-import { debugLog } from '../owner_panel_services';
-import { sellerServices } from './seller_services';
+import { debugLog } from '../../Widgets/Listings/owner_panel_services';
+import { sellerServices } from '../../Widgets/Profile/seller_services';
 
 /** The sort sheet's options: label and the key sent ("Más Recientes" sends "published_asc"). */
 export const sortOptions: readonly { label: string; key: string }[] = [

@@ -2,7 +2,7 @@ import { getToken } from '../../Api/zelvano';
 import type { ScreenContext } from '../../Common/common_methods';
 import { UserRepository } from '../../Repository/user_repository';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
-import { pushLoginPage } from '../Login/login';
+import { pushLoginPage } from '../../Common/page_openers';
 
 /** What the metrics, plans and billing pages read and send. */
 export interface ProfileServices {

@@ -15,7 +15,7 @@ import { CustomCheckbox } from '../../Widgets/Common/custom_checkbox';
 import { Line } from '../../Widgets/Common/line';
 import { showAlertDialog } from '../../Widgets/Common/alert_dialog';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
-import { openSearchPage } from '../Home/search_page';
+import { openSearchPage } from '../Home/home_routes';
 import { formatCount, SavedSearchesState, type SavedSearch } from './saved_search_logic';
 
 const red = 0xffd94b4b;

@@ -1,8 +1,6 @@
-import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from './paper_dates';
 
 import type { DateRangePickerProps } from './types';
-
-registerTranslation('es', es);
 
 /** The range modal of react-native-paper-dates over the app's Paper theme; it draws alike on phone and web. */
 export function PaperRangePicker({

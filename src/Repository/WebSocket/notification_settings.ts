@@ -1,8 +1,9 @@
 import { errorKind } from '../../cable/errors';
-import { openChatDetail } from '../../Pages/Chats/chat_helper';
-import { openSaveSearch } from '../../Pages/Profile/save_search_helper';
-import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
+import type { ScreenContext } from '../../Common/common_methods';
 import { FirebaseTokenRepository } from '../firebase_token_repository';
+
+type DeleteChat = ((chatRoomId: number, context: ScreenContext) => void) | null;
+type NotificationScreens = Pick<typeof notificationSettings, 'openChatDetail' | 'openSaveSearch' | 'showWebViewPopup'>;
 
 /** The notification services' waits and neighbours; tests shorten the waits and point them at their server. */
 export const notificationSettings = {
@@ -11,10 +12,10 @@ export const notificationSettings = {
   /** How long a routed tap waits for the Home page or the scaffold to exist (a cold start). */
   attachWaitMs: 10_000,
   firebaseTokens: (): Pick<FirebaseTokenRepository, 'addNewFirebaseToken'> => FirebaseTokenRepository.instance,
-  // The screens a tap opens.
-  openChatDetail,
-  openSaveSearch,
-  showWebViewPopup,
+  // The screens a tap opens: the app hands them over at start (`setNotificationScreens`).
+  openChatDetail: async (_chatRoomId: number, _context: ScreenContext, _deleteChat: DeleteChat): Promise<void> => {},
+  openSaveSearch: async (_context: ScreenContext): Promise<void> => {},
+  showWebViewPopup: (_context: ScreenContext, _url: string): void => {},
   /** Development builds only, and only the kind of an error. */
   log: (line: string): void => {
     if (__DEV__) console.log(line);
@@ -22,6 +23,12 @@ export const notificationSettings = {
 };
 
 const defaults = { ...notificationSettings };
+
+/** The service sits below the pages and cannot name them: the app shell hands over the screens a tap opens. */
+export function setNotificationScreens(screens: NotificationScreens): void {
+  Object.assign(notificationSettings, screens);
+  Object.assign(defaults, screens);
+}
 
 export function resetNotificationSettings(): void {
   Object.assign(notificationSettings, defaults);

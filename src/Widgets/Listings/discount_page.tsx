@@ -15,8 +15,8 @@ import {
   smsNotSentText,
 } from '../../Common/failure_texts';
 import type { PageParamList } from '../../Common/route_params';
-import { debugLog, errorKind } from '../../Pages/owner_panel_services';
-import { sellerServices } from '../../Pages/Profile/seller_services';
+import { debugLog, errorKind } from './owner_panel_services';
+import { sellerServices } from '../Profile/seller_services';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../Buttons/custom_button';

@@ -9,7 +9,7 @@ import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
 import * as appRouter from '../../Common/app_router';
 import { ListingDetail } from '../../Models/listing_detail';
 import type { JsonObject } from '../../Repository/Base/json_serializable';
-import { setContactServices } from '../../Pages/Listings/contact_services';
+import { setContactServices } from './contact_services';
 import { ChatsRepository } from '../../Repository/chats_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import { offerOptions, offerSentTitle, showOfferPage } from './offer_page';

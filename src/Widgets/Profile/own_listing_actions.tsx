@@ -8,8 +8,8 @@ import { webOrigin } from '../../Config/app_config';
 import type { ListingData } from '../../Models/Profile/profile_listing';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { PlanOrder } from '../../Models/Profile/product';
-import { debugLog, errorKind } from '../../Pages/owner_panel_services';
-import { sellerServices } from '../../Pages/Profile/seller_services';
+import { debugLog, errorKind } from '../Listings/owner_panel_services';
+import { sellerServices } from './seller_services';
 import type { JsonObject } from '../../Repository/Base/json_serializable';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../Buttons/custom_button';
@@ -26,7 +26,7 @@ import {
 import { boostPortalPage, plansPortalPage } from '../Listings/ListingDetail/owner_boost_actions';
 import { ownerPanelAssets } from '../Listings/ListingDetail/owner_panel_assets';
 import { showSnackBar } from '../Utils/snack_bar';
-import type { SurveyPageContext, SurveyPayload } from '../../Pages/Profile/add_exit_survey';
+import type { SurveyPageContext, SurveyPayload } from './exit_survey_types';
 import {
   actionEntries,
   cardAllowsDiscount,

@@ -10,7 +10,7 @@ import type { ScreenContext } from '../../Common/common_methods';
 import { processFailedText, sharedErrorText } from '../../Common/failure_texts';
 import { ListingData } from '../../Models/Profile/profile_listing';
 import { ProfileInformation } from '../../Models/Profile/profile_information';
-import { setSellerServices } from '../../Pages/Profile/seller_services';
+import { setSellerServices } from './seller_services';
 import { UserRepository } from '../../Repository/user_repository';
 import * as snackBar from '../Utils/snack_bar';
 import { ListinGridView } from './listing_grid_view';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { listingImpactArticle } from '../../Config/app_config';
 import type { ListingData } from '../../Models/Profile/profile_listing';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
-import { sellerServices } from '../../Pages/Profile/seller_services';
+import { sellerServices } from './seller_services';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../Buttons/custom_button';

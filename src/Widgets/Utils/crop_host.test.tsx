@@ -5,6 +5,7 @@ import { setImageCropper } from '../../Platform/image_cropper/override';
 import type { PixelRect } from '../../Platform/image_cropper/types';
 import type { LocalImage } from '../../Platform/image_picker/types';
 import { CropHost } from './crop_host';
+import { CropScreen } from './crop_screen';
 
 const file = { uri: 'file:///foto.jpg', width: 4000, height: 3000 };
 
@@ -40,7 +41,7 @@ describe('cropPicture', () => {
 
   it('crops with the chosen preset as JPEG at quality 90', async () => {
     const crops = fakeCropper();
-    render(<CropHost />);
+    render(<CropHost screen={CropScreen} />);
     const { result } = await openCropScreen();
     ['Original', '1:1', '3:2', '4:3', '16:9'].forEach((label) => expect(screen.getByText(label)).toBeTruthy());
 
@@ -55,7 +56,7 @@ describe('cropPicture', () => {
 
   it('starts at the picture’s own ratio and answers null when the user leaves', async () => {
     const crops = fakeCropper();
-    render(<CropHost />);
+    render(<CropHost screen={CropScreen} />);
     const { result } = await openCropScreen();
     expect(screen.getByTestId('crop-frame')).toHaveStyle({ width: 300, height: 225 });
     await act(async () => fireEvent.press(screen.getByLabelText('Cancelar')));
@@ -73,7 +74,7 @@ describe('cropPicture', () => {
     },
   ])('$name, the ratio still free', async ({ isSquare, preset, frame }) => {
     const crops = fakeCropper();
-    render(<CropHost />);
+    render(<CropHost screen={CropScreen} />);
     const { result } = await openCropScreen(isSquare);
     expect(screen.getByTestId('crop-frame')).toHaveStyle(frame);
     expect(screen.getByRole('button', { name: preset }).props.accessibilityState.selected).toBe(true);

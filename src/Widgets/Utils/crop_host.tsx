@@ -1,14 +1,23 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import { registerCropPresenter } from '../../Common/crop_picture';
 import type { LocalImage } from '../../Platform/image_picker/types';
-import { CropScreen } from './crop_screen';
+import type { CropScreenProps } from './crop_screen';
 
 type Pending = { file: LocalImage; isSquare: boolean; resolve: (result: LocalImage | null) => void };
 
-/** Mounted once at the app's root; shows the crop screen above everything when `cropPicture` is called. */
-export function CropHost({ children }: { children?: ReactNode }) {
+/**
+ * Mounted once at the app's root; shows the crop screen above everything when `cropPicture` is called. The
+ * screen is handed in, so the app loads its editor only when a picture is first cropped.
+ */
+export function CropHost({
+  children,
+  screen: CropScreen,
+}: {
+  children?: ReactNode;
+  screen: ComponentType<CropScreenProps>;
+}) {
   const [pending, setPending] = useState<Pending | null>(null);
   const pendingRef = useRef<Pending | null>(null);
   const show = (next: Pending | null) => {

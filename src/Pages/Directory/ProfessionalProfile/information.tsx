@@ -13,7 +13,7 @@ import { ReportWidget } from '../../../Widgets/Common/report_widget';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { formatPhoneNumber } from '../../listing_detail_format';
-import { pushLoginPage } from '../../Login/login';
+import { pushLoginPage } from '../../../Common/page_openers';
 import { pushReportPage, userReportReasons, type ReportContext } from '../../report_page';
 import { reportSentText } from '../../listing_report';
 import { directoryDebugLog, directoryServices, failureKind } from '../directory_services';

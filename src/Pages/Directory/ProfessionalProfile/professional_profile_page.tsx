@@ -15,7 +15,7 @@ import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
 import { Line } from '../../../Widgets/Common/line';
 import { BasicListingCard } from '../../../Widgets/Listings/basic_listing_card';
 import { useRestoredListPlace } from '../../../Widgets/Utils/list_place';
-import { showLoginPopup } from '../../Login/login';
+import { showLoginPopup } from '../../../Common/page_openers';
 import { directoryServices } from '../directory_services';
 import { ProfessionalInformationWidget } from './information';
 import { listingsHeading, ProfessionalProfileState } from './professional_profile_logic';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, es, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from '../../../Platform/date_range_picker/paper_dates';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cropPicture } from '../../../Common/crop_picture';
@@ -23,8 +23,6 @@ import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { ItemWithCheckbox, ScalableItemWithRadio } from '../../CreateListings/Widgets/checkbox_picker';
 import { ItemWithEntry } from '../../CreateListings/Widgets/custom_text_input';
 import { birthdateDay, EditProfileState, firstBirthday, genderLabels } from './edit_profile_logic';
-
-registerTranslation('es', es);
 
 const saveBlue = 0xff3f69a5;
 

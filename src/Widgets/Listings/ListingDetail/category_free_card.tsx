@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { debugLog, errorKind, ownerPanelServices } from '../../../Pages/owner_panel_services';
+import { debugLog, errorKind, ownerPanelServices } from '../owner_panel_services';
 import { argb } from '../../../Styles/colors';
 import { cardStyles } from './active__listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import type { ScreenContext } from '../../../Common/common_methods';
 import { sharedErrorText } from '../../../Common/failure_texts';
-import { debugLog, errorKind, ownerPanelServices } from '../../../Pages/owner_panel_services';
+import { debugLog, errorKind, ownerPanelServices } from '../owner_panel_services';
 import { appTextStyle } from '../../../Styles/styles';
 import { CustomButton } from '../../Buttons/custom_button';
 import { openSheet } from '../../Common/sheet_host';

@@ -2,7 +2,7 @@ import { ApiError } from '../../../Api/rest_client';
 import type { ScreenContext } from '../../../Common/common_methods';
 import { sharedErrorText } from '../../../Common/failure_texts';
 import { sellerPortal } from '../../../Config/app_config';
-import { debugLog, errorKind, ownerPanelServices } from '../../../Pages/owner_panel_services';
+import { debugLog, errorKind, ownerPanelServices } from '../owner_panel_services';
 import { Text, View } from 'react-native';
 import { CustomButton } from '../../Buttons/custom_button';
 import { openSheet } from '../../Common/sheet_host';

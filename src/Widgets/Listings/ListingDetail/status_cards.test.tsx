@@ -4,7 +4,7 @@ import type { TestReply } from '../../../../test/http_test_server';
 import { repositoryHarness } from '../../../../test/repository_harness';
 import { renderRootStack, settle } from '../../../../test/screen_harness';
 import { sharedErrorText } from '../../../Common/failure_texts';
-import { setOwnerPanelServices } from '../../../Pages/owner_panel_services';
+import { setOwnerPanelServices } from '../owner_panel_services';
 import { CategoriesRepository } from '../../../Repository/categories_repository';
 import { ListingRepository } from '../../../Repository/listing_repository';
 import { UserRepository } from '../../../Repository/user_repository';

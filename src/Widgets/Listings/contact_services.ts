@@ -7,14 +7,16 @@ import type { ProfileInformation } from '../../Models/Profile/profile_informatio
 import { ChatsRepository } from '../../Repository/chats_repository';
 import { ListingRepository } from '../../Repository/listing_repository';
 import { UserRepository } from '../../Repository/user_repository';
-import { showChatPage, type ChatPageConfig } from '../Chats/chat_page';
-import { pushLoginPage, showLoginPopup } from '../Login/login';
 import {
+  pushLoginPage,
+  showChatPage,
+  showLoginPopup,
   showPhoneBottonSheet,
   showPhoneValidationPopup,
+  type ChatPageConfig,
   type PhoneGateCloseHandler,
   type PhoneSavedHandler,
-} from '../Login/phone_validation';
+} from '../../Common/page_openers';
 
 /** What the contact actions, the e-mail form and the offer sheet use of the service and the gates. */
 export interface ContactServices {

@@ -1,10 +1,10 @@
-import { getToken } from '../Api/zelvano';
-import type { ScreenContext } from '../Common/common_methods';
-import { CategoriesRepository } from '../Repository/categories_repository';
-import { ListingRepository } from '../Repository/listing_repository';
-import { UserRepository } from '../Repository/user_repository';
-import { showWebViewPopup } from '../Widgets/Common/webview_popup';
-import { pushLoginPage } from './Login/login';
+import { getToken } from '../../Api/zelvano';
+import type { ScreenContext } from '../../Common/common_methods';
+import { CategoriesRepository } from '../../Repository/categories_repository';
+import { ListingRepository } from '../../Repository/listing_repository';
+import { UserRepository } from '../../Repository/user_repository';
+import { showWebViewPopup } from '../Common/webview_popup';
+import { pushLoginPage } from '../../Common/page_openers';
 
 /** What the reports, the owner's boost and discount bar and the status cards read and call. */
 export interface OwnerPanelServices {

@@ -3,9 +3,13 @@ import type { ScreenContext } from '../../Common/common_methods';
 import { ListingRepository } from '../../Repository/listing_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import { insertPhoneNumber, sendSmsCode } from '../../Api/verification_calls';
-import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
-import { pushLoginPage, showLoginPopup } from '../Login/login';
-import { showPhoneBottonSheet, showPhoneValidationPopup } from '../Login/phone_validation';
+import { showWebViewPopup } from '../Common/webview_popup';
+import {
+  pushLoginPage,
+  showLoginPopup,
+  showPhoneBottonSheet,
+  showPhoneValidationPopup,
+} from '../../Common/page_openers';
 
 /** What the own-listings page, its cards, the survey and the discount page read and call. */
 export interface SellerServices {

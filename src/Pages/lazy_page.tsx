@@ -1,0 +1,108 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { genericFailureText } from '../Common/failure_texts';
+import { mediumTitleStyle } from '../Styles/styles';
+import { CustomAppBar } from '../Widgets/Common/custom_app_bar';
+import { LoadStateView } from '../Widgets/Common/load_state_view';
+
+/** What a page draws before its own content: shown while its code loads, so the page never flashes blank. */
+export interface PageFrame {
+  /** The app bar's title; no bar for a page that draws a header of its own. */
+  title?: string;
+  /** Pages whose header is not the white back-arrow bar show only their background while they load. */
+  hasBar?: boolean;
+  barColor?: number;
+  color?: number;
+  background?: string;
+}
+
+function FrameView({ frame, children }: { frame: PageFrame; children?: ReactNode }) {
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.page, frame.background !== undefined && { backgroundColor: frame.background }]}
+    >
+      {frame.hasBar !== false && (
+        <CustomAppBar
+          titleText={frame.title}
+          textStyle={mediumTitleStyle}
+          barColor={frame.barColor}
+          color={frame.color}
+        />
+      )}
+      {children}
+    </SafeAreaView>
+  );
+}
+
+type Pending = (hasFailed: boolean, retry: () => void) => ReactNode;
+
+function lazyComponent<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+  pending: Pending,
+): ComponentType<Props> {
+  let loaded: ComponentType<Props> | null = null;
+  let loading: Promise<ComponentType<Props>> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A refused chunk is asked for again on the next try.
+        loading = null;
+        throw error;
+      },
+    ));
+
+  function Lazy(props: Props) {
+    const [Loaded, setLoaded] = useState<ComponentType<Props> | null>(() => loaded);
+    const [hasFailed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Loaded !== null) return;
+      let isLive = true;
+      start().then(
+        (component) => isLive && setLoaded(() => component),
+        () => isLive && setFailed(true),
+      );
+      return () => {
+        isLive = false;
+      };
+    }, [Loaded, attempt]);
+
+    if (Loaded !== null) return <Loaded {...props} />;
+    return pending(hasFailed, () => {
+      setFailed(false);
+      setAttempt((count) => count + 1);
+    });
+  }
+  return Lazy;
+}
+
+/**
+ * A page whose code loads the first time it is opened. Until then it shows its frame; a refused load
+ * shows the failure view, whose "Reintentar" asks again.
+ */
+export function lazyPage<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+  frame: PageFrame = {},
+): ComponentType<Props> {
+  return lazyComponent(load, (hasFailed, retry) => (
+    <FrameView frame={frame}>
+      {hasFailed && <LoadStateView hasFailed failureText={genericFailureText} onRetry={retry} />}
+    </FrameView>
+  ));
+}
+
+/** A sheet's content whose code loads when the sheet first opens: a spinner in the sheet meanwhile. */
+export function lazySheet<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
+  return lazyComponent(load, (hasFailed, retry) => (
+    <LoadStateView hasFailed={hasFailed} failureText={genericFailureText} onRetry={retry} style={styles.sheet} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  sheet: { flex: 0, minHeight: 200 },
+});
