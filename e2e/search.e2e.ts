@@ -115,6 +115,9 @@ describe('search results', () => {
     await card.click();
     const detail = app.page.getByTestId('listing-detail-page');
     await detail.waitFor();
+    // The hidden list holds its few rows rather than measuring them all at 0 high and mounting every one.
+    await app.page.waitForTimeout(500);
+    expect(await app.page.locator('[data-testid^="result-row-"]').count()).toBeLessThanOrEqual(before.length + 8);
     await detail.getByRole('button', { name: 'Atrás' }).click();
     await detail.waitFor({ state: 'detached' });
     // The rows re-measure when the list shows again, so the offset may move a little; the cards may not.
@@ -122,6 +125,42 @@ describe('search results', () => {
     expect(await shownRows(app)).toEqual(expect.arrayContaining(before.slice(1, -1)));
     await app.screenshot('search-after-detail');
   });
+
+  it.each([320, 390, 430])(
+    'keeps the cards of "Profesionales Destacados" inside their row at %i px wide',
+    async (width) => {
+      app = await openApp();
+      await app.page.setViewportSize({ width, height: 844 });
+      await openResults(app, null);
+      const block = app.page.getByTestId('result-row-10').getByTestId('listings-collection');
+      await app.page.mouse.move(width / 2, 600);
+      // Scrolled as a person would until the whole block is on the screen, above the tab bar.
+      for (let step = 0; step < 60; step++) {
+        const box = (await block.count()) > 0 ? await block.boundingBox() : null;
+        if (box && box.y > 150 && box.y + box.height < 844 - 80) break;
+        await app.page.mouse.wheel(0, box && box.y < 150 ? -120 : 120);
+        await app.page.waitForTimeout(60);
+      }
+      await app.page.waitForTimeout(300);
+      const shown = (await app.page.evaluate(`(() => {
+      const row = document.querySelector('[data-testid="result-row-10"] [data-testid="listings-collection-row"]');
+      const rowBox = row.getBoundingClientRect();
+      const cards = [...row.querySelectorAll('[data-testid="listing-card"]')].map((card) => card.getBoundingClientRect());
+      const next = document.querySelector('[data-testid="result-row-11"]').getBoundingClientRect();
+      return {
+        cards: cards.length,
+        outside: cards.filter((card) => card.top < rowBox.top - 0.5 || card.bottom > rowBox.bottom + 0.5).length,
+        gap: next.top - Math.max(...cards.map((card) => card.bottom)),
+        sideGap: Math.min(...cards.slice(1).map((card, index) => card.left - cards[index].right)),
+      };
+    })()`)) as { cards: number; outside: number; gap: number; sideGap: number };
+      await app.screenshot(`search-shops-block-${width}`);
+      expect(shown.cards).toBeGreaterThan(0);
+      expect(shown.outside).toBe(0);
+      expect(shown.gap).toBeGreaterThanOrEqual(8);
+      expect(shown.sideGap).toBeGreaterThanOrEqual(6);
+    },
+  );
 
   it('starts a submitted text over: all categories, the whole country', async () => {
     app = await openApp();

@@ -1,5 +1,5 @@
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession, typeInto } from './browser';
+import { openApp, typeInto, type AppSession } from './browser';
 
 const maria = sampleAccounts[0] as SampleAccount;
 
@@ -105,6 +105,29 @@ describe('sign-in', () => {
     await expect(app.page.getByTestId('badge-Menú').count()).resolves.toBe(0);
     await expect(app.page.evaluate("sessionStorage.getItem('token')")).resolves.toBeNull();
     await settledScreenshot(app, 'menu-after-logout');
+    expect(unexpectedErrors(app, 404)).toEqual([]);
+  });
+
+  it('after a logout, leaving the sign-in and tapping "Menú" again shows the sign-in, in the one shell', async () => {
+    app = await openApp();
+    await openVisitorMenu(app);
+    await typeInto(app.page.getByPlaceholder('ejemplo@correo.com'), maria.email);
+    await typeInto(app.page.getByPlaceholder('● ● ● ● ● ● ● ●'), maria.password);
+    await button(app, 'Iniciar sesión').click();
+    await button(app, 'No').click();
+    await heading(app, maria.displayName).waitFor();
+    await button(app, 'Cerrar sesión').click();
+    await button(app, 'Aceptar').click();
+    await heading(app, 'Inicia sesión').waitFor();
+
+    await button(app, 'Atrás').click();
+    await app.page.getByTestId('home-page').waitFor();
+    await expect(heading(app, 'Inicia sesión').count()).resolves.toBe(0);
+    await tab(app, 'Menú').click();
+    await heading(app, 'Inicia sesión').waitFor({ timeout: 10_000 });
+    await expect(location(app)).resolves.toBe('/menu');
+    await expect(app.page.getByTestId('bottom-navigation-bar').count()).resolves.toBe(1);
+    await settledScreenshot(app, 'menu-after-logout-again');
     expect(unexpectedErrors(app, 404)).toEqual([]);
   });
 

@@ -1,4 +1,10 @@
-import { CommonActions, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  TabActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { navigationRef } from './navigation_ref';
 import { branchPaths, type BranchPath } from './route_params';
@@ -55,14 +61,18 @@ export function onNavigationReady(): void {
 
 /**
  * Goes to a branch path: the tab switches and keeps its stack as it was left. Going to the current
- * location leaves the stacks as they are.
+ * location leaves the stacks as they are. A dialog on top stays there, over the switched tab.
  */
 export function go(path: BranchPath): void {
   if (!navigationRef.isReady()) {
     pendingLocation = path;
     return;
   }
-  navigationRef.dispatch(CommonActions.navigate('Tabs', { screen: path }));
+  const tabsKey = tabsState(navigationRef.getRootState())?.key;
+  // The shell's own navigator switches the tab: naming the shell from above a dialog would push a second
+  // one, and a navigate would close the dialog; a jump leaves the root stack as it is.
+  if (tabsKey !== undefined) navigationRef.dispatch({ ...TabActions.jumpTo(path), target: tabsKey });
+  else navigationRef.dispatch(CommonActions.navigate('Tabs', { screen: path }, { pop: true }));
 }
 
 /** The key of the shown tab's stack, once that stack exists. */

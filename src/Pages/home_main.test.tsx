@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +9,7 @@ import { memoryPreferenceStore, memorySecureStore } from '../../test/platform_fa
 import { startTestServer, type TestServer } from '../../test/http_test_server';
 import {
   addLocationListener,
+  currentLocation,
   go,
   navigationRef,
   onNavigationReady,
@@ -99,6 +101,9 @@ async function renderScaffold(options: { showBar?: boolean } = {}) {
         <NavigationContainer ref={navigationRef} onReady={onNavigationReady} onStateChange={onNavigationStateChange}>
           <RootStack.Navigator screenOptions={{ headerShown: false }}>
             <RootStack.Screen name="Tabs">{() => <HomeMain destinations={destinations} />}</RootStack.Screen>
+            <RootStack.Screen name="AlertDialog" options={{ presentation: 'transparentModal' }}>
+              {() => <Text>Pregunta</Text>}
+            </RootStack.Screen>
           </RootStack.Navigator>
         </NavigationContainer>
       </PaperProvider>
@@ -186,6 +191,19 @@ describe('the bottom bar', () => {
     remove();
     expect(locations).toEqual(['/menu', '/home', '/menu']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  });
+
+  it('goes to a branch path from under a dialog in the one shell there is, leaving the dialog on top', async () => {
+    await renderScaffold();
+    const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+    act(() => navigationRef.dispatch(StackActions.push('AlertDialog', { dialogId: 1 })));
+    await screen.findByText('Pregunta');
+    act(() => go('/menu'));
+    await waitFor(() => expect(currentLocation()).toBe('/menu'));
+    expect(rootRoutes()).toEqual(['Tabs', 'AlertDialog']);
+    act(() => navigationRef.goBack());
+    await findRoot('Menú');
+    expect(rootRoutes()).toEqual(['Tabs']);
   });
 
   it('keeps a tab stack while another tab shows', async () => {

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateWithPayload, type ScreenContext } from '../Common/common_methods';
 import type { PageParamList } from '../Common/route_params';
 import { routePayload } from '../Common/route_payload';
-import { argb } from '../Styles/colors';
 import { appTextStyle } from '../Styles/styles';
 import { CustomButton } from '../Widgets/Buttons/custom_button';
+import { ReasonDropDown, reasonFormText, ReasonTextField } from '../Widgets/Common/reason_fields';
 import { useFormPageContext, type FormPageContext } from '../Widgets/Utils/form_page';
 
 /** What a report's send action gets besides the report: the form's navigator, and a way to close the form. */
@@ -54,7 +54,6 @@ export function _isButtonEnabled(reason: string, description: string): boolean {
 }
 
 const blue = 0xff165a92;
-const border = 0xffc4c4c4;
 
 /** The report form: one reason from the opener's list and a short description; the opener sends it. */
 export function ReportPage({ title, reasons, sendAction, id }: ReportPageProps) {
@@ -62,7 +61,7 @@ export function ReportPage({ title, reasons, sendAction, id }: ReportPageProps) 
   const [description, setDescription] = useState('');
   const [isOpen, setOpen] = useState(false);
   const context = useFormPageContext();
-  const entries = [...reasons.entries()];
+  const options = useMemo(() => [...reasons.entries()].map(([key, label]) => ({ key, label })), [reasons]);
   const enabled = _isButtonEnabled(reason, description);
   return (
     <SafeAreaView testID="report-page" style={styles.page} edges={['top', 'bottom']}>
@@ -80,52 +79,32 @@ export function ReportPage({ title, reasons, sendAction, id }: ReportPageProps) 
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.intro}>
+        <Text style={reasonFormText.intro}>
           Por favor, selecciona una de la siguientes razones por la que quieres reportar.
         </Text>
-        <Text style={styles.label}>Razón</Text>
-        <Pressable
+        <Text style={reasonFormText.label}>Razón</Text>
+        <ReasonDropDown
           testID="report-reason"
-          accessibilityRole="combobox"
-          accessibilityLabel="Razón"
-          accessibilityState={{ expanded: isOpen }}
-          onPress={() => setOpen(!isOpen)}
-          style={styles.dropDown}
-        >
-          <Text style={styles.value}>{reasons.get(reason) ?? ''}</Text>
-          <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#000000" />
-        </Pressable>
-        {isOpen ? (
-          <View testID="report-reason-list" style={styles.list}>
-            {entries.map(([key, label]) => (
-              <Pressable
-                key={key}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: key === reason }}
-                onPress={() => {
-                  setReason(key);
-                  setOpen(false);
-                }}
-                style={styles.item}
-              >
-                <Text style={styles.value}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        <Text style={[styles.label, styles.gapTop]}>Cuentanos el problema</Text>
-        <TextInput
-          accessibilityLabel="Cuentanos el problema"
+          options={options}
+          optionKey={(option) => option.key}
+          selected={options.find((option) => option.key === reason) ?? null}
+          isOpen={isOpen}
+          onToggle={() => setOpen(!isOpen)}
+          onChoose={(option) => {
+            setReason(option.key);
+            setOpen(false);
+          }}
+          hint=""
+          borderRadius={4}
+        />
+        <ReasonTextField
+          label="Cuentanos el problema"
+          labelStyle={reasonFormText.label}
           value={description}
           onChangeText={setDescription}
-          placeholder="Escriba aquí..."
-          multiline
-          numberOfLines={4}
           maxLength={reportDescriptionLimit}
-          textAlignVertical="top"
-          style={styles.field}
+          borderRadius={4}
         />
-        <Text style={styles.counter}>{`${description.length}/${reportDescriptionLimit}`}</Text>
       </ScrollView>
       <View style={styles.bottom}>
         <CustomButton
@@ -153,30 +132,5 @@ const styles = StyleSheet.create({
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: appTextStyle('Montserrat', 24, 700, { color: 0xff000000 }),
   body: { padding: 16 },
-  intro: { ...appTextStyle('Montserrat', 20, 400, { color: 0xff8a8a8a }), marginBottom: 20 },
-  label: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff000000 }), marginBottom: 8 },
-  gapTop: { marginTop: 20 },
-  dropDown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: argb(border),
-    borderRadius: 4,
-    minHeight: 52,
-    paddingHorizontal: 12,
-  },
-  list: { borderWidth: 1, borderColor: argb(border), borderTopWidth: 0, borderRadius: 4 },
-  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  value: appTextStyle('Montserrat', 16, 400, { color: 0xff000000 }),
-  field: {
-    borderWidth: 1,
-    borderColor: argb(border),
-    borderRadius: 4,
-    minHeight: 110,
-    padding: 12,
-    ...appTextStyle('Montserrat', 16, 400, { color: 0xff000000 }),
-  },
-  counter: { ...appTextStyle('Montserrat', 12, 400, { color: 0xff8a8a8a }), alignSelf: 'flex-end', marginTop: 4 },
   bottom: { padding: 16 },
 });

@@ -1,31 +1,15 @@
 import { getUserId } from '../Api/zelvano';
-import type { ZelvanoApi } from '../Api/zelvano_api';
 import type { ChatDetail } from '../Models/Chat/chat_detail';
 import type { ChatMessages } from '../Models/Chat/chat_messages';
 import type { BlockUserResponse, ChatDeletedResponse, ChatReadedResponse } from '../Models/Chat/chat_responses';
 import { Chats } from '../Models/Chat/chats';
 import type { CreateChatResponse } from '../Models/Chat/create_chat_response';
-import type { DatabaseHelper } from '../Storage/database_helper';
 import { DatabaseIdentifiers } from '../Storage/database_identifiers';
-import { getInformation } from './Base/get_information';
-import {
-  bearer,
-  isSuccessfulWrite,
-  repositoryApi,
-  repositoryDatabase,
-  type RepositoryOptions,
-} from './Base/repository_support';
+import { bearer, isSuccessfulWrite, RepositoryBase } from './Base/repository_support';
 
 /** The user's conversations, their messages and the offers made in them. */
-export class ChatsRepository {
+export class ChatsRepository extends RepositoryBase {
   private static shared: ChatsRepository | null = null;
-  private readonly api: ZelvanoApi;
-  private readonly database: DatabaseHelper;
-
-  constructor(options: RepositoryOptions = {}) {
-    this.api = repositoryApi(options);
-    this.database = repositoryDatabase(options);
-  }
 
   static get instance(): ChatsRepository {
     ChatsRepository.shared ??= new ChatsRepository();
@@ -33,13 +17,7 @@ export class ChatsRepository {
   }
 
   loadChats(): Promise<Chats | null> {
-    return getInformation(
-      bearer().then((auth) => this.api.loadChats(auth)),
-      (json) => Chats.fromJson(json),
-      true,
-      DatabaseIdentifiers.chats,
-      this.database,
-    );
+    return this.cachedRead((auth) => this.api.loadChats(auth), Chats, DatabaseIdentifiers.chats);
   }
 
   async loadMoreChats(page: number): Promise<Chats> {

@@ -1,25 +1,15 @@
 import type { AddUserReport } from '../Models/Directory/add_user_report';
-import type { ZelvanoApi } from '../Api/zelvano_api';
 import type { DirectoryCategoriesResult } from '../Models/Directory/directory_categories_result';
 import { HomeDirectoryModel } from '../Models/Directory/home_directory_model';
 import type { SearchDirectoryModel } from '../Models/Directory/search_directory_model';
 import type { ShopProfile } from '../Models/Directory/shop_profile';
-import type { DatabaseHelper } from '../Storage/database_helper';
 import { DatabaseIdentifiers } from '../Storage/database_identifiers';
-import { getInformation } from './Base/get_information';
 import type { JsonObject } from './Base/json_serializable';
-import { bearer, repositoryApi, repositoryDatabase, type RepositoryOptions } from './Base/repository_support';
+import { bearer, RepositoryBase } from './Base/repository_support';
 
 /** The business directory, shop profiles, reports on users and e-mails to shops. */
-export class DirectoryRepository {
+export class DirectoryRepository extends RepositoryBase {
   private static shared: DirectoryRepository | null = null;
-  private readonly api: ZelvanoApi;
-  private readonly database: DatabaseHelper;
-
-  constructor(options: RepositoryOptions = {}) {
-    this.api = repositoryApi(options);
-    this.database = repositoryDatabase(options);
-  }
 
   static get instance(): DirectoryRepository {
     DirectoryRepository.shared ??= new DirectoryRepository();
@@ -27,12 +17,10 @@ export class DirectoryRepository {
   }
 
   loadDirectoryHome(): Promise<HomeDirectoryModel | null> {
-    return getInformation(
-      bearer().then((auth) => this.api.loadDirectoryHome(auth)),
-      (json) => HomeDirectoryModel.fromJson(json),
-      true,
+    return this.cachedRead(
+      (auth) => this.api.loadDirectoryHome(auth),
+      HomeDirectoryModel,
       DatabaseIdentifiers.homeDirectory,
-      this.database,
     );
   }
 

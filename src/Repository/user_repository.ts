@@ -1,6 +1,5 @@
 import type { RawResponse } from '../Api/rest_client';
 import { addOrRemoveFavoriteIndex, checkIsValidToken, getUserId, loadProfileInfo } from '../Api/zelvano';
-import type { ZelvanoApi } from '../Api/zelvano_api';
 import type { AddFavoriteResponse } from '../Models/Listings/add_favorite_response';
 import type { LocalFile } from '../Models/listing_detail';
 import type { CurrentOffert } from '../Models/Chat/current_offert';
@@ -19,17 +18,10 @@ import type { GetSaveSearch } from '../Models/Profile/save_search';
 import type { SaveSearchDetail } from '../Models/Profile/save_search_detail';
 import { VerificationProduct } from '../Models/Profile/verification_product';
 import { imageProcessing } from '../Platform/image_processing';
-import type { DatabaseHelper } from '../Storage/database_helper';
 import { DatabaseIdentifiers } from '../Storage/database_identifiers';
 import { getInformation } from './Base/get_information';
 import type { JsonObject } from './Base/json_serializable';
-import {
-  bearer,
-  isSuccessfulWrite,
-  repositoryApi,
-  repositoryDatabase,
-  type RepositoryOptions,
-} from './Base/repository_support';
+import { bearer, isSuccessfulWrite, type RepositoryOptions, RepositoryBase } from './Base/repository_support';
 
 /** The account calls the repository makes on the plain client (sign-in state unit). */
 export interface UserAccountCalls {
@@ -50,15 +42,12 @@ function required<T>(value: T | null | undefined, name: string): T {
 }
 
 /** The signed-in user's account and own activity. */
-export class UserRepository {
+export class UserRepository extends RepositoryBase {
   private static shared: UserRepository | null = null;
-  private readonly api: ZelvanoApi;
-  private readonly database: DatabaseHelper;
   private readonly accountCalls: UserAccountCalls;
 
   constructor(options: UserRepositoryOptions = {}) {
-    this.api = repositoryApi(options);
-    this.database = repositoryDatabase(options);
+    super(options);
     this.accountCalls = options.accountCalls ?? { loadProfileInfo, checkIsValidToken, addOrRemoveFavoriteIndex };
   }
 
@@ -96,12 +85,10 @@ export class UserRepository {
   }
 
   getFavoriteListings(page: number): Promise<Listings | null> {
-    return getInformation(
-      bearer().then((auth) => this.api.loadFavoriteListings(page, auth)),
-      (json) => Listings.fromJson(json),
-      true,
+    return this.cachedRead(
+      (auth) => this.api.loadFavoriteListings(page, auth),
+      Listings,
       DatabaseIdentifiers.myFavorites,
-      this.database,
     );
   }
 
@@ -118,43 +105,32 @@ export class UserRepository {
   }
 
   getBoostInformation(): Promise<BoostProduct | null> {
-    return getInformation(
-      bearer().then((auth) => this.api.loadBoost(auth)),
-      (json) => BoostProduct.fromJson(json),
-      true,
-      DatabaseIdentifiers.boostInformation,
-      this.database,
-    );
+    return this.cachedRead((auth) => this.api.loadBoost(auth), BoostProduct, DatabaseIdentifiers.boostInformation);
   }
 
   getVerificationInformation(): Promise<VerificationProduct | null> {
-    return getInformation(
-      bearer().then((auth) => this.api.loadVerification(auth)),
-      (json) => VerificationProduct.fromJson(json),
-      true,
+    return this.cachedRead(
+      (auth) => this.api.loadVerification(auth),
+      VerificationProduct,
       DatabaseIdentifiers.verificationInformation,
-      this.database,
     );
   }
 
   getPlanInformation(fromNetwork: boolean): Promise<Product | null> {
-    return getInformation(
-      bearer().then((auth) => this.api.loadPlan(auth)),
-      (json) => Product.fromJson(json),
-      fromNetwork,
+    return this.cachedRead(
+      (auth) => this.api.loadPlan(auth),
+      Product,
       DatabaseIdentifiers.planInformation,
-      this.database,
+      fromNetwork,
     );
   }
 
   getProductHistory(productId: number): Promise<ProductHistory | null> {
-    return getInformation(
-      bearer().then((auth) => this.api.loadProductHistory(productId, auth)),
-      (json) => ProductHistory.fromJson(json),
-      // Network first: the one row holds whichever product was read last, and a new purchase must show.
-      true,
+    // Network first: the one row holds whichever product was read last, and a new purchase must show.
+    return this.cachedRead(
+      (auth) => this.api.loadProductHistory(productId, auth),
+      ProductHistory,
       DatabaseIdentifiers.productHistory,
-      this.database,
     );
   }
 

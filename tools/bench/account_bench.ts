@@ -13,6 +13,7 @@ import {
   type LongTaskFigures,
   printFigure,
   printLongTasks,
+  printMounted,
   resetScrollFigures,
   scrollFigures,
   type ScrollFigures,
@@ -31,7 +32,7 @@ const luis = sampleAccounts.find((account) => account.id === 5)!;
 // Runs in the page before the app: every long task, the most cards mounted at once, and each picture's
 // requested size against its box.
 const watchPage = `${signedInScript(luis)}
-  ${watchMounted('[data-testid="listing-card"]')}
+  ${watchMounted('[data-testid="favorite-listings"] [data-testid="listing-card"]', '[data-testid="favorite-listings"]')}
   window.oversizedPictures = 0;
   setInterval(() => {
     for (const img of document.querySelectorAll('[data-testid="listing-picture"] img, img[data-testid="listing-picture"]')) {
@@ -147,7 +148,7 @@ async function main(): Promise<void> {
     printFigure('  pages loaded', listed(scrolls.map((run) => run.pages)));
     printFigure('  pages asked more than once (target 0)', listed(scrolls.map((run) => run.repeatedPages)));
     printLongTasks(scrolls);
-    printFigure('  most cards mounted at once (target: three screens)', listed(scrolls.map((run) => run.mostMounted)));
+    printMounted('cards', scrolls);
     printFigure('  pictures drawn far above their box (target 0)', listed(scrolls.map((run) => run.oversized)));
     printFigure(`filter typed over ${savedSearchCount} saved searches, runs`, String(runs));
     printLongTasks(filters);

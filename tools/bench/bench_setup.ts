@@ -135,25 +135,37 @@ export const longTaskLine = (label: string, tasks: number[]) =>
   `   (longest ${tasks.length > 0 ? Math.max(...tasks).toFixed(0) : '0'} ms, ${tasks.length} long tasks)`;
 
 /**
- * In the page before the app: every long task (`window.longTasks`) and the most nodes matching
- * `window.mountedSelector` mounted at once (`window.mostMounted`), sampled every 50 ms.
+ * In the page before the app: every long task (`window.longTasks`), the most nodes matching `selector`
+ * (`window.mountedSelector`) mounted at once (`window.mostMounted`) and the most of them drawn inside the
+ * box of the first node matching `list` (`window.mountedList`; `window.mostInView`, one screen of the
+ * list), sampled every 50 ms.
  */
-export const watchMounted = (selector: string) => `
+export const watchMounted = (selector: string, list = 'body') => `
   window.longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
   window.mostMounted = 0;
+  window.mostInView = 0;
   window.mountedSelector = ${JSON.stringify(selector)};
+  window.mountedList = ${JSON.stringify(list)};
   setInterval(() => {
-    const mounted = document.querySelectorAll(window.mountedSelector).length;
-    if (mounted > window.mostMounted) window.mostMounted = mounted;
+    const nodes = [...document.querySelectorAll(window.mountedSelector)];
+    if (nodes.length > window.mostMounted) window.mostMounted = nodes.length;
+    const list = document.querySelector(window.mountedList);
+    if (!list) return;
+    const box = list.getBoundingClientRect();
+    const inView = nodes.filter((node) => {
+      const shown = node.getBoundingClientRect();
+      return shown.bottom > box.top && shown.top < box.bottom && shown.right > box.left && shown.left < box.right;
+    }).length;
+    if (inView > window.mostInView) window.mostInView = inView;
   }, 50);
 `;
 
 /** Forgets the long tasks and mounted counts seen so far (those of opening the page). */
 export async function resetScrollFigures(app: AppSession): Promise<void> {
-  await app.page.evaluate('window.longTasks = []; window.mostMounted = 0;');
+  await app.page.evaluate('window.longTasks = []; window.mostMounted = 0; window.mostInView = 0;');
 }
 
 interface WheelOptions {
@@ -185,6 +197,8 @@ export interface LongTaskFigures {
 
 export interface ScrollFigures extends LongTaskFigures {
   mostMounted: number;
+  /** The most of them seen on one screen of the list. */
+  mostInView: number;
 }
 
 /** The long tasks over 50 ms in `window.longTasks` and the worst one. */
@@ -196,7 +210,18 @@ export async function longTaskFigures(app: AppSession): Promise<LongTaskFigures>
 /** The long-task figures and the most nodes mounted at once, from `watchMounted`. */
 export async function scrollFigures(app: AppSession): Promise<ScrollFigures> {
   const tasks = await longTaskFigures(app);
-  return { ...tasks, mostMounted: (await app.page.evaluate('window.mostMounted')) as number };
+  const [mostMounted, mostInView] = (await app.page.evaluate('[window.mostMounted, window.mostInView]')) as number[];
+  return { ...tasks, mostMounted: mostMounted ?? 0, mostInView: mostInView ?? 0 };
+}
+
+/** Prints the most nodes mounted at once beside the target of three screens of them. */
+export function printMounted(label: string, runs: ScrollFigures[], width = 56): void {
+  const screen = Math.max(...runs.map((run) => run.mostInView));
+  printFigure(
+    `  most ${label} mounted at once (target ${3 * screen}: three screens of ${screen})`,
+    listed(runs.map((run) => run.mostMounted)),
+    width,
+  );
 }
 
 /** Prints a figure's label padded to `width` and its value. */

@@ -4,9 +4,10 @@
 // Benchmark figures, not tests.
 import { CablePeer, roomIdentifier } from '../../test/cable_peer';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
-import { median, openHome, pressAndWatch, withWebApp } from './bench_setup';
+import { listed, median, openHome, pressAndWatch, printFigure, printLongTasks, withWebApp } from './bench_setup';
 
 const runs = 5;
+const roomRuns = 3;
 const [maria, jose] = sampleAccounts as [(typeof sampleAccounts)[number], (typeof sampleAccounts)[number]];
 const room = 504;
 const signedIn = `sessionStorage.setItem('token', ${JSON.stringify(maria.token)});
@@ -78,13 +79,16 @@ async function messageLatency(origin: string): Promise<number[]> {
 }
 
 /** The 1,000-message room: the newest message after the row tap, then a scroll to the oldest. */
-async function longRoom(): Promise<{
+interface LongRoomFigures {
   opened: number;
-  longestTask: number;
+  longTasks: number;
+  worstMs: number;
   mostBubbles: number;
   perScreen: number;
   listHeight: number;
-}> {
+}
+
+async function longRoom(): Promise<LongRoomFigures> {
   const app = await openHome(signedIn);
   try {
     await app.page.getByRole('tab', { name: 'Mensajes', exact: true }).click();
@@ -95,10 +99,10 @@ async function longRoom(): Promise<{
     await row.click();
     const opened = ((await app.page.evaluate('window.chatBenchSeen')) as number) - tappedAt;
     await app.page.evaluate(`
-      window.chatBenchLongest = 0;
+      window.chatBenchTasks = [];
       window.chatBenchBubbles = 0;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.chatBenchLongest = Math.max(window.chatBenchLongest, entry.duration);
+        for (const entry of list.getEntries()) window.chatBenchTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: false });
     `);
     const list = app.page.getByTestId('chat-messages');
@@ -119,11 +123,13 @@ async function longRoom(): Promise<{
       isOldestShown = await app.page.getByText('Mensaje 1 de la conversación larga', { exact: true }).isVisible();
     }
     if (!isOldestShown) throw new Error('The oldest message never showed');
+    const tasks = (await app.page.evaluate('window.chatBenchTasks')) as number[];
     return {
       perScreen,
       listHeight,
       opened,
-      longestTask: (await app.page.evaluate('window.chatBenchLongest')) as number,
+      longTasks: tasks.filter((task) => task > 50).length,
+      worstMs: Math.max(0, ...tasks),
       mostBubbles: (await app.page.evaluate('window.chatBenchBubbles')) as number,
     };
   } finally {
@@ -146,14 +152,21 @@ async function main(): Promise<void> {
       );
     }
     console.error('the 1,000-message room…');
-    const long = await longRoom();
-    console.log(
-      `${'1,000-message room: row tap to its newest message'.padEnd(52)} ${long.opened.toFixed(0).padStart(8)} ms`,
+    const rooms: LongRoomFigures[] = [];
+    for (let run = 0; run < roomRuns; run += 1) rooms.push(await longRoom());
+    const opened = rooms.map((room) => room.opened);
+    printFigure(
+      `1,000-message room: row tap to its newest message, median of ${roomRuns}`,
+      `${median(opened).toFixed(0)} ms   (${listed(opened)})`,
+      52,
     );
-    console.log(`${'  scroll to the oldest: longest task'.padEnd(52)} ${long.longestTask.toFixed(0).padStart(8)} ms`);
-    console.log(
-      `${'  scroll to the oldest: most bubbles mounted'.padEnd(52)} ${String(long.mostBubbles).padStart(8)}` +
-        `   (${long.perScreen} on one screen of the list, ${long.listHeight.toFixed(0)} px high)`,
+    printFigure(`1,000-message room scrolled to its oldest, runs`, String(roomRuns), 52);
+    printLongTasks(rooms, 52);
+    const perScreen = Math.max(...rooms.map((room) => room.perScreen));
+    printFigure(
+      `  most bubbles mounted at once (target ${3 * perScreen}: three screens of ${perScreen})`,
+      listed(rooms.map((room) => room.mostBubbles)),
+      52,
     );
   });
 }

@@ -9,6 +9,7 @@ import {
   pressTabAndWatch,
   printFigure,
   printLongTasks,
+  printMounted,
   resetScrollFigures,
   scrollFigures,
   type ScrollFigures,
@@ -24,7 +25,7 @@ const gridShopId = 50_001;
 
 // Runs in the page before the app: every long task, the most rows or cards mounted at once, and the
 // logos drawn larger than their 64-point box.
-const watchPage = watchMounted('[data-testid^="directory-item-"]');
+const watchPage = watchMounted('[data-testid^="directory-item-"]', '[data-testid="directory-results"]');
 
 interface DirectoryFigures extends ScrollFigures {
   requests: number;
@@ -66,7 +67,9 @@ async function gridScroll(): Promise<DirectoryFigures> {
       const url = new URL(request.url());
       if (url.pathname === `/api/v1/shops/${gridShopId}`) pages.add(url.searchParams.get('page') ?? '');
     });
-    await app.page.evaluate(`window.mountedSelector = '[data-testid="listing-card"]'`);
+    await app.page.evaluate(
+      `window.mountedSelector = '[data-testid="listing-card"]'; window.mountedList = '[data-testid="profile-scroll"]'`,
+    );
     await app.page.evaluate(`window.zelvanoShell.directory.openShop(${gridShopId})`);
     await app.page.getByTestId('listings-heading').waitFor({ timeout: 30_000 });
     await resetScrollFigures(app);
@@ -106,10 +109,7 @@ async function main(): Promise<void> {
       printFigure(name, `${scrollRuns} runs`);
       printFigure('  pages loaded', listed(runs.map((run) => run.requests)));
       printLongTasks(runs);
-      printFigure(
-        `  most ${target} mounted at once (target: three screens)`,
-        listed(runs.map((run) => run.mostMounted)),
-      );
+      printMounted(target, runs);
     }
   });
 }

@@ -8,6 +8,7 @@ import {
   median,
   printFigure,
   printLongTasks,
+  printMounted,
   resetScrollFigures,
   scrollFigures,
   timeUntilShown,
@@ -36,7 +37,9 @@ async function openFair(app: AppSession): Promise<number> {
 }
 
 async function run(): Promise<Figures> {
-  const app = await openApp('/', { initScript: watchMounted('[data-testid^="fair-row-"]') });
+  const app = await openApp('/', {
+    initScript: watchMounted('[data-testid^="fair-row-"]', '[data-testid="fair-results"]'),
+  });
   try {
     const pages = new Set<string>();
     app.page.on('request', (request) => {
@@ -60,7 +63,7 @@ async function main(): Promise<void> {
     printFigure(`fair scrolled end to end (${largeSetSize} listings), runs`, String(runs));
     printFigure(`  pages requested (${pageCount} and the empty one after)`, listed(figures.map((f) => f.pages)));
     printLongTasks(figures);
-    printFigure('  most rows mounted at once (target: three screens)', listed(figures.map((f) => f.mostMounted)));
+    printMounted('rows', figures);
     printFigure('  opening to the first row, median', `${median(figures.map((f) => f.firstRowMs)).toFixed(0)} ms`);
   });
 }

@@ -8,6 +8,7 @@ import {
   median,
   printFigure,
   printLongTasks,
+  printMounted,
   resetScrollFigures,
   scrollFigures,
   type ScrollFigures,
@@ -28,7 +29,7 @@ const watchPage = `
   if (window === window.top) {
     ${signedInScript(seller)}
   }
-  ${watchMounted('[data-testid^="own-listing-"]')}
+  ${watchMounted('[data-testid^="own-listing-"]', '[data-testid="profile-listings-list"]')}
   window.ticks = 0;
   const plainTimeout = window.setTimeout.bind(window);
   window.setTimeout = (handler, ms, ...rest) => {
@@ -110,7 +111,7 @@ async function main(): Promise<void> {
       runs.map((run) => `${run.pages} (${run.lastPage})`).join(', '),
     );
     printLongTasks(runs);
-    printFigure('  most cards mounted at once (target: three screens)', listed(runs.map((run) => run.mostMounted)));
+    printMounted('cards', runs);
     printFigure('  second ticks in 3 s on the first screen (cards show fixed times)', String(ticks));
     printFigure(
       `tap to first card, median of ${openRuns} (target < 500)`,

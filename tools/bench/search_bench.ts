@@ -7,6 +7,7 @@ import {
   median,
   printFigure,
   printLongTasks,
+  printMounted,
   resetScrollFigures,
   scrollFigures,
   timeUntilShown,
@@ -20,7 +21,11 @@ const scrollRuns = 3;
 const openRuns = 5;
 const pageCount = Math.ceil(largeSetSize / 36);
 
-const watchPage = watchMounted('[data-testid="listing-card"]');
+// The cards of the results and their blocks; the Home page under them holds cards of its own.
+const watchPage = watchMounted(
+  '[data-testid="search-results"] [data-testid="listing-card"]',
+  '[data-testid="search-results"]',
+);
 
 async function openResults(app: AppSession): Promise<number> {
   await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
@@ -82,7 +87,7 @@ async function main(): Promise<void> {
     line(`results scrolled end to end (${pageCount} pages), runs`, String(scrollRuns));
     line('  pages loaded', listed(runs.map((run) => run.pages)));
     printLongTasks(runs, 52);
-    line('  most cards mounted at once (target: three screens)', listed(runs.map((run) => run.mostMounted)));
+    printMounted('cards', runs, 52);
     line(`  listing requests (target ${pageCount})`, listed(runs.map((run) => run.requests)));
     line(
       `opening to first card, median of ${openRuns} (target < 1000)`,

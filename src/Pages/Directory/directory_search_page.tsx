@@ -21,6 +21,8 @@ import { ChipItem } from '../../Widgets/Common/chip_item';
 import { Line } from '../../Widgets/Common/line';
 import { SearchBarWidget } from '../../Widgets/Common/search_bar';
 import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
+import { FilterCountButton } from '../../Widgets/Search/filter_count_button';
+import { CoveredListHold } from '../../Widgets/Utils/covered_list';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showLocationDialog } from '../Filters/filter_routes';
@@ -84,30 +86,32 @@ function DirectorySearchResults({
             <ActivityIndicator testID="directory-loading" size="large" />
           </View>
         ) : state.shops.length > 0 ? (
-          <FlashList
-            ref={listRef}
-            testID="directory-results"
-            data={state.shops}
-            extraData={state.getVersion()}
-            keyExtractor={(shop, index) => (shop.id === null ? `row-${index}` : `shop-${shop.id}`)}
-            getItemType={(_shop, index) => (hasBannerBefore(index) ? 'banner' : 'row')}
-            bounces={false}
-            overScrollMode="never"
-            keyboardShouldPersistTaps="handled"
-            onEndReached={() => void state.loadMore()}
-            onEndReachedThreshold={0.2}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.refresh()} />}
-            renderItem={({ item, index }) => (
-              <ResultRow
-                shop={item}
-                index={index}
-                isOwnShop={state.isOwnShop(item)}
-                isBusy={item.id !== null && state.busyShops.has(item.id)}
-                state={state}
-                context={context}
-              />
-            )}
-          />
+          <CoveredListHold>
+            <FlashList
+              ref={listRef}
+              testID="directory-results"
+              data={state.shops}
+              extraData={state.getVersion()}
+              keyExtractor={(shop, index) => (shop.id === null ? `row-${index}` : `shop-${shop.id}`)}
+              getItemType={(_shop, index) => (hasBannerBefore(index) ? 'banner' : 'row')}
+              bounces={false}
+              overScrollMode="never"
+              keyboardShouldPersistTaps="handled"
+              onEndReached={() => void state.loadMore()}
+              onEndReachedThreshold={0.2}
+              refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.refresh()} />}
+              renderItem={({ item, index }) => (
+                <ResultRow
+                  shop={item}
+                  index={index}
+                  isOwnShop={state.isOwnShop(item)}
+                  isBusy={item.id !== null && state.busyShops.has(item.id)}
+                  state={state}
+                  context={context}
+                />
+              )}
+            />
+          </CoveredListHold>
         ) : (
           <ScrollView
             contentContainerStyle={styles.grow}
@@ -186,7 +190,6 @@ export function MainDirectoryCard({
   onLocation,
   form,
 }: MainDirectoryCardProps) {
-  const filterCount = form.countFilters();
   return (
     <View style={styles.header}>
       <Pressable accessibilityRole="button" accessibilityLabel="Directorio" onPress={onBack} style={styles.backRow}>
@@ -222,19 +225,14 @@ export function MainDirectoryCard({
             onClear={() => onSearch('')}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={filterCount > 0 ? `Filtros, ${filterCount} activos` : 'Filtros'}
+        <FilterCountButton
+          count={form.countFilters()}
           onPress={onFilter}
+          icon={<MaterialIcons name="tune" size={24} color="#1E1E1E" />}
           style={styles.filterButton}
-        >
-          <MaterialIcons name="tune" size={24} color="#1E1E1E" />
-          {filterCount > 0 ? (
-            <View testID="directory-filter-badge" style={styles.badge}>
-              <Text style={styles.badgeText}>{filterCount}</Text>
-            </View>
-          ) : null}
-        </Pressable>
+          badgeTestID="directory-filter-badge"
+          badgeOutset={6}
+        />
       </View>
     </View>
   );
@@ -430,19 +428,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: argb(0xffe53935),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
   item: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   itemTop: { flexDirection: 'row', gap: 12 },
   logo: { width: logoSide, height: logoSide, borderRadius: 10, backgroundColor: argb(0xfff2f2f2) },

@@ -262,7 +262,7 @@ const HomeSectionRow = memo(function HomeSectionRow({
         <HorizontalShopsHomeCollection
           title="Profesionales de Interés"
           shops={home?.shops ?? []}
-          onTap={(shop) => state.openShop(shop.id ?? 0)}
+          onTap={(shop) => state.openShop(shop.id)}
         />
       );
     default:

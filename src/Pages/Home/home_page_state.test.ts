@@ -336,6 +336,13 @@ describe('taps', () => {
     expect(toolbarEvents).toEqual([3, 0, 0]);
   });
 
+  it('opens a shop card`s profile, and none for a shop without an id', () => {
+    const state = new HomePageState(recordingView());
+    state.openShop(null);
+    state.openShop(12);
+    expect(effects).toEqual([{ kind: 'shop', id: 12 }]);
+  });
+
   it('starts the next search from a new form, leaving the lent one as it was', async () => {
     const state = await loadedPage();
     state.goToLinkSearch('toyota');

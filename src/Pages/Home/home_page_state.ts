@@ -342,8 +342,9 @@ export class HomePageState extends ViewState implements HomePageHandle {
     void services.events.favoriteBasicListingEvent(listing, favoriteLocation, added);
   };
 
-  openShop = (shopId: number): void => {
-    this.view.openShop(shopId);
+  /** A shop card's tap; a shop without an id has no profile to open. */
+  openShop = (shopId: number | null): void => {
+    if (shopId !== null) this.view.openShop(shopId);
   };
 
   override dispose(): void {

@@ -8,6 +8,7 @@ import { setAccountCalls } from '../../Api/zelvano';
 import { navigationRef } from '../../Common/app_router';
 import type { ScreenContext } from '../../Common/common_methods';
 import { setAds, type AdsAdapter } from '../../Platform/ads';
+import { argb } from '../../Styles/colors';
 import { openCustomLanding, openRealEstateLanding, openVehiclesLanding } from './home_routes';
 import { setLandingServices } from './landing_services';
 
@@ -131,6 +132,7 @@ describe('the real-estate landing', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Venta' }));
     expect(form.realEstateType).toBe('Venta');
     expect(screen.getByRole('radio', { name: 'Venta' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByText('Todo')).toHaveStyle({ color: argb(0xff7cace7) });
     expect(headers()).toEqual([
       'Descubre la Propiedad de tu Sueños en Zelvano',
       'Vende tu Inmueble',

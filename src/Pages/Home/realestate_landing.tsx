@@ -41,7 +41,7 @@ function RealEstateLanding({ form, onBack, navigation }: LandingProps<'RealEstat
     <>
       <RealEstateTypePicker
         value={current.realEstateType}
-        color={0xff1e1e1e}
+        color={0xff7cace7}
         onSelected={(type) => state.setRealEstateType(type)}
       />
       <View style={[grayBoxDecoration, styles.pickers]}>

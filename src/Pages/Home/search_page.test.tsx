@@ -28,6 +28,8 @@ function scrollTo(y: number) {
   });
 }
 
+const cardTitle = (card: ReactTestInstance) => String(card.props.accessibilityLabel);
+
 // The heart's state as assistive technology reads it.
 const isSelected = (element: ReactTestInstance) => element.props.accessibilityState?.selected === true;
 
@@ -81,6 +83,18 @@ describe('the results page', () => {
     });
     expect(shown.some(({ id }) => id > 20)).toBe(true);
     for (const { id, heart } of shown) expect([id, isSelected(heart)]).toEqual([id, id % 3 === 1]);
+  });
+
+  it('shows another listing in a recycled row without building the row`s card anew', async () => {
+    serve({ 1: resultsPage(1, 36, { total: 36, lastPage: true }) });
+    await openResults(searchFor('toyota'));
+    const firstShown = new Map(screen.getAllByTestId('listing-card').map((card) => [card, cardTitle(card)]));
+    act(() => scrollTo(2000));
+    act(() => scrollTo(2600));
+    const reused = screen
+      .getAllByTestId('listing-card')
+      .filter((card) => firstShown.has(card) && firstShown.get(card) !== cardTitle(card));
+    expect(reused.length).toBeGreaterThan(0);
   });
 
   it('shows the empty state with its header when nothing is found', async () => {

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -26,6 +26,8 @@ import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { ListingCard } from '../../Widgets/Listings/listing_card';
 import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
 import { FilterButton } from '../../Widgets/Search/filter_button';
+import { FilterCountButton } from '../../Widgets/Search/filter_count_button';
+import { CoveredListHold } from '../../Widgets/Utils/covered_list';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showFiltersPage, openLocationPage } from '../Filters/filter_routes';
@@ -84,17 +86,20 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
 
   useRestoredListPlace(navigation, listRef);
 
-  const onFavorite = (listingId: number) => {
-    void model.toggleFavorite(listingId).then((effect) => {
-      if (effect.kind === 'login')
-        showLoginPopup(
-          navigation,
-          () => {},
-          () => {},
-        );
-      else if (effect.kind === 'failed') showSnackBar(effect.text, snackMs);
-    });
-  };
+  const onFavorite = useCallback(
+    (listingId: number) => {
+      void model.toggleFavorite(listingId).then((effect) => {
+        if (effect.kind === 'login')
+          showLoginPopup(
+            navigation,
+            () => {},
+            () => {},
+          );
+        else if (effect.kind === 'failed') showSnackBar(effect.text, snackMs);
+      });
+    },
+    [model, navigation],
+  );
   const onSave = () => {
     void model.saveSearch().then((effect) => {
       if (effect.kind === 'needSearch') showSnackBar(needSearchText, snackMs);
@@ -113,7 +118,6 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
     onBack?.();
   };
 
-  const filterCount = snapshot.form.countFilters();
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <View style={styles.band}>
@@ -124,19 +128,13 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
           onSubmitted={(text) => void model.submit(text)}
           onClear={() => void model.clear()}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={filterCount > 0 ? `Filtros, ${filterCount} activos` : 'Filtros'}
+        <FilterCountButton
+          count={snapshot.form.countFilters()}
           onPress={() => showFiltersPage(navigation, snapshot.form, (applied) => void model.applyFilters(applied))}
+          icon={<Image source={require('../../../assets/filter_icon.svg')} style={styles.filterIcon} />}
           style={styles.filter}
-        >
-          <Image source={require('../../../assets/filter_icon.svg')} style={styles.filterIcon} />
-          {filterCount > 0 ? (
-            <View testID="filter-badge" style={styles.badge}>
-              <Text style={styles.badgeText}>{filterCount}</Text>
-            </View>
-          ) : null}
-        </Pressable>
+          badgeTestID="filter-badge"
+        />
       </View>
       <View style={styles.buttons}>
         <FilterButton
@@ -212,61 +210,115 @@ function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
       </KeyboardDismissArea>
     );
   }
-  const openDetail = (listingId: number) => showListingDetailPopup(navigation, listingId);
   return (
-    <FlashList
-      ref={listRef}
-      testID="search-results"
-      data={snapshot.results}
-      extraData={snapshot}
-      keyExtractor={(listing, index) => (listing.id === null ? `row-${index}` : String(listing.id))}
-      getItemType={(_listing, index) => rowItemType(index + 1)}
-      keyboardDismissMode="on-drag"
-      keyboardShouldPersistTaps="handled"
-      bounces={false}
-      overScrollMode="never"
-      onEndReached={() => void model.loadMore()}
-      onEndReachedThreshold={0.5}
-      renderItem={({ item, index }) => (
-        <ResultRow listing={item} n={index + 1} snapshot={snapshot} onFavorite={onFavorite} onOpen={openDetail} />
-      )}
-    />
+    <ResultList snapshot={snapshot} model={model} navigation={navigation} listRef={listRef} onFavorite={onFavorite} />
   );
 }
+
+// Beyond the screen the web build draws 500 px each way by default: more than three screens of cards.
+const drawDistance = 250;
+
+function ResultList({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
+  const { form, totalCount, userId, heartRevisions, shops, featured, offers } = snapshot;
+  const onOpen = useCallback((listingId: number) => showListingDetailPopup(navigation, listingId), [navigation]);
+  const headerTitle = categoryTitle(form);
+  const header = useMemo(() => ({ title: headerTitle, count: resultCountText(totalCount) }), [headerTitle, totalCount]);
+  // Built again only when what the rows show changes, not at each page or progress change: a row whose
+  // own props are the same keeps its drawing.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Listing>) => {
+      const n = index + 1;
+      const block = rowBlock(n);
+      const blockListings =
+        block === null || block.kind === 'promotion'
+          ? null
+          : { shops, featured, offers }[block.kind].chunkAt(block.appearance);
+      return (
+        <ResultRow
+          listing={item}
+          n={n}
+          header={n === 1 ? header : null}
+          showFavorite={item.seller_id !== userId}
+          heartRevision={item.id === null ? 0 : (heartRevisions.get(item.id) ?? 0)}
+          blockListings={blockListings}
+          blockHeartRevisions={blockListings === null ? null : heartRevisions}
+          onFavorite={onFavorite}
+          onOpen={onOpen}
+        />
+      );
+    },
+    [header, userId, heartRevisions, shops, featured, offers, onFavorite, onOpen],
+  );
+  return (
+    <CoveredListHold>
+      <FlashList
+        ref={listRef}
+        testID="search-results"
+        data={snapshot.results}
+        keyExtractor={resultKey}
+        getItemType={resultItemType}
+        drawDistance={drawDistance}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        overScrollMode="never"
+        onEndReached={() => void model.loadMore()}
+        onEndReachedThreshold={0.5}
+        renderItem={renderItem}
+      />
+    </CoveredListHold>
+  );
+}
+
+const resultKey = (listing: Listing, index: number) => (listing.id === null ? `row-${index}` : String(listing.id));
+const resultItemType = (_listing: Listing, index: number) => rowItemType(index + 1);
 
 interface ResultRowProps {
   listing: Listing;
   n: number;
-  snapshot: SearchPageSnapshot;
+  /** The first row's header, null on the others. */
+  header: { title: string; count: string } | null;
+  showFavorite: boolean;
+  heartRevision: number;
+  /** The chunk of a listing block under this row, null where there is none. */
+  blockListings: readonly Listing[] | null;
+  blockHeartRevisions: ReadonlyMap<number, number> | null;
   onFavorite: (listingId: number) => void;
   onOpen: (listingId: number) => void;
 }
 
-function ResultRow({ listing, n, snapshot, onFavorite, onOpen }: ResultRowProps) {
+const ResultRow = memo(function ResultRow({
+  listing,
+  n,
+  header,
+  showFavorite,
+  heartRevision,
+  blockListings,
+  blockHeartRevisions,
+  onFavorite,
+  onOpen,
+}: ResultRowProps) {
   const id = listing.id;
-  const revision = id === null ? 0 : (snapshot.heartRevisions.get(id) ?? 0);
   const block = rowBlock(n);
   const unit = bannerUnitName(n);
-  const heartRevision = (listingId: number) => snapshot.heartRevisions.get(listingId) ?? 0;
   return (
     <View testID={`result-row-${n}`}>
-      {n === 1 ? (
+      {header !== null ? (
         <View style={styles.header}>
           <Text accessibilityRole="header" style={styles.headerTitle}>
-            {categoryTitle(snapshot.form)}
+            {header.title}
           </Text>
           <Text testID="result-count" style={styles.headerCount}>
-            {resultCountText(snapshot.totalCount)}
+            {header.count}
           </Text>
           <CustomAdBanner adUnit={topBannerUnit} topLine={false} size={{ width: 300, height: 250 }} />
           <Line thickness={10} margin={10} />
         </View>
       ) : null}
-      {/* Keyed by the listing: a recycled row must not keep another listing's heart or countdown. */}
       <ListingCard
-        key={`${id}-${revision}`}
         listing={listing}
-        showFavorite={listing.seller_id !== snapshot.userId}
+        showFavorite={showFavorite}
+        heartRevision={heartRevision}
         onFavorite={onFavorite}
         onTap={() => {
           if (id !== null) onOpen(id);
@@ -276,18 +328,19 @@ function ResultRow({ listing, n, snapshot, onFavorite, onOpen }: ResultRowProps)
         <PromotionBlock />
       ) : (
         <HorizontalFullListingsCollection
+          // Another block (or another chunk) in a recycled row starts at its first card.
           key={`${block.kind}-${block.appearance}`}
           title={blockTitles[block.kind]}
-          listings={snapshot[block.kind].chunkAt(block.appearance)}
+          listings={blockListings ?? []}
           onTap={onOpen}
           onFavorite={onFavorite}
-          heartRevision={heartRevision}
+          heartRevision={(listingId) => blockHeartRevisions?.get(listingId) ?? 0}
         />
       )}
       {unit === null ? null : <CustomAdBanner key={`${id}-${unit}`} adUnit={adUnitPath(unit)} topLine={false} />}
     </View>
   );
-}
+});
 
 function PromotionBlock() {
   return (
@@ -359,19 +412,6 @@ const styles = StyleSheet.create({
   },
   filter: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
   filterIcon: { width: 30, height: 30 },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: argb(0xffe53935),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
   buttons: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },

@@ -9,7 +9,15 @@ import {
 import { Categories } from '../../Models/Filters/filter_data_model';
 import { FilterForm } from '../../Models/Filters/filter_form';
 import type { RecordedRequest } from '../../../test/http_test_server';
-import { bannerUnitName, ListCycler, resultCountText, rowBlock, SearchPageModel, splitList } from './search_page_logic';
+import {
+  bannerUnitName,
+  ListCycler,
+  resultCountText,
+  rowBlock,
+  rowItemType,
+  SearchPageModel,
+  splitList,
+} from './search_page_logic';
 
 const harness = repositoryHarness();
 
@@ -69,6 +77,19 @@ describe('row layout', () => {
     ]);
   });
 
+  it('gives the three listing blocks one row type and the header and banner rows the cards` type', () => {
+    expect([1, 5, 9, 10, 15, 20, 30, 40].map(rowItemType)).toEqual([
+      'card',
+      'card',
+      'card',
+      'listings-block',
+      'card',
+      'promotion',
+      'listings-block',
+      'listings-block',
+    ]);
+  });
+
   it.each([
     [1, '1 resultado'],
     [0, '0 resultados'],
@@ -99,7 +120,7 @@ describe('loading the results', () => {
     expect(services.searchEvents).toHaveLength(1);
   });
 
-  it('reads the saved flag beside the results for a signed-in user, and a failed list does not hold them', async () => {
+  it('reads the saved flag beside the results for a signed-in user; a failed list holds neither them nor the old flag', async () => {
     await signedIn();
     serveResults({ 1: resultsPage(1, 2) });
     harness.server.on('GET', '/api/v3/save_search', {
@@ -113,6 +134,7 @@ describe('loading the results', () => {
     harness.server.on('GET', '/api/v3/save_search', { status: 500, body: 'x' });
     await model.submit('Toyota');
     expect(model.snapshot.results).toHaveLength(2);
+    expect(model.snapshot.isSaved).toBeNull();
   });
 
   it('shows an error after a 500 and loads on retry', async () => {
@@ -199,17 +221,18 @@ describe('further pages', () => {
 });
 
 describe('listing blocks', () => {
-  it('loads the three blocks by their own queries; a failed one stops no other', async () => {
+  it('loads the three blocks by their own queries, without the results already listed; a failed one stops no other', async () => {
     harness.server.on('GET', '/api/v1/listings', (request) => {
       const query = queryOf(request);
       if (query.has('boosted')) return { status: 500, body: 'x' };
       if (query.has('discounted')) return { body: resultsPage(500, 14) };
-      if (query.has('only_shop')) return { body: resultsPage(600, 3) };
+      if (query.has('only_shop')) return { body: resultsPage(8, 5) };
       return { body: resultsPage(1, 10) };
     });
     const { model } = pageModel(searchFor('bloques', 3));
     await model.start();
     await waitUntil(() => model.snapshot.shops.chunks.length > 0);
+    expect(model.snapshot.shops.chunks.map((chunk) => chunk.map((listing) => listing.id))).toEqual([[11, 12]]);
     expect(model.snapshot.offers.chunks.map((chunk) => chunk.length)).toEqual([6, 6, 2]);
     expect(model.snapshot.featured.chunks).toEqual([]);
     const blockQueries = harness.server.requests

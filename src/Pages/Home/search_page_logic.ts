@@ -15,6 +15,9 @@ export function splitList<T>(list: readonly T[]): T[][] {
   return chunks;
 }
 
+// One list for every block without listings, so a row that shows none is the same from build to build.
+const noListings: readonly Listing[] = Object.freeze([]);
+
 /** The chunks of one listing block. */
 export class ListCycler {
   index = 0;
@@ -33,7 +36,7 @@ export class ListCycler {
    * row of an appearance asks for its own chunk rather than the next one.
    */
   chunkAt(appearance: number): readonly Listing[] {
-    return this.chunks[appearance] ?? [];
+    return this.chunks[appearance] ?? noListings;
   }
 }
 
@@ -80,12 +83,15 @@ export function bannerUnitName(n: number): string | null {
 
 export const topBannerUnit = adUnitPath('app_result_top');
 
-/** Rows that hold more than a card get their own type, so the list recycles them only among themselves. */
-export function rowItemType(n: number): string {
-  if (n === 1) return 'header';
+/**
+ * Rows that hold a block get their own type, so the list recycles them only among themselves. The list
+ * keeps a row of each type mounted off screen for the next one: the three listing blocks share one type,
+ * and the header and banners, which only add to a card, go with the cards.
+ */
+export function rowItemType(n: number): 'card' | 'listings-block' | 'promotion' {
   const block = rowBlock(n);
-  if (block) return `block-${block.kind}`;
-  return n % 5 === 0 ? 'banner' : 'card';
+  if (block === null) return 'card';
+  return block.kind === 'promotion' ? 'promotion' : 'listings-block';
 }
 
 export const needSearchText = 'Primero realiza una búsqueda o usa algún filtro.';
@@ -201,7 +207,8 @@ export class SearchPageModel {
   async loadFromSearch(): Promise<void> {
     const generation = ++this.generation;
     this.resetPagination();
-    this.set({ isLoading: true, isLoadingMore: false, failureText: null });
+    // The saved flag belongs to the criteria it was read for: a new search is not saved until told so.
+    this.set({ isLoading: true, isLoadingMore: false, failureText: null, isSaved: null });
     // Read at every reload: a sign-in at the gate counts from the next reload on.
     const [userId, token] = await Promise.all([this.services.getUserId(), this.services.getToken()]);
     if (!this.isCurrent(generation)) return;
@@ -266,11 +273,17 @@ export class SearchPageModel {
       try {
         const answer = await this.services.api.fetchListings(queries[query], 1, pageSize, `Bearer ${token}`);
         if (!this.isCurrent(generation)) return;
-        if (answer.data !== null) this.set({ [block]: new ListCycler(splitList(answer.data)) });
+        if (answer.data !== null) this.set({ [block]: new ListCycler(splitList(this.notInResults(answer.data))) });
       } catch {
         // The block keeps what it showed; the next block still loads.
       }
     }
+  }
+
+  /** A block's listings without those the result list already shows: a card is not met twice on a screen. */
+  private notInResults(listings: readonly Listing[]): Listing[] {
+    const shown = new Set(this.state.results.map((listing) => listing.id));
+    return listings.filter((listing) => listing.id === null || !shown.has(listing.id));
   }
 
   /** The next page at the end of the list: one at a time, with the query and token of the reload in force. */

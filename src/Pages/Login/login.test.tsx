@@ -294,20 +294,39 @@ describe('the save question', () => {
     expect(calls).toEqual(['onLogin']);
   });
 
+  const ana = (password: string) => ({ email: 'ana@ejemplo.com', password });
   it.each([
-    { name: 'the saved e-mail signs in again', canSave: true, saved: { email: 'ana@ejemplo.com', password: 'x' } },
-    { name: 'the device cannot bind the entries', canSave: false, saved: null },
-  ])('no question when $name, and no biometric prompt either', async ({ canSave, saved }) => {
+    { name: 'the saved credentials sign in again', canSave: true, saved: ana('Clave123'), checks: 1, asks: false },
+    // A password changed elsewhere: the saved one would be refused at the next quick sign-in.
+    {
+      name: 'the saved e-mail signs in with another password',
+      canSave: true,
+      saved: ana('vieja'),
+      checks: 1,
+      asks: true,
+    },
+    {
+      name: 'a cancelled check of the saved entries',
+      canSave: true,
+      saved: ana('x'),
+      recognised: false,
+      checks: 1,
+      asks: false,
+    },
+    { name: 'the device cannot bind the entries', canSave: false, saved: null, checks: 0, asks: false },
+  ])('$name: the question is asked only for new credentials', async ({ canSave, saved, recognised, checks, asks }) => {
     fakes.canSave = canSave;
     fakes.saved = saved;
+    fakes.isRecognised = recognised ?? true;
     server.on('POST', '/app_users/sign_in.json', signedIn());
     await openGate();
     if (saved) fireEvent.press(screen.getByRole('button', { name: 'Acceder con contraseña' }));
     type('ana@ejemplo.com', 'Clave123');
     await submit();
-    expect(screen.queryByText('Guardar sesión')).toBeNull();
-    expect(isPageShown()).toBe(false);
-    expect(fakes.biometricChecks).toBe(0);
+    expect(screen.queryByText('Guardar sesión') !== null).toBe(asks);
+    expect(isPageShown()).toBe(asks);
+    expect(fakes.biometricChecks).toBe(checks);
+    expect(fakes.saved).toEqual(saved);
     expect(calls).toEqual(['onLogin']);
   });
 });

@@ -8,7 +8,7 @@ import {
 import { genericFailureText } from '../../Common/failure_texts';
 import type { LoginCallbacks } from '../../Common/page_openers';
 import { chatPageState } from '../../Common/global_keys';
-import { quickSignInStore } from '../../Platform/quick_sign_in_store';
+import { quickSignInStore, type QuickSignInStore } from '../../Platform/quick_sign_in_store';
 import { FormKey } from '../../Widgets/Utils/form';
 import { ValidationHelper } from '../../Widgets/Utils/validation_helper';
 
@@ -218,9 +218,16 @@ export class LoginState {
     this.isSignedIn = true;
   }
 
+  private async isSavedOrUnread(store: QuickSignInStore, email: string, password: string): Promise<boolean> {
+    if ((await this.savedEmail()) !== email || this.isClosed) return false;
+    const saved = await store.unlock(biometricReason);
+    return saved === null || saved.password === password;
+  }
+
   /**
    * After an e-mail sign-in: the page closes at once when these credentials are the saved ones; else the
-   * save question. Only the e-mail is compared, so no biometric prompt follows every sign-in.
+   * save question. The saved password is bound to biometrics, so it is read, with one check, only when the
+   * saved e-mail is this one; a failed or cancelled check leaves the saved entries as they are.
    */
   private async checkCredentials(email: string, password: string): Promise<void> {
     const store = quickSignInStore();
@@ -230,7 +237,7 @@ export class LoginState {
     } catch {
       canSave = false;
     }
-    if (store === null || !canSave || (await this.savedEmail()) === email) {
+    if (store === null || !canSave || (await this.isSavedOrUnread(store, email, password))) {
       if (!this.isClosed) this.view.closePage();
       return;
     }

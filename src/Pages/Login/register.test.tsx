@@ -31,7 +31,8 @@ describe('the password rules', () => {
 it.each([
   { text: '', expected: 'El nombre de usuario no es válido' },
   { text: 'Al', expected: 'El nombre de usuario no es válido' },
-  { text: 'Ana', expected: null },
+  { text: 'Ana', expected: 'El nombre de usuario no es válido' },
+  { text: 'Anaí', expected: null },
 ])('the display name "$text"', ({ text, expected }) => {
   expect(displayNameError(text)).toBe(expected);
 });

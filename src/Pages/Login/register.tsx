@@ -9,8 +9,6 @@ import { FirebaseEvents } from '../../Common/firebase_events';
 import { AppUserSignUp, SignUpForm } from '../../Models/Profile/sign_up_form';
 import type { SignUpErrors } from '../../Models/Profile/sign_up_errors';
 import { appTextStyle } from '../../Styles/styles';
-import { CustomButton } from '../../Widgets/Buttons/custom_button';
-import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import { CustomTextField } from '../../Widgets/Common/custom_text_field';
 import { useCloseRoute } from '../../Widgets/Utils/close_route';
 import { FocusNode } from '../../Widgets/Utils/focus_node';
@@ -18,10 +16,10 @@ import { Form, FormKey } from '../../Widgets/Utils/form';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { ValidationHelper } from '../../Widgets/Utils/validation_helper';
 import { HelpPage } from '../help_page';
+import { AccountFormHead, accountFormStyles, FormButton, FormErrorText, SignInFooter } from './account_form';
 import { showEmailValidationPopup } from './email_validation';
 import { LoginBar } from './login_bar';
 import { useIsOpen } from './resend_countdown';
-import { TermsAndConditions } from './tems_and_conditions';
 
 // --- the password rules, shared with the password change page -----------------------------------------
 
@@ -69,7 +67,7 @@ export interface PasswordFieldProps {
 export function PasswordField({ label, isHidden, onToggleHidden, onChanged, focusNode }: PasswordFieldProps) {
   return (
     <>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={accountFormStyles.label}>{label}</Text>
       <CustomTextField
         hint="● ● ● ● ● ● ● ●"
         obscureText={isHidden}
@@ -96,17 +94,7 @@ export function PasswordRuleList({ password }: { password: string }) {
 
 /** The form's "Continuar" button. */
 export function ContinueButton({ onPressed }: { onPressed: () => unknown }) {
-  return (
-    <View style={styles.button}>
-      <CustomButton
-        text="Continuar"
-        textColor={0xffffffff}
-        backgroundColor={0xff3f69a5}
-        borderColor={0xff3f69a5}
-        onPressed={onPressed}
-      />
-    </View>
-  );
+  return <FormButton text="Continuar" onPressed={onPressed} />;
 }
 
 /** One rule row: a green check when met, a grey ring when not. */
@@ -126,9 +114,9 @@ export function CheckListItem({ isMet, text }: { isMet: boolean; text: string })
 
 const withoutSpaces = (text: string) => text.replace(/\s/g, '');
 
-/** The note under the field speaks of 3 to 29 characters; the service judges the upper bound. */
+/** Four characters at the least, although the note under the field speaks of 3 to 29; the service judges the upper bound. */
 export function displayNameError(text: string): string | null {
-  return [...text].length < 3 ? 'El nombre de usuario no es válido' : null;
+  return [...text].length < 4 ? 'El nombre de usuario no es válido' : null;
 }
 
 export function registerEmailError(text: string): string | null {
@@ -161,8 +149,6 @@ export function HelpDialog() {
 function useHasFocus(node: FocusNode): boolean {
   return useSyncExternalStore(node.subscribe, () => node.hasFocus);
 }
-
-const openAddress = (address: string) => showWebViewPopup(null, address);
 
 export function Register() {
   const closeRoute = useCloseRoute();
@@ -208,14 +194,11 @@ export function Register() {
       <View style={styles.page}>
         <LoginBar onBack={closeRoute} />
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Image source={require('../../../assets/login_image.png')} style={styles.picture} resizeMode="cover" />
-          <Text accessibilityRole="header" style={styles.title}>
-            Regístrate
-          </Text>
-          <Text style={styles.text}>Todos los campos son requeridos.</Text>
+          <AccountFormHead title="Regístrate" />
+          <Text style={accountFormStyles.text}>Todos los campos son requeridos.</Text>
           <Form formKey={formKey}>
-            {errorText !== '' ? <Text style={styles.error}>{errorText}</Text> : null}
-            <Text style={styles.label}>Nombre para mostrar</Text>
+            <FormErrorText text={errorText} />
+            <Text style={accountFormStyles.label}>Nombre para mostrar</Text>
             <CustomTextField
               hint="Ej. Tienda La Esquina"
               onChanged={(text) => (fields.current.displayName = text)}
@@ -225,7 +208,7 @@ export function Register() {
               Recuerda, tu nombre debe ser de entre 3 a 29 caracteres, no puede contener caracteres especiales como
               símbolos o números al inicio.
             </Text>
-            <Text style={styles.label}>Correo electrónico</Text>
+            <Text style={accountFormStyles.label}>Correo electrónico</Text>
             <CustomTextField
               hint="ejemplo@correo.com"
               onChanged={(text) => setEmail(withoutSpaces(text))}
@@ -250,36 +233,21 @@ export function Register() {
             />
             <ContinueButton onPressed={submitForm} />
           </Form>
-          <TermsAndConditions onLinkTap={openAddress} />
-          <View style={styles.signInRow}>
-            <Text style={styles.text}>¿Ya tienes una cuenta? </Text>
-            <Text accessibilityRole="link" style={styles.link} onPress={closeRoute}>
-              Inicia sesión
-            </Text>
-          </View>
+          <SignInFooter onSignIn={closeRoute} />
         </ScrollView>
       </View>
     </SafeAreaView>
   );
 }
 
-const ink = 0xff1e1e1e;
 const styles = StyleSheet.create({
   dialog: { flex: 1 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { padding: 20, gap: 8 },
-  picture: { width: 250, height: 200, alignSelf: 'center' },
-  title: { ...appTextStyle('Montserrat', 24, 700, { color: ink }), textAlign: 'center' },
-  text: { ...appTextStyle('Montserrat', 14, 400, { color: ink }), textAlign: 'center' },
-  error: { ...appTextStyle('Montserrat', 14, 400), color: '#F44336', textAlign: 'center' },
-  label: { ...appTextStyle('Montserrat', 14, 600, { color: ink }), marginTop: 8 },
   note: appTextStyle('Montserrat', 12, 400, { color: 0xff757575 }),
   rules: { gap: 6, paddingVertical: 4 },
   rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ruleIcon: { width: 22, height: 22 },
   ruleText: { ...appTextStyle('Montserrat', 13, 400, { color: 0xff757575 }), flex: 1 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  button: { marginTop: 16, marginBottom: 8 },
-  signInRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 8 },
-  link: appTextStyle('Montserrat', 14, 700, { color: 0xff3f69a5 }),
 });

@@ -1,9 +1,11 @@
+import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { repositoryHarness } from '../../../test/repository_harness';
 import { renderRootStack, settle } from '../../../test/screen_harness';
 import { installSignInFakes, removeSignInFakes } from '../../../test/sign_in_fakes';
 import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
+import * as appRouter from '../../Common/app_router';
 import { navigationRef } from '../../Common/app_router';
 import { homeKey, menuPageKey, type HomeMainState } from '../../Common/global_keys';
 import { setLogoutServices } from '../../Common/logout';
@@ -73,13 +75,24 @@ describe('the Menú page', () => {
   });
 
   it('"Aceptar" of the logout question signs out and the sign-in dialog opens over the tab', async () => {
+    // This stack has no tab shell: the router's moves are told to the location listeners as the shell would.
+    const moves: string[] = [];
+    jest.spyOn(appRouter, 'go').mockImplementation((path) => {
+      moves.push(path);
+      appRouter.onNavigationStateChange({
+        routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: path }] } }],
+      } as unknown as NavigationState);
+    });
     const detach = await renderMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
     await screen.findByText('¿Estás seguro de que quieres cerrar la sesión?');
     fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     await waitFor(() => expect(rootRoutes()).toContain('Login'));
+    expect(moves).toEqual(['/home', '/menu']);
+    expect(rootRoutes().filter((name) => name === 'Tabs')).toHaveLength(1);
     expect(menuPageKey.currentState).not.toBeNull();
     await settle();
     detach();
+    jest.restoreAllMocks();
   });
 });

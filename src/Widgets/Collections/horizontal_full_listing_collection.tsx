@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Listing } from '../../Models/listings';
 import { sectionTitleStyle } from '../../Styles/styles';
@@ -14,7 +14,11 @@ export interface HorizontalFullListingsCollectionProps {
   heartRevision?: (listingId: number) => number;
 }
 
-/** A titled horizontal row of vertical cards; nothing at all for an empty list. */
+/**
+ * A titled horizontal row of vertical cards; nothing at all for an empty list. A block holds a few cards
+ * (a chunk of six), so all of them are drawn at once: the row has its final height when the list around
+ * it measures it, and each card keeps its own height inside the row.
+ */
 export function HorizontalFullListingsCollection({
   title,
   listings,
@@ -29,28 +33,29 @@ export function HorizontalFullListingsCollection({
       <Text accessibilityRole="header" style={[sectionTitleStyle, styles.title]}>
         {title}
       </Text>
-      <FlatList
+      <ScrollView
+        testID="listings-collection-row"
         horizontal
-        data={listings}
         showsHorizontalScrollIndicator={false}
-        keyExtractor={(listing, index) => (listing.id === null ? `i${index}` : String(listing.id))}
         contentContainerStyle={styles.row}
-        renderItem={({ item }) => (
+      >
+        {listings.map((item, index) => (
           <VerticalListingCard
-            key={`${item.id}-${item.id === null ? 0 : (heartRevision?.(item.id) ?? 0)}`}
+            key={item.id === null ? `i${index}` : `${item.id}-${heartRevision?.(item.id) ?? 0}`}
             listing={item}
             onFavorite={onFavorite}
             onTap={() => {
               if (item.id !== null) onTap(item.id);
             }}
           />
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   title: { textAlign: 'left', paddingHorizontal: 12, marginBottom: 10 },
-  row: { paddingHorizontal: 6 },
+  // The seller line keeps a gap from the next result's picture, and each card's texts from the next card.
+  row: { paddingHorizontal: 6, paddingBottom: 12, alignItems: 'flex-start', columnGap: 8 },
 });

@@ -1,11 +1,11 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { repositoryHarness } from '../../../test/repository_harness';
 import { renderRootStack, settle } from '../../../test/screen_harness';
 import { resetSellerServices, sellerId, useSellerServices } from '../../../test/seller_tools_support';
 import * as appRouter from '../../Common/app_router';
-import { navigationRef } from '../../Common/app_router';
+import { navigationRef, onNavigationStateChange } from '../../Common/app_router';
 import { discountFailureText } from '../../Common/failure_texts';
 import * as snackBar from '../Utils/snack_bar';
 import { discountAppliedText } from './discount_page';
@@ -89,6 +89,26 @@ describe('DiscountPage', () => {
     expect(gates).toEqual(['login']);
     act(() => loginClose?.());
     expect(goes).toHaveBeenCalledWith('/home');
+  });
+
+  it('runs the gates again whenever the location holds "/create_listing", until the page closes', async () => {
+    await openDiscount('1000.0');
+    const locatedAt = (path: string) =>
+      act(() =>
+        onNavigationStateChange({
+          routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: path }] } }],
+        } as unknown as NavigationState),
+      );
+    locatedAt('/chat');
+    locatedAt('/create_listing');
+    await waitFor(() => expect(gates).toEqual(['login', 'login']));
+    locatedAt('/home');
+    act(() => navigationRef.goBack());
+    await settle(20);
+    locatedAt('/create_listing');
+    await settle(20);
+    expect(gates).toEqual(['login', 'login']);
+    locatedAt('/home');
   });
 
   it('an unverified telephone gets the number sheet', async () => {

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { go } from '../../Common/app_router';
+import { addLocationListener, go } from '../../Common/app_router';
 import type { ScreenContext } from '../../Common/common_methods';
 import {
   discountFailureText,
@@ -89,8 +89,13 @@ export function DiscountPage({ imageUrl, currency, price, listingId }: DiscountP
     isOpen.current = true;
     const check = () => void discountGate(context, () => isOpen.current, check);
     check();
+    // Back from the Publicar tab (where a sign-in or a telephone may have changed), the gates run again.
+    const stop = addLocationListener((location) => {
+      if (String(location).includes('/create_listing')) check();
+    });
     return () => {
       isOpen.current = false;
+      stop();
     };
     // The page's navigation is the same for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -13,6 +13,8 @@ export interface ListingCardProps {
   showFavorite: boolean;
   onFavorite: (listingId: number) => void;
   onTap: () => void;
+  /** Moved by the owner to put the heart back to the model (a refused toggle). */
+  heartRevision?: number;
 }
 
 /**
@@ -20,16 +22,20 @@ export interface ListingCardProps {
  * the listing id here: a recycled row (or a rebuild with another listing) starts fresh ones, whether or
  * not the parent keys the card itself.
  */
-export function ListingCard({ listing, showFavorite, onFavorite, onTap }: ListingCardProps) {
+export function ListingCard({ listing, showFavorite, onFavorite, onTap, heartRevision = 0 }: ListingCardProps) {
   const side = Math.floor(useScreenWidth() * 0.35);
   const id = listing.id;
 
   const favorite = showFavorite
-    ? cardHeart(listing, (id) => {
-        onFavorite(id);
-        // The flag the model holds before the service answers: the state before the tap.
-        void FirebaseEvents.favoriteEvent(listing, 'listing_card', listing.liked ?? false);
-      })
+    ? cardHeart(
+        listing,
+        (id) => {
+          onFavorite(id);
+          // The flag the model holds before the service answers: the state before the tap.
+          void FirebaseEvents.favoriteEvent(listing, 'listing_card', listing.liked ?? false);
+        },
+        heartRevision,
+      )
     : null;
 
   return (

@@ -130,17 +130,18 @@ const styles = StyleSheet.create({
 
 /**
  * A card's heart, keyed by the listing id so a recycled row (or a rebuild with another listing) starts
- * the new listing's own; none for a listing without an id.
+ * the new listing's own; a new `revision` starts it again from the model. None for a listing without an id.
  */
 export function cardHeart(
   listing: { id?: number | null; liked?: boolean | null; favorites_counter?: number | null },
   onTap: (listingId: number) => void,
+  revision = 0,
 ): ReactElement | null {
   const id = listing.id;
   if (id == null) return null;
   return (
     <FavoriteButton
-      key={id}
+      key={`${id}-${revision}`}
       isFavorite={listing.liked ?? false}
       count={listing.favorites_counter ?? 0}
       onTap={() => onTap(id)}

@@ -7,11 +7,13 @@ import { renderRootStack, settle } from '../../../test/screen_harness';
 import { closedPortUrl } from '../../../test/unreachable_peers';
 import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
 import * as appRouter from '../../Common/app_router';
+import { sharedErrorText } from '../../Common/failure_texts';
 import { ListingDetail } from '../../Models/listing_detail';
 import type { JsonObject } from '../../Repository/Base/json_serializable';
 import { setContactServices } from './contact_services';
 import { ChatsRepository } from '../../Repository/chats_repository';
 import { UserRepository } from '../../Repository/user_repository';
+import * as snackBar from '../Utils/snack_bar';
 import { offerOptions, offerSentTitle, showOfferPage } from './offer_page';
 
 // The sheet closes as the real one does.
@@ -171,11 +173,17 @@ describe('choosing and sending', () => {
   });
 
   it.each([
-    { name: 'false (202)', room: { body: { id: 733 } }, offer: { status: 202, body: {} } },
-    { name: '422', room: { body: { id: 733 } }, offer: { status: 422, body: { errors: { amount: ['no'] } } } },
-    { name: 'a room without id', room: { body: {} }, offer: { body: { id: 1 } } },
-    { name: 'a room refused', room: { status: 500, body: {} }, offer: { body: { id: 1 } } },
-  ])('$name: no success sheet; the offer stays with its amount', async ({ room, offer }) => {
+    { name: 'false (202)', room: { body: { id: 733 } }, offer: { status: 202, body: {} }, isTold: true },
+    {
+      name: '422',
+      room: { body: { id: 733 } },
+      offer: { status: 422, body: { errors: { amount: ['no'] } } },
+      isTold: false,
+    },
+    { name: 'a room without id', room: { body: {} }, offer: { body: { id: 1 } }, isTold: false },
+    { name: 'a room refused', room: { status: 500, body: {} }, offer: { body: { id: 1 } }, isTold: false },
+  ])('$name: no success sheet; the offer stays with its amount', async ({ room, offer, isTold }) => {
+    const snacks = jest.spyOn(snackBar, 'showSnackBar').mockImplementation(() => {});
     harness.server.on('POST', roomPath, room as TestReply);
     harness.server.on('POST', offerPath, offer as TestReply);
     await openOffer(listingOf({ price: '150000.0' }));
@@ -184,6 +192,7 @@ describe('choosing and sending', () => {
     await settle(80);
     expect(screen.queryByText(offerSentTitle)).toBeNull();
     expect(screen.getByTestId('offer-amount')).toHaveTextContent('RD$ 150,000');
+    expect(snacks.mock.calls).toEqual(isTold ? [[sharedErrorText, 4000]] : []);
   });
 
   it('a refused connection: no success sheet, nothing raised', async () => {

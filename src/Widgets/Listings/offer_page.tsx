@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { addLocationListener, go } from '../../Common/app_router';
 import type { ScreenContext } from '../../Common/common_methods';
+import { sharedErrorText } from '../../Common/failure_texts';
 import type { ListingDetail } from '../../Models/listing_detail';
 import { ScalableItemWithRadio } from '../../Pages/CreateListings/Widgets/checkbox_picker';
 import { checkUserPhone } from './contact_phone_check';
@@ -13,6 +14,7 @@ import { microTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../Buttons/custom_button';
 import { CustomCloseButton } from '../Buttons/custom_close_button';
 import { openSheet } from '../Common/sheet_host';
+import { showSnackBar } from '../Utils/snack_bar';
 import { currencyLabel, readPrice } from './listing_price';
 import { DisplaySuccessActionSheet } from './success_action_sheet';
 
@@ -58,6 +60,7 @@ export function lowestOffer(listing: ListingDetail): string | null {
 }
 
 export const offerSentTitle = '¡Tu oferta ha sido enviada!';
+const messageMs = 4000;
 
 /** The offer sheet over the context; returns at once. `onSent` runs from the success sheet's button. */
 export function showOfferPage(context: ScreenContext, listing: ListingDetail, onSent: (() => void) | null): void {
@@ -125,8 +128,13 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
       const room = await services.chats.createChatRoom(listingId);
       if (room.id == null) return;
       const isMade = await services.chats.createOffer(listingId, room.id, chosen);
-      // A refused offer leaves the sheet as it was, with the amount chosen.
-      if (!isMade || !isOpen.current) return;
+      if (!isOpen.current) return;
+      // A success status other than a created offer: the sheet stays with its amount and says so, rather
+      // than leave the user to send it again unknowingly.
+      if (!isMade) {
+        showSnackBar(sharedErrorText, messageMs);
+        return;
+      }
       close();
       void DisplaySuccessActionSheet(
         context,
