@@ -11,6 +11,7 @@ import { imagePicker } from '../Platform/image_picker';
 import { imageProcessing, type PictureSize } from '../Platform/image_processing';
 import type { JsonObject } from './Base/json_serializable';
 import { bearer, isSuccessfulWrite, repositoryApi, type RepositoryOptions } from './Base/repository_support';
+import { changingOwnListings } from './own_listings_changes';
 
 /** Photos above this size are reduced before the upload; JPEG photos up to it go as they are. */
 export const maxPhotoBytes = 3_145_728;
@@ -95,8 +96,9 @@ export class ListingRepository {
     return ListingRepository.shared;
   }
 
-  loadListingDetail(listingId: number) {
-    return this.api.loadListingDetail(listingId, '');
+  /** Read as the user: what the listing allows ("can_make_offer") depends on who asks. */
+  async loadListingDetail(listingId: number) {
+    return this.api.loadListingDetail(listingId, await bearer());
   }
 
   loadUserData(userId: number) {
@@ -155,7 +157,11 @@ export class ListingRepository {
     return this.api.getPublicationLimit(categoryId, await bearer());
   }
 
-  async createListing(form: CreateListingForm): Promise<boolean> {
+  createListing(form: CreateListingForm): Promise<boolean> {
+    return changingOwnListings(() => this.sendNewListing(form));
+  }
+
+  private async sendNewListing(form: CreateListingForm): Promise<boolean> {
     const authorization = await bearer();
     const properties = propertiesText(form, true);
     if (form.category === null) throw new Error('El anuncio no tiene categoría');
@@ -219,7 +225,16 @@ export class ListingRepository {
    * `serverImages`: the listing's photos on the service; `editedPositions`: the positions of photos edited on
    * the device; `removedIds`: the ids of the server photos the user removed.
    */
-  async updateListing(
+  updateListing(
+    form: CreateListingForm,
+    serverImages: Images[] | null,
+    editedPositions: number[],
+    removedIds: number[],
+  ): Promise<boolean> {
+    return changingOwnListings(() => this.sendUpdate(form, serverImages, editedPositions, removedIds));
+  }
+
+  private async sendUpdate(
     form: CreateListingForm,
     serverImages: Images[] | null,
     editedPositions: number[],
@@ -275,9 +290,10 @@ export class ListingRepository {
     return isSuccessfulWrite(answer);
   }
 
-  async deleteMultipleListings(listingIds: number[]): Promise<boolean> {
-    const answer = await this.api.deleteListings({ listing_ids: listingIds }, await bearer());
-    return isSuccessfulWrite(answer);
+  deleteMultipleListings(listingIds: number[]): Promise<boolean> {
+    return changingOwnListings(async () =>
+      isSuccessfulWrite(await this.api.deleteListings({ listing_ids: listingIds }, await bearer())),
+    );
   }
 
   /** The photo to upload for the file at `filePath`; the file itself when it cannot be prepared. Never fails. */

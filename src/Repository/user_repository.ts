@@ -20,6 +20,7 @@ import { VerificationProduct } from '../Models/Profile/verification_product';
 import { imageProcessing } from '../Platform/image_processing';
 import { DatabaseIdentifiers } from '../Storage/database_identifiers';
 import { getInformation } from './Base/get_information';
+import { changingOwnListings } from './own_listings_changes';
 import type { JsonObject } from './Base/json_serializable';
 import { bearer, isSuccessfulWrite, type RepositoryOptions, RepositoryBase } from './Base/repository_support';
 
@@ -175,25 +176,33 @@ export class UserRepository extends RepositoryBase {
     return isSuccessfulWrite(await this.api.cancelPlan(userId, body, await bearer()));
   }
 
-  async boostListing(listingId: number): Promise<boolean> {
-    return isSuccessfulWrite(await this.api.boostListing(listingId, await bearer()));
+  boostListing(listingId: number): Promise<boolean> {
+    return changingOwnListings(async () => isSuccessfulWrite(await this.api.boostListing(listingId, await bearer())));
   }
 
-  async discountListing(listingId: number, body: JsonObject): Promise<boolean> {
-    return isSuccessfulWrite(await this.api.discountListing(listingId, body, await bearer()));
+  discountListing(listingId: number, body: JsonObject): Promise<boolean> {
+    return changingOwnListings(async () =>
+      isSuccessfulWrite(await this.api.discountListing(listingId, body, await bearer())),
+    );
   }
 
-  async exitSurvey(listingId: number, body: JsonObject): Promise<boolean> {
-    return isSuccessfulWrite(await this.api.exitSurvey(listingId, body, await bearer()));
+  exitSurvey(listingId: number, body: JsonObject): Promise<boolean> {
+    return changingOwnListings(async () =>
+      isSuccessfulWrite(await this.api.exitSurvey(listingId, body, await bearer())),
+    );
   }
 
-  async reActivateListing(listingId: number): Promise<boolean> {
-    return isSuccessfulWrite(await this.api.reActivateListing(listingId, await bearer()));
+  reActivateListing(listingId: number): Promise<boolean> {
+    return changingOwnListings(async () =>
+      isSuccessfulWrite(await this.api.reActivateListing(listingId, await bearer())),
+    );
   }
 
   /** Switches the listing between active and inactive. */
-  async activateInactivateListing(listingId: number): Promise<boolean> {
-    return isSuccessfulWrite(await this.api.activateInactivateListing(listingId, await bearer()));
+  activateInactivateListing(listingId: number): Promise<boolean> {
+    return changingOwnListings(async () =>
+      isSuccessfulWrite(await this.api.activateInactivateListing(listingId, await bearer())),
+    );
   }
 
   async createRating(body: JsonObject): Promise<boolean> {

@@ -5,12 +5,12 @@ import { parseISO } from 'date-fns/parseISO';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { formatNumber } from '../../Common/number_format';
 import type { ChatDetail } from '../../Models/Chat/chat_detail';
 import type { ChatMessage, Offers } from '../../Models/Chat/chat_messages';
 import { appTextStyle } from '../../Styles/styles';
 import type { MaterialIconName } from '../../Widgets/Buttons/custom_icon_button';
 import { Line } from '../../Widgets/Common/line';
+import { amountWithCurrency } from '../../Widgets/Listings/listing_price';
 
 /** What every offer card is built from. */
 export interface OfferCardProps {
@@ -20,6 +20,8 @@ export interface OfferCardProps {
   /** The user's display name, from the profile; may be absent. */
   displayName: string | null;
   isSeller: boolean;
+  /** The listing's currency ("DOP", "USD"); null while the listing is unknown. */
+  currency: string | null;
 }
 
 /** The offer a message is about. */
@@ -48,11 +50,11 @@ export function footerText(isSeller: boolean): string {
   }.`;
 }
 
-export function buildOfferText(offer: Offers | null): ReactNode {
+export function buildOfferText(offer: Offers | null, currency: string | null): ReactNode {
   return (
     <Text style={styles.offer}>
       {'Oferta por '}
-      <Text style={styles.bold}>{`$${formatNumber(offer?.amount)}`}</Text>
+      <Text style={styles.bold}>{amountWithCurrency(currency, offer?.amount)}</Text>
     </Text>
   );
 }
@@ -74,7 +76,7 @@ export function AnsweredOfferItem({
 }: OfferCardProps & { answer: string; icon: MaterialIconName }) {
   return (
     <BaseOfferItem {...props}>
-      {buildOfferText(offerOf(props.message))}
+      {buildOfferText(offerOf(props.message), props.currency)}
       <View style={offerStyles.gap} />
       {buildStatusText(answer, icon)}
       <View style={offerStyles.gap} />

@@ -48,6 +48,7 @@ const card = (message: ChatMessage, isSeller = false) => ({
   chatDetail: detail,
   displayName: 'María',
   isSeller,
+  currency: 'DOP',
 });
 const noAnswer = async () => {};
 
@@ -60,7 +61,7 @@ describe('the offer cards', () => {
     render(<OfferItem {...card(offerMessage({ from, status }))} acceptOffer={noAnswer} rejectOffer={noAnswer} />);
     expect(screen.queryByRole('button', { name: 'Aceptar' }) !== null).toBe(buttons);
     expect(screen.queryByRole('button', { name: 'Rechazar' }) !== null).toBe(buttons);
-    expect(screen.getByText('$160,000')).toBeTruthy();
+    expect(screen.getByText('RD$ 160,000')).toBeTruthy();
     expect(screen.getByText(`Zelbot & ${from === me ? 'María' : 'José'}`)).toBeTruthy();
   });
 

@@ -20,6 +20,7 @@ import { Preferences } from '../../Storage/preferences';
 import * as snackBars from '../../Widgets/Utils/snack_bar';
 import { setChatPagesServices } from './chat_pages_services';
 import { showChatPage, type ChatPageConfig } from './chat_page';
+import { hasPendingOfferFrom } from './chat_page_logic';
 
 // The library's own mock never closes a sheet.
 jest.mock('@gorhom/bottom-sheet', () =>
@@ -85,6 +86,28 @@ afterEach(() => {
   setChatPagesServices(null);
   setPreferenceStore(null);
   setSecureStore(null);
+});
+
+describe('an offer of the user still waiting for its answer', () => {
+  const offerMessage = (id: number, type: string, from: number, status: string) =>
+    ChatMessage.fromJson({ id, app_user_id: from, message_type: type, offers: [{ id: 801, status }] });
+  // Newest first, as the room holds them.
+  it.each([
+    { name: "the buyer's open offer", messages: [offerMessage(1, 'offer', 1, 'pending')], pending: true },
+    { name: 'an open offer of the other party', messages: [offerMessage(1, 'offer', 2, 'pending')], pending: false },
+    {
+      name: 'an offer answered over the room since',
+      messages: [offerMessage(2, 'offer_rejected', 2, 'rejected'), offerMessage(1, 'offer', 1, 'pending')],
+      pending: false,
+    },
+    {
+      name: 'no offer at all',
+      messages: [ChatMessage.fromJson({ id: 1, app_user_id: 1, content: 'Hola' })],
+      pending: false,
+    },
+  ])('$name', ({ messages, pending }) => {
+    expect(hasPendingOfferFrom(messages, 1)).toBe(pending);
+  });
 });
 
 describe('a conversation with the sample marketplace', () => {
@@ -265,17 +288,27 @@ describe('a conversation over the test server', () => {
   });
 
   it.each([
-    { name: 'a pending offer of the user hides "Hacer oferta"', status: 'pending', shown: false },
-    { name: 'an answered one shows it again', status: 'accepted', shown: true },
-  ])('$name', async ({ status, shown }) => {
-    server.on('GET', '/api/v1/listings/7', { body: { id: 7, title: 'Bicicleta', seller_id: 2, can_make_offer: true } });
+    { name: 'a pending offer of the buyer hides "Hacer oferta"', sellerId: 2, status: 'pending', shown: false },
+    { name: 'an answered one shows it again', sellerId: 2, status: 'accepted', shown: true },
+    { name: 'the seller never sees it, and nothing is asked', sellerId: maria.id, status: 'accepted', shown: false },
+  ])('$name', async ({ sellerId, status, shown }) => {
+    server.on('GET', '/api/v1/chat_rooms/42', {
+      body: { id: 42, listing_id: 7, listing_title: 'Bicicleta', listing_price: '24000.0', conversation_with: 'José' },
+    });
+    server.on('GET', '/api/v1/listings/7', {
+      body: { id: 7, title: 'Bicicleta', seller_id: sellerId, currency: 'DOP', can_make_offer: true },
+    });
     server.on('GET', '/api/v1/current_offer', { body: { success: true, offer: { id: 1, status } } });
     server.on('GET', '/api/v1/chat_rooms/42/chat_messages', { body: { data: [] } });
     await openChat({ chatRoomId: 42 });
     await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/mark_all_messages_as_read'))).toBe(true));
     expect(screen.queryByRole('button', { name: 'Hacer oferta' }) !== null).toBe(shown);
-    const asked = server.requests.find((r) => r.path === '/api/v1/current_offer');
-    expect(asked?.query).toContain('listing_id=7');
+    expect(screen.getByTestId('chat-listing-price').props.children).toBe('RD$ 24,000');
+    // Read as the user, so the service tells what this user may do with the listing.
+    const listing = server.requests.find((r) => r.path === '/api/v1/listings/7');
+    expect(listing?.headers.authorization).toBe(`Bearer ${maria.token}`);
+    const asked = server.requests.filter((r) => r.path === '/api/v1/current_offer').map((r) => r.query);
+    expect(asked).toEqual(sellerId === maria.id ? [] : ['listing_id=7&recipient_id=2']);
   });
 
   it('"Aceptar" tapped twice sends one request, and the answered offer loses its buttons', async () => {

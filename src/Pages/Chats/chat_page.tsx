@@ -101,7 +101,7 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
           <View style={styles.body}>
             <Line />
             <CustomAdBanner adUnit={adUnitPath('app_profile_top')} size={{ width: 320, height: 100 }} topLine={false} />
-            <ListingHeader detail={detail} />
+            <ListingHeader detail={detail} price={state.headerPrice} />
             <View style={styles.list}>
               {state.messages === null ? null : (
                 <FlashList
@@ -134,7 +134,7 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
   );
 }
 
-function ListingHeader({ detail }: { detail: ChatDetail }) {
+function ListingHeader({ detail, price }: { detail: ChatDetail; price: string }) {
   const listingId = detail.listing_id;
   return (
     <Pressable
@@ -155,8 +155,8 @@ function ListingHeader({ detail }: { detail: ChatDetail }) {
         <Text numberOfLines={1} style={styles.headerTitle}>
           {detail.listing_title ?? ''}
         </Text>
-        <Text numberOfLines={1} style={styles.price}>
-          {detail.listing_price ?? ''}
+        <Text numberOfLines={1} style={styles.price} testID="chat-listing-price">
+          {price}
         </Text>
       </View>
     </Pressable>
@@ -170,6 +170,7 @@ function MessageItem({ message, state, detail }: { message: ChatMessage; state: 
     chatDetail: detail,
     displayName: state.profile?.display_name ?? null,
     isSeller: state.isSeller,
+    currency: state.listing?.currency ?? null,
   };
   switch (message.message_type) {
     case 'offer':
@@ -222,7 +223,7 @@ function BottomArea({ state, context }: { state: ChatPageLogic; context: ScreenC
   const listing = state.listing;
   return (
     <View style={styles.bottom}>
-      {state.showOffer && listing !== null ? (
+      {state.showsOfferButton && listing !== null ? (
         <View style={styles.offerRow}>
           <Pressable
             accessibilityRole="button"

@@ -9,6 +9,7 @@ import type { ListingDetail } from '../../Models/listing_detail';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import { Preferences } from '../../Storage/preferences';
 import { mergeMessages } from '../../Repository/WebSocket/message_merge';
+import { amountWithCurrency } from '../../Widgets/Listings/listing_price';
 import { appReviewUnavailableText } from '../CreateListings/create_listing_logic';
 import { chatDebugLog, chatPagesServices } from './chat_pages_services';
 import type { ChatPageConfig } from './chat_page';
@@ -25,6 +26,22 @@ export interface ChatPageView {
 
 /** The text as it goes on the wire: line breaks written as a backslash and "n". */
 const wireText = (text: string) => text.replace(/\r?\n/g, '\\n');
+
+/**
+ * Whether an offer the user made is still open. Messages come newest first: an offer's newest message
+ * (its answer, when it came over the room) tells its current status.
+ */
+export function hasPendingOfferFrom(messages: readonly ChatMessage[], userId: number): boolean {
+  const statusOf = new Map<number, string | null>();
+  const madeBy = new Map<number, number | null>();
+  for (const message of messages) {
+    const offer = message.offers?.[0];
+    if (offer?.id == null) continue;
+    if (!statusOf.has(offer.id)) statusOf.set(offer.id, offer.status);
+    if (message.message_type === 'offer') madeBy.set(offer.id, message.app_user_id);
+  }
+  return [...statusOf].some(([offerId, status]) => status === 'pending' && madeBy.get(offerId) === userId);
+}
 
 function settledWithin(work: Promise<void>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -74,6 +91,16 @@ export class ChatPageLogic extends ViewState {
     return this.listing?.seller_id != null && this.listing.seller_id === this.userId;
   }
 
+  /** "Hacer oferta": for the buyer only, and not while an offer of theirs waits for its answer. */
+  get showsOfferButton(): boolean {
+    return this.showOffer && !this.isSeller && !hasPendingOfferFrom(this.messages ?? [], this.userId);
+  }
+
+  /** The header's price, with the listing's currency once the listing is known. */
+  get headerPrice(): string {
+    return amountWithCurrency(this.listing?.currency ?? null, this.chatDetail?.listing_price ?? null);
+  }
+
   start(): void {
     if (this.config.text != null && this.config.text !== '') this.setText(this.config.text);
     void this.initChatPage();
@@ -117,8 +144,10 @@ export class ChatPageLogic extends ViewState {
         if (this.isDisposed) return;
       }
       const listing = this.listing;
-      if (listing !== null && listing.can_make_offer === true && listing.id !== null) {
-        const isPending = await services.users.currentOffert(listing.id, this.userId);
+      // The seller never offers; the buyer's offer goes to the seller, so the pending check asks for it there.
+      const recipientId = listing?.seller_id ?? detail.counterpart_user_id;
+      if (!this.isSeller && listing?.can_make_offer === true && listing.id !== null && recipientId !== null) {
+        const isPending = await services.users.currentOffert(listing.id, recipientId);
         if (this.isDisposed) return;
         this.showOffer = isPending ? false : listing.can_make_offer;
         this.rebuild();

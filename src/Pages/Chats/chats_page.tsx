@@ -21,6 +21,7 @@ import { openChatDetail } from './chat_helper';
 import { ChatsPageLogic, formatDate } from './chats_logic';
 
 const blue = 0xff3f69a5;
+const keepTopInView = { disabled: true } as const;
 
 /** The Mensajes tab: the user's conversations, newest first. */
 export function ChatsPage() {
@@ -83,6 +84,9 @@ export function ChatsPage() {
               }
             />
           )}
+          // A room written to moves to the top: a list at its top shows it there, rather than keeping the
+          // old first row in view and the new one just above it.
+          maintainVisibleContentPosition={keepTopInView}
           onEndReached={() => void state.loadMore()}
           onEndReachedThreshold={0.2}
           refreshControl={

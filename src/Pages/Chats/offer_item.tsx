@@ -21,14 +21,14 @@ export interface OfferItemProps extends OfferCardProps {
 
 /** An open offer: the party who received it may accept or reject it. */
 export function OfferItem(props: OfferItemProps) {
-  const { message, userId, isSeller, acceptOffer, rejectOffer, isAnswering = false } = props;
+  const { message, userId, isSeller, currency, acceptOffer, rejectOffer, isAnswering = false } = props;
   const offer = offerOf(message);
   const canAnswer = offer?.status === 'pending' && message.app_user_id !== userId;
   const answer = (action: typeof acceptOffer) => () =>
     message.id !== null && offer?.id != null ? action(message.id, offer.id) : undefined;
   return (
     <BaseOfferItem {...props}>
-      {buildOfferText(offer)}
+      {buildOfferText(offer, currency)}
       {canAnswer ? (
         <View style={styles.buttons}>
           <View style={styles.button}>

@@ -15,6 +15,7 @@ import type { ListingData, ProfileListing } from '../../Models/Profile/profile_l
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { PlanOrder } from '../../Models/Profile/product';
 import type { StatusSelectorSheet } from '../../Models/Profile/status_selector_sheet';
+import { changingOwnListings, ownListingsChanges } from '../../Repository/own_listings_changes';
 import { argb, withOpacity } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
@@ -225,7 +226,9 @@ export function _showButtonsSheet(
       close();
       return;
     }
-    const outcomes = await Promise.all(ids.map((id) => activateOrInactivateListing(context, id, { isList: true })));
+    const outcomes = await changingOwnListings(() =>
+      Promise.all(ids.map((id) => activateOrInactivateListing(context, id, { isList: true }))),
+    );
     void reload();
     close();
     const [title, message] = toggleTexts[button];
@@ -238,7 +241,7 @@ export function _showButtonsSheet(
       void _showBuyBoostActionSheet(context);
       return;
     }
-    const outcomes = await Promise.all(ids.map((id) => boostOne(id)));
+    const outcomes = await changingOwnListings(() => Promise.all(ids.map((id) => boostOne(id))));
     if (outcomes.every((outcome) => outcome === 'applied'))
       void _showConfirmationSheet(boostSuccessTitle, boostSuccessMessage);
     else showSnackBar(processFailedText, 4000);
@@ -334,7 +337,7 @@ const OwnListingRow = memo(function OwnListingRow({
   isSelected,
   width,
 }: OwnListingRowProps) {
-  const onRefresh = () => void state.reloadListings();
+  const onRefresh = state.listingsChanged;
   const onTap = () => {
     if (state.isSelectionMode) state.toggleSelection(listing.id);
     else if (listing.id != null) navigateTo(context, 'PushedListingDetailPage', { listingId: listing.id });
@@ -378,8 +381,18 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
 
   useEffect(() => {
     state.start();
-    return () => state.dispose();
-  }, [state]);
+    // A change made from this page's sheets, the detail, the editor or another tab shows when the page does.
+    const offChanges = ownListingsChanges.subscribe(state.listingsChanged);
+    const offFocus = navigation.addListener('focus', () => state.setShown(true));
+    const offBlur = navigation.addListener('blur', () => state.setShown(false));
+    state.setShown(navigation.isFocused());
+    return () => {
+      offChanges();
+      offFocus();
+      offBlur();
+      state.dispose();
+    };
+  }, [state, navigation]);
 
   const isList = showsStatistics(profileInformation);
   const renderCard = ({ item }: { item: ListingData }) => (

@@ -59,6 +59,11 @@ export class ProfileListingsState extends ViewState {
   remainingBoosts = 0;
   // Every reset starts a new run; answers of an earlier run are dropped.
   private generation = 0;
+  /** The listings changed somewhere since the page last showed them. */
+  private hasUnseenChange = false;
+  private isShown = true;
+  private isRefreshing = false;
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly profileInformation: ProfileInformation | null) {
     super();
@@ -107,7 +112,7 @@ export class ProfileListingsState extends ViewState {
 
   /** The end of the list: the next page, when there is one and none is loading. */
   async loadMore(): Promise<void> {
-    if (this.isLastPage || this.isLoadingMore || this.isLoading) return;
+    if (this.isLastPage || this.isLoadingMore || this.isLoading || this.isRefreshing) return;
     const generation = this.generation;
     this.isLoadingMore = true;
     this.rebuild();
@@ -125,6 +130,10 @@ export class ProfileListingsState extends ViewState {
 
   resetPagination(): void {
     this.generation++;
+    // The reload about to run shows every change made so far.
+    this.hasUnseenChange = false;
+    this.cancelRefresh();
+    this.isRefreshing = false;
     this.page = 1;
     this.sort = null;
     this.listings = [];
@@ -171,6 +180,83 @@ export class ProfileListingsState extends ViewState {
       ? this.selectedIds.filter((selected) => selected !== id)
       : [...this.selectedIds, id];
     this.rebuild();
+  }
+
+  /**
+   * Own listings changed, here or on another page: shown again at once while the page shows, else as soon as
+   * it shows again. Calls in the same turn (a request's notice and the card's own refresh) make one refresh.
+   */
+  listingsChanged = (): void => {
+    this.hasUnseenChange = true;
+    if (this.isShown) this.scheduleRefresh();
+  };
+
+  /** The page came into view (its tab or its stack showed it again) or left it. */
+  setShown(isShown: boolean): void {
+    this.isShown = isShown;
+    if (isShown && this.hasUnseenChange) this.scheduleRefresh();
+  }
+
+  /**
+   * Reads again the pages already shown, of the same status, search and sort, and swaps them in at once: the
+   * list keeps its place and the selection what is still listed; the counts follow. An answer missing
+   * leaves the list as it was, to be tried again when the page next shows.
+   */
+  async refreshInPlace(): Promise<void> {
+    this.hasUnseenChange = false;
+    if (this.isLoading) {
+      // The first page is still coming and may predate the change: it is asked for again.
+      await this.reloadListings();
+      return;
+    }
+    const services = sellerServices();
+    const generation = ++this.generation;
+    this.isLoadingMore = false;
+    this.isRefreshing = true;
+    try {
+      if ((await services.getToken()) === '' || this.isStale(generation)) return;
+      const pageNumbers = Array.from({ length: this.page }, (_, index) => index + 1);
+      const answers = await Promise.all(
+        pageNumbers.map((page) => services.loadProfileListings(this.status, this.search, page, this.sort)),
+      );
+      if (this.isStale(generation)) return;
+      const boosts = await services.user.getBoostInformation().catch(() => null);
+      if (this.isStale(generation)) return;
+      const last = answers.at(-1);
+      if (last?.data == null || answers.some((answer) => answer?.data == null)) {
+        this.hasUnseenChange = true;
+        return;
+      }
+      this.listings = answers.flatMap((answer) => answer?.data ?? []);
+      this.profileListing = last;
+      this.isLastPage = last.last_page ?? true;
+      const listed = new Set(this.listings.map((listing) => listing.id));
+      this.selectedIds = this.selectedIds.filter((id) => listed.has(id));
+      this.remainingBoosts = boosts?.boost_package_order?.remaining_quantity ?? 0;
+    } finally {
+      if (!this.isStale(generation)) {
+        this.isRefreshing = false;
+        this.rebuild();
+      }
+    }
+  }
+
+  override dispose(): void {
+    this.cancelRefresh();
+    super.dispose();
+  }
+
+  private scheduleRefresh(): void {
+    if (this.refreshTimer !== null || this.isDisposed) return;
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null;
+      void this.refreshInPlace();
+    }, 0);
+  }
+
+  private cancelRefresh(): void {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
   }
 
   private isStale(generation: number): boolean {

@@ -9,19 +9,24 @@ import {
   sellerId,
   useSellerServices,
 } from '../../../test/seller_tools_support';
+import { ownListingsChanges } from '../../Repository/own_listings_changes';
 import { ProfileListingsState } from './profile_listings_logic';
+import { sellerServices } from '../../Widgets/Profile/seller_services';
 
 const harness = repositoryHarness();
 const logins = { count: 0 };
 let state: ProfileListingsState;
+let offChanges: () => void;
 
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   useSellerServices(harness, logins);
   await harness.signIn('tok', sellerId);
   state = new ProfileListingsState(null);
+  offChanges = ownListingsChanges.subscribe(state.listingsChanged);
 });
 afterEach(() => {
+  offChanges();
   state.dispose();
   resetSellerServices();
   jest.restoreAllMocks();
@@ -137,5 +142,94 @@ describe('own listings, page by page', () => {
     expect(state.selectedIds).toEqual([1]);
     state.toggleSelectionMode();
     expect([state.isSelectionMode, state.selectedIds]).toEqual([false, []]);
+  });
+});
+
+describe('own listings changed on another page', () => {
+  const tick = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
+  // Two pages shown, the second card of the first page since made inactive: the service's pages move up.
+  async function twoPagesShown() {
+    pagesOf({
+      1: { body: ownPage([ownRow(1), ownRow(2)], { last_page: false }) },
+      2: { body: ownPage([ownRow(3)], { last_page: false }) },
+    });
+    await state.loadListings();
+    await state.loadMore();
+    pagesOf({
+      1: { body: ownPage([ownRow(1, { price: '1200.0' }), ownRow(3)], { last_page: false, active_listings_count: 3 }) },
+      2: { body: ownPage([ownRow(4)], { last_page: false, active_listings_count: 3 }) },
+    });
+    harness.server.requests.length = 0;
+  }
+
+  it('shows nothing new while covered; shown again, reads the same pages and swaps them in without the spinner', async () => {
+    await twoPagesShown();
+    state.toggleSelectionMode();
+    state.toggleSelection(2);
+    state.toggleSelection(3);
+    const spinners: boolean[] = [];
+    state.subscribe(() => spinners.push(state.isLoading));
+    state.setShown(false);
+    state.listingsChanged();
+    await tick();
+    expect(listingRequests()).toHaveLength(0);
+    state.setShown(true);
+    await tick(150);
+    expect(listingRequests().map((query) => [query.get('status'), query.get('page')])).toEqual([
+      ['active', '1'],
+      ['active', '2'],
+    ]);
+    expect(ids()).toEqual([1, 3, 4]);
+    expect(state.listings[0]!.price).toBe('1200.0');
+    expect([state.profileListing.active_listings_count, state.page, state.isSelectionMode]).toEqual([3, 2, true]);
+    expect(state.selectedIds).toEqual([3]);
+    expect(spinners).not.toContain(true);
+  });
+
+  it("notices of one turn (the request's and the card's own) make one refresh", async () => {
+    await twoPagesShown();
+    state.listingsChanged();
+    state.listingsChanged();
+    await tick(150);
+    expect(listingRequests().map((query) => query.get('page'))).toEqual(['1', '2']);
+  });
+
+  it('a page that does not come back keeps the list as it was, and the next showing tries again', async () => {
+    await twoPagesShown();
+    pagesOf({ 1: { body: ownPage([ownRow(9)], { last_page: false }) } });
+    state.listingsChanged();
+    await tick(150);
+    expect(ids()).toEqual([1, 2, 3]);
+    pagesOf({ 1: { body: ownPage([ownRow(9)], { last_page: false }) }, 2: { body: ownPage([]) } });
+    state.setShown(false);
+    state.setShown(true);
+    await tick(150);
+    expect(ids()).toEqual([9]);
+  });
+
+  it('a status picked while a refresh runs wins over it', async () => {
+    await twoPagesShown();
+    harness.server.on('GET', listingsPath, (request) =>
+      queryOf(request).get('status') === 'active'
+        ? new Promise<TestReply>((resolve) => setTimeout(() => resolve({ body: ownPage([ownRow(1)]) }), 150))
+        : { body: ownPage([ownRow(20, { status: 'inactive' })]) },
+    );
+    state.listingsChanged();
+    await tick(30);
+    state.setStatus('inactive');
+    await tick(300);
+    expect([state.status, ids(), state.isLoading]).toEqual(['inactive', [20], false]);
+  });
+
+  it.each([
+    { name: 'a switch the service took', status: 200 },
+    { name: 'one it refused', status: 403 },
+  ])('the request tells the page: $name', async ({ status }) => {
+    await twoPagesShown();
+    harness.server.on('PUT', '/api/v1/listings/2/activate_inactivate', { status, body: {} });
+    const toggled = sellerServices().user.activateInactivateListing(2);
+    await toggled.catch(() => false);
+    await tick(150);
+    expect(listingRequests().map((query) => query.get('page'))).toEqual(['1', '2']);
   });
 });

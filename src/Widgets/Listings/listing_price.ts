@@ -1,6 +1,18 @@
+import { formatNumber } from '../../Common/number_format';
+
 /** The currency label of listing cards: "RD$" for pesos in any case, "USD$" for every other code. */
 export function currencyLabel(currency: string | null | undefined): string {
   return currency?.toUpperCase() === 'DOP' ? 'RD$' : 'USD$';
+}
+
+/**
+ * An amount of a listing's price as the app writes it, "RD$ 21,600"; without a known currency the grouped
+ * amount alone, never a guessed symbol.
+ */
+export function amountWithCurrency(currency: string | null, amount: string | null | undefined): string {
+  const grouped = formatNumber(amount);
+  if (grouped === '' || currency === null || currency === '') return grouped;
+  return `${currencyLabel(currency)} ${grouped}`;
 }
 
 // A plain decimal after the grouping commas are gone; no hex, no "Infinity", no empty text.

@@ -69,6 +69,10 @@ const cases: OwnCase[] = [
   { sellerId: 1, status: 'review', templateId: 270, title: 'Perfume nuevo sellado', price: '4200.0', ageDays: 1 },
   { sellerId: 1, status: 'banned', templateId: 300, title: 'Reloj réplica', price: '900.0', ageDays: 12 },
   { sellerId: 1, status: 'deleted', templateId: 231, title: 'Lámpara de pie vendida', price: '2100.0', ageDays: 50 },
+  // Luis: a private seller whose listings only the lists' road changes (the counts it reads are its own).
+  { sellerId: 5, status: 'active', templateId: 162, title: 'Colchón matrimonial poco uso', price: '18500.0', ageDays: 2 },
+  { sellerId: 5, status: 'active', templateId: 243, title: 'Cortadora de césped eléctrica', price: '9400.0', ageDays: 3 },
+  { sellerId: 5, status: 'inactive', templateId: 137, title: 'Cuna de madera pausada', price: '7200.0', ageDays: 25 },
 ];
 
 function ownListing(own: OwnCase, id: number): ListingRecord {
