@@ -1,7 +1,16 @@
 import type { Request } from 'playwright-core';
 
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { type AppSession, barShown, button, openApp, settledScreenshot, signedInScript, tab } from './browser';
+import {
+  type AppSession,
+  barShown,
+  button,
+  openApp,
+  settledScreenshot,
+  signedInScript,
+  tab,
+  typeInto,
+} from './browser';
 
 const account = (id: number) => sampleAccounts.find((candidate) => candidate.id === id)!;
 // Luis: favourites over three pages and saved searches of every shape. Rosa: changes her password, then
@@ -30,8 +39,10 @@ async function open(signedIn: { id: number; token: string } | null): Promise<Roa
 const sent = (road: Road, method: string, path: string) =>
   road.requests.filter((request) => request.method === method && request.url.pathname === path);
 // The browser logs every refused request; the roads that are refused on purpose leave those out.
-const unexpected = (app: AppSession, status: number) =>
-  app.errors.filter((error) => !error.includes(`status of ${status}`));
+const unexpected = (app: AppSession, status: number) => {
+  app.allowErrors(`status of ${status}`);
+  return app.unexpectedErrors();
+};
 const menuBadge = (app: AppSession) => app.page.getByTestId('badge-Menú').textContent({ timeout: 10_000 });
 
 async function openMenu(road: Road): Promise<void> {
@@ -73,14 +84,14 @@ describe('account pages', () => {
     await app.page.getByLabel('Seleccionar Neveras').click();
     await app.page.getByLabel('Seleccionar Sin nombre').click();
     // The filter hides "Sin nombre", so its tick goes; the other two stay ticked and shown.
-    await app.page.getByLabel('Buscar por nombre').fill('a');
+    await typeInto(app.page.getByLabel('Buscar por nombre'), 'a', { replace: true });
     await expect(page.getByText('Sin nombre').count()).resolves.toBe(0);
     await button(app, 'Eliminar').first().click();
     await app.page.getByText('¿Seguro que deseas eliminar esta búsqueda?').waitFor();
     await settledScreenshot(app, 'account-saved-searches-delete');
     await button(app, 'Eliminar').last().click();
     await app.page.getByText('Búsqueda eliminada correctamente').waitFor();
-    await app.page.getByLabel('Buscar por nombre').fill('');
+    await typeInto(app.page.getByLabel('Buscar por nombre'), '', { replace: true });
     expect(
       sent(road, 'DELETE', '/api/v3/save_search/311').length + sent(road, 'DELETE', '/api/v3/save_search/314').length,
     ).toBe(2);
@@ -137,7 +148,7 @@ describe('account pages', () => {
     await button(app, 'Perfil personal').click();
     const form = app.page.getByTestId('edit-profile-form');
     await form.waitFor({ timeout: 20_000 });
-    await app.page.getByLabel('Usuario', { exact: true }).fill('Luis Gómez Díaz');
+    await typeInto(app.page.getByLabel('Usuario', { exact: true }), 'Luis Gómez Díaz', { replace: true });
     // The calendar opens over the form in a browser too; its close leaves the date as it was.
     await app.page.getByText('Abril 12, 1990').click();
     await app.page.waitForTimeout(600);
@@ -162,13 +173,13 @@ describe('account pages', () => {
     const page = app.page.getByTestId('update-password-page');
     await page.waitFor();
     const fields = page.getByPlaceholder('● ● ● ● ● ● ● ●');
-    await fields.nth(0).fill('NoEsLaClave');
-    await fields.nth(1).fill(newPassword);
-    await fields.nth(2).fill(newPassword);
+    await typeInto(fields.nth(0), 'NoEsLaClave', { replace: true });
+    await typeInto(fields.nth(1), newPassword, { replace: true });
+    await typeInto(fields.nth(2), newPassword, { replace: true });
     await button(app, 'Continuar').click();
     await page.getByText('no es válida').waitFor();
     await settledScreenshot(app, 'account-password-refused');
-    await fields.nth(0).fill(rosa.password);
+    await typeInto(fields.nth(0), rosa.password, { replace: true });
     await button(app, 'Continuar').click();
     await app.page.getByText('Contraseña actualizada correctamente').waitFor();
     await page.waitFor({ state: 'detached' });
@@ -211,8 +222,8 @@ describe('account pages', () => {
     await profile.getByTestId('favorite-button').first().waitFor();
     await settledScreenshot(app, 'account-seller-profile');
     await profile.getByTestId('favorite-button').first().click();
-    await app.page.getByPlaceholder('ejemplo@correo.com').fill(luis.email);
-    await app.page.getByPlaceholder('● ● ● ● ● ● ● ●').fill(luis.password);
+    await typeInto(app.page.getByPlaceholder('ejemplo@correo.com'), luis.email, { replace: true });
+    await typeInto(app.page.getByPlaceholder('● ● ● ● ● ● ● ●'), luis.password, { replace: true });
     await button(app, 'Iniciar sesión').click();
     await app.page.waitForResponse((response) => response.url().includes('/index_toggle_favorite'), {
       timeout: 20_000,

@@ -26,9 +26,40 @@ export interface AppSession {
   errors: string[];
   /** Console warnings seen so far. */
   warnings: string[];
+  /**
+   * Errors the road provokes on purpose (a request it faults, an answer it refuses): each pattern names one
+   * narrowly, and the errors it matches do not fail the road when the session closes.
+   */
+  allowErrors(...patterns: (string | RegExp)[]): void;
+  /** The errors seen so far that no allowed pattern matches. */
+  unexpectedErrors(): string[];
   screenshot(name: string): Promise<void>;
+  /** Closes the browser; fails when the page logged an error the road did not allow. */
   close(): Promise<void>;
 }
+
+/**
+ * Watches the page for controls inside controls (a button in a button, a link in a link…), which a browser
+ * refuses as HTML, and reports each as a console error.
+ */
+const nestedControlsWatch = `(() => {
+  const controls = 'button, a[href], input, select, textarea';
+  const nested = ['button', 'a[href]'].map((outer) => controls.split(', ').map((inner) => outer + ' ' + inner).join(', ')).join(', ');
+  const reported = new WeakSet();
+  const name = (node) => '<' + node.tagName.toLowerCase() + '> "' + (node.getAttribute('aria-label') || node.textContent || '').trim().slice(0, 40) + '"';
+  let timer = 0;
+  const check = () => {
+    timer = 0;
+    for (const node of document.querySelectorAll(nested)) {
+      if (reported.has(node)) continue;
+      reported.add(node);
+      console.error('Invalid HTML: ' + name(node) + ' inside ' + name(node.parentElement.closest('button, a[href]')));
+    }
+  };
+  new MutationObserver(() => {
+    if (timer === 0) timer = setTimeout(check, 150);
+  }).observe(document, { childList: true, subtree: true });
+})();`;
 
 export interface OpenAppOptions {
   /** A script run in the page before the app's own (seeding storage, watching the first frames). */
@@ -74,19 +105,37 @@ export async function openApp(path = '/', options: OpenAppOptions = {}): Promise
     if (message.type() === 'warning') warnings.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  const allowed: (string | RegExp)[] = [];
+  const unexpectedErrors = () =>
+    errors.filter(
+      (error) =>
+        !allowed.some((pattern) => (typeof pattern === 'string' ? error.includes(pattern) : pattern.test(error))),
+    );
+  let isClosed = false;
+  await context.addInitScript(nestedControlsWatch);
   if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   await page.goto(`${process.env.E2E_APP_URL ?? ''}${path}`);
   return {
     page,
     errors,
     warnings,
+    allowErrors: (...patterns) => void allowed.push(...patterns),
+    unexpectedErrors,
     async screenshot(name) {
+      // Every page a road looks at has its overlays checked.
+      await expectOverlaysOnTop({ page });
       mkdirSync(artifactsDir, { recursive: true });
       await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
     },
     async close() {
+      if (isClosed) return;
+      isClosed = true;
+      // The last frames' errors (a late answer, a control drawn last) count too.
+      await page.waitForTimeout(200).catch(() => undefined);
+      const unexpected = unexpectedErrors();
       await context.close();
       rmSync(userDataDir, { recursive: true, force: true });
+      if (unexpected.length > 0) throw new Error(`The page logged errors:\n${unexpected.join('\n')}`);
     },
   };
 }
@@ -108,6 +157,73 @@ export const barShown = (app: AppSession, timeout = 20_000) =>
 export async function settledScreenshot(app: AppSession, name: string): Promise<void> {
   await app.page.waitForTimeout(400);
   await app.screenshot(name);
+}
+
+interface OverlayPlaces {
+  /** Where each open sheet, dialog and snack bar is drawn, to see when they have stopped moving. */
+  places: string;
+  problems: string[];
+}
+
+/** Reads in the page where its overlays lie and what is wrong with them. */
+function readOverlays(): OverlayPlaces {
+  const inView = (node: Element) => {
+    const box = node.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const top = Math.max(box.top, 0);
+    const right = Math.min(box.right, innerWidth);
+    const bottom = Math.min(box.bottom, innerHeight);
+    if (right - left < 1 || bottom - top < 1) return null;
+    return { left, top, right, bottom, x: (left + right) / 2, y: (top + bottom) / 2 };
+  };
+  const name = (node: Element | null) =>
+    node === null
+      ? 'nothing'
+      : `<${node.tagName.toLowerCase()}> "${(node.getAttribute('aria-label') ?? node.textContent ?? '').trim().slice(0, 40)}"`;
+  const problems: string[] = [];
+  const places: string[] = [];
+  const overlays = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter((node) => inView(node) !== null);
+  for (const overlay of overlays) {
+    const box = inView(overlay)!;
+    places.push(`${box.left},${box.top},${box.right},${box.bottom}`);
+    const hit = document.elementFromPoint(box.x, box.y);
+    if (hit === null || !overlay.contains(hit)) problems.push(`${name(overlay)} lies under ${name(hit)} at its centre`);
+  }
+  const bar = document.querySelector('[data-testid="bottom-navigation-bar"]');
+  const barBox = bar === null ? null : inView(bar);
+  const isSheetOpen = overlays.some((overlay) => overlay.getAttribute('data-testid') === 'sheet');
+  if (bar !== null && barBox !== null && isSheetOpen) {
+    const hit = document.elementFromPoint(barBox.x, barBox.y);
+    if (hit !== null && bar.contains(hit)) problems.push('the bottom bar takes taps under an open sheet');
+  }
+  const snackBar = document.querySelector('[data-testid="snack-bar"]');
+  const snackBox = snackBar === null ? null : inView(snackBar);
+  if (snackBox !== null) places.push(`${snackBox.left},${snackBox.top},${snackBox.right},${snackBox.bottom}`);
+  // The bar is in front when its left end, beside any snack bar's margin, is its own.
+  const isBarInFront =
+    bar !== null && barBox !== null && bar.contains(document.elementFromPoint(barBox.left + 1, barBox.y));
+  if (isBarInFront && snackBox !== null && snackBox.bottom > barBox.top && snackBox.top < barBox.bottom)
+    problems.push(
+      `the snack bar (${snackBox.top}-${snackBox.bottom}) covers the bottom bar (${barBox.top}-${barBox.bottom})`,
+    );
+  return { places: places.join(' '), problems };
+}
+
+/**
+ * Checks the sheets, dialogs and snack bar once they have stopped moving: each sheet or dialog is the
+ * top-most element at its centre, the bottom bar takes no tap under an open sheet, and a snack bar lies
+ * above the bar, not over it.
+ */
+export async function expectOverlaysOnTop(app: { page: Page }): Promise<void> {
+  let last = await app.page.evaluate(readOverlays);
+  for (let reads = 0; reads < 20; reads++) {
+    await app.page.waitForTimeout(150);
+    const next = await app.page.evaluate(readOverlays);
+    const isStill = next.places === last.places;
+    last = next;
+    if (isStill) break;
+  }
+  expect(last.problems).toEqual([]);
 }
 
 /** Signs in through the shell's test hook, as the sign-in page would. */

@@ -1,6 +1,6 @@
 import { CablePeer, roomIdentifier } from '../test/cable_peer';
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 
 const [maria, jose] = sampleAccounts as [SampleAccount, SampleAccount];
 // María (buyer) and José (seller) about his camera; and about his generator, with a deal to rate.
@@ -84,7 +84,7 @@ describe('chat pages', () => {
     const second = await app.page.getByText('Sí, con el lente y dos baterías.').boundingBox();
     expect(first!.y).toBeLessThan(second!.y);
 
-    await app.page.getByTestId('chat-composer').fill('Hola, ¿sigue disponible?');
+    await typeInto(app.page.getByTestId('chat-composer'), 'Hola, ¿sigue disponible?', { replace: true });
     await button(app, 'Enviar mensaje').click();
     await app.page.getByText('Hola, ¿sigue disponible?').waitFor();
     await seller.until(() =>
@@ -96,12 +96,18 @@ describe('chat pages', () => {
     seller.send(cameraRoom, 'Sí, todavía la tengo.');
     await app.page.getByText('Sí, todavía la tengo.').waitFor();
     await settledScreenshot(app, 'chat-conversation');
+    await button(app, 'Opciones').click();
+    await app.page.getByTestId('chat-action-sheet').waitFor();
+    await settledScreenshot(app, 'chat-options-sheet');
+    await button(app, 'Cancelar').click();
+    await app.page.getByTestId('chat-action-sheet').waitFor({ state: 'detached' });
 
     await button(app, 'Atrás').click();
     await heading(app, 'Chats').waitFor();
     for (let i = 0; i < 50 && !(await topRow(app)).includes(camera); i++) await app.page.waitForTimeout(100);
     expect(await topRow(app)).toContain(camera);
-    expect(app.errors.filter((error) => !error.includes('BannerAd'))).toEqual([]);
+    app.allowErrors('BannerAd');
+    expect(app.unexpectedErrors()).toEqual([]);
   });
 
   it('a signed-out user gets the sign-in dialog; leaving it goes Home', async () => {
@@ -143,8 +149,8 @@ describe('chat pages', () => {
     await other.page.getByText('Califica a María Fernández').waitFor();
     await button(other, '5 estrellas').click();
     await other.page.getByRole('checkbox', { name: 'Rapida respuesta' }).click();
-    await other.page.getByPlaceholder('Escribir comentario aquí').fill('Todo salió bien.');
-    await other.page.getByPlaceholder('Escribir codigo aquí').fill('R3D5W8');
+    await typeInto(other.page.getByPlaceholder('Escribir comentario aquí'), 'Todo salió bien.', { replace: true });
+    await typeInto(other.page.getByPlaceholder('Escribir codigo aquí'), 'R3D5W8', { replace: true });
     await button(other, 'Enviar').click();
     await other.page.getByText('¡Tu calificación ha sido exitosa!').waitFor();
     await settledScreenshot(other, 'chat-rating-success');
@@ -192,7 +198,7 @@ describe('chat pages', () => {
       ((await app!.page.evaluate('window.zelvanoShell.realtime.state()')) as { isConnected: boolean }).isConnected;
     expect((await call('POST', '/sample/realtime/drop', maria)).status).toBe(200);
     for (let i = 0; i < 100 && (await isConnected()); i++) await app.page.waitForTimeout(20);
-    await app.page.getByTestId('chat-composer').fill('Escrito sin conexión');
+    await typeInto(app.page.getByTestId('chat-composer'), 'Escrito sin conexión', { replace: true });
     await button(app, 'Enviar mensaje').click();
     seller = new CablePeer(`${origin().replace('http', 'ws')}/api/cable`, { Authorization: `Bearer ${jose.token}` });
     await seller.open();

@@ -1,5 +1,5 @@
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { type AppSession, barShown, eventuallyTrue, openApp, readPhoneAsUnverified, signIn } from './browser';
+import { type AppSession, barShown, eventuallyTrue, openApp, readPhoneAsUnverified, signIn, typeInto } from './browser';
 
 // Listing 1 of the sample marketplace: a Dealer's motorbike at "86,000" DOP, with the e-mail and WhatsApp
 // contacts; its seller's number and WhatsApp are "809-555-2109".
@@ -48,8 +48,8 @@ describe('contacting a seller', () => {
     const page = await openListing(app);
     await page.getByRole('button', { name: 'Chatear', exact: true }).click();
     await app.page.getByRole('heading', { name: 'Inicia sesión', exact: true }).waitFor();
-    await app.page.getByPlaceholder('ejemplo@correo.com').fill(verified.email);
-    await app.page.getByPlaceholder('● ● ● ● ● ● ● ●').fill(verified.password);
+    await typeInto(app.page.getByPlaceholder('ejemplo@correo.com'), verified.email, { replace: true });
+    await typeInto(app.page.getByPlaceholder('● ● ● ● ● ● ● ●'), verified.password, { replace: true });
     await app.page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
     const chat = app.page.getByTestId('chat-page');
     await chat.waitFor({ timeout: 20_000 });
@@ -100,9 +100,11 @@ describe('contacting a seller', () => {
     }
     await app.screenshot('contact-email-empty');
     expect(requested(road, 'PUT', '/api/v1/app_users/contact_between_users')).toEqual([]);
-    await form.getByPlaceholder('Ej. Juan Pérez').fill('Ana Pérez');
-    await form.getByPlaceholder('Ej. juanperez@correo.com').fill('ana.perez@example.com');
-    await form.getByPlaceholder('Hola quisiera más información sobre el anuncio.').fill('¿Sigue disponible?');
+    await typeInto(form.getByPlaceholder('Ej. Juan Pérez'), 'Ana Pérez', { replace: true });
+    await typeInto(form.getByPlaceholder('Ej. juanperez@correo.com'), 'ana.perez@example.com', { replace: true });
+    await typeInto(form.getByPlaceholder('Hola quisiera más información sobre el anuncio.'), '¿Sigue disponible?', {
+      replace: true,
+    });
     await form.getByRole('button', { name: 'Enviar', exact: true }).click();
     await app.page.getByText('Se ha enviado el correo correctamente').waitFor({ timeout: 20_000 });
     await form.waitFor({ state: 'detached' });

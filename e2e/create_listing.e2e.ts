@@ -7,6 +7,7 @@ import {
   type AppSession,
   barShown,
   button,
+  expectOverlaysOnTop,
   eventually,
   heading,
   openApp,
@@ -14,6 +15,7 @@ import {
   settledScreenshot,
   signedIn,
   tab,
+  typeInto,
 } from './browser';
 
 const [maria, , carlos, ana] = sampleAccounts as SampleAccount[] as [
@@ -31,12 +33,10 @@ type Snapshot = { step: string; category: string | null; title: string | null; p
 const snapshot = (app: AppSession) => wizard(app, 'snapshot()') as Promise<Snapshot>;
 
 /** The page's errors, less the failed loads the road expects. */
-const unexpectedErrors = (app: AppSession, ...statuses: number[]) =>
-  app.errors.filter(
-    (error) =>
-      !error.includes('net::ERR_FAILED') &&
-      !statuses.some((status) => error.includes(`the server responded with a status of ${status}`)),
-  );
+const unexpectedErrors = (app: AppSession, ...statuses: number[]) => {
+  app.allowErrors('net::ERR_FAILED', ...statuses.map((status) => `the server responded with a status of ${status}`));
+  return app.unexpectedErrors();
+};
 
 async function openWizard(app: AppSession): Promise<void> {
   await barShown(app);
@@ -44,8 +44,12 @@ async function openWizard(app: AppSession): Promise<void> {
   await heading(app, 'Elige tu tipo de publicación').waitFor();
 }
 
-async function choose(app: AppSession, row: string, option: string): Promise<void> {
+async function choose(app: AppSession, row: string, option: string, screenshot?: string): Promise<void> {
   await app.page.getByRole('button', { name: row }).click();
+  await app.page.getByTestId(/creation-picker|condition-picker/).waitFor();
+  // The sheet rises over the bottom bar, which lies dimmed under it.
+  if (screenshot === undefined) await expectOverlaysOnTop(app);
+  else await settledScreenshot(app, screenshot);
   await app.page
     .getByTestId(/creation-picker|condition-picker/)
     .getByRole('button', { name: option, exact: true })
@@ -65,7 +69,7 @@ async function pick(app: AppSession, row: string, option: string): Promise<void>
 
 /** A used car to the details step, as a user fills it: two photos through the file chooser, the cover cropped. */
 async function fillCarToDetails(app: AppSession): Promise<void> {
-  await choose(app, 'Categoría: Selecciona una categoría', 'Vehículos');
+  await choose(app, 'Categoría: Selecciona una categoría', 'Vehículos', 'create-listing-category-sheet');
   await choose(app, 'Subcategoría: Selecciona una subcategoría', 'Carros');
   await choose(app, 'Condición: Selecciona una condición', 'Usado');
   await button(app, 'Continuar').click();
@@ -87,13 +91,17 @@ async function fillCarToDetails(app: AppSession): Promise<void> {
   await heading(app, 'Detalles').waitFor();
   await pick(app, 'Marca', 'Toyota');
   await pick(app, 'Modelo', 'Corolla');
-  await app.page.getByRole('textbox', { name: 'Año', exact: true }).fill('2015');
-  await app.page
-    .getByPlaceholder('Escribe un título corto de tu producto o servicio')
-    .fill('Toyota Corolla 2015 como nuevo');
-  await app.page
-    .getByPlaceholder('Describe detalladamente tu producto o servicio pero no coloques números de teléfono. ')
-    .fill('Un solo dueño, mantenimiento al día.');
+  await typeInto(app.page.getByRole('textbox', { name: 'Año', exact: true }), '2015', { replace: true });
+  await typeInto(
+    app.page.getByPlaceholder('Escribe un título corto de tu producto o servicio'),
+    'Toyota Corolla 2015 como nuevo',
+    { replace: true },
+  );
+  await typeInto(
+    app.page.getByPlaceholder('Describe detalladamente tu producto o servicio pero no coloques números de teléfono. '),
+    'Un solo dueño, mantenimiento al día.',
+    { replace: true },
+  );
 }
 
 /** The rest of the car: its details' last required row, then price, province and city. */
@@ -103,7 +111,7 @@ async function fillCar(app: AppSession): Promise<void> {
   await settledScreenshot(app, 'create-listing-details');
   await button(app, 'Continuar').click();
   const price = app.page.getByRole('textbox', { name: 'Precio', exact: true });
-  await price.fill('650000');
+  await typeInto(price, '650000', { replace: true });
   // The amount stays inside its box beside the two currency chips.
   const [entry, box] = await Promise.all([price.boundingBox(), price.locator('..').boundingBox()]);
   expect(entry!.x).toBeGreaterThan(box!.x);
@@ -245,6 +253,8 @@ describe('the creation wizard', () => {
       portal.push(route.request().url());
       await route.fulfill({ contentType: 'text/html', body: '<h1>Portal de vendedores</h1>' });
     });
+    // The sandboxed stand-in page of the portal may not read its storage, and says so.
+    app.allowErrors("'sessionStorage'");
     await openWizard(app);
     await choose(app, 'Categoría: Selecciona una categoría', 'Moda y belleza');
     await heading(app, '¡Agotaste los anuncios gratis en esta categoría!').waitFor();

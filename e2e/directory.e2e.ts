@@ -1,5 +1,5 @@
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { type AppSession, barShown, eventuallyTrue, openApp, signIn } from './browser';
+import { type AppSession, barShown, eventuallyTrue, openApp, settledScreenshot, signIn, typeInto } from './browser';
 
 // The sample marketplace's directory: 13 shops, 10 to a page, sorted by name. Account 2 owns shop 21
 // ("Electro Hogar Rodríguez"); shop 39 ("Autoimport del Caribe") has 20 listings, 12 to a page.
@@ -27,9 +27,17 @@ async function itemTitles(app: AppSession): Promise<string[]> {
     .evaluateAll((items) => items.map((item) => item.querySelector('div[dir="auto"]')?.textContent ?? ''));
 }
 
-async function openDirectorySearch(app: AppSession): Promise<void> {
+async function openDirectorySearch(app: AppSession, homeScreenshot?: string): Promise<void> {
   await app.page.getByRole('tab', { name: 'Directorio', exact: true }).click();
   await app.page.getByRole('heading', { name: 'Descubre los servicios disponibles', exact: true }).waitFor();
+  if (homeScreenshot !== undefined) {
+    // A shop card's heart lies over its picture and takes its own tap.
+    const heart = app.page.getByRole('button', { name: 'Añadir a favoritos' }).first();
+    await heart.scrollIntoViewIfNeeded();
+    await heart.click();
+    await app.page.getByRole('button', { name: 'Quitar de favoritos' }).first().waitFor();
+    await settledScreenshot(app, homeScreenshot);
+  }
   await button(app, 'Realizar búsqueda').click();
   await app.page.getByTestId('directory-results').waitFor({ timeout: 20_000 });
 }
@@ -41,7 +49,7 @@ describe('the directory', () => {
   it('a visitor searches, pages, filters "Z-A", comes back and narrows to one service', async () => {
     road = await openRoad();
     const { app } = road;
-    await openDirectorySearch(app);
+    await openDirectorySearch(app, 'directory-home');
     await expect(count(app).innerText()).resolves.toBe(' · 13 negocios');
     // The fifth row has its banner slot before it (the web shows no advertisement in it).
     await app.page.getByTestId('directory-banner-5').waitFor({ state: 'attached' });
@@ -54,7 +62,7 @@ describe('the directory', () => {
     });
     await app.page.getByText('TecnoCentro Naco', { exact: true }).waitFor({ state: 'attached' });
 
-    await app.page.getByPlaceholder('Buscar en el directorio').fill('moda');
+    await typeInto(app.page.getByPlaceholder('Buscar en el directorio'), 'moda', { replace: true });
     await app.page.getByPlaceholder('Buscar en el directorio').press('Enter');
     await eventuallyTrue(async () => (await count(app).innerText()) === ' · 2 negocios');
     await eventuallyTrue(async () => (await itemTitles(app)).join('|') === 'Boutique Bella Moda|Modacel Accesorios');
@@ -133,9 +141,11 @@ describe('the directory', () => {
     await form.getByRole('button', { name: 'Enviar', exact: true }).click();
     for (const text of ['Introce tu nombre completo', 'Introduce tu correo electrónico', 'Introduce un mensaje'])
       await form.getByText(text, { exact: true }).waitFor();
-    await form.getByPlaceholder('Ej. Juan Pérez').fill('Ana Peña');
-    await form.getByPlaceholder('Ej. juanperez@correo.com').fill('ana@example.test');
-    await form.getByPlaceholder('Hola quisiera más información sobre los servicios que ofrece.').fill('Hola');
+    await typeInto(form.getByPlaceholder('Ej. Juan Pérez'), 'Ana Peña', { replace: true });
+    await typeInto(form.getByPlaceholder('Ej. juanperez@correo.com'), 'ana@example.test', { replace: true });
+    await typeInto(form.getByPlaceholder('Hola quisiera más información sobre los servicios que ofrece.'), 'Hola', {
+      replace: true,
+    });
     await form.getByRole('button', { name: 'Enviar', exact: true }).click();
     await app.page.getByText('Se ha enviado el correo correctamente', { exact: true }).waitFor();
     await form.waitFor({ state: 'detached' });
@@ -143,7 +153,7 @@ describe('the directory', () => {
     await information.getByRole('button', { name: 'Reportar Usuario', exact: true }).click();
     const report = app.page.getByTestId('report-page').last();
     await report.waitFor();
-    await report.getByRole('textbox').fill('Perfil duplicado');
+    await typeInto(report.getByRole('textbox'), 'Perfil duplicado', { replace: true });
     await report.getByRole('button', { name: 'Reportar', exact: true }).click();
     await app.page.getByRole('heading', { name: 'Inicia sesión', exact: true }).waitFor();
     expect(road.requests.some((url) => url.pathname.endsWith('/add_issue'))).toBe(false);
@@ -183,15 +193,18 @@ describe('the directory', () => {
     expect([printed!.widthPoints, printed!.heightPoints, printed!.marginPoints]).toEqual([595.28, 841.89, 56.69]);
     expect(printed!.html).toContain('data:image/png;base64,');
     await app.page.keyboard.press('Escape');
+    // The QR sheet lies over the bar: a tap on the dimmed screen above it closes it.
+    await app.page.mouse.click(195, 40);
+    await app.page.getByTestId('qr-page').waitFor({ state: 'detached' });
 
     await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
     await button(app, 'Perfil').click();
     await button(app, 'Perfil profesional').click();
     const editor = app.page.getByTestId('edit-professional-profile').last();
     await editor.getByLabel('Número', { exact: true }).waitFor({ timeout: 20_000 });
-    await editor.getByLabel('Número', { exact: true }).fill('12');
+    await typeInto(editor.getByLabel('Número', { exact: true }), '12', { replace: true });
     const description = 'Electrodomésticos con garantía, ahora con cita previa.';
-    await editor.locator('textarea').first().fill(description);
+    await typeInto(editor.locator('textarea').first(), description, { replace: true });
     await editor.getByRole('checkbox', { name: 'Cita', exact: true }).click();
     await app.screenshot('directory-editor');
     await editor.getByRole('button', { name: 'Guardar', exact: true }).click();

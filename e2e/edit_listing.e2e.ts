@@ -4,7 +4,7 @@ import type { Request, Response } from 'playwright-core';
 
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
 import { editorCases } from '../tools/sample-marketplace/generate/variety';
-import { type AppSession, barShown, button, openApp, settledScreenshot, signedIn } from './browser';
+import { type AppSession, barShown, button, openApp, settledScreenshot, signedIn, typeInto } from './browser';
 
 const carlos = sampleAccounts.find((account) => account.id === 3) as SampleAccount;
 const origin = () => process.env.E2E_APP_URL ?? '';
@@ -68,8 +68,8 @@ describe('the listing editor', () => {
     await expect(editor(app).getByRole('checkbox', { name: 'Aire acondicionado' }).isChecked()).resolves.toBe(true);
     await settledScreenshot(app, 'edit-listing-form');
 
-    await title.fill('Hyundai Sonata 2021 full extras');
-    await editor(app).getByRole('textbox', { name: 'Precio', exact: true }).fill('1250000');
+    await typeInto(title, 'Hyundai Sonata 2021 full extras', { replace: true });
+    await typeInto(editor(app).getByRole('textbox', { name: 'Precio', exact: true }), '1250000', { replace: true });
     await photoAction(app, 'Foto 2', 'Eliminar');
     await editorButton(app, 'Buscar en tu dispositivo').click();
     const chooser = app.page.waitForEvent('filechooser');
@@ -127,9 +127,13 @@ describe('the listing editor', () => {
     await button(app, 'Foto 2').waitFor();
     await button(app, 'Continuar').click();
     await pick('Condición', 'Nuevo');
-    await app.page.getByPlaceholder('Escribe un título corto de tu producto o servicio').fill('Sofá de tres plazas');
+    await typeInto(
+      app.page.getByPlaceholder('Escribe un título corto de tu producto o servicio'),
+      'Sofá de tres plazas',
+      { replace: true },
+    );
     await button(app, 'Continuar').click();
-    await app.page.getByRole('textbox', { name: 'Precio', exact: true }).fill('18000');
+    await typeInto(app.page.getByRole('textbox', { name: 'Precio', exact: true }), '18000', { replace: true });
     await pick('Provincia', 'Azua');
     await pick('Ciudad', 'Azua de Compostela');
 
@@ -170,7 +174,7 @@ describe('the listing editor', () => {
     });
     await openEditor(app, listingId);
     await expect(editorButton(app, 'Sector').innerText()).resolves.toContain('Seleccionar Sector');
-    await editor(app).getByRole('textbox', { name: 'Precio', exact: true }).fill('0');
+    await typeInto(editor(app).getByRole('textbox', { name: 'Precio', exact: true }), '0', { replace: true });
     await editorButton(app, 'Confirmar').click({ force: true });
     await app.page.waitForTimeout(300);
     expect(updates).toHaveLength(0);

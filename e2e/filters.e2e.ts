@@ -1,5 +1,5 @@
 import type { ListingRecord } from '../tools/sample-marketplace/types';
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 
 const origin = () => process.env.E2E_APP_URL ?? '';
 
@@ -59,8 +59,8 @@ describe('filters page', () => {
     await settledScreenshot(app, 'filters-brand-sheet');
     await button(app, 'Toyota').click();
     await app.page.getByText('Toyota', { exact: true }).first().waitFor();
-    await app.page.getByLabel('Año desde', { exact: true }).fill('2015');
-    await app.page.getByLabel('Año hasta', { exact: true }).fill('2020');
+    await typeInto(app.page.getByLabel('Año desde', { exact: true }), '2015', { replace: true });
+    await typeInto(app.page.getByLabel('Año hasta', { exact: true }), '2020', { replace: true });
     await settledScreenshot(app, 'filters-vehicles-chosen');
     await button(app, 'Mostrar Resultados').click();
     await heading(app, 'Filtros').waitFor({ state: 'detached' });

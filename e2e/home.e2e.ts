@@ -1,4 +1,4 @@
-import { type AppSession, barShown, eventuallyTrue, heading, openApp, tapInView } from './browser';
+import { type AppSession, barShown, eventuallyTrue, heading, openApp, tapInView, typeInto } from './browser';
 
 /** A test-only slow or failing answer of the sample marketplace, for this browser session alone. */
 const fault = (name: 'home' | 'ferias', value: string) => `document.cookie = "sample_fault_${name}=${value}; path=/";`;
@@ -52,7 +52,7 @@ describe('Home tab', () => {
   it('searches a text, keeps the results` place across a card, and the next chip starts clean', async () => {
     app = await openApp();
     await barShown(app, 30_000);
-    await homePage(app).getByTestId('search-bar-input').fill('toyota');
+    await typeInto(homePage(app).getByTestId('search-bar-input'), 'toyota', { replace: true });
     await homePage(app).getByTestId('search-bar-input').press('Enter');
     await app.page.getByTestId('search-loading').waitFor({ state: 'detached', timeout: 30_000 });
     const results = app.page.getByTestId('search-results');
@@ -88,6 +88,7 @@ describe('Home tab', () => {
 
   it('still shows the bar and the category chips when the fairs fail', async () => {
     app = await openApp('/', { initScript: fault('ferias', '500') });
+    app.allowErrors('the server responded with a status of 500');
     await barShown(app, 30_000);
     const chips = await chipNames(app);
     expect(chips.slice(0, 3)).toEqual(['Inmuebles', 'Vehículos', 'Empleo']);
@@ -96,6 +97,7 @@ describe('Home tab', () => {
 
   it('shows only its fixed rows when the content fails, and the bar', async () => {
     app = await openApp('/', { initScript: fault('home', '500') });
+    app.allowErrors('the server responded with a status of 500');
     await barShown(app, 30_000);
     await homePage(app).waitFor();
     await app.page.mouse.move(195, 500);

@@ -1,6 +1,6 @@
 import type { Request } from 'playwright-core';
 
-import { type AppSession, barShown, openApp } from './browser';
+import { type AppSession, barShown, openApp, typeInto } from './browser';
 
 /** The app's results requests: not the three blocks of the results page. */
 function isResultsRequest(request: Request): boolean {
@@ -65,7 +65,7 @@ describe('the landings', () => {
     await app.page.getByRole('heading', { name: 'Descubre la Propiedad de tu Sueños en Zelvano' }).waitFor();
     await app.page.getByRole('radio', { name: 'Venta' }).click();
     await app.page.getByRole('button', { name: 'Precio', exact: true }).click();
-    await app.page.getByLabel('Precio desde').fill('1000000');
+    await typeInto(app.page.getByLabel('Precio desde'), '1000000', { replace: true });
     await app.page.getByRole('button', { name: 'Guardar filtro' }).click();
     await app.page.getByText('DOP$ 1,000,000 - o más').waitFor();
     await app.page.getByRole('button', { name: 'Ubicación', exact: true }).click();

@@ -179,6 +179,7 @@ describe('listing detail', () => {
 
   it('an unknown id shows the snack text and closes the dialog', async () => {
     app = await openApp();
+    app.allowErrors('the server responded with a status of 404');
     await openListing(app, 999_999);
     await app.page
       .getByText('Ha ocurrido un error al cargar tu anuncio, por favor intente de nuevo mas tarde')

@@ -9,6 +9,7 @@ import {
   settledScreenshot,
   signedIn,
   tab,
+  typeInto,
 } from './browser';
 
 const [maria, jose, , ana] = sampleAccounts as SampleAccount[] as [
@@ -22,12 +23,13 @@ const portal = 'https://vendedores.zelvano.com.do';
 const location = (app: AppSession) => app.page.evaluate('window.zelvanoShell.currentLocation()');
 
 /** The page's errors, less what a sandboxed stand-in page of the portal reports about its storage. */
-const unexpectedErrors = (app: AppSession) =>
-  app.errors.filter((error) => !error.includes("'sessionStorage'") && !error.includes('net::ERR_FAILED'));
+const unexpectedErrors = (app: AppSession) => app.unexpectedErrors();
 
 /** The app signed in as the account, on its Menú; the portal answered by a stand-in page. */
 async function openMenu(account: SampleAccount): Promise<AppSession> {
   const app = await openApp('/', signedIn(account));
+  // The sandboxed stand-in page of the portal may not read its storage, and says so.
+  app.allowErrors("'sessionStorage'", 'net::ERR_FAILED');
   await app.page.route(`${portal}/**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Portal de vendedores</h1>' }),
   );
@@ -77,6 +79,9 @@ describe('metrics, plans and billing', () => {
 
     await page.getByRole('combobox', { name: 'Periodo' }).click();
     await page.getByRole('menuitem', { name: 'Personalizar' }).click();
+    // No range yet: its two ends are named in Spanish.
+    await app.page.getByText('Inicio', { exact: true }).waitFor();
+    await app.page.getByText('Fin', { exact: true }).waitFor();
     // Today on the browser's clock, in its time zone.
     const [year, monthIndex, date] = (await app.page.evaluate(
       '[new Date().getFullYear(), new Date().getMonth(), new Date().getDate()]',
@@ -148,7 +153,7 @@ describe('metrics, plans and billing', () => {
     const survey = app.page.getByTestId('cancel-plan-page');
     await survey.getByRole('combobox', { name: 'Razón' }).click();
     await survey.getByRole('menuitem', { name: 'Otra razón' }).click();
-    await survey.getByLabel('Especifique la razón').fill('Cierro la tienda por un tiempo');
+    await typeInto(survey.getByLabel('Especifique la razón'), 'Cierro la tienda por un tiempo', { replace: true });
     await settledScreenshot(app, 'billing-survey');
     const sent = app.page.waitForRequest((request) => request.url().includes('/cancel_plan_subscription'));
     await survey.getByRole('button', { name: 'Cancelar Plan', exact: true }).last().click();

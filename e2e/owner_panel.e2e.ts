@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 
 // Listings of the sample marketplace, none with a running boost: a Dealer's car a visitor reports, one
 // of José's (who holds boosts), one of Carlos's (who holds none), and one of María's she deactivates.
@@ -63,7 +63,7 @@ describe('contact and owner panel', () => {
     await form.waitFor();
     await form.getByRole('combobox', { name: 'Razón' }).click();
     await form.getByRole('menuitem', { name: 'Fraude' }).click();
-    await form.getByLabel('Cuentanos el problema').fill('El precio no es real');
+    await typeInto(form.getByLabel('Cuentanos el problema'), 'El precio no es real', { replace: true });
     await app.screenshot('owner-panel-report-form');
     await form.getByRole('button', { name: 'Reportar' }).click();
     await app.page.getByText('Reporte enviado exitosamente').waitFor();
@@ -96,6 +96,8 @@ describe('contact and owner panel', () => {
     const { app } = road;
     const page = await openListing(app, carlosListing);
     await page.getByRole('button', { name: 'Boost' }).click();
+    // The service refuses the boost: the browser logs the 422.
+    app.allowErrors('the server responded with a status of 422');
     await app.page.getByRole('button', { name: '¡Aplicar Boost!' }).click();
     await app.page.getByText('No tienes Boosts disponibles.').waitFor();
     await settleSheet(app);

@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { eventuallyTrue, openApp, type AppSession } from './browser';
+import { eventuallyTrue, openApp, type AppSession, typeInto } from './browser';
 
 const origin = () => process.env.E2E_APP_URL ?? '';
 const vehicles = 3;
@@ -167,7 +167,7 @@ describe('search results', () => {
     await openResults(app, null, vehicles);
     await app.page.getByRole('heading', { name: 'Vehículos' }).waitFor();
     const field = app.page.getByTestId('search-bar-input').last(); // the results' own bar, over the Home page's
-    await field.fill('nevera');
+    await typeInto(field, 'nevera', { replace: true });
     await field.press('Enter');
     await app.page.getByRole('heading', { name: 'Todas las categorías' }).waitFor();
     await app.page.getByRole('button', { name: 'En todo el país' }).waitFor();
@@ -200,7 +200,7 @@ describe('search results', () => {
     const name = `Toyotas ${Date.now() % 100000}`;
     await openResults(app, 'toyota');
     await app.page.getByRole('button', { name: 'Guardar Búsqueda' }).click();
-    await app.page.getByTestId('saved-search-name').fill(name);
+    await typeInto(app.page.getByTestId('saved-search-name'), name, { replace: true });
     await app.page.getByRole('button', { name: 'Guardar', exact: true }).click();
     await app.page.getByText(`Búsqueda "${name}" guardada correctamente`).waitFor();
     await app.page.getByRole('button', { name: 'Búsqueda guardada' }).waitFor();

@@ -7,10 +7,12 @@ import {
   button,
   eventually,
   eventuallyTrue,
+  expectOverlaysOnTop,
   openApp,
   signedInScript,
   tab,
   tapInView,
+  typeInto,
 } from './browser';
 
 // José (a shop whose plan shows statistics, list cards) and María (a private seller, grid cells). The roads
@@ -50,19 +52,30 @@ async function openMisAnuncios(seller: { id: number; token: string }): Promise<R
 }
 
 const ownListingRequests = (road: Road) => road.requests.filter((url) => url.pathname.endsWith('/profile_listings'));
-const card = (road: Road, title: string) => road.page.getByRole('button', { name: title, exact: true });
+/** An own listing's card: the cell that holds the button of its title. */
+const card = (road: Road, title: string) =>
+  road.page
+    .getByTestId(/^own-listing-\d+$/)
+    .filter({ has: road.app.page.getByRole('button', { name: title, exact: true }) });
 /** Lets a bottom sheet finish rising before a screenshot. */
 const settle = (road: Road) => road.app.page.waitForTimeout(600);
 
 async function search(road: Road, text: string) {
   const field = road.page.getByLabel('Buscar');
-  await field.fill(text);
+  await typeInto(field, text, { replace: true });
   await field.press('Enter');
 }
 
-async function pickStatus(road: Road, label: string) {
+async function pickStatus(road: Road, label: string, screenshot?: string) {
   await road.page.getByTestId('status-picker').click();
-  await road.app.page.getByRole('radio', { name: label, exact: true }).click();
+  const option = road.app.page.getByRole('radio', { name: label, exact: true });
+  await option.waitFor();
+  if (screenshot === undefined) await expectOverlaysOnTop(road.app);
+  else {
+    await settle(road);
+    await road.app.screenshot(screenshot);
+  }
+  await option.click();
 }
 
 describe('"Mis anuncios"', () => {
@@ -97,7 +110,7 @@ describe('"Mis anuncios"', () => {
     );
     await road.page.getByLabel('Borrar búsqueda').click();
 
-    await pickStatus(road, 'Inactivos');
+    await pickStatus(road, 'Inactivos', 'seller-status-sheet');
     await eventually(() => chip.getAttribute('aria-label'), 'Estado Inactivos 14');
     const last = ownListingRequests(road).at(-1)!;
     expect([last.searchParams.get('status'), last.searchParams.get('page')]).toEqual(['inactive', '1']);
@@ -153,7 +166,7 @@ describe('"Mis anuncios"', () => {
     const survey = road.app.page.getByTestId('exit-survey-page');
     await survey.getByRole('combobox', { name: 'Razón' }).click();
     await survey.getByRole('menuitem', { name: 'Otra razón' }).click();
-    await survey.getByLabel('Especifique la razón').fill('Lo regalé a un familiar');
+    await typeInto(survey.getByLabel('Especifique la razón'), 'Lo regalé a un familiar', { replace: true });
     await road.app.screenshot('seller-exit-survey');
     await survey.getByRole('button', { name: 'Borrar' }).click();
     await road.app.page.getByText('Encuesta de salida enviada exitosamente').waitFor();

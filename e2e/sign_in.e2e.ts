@@ -13,13 +13,12 @@ const signedInSession = (account: SampleAccount) =>
    localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`;
 
 /** The page's errors, less the failed loads the road expects (a refused password, the push record 0). */
-const unexpectedErrors = (app: AppSession, ...statuses: number[]) =>
-  app.errors.filter(
-    (error) =>
-      !statuses.some((status) =>
-        error.includes(`Failed to load resource: the server responded with a status of ${status}`),
-      ),
+const unexpectedErrors = (app: AppSession, ...statuses: number[]) => {
+  app.allowErrors(
+    ...statuses.map((status) => `Failed to load resource: the server responded with a status of ${status}`),
   );
+  return app.unexpectedErrors();
+};
 
 async function started(app: AppSession): Promise<void> {
   await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
@@ -38,8 +37,8 @@ async function openVisitorMenu(app: AppSession): Promise<void> {
 }
 
 async function typeCredentials(app: AppSession, email: string, password: string): Promise<void> {
-  await app.page.getByPlaceholder('ejemplo@correo.com').fill(email);
-  await app.page.getByPlaceholder('● ● ● ● ● ● ● ●').fill(password);
+  await typeInto(app.page.getByPlaceholder('ejemplo@correo.com'), email, { replace: true });
+  await typeInto(app.page.getByPlaceholder('● ● ● ● ● ● ● ●'), password, { replace: true });
 }
 
 describe('sign-in', () => {
@@ -61,6 +60,11 @@ describe('sign-in', () => {
     app = await openApp();
     await openVisitorMenu(app);
     await typeCredentials(app, maria.email, 'incorrecta');
+    // A tap beside the fields closes the keyboard: the password field lets the focus go.
+    await app.page.getByText('Para vender y comprar en Zelvano').tap();
+    await expect(
+      app.page.getByPlaceholder('● ● ● ● ● ● ● ●').evaluate((node) => node === document.activeElement),
+    ).resolves.toBe(false);
     await button(app, 'Iniciar sesión').click();
     await app.page.getByText('Correo o contraseña inválidos.').waitFor();
     await settledScreenshot(app, 'sign-in-refused');

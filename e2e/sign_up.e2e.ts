@@ -1,5 +1,5 @@
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, typeInto } from './browser';
 
 // Recovery, registration and the telephone gate, opened through the shell's test hooks.
 
@@ -24,10 +24,10 @@ async function eventually<T>(ask: () => T | Promise<T>, expected: T, timeoutMs =
 }
 
 // Refusals the roads ask for (a 401 for the unconfirmed account, 422 for wrong codes) show as console errors.
-const unexpectedErrors = (app: AppSession) =>
-  app.errors.filter(
-    (error) => !/^Failed to load resource: the server responded with a status of (401|422)/.test(error),
-  );
+const unexpectedErrors = (app: AppSession) => {
+  app.allowErrors(/^Failed to load resource: the server responded with a status of (401|422)/);
+  return app.unexpectedErrors();
+};
 
 async function started(app: AppSession): Promise<void> {
   await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
@@ -44,15 +44,13 @@ describe('recovery, registration and verification', () => {
     await started(app);
     await hook(app, 'showRegisterPopup()');
     await heading(app, 'Regístrate').waitFor();
-    await app.page.getByPlaceholder('Ej. Tienda La Esquina').fill('Lucía Gómez');
-    await app.page.getByPlaceholder('ejemplo@correo.com').fill(email);
+    await typeInto(app.page.getByPlaceholder('Ej. Tienda La Esquina'), 'Lucía Gómez', { replace: true });
+    await typeInto(app.page.getByPlaceholder('ejemplo@correo.com'), email, { replace: true });
     const [passwordField, confirmationField] = await app.page.getByPlaceholder('● ● ● ● ● ● ● ●').all();
-    await passwordField!.click();
-    await passwordField!.fill(password);
+    await typeInto(passwordField!, password, { replace: true });
     await app.page.getByText('Mínimo una letra mayúscula').waitFor();
     await settledScreenshot(app, 'sign-up-rules');
-    await confirmationField!.click();
-    await confirmationField!.fill(password);
+    await typeInto(confirmationField!, password, { replace: true });
     await button(app, 'Continuar').click();
 
     await heading(app, '¡Verifica tu correo!').waitFor();
@@ -70,11 +68,11 @@ describe('recovery, registration and verification', () => {
     await hook(app, `showEmailValidationPopup(${JSON.stringify(email)})`);
     await heading(app, '¡Verifica tu correo!').waitFor();
     const code = app.page.locator('input:not([placeholder])').or(app.page.locator('input[placeholder=""]')).last();
-    await code.fill('000000');
+    await typeInto(code, '000000', { replace: true });
     await button(app, 'Registrarte').click();
     await app.page.getByText('Codigo invalido', { exact: true }).waitFor();
     await settledScreenshot(app, 'sign-up-wrong-code');
-    await code.fill('123456');
+    await typeInto(code, '123456', { replace: true });
     await button(app, 'Registrarte').click();
     await heading(app, '¡Verifica tu correo!').waitFor({ state: 'detached' });
     await app.page.getByText('Tu correo ha sido validado').waitFor();
@@ -95,12 +93,12 @@ describe('recovery, registration and verification', () => {
     await heading(app, 'Inicia sesión').waitFor();
     await app.page.getByText('Regístrate', { exact: true }).click();
     await heading(app, 'Regístrate').waitFor();
-    await app.page.getByPlaceholder('Ej. Tienda La Esquina').fill('Marta Peña');
-    await app.page.getByPlaceholder('ejemplo@correo.com').last().fill(email);
+    await typeInto(app.page.getByPlaceholder('Ej. Tienda La Esquina'), 'Marta Peña', { replace: true });
+    await typeInto(app.page.getByPlaceholder('ejemplo@correo.com').last(), email, { replace: true });
     const fields = await app.page.getByPlaceholder('● ● ● ● ● ● ● ●').all();
     const [passwordField, confirmationField] = fields.slice(-2);
-    await passwordField!.fill(password);
-    await confirmationField!.fill(password);
+    await typeInto(passwordField!, password, { replace: true });
+    await typeInto(confirmationField!, password, { replace: true });
     await button(app, 'Continuar').click();
     await heading(app, '¡Verifica tu correo!').waitFor();
     await button(app, 'Atrás').last().click();
@@ -108,16 +106,16 @@ describe('recovery, registration and verification', () => {
 
     // Back on the sign-in page, the unconfirmed account reopens the code pop-up.
     await heading(app, 'Inicia sesión').waitFor();
-    await app.page.getByPlaceholder('ejemplo@correo.com').last().fill(email);
-    await app.page.getByPlaceholder('● ● ● ● ● ● ● ●').last().fill(password);
+    await typeInto(app.page.getByPlaceholder('ejemplo@correo.com').last(), email, { replace: true });
+    await typeInto(app.page.getByPlaceholder('● ● ● ● ● ● ● ●').last(), password, { replace: true });
     await button(app, 'Iniciar sesión').click();
     await heading(app, '¡Verifica tu correo!').waitFor();
     await app.page.getByText(email, { exact: true }).waitFor();
     const code = app.page.locator('input:not([placeholder])').or(app.page.locator('input[placeholder=""]')).last();
-    await code.fill('000000');
+    await typeInto(code, '000000', { replace: true });
     await button(app, 'Registrarte').click();
     await app.page.getByText('Codigo invalido', { exact: true }).waitFor();
-    await code.fill('123456');
+    await typeInto(code, '123456', { replace: true });
     await button(app, 'Registrarte').click();
     await heading(app, '¡Verifica tu correo!').waitFor({ state: 'detached' });
     await settledScreenshot(app, 'sign-up-menu-confirmed');
@@ -140,7 +138,7 @@ describe('recovery, registration and verification', () => {
     });
     await hook(app, 'showForgotPasswordPopup()');
     await heading(app, 'Recuperar contraseña').waitFor();
-    await app.page.getByPlaceholder('ejemplo@correo.com').fill(' maria.fernandez@example.com ');
+    await typeInto(app.page.getByPlaceholder('ejemplo@correo.com'), ' maria.fernandez@example.com ', { replace: true });
     await settledScreenshot(app, 'recovery-form');
     await button(app, 'Enviar correo').click();
     await heading(app, '¡Correo enviado!').waitFor();
@@ -175,11 +173,11 @@ describe('recovery, registration and verification', () => {
 
     await heading(app, '¡Verifica tu teléfono!').waitFor();
     const code = app.page.locator('input[placeholder=""]').last();
-    await code.fill('111111');
+    await typeInto(code, '111111', { replace: true });
     await button(app, 'Verificar').click();
     await app.page.getByText('Código inválido', { exact: true }).waitFor();
     await settledScreenshot(app, 'phone-gate-wrong-code');
-    await code.fill('246810');
+    await typeInto(code, '246810', { replace: true });
     await button(app, 'Verificar').click();
     await heading(app, '¡Verifica tu teléfono!').waitFor({ state: 'detached' });
     await app.page.getByText('Debes tener un número de teléfono verificado para publicar').waitFor({ state: 'hidden' });

@@ -194,11 +194,11 @@ export function buildDestinations(onLoaded: () => void | Promise<void>): Destina
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
-// The sheets open on the navigator in front: the root above a dialog, else the shown tab.
+// The sheets open on the navigator in front: the root above a dialog, else the tabs with their bar.
 setSheetScopeResolver(() => {
   if (!navigationRef.isReady()) return 'root';
   const routes = navigationRef.getRootState()?.routes ?? [];
-  return routes[routes.length - 1]?.name === 'Tabs' ? currentLocation() : 'root';
+  return routes[routes.length - 1]?.name === 'Tabs' ? 'tabs' : 'root';
 });
 
 const documentTitle = { formatter: () => 'Zelvano' };

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Easing, View } from 'react-native';
@@ -15,6 +16,7 @@ import { appBadge } from '../Platform/app_badge';
 import { chatWebSocket, createNotificationService } from '../Repository/WebSocket/chat_services';
 import { Preferences } from '../Storage/preferences';
 import { SheetHost } from '../Widgets/Common/sheet_host';
+import { setSnackBarClearance } from '../Widgets/Utils/snack_bar';
 import type { Destination } from './destination';
 import {
   isLaunchWindowOpen,
@@ -26,7 +28,7 @@ import {
   unreadBadgeText,
 } from './home_main_logic';
 import { homeMainServices } from './home_main_services';
-import { HomeNavigationBar, type TabBadges } from './home_navigation_bar';
+import { HomeNavigationBar, navigationBarHeight, type TabBadges } from './home_navigation_bar';
 import { pageScreens } from './page_screens';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
@@ -49,18 +51,16 @@ export async function timeContidion(now: Date): Promise<boolean> {
   return isLaunchWindowOpen(start, now);
 }
 
-/** One tab's own stack, with the sheets opened on it; built the first time its tab is shown. */
+/** One tab's own stack; built the first time its tab is shown. */
 function BranchStack({ destination }: { destination: Destination }) {
   const { colors } = useTheme();
   return (
-    <SheetHost scope={destination.path}>
-      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
-        <Stack.Screen name="BranchRoot">{() => destination.rootPage}</Stack.Screen>
-        {Object.entries(pageScreens).map(([name, component]) => (
-          <Stack.Screen key={name} name={name as keyof typeof pageScreens} component={component} />
-        ))}
-      </Stack.Navigator>
-    </SheetHost>
+    <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+      <Stack.Screen name="BranchRoot">{() => destination.rootPage}</Stack.Screen>
+      {Object.entries(pageScreens).map(([name, component]) => (
+        <Stack.Screen key={name} name={name as keyof typeof pageScreens} component={component} />
+      ))}
+    </Stack.Navigator>
   );
 }
 
@@ -177,6 +177,13 @@ export function HomeMain({ destinations }: { destinations: readonly Destination[
     };
   }, [state]);
 
+  // A dialog or page in front hides the bar; under the tabs a message sits above it.
+  const isFront = useIsFocused();
+  useEffect(() => {
+    setSnackBarClearance(isFront && navigationBarVisible ? navigationBarHeight : 0);
+  }, [isFront, navigationBarVisible]);
+  useEffect(() => () => setSnackBarClearance(0), []);
+
   const renderBar = ({ state: tabs, navigation }: BottomTabBarProps) => {
     if (!navigationBarVisible) return <View style={{ height: insets.bottom, backgroundColor: colors.background }} />;
     const onDestinationSelected = (index: number) => {
@@ -199,18 +206,21 @@ export function HomeMain({ destinations }: { destinations: readonly Destination[
     );
   };
 
+  // The tabs' sheets are drawn over the bottom bar too: it lies dimmed under their backdrop and takes no tap.
   return (
-    <Tab.Navigator
-      initialRouteName="/home"
-      backBehavior="none"
-      tabBar={renderBar}
-      screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.background }, ...fade }}
-    >
-      {destinations.map((destination) => (
-        <Tab.Screen key={destination.path} name={destination.path}>
-          {() => <BranchStack destination={destination} />}
-        </Tab.Screen>
-      ))}
-    </Tab.Navigator>
+    <SheetHost scope="tabs">
+      <Tab.Navigator
+        initialRouteName="/home"
+        backBehavior="none"
+        tabBar={renderBar}
+        screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.background }, ...fade }}
+      >
+        {destinations.map((destination) => (
+          <Tab.Screen key={destination.path} name={destination.path}>
+            {() => <BranchStack destination={destination} />}
+          </Tab.Screen>
+        ))}
+      </Tab.Navigator>
+    </SheetHost>
   );
 }

@@ -5,6 +5,10 @@ import { argb } from '../Styles/colors';
 import type { Destination } from './destination';
 
 const selectedColor = argb(0xff3f69a5);
+const stripTop = 2;
+const boxHeight = 60;
+/** The bar's height above the bottom safe area. */
+export const navigationBarHeight = stripTop + boxHeight;
 const stripColor = argb(0xffeaeaea);
 
 export interface TabBadges {
@@ -86,8 +90,8 @@ export function HomeNavigationBar({
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: stripColor, paddingTop: 2 },
-  box: { height: 60, backgroundColor: '#FFFFFF' },
+  strip: { backgroundColor: stripColor, paddingTop: stripTop },
+  box: { height: boxHeight, backgroundColor: '#FFFFFF' },
   bar: {
     height: 55,
     flexDirection: 'row',

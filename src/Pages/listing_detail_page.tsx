@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Image as PackagedImage,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -46,6 +45,7 @@ import {
 } from './listing_detail_page_state';
 import { ContactBar, contactBarHeight, OwnerPanel, SellerCard } from './listing_detail_seller_card';
 import { useScreenWidth } from '../Styles/screen_width';
+import { KeyboardDismissArea } from '../Widgets/Common/keyboard_dismiss_area';
 
 const darkBlue = 0xff1d477a;
 const blue = 0xff3f69a5;
@@ -128,12 +128,13 @@ export function ListingDetailPage(props: ListingDetailPageProps) {
               scrollY.current = event.nativeEvent.contentOffset.y;
             }}
             scrollEventThrottle={100}
-            onTouchStart={() => Keyboard.dismiss()}
             contentContainerStyle={{
               paddingBottom: view.visitor || listing.status === 'active' ? contactBarHeight : 0,
             }}
           >
-            <ListingBody state={state} view={view} />
+            <KeyboardDismissArea>
+              <ListingBody state={state} view={view} />
+            </KeyboardDismissArea>
           </ScrollView>
           {view.visitor ? <ContactBar state={state} view={view} /> : null}
           {!view.visitor && listing.status === 'active' ? <OwnerPanel state={state} view={view} /> : null}

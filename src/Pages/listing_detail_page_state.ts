@@ -122,8 +122,8 @@ export interface ListingDetailContactHandlers {
 }
 
 function debugLog(message: string): void {
-  // Development builds only, and never with listing or seller data.
-  if (__DEV__) console.warn(message);
+  // Development builds only, and never with listing or seller data; a plain line, not a warning.
+  if (__DEV__) console.log(message);
 }
 
 const errorKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);

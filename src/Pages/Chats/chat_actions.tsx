@@ -73,7 +73,6 @@ function ChatActionSheet({
   const blockLabel = `${isBlocked ? 'Desbloquear' : 'Bloquear'} usuario`;
   return (
     <View testID="chat-action-sheet" style={styles.sheet}>
-      <View style={styles.handle} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Borrar conversación"
@@ -133,7 +132,6 @@ export function Options({ onChanged, options }: OptionsProps) {
 
 const styles = StyleSheet.create({
   sheet: { padding: 16, paddingBottom: 24 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD', marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
   label: appTextStyle('Montserrat', 16, 700, { color: 0xff000000 }),
   options: { flex: 1, justifyContent: 'space-evenly' },

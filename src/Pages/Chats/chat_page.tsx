@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image as ExpoImage } from 'expo-image';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,6 +29,7 @@ import { OfferAcceptedItem } from './offer_accepted_item';
 import { OfferItem } from './offer_item';
 import { OfferRejectedItem } from './offer_rejected_item';
 import { OfferReview } from './offer_review';
+import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 /** What a conversation is opened with; it travels beside the dialog's route. */
 export { showChatPage, type ChatPageConfig } from '../../Common/page_openers';
@@ -96,7 +97,7 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
           <ActivityIndicator testID="chat-loading" color={argb(blue)} />
         </View>
       ) : (
-        <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <View style={styles.body}>
             <Line />
             <CustomAdBanner adUnit={adUnitPath('app_profile_top')} size={{ width: 320, height: 100 }} topLine={false} />
@@ -127,7 +128,7 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
               <BottomArea state={state} context={context} />
             )}
           </View>
-        </TouchableWithoutFeedback>
+        </KeyboardDismissArea>
       )}
     </SafeAreaView>
   );

@@ -41,7 +41,7 @@ export function CustomAlert({ message, icon, color, cancelLabel, acceptLabel, on
     }
   };
   return (
-    <View accessibilityRole="alert" testID="custom-alert" style={styles.card}>
+    <View accessibilityRole="alert" aria-modal testID="custom-alert" style={styles.card}>
       <View style={styles.messageRow}>
         <MaterialIcons name={icon} size={28} color={argb(color)} />
         <Text style={styles.message}>{message}</Text>

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addLocationListener, go } from '../../Common/app_router';
@@ -16,6 +16,7 @@ import type { LimitPagePayload } from './limit_page';
 import { PricePage } from './price_page';
 import { SelectCategory } from './select_category';
 import { FormButtons } from './Widgets/form_buttons';
+import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 /** The "Publicar" tab's root: the four-step wizard. Its state lives as long as the tab's stack. */
 export function CreateListingPage() {
@@ -106,11 +107,11 @@ export function CreateListingPage() {
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="create-listing-page">
       {/* A tap that nothing else takes closes the keyboard. */}
-      <Pressable accessible={false} focusable={false} onPress={Keyboard.dismiss} style={styles.grow}>
+      <KeyboardDismissArea style={styles.grow}>
         <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled" testID={`creation-step-${step}`}>
           {page}
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
       <CreationSteps currentStep={step} />
       <FormButtons
         backText="Regresar"

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { EditListingState } from './edit_listing_logic';
 import { EditListingPhotos } from './edit_listing_photos';
 import { PricePage } from './price_page';
 import { FormButtons } from './Widgets/form_buttons';
+import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 const correctCard = require('../../../assets/correct_card.png') as number;
 
@@ -73,7 +74,7 @@ export function EditListingPage({ listingId }: EditListingPageProps) {
     body = (
       <>
         {/* A tap that nothing else takes closes the keyboard. */}
-        <Pressable accessible={false} focusable={false} onPress={Keyboard.dismiss} style={styles.grow}>
+        <KeyboardDismissArea style={styles.grow}>
           <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled" testID="edit-listing-form">
             <EditListingPhotos state={state} />
             <View style={styles.texts}>
@@ -106,7 +107,7 @@ export function EditListingPage({ listingId }: EditListingPageProps) {
               padding={{ left: 16, right: 16, top: 8, bottom: 8 }}
             />
           </ScrollView>
-        </Pressable>
+        </KeyboardDismissArea>
         <FormButtons
           backText="Cancelar"
           onBack={leave}

@@ -221,8 +221,9 @@ const tileSide = 130;
 export function ShopCard({ shop, onTap }: { shop: DirectoryShop; onTap: () => void }) {
   const uri = shopImageUri(shop.profile_image);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={shop.title ?? ''} onPress={onTap} style={styles.tile}>
-      <View>
+    // The heart lies over the picture beside the card's button, not inside it: never a button in a button.
+    <View style={styles.tile}>
+      <Pressable accessibilityRole="button" accessibilityLabel={shop.title ?? ''} onPress={onTap}>
         {uri !== null ? (
           <RemoteImage
             source={{ uri, width: tileSide, height: tileSide }}
@@ -232,15 +233,15 @@ export function ShopCard({ shop, onTap }: { shop: DirectoryShop; onTap: () => vo
         ) : (
           <View style={styles.tilePicture} />
         )}
-        {/* The heart changes on screen only: no request for a shop's favourite exists. */}
-        <View style={styles.tileHeart}>
-          <FavoriteButton isFavorite={shop.liked ?? false} count={shop.favorites_count ?? 0} onTap={() => {}} />
-        </View>
+        <Text numberOfLines={2} style={[smallTitleStyle, styles.tileTitle]}>
+          {shop.title ?? ''}
+        </Text>
+      </Pressable>
+      {/* The heart changes on screen only: no request for a shop's favourite exists. */}
+      <View style={styles.tileHeart} pointerEvents="box-none">
+        <FavoriteButton isFavorite={shop.liked ?? false} count={shop.favorites_count ?? 0} onTap={() => {}} />
       </View>
-      <Text numberOfLines={2} style={[smallTitleStyle, styles.tileTitle]}>
-        {shop.title ?? ''}
-      </Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -326,7 +327,16 @@ const styles = StyleSheet.create({
   shopRow: { paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
   tile: { width: tileSide },
   tilePicture: { width: tileSide, height: tileSide, borderRadius: 12, backgroundColor: argb(0xfff2f2f2) },
-  tileHeart: { position: 'absolute', right: 6, bottom: 6 },
+  tileHeart: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: tileSide,
+    height: tileSide,
+    padding: 6,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+  },
   tileTitle: { marginTop: 6 },
   products: { paddingBottom: 24 },
   cta: {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { Keyboard, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import { landingServices } from './landing_services';
 import { openSearchPage } from './home_routes';
 import { VehiclePanelPickers } from './vehicles_landing';
 import { LandingBanner, LandingBar, LandingLoading, SearchButton } from './Widgets/landing_parts';
+import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 const appBlue = 0xff3f69a5;
 const packagedBanner = require('../../../assets/VehiclesLanding/VehiclesLanding.png');
@@ -98,7 +99,7 @@ function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLanding
       {state.loading ? (
         <LandingLoading />
       ) : state.failed ? (
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
+        <KeyboardDismissArea style={styles.centre}>
           <Text style={styles.failure}>{fairLoadFailureText}</Text>
           <CustomButton
             text="Reintentar"
@@ -108,7 +109,7 @@ function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLanding
             onPressed={() => state.loadProfileInformation()}
             insets={{ left: 24, right: 24, top: 10, bottom: 10 }}
           />
-        </Pressable>
+        </KeyboardDismissArea>
       ) : state.listings.length === 0 ? (
         <FlashList
           testID="fair-results"
@@ -116,7 +117,7 @@ function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLanding
           refreshControl={refreshControl}
           keyboardShouldPersistTaps="handled"
           renderItem={() => (
-            <Pressable accessible={false} onPress={Keyboard.dismiss}>
+            <KeyboardDismissArea>
               <TopFair state={state} />
               <EmptyStateSearch
                 hideHeader
@@ -124,7 +125,7 @@ function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLanding
                 title={state.form.category?.name ?? 'Esta feria'}
                 count={state.totalCount}
               />
-            </Pressable>
+            </KeyboardDismissArea>
           )}
         />
       ) : (

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Image } from 'expo-image';
-import { Animated, Easing, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -32,6 +32,7 @@ import { showFiltersPage } from '../Filters/filter_routes';
 import { showLoginPopup } from '../../Common/page_openers';
 import { openCustomLanding, openRealEstateLanding, openSearchPage, openVehiclesLanding } from './home_routes';
 import { homeSections, HomePageState, type HomePageView, type HomeSection, type SeeMore } from './home_page_state';
+import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 const splashBlue = argb(0xff1d477a);
 const bandBlue = argb(0xff03487e);
@@ -166,7 +167,7 @@ function HomeContent({ state }: { state: HomePageState }) {
           </View>
         ) : null}
       </View>
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.page}>
         <Line />
         <FlatList
           testID="home-sections"
@@ -183,7 +184,7 @@ function HomeContent({ state }: { state: HomePageState }) {
           keyboardShouldPersistTaps="handled"
           style={styles.page}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </SafeAreaView>
   );
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -51,6 +51,7 @@ import {
   type SearchPageSnapshot,
 } from './search_page_logic';
 import { searchPageServices } from './search_page_services';
+import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 import { type SearchPagePayload } from './home_routes';
 
@@ -181,14 +182,14 @@ interface BodyProps {
 function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
   if (snapshot.isLoading) {
     return (
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
+      <KeyboardDismissArea style={styles.centre}>
         <ActivityIndicator testID="search-loading" size="large" />
-      </Pressable>
+      </KeyboardDismissArea>
     );
   }
   if (snapshot.failureText !== null && snapshot.results.length === 0) {
     return (
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
+      <KeyboardDismissArea style={styles.centre}>
         <Text style={styles.failure}>{snapshot.failureText}</Text>
         <CustomButton
           text="Reintentar"
@@ -198,15 +199,15 @@ function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
           onPressed={() => model.loadFromSearch()}
           insets={{ left: 24, right: 24, top: 10, bottom: 10 }}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     );
   }
   if (snapshot.results.length === 0) {
     const title = categoryTitle(snapshot.form);
     return (
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+      <KeyboardDismissArea style={styles.body}>
         <EmptyStateSearch message={title} title={title} count={snapshot.totalCount} />
-      </Pressable>
+      </KeyboardDismissArea>
     );
   }
   return (

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ListingEmailPayload } from '../../Common/common_methods';
 import { dialogPayload } from '../../Common/dialogs';
@@ -19,6 +19,7 @@ import { Form, FormKey } from '../../Widgets/Utils/form';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { useIsOpen } from '../Login/resend_countdown';
 import { contactServices } from '../../Widgets/Listings/contact_services';
+import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 export const emailSentText = 'Se ha enviado el correo correctamente';
 
@@ -134,7 +135,7 @@ export function ListingEmailPage({ listing, leadLocation }: { listing: ListingDe
   return (
     <View testID="listing-email-page" style={styles.page}>
       <CustomAppBar titleText="Contactar vía correo" />
-      <Pressable accessible={false} style={styles.page} onPress={() => Keyboard.dismiss()}>
+      <KeyboardDismissArea style={styles.page}>
         <Form formKey={formKey}>
           <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <VerifiedBusinessesRow />
@@ -166,7 +167,7 @@ export function ListingEmailPage({ listing, leadLocation }: { listing: ListingDe
           margin={{ left: 16, right: 16, bottom: 16, top: 8 }}
           onPressed={onSend}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GoogleUserCredential } from '../../Api/zelvano';
@@ -27,6 +27,7 @@ import { showEmailValidationPopup } from './email_validation';
 import { showForgotPasswordPopup, showHelpPopup, showRegisterPopup } from './login_routes';
 import { LoginBar } from './login_bar';
 import { LoginState, validateEmail, validatePassword, type LoginCallbacks } from './login_logic';
+import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 export { pushLoginPage, showLoginPopup } from '../../Common/page_openers';
 
@@ -91,7 +92,7 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'bottom', 'left', 'right']}>
       <LoginBar onBack={() => navigation.canGoBack() && navigation.goBack()} />
-      <Pressable accessible={false} style={styles.page} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea style={styles.page}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Image source={require('../../../assets/login_image.png')} style={styles.picture} resizeMode="cover" />
           <Text accessibilityRole="header" style={styles.title}>
@@ -185,7 +186,7 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
             Necesito ayuda
           </Text>
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
     </SafeAreaView>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
@@ -25,6 +25,7 @@ import { phoneVerificationSvg } from './phone_verification_picture';
 import { useIsOpen, useResendCountdown } from './resend_countdown';
 import { TermsAndConditions } from './tems_and_conditions';
 import { verificationRepository } from './verification_services';
+import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 /*
  * The telephone gate. Its contract with the screens that need a verified telephone:
@@ -155,7 +156,7 @@ function PhoneSheet({
   };
 
   return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.sheet}>
+    <KeyboardDismissArea style={styles.sheet}>
       <View style={styles.closeRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={close} style={styles.closeButton}>
           <Image source={require('../../../assets/close_icon.png')} style={styles.closeIcon} />
@@ -185,7 +186,7 @@ function PhoneSheet({
           onPressed={submit}
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

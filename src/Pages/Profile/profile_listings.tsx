@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -50,6 +50,7 @@ import {
 } from './profile_listings_logic';
 import { sellerServices } from '../../Widgets/Profile/seller_services';
 import { useScreenWidth } from '../../Styles/screen_width';
+import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 const blue = 0xff3f69a5;
 const grey = 0xff6f6f6f;
@@ -410,7 +411,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
 
   return (
     <SafeAreaView testID="profile-listings" style={styles.page} edges={['top', 'bottom']}>
-      <Pressable accessible={false} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea>
         <CustomAppBar titleText="Mis Anuncios" />
         <Line />
         <View style={styles.search}>
@@ -447,7 +448,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
             </Pressable>
           )}
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
       <View style={styles.listArea}>
         {state.isLoading ? (
           <ActivityIndicator testID="profile-listings-loading" style={styles.spinner} />

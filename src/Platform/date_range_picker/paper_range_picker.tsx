@@ -15,6 +15,9 @@ export function PaperRangePicker({
     <DatePickerModal
       locale="es"
       mode="range"
+      // The library's Spanish texts leave the two ends of the range in English.
+      startLabel="Inicio"
+      endLabel="Fin"
       visible={visible}
       startDate={initialRange?.start}
       endDate={initialRange?.end}

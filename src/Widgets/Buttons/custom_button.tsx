@@ -121,12 +121,15 @@ const styles = StyleSheet.create({
   defaultInsets: { paddingHorizontal: 24, paddingVertical: 10 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginRight: 5 },
-  caption: { fontWeight: '700', fontSize: 14 },
+  // A caption too long for one line wraps, each line centred.
+  caption: { fontWeight: '700', fontSize: 14, textAlign: 'center', flexShrink: 1 },
   spinner: { width: 20, height: 20 },
+  // The veil lies on the button's own outline: the button fills its box here, with no tap margin around it
+  // for an inset to take up, and an inset veil drew a second outline inside the first.
   veil: {
     position: 'absolute',
-    top: 3,
-    bottom: 3,
+    top: 0,
+    bottom: 0,
     left: 0,
     right: 0,
     backgroundColor: 'rgba(255,255,255,0.4)',

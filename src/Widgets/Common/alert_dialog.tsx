@@ -83,7 +83,7 @@ export function AlertDialog({ payload }: { payload: AlertPayload | undefined }) 
         style={StyleSheet.absoluteFill}
         onPress={payload.isDismissible === true && !isRunning ? closeRoute : undefined}
       />
-      <View accessibilityRole="alert" style={styles.box}>
+      <View accessibilityRole="alert" aria-modal style={styles.box}>
         <Text accessibilityRole="header" style={styles.title}>
           {payload.title}
         </Text>

@@ -75,6 +75,8 @@ function Sheet({ request, onClosed }: { request: SheetRequest; onClosed(request:
   // (useImperativeHandle without dependencies in @gorhom/bottom-sheet 5).
   const sheet = useRef<BottomSheet>(null);
   const close = useCallback(() => sheet.current?.close(), []);
+  // A sheet on a transparent background draws its own cards: a handle there would float over nothing.
+  const isCardless = request.backgroundColor === 'transparent';
   return (
     <BottomSheet
       ref={sheet}
@@ -84,12 +86,16 @@ function Sheet({ request, onClosed }: { request: SheetRequest; onClosed(request:
       topInset={request.isScrollControlled ? 0 : 80}
       backdropComponent={Backdrop}
       backgroundStyle={{ backgroundColor: request.backgroundColor ?? '#FFFFFF' }}
+      handleComponent={isCardless ? null : undefined}
+      handleIndicatorStyle={styles.handle}
       onClose={() => onClosed(request)}
     >
       <BottomSheetScrollView>
-        {/* `close` reads the ref only when it is called, from a tap, never while rendering. */}
-        {/* eslint-disable-next-line react-hooks/refs */}
-        <CloseRouteProvider closeRoute={close}>{request.render(close)}</CloseRouteProvider>
+        <View testID="sheet" aria-modal>
+          {/* `close` reads the ref only when it is called, from a tap, never while rendering. */}
+          {/* eslint-disable-next-line react-hooks/refs */}
+          <CloseRouteProvider closeRoute={close}>{request.render(close)}</CloseRouteProvider>
+        </View>
       </BottomSheetScrollView>
     </BottomSheet>
   );
@@ -97,4 +103,5 @@ function Sheet({ request, onClosed }: { request: SheetRequest; onClosed(request:
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
 });

@@ -34,9 +34,12 @@ export function ownerPanelServices(): OwnerPanelServices {
   };
 }
 
-/** Development builds only, and never with what the user wrote or the listing's data. */
+/**
+ * A line of the development log (a plain line, not a warning: most report work that went well). Development
+ * builds only, and never with what the user wrote or the listing's data.
+ */
 export function debugLog(message: string): void {
-  if (__DEV__) console.warn(message);
+  if (__DEV__) console.log(message);
 }
 
 export const errorKind = (error: unknown): string =>

@@ -39,10 +39,12 @@ export function ListinGridView({
   const host: OwnListingHost = { context, listing, profileInformation, planOrder, isGrid: true, onRefresh, onEdit };
   const hasMenu = listing.status === 'active' || listing.status === 'inactive';
   return (
+    // A tap anywhere on the cell opens the listing; its own button is the title, beside the cell's other
+    // controls rather than around them: never a button in a button.
     <Pressable
       testID={`own-listing-${listing.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={listing.title ?? ''}
+      accessible={false}
+      focusable={false}
       onPress={onTap}
       style={[styles.cell, { width }]}
     >
@@ -51,11 +53,16 @@ export function ListinGridView({
         <Text style={styles.currency}>{priceCurrency(listing.currency)}</Text>
         {formatPrice(listing.price)}
       </Text>
-      <View style={[styles.titleBox, { width }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={listing.title ?? ''}
+        onPress={onTap}
+        style={[styles.titleBox, { width }]}
+      >
         <Text numberOfLines={2} style={styles.title}>
           {listing.title ?? ''}
         </Text>
-      </View>
+      </Pressable>
       <View style={[styles.favorites, { width }]}>
         {hasMenu ? (
           <>

@@ -63,10 +63,12 @@ export function ProfileListingCard({
   const stats = listing.statistics;
   const positioning = positioningValue(listing);
   return (
+    // A tap anywhere on the card opens the listing; its own button is the title, beside the card's other
+    // controls rather than around them: never a button in a button.
     <Pressable
       testID={`own-listing-${listing.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={listing.title ?? ''}
+      accessible={false}
+      focusable={false}
       onPress={onTap}
       style={styles.card}
     >
@@ -110,9 +112,16 @@ export function ProfileListingCard({
       <View style={styles.bottomRow}>
         {/* At least as wide as the photo and as wide as the row allows: a long word then fits whole rather than
             breaking in the middle. */}
-        <Text numberOfLines={2} style={[styles.title, { minWidth: side }]}>
-          {listing.title ?? ''}
-        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={listing.title ?? ''}
+          onPress={onTap}
+          style={[styles.titleButton, { minWidth: side }]}
+        >
+          <Text numberOfLines={2} style={styles.title}>
+            {listing.title ?? ''}
+          </Text>
+        </Pressable>
         <Pressable accessibilityRole="link" onPress={() => void _showMetricsSheet(host)} hitSlop={8}>
           <Text style={styles.metricsLink}>Métricas</Text>
         </Pressable>
@@ -207,7 +216,8 @@ const styles = StyleSheet.create({
   figureLabel: appTextStyle('Montserrat', 13, 400, { color: grey }),
   figure: appTextStyle('Montserrat', 16, 700, { color: blue }),
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12 },
-  title: { ...appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }), flex: 1 },
+  titleButton: { flex: 1 },
+  title: appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }),
   metricsLink: appTextStyle('Montserrat', 14, 700, { color: blue }),
   sheet: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
   rankBox: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 10, padding: 12, gap: 8 },

@@ -18,6 +18,7 @@ type Listener = () => void;
 const queue: SnackBarMessage[] = [];
 const listeners = new Set<Listener>();
 let nextId = 1;
+let clearance = 0;
 
 /**
  * Shows a short message at the bottom of the app for that long (the app uses 3000 or 4000 ms), on the
@@ -25,6 +26,16 @@ let nextId = 1;
  */
 export function showSnackBar(message: string, durationMs: number, backgroundColor?: number): void {
   queue.push({ id: nextId++, message, durationMs, backgroundColor });
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * The height of the bar that the screen in front keeps at its foot, above the safe area (0 when none):
+ * the message sits above that bar, never over it.
+ */
+export function setSnackBarClearance(height: number): void {
+  if (height === clearance) return;
+  clearance = height;
   listeners.forEach((listener) => listener());
 }
 
@@ -39,10 +50,12 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
   // The bar animates with the native driver, which the web lacks and warns about: it is mounted only once
   // a first message comes, not hidden from the start.
   const [hasShown, setHasShown] = useState(current !== null);
+  const [bottom, setBottom] = useState(clearance);
 
   useEffect(() => {
     const update = () => {
       setCurrent(queue[0] ?? null);
+      setBottom(clearance);
       if (queue.length > 0) setHasShown(true);
     };
     listeners.add(update);
@@ -61,6 +74,8 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
           visible={current !== null}
           duration={current?.durationMs ?? 0}
           onDismiss={() => current && dismissCurrent(current.id)}
+          wrapperStyle={{ bottom }}
+          testID="snack-bar"
           style={
             current?.backgroundColor === undefined ? undefined : { backgroundColor: argb(current.backgroundColor) }
           }

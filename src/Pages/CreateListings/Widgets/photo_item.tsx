@@ -60,49 +60,52 @@ export function PhotoItem({
   accessibilityLabel,
 }: PhotoItemProps) {
   const hasImage = image !== null;
+  // The slot's two controls lie side by side, the red circle over the photo's: never a button in a button.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (hasImage ? 'Foto' : 'Agregar foto')}
-      onPress={hasImage ? onPhotoTap : onAddTap}
-      style={[styles.slot, { backgroundColor: isCover ? coverBlue : emptyGrey }]}
-    >
-      {hasImage ? (
-        <Image
-          testID="photo-picture"
-          // Decoded at the slot's size: a 4000 × 3000 photo is drawn as a 100-point square.
-          source={{ uri: image.uri, width: slotSide, height: slotSide }}
-          contentFit="cover"
-          recyclingKey={image.uri}
-          style={styles.fill}
-          accessible={false}
-        />
-      ) : isCover ? (
-        <Text style={styles.cover}>Portada</Text>
-      ) : null}
-      {showAddIcon ? (
-        <View testID="add-icon" style={styles.addIcon}>
-          <MaterialIcons name="add" size={18} color="#1E1E1E" />
-        </View>
-      ) : null}
-      {hasImage ? (
-        <>
+    <View style={[styles.slot, { backgroundColor: isCover ? coverBlue : emptyGrey }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? (hasImage ? 'Foto' : 'Agregar foto')}
+        onPress={hasImage ? onPhotoTap : onAddTap}
+        style={styles.face}
+      >
+        {hasImage ? (
+          <Image
+            testID="photo-picture"
+            // Decoded at the slot's size: a 4000 × 3000 photo is drawn as a 100-point square.
+            source={{ uri: image.uri, width: slotSide, height: slotSide }}
+            contentFit="cover"
+            recyclingKey={image.uri}
+            style={styles.fill}
+            accessible={false}
+          />
+        ) : isCover ? (
+          <Text style={styles.cover}>Portada</Text>
+        ) : null}
+        {showAddIcon ? (
+          <View testID="add-icon" style={styles.addIcon}>
+            <MaterialIcons name="add" size={18} color="#1E1E1E" />
+          </View>
+        ) : null}
+        {hasImage ? (
           <View style={styles.editPill} pointerEvents="none">
             <Text style={styles.editText}>Editar</Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Eliminar foto"
-            hitSlop={12}
-            onPress={() => onDeleteTap?.()}
-            style={styles.close}
-          >
-            <MaterialIcons name="close" size={14} color="#FFFFFF" />
-          </Pressable>
-        </>
+        ) : null}
+      </Pressable>
+      {hasImage ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Eliminar foto"
+          hitSlop={12}
+          onPress={() => onDeleteTap?.()}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={14} color="#FFFFFF" />
+        </Pressable>
       ) : null}
       <DashPainter color={dashColor} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -118,6 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  face: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: radius },
   cover: { color: '#9E9E9E', fontSize: 14, fontWeight: '600' },
   addIcon: {

@@ -1,16 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { LandingContent } from '../../../Models/Home/vehicles_landing_model';
@@ -21,6 +12,7 @@ import { SearchBarWidget } from '../../../Widgets/Common/search_bar';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
 import { HorizontalLandingCard } from './horizontal_landing_card';
 import { useScreenWidth } from '../../../Styles/screen_width';
+import { KeyboardDismissArea } from '../../../Widgets/Common/keyboard_dismiss_area';
 
 const bandBlue = 0xff03487e;
 
@@ -67,9 +59,7 @@ export function LandingScroll({ onRefresh, children }: LandingScrollProps) {
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
-      <Pressable accessible={false} onPress={Keyboard.dismiss}>
-        {children}
-      </Pressable>
+      <KeyboardDismissArea>{children}</KeyboardDismissArea>
     </ScrollView>
   );
 }
