@@ -85,9 +85,8 @@ describe('realtime chat and notifications', () => {
     await waitFor(async () => (await shown(app)).length === 2);
     await waitFor(async () => Number(await unreadBadge(app)) === before + 2);
 
-    // Logout: the connection ends and nothing more is notified. The browser has no push record to delete
-    // (a 404), and the inbox left under the sign-in asks its next page once more without a token (a 401).
-    app.allowErrors('status of 404', 'status of 401');
+    // Logout: the connection ends and nothing more is notified. The browser has no push record to delete (a 404).
+    app.allowErrors('status of 404');
     await tab(app, 'Menú').click();
     await button(app, 'Cerrar sesión').click();
     await heading(app, 'Cerrar sesión').waitFor();

@@ -79,6 +79,8 @@ export interface ChatsPageState {
   handleRefresh?(): Promise<void>;
   // Realtime chat: the delete callback a conversation opened by its room id receives (notification taps).
   deleteChatById?(chatRoomId: number, context: ScreenContext): void;
+  /** Forgets the signed-out user's conversations and drops the answers still on their way. */
+  signOut?(): void;
   /** Starts the inbox again (refresh, listeners) once the Home page's first load has ended. */
   initState?(): void;
 }

@@ -5,7 +5,7 @@ import type { DatabaseHelper } from '../Storage/database_helper';
 import { clearPersonalData } from '../Storage/personal_data';
 import { Preferences, type PreferenceKey } from '../Storage/preferences';
 import { go } from './app_router';
-import { homeKey } from './global_keys';
+import { chatPageState, homeKey } from './global_keys';
 
 /** What the logout reaches besides the preferences; tests point it at their own server and database. */
 export interface LogoutServices {
@@ -48,6 +48,8 @@ export async function logout(options: { signOutOfGoogle: boolean }): Promise<voi
       logged('Google sign-out')(error);
     }
   }
+  // Before the token goes: the inbox asks nothing more for the previous user.
+  chatPageState.currentState?.signOut?.();
   for (const key of signedInKeys) await Preferences.remove(key).catch(logged(`removing ${key}`));
   await clearPersonalData(services.database).catch(logged('clearing the cache'));
   try {

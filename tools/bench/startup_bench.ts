@@ -97,8 +97,6 @@ const lazyPages: {
       await app.page.getByRole('heading', { name: jose.displayName, exact: true }).waitFor({ timeout: 30_000 });
       await app.page.getByRole('button', { name: 'Perfil', exact: true }).click();
       await app.page.getByRole('button', { name: 'Perfil personal' }).last().waitFor();
-      // The sheet finishes opening before it is pressed, as a person's tap would.
-      await app.page.waitForTimeout(600);
     },
     press: `[...document.querySelectorAll('[role="button"]')].filter((node) => (node.getAttribute('aria-label') ?? node.textContent).trim() === 'Perfil personal').pop()`,
     shown: `document.querySelector('[data-testid="edit-profile-page"]') !== null`,

@@ -95,6 +95,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
         void home?.loadBadges().catch(() => undefined);
         void home?.initWebSocket().catch(() => undefined);
         await this.loadChats(generation);
+        if (this.isStale(generation)) return;
         void this.checkUserPhone(null, userId).catch((error) => chatDebugLog('checkUserPhone', error));
       } else {
         // A signed-out inbox shows no one's conversations.
@@ -107,6 +108,17 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
         this.rebuild();
       }
     }
+  };
+
+  /** The logout: the previous user's rows go, paging stops, and answers still on their way are dropped. */
+  signOut = (): void => {
+    this.generation++;
+    this.chats = null;
+    this.page = 1;
+    this.hasReachedEnd = false;
+    this.loadingMore = false;
+    this.loading = false;
+    this.rebuild();
   };
 
   private isStale(generation: number): boolean {

@@ -10,6 +10,8 @@ import { Chat } from '../../Models/Chat/chats';
 import { ChatsRepository } from '../../Repository/chats_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import * as appRouter from '../../Common/app_router';
+import { logout, setLogoutServices } from '../../Common/logout';
+import { FirebaseTokenRepository } from '../../Repository/firebase_token_repository';
 import { insertPhoneNumber, sendSmsCode } from '../../Api/verification_calls';
 import * as snackBars from '../../Widgets/Utils/snack_bar';
 import { setChatPagesServices } from './chat_pages_services';
@@ -177,6 +179,31 @@ describe('the inbox', () => {
     await waitFor(() => expect(lastSnackBar()).toEqual(['El usuario se ha bloqueado correctamente', 4000]));
     await waitFor(() => expect(rootRoutes()).not.toContain('CustomAlertDialog'));
     expect(inbox().chats?.[0]?.counterpart_user_is_blocked).toBe(true);
+  });
+
+  it('after the logout a page on its way is dropped and no further page is asked', async () => {
+    await renderInbox([room(1)], (request) => ({
+      body: { data: [room(Number(request.query.slice(5)))] },
+      delayMs: 200,
+    }));
+    harness.server.on('DELETE', '/api/v1/firebase_tokens/0', { status: 404, body: {} });
+    setLogoutServices({ firebaseTokens: new FirebaseTokenRepository({ baseUrl: harness.server.url }) });
+    const goes = jest.spyOn(appRouter, 'go').mockImplementationOnce(() => {});
+    try {
+      void inbox().loadMore();
+      await waitFor(() => expect(inbox().loadingMore).toBe(true));
+      await act(() => logout({ signOutOfGoogle: false }));
+      const asked = harness.server.requests.length;
+      await settle(300);
+      expect(inbox().chats).toBeNull();
+      expect(inbox().loadingMore).toBe(false);
+      await act(() => inbox().loadMore());
+      await settle();
+      expect(harness.server.requests.slice(asked).map((request) => request.path)).toEqual([]);
+      expect(goes).toHaveBeenCalledWith('/home');
+    } finally {
+      setLogoutServices(null);
+    }
   });
 
   it('a signed-out user gets the sign-in dialog and no rows', async () => {

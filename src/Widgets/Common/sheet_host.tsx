@@ -74,7 +74,16 @@ function Sheet({ request, onClosed }: { request: SheetRequest; onClosed(request:
   // A ref, not state: the sheet hands its ref a new handle on every render, and state would loop
   // (useImperativeHandle without dependencies in @gorhom/bottom-sheet 5).
   const sheet = useRef<BottomSheet>(null);
-  const close = useCallback(() => sheet.current?.close(), []);
+  // A sheet still rising goes at once: the library drops a close asked before the sheet has measured
+  // itself, and its backdrop would stay over the page under it.
+  const isOpen = useRef(false);
+  const close = useCallback(() => {
+    if (isOpen.current) sheet.current?.close();
+    else onClosed(request);
+  }, [onClosed, request]);
+  const onChange = useCallback((index: number) => {
+    if (index >= 0) isOpen.current = true;
+  }, []);
   // A sheet on a transparent background draws its own cards: a handle there would float over nothing.
   const isCardless = request.backgroundColor === 'transparent';
   return (
@@ -88,6 +97,7 @@ function Sheet({ request, onClosed }: { request: SheetRequest; onClosed(request:
       backgroundStyle={{ backgroundColor: request.backgroundColor ?? '#FFFFFF' }}
       handleComponent={isCardless ? null : undefined}
       handleIndicatorStyle={styles.handle}
+      onChange={onChange}
       onClose={() => onClosed(request)}
     >
       <BottomSheetScrollView>
