@@ -199,6 +199,10 @@ describe('price and sub-category sheets', () => {
     expect(screen.getByRole('header', { name: 'Precio' })).toBeTruthy();
     expect(shownText('Precio desde')).toBe('1,000');
     fireEvent.press(screen.getByRole('button', { name: 'Guardar filtro' }));
+    // Saving closes the sheet: the edit happens in a sheet opened again over the same range.
+    await act(async () => {
+      void showPricePicker(null, range, (r) => saved.push(r));
+    });
     fireEvent.changeText(screen.getByLabelText('Precio hasta'), '5000');
     fireEvent.press(screen.getByRole('button', { name: 'Guardar filtro' }));
     expect(saved).toEqual([range, range]);
