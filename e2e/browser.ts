@@ -280,6 +280,93 @@ export async function tapInView(app: AppSession, list: Locator, items: Locator, 
   await app.page.mouse.click(inView.x + x, inView.y + 30);
 }
 
+interface Reached {
+  x: number;
+  y: number;
+  /** Why a person could not tap there; null when they could. */
+  problem: string | null;
+  /** Where the target lies, to see when it has stopped moving. */
+  place: string;
+}
+
+/**
+ * Runs in the page: scrolls only the boxes a person can scroll (overflow auto or scroll with more to show,
+ * or the page itself) so the target's centre comes into each, then says whether that centre lies inside
+ * the window with the target on top there.
+ */
+function reachInPage(node: Element): Reached {
+  const scrolls = (box: Element, axis: 'x' | 'y') => {
+    const style = getComputedStyle(box);
+    const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+    const isScrollBox = overflow === 'auto' || overflow === 'scroll';
+    return axis === 'y'
+      ? isScrollBox && box.scrollHeight > box.clientHeight
+      : isScrollBox && box.scrollWidth > box.clientWidth;
+  };
+  const centre = () => {
+    const box = node.getBoundingClientRect();
+    return { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 };
+  };
+  for (let box = node.parentElement; box !== null; box = box.parentElement) {
+    if (box === document.body || box === document.documentElement) continue;
+    const frame = box.getBoundingClientRect();
+    const point = centre();
+    if (scrolls(box, 'y') && (point.y < frame.top + 1 || point.y > frame.bottom - 1))
+      box.scrollTop += point.y - (frame.top + frame.bottom) / 2;
+    if (scrolls(box, 'x') && (point.x < frame.left + 1 || point.x > frame.right - 1))
+      box.scrollLeft += point.x - (frame.left + frame.right) / 2;
+  }
+  const page = document.scrollingElement;
+  if (page !== null) {
+    const point = centre();
+    if (page.scrollHeight > page.clientHeight && (point.y < 0 || point.y > innerHeight))
+      window.scrollBy(0, point.y - innerHeight / 2);
+  }
+  const box = node.getBoundingClientRect();
+  const { x, y } = centre();
+  const name = (of: Element | null) =>
+    of === null
+      ? 'nothing'
+      : `<${of.tagName.toLowerCase()}> "${(of.getAttribute('aria-label') ?? of.textContent ?? '').trim().slice(0, 40)}"`;
+  let problem: string | null = null;
+  if (box.width < 1 || box.height < 1) problem = 'it is not drawn';
+  else if (x < 0 || x > innerWidth || y < 0 || y > innerHeight)
+    problem = `its centre (${Math.round(x)}, ${Math.round(y)}) lies outside the window, where no scrolling brings it`;
+  else {
+    const hit = document.elementFromPoint(x, y);
+    if (hit === null || !(node === hit || node.contains(hit))) problem = `it lies under ${name(hit)}`;
+  }
+  return { x, y, problem, place: `${box.left},${box.top},${box.width},${box.height}` };
+}
+
+/**
+ * Brings the target into view as a person would, by scrolling only what scrolls, and answers the centre
+ * to tap. Fails when the centre stays outside the window or under another element: a script's tap would
+ * scroll any box into view, also one a person cannot scroll.
+ */
+export async function reach(target: Locator, timeoutMs = 10_000): Promise<{ x: number; y: number }> {
+  await target.waitFor({ state: 'visible', timeout: timeoutMs });
+  const end = Date.now() + timeoutMs;
+  let last: Reached | null = null;
+  for (;;) {
+    const next = await target.evaluate(reachInPage);
+    // Still moving (a sheet rising, a list settling): read again before judging.
+    if (next.problem === null && last !== null && next.place === last.place) return next;
+    if (Date.now() > end)
+      throw new Error(`A person could not tap ${target.toString()}: ${next.problem ?? 'it kept moving'}`);
+    last = next;
+    await target.page().waitForTimeout(50);
+  }
+}
+
+/** Taps the target where it is drawn, once reached as a person would: by touch where the page has touch. */
+export async function press(target: Locator): Promise<void> {
+  const { x, y } = await reach(target);
+  const page = target.page();
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
 /**
  * Types as a person does: a tap on the field where it is drawn (a touch tap where the page has touch), a
  * check that the field still holds the focus once the finger is lifted, then the keys. `replace` first
@@ -287,9 +374,7 @@ export async function tapInView(app: AppSession, list: Locator, items: Locator, 
  */
 export async function typeInto(field: Locator, text: string, options: { replace?: boolean } = {}): Promise<void> {
   const page = field.page();
-  const hasTouch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  if (hasTouch) await field.tap();
-  else await field.click();
+  await press(field);
   // A press handler around the field may take the focus back on the release: give it its moment.
   await page.waitForTimeout(60);
   const isFocused = await field.evaluate(
