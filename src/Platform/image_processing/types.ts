@@ -33,7 +33,13 @@ export interface ImageProcessing {
    */
   encodeJpeg(picture: DecodedPicture, size: PictureSize | null, quality: number, name: string): Promise<LocalFile>;
   /** Adds the file as one part of a multipart form; fails when the file cannot be read. */
-  appendFile(form: FormData, field: string, file: MetadataFreeFile, fileName: string, contentType: string): Promise<void>;
+  appendFile(
+    form: FormData,
+    field: string,
+    file: MetadataFreeFile,
+    fileName: string,
+    contentType: string,
+  ): Promise<void>;
   /** Deletes a file this app wrote (a download, a crop); a file already gone is no failure. */
   deleteFile(uri: string): Promise<void>;
 }

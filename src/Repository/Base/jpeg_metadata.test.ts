@@ -20,8 +20,15 @@ const iccProfile = segment(0xe2, 'ICC_PROFILE\0\x01\x01 profile bytes of sRGB');
 const adobe = segment(0xee, Buffer.from([0x41, 0x64, 0x6f, 0x62, 0x65, 0, 100, 0, 0, 0, 0, 1]));
 // Made-up structural segments around two scans: stuffed bytes, a restart marker and fill bytes must pass as they are.
 const tables = Buffer.concat([segment(0xdb, Buffer.alloc(65, 1)), segment(0xc2, Buffer.alloc(15, 2))]);
-const firstScan = Buffer.concat([segment(0xda, Buffer.alloc(10, 3)), Buffer.from([1, 0xff, 0, 2, 0xff, 0xd0, 3, 0xff])]);
-const secondScan = Buffer.concat([segment(0xc4, Buffer.alloc(20, 4)), segment(0xda, Buffer.alloc(8, 5)), Buffer.from([6, 7])]);
+const firstScan = Buffer.concat([
+  segment(0xda, Buffer.alloc(10, 3)),
+  Buffer.from([1, 0xff, 0, 2, 0xff, 0xd0, 3, 0xff]),
+]);
+const secondScan = Buffer.concat([
+  segment(0xc4, Buffer.alloc(20, 4)),
+  segment(0xda, Buffer.alloc(8, 5)),
+  Buffer.from([6, 7]),
+]);
 const scans = Buffer.concat([tables, firstScan, secondScan]);
 
 function stripped(bytes: Buffer): Buffer {
@@ -127,9 +134,17 @@ describe('stripJpegMetadata on what it cannot walk', () => {
       bytes: Buffer.concat([soi, Buffer.from([0xff, 0xe1, 0, 1]), plain.subarray(2)]),
       kind: 'malformed',
     },
-    { name: 'no marker where one is due', bytes: Buffer.concat([soi, Buffer.from('xx'), plain.subarray(2)]), kind: 'malformed' },
+    {
+      name: 'no marker where one is due',
+      bytes: Buffer.concat([soi, Buffer.from('xx'), plain.subarray(2)]),
+      kind: 'malformed',
+    },
     { name: 'a second start marker', bytes: Buffer.concat([soi, plain]), kind: 'malformed' },
-    { name: 'metadata and an end, no picture', bytes: Buffer.concat([soi, ...metadataSegments(), eoi]), kind: 'malformed' },
+    {
+      name: 'metadata and an end, no picture',
+      bytes: Buffer.concat([soi, ...metadataSegments(), eoi]),
+      kind: 'malformed',
+    },
   ])('$name: $kind, nothing handed back', ({ bytes, kind }) => {
     const result = stripJpegMetadata(bytes);
     expect(result.kind).toBe(kind);

@@ -71,7 +71,11 @@ function editorForm(photo: LocalFile): CreateListingForm {
   return form;
 }
 
-const shop = ShopProfile.fromJson({ id: 31, title: 'Peña Motors', ...Object.fromEntries(shopFlagKeys.map((k) => [k, false])) });
+const shop = ShopProfile.fromJson({
+  id: 31,
+  title: 'Peña Motors',
+  ...Object.fromEntries(shopFlagKeys.map((k) => [k, false])),
+});
 
 /** Each way a photo leaves the phone, with the request and the part that carries it. */
 const paths = [
@@ -94,7 +98,8 @@ const paths = [
     method: 'PUT',
     path: '/api/v1/app_users/7',
     field: 'app_user[profile_pic]',
-    send: (photo: LocalFile) => users().updateProfile('Ana', 'Ana', 'Peña', '1990-05-04', 'F', null, null, null, photo, null),
+    send: (photo: LocalFile) =>
+      users().updateProfile('Ana', 'Ana', 'Peña', '1990-05-04', 'F', null, null, null, photo, null),
   },
   {
     name: 'the shop logo',
