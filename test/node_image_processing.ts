@@ -8,6 +8,7 @@ import { PNG } from 'pngjs';
 
 import type { LocalFile } from '../src/Models/listing_detail';
 import type { DecodedPicture, ImageProcessing } from '../src/Platform/image_processing';
+import { stripJpegMetadata, type Orientation } from '../src/Repository/Base/jpeg_metadata';
 
 interface Pixels extends DecodedPicture {
   /** RGBA, row by row. */
@@ -16,11 +17,40 @@ interface Pixels extends DecodedPicture {
 
 const toPath = (uri: string) => (uri.startsWith('file:') ? fileURLToPath(uri) : uri);
 
+/** Where the upright picture's pixel (x, y) sits in the stored one, for each Exif orientation. */
+const storedPixel: Record<Orientation, (x: number, y: number, w: number, h: number) => [number, number]> = {
+  1: (x, y) => [x, y],
+  2: (x, y, w) => [w - 1 - x, y],
+  3: (x, y, w, h) => [w - 1 - x, h - 1 - y],
+  4: (x, y, w, h) => [x, h - 1 - y],
+  5: (x, y) => [y, x],
+  6: (x, y, w, h) => [y, h - 1 - x],
+  7: (x, y, w, h) => [w - 1 - y, h - 1 - x],
+  8: (x, y, w) => [w - 1 - y, x],
+};
+
+/** The picture turned upright, as the phones' and browsers' decoders hand it over. */
+function upright(stored: Pixels, orientation: Orientation): Pixels {
+  if (orientation === 1) return stored;
+  const isTurned = orientation >= 5;
+  const [width, height] = isTurned ? [stored.height, stored.width] : [stored.width, stored.height];
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [sx, sy] = storedPixel[orientation](x, y, stored.width, stored.height);
+      const from = (sy * stored.width + sx) * 4;
+      data.set(stored.data.subarray(from, from + 4), (y * width + x) * 4);
+    }
+  }
+  return { width, height, data };
+}
+
 function decodeBytes(bytes: Uint8Array): Pixels | null {
   try {
     if (bytes[0] === 0xff && bytes[1] === 0xd8) {
       const { width, height, data } = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
-      return { width, height, data };
+      const walked = stripJpegMetadata(bytes);
+      return upright({ width, height, data }, walked.kind === 'stripped' ? walked.orientation : 1);
     }
     const png = PNG.sync.read(Buffer.from(bytes));
     return { width: png.width, height: png.height, data: png.data };

@@ -10,15 +10,16 @@ import type { Images, LocalFile } from '../Models/listing_detail';
 import { imagePicker } from '../Platform/image_picker';
 import { imageProcessing, type PictureSize } from '../Platform/image_processing';
 import type { JsonObject } from './Base/json_serializable';
+import { hasJpegMarker } from './Base/jpeg_metadata';
+import { photoQuality, sendingPhotos, type PhotoParts } from './Base/photo_upload';
 import { bearer, isSuccessfulWrite, repositoryApi, type RepositoryOptions } from './Base/repository_support';
 import { changingOwnListings } from './own_listings_changes';
 
-/** Photos above this size are reduced before the upload; JPEG photos up to it go as they are. */
+/** Photos above this size are reduced before the upload; JPEG photos up to it keep their pixels. */
 export const maxPhotoBytes = 3_145_728;
-export const photoQuality = 85;
 
 const jpegType = 'image/jpeg';
-// The update sends its photos as they are, as plain bytes.
+// The update sends its photos at their own size, as plain bytes.
 const updatePhotoType = 'application/octet-stream';
 const vehiclesCategoryId = 3;
 
@@ -38,8 +39,6 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 function logInDevelopment(prefix: string, error: unknown): void {
   if (__DEV__) console.warn(prefix + errorText(error));
 }
-
-const hasJpegMarker = (bytes: Uint8Array) => bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8;
 
 /** A value as the form sends it: null as the empty text. */
 const text = (value: string | number | null | undefined) =>
@@ -158,10 +157,10 @@ export class ListingRepository {
   }
 
   createListing(form: CreateListingForm): Promise<boolean> {
-    return changingOwnListings(() => this.sendNewListing(form));
+    return changingOwnListings(() => sendingPhotos((photos) => this.sendNewListing(form, photos)));
   }
 
-  private async sendNewListing(form: CreateListingForm): Promise<boolean> {
+  private async sendNewListing(form: CreateListingForm, photos: PhotoParts): Promise<boolean> {
     const authorization = await bearer();
     const properties = propertiesText(form, true);
     if (form.category === null) throw new Error('El anuncio no tiene categoría');
@@ -182,15 +181,11 @@ export class ListingRepository {
       data.append('neighborhood', text(form.neighborhood.title));
     }
 
-    const processing = imageProcessing();
     let photoCount = 0;
     for (const photo of form.newImages) {
       const prepared = await this.convertAndCompressImage(photo.uri, form);
       try {
-        const bytes = await processing.readBytes(prepared.uri);
-        // A photo that could not be made a JPEG is not sent labelled as one.
-        if (!hasJpegMarker(bytes)) throw new Error('La foto no es una imagen JPG');
-        await processing.appendFile(data, 'images[]', prepared, `${uniqueMillis()}.jpg`, jpegType);
+        await photos.append(data, 'images[]', prepared, `${uniqueMillis()}.jpg`, jpegType);
         photoCount++;
       } catch (error) {
         void FirebaseEvents.imageError(photo, errorText(error));
@@ -201,7 +196,7 @@ export class ListingRepository {
     if (photoCount === 0 && form.newImages.length > 0) throw new Error('Ninguna foto del anuncio se pudo preparar');
     if (photoCount === 0) {
       const placeholder = await this.fetchPlaceholder();
-      await processing.appendFile(data, 'images[]', placeholder, `${uniqueMillis()}.jpg`, jpegType);
+      await photos.append(data, 'images[]', placeholder, `${uniqueMillis()}.jpg`, jpegType);
     }
 
     const answer = await this.api.createListing(data, authorization);
@@ -231,7 +226,9 @@ export class ListingRepository {
     editedPositions: number[],
     removedIds: number[],
   ): Promise<boolean> {
-    return changingOwnListings(() => this.sendUpdate(form, serverImages, editedPositions, removedIds));
+    return changingOwnListings(() =>
+      sendingPhotos((photos) => this.sendUpdate(form, serverImages, editedPositions, removedIds, photos)),
+    );
   }
 
   private async sendUpdate(
@@ -239,6 +236,7 @@ export class ListingRepository {
     serverImages: Images[] | null,
     editedPositions: number[],
     removedIds: number[],
+    parts: PhotoParts,
   ): Promise<boolean> {
     const authorization = await bearer();
     const properties = propertiesText(form, false);
@@ -275,15 +273,8 @@ export class ListingRepository {
       for (const id of removedIds) data.append('deleted_images[]', String(id));
       for (const photo of photos) if (photo.file) uploads.push(photo.file);
     }
-    const processing = imageProcessing();
     for (const file of uploads) {
-      await processing.appendFile(
-        data,
-        'uploaded_images[]',
-        file,
-        `${listingId}_${uniqueMillis()}.jpg`,
-        updatePhotoType,
-      );
+      await parts.append(data, 'uploaded_images[]', file, `${listingId}_${uniqueMillis()}.jpg`, updatePhotoType);
     }
 
     const answer = await this.api.updateListing(listingId, data, authorization);

@@ -10,7 +10,7 @@ import { setImageProcessing } from '../Platform/image_processing/override';
 import { DatabaseIdentifiers } from '../Storage/database_identifiers';
 import type { RecordedRequest, TestReply } from '../../test/http_test_server';
 import { listingsPageJson } from '../../test/fixtures/listings';
-import { nodeImageProcessing } from '../../test/node_image_processing';
+import { nodeImageProcessing, sampleJpeg } from '../../test/node_image_processing';
 import { repositoryHarness } from '../../test/repository_harness';
 import { UserRepository } from './user_repository';
 
@@ -203,7 +203,7 @@ describe('answers mapped for the screens', () => {
 describe('updateProfile', () => {
   it('sends the five texts, then only the given optional fields, and the photo as profile_photo.jpg', async () => {
     const photo = join(mkdtempSync(join(tmpdir(), 'zelvano-photo-')), 'picked.jpg');
-    const jpegBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+    const jpegBytes = sampleJpeg(8, 8);
     writeFileSync(photo, jpegBytes);
     harness.server.on('PUT', '/api/v1/app_users/7', { status: 200, body: { id: 7 } });
 

@@ -17,11 +17,11 @@ import type { RegisterPhoneResponse } from '../Models/Profile/register_phone_res
 import type { GetSaveSearch } from '../Models/Profile/save_search';
 import type { SaveSearchDetail } from '../Models/Profile/save_search_detail';
 import { VerificationProduct } from '../Models/Profile/verification_product';
-import { imageProcessing } from '../Platform/image_processing';
 import { DatabaseIdentifiers } from '../Storage/database_identifiers';
 import { getInformation } from './Base/get_information';
 import { changingOwnListings } from './own_listings_changes';
 import type { JsonObject } from './Base/json_serializable';
+import { sendingPhotos } from './Base/photo_upload';
 import { bearer, isSuccessfulWrite, type RepositoryOptions, RepositoryBase } from './Base/repository_support';
 
 /** The account calls the repository makes on the plain client (sign-in state unit). */
@@ -240,9 +240,11 @@ export class UserRepository extends RepositoryBase {
     if (whatsapp) form.append('app_user[whatsapp]', whatsapp);
     if (mobileNumber) form.append('app_user[mobile_number]', mobileNumber);
     if (mobileNumber2) form.append('app_user[mobile_number_2]', mobileNumber2);
-    if (photo) await imageProcessing().appendFile(form, 'app_user[profile_pic]', photo, 'profile_photo.jpg', jpeg);
-    const auth = await bearer();
-    return this.api.updateProfile(await getUserId(), form, auth);
+    return sendingPhotos(async (photos) => {
+      if (photo) await photos.append(form, 'app_user[profile_pic]', photo, 'profile_photo.jpg', jpeg);
+      const auth = await bearer();
+      return this.api.updateProfile(await getUserId(), form, auth);
+    });
   }
 
   /**
@@ -291,8 +293,10 @@ export class UserRepository extends RepositoryBase {
       if (!file) continue;
       const pictureForm = new FormData();
       pictureForm.append('shop_id', shopId);
-      await imageProcessing().appendFile(pictureForm, kind, file, `${kind}_photo.jpg`, jpeg);
-      await this.api.updateProfessionalProfileImage(kind, pictureForm, auth);
+      await sendingPhotos(async (photos) => {
+        await photos.append(pictureForm, kind, file, `${kind}_photo.jpg`, jpeg);
+        await this.api.updateProfessionalProfileImage(kind, pictureForm, auth);
+      });
     }
 
     if (profile && address) {

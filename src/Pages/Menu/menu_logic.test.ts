@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { nodeImageProcessing } from '../../../test/node_image_processing';
+import { nodeImageProcessing, sampleJpeg } from '../../../test/node_image_processing';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { installSignInFakes, removeSignInFakes, type SignInFakes } from '../../../test/sign_in_fakes';
 import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
@@ -192,7 +192,7 @@ describe('the logout', () => {
 describe('the photo change', () => {
   function pictureFile(): string {
     const path = join(mkdtempSync(join(tmpdir(), 'zelvano-photo-')), 'cropped.jpg');
-    writeFileSync(path, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]));
+    writeFileSync(path, sampleJpeg(8, 8));
     return path;
   }
 

@@ -71,4 +71,4 @@ const deviceProcessing: ImageProcessing = {
 export function imageProcessing(): ImageProcessing {
   return imageProcessingOverride() ?? deviceProcessing;
 }
-export type { DecodedPicture, ImageProcessing, PictureSize } from './types';
+export type { DecodedPicture, ImageProcessing, MetadataFreeFile, PictureSize } from './types';

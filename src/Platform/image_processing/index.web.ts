@@ -62,4 +62,4 @@ const browserProcessing: ImageProcessing = {
 export function imageProcessing(): ImageProcessing {
   return imageProcessingOverride() ?? browserProcessing;
 }
-export type { DecodedPicture, ImageProcessing, PictureSize } from './types';
+export type { DecodedPicture, ImageProcessing, MetadataFreeFile, PictureSize } from './types';

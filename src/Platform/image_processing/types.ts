@@ -6,6 +6,10 @@ export interface DecodedPicture {
   readonly height: number;
 }
 
+declare const metadataFree: unique symbol;
+/** A photo file cleared of its metadata: the only kind an upload carries. */
+export type MetadataFreeFile = LocalFile & { readonly [metadataFree]: true };
+
 export interface PictureSize {
   width: number;
   height: number;
@@ -18,7 +22,10 @@ export interface ImageProcessing {
   readBytes(uri: string): Promise<Uint8Array>;
   /** Writes a new file of that name in the platform's temporary directory and answers it. */
   writeTemporaryFile(name: string, bytes: Uint8Array): Promise<LocalFile>;
-  /** A picture of any format the codec knows; null when the file is not one. */
+  /**
+   * A picture of any format the codec knows, turned upright as its Exif orientation says (as the phones' and
+   * browsers' decoders do); null when the file is not one.
+   */
   decode(uri: string): Promise<DecodedPicture | null>;
   /**
    * Resizes the picture (linear interpolation) when a size is given, encodes it as JPEG at `quality`
@@ -26,7 +33,13 @@ export interface ImageProcessing {
    */
   encodeJpeg(picture: DecodedPicture, size: PictureSize | null, quality: number, name: string): Promise<LocalFile>;
   /** Adds the file as one part of a multipart form; fails when the file cannot be read. */
-  appendFile(form: FormData, field: string, file: LocalFile, fileName: string, contentType: string): Promise<void>;
+  appendFile(
+    form: FormData,
+    field: string,
+    file: MetadataFreeFile,
+    fileName: string,
+    contentType: string,
+  ): Promise<void>;
   /** Deletes a file this app wrote (a download, a crop); a file already gone is no failure. */
   deleteFile(uri: string): Promise<void>;
 }

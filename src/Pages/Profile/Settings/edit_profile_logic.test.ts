@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { clearAccountPageServices, useAccountPageServices } from '../../../../test/account_pages_support';
-import { nodeImageProcessing } from '../../../../test/node_image_processing';
+import { nodeImageProcessing, sampleJpeg } from '../../../../test/node_image_processing';
 import { repositoryHarness } from '../../../../test/repository_harness';
 import { parseMultipartParts } from '../../../../tools/sample-marketplace/multipart_parts';
 import { menuPageKey, type MenuPageState } from '../../../Common/global_keys';
@@ -39,7 +39,7 @@ const profile = (changes: object = {}) => ({
 
 function photoFile(): LocalImage {
   const path = join(mkdtempSync(join(tmpdir(), 'zelvano-avatar-')), 'avatar.jpg');
-  writeFileSync(path, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]));
+  writeFileSync(path, sampleJpeg(8, 8));
   return { uri: path };
 }
 
