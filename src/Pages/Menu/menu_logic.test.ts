@@ -295,7 +295,7 @@ describe('a late answer across the logout and the next sign-in', () => {
       (await database.getRowById(DatabaseIdentifiers.planInformation))?.data ?? null,
     ];
     if (landsAfter === 'logout') expect(await rows()).toEqual([null, null]);
-    expect((await getSignDataAsync('luis@ejemplo.com', 'Clave-Luis-1'))?.id).toBe(8);
+    expect(await getSignDataAsync('luis@ejemplo.com', 'Clave-Luis-1')).toMatchObject({ id: 8 });
     if (landsAfter === 'sign-in') await land();
     expect(await rows()).toEqual([null, null]);
 
