@@ -26,6 +26,26 @@ export type Handler = (request: RecordedRequest) => TestReply | Promise<TestRepl
 /** A route that takes the request and never answers: for tests of a client's time-out. */
 export const neverAnswers: Handler = () => new Promise<TestReply>(() => {});
 
+/** A reply held back until the test lets it go; `asked` settles once the request has arrived. */
+export function heldReply(): {
+  handler: () => Promise<TestReply>;
+  asked: Promise<void>;
+  release: (reply: TestReply) => void;
+} {
+  let release: (reply: TestReply) => void = () => {};
+  let onAsked: () => void = () => {};
+  const asked = new Promise<void>((resolve) => (onAsked = resolve));
+  return {
+    handler: () =>
+      new Promise<TestReply>((resolve) => {
+        release = resolve;
+        onAsked();
+      }),
+    asked,
+    release: (reply) => release(reply),
+  };
+}
+
 /** A real HTTP server on 127.0.0.1 with routes set per test; it records every request it receives. */
 export interface TestServer {
   readonly url: string;

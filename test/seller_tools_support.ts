@@ -3,7 +3,7 @@ import { setOwnerPanelServices } from '../src/Widgets/Listings/owner_panel_servi
 import { setSellerServices, type SellerServices } from '../src/Widgets/Profile/seller_services';
 import { ListingRepository } from '../src/Repository/listing_repository';
 import { UserRepository } from '../src/Repository/user_repository';
-import type { RecordedRequest, TestReply } from './http_test_server';
+import type { RecordedRequest } from './http_test_server';
 import type { RepositoryHarness } from './repository_harness';
 
 export const sellerId = 7;
@@ -85,11 +85,4 @@ export function resetSellerServices(): void {
   setAccountCalls(null);
 }
 
-/** A reply held back until the test lets it go. */
-export function heldReply(): { handler: () => Promise<TestReply>; release: (reply: TestReply) => void } {
-  let release: (reply: TestReply) => void = () => {};
-  return {
-    handler: () => new Promise<TestReply>((resolve) => (release = resolve)),
-    release: (reply) => release(reply),
-  };
-}
+export { heldReply } from './http_test_server';

@@ -379,27 +379,19 @@ describe('account calls', () => {
   };
 
   it.each([
-    {
-      name: 'the own profile is read with the token and kept whole',
-      userId: 7,
-      authorization: 'Bearer tok-7',
-      kept: true,
-    },
-    {
-      name: "another user's loses identity fields and is read without a token",
-      userId: 8,
-      authorization: undefined,
-      kept: false,
-    },
-  ])('loadProfileInfo: $name', async ({ userId, authorization, kept }) => {
+    { name: 'the own profile is read with the token', userId: 7, authorization: 'Bearer tok-7' },
+    { name: "another user's is read without a token", userId: 8, authorization: undefined },
+  ])('loadProfileInfo: $name; neither keeps the identity fields', async ({ userId, authorization }) => {
     await signInAs('tok-7', 7);
     server.on('GET', `/api/v1/app_users/${userId}`, { body: { ...profile, id: userId } });
     const answer = await calls.loadProfileInfo(userId);
     expect(server.requests[0]?.headers.authorization).toBe(authorization);
     expect(answer?.display_name).toBe('Ana Peña');
-    expect(answer?.personal_identification).toBe(kept ? '001-1234567-8' : null);
-    expect(answer?.verification_token).toBe(kept ? 'vt-1' : null);
-    expect(answer?.verified_document).toBe(kept ? 'https://example.do/doc.jpg' : null);
+    const kept = JSON.stringify(answer?.toJson());
+    for (const field of ['personal_identification', 'verification_token', 'verified_document']) {
+      expect(answer).not.toHaveProperty(field);
+      expect(kept).not.toContain(field);
+    }
   });
 
   it.each([

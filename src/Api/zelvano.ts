@@ -13,6 +13,7 @@ import { isJsonObject, JsonDecodingError, type JsonObject } from '../Repository/
 import { chatWebSocket, createNotificationService } from '../Repository/WebSocket/chat_services';
 import { clearPersonalDataIfUserChanged } from '../Storage/personal_data';
 import { Preferences } from '../Storage/preferences';
+import { moveSignInEpoch } from '../Storage/sign_in_epoch';
 import { getClientTimeoutMs, userAgent } from './http_client_factory';
 import { AddFavoriteResponse } from '../Models/Listings/add_favorite_response';
 import { encodeUnreserved } from './uri_encoding';
@@ -60,9 +61,6 @@ export type PasswordChangeResult =
 export const isErrorSignIn = (answer: SignInResult): answer is ErrorSignIn => answer !== null && 'error' in answer;
 /** Tells a refused registration from the created account: only the refusal has an "errors" field. */
 export const isSignUpErrors = (answer: SignUpResult): answer is SignUpErrors => answer !== null && 'errors' in answer;
-
-// Fields of another user's profile that are never kept: the identity document and the verification token.
-const otherUsersHiddenFields = ['personal_identification', 'verification_token', 'verified_document'] as const;
 
 interface PlainAnswer {
   status: number;
@@ -129,6 +127,8 @@ export function createAccountCalls(options: { origin?: string; timeoutMs?: numbe
         Preferences.set('user_id', signedIn.id),
         Preferences.set('email', signedIn.email),
       ]);
+      // Answers still on their way from before this sign-in are not cached under it.
+      moveSignInEpoch();
       // Local notifications and the push-token registration start over for the new user; not awaited.
       void Promise.resolve()
         .then(() => createNotificationService().initialize())
@@ -177,7 +177,7 @@ export function createAccountCalls(options: { origin?: string; timeoutMs?: numbe
 
     /**
      * A user's profile. The signed-in user's own is read with the bearer token; another user's is read
-     * without one and loses its identity-document and verification fields.
+     * without one. Neither keeps the identity-document and verification fields: the model has none.
      */
     async loadProfileInfo(userId: number): Promise<ProfileInformation | null> {
       try {
@@ -185,9 +185,7 @@ export function createAccountCalls(options: { origin?: string; timeoutMs?: numbe
         const isOwn = token !== '' && ownId !== 0 && userId === ownId;
         const answer = await send('GET', `/api/v1/app_users/${userId}`, isOwn ? getHeaders({ token }) : getHeaders());
         if (!isSuccess(answer.status)) return null;
-        const profile = ProfileInformation.fromJson(jsonObject(answer.text));
-        if (!isOwn) for (const field of otherUsersHiddenFields) profile[field] = null;
-        return profile;
+        return ProfileInformation.fromJson(jsonObject(answer.text));
       } catch {
         return null;
       }

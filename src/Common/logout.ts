@@ -4,6 +4,7 @@ import { chatWebSocket } from '../Repository/WebSocket/chat_services';
 import type { DatabaseHelper } from '../Storage/database_helper';
 import { clearPersonalData } from '../Storage/personal_data';
 import { Preferences, type PreferenceKey } from '../Storage/preferences';
+import { moveSignInEpoch } from '../Storage/sign_in_epoch';
 import { go } from './app_router';
 import { chatPageState, homeKey } from './global_keys';
 
@@ -51,6 +52,8 @@ export async function logout(options: { signOutOfGoogle: boolean }): Promise<voi
   // Before the token goes: the inbox asks nothing more for the previous user.
   chatPageState.currentState?.signOut?.();
   for (const key of signedInKeys) await Preferences.remove(key).catch(logged(`removing ${key}`));
+  // A late answer of the previous user must not write the cleared rows back.
+  moveSignInEpoch();
   await clearPersonalData(services.database).catch(logged('clearing the cache'));
   try {
     chatWebSocket().close();

@@ -8,6 +8,7 @@ import { ShopProfile } from '../Models/Directory/shop_profile';
 import { ProfileInformation } from '../Models/Profile/profile_information';
 import { setImageProcessing } from '../Platform/image_processing/override';
 import { DatabaseIdentifiers } from '../Storage/database_identifiers';
+import { Preferences } from '../Storage/preferences';
 import type { RecordedRequest, TestReply } from '../../test/http_test_server';
 import { listingsPageJson } from '../../test/fixtures/listings';
 import { nodeImageProcessing, sampleJpeg } from '../../test/node_image_processing';
@@ -170,6 +171,44 @@ describe('cached reads on SQLite', () => {
     expect((await repository.getProductHistory(2))?.data?.[0]?.id).toBe(2);
     purchases = 2;
     expect((await repository.getProductHistory(2))?.data).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'the signed-in user’s row answers', rowId: 7, signedInId: 7, answer: 'En caché' },
+    { name: 'another user’s row reads the network', rowId: 8, signedInId: 7, answer: 'Del servicio' },
+    { name: 'a row without an id reads the network', rowId: null, signedInId: 7, answer: 'Del servicio' },
+    { name: 'signed out, no row answers', rowId: 7, signedInId: null, answer: 'Del servicio' },
+  ])('the own profile cache first: $name', async ({ rowId, signedInId, answer }) => {
+    if (signedInId === null) await Preferences.remove('user_id');
+    const cached = { id: rowId, display_name: 'En caché', features_plan: [] };
+    await harness.database().insertOrReplace({
+      _id: DatabaseIdentifiers.profileInformation,
+      data: JSON.stringify(cached),
+    });
+    harness.server.on('GET', '/api/v1/app_users/7', {
+      body: { id: 7, display_name: 'Del servicio', features_plan: [] },
+    });
+    // The call goes out either way; only the row's owner decides which answer comes back.
+    expect((await repository.getProfileInformation(7, false))?.display_name).toBe(answer);
+  });
+
+  it('the cached own profile holds no identity document or verification token', async () => {
+    harness.server.on('GET', '/api/v1/app_users/7', {
+      body: {
+        id: 7,
+        display_name: 'Ana',
+        features_plan: [],
+        personal_identification: '001-1234567-8',
+        verification_token: 'vt-secreto',
+        verified_document: 'https://example.do/cedula.jpg',
+      },
+    });
+    expect((await repository.getProfileInformation(7, true))?.display_name).toBe('Ana');
+    const row = String((await harness.database().getRowById(DatabaseIdentifiers.profileInformation))?.data);
+    expect(JSON.parse(row)).toMatchObject({ id: 7, display_name: 'Ana' });
+    expect(row).not.toMatch(
+      /personal_identification|verification_token|verified_document|001-1234567-8|vt-secreto|cedula/,
+    );
   });
 
   it('the profile read gives null for a failing service, even with nothing cached', async () => {

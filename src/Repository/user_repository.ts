@@ -42,6 +42,11 @@ function required<T>(value: T | null | undefined, name: string): T {
   return value;
 }
 
+/** A cached profile answers only while its user is the one signed in; another user's reads the network. */
+function signedInUsersProfile(cached: ProfileInformation, signedInId: number): ProfileInformation | null {
+  return signedInId !== 0 && cached.id === signedInId ? cached : null;
+}
+
 /** The signed-in user's account and own activity. */
 export class UserRepository extends RepositoryBase {
   private static shared: UserRepository | null = null;
@@ -61,9 +66,10 @@ export class UserRepository extends RepositoryBase {
 
   async getProfileInformation(userId: number, fromNetwork: boolean): Promise<ProfileInformation | null> {
     try {
+      const signedInId = await getUserId();
       return await getInformation(
         this.accountCalls.loadProfileInfo(userId),
-        (json) => ProfileInformation.fromJson(json),
+        (json) => signedInUsersProfile(ProfileInformation.fromJson(json), signedInId),
         fromNetwork,
         DatabaseIdentifiers.profileInformation,
         this.database,

@@ -47,11 +47,18 @@ const profileJson = {
 };
 
 describe('ProfileInformation', () => {
-  it('round-trips through toJson except the shop, which is read but not written', () => {
+  it('round-trips through toJson except the shop, read but not written, and the identity fields, never read', () => {
     const profile = ProfileInformation.fromJson(profileJson);
     expect(profile.shop).toEqual({ id: 91, name: 'Autos del Cibao' });
     expect(profile.whatsappChoice).toBeNull();
-    const { shop: _shop, ...written } = profileJson;
+    const {
+      shop: _shop,
+      personal_identification: _document,
+      verification_token: _token,
+      verified_document: _file,
+      ...written
+    } = profileJson;
+    expect(profile).not.toHaveProperty('personal_identification');
     expect(profile.toJson()).toEqual(written);
     expect(ProfileInformation.fromJson(profile.toJson()).shop).toBeNull();
   });

@@ -29,14 +29,16 @@ export type Addresses = ModelOf<typeof Addresses>;
 
 export type WhatsappChoice = 'mobile_number' | 'mobile_number_2';
 
-/** The signed-in user's own profile, read with the bearer token and cached. */
+/**
+ * The signed-in user's own profile, read with the bearer token and cached. The identity document and the
+ * verification token are not decoded: no screen shows them, so they are never kept.
+ */
 export const ProfileInformation = model({
   id: t.int,
   email: t.str,
   display_name: t.str,
   first_name: t.str,
   last_name: t.str,
-  personal_identification: t.str,
   mobile_number: t.str,
   mobile_number_2: t.str,
   whatsapp: t.str,
@@ -56,8 +58,6 @@ export const ProfileInformation = model({
   feature_flags: t.obj(FeatureFlags),
   verified_status: t.str,
   verification_type: t.str,
-  verification_token: t.str,
-  verified_document: t.str,
   addresses: t.list(Addresses),
   // The professional-profile editor reads the shop's id from here; a cached profile has none.
   shop: readOnly(t.map),

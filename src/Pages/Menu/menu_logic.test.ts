@@ -5,14 +5,17 @@ import { join } from 'node:path';
 import { nodeImageProcessing, sampleJpeg } from '../../../test/node_image_processing';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { installSignInFakes, removeSignInFakes, type SignInFakes } from '../../../test/sign_in_fakes';
-import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
+import { heldReply } from '../../../test/http_test_server';
+import { createAccountCalls, getSignDataAsync, setAccountCalls } from '../../Api/zelvano';
 import { homeKey, type HomeMainState } from '../../Common/global_keys';
-import { setLogoutServices } from '../../Common/logout';
+import { logout, setLogoutServices } from '../../Common/logout';
 import { setImageProcessing } from '../../Platform/image_processing/override';
 import { FirebaseTokenRepository } from '../../Repository/firebase_token_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import { resetChatServices, setChatServices } from '../../Repository/WebSocket/chat_services';
+import { DatabaseHelper } from '../../Storage/database_helper';
 import { DatabaseIdentifiers } from '../../Storage/database_identifiers';
+import { clearPersonalData } from '../../Storage/personal_data';
 import { Preferences } from '../../Storage/preferences';
 import { MenuState, photoUpdatedText, type MenuView } from './menu_logic';
 import { setMenuServices } from './menu_services';
@@ -248,5 +251,57 @@ describe('the photo change', () => {
     withPicker(true, true);
     await new MenuState(view).imageSelector('gallery');
     expect(view.snacks).toEqual(['Error al actualizar la foto de perfil']);
+  });
+});
+
+describe('a late answer across the logout and the next sign-in', () => {
+  const plan = { plan_order: { plan_name: 'Plan de Ana', plan_features: [] } };
+
+  it.each([
+    { name: 'landing after the logout', landsAfter: 'logout' },
+    { name: 'landing after the next sign-in', landsAfter: 'sign-in' },
+  ])('$name caches nothing, and the next account sees its own profile', async ({ landsAfter }) => {
+    // The instance the sign-in clears, as in the app.
+    const database = DatabaseHelper.instance;
+    await clearPersonalData(database);
+    const users = new UserRepository({ baseUrl: harness.server.url, database });
+    setMenuServices({ users, now: () => new Date('2026-12-27T10:00:00-04:00') });
+    setLogoutServices({ firebaseTokens: new FirebaseTokenRepository({ baseUrl: harness.server.url }), database });
+    harness.server.on('DELETE', '/api/v1/firebase_tokens/0', { status: 404, body: {} });
+    harness.server.on('GET', '/api/v1/app_users/current_profile', { body: {} });
+    harness.server.on('POST', '/app_users/sign_in.json', {
+      headers: { authorization: 'Bearer tok-luis' },
+      body: { id: 8, email: 'luis@ejemplo.com' },
+    });
+    harness.server.on('GET', '/api/v1/app_users/8', { body: profile(8) });
+    const heldProfile = heldReply();
+    const heldPlan = heldReply();
+    harness.server.on('GET', '/api/v1/app_users/7', heldProfile.handler);
+    harness.server.on('GET', '/api/v1/plus_orders/plan_product', heldPlan.handler);
+
+    await harness.signIn('tok-ana', 7);
+    const lateReads = Promise.all([users.getProfileInformation(7, true), users.getPlanInformation(true)]);
+    await Promise.all([heldProfile.asked, heldPlan.asked]);
+    const land = async () => {
+      heldProfile.release({ body: profile(7) });
+      heldPlan.release({ body: plan });
+      await lateReads;
+    };
+
+    await logout({ signOutOfGoogle: false });
+    if (landsAfter === 'logout') await land();
+    const rows = async () => [
+      (await database.getRowById(DatabaseIdentifiers.profileInformation))?.data ?? null,
+      (await database.getRowById(DatabaseIdentifiers.planInformation))?.data ?? null,
+    ];
+    if (landsAfter === 'logout') expect(await rows()).toEqual([null, null]);
+    expect(await getSignDataAsync('luis@ejemplo.com', 'Clave-Luis-1')).toMatchObject({ id: 8 });
+    if (landsAfter === 'sign-in') await land();
+    expect(await rows()).toEqual([null, null]);
+
+    expect((await users.getProfileInformation(8, false))?.display_name).toBe('Usuario 8');
+    const state = new MenuState(view);
+    await state.handleRefresh(false);
+    expect(state.profile?.display_name).toBe('Usuario 8');
   });
 });

@@ -1,5 +1,6 @@
 import { DatabaseHelper } from '../../Storage/database_helper';
 import type { DatabaseIdentifiers } from '../../Storage/database_identifiers';
+import { sameSignIn } from '../../Storage/sign_in_epoch';
 import { isForeignAnswer } from './json_model';
 import type { JsonSerializable } from './json_serializable';
 
@@ -8,15 +9,18 @@ import type { JsonSerializable } from './json_serializable';
  * first answers from the row and falls back to the pending call when the row is missing or unreadable.
  * A failed request gives null; a failing cache never hides a good answer. An answer holding none of the
  * model's keys is a failed one: it would otherwise be stored as an empty model, and a cache-first read
- * would answer that for good.
+ * would answer that for good. An answer that lands after a logout or another sign-in is not cached:
+ * it belongs to the previous sign-in. `fromJson` reads the cached row; null means the row does not
+ * answer this read.
  */
 export async function getInformation<T extends JsonSerializable>(
   call: Promise<T | null>,
-  fromJson: (json: unknown) => T,
+  fromJson: (json: unknown) => T | null,
   fromNetwork: boolean,
   identifier: DatabaseIdentifiers,
   database: DatabaseHelper = DatabaseHelper.instance,
 ): Promise<T | null> {
+  const isSameSignIn = sameSignIn();
   // The request is already sent; when its outcome goes unused it must not surface as unhandled.
   call.catch(() => undefined);
   if (!fromNetwork) {
@@ -30,6 +34,7 @@ export async function getInformation<T extends JsonSerializable>(
     return null;
   }
   if (model === null || isForeignAnswer(model)) return null;
+  if (!isSameSignIn()) return model;
   try {
     await database.insertOrReplace({ _id: String(identifier), data: JSON.stringify(model.toJson()) });
   } catch {
@@ -41,7 +46,7 @@ export async function getInformation<T extends JsonSerializable>(
 async function readCachedRow<T>(
   database: DatabaseHelper,
   identifier: DatabaseIdentifiers,
-  fromJson: (json: unknown) => T,
+  fromJson: (json: unknown) => T | null,
 ): Promise<T | null> {
   try {
     const row = await database.getRowById(identifier);
