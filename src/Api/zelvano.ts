@@ -119,7 +119,8 @@ export function createAccountCalls(options: { origin?: string; timeoutMs?: numbe
       if (signedIn.id === null || signedIn.email === null) return null;
       // Another user's realtime connection, rows and unsent messages must not carry over to this account.
       if ((await Preferences.get('user_id').catch(() => null)) !== signedIn.id) chatWebSocket().close();
-      // Another user's cached rows must not show under this account.
+      // Another user's cached rows must not show under this account, nor come back from a late answer.
+      moveSignInEpoch();
       await clearPersonalDataIfUserChanged(signedIn.id);
       // Stored only once the whole answer is good, so a bad answer leaves no half sign-in behind.
       await Promise.all([
@@ -127,7 +128,7 @@ export function createAccountCalls(options: { origin?: string; timeoutMs?: numbe
         Preferences.set('user_id', signedIn.id),
         Preferences.set('email', signedIn.email),
       ]);
-      // Answers still on their way from before this sign-in are not cached under it.
+      // Nor an answer asked while the rows were cleared, under the previous token.
       moveSignInEpoch();
       // Local notifications and the push-token registration start over for the new user; not awaited.
       void Promise.resolve()
