@@ -7,6 +7,7 @@ import { OrderOption } from '../../Models/Filters/order_option';
 import type { PushMessage, PushMessaging } from '../../Platform/push_messaging/types';
 import { Preferences } from '../../Storage/preferences';
 import { loadLocalJson } from '../load_local_json';
+import { retryPendingDeletion } from '../push_token_deletion';
 import { needsHomePage, pushRoute, trackedId, trackedKind, type PushRoute } from './notification_router';
 import { kindOf, notificationSettings } from './notification_settings';
 
@@ -75,6 +76,10 @@ export class FirebaseApi {
     } catch (error) {
       log(`Error: ${kindOf(error)}`);
     }
+    // Before any registration: no earlier account's record keeps this device.
+    await retryPendingDeletion(notificationSettings.firebaseTokens()).catch((error: unknown) => {
+      log(`Error: ${kindOf(error)}`);
+    });
     if (token !== null) {
       await Preferences.set('firebase_token', token).catch(() => undefined);
       if ((await getUserId()) > 0) {
