@@ -15,6 +15,15 @@ export const purposeTexts = {
   faceId: 'Permite usar Face ID para iniciar sesión en Zelvano.',
 } as const;
 
+/**
+ * Plain http to this computer's network (the bundler, the sample marketplace) only in a development build,
+ * asked for with ZELVANO_DEVELOPMENT_BUILD=1 at prebuild; a release keeps App Transport Security whole.
+ */
+const appTransportSecurity = () =>
+  process.env.ZELVANO_DEVELOPMENT_BUILD === '1'
+    ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }
+    : { NSAllowsArbitraryLoads: false };
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: config.name ?? 'Zelvano',
@@ -22,6 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     ...config.ios,
     googleServicesFile: googleServiceInfoPlist,
+    infoPlist: { ...config.ios?.infoPlist, NSAppTransportSecurity: appTransportSecurity() },
   },
   android: {
     ...config.android,

@@ -226,11 +226,11 @@ const cases: Case[] = [
   {
     name: 'an opened notification carries the logged flag as a truth value',
     userId: 7,
-    run: () => FirebaseEvents.notificationEvent('listing', 'Nuevo precio Baja de precio'),
+    run: () => FirebaseEvents.notificationEvent('listing', '12'),
     event: 'notification_open',
     parameters: {
       type: 'listing',
-      message: 'Nuevo precio Baja de precio',
+      message: '12',
       platform: 'android',
       loged_user: true,
       date,

@@ -114,10 +114,11 @@ function favoriteParameters(base: Parameters, userId: number, location: string, 
 
 /** The app's one door to the analytics service. Callers never wait for these. */
 export const FirebaseEvents = {
-  notificationEvent(type: string, message: string): Promise<void> {
+  /** `targetId`: the room or listing id, never the push's words; it keeps the record's "message" slot. */
+  notificationEvent(type: string, targetId: string): Promise<void> {
     return event((userId) => ({
       name: 'notification_open',
-      parameters: { type, message, platform: 'android', loged_user: userId !== 0, date: eventDate() },
+      parameters: { type, message: targetId, platform: 'android', loged_user: userId !== 0, date: eventDate() },
     }));
   },
 

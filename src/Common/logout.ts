@@ -1,5 +1,7 @@
 import { googleAccounts } from '../Platform/google_sign_in';
+import { pushMessaging } from '../Platform/push_messaging';
 import { FirebaseTokenRepository } from '../Repository/firebase_token_repository';
+import { deletePushRegistration } from '../Repository/push_token_deletion';
 import { chatWebSocket } from '../Repository/WebSocket/chat_services';
 import type { DatabaseHelper } from '../Storage/database_helper';
 import { clearPersonalData } from '../Storage/personal_data';
@@ -30,17 +32,21 @@ const logged = (step: string) => (error: unknown) => {
 
 /**
  * The one logout of the app, for the menu and the settings page: the service forgets this device's push
- * token, the sign-in state and the cached personal rows go, the realtime connection ends, the badges
- * reload, and the app goes to "/home". The menu also signs out of Google and Firebase. Never raises.
+ * token (a failure is kept to retry) and the device drops it, the sign-in state and the cached personal rows
+ * go, the realtime connection ends, the badges reload, and the app goes to "/home". The menu also signs out
+ * of Google and Firebase. Never raises.
  */
 export async function logout(options: { signOutOfGoogle: boolean }): Promise<void> {
   const services = override ?? { firebaseTokens: FirebaseTokenRepository.instance };
   try {
     const tokenId = (await Preferences.get('token_id').catch(() => null)) ?? 0;
-    await services.firebaseTokens.deleteToken(tokenId);
+    const signInToken = (await Preferences.get('token').catch(() => null)) ?? '';
+    await deletePushRegistration(services.firebaseTokens, tokenId, signInToken);
   } catch (error) {
     logged('push-token deletion')(error);
   }
+  // Whatever the service kept, nothing sent to the old device token arrives any more.
+  await pushMessaging().deleteToken().catch(logged('device push-token deletion'));
   if (options.signOutOfGoogle) {
     try {
       const accounts = googleAccounts();

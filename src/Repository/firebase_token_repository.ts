@@ -21,7 +21,9 @@ export class FirebaseTokenRepository {
     return answer?.id ?? 0;
   }
 
-  async deleteToken(tokenRecordId: number): Promise<Readonly<Record<string, unknown>> | null> {
-    return this.api.deleteFirebaseToken(tokenRecordId, await bearer());
+  /** `signInToken`: the sign-in the record belongs to, when it is not the current one. */
+  async deleteToken(tokenRecordId: number, signInToken?: string): Promise<Readonly<Record<string, unknown>> | null> {
+    const authorization = signInToken === undefined ? await bearer() : `Bearer ${signInToken}`;
+    return this.api.deleteFirebaseToken(tokenRecordId, authorization);
   }
 }

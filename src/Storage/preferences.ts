@@ -11,6 +11,10 @@ export interface PreferenceValues {
   firebase_token: string;
   /** The service's id of this device's push-token record. */
   token_id: number;
+  /** A push-token record whose deletion at logout got no answer or a failure; deleted before the next registration. */
+  pending_token_deletion_id: number;
+  /** The sign-in token that record belongs to: the service deletes a record for its owner only. */
+  pending_token_deletion_token: string;
   directory_started: boolean;
   /** Start of the directory's launch window, a date text. */
   initial_date_days: string;
@@ -25,6 +29,8 @@ const kinds: { readonly [K in PreferenceKey]: Kind } = {
   email: 'text',
   firebase_token: 'text',
   token_id: 'integer',
+  pending_token_deletion_id: 'integer',
+  pending_token_deletion_token: 'text',
   directory_started: 'truth',
   initial_date_days: 'text',
   appReview: 'truth',
@@ -33,7 +39,7 @@ const kinds: { readonly [K in PreferenceKey]: Kind } = {
 export const preferenceKeys = Object.keys(kinds) as readonly PreferenceKey[];
 
 /** Keys whose values are secrets: they live in the encrypted store, never in the plain one. */
-const secretKeys: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>(['token']);
+const secretKeys: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>(['token', 'pending_token_deletion_token']);
 
 function fits(kind: Kind, value: unknown): boolean {
   if (kind === 'text') return typeof value === 'string';

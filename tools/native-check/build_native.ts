@@ -22,7 +22,14 @@ export interface Outcomes {
 }
 
 // Offline: the template is the one the installed expo package carries, and nothing else is fetched.
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// A release build is what is checked, whatever this shell asks for.
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  ZELVANO_DEVELOPMENT_BUILD: undefined,
+};
 
 function run(args: string[], cwd: string): Promise<Outcome> {
   const started = Date.now();

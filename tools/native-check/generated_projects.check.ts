@@ -65,6 +65,19 @@ describe('prebuild for both phones', () => {
     }
   });
 
+  it('keeps App Transport Security whole on iOS: local networking only where a development build asks for it', () => {
+    expect(readPlist(join(ios, 'Info.plist')).NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+    const asked = process.env.ZELVANO_DEVELOPMENT_BUILD;
+    process.env.ZELVANO_DEVELOPMENT_BUILD = '1';
+    try {
+      const config = appConfig({ config: {}, projectRoot, staticConfigPath: null, packageJsonPath: null });
+      expect(config.ios?.infoPlist?.NSAppTransportSecurity).toMatchObject({ NSAllowsLocalNetworking: true });
+    } finally {
+      if (asked === undefined) delete process.env.ZELVANO_DEVELOPMENT_BUILD;
+      else process.env.ZELVANO_DEVELOPMENT_BUILD = asked;
+    }
+  });
+
   it('sets up push on iOS: the entitlement, the background mode and the foreground presentation', () => {
     expect(readPlist(join(ios, 'Zelvano.entitlements'))['aps-environment']).toBe('development');
     expect(readPlist(join(ios, 'Info.plist')).UIBackgroundModes).toEqual(['remote-notification']);

@@ -45,6 +45,10 @@ const firebaseMessaging: PushMessaging = {
     const token = await module.getToken(instance);
     return token === '' ? null : token;
   },
+  async deleteToken() {
+    const { module, instance } = messaging();
+    await module.deleteToken(instance);
+  },
   setBackgroundMessageHandler(handler) {
     const { module, instance } = messaging();
     module.setBackgroundMessageHandler(instance, (remote) => handler(pushMessage(remote)));

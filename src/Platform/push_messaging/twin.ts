@@ -8,15 +8,24 @@ export interface PushTwin extends PushMessaging {
   setInitialMessage(message: PushMessage | null): void;
   /** How many opened-message listeners are attached. */
   readonly listenerCount: number;
+  /** The tokens deleted so far, oldest first. */
+  readonly deletedTokens: readonly string[];
 }
 
-/** `token`: what `getToken` gives; a browser and Jest have none. */
+/** `token`: what `getToken` gives first; a browser and Jest have none. A deleted token is followed by a new one. */
 export function createPushTwin(token: string | null = null): PushTwin {
   const listeners = new Set<(message: PushMessage) => void>();
   let initial: PushMessage | null = null;
+  let current = token;
+  const deletedTokens: string[] = [];
   return {
     requestPermission: async () => {},
-    getToken: async () => token,
+    getToken: async () => current,
+    async deleteToken() {
+      if (current === null) return;
+      deletedTokens.push(current);
+      current = `${token}-${deletedTokens.length + 1}`;
+    },
     setBackgroundMessageHandler: () => {},
     setForegroundPresentation: async () => {},
     async getInitialMessage() {
@@ -35,5 +44,6 @@ export function createPushTwin(token: string | null = null): PushTwin {
     get listenerCount() {
       return listeners.size;
     },
+    deletedTokens,
   };
 }

@@ -12,6 +12,8 @@ export interface PushMessaging {
   requestPermission(): Promise<void>;
   /** This device's push token; null where there is none (a browser, a test). */
   getToken(): Promise<string | null>;
+  /** Deletes this device's token, so nothing sent to it arrives any more; the next `getToken` gives a new one. */
+  deleteToken(): Promise<void>;
   /** In place when it returns: the entry calls it before the root registers. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** Notifications that arrive in the foreground are shown with alert, badge and sound. */

@@ -1,4 +1,5 @@
 import { biometrics } from '../biometrics';
+import { thisDeviceOnly } from '../secure_store/this_device_only';
 import { quickSignInStoreOverride } from './override';
 import type { QuickSignInStore } from './types';
 
@@ -41,10 +42,11 @@ const keychainStore: QuickSignInStore = {
   async save({ email, password }) {
     const store = await expoSecureStore();
     await store.setItemAsync(passwordKey, password, {
+      ...thisDeviceOnly(store),
       requireAuthentication: true,
       authenticationPrompt: 'Por favor, autentíquese para iniciar sesión',
     });
-    await store.setItemAsync(emailKey, email);
+    await store.setItemAsync(emailKey, email, thisDeviceOnly(store));
   },
   async erase() {
     const store = await expoSecureStore();

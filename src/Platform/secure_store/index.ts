@@ -1,4 +1,5 @@
 import { secureStoreOverride } from './override';
+import { thisDeviceOnly } from './this_device_only';
 import type { SecureStore } from './types';
 
 // Loaded on first use: the native module is absent where tests register their own store.
@@ -6,7 +7,10 @@ const expoSecureStore = () => import('expo-secure-store');
 
 const keychainStore: SecureStore = {
   getItem: async (key) => (await expoSecureStore()).getItemAsync(key),
-  setItem: async (key, value) => (await expoSecureStore()).setItemAsync(key, value),
+  async setItem(key, value) {
+    const store = await expoSecureStore();
+    await store.setItemAsync(key, value, thisDeviceOnly(store));
+  },
   deleteItem: async (key) => (await expoSecureStore()).deleteItemAsync(key),
 };
 

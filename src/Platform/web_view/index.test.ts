@@ -1,7 +1,17 @@
+import { render, waitFor } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
-import { originWhitelist, shouldStartLoad } from './index';
+import { EmbeddedBrowser, originWhitelist, shouldStartLoad, type NavigationDecision } from './index';
+
+const shownWith: Record<string, unknown>[] = [];
+jest.mock('react-native-webview', () => ({
+  WebView: (props: Record<string, unknown>) => {
+    shownWith.push(props);
+    return null;
+  },
+}));
 
 describe('the phone web view', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -36,5 +46,15 @@ describe('the phone web view', () => {
     expect(answers).toEqual([false, false, false, false, false, true]);
     expect(canOpenURL).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('keeps no cookies or storage beyond the view, so the next account meets no portal session', async () => {
+    const decideNavigation = (): NavigationDecision => 'allow';
+    render(createElement(EmbeddedBrowser, { url: 'https://vendedores.zelvano.com.do/#/home', decideNavigation }));
+    await waitFor(() => expect(shownWith).not.toHaveLength(0));
+    expect(shownWith[0]).toMatchObject({
+      incognito: true,
+      source: { uri: 'https://vendedores.zelvano.com.do/#/home' },
+    });
   });
 });

@@ -16,7 +16,11 @@ export function shouldStartLoad(decideNavigation: EmbeddedBrowserProps['decideNa
   return (request: ShouldStartLoadRequest) => decideNavigation(request.url, request.isTopFrame ?? true) === 'allow';
 }
 
-/** The platform's web view with scripts on, a transparent page background, and no headers of the app's own. */
+/**
+ * The platform's web view with scripts on, a transparent page background, and no headers of the app's own.
+ * Incognito, so no account's portal session reaches the next: iOS gives each view a store that is never
+ * written to disk, Android removes every cookie and the cache when a view opens and saves no form data.
+ */
 export function EmbeddedBrowser({ url, decideNavigation }: EmbeddedBrowserProps) {
   return (
     <Suspense fallback={null}>
@@ -24,6 +28,7 @@ export function EmbeddedBrowser({ url, decideNavigation }: EmbeddedBrowserProps)
         source={{ uri: url }}
         style={styles.browser}
         javaScriptEnabled
+        incognito
         originWhitelist={originWhitelist}
         setSupportMultipleWindows={false}
         onShouldStartLoadWithRequest={shouldStartLoad(decideNavigation)}

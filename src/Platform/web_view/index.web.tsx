@@ -1,3 +1,4 @@
+import { frameSandbox } from './frame_sandbox';
 import type { EmbeddedBrowserProps } from './types';
 
 /**
@@ -10,7 +11,7 @@ export function EmbeddedBrowser({ url, decideNavigation }: EmbeddedBrowserProps)
     <iframe
       src={url}
       title="web"
-      sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+      sandbox={frameSandbox(url, window.location.origin)}
       referrerPolicy="strict-origin-when-cross-origin"
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: 'transparent' }}
     />

@@ -7,7 +7,8 @@ import { OrderOption } from '../../Models/Filters/order_option';
 import type { PushMessage, PushMessaging } from '../../Platform/push_messaging/types';
 import { Preferences } from '../../Storage/preferences';
 import { loadLocalJson } from '../load_local_json';
-import { needsHomePage, pushRoute, trackedKind, type PushRoute } from './notification_router';
+import { retryPendingDeletion } from '../push_token_deletion';
+import { needsHomePage, pushRoute, trackedId, trackedKind, type PushRoute } from './notification_router';
 import { kindOf, notificationSettings } from './notification_settings';
 
 // The listeners belong to the process, not to an initialisation: each sign-in initialises again.
@@ -75,6 +76,10 @@ export class FirebaseApi {
     } catch (error) {
       log(`Error: ${kindOf(error)}`);
     }
+    // Before any registration: no earlier account's record keeps this device.
+    await retryPendingDeletion(notificationSettings.firebaseTokens()).catch((error: unknown) => {
+      log(`Error: ${kindOf(error)}`);
+    });
     if (token !== null) {
       await Preferences.set('firebase_token', token).catch(() => undefined);
       if ((await getUserId()) > 0) {
@@ -118,27 +123,27 @@ export class FirebaseApi {
     const route = pushRoute(message);
     if (route === null) return;
     try {
-      await this.follow(route, message);
+      await this.follow(route);
     } catch (error) {
       notificationSettings.log(`Error: ${kindOf(error)}`);
     }
   }
 
-  trackNotification(kind: string, message: PushMessage): void {
-    const { title, body } = message.notification ?? { title: null, body: null };
-    void FirebaseEvents.notificationEvent(kind, `${title ?? ''} ${body ?? ''}`).catch(() => undefined);
+  /** The kind and the room or listing id only: a push's title and body carry a chat's words and contact data. */
+  trackNotification(kind: string, route: PushRoute): void {
+    void FirebaseEvents.notificationEvent(kind, trackedId(route)).catch(() => undefined);
   }
 
-  private async follow(route: PushRoute, message: PushMessage): Promise<void> {
+  private async follow(route: PushRoute): Promise<void> {
     const kind = trackedKind[route.kind];
     if (needsHomePage(route)) {
       const home = await attached(homePageKey);
       if (home === null) return;
-      if (kind !== null) this.trackNotification(kind, message);
+      if (kind !== null) this.trackNotification(kind, route);
       await this.searchFromHome(route, home);
       return;
     }
-    if (kind !== null) this.trackNotification(kind, message);
+    if (kind !== null) this.trackNotification(kind, route);
     switch (route.kind) {
       case 'url':
         // The web-view dialog's gate decides: first-party pages in the app, other https outside, the rest refused.

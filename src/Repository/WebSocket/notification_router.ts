@@ -27,6 +27,12 @@ export const trackedKind: Record<PushRoute['kind'], string | null> = {
   saved_search: null,
 };
 
+/** The id an analytics record of the route carries: the room's or the listing's, "" for the other kinds. */
+export function trackedId(route: PushRoute): string {
+  const id = route.kind === 'chat' ? route.roomId : route.kind === 'listing' ? route.listingId : null;
+  return id === null ? '' : String(id);
+}
+
 /** A decimal whole number, or null: a Firebase message id or "12abc" names no room, listing or category. */
 export function wholeNumber(text: string): number | null {
   const trimmed = text.trim();

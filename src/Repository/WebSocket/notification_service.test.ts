@@ -186,10 +186,25 @@ describe('routing a tapped push', () => {
     expect(home.calls).toEqual(['listing 5']);
   });
 
-  it('records the title and body as the message text', async () => {
-    await route({ chat_room_id: '1' });
+  // A chat push's title and body are the sender and the message: analytics get the kind and the id only.
+  it.each([
+    { kind: 'url', data: { url: 'https://www.zelvano.com.do/blog' }, id: '' },
+    { kind: 'listing', data: { listing_id: '12' }, id: '12' },
+    { kind: 'category', data: { category_id: '1' }, id: '' },
+    { kind: 'search', data: { search_param: 'nevera' }, id: '' },
+    { kind: 'sub_category', data: { sub_category_id: '1' }, id: '' },
+    { kind: 'boost', data: { boosted: 'true' }, id: '' },
+    { kind: 'discount', data: { discounted: 'true' }, id: '' },
+    { kind: 'shops', data: { shops: '1' }, id: '' },
+    { kind: 'chat', data: { chat_room_id: '42' }, id: '42' },
+  ])('a tapped $kind push is recorded without its title or body', async ({ kind, data, id }) => {
+    const words = { title: 'José Pérez', body: 'Llámame al 809-555-1234, calle El Conde 5' };
+    await route(data, { notification: words });
     await settle();
-    expect(events.events[0]?.parameters.message).toBe('Zelvano Tienes novedades');
+    expect(events.events).toHaveLength(1);
+    expect(events.events[0]?.parameters).toMatchObject({ type: kind, message: id });
+    const sent = JSON.stringify(events.events[0]?.parameters);
+    for (const part of ['José', 'Pérez', '809', 'Conde']) expect(sent).not.toContain(part);
   });
 
   it("hands the inbox's delete callback when the inbox exists", async () => {

@@ -11,7 +11,8 @@ export const notificationSettings = {
   routeDelayMs: 1_000,
   /** How long a routed tap waits for the Home page or the scaffold to exist (a cold start). */
   attachWaitMs: 10_000,
-  firebaseTokens: (): Pick<FirebaseTokenRepository, 'addNewFirebaseToken'> => FirebaseTokenRepository.instance,
+  firebaseTokens: (): Pick<FirebaseTokenRepository, 'addNewFirebaseToken' | 'deleteToken'> =>
+    FirebaseTokenRepository.instance,
   // The screens a tap opens: the app hands them over at start (`setNotificationScreens`).
   openChatDetail: async (_chatRoomId: number, _context: ScreenContext, _deleteChat: DeleteChat): Promise<void> => {},
   openSaveSearch: async (_context: ScreenContext): Promise<void> => {},

@@ -86,15 +86,14 @@ describe('deleting the account', () => {
     { name: '204 without a body', reply: { status: 204 } },
   ])('answered $name: signed out, personal rows and quick sign-in entries gone', async ({ reply }) => {
     harness.server.on('DELETE', '/api/v1/app_users/delete_account', reply);
+    await Preferences.set('email', 'ana@example.com');
     await cacheFavorites();
     expect(await new SettingsState().deleteAccount()).toBe(true);
     const deletion = harness.server.requests.find((request) => request.path === '/api/v1/app_users/delete_account');
     expect(deletion?.headers.authorization).toBe('Bearer tok');
-    expect([await Preferences.get('token'), await Preferences.get('user_id'), [...entries.keys()]]).toEqual([
-      null,
-      null,
-      [],
-    ]);
+    const signedIn = ['token', 'user_id', 'email'] as const;
+    expect(await Promise.all(signedIn.map((key) => Preferences.get(key)))).toEqual([null, null, null]);
+    expect([...entries.keys()]).toEqual([]);
     expect(await harness.database().getRowById(DatabaseIdentifiers.myFavorites)).toBeNull();
   });
 
@@ -103,6 +102,7 @@ describe('deleting the account', () => {
     { name: 'no network', offline: true },
   ])('$name: still signed in, nothing erased', async ({ offline }) => {
     harness.server.on('DELETE', '/api/v1/app_users/delete_account', { status: 500, body: {} });
+    await Preferences.set('email', 'ana@example.com');
     if (offline) {
       setAccountPageServices({
         users: new UserRepository({ baseUrl: await closedPortUrl(), database: harness.database() }),
@@ -112,6 +112,7 @@ describe('deleting the account', () => {
     await cacheFavorites();
     expect(await new SettingsState().deleteAccount()).toBe(false);
     expect([await Preferences.get('token'), await Preferences.get('user_id'), entries.size]).toEqual(['tok', 7, 2]);
+    expect(await Preferences.get('email')).toBe('ana@example.com');
     expect(await harness.database().getRowById(DatabaseIdentifiers.myFavorites)).not.toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { logout } from '../../../Common/logout';
 import { ViewState } from '../../../Common/view_state';
+import { Preferences } from '../../../Storage/preferences';
 import { accountPageServices, logFailure } from '../account_services';
 
 /** "Configurar cuenta": the quick sign-in entries and the account's deletion. */
@@ -49,6 +50,8 @@ export class SettingsState extends ViewState {
     }
     await Promise.resolve(services.quickSignIn()?.erase()).catch(() => undefined);
     await logout({ signOutOfGoogle: false });
+    // The logout keeps "email" as the next sign-in's hint; a deleted account leaves no such hint.
+    await Preferences.remove('email').catch((error: unknown) => logFailure('"email" not removed', error));
     return true;
   }
 }
