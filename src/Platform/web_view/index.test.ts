@@ -3,7 +3,13 @@ import { createElement } from 'react';
 import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
-import { EmbeddedBrowser, originWhitelist, shouldStartLoad, type NavigationDecision } from './index';
+import {
+  EmbeddedBrowser,
+  forgetStoredSessionScript,
+  originWhitelist,
+  shouldStartLoad,
+  type NavigationDecision,
+} from './index';
 
 const shownWith: Record<string, unknown>[] = [];
 jest.mock('react-native-webview', () => ({
@@ -54,7 +60,30 @@ describe('the phone web view', () => {
     await waitFor(() => expect(shownWith).not.toHaveLength(0));
     expect(shownWith[0]).toMatchObject({
       incognito: true,
+      injectedJavaScriptBeforeContentLoaded: forgetStoredSessionScript,
       source: { uri: 'https://vendedores.zelvano.com.do/#/home' },
     });
+  });
+
+  it('empties the local storage a previous view left, once per view, and keeps what the page stores after', () => {
+    const store = () => {
+      const items = new Map<string, string>();
+      return {
+        getItem: (key: string) => items.get(key) ?? null,
+        setItem: (key: string, value: string) => void items.set(key, value),
+        clear: () => items.clear(),
+        items,
+      };
+    };
+    const local = store();
+    local.setItem('portal_session', 'previous account');
+    const viewSession = store();
+    const loadPage = () =>
+      new Function('localStorage', 'sessionStorage', forgetStoredSessionScript)(local, viewSession);
+    loadPage();
+    expect(local.items.size).toBe(0);
+    local.setItem('portal_session', 'this account');
+    loadPage();
+    expect(local.getItem('portal_session')).toBe('this account');
   });
 });

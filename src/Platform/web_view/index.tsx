@@ -17,6 +17,21 @@ export function shouldStartLoad(decideNavigation: EmbeddedBrowserProps['decideNa
 }
 
 /**
+ * Android's incognito keeps the pages' local storage from one view to the next: the first page of each origin
+ * a view loads empties it, so a session the portal kept there never reaches the next account. The view's own
+ * session storage, which ends with the view, marks the origin as done.
+ */
+export const forgetStoredSessionScript = `(function () {
+  try {
+    if (sessionStorage.getItem('zelvano_view_started') === null) {
+      localStorage.clear();
+      sessionStorage.setItem('zelvano_view_started', '1');
+    }
+  } catch (error) {}
+})();
+true;`;
+
+/**
  * The platform's web view with scripts on, a transparent page background, and no headers of the app's own.
  * Incognito, so no account's portal session reaches the next: iOS gives each view a store that is never
  * written to disk, Android removes every cookie and the cache when a view opens and saves no form data.
@@ -29,6 +44,7 @@ export function EmbeddedBrowser({ url, decideNavigation }: EmbeddedBrowserProps)
         style={styles.browser}
         javaScriptEnabled
         incognito
+        injectedJavaScriptBeforeContentLoaded={forgetStoredSessionScript}
         originWhitelist={originWhitelist}
         setSupportMultipleWindows={false}
         onShouldStartLoadWithRequest={shouldStartLoad(decideNavigation)}
