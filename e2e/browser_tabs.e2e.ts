@@ -44,9 +44,16 @@ async function signInByTyping(page: Page, who: SampleAccount): Promise<void> {
   await heading(page, who.displayName).waitFor();
 }
 
-/** Everything the page keeps in both stores, keys and values, as one text to search. */
-const storedText = (page: Page) =>
-  page.evaluate(() => JSON.stringify([Object.entries(localStorage), Object.entries(sessionStorage)]));
+/** The keys of both stores whose key or value holds the text (a script text: the page gets no test helpers). */
+const keysHolding = (page: Page, text: string) =>
+  page.evaluate<string[]>(`(() => {
+    const sought = ${JSON.stringify(text)};
+    const holding = (storage, name) =>
+      Object.keys(storage)
+        .filter((key) => (key + storage.getItem(key)).includes(sought))
+        .map((key) => name + ':' + key);
+    return holding(localStorage, 'local').concat(holding(sessionStorage, 'session'));
+  })()`);
 
 describe('one browser, several tabs', () => {
   let app: AppSession;
@@ -90,11 +97,10 @@ describe('one browser, several tabs', () => {
     await expect(heading(next.page, luis.displayName).count()).resolves.toBe(0);
     await screenshot(next.page, 'tabs-new-tab-after-close');
 
-    const stored = await storedText(next.page);
-    for (const trace of [luis.email, luis.displayName, luis.lastName, luis.token]) expect(stored).not.toContain(trace);
-    await expect(
-      next.page.evaluate(() => [localStorage.getItem('user_id'), sessionStorage.getItem('user_id')]),
-    ).resolves.toEqual([null, null]);
+    for (const trace of [luis.email, luis.displayName, luis.lastName, luis.token, 'personal_identification']) {
+      await expect(keysHolding(next.page, trace)).resolves.toEqual([]);
+    }
+    await expect(keysHolding(next.page, 'user_id')).resolves.toEqual([]);
     expect(next.errors).toEqual([]);
   });
 });
