@@ -28,7 +28,7 @@ const location = (app: AppSession) => app.page.evaluate('window.zelvanoShell.cur
 
 const signedIn = (account: SampleAccount) => ({
   initScript: `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
-   localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`,
+   sessionStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`,
 });
 
 async function openInbox(account: SampleAccount): Promise<AppSession> {

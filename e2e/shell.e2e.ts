@@ -104,7 +104,7 @@ describe('app shell', () => {
     const maria = sampleAccounts[0] as SampleAccount;
     app = await openApp('/', {
       initScript: `sessionStorage.setItem('token', ${JSON.stringify(maria.token)});
-        localStorage.setItem('user_id', ${JSON.stringify(String(maria.id))});`,
+        sessionStorage.setItem('user_id', ${JSON.stringify(String(maria.id))});`,
     });
     await barShown(app);
     await shell(app, (hooks) => hooks.navigateTo('Resultados de prueba'));
@@ -135,7 +135,7 @@ describe('app shell', () => {
     const maria = sampleAccounts[0] as SampleAccount;
     app = await openApp('/', {
       initScript: `sessionStorage.setItem('token', ${JSON.stringify(maria.token)});
-        localStorage.setItem('user_id', ${JSON.stringify(String(maria.id))});`,
+        sessionStorage.setItem('user_id', ${JSON.stringify(String(maria.id))});`,
     });
     await barShown(app);
     await tab(app, 'Mensajes').click();
@@ -213,7 +213,7 @@ describe('app shell', () => {
       expect(expected.unread !== '' || expected.saved !== '').toBe(true);
       app = await openApp('/', {
         initScript: `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
-          localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`,
+          sessionStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`,
       });
       await barShown(app);
       for (const [title, text] of [

@@ -10,7 +10,7 @@ const location = (app: AppSession) => app.page.evaluate('window.zelvanoShell.cur
 
 const signedInSession = (account: SampleAccount) =>
   `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
-   localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`;
+   sessionStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`;
 
 /** The page's errors, less the failed loads the road expects (a refused password, the push record 0). */
 const unexpectedErrors = (app: AppSession, ...statuses: number[]) => {

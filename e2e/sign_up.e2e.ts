@@ -123,7 +123,7 @@ describe('recovery, registration and verification', () => {
     await button(app, 'Iniciar sesión').click();
     await app.page.getByText('Inicio de sesión exitoso').waitFor();
     await settledScreenshot(app, 'sign-up-menu-signed-in');
-    await expect(app.page.evaluate("localStorage.getItem('user_id')")).resolves.toMatch(/^[0-9]+$/);
+    await expect(app.page.evaluate("sessionStorage.getItem('user_id')")).resolves.toMatch(/^[0-9]+$/);
     // The sample marketplace opens no profile for accounts registered during its run, so the Menú's
     // token check answers 401 there.
     expect(unexpectedErrors(app).filter((error) => !error.includes('status of 401'))).toEqual([]);
@@ -160,7 +160,7 @@ describe('recovery, registration and verification', () => {
     const ana = sampleAccounts.find((account) => !account.otpVerified)!;
     app = await openApp('/', {
       initScript: `sessionStorage.setItem('token', ${JSON.stringify(ana.token)});
-        localStorage.setItem('user_id', ${JSON.stringify(String(ana.id))});`,
+        sessionStorage.setItem('user_id', ${JSON.stringify(String(ana.id))});`,
     });
     await started(app);
     await hook(app, 'showPhoneGate()');

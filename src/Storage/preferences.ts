@@ -1,4 +1,4 @@
-import { preferenceStore } from '../Platform/preferences';
+import { preferenceStore, signInPreferenceStore, type PreferenceStore } from '../Platform/preferences';
 import { secureStore, type SecureStore } from '../Platform/secure_store';
 
 /** Every preference key the app uses, with the type of its value. */
@@ -41,6 +41,12 @@ export const preferenceKeys = Object.keys(kinds) as readonly PreferenceKey[];
 /** Keys whose values are secrets: they live in the encrypted store, never in the plain one. */
 const secretKeys: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>(['token', 'pending_token_deletion_token']);
 
+/** Keys that say whose the token is: they live as long as the token, where the platform keeps the sign-in. */
+const signInKeys: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>(['user_id', 'email']);
+
+const plainStore = (key: PreferenceKey): PreferenceStore =>
+  signInKeys.has(key) ? signInPreferenceStore() : preferenceStore();
+
 function fits(kind: Kind, value: unknown): boolean {
   if (kind === 'text') return typeof value === 'string';
   if (kind === 'integer') return Number.isInteger(value);
@@ -70,7 +76,7 @@ function held(store: SecureStore): Map<PreferenceKey, string | null> {
 /** Typed reads and writes of the preferences; a failing store raises, callers decide what that means. */
 export const Preferences = {
   async get<K extends PreferenceKey>(key: K): Promise<PreferenceValues[K] | null> {
-    if (!secretKeys.has(key)) return decode(key, await preferenceStore().getItem(key));
+    if (!secretKeys.has(key)) return decode(key, await plainStore(key).getItem(key));
     const store = secureStore();
     const values = held(store);
     if (!values.has(key)) {
@@ -81,7 +87,7 @@ export const Preferences = {
   },
 
   async set<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): Promise<void> {
-    if (!secretKeys.has(key)) return preferenceStore().setItem(key, JSON.stringify(value));
+    if (!secretKeys.has(key)) return plainStore(key).setItem(key, JSON.stringify(value));
     const store = secureStore();
     // Readers see the new value at once, while the encrypted store is still writing.
     const values = held(store);
@@ -96,7 +102,7 @@ export const Preferences = {
   },
 
   async remove(key: PreferenceKey): Promise<void> {
-    if (!secretKeys.has(key)) return preferenceStore().removeItem(key);
+    if (!secretKeys.has(key)) return plainStore(key).removeItem(key);
     const store = secureStore();
     held(store).set(key, null);
     await store.deleteItem(key);

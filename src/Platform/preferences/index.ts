@@ -1,3 +1,4 @@
+import { preferenceStoreOverride, signInPreferenceStoreOverride } from './override';
 import type { PreferenceStore } from './types';
 
 // Loaded on first use: the native module is absent where tests register their own store.
@@ -9,15 +10,14 @@ const deviceStore: PreferenceStore = {
   removeItem: async (key) => (await asyncStorage()).removeItem(key),
 };
 
-let override: PreferenceStore | null = null;
-
-/** The one registration point through which tests put a fake in place of the device's store. */
-export function setPreferenceStore(store: PreferenceStore | null): void {
-  override = store;
-}
-
 export function preferenceStore(): PreferenceStore {
-  return override ?? deviceStore;
+  return preferenceStoreOverride() ?? deviceStore;
 }
 
+/** Where the values that belong to the sign-in are kept: on the phone, the device's store as well. */
+export function signInPreferenceStore(): PreferenceStore {
+  return signInPreferenceStoreOverride() ?? deviceStore;
+}
+
+export { setPreferenceStore, setSignInPreferenceStore } from './override';
 export type { PreferenceStore } from './types';

@@ -1,6 +1,6 @@
 import type { SqliteConnection, SqlRow, SqlValue } from './types';
 
-/** The synchronous key-value store underneath (the browser's localStorage). */
+/** The synchronous key-value store underneath (a browser's Storage). */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -18,12 +18,15 @@ const selectById = /^SELECT \* FROM (\w+) WHERE (\w+) = \?$/i;
 const insertOrReplace = /^INSERT OR REPLACE INTO (\w+) \(([\w, ]+)\) VALUES \(([?, ]+)\)$/i;
 const deleteIn = /^DELETE FROM (\w+) WHERE (\w+) IN \(([?, ]*)\)$/i;
 
+/** The start of every key a database file keeps in its store. */
+export const storageKeyPrefix = (fileName: string) => `sqlite:${fileName}:`;
+
 /**
  * A one-table-per-key-column store for browsers, where the device's SQLite is not available. It
  * understands exactly the statements the response cache issues and refuses every other one.
  */
 export function createStorageConnection(storage: KeyValueStorage, fileName: string): SqliteConnection {
-  const prefix = `sqlite:${fileName}:`;
+  const prefix = storageKeyPrefix(fileName);
   const shapeKey = (table: string) => `${prefix}${table}:shape`;
   const rowKey = (table: string, id: SqlValue) => `${prefix}${table}:row:${String(id)}`;
 
