@@ -35,7 +35,7 @@ const accounts = [
     password: 'Clave-Ana-1',
     token: 'tok-ana',
     name: 'Ana Peña',
-    document: '001-1234567-8',
+    phone: '809-555-0107',
   },
   {
     id: 8,
@@ -43,7 +43,7 @@ const accounts = [
     password: 'Clave-Luis-2',
     token: 'tok-luis',
     name: 'Luis Gómez',
-    document: '402-7654321-0',
+    phone: '829-555-0108',
   },
 ] as const;
 type Account = (typeof accounts)[number];
@@ -70,7 +70,7 @@ beforeEach(() => {
               id: account.id,
               email: account.email,
               display_name: account.name,
-              personal_identification: account.document,
+              mobile_number: account.phone,
               features_plan: [],
             },
           }
@@ -133,7 +133,7 @@ function openTab(shared: MemoryStorage) {
         token: await zelvano.getToken(),
         email: await preferences.get('email'),
         name: profile?.display_name ?? null,
-        document: profile?.personal_identification ?? null,
+        phone: profile?.mobile_number ?? null,
       };
     },
     logout: () => page.logout.logout({ signOutOfGoogle: false }),
@@ -145,9 +145,9 @@ const signedInAs = (account: Account) => ({
   token: account.token,
   email: account.email,
   name: account.name,
-  document: account.document,
+  phone: account.phone,
 });
-const nobody = { userId: 0, token: '', email: null, name: null, document: null };
+const nobody = { userId: 0, token: '', email: null, name: null, phone: null };
 
 describe('a browser with two tabs', () => {
   it('each tab keeps its own account after the other signs in', async () => {
@@ -180,10 +180,10 @@ describe('a tab closed and the app opened again in a new one', () => {
     shared.setItem('directory_started', 'true');
     const closed = openTab(shared);
     await closed.signIn(ana);
-    expect(closed.session.dump()).toContain(ana.document);
+    expect(closed.session.dump()).toContain(ana.phone);
 
     expect(await openTab(shared).shown()).toEqual(nobody);
-    for (const trace of [ana.email, ana.name, ana.document, ana.token, String(ana.id)]) {
+    for (const trace of [ana.email, ana.name, ana.phone, ana.token, String(ana.id)]) {
       expect(shared.dump()).not.toContain(trace);
     }
     // What belongs to the device, not the account, stays shared.

@@ -1,4 +1,4 @@
-import { setPreferenceStore } from '../Platform/preferences';
+import { setPreferenceStore, setSignInPreferenceStore } from '../Platform/preferences';
 import { setSecureStore } from '../Platform/secure_store';
 import { Preferences } from './preferences';
 import { memoryPreferenceStore, memorySecureStore } from '../../test/platform_fakes';
@@ -62,5 +62,21 @@ describe('the token', () => {
     await expect(Preferences.set('token', 'tok-1')).rejects.toThrow();
     secure.failing = false;
     await expect(Preferences.get('token')).resolves.toBeNull();
+  });
+});
+
+describe('a browser tab keeping the sign-in', () => {
+  afterEach(() => setSignInPreferenceStore(null));
+
+  it('never reads the account an older build left in the shared store, and removes it', async () => {
+    plain.entries.set('user_id', '7');
+    plain.entries.set('email', '"ana@correo.do"');
+    plain.entries.set('directory_started', 'true');
+    const tab = memoryPreferenceStore();
+    setSignInPreferenceStore(tab);
+    await expect(Preferences.get('user_id')).resolves.toBeNull();
+    await Preferences.set('email', 'luis@correo.do');
+    expect([...plain.entries.keys()]).toEqual(['directory_started']);
+    expect(tab.entries.get('email')).toBe('"luis@correo.do"');
   });
 });

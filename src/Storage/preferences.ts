@@ -44,8 +44,22 @@ const secretKeys: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>(['token', 
 /** Keys that say whose the token is: they live as long as the token, where the platform keeps the sign-in. */
 const signInKeys: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>(['user_id', 'email']);
 
-const plainStore = (key: PreferenceKey): PreferenceStore =>
-  signInKeys.has(key) ? signInPreferenceStore() : preferenceStore();
+// Where the sign-in keeps a store of its own (a browser's tab), an older build left these in the shared one:
+// they go at the first use of that store, so no account outlives its tab.
+let clearedSharedSignIn: PreferenceStore | null = null;
+async function clearSharedSignIn(signIn: PreferenceStore): Promise<void> {
+  const shared = preferenceStore();
+  if (clearedSharedSignIn === signIn || shared === signIn) return;
+  clearedSharedSignIn = signIn;
+  for (const key of signInKeys) await shared.removeItem(key).catch(() => undefined);
+}
+
+async function plainStore(key: PreferenceKey): Promise<PreferenceStore> {
+  if (!signInKeys.has(key)) return preferenceStore();
+  const signIn = signInPreferenceStore();
+  await clearSharedSignIn(signIn);
+  return signIn;
+}
 
 function fits(kind: Kind, value: unknown): boolean {
   if (kind === 'text') return typeof value === 'string';
@@ -76,7 +90,7 @@ function held(store: SecureStore): Map<PreferenceKey, string | null> {
 /** Typed reads and writes of the preferences; a failing store raises, callers decide what that means. */
 export const Preferences = {
   async get<K extends PreferenceKey>(key: K): Promise<PreferenceValues[K] | null> {
-    if (!secretKeys.has(key)) return decode(key, await plainStore(key).getItem(key));
+    if (!secretKeys.has(key)) return decode(key, await (await plainStore(key)).getItem(key));
     const store = secureStore();
     const values = held(store);
     if (!values.has(key)) {
@@ -87,7 +101,7 @@ export const Preferences = {
   },
 
   async set<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): Promise<void> {
-    if (!secretKeys.has(key)) return plainStore(key).setItem(key, JSON.stringify(value));
+    if (!secretKeys.has(key)) return (await plainStore(key)).setItem(key, JSON.stringify(value));
     const store = secureStore();
     // Readers see the new value at once, while the encrypted store is still writing.
     const values = held(store);
@@ -102,7 +116,7 @@ export const Preferences = {
   },
 
   async remove(key: PreferenceKey): Promise<void> {
-    if (!secretKeys.has(key)) return plainStore(key).removeItem(key);
+    if (!secretKeys.has(key)) return (await plainStore(key)).removeItem(key);
     const store = secureStore();
     held(store).set(key, null);
     await store.deleteItem(key);
