@@ -3,9 +3,7 @@
 // first content, the time to the bottom bar and the font bytes loaded before it, over cold loads; then the
 // time from a press to the first frame of pages whose code loads when first opened, cold and warm.
 // Benchmark figures, not tests.
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,10 +11,9 @@ import { openApp, signedInScript, type AppSession } from '../../e2e/browser';
 import { freePort } from '../../e2e/free_port';
 import { startMarketplace } from '../sample-marketplace/server';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
-import { exportWeb, median, pressAndWatch, projectDir } from './bench_setup';
+import { exportWeb, median, pressAndWatch, projectDir, referenceApp } from './bench_setup';
 
 const coldLoads = 7;
-const referenceSource = join(__dirname, 'reference_app');
 
 // Runs in the page before the app: the moment the bar first appears, from the start of the navigation.
 const watchBar = `
@@ -136,30 +133,6 @@ async function lazyPageTimes(
     }
   }
   return times;
-}
-
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
-  const outcome = spawnSync(command, args, {
-    cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (outcome.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with status ${outcome.status}`);
-}
-
-/** The reference app, installed once per version of its package list and kept in the temporary folder. */
-function referenceApp(): string {
-  const files = ['package.json', 'app.json', 'index.js'].map((name) => readFileSync(join(referenceSource, name)));
-  const hash = createHash('sha256').update(Buffer.concat(files)).digest('hex').slice(0, 12);
-  const dir = join(tmpdir(), `zelvano-bench-reference-${hash}`);
-  if (!existsSync(join(dir, 'node_modules', '.installed'))) {
-    console.log('Installing the reference app from the npm registry…');
-    rmSync(dir, { recursive: true, force: true });
-    cpSync(referenceSource, dir, { recursive: true });
-    run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'], dir);
-    cpSync(join(dir, 'package.json'), join(dir, 'node_modules', '.installed'));
-  }
-  return dir;
 }
 
 const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
