@@ -46,6 +46,8 @@ export function referenceApp(): string {
     run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'], dir);
     cpSync(join(dir, 'package.json'), join(dir, 'node_modules', '.installed'));
   }
+  // The app's own icon, so both pages ask for the same files (without one the browser's request is a 404).
+  cpSync(join(projectDir, 'assets', 'favicon.png'), join(dir, 'favicon.png'));
   return dir;
 }
 

@@ -51,7 +51,7 @@ function modulesOf(script: string, sources: string[]): Module[] {
   const runtime = parts.filter((text) => !text.startsWith('__d(')).join('\n');
   const first = sources.length - texts.length;
   if (first < 0) throw new Error(`${texts.length} modules but ${sources.length} sources`);
-  const runtimeModule = { id: -1, deps: [], source: '(metro runtime)', bytes: Buffer.byteLength(runtime) };
+  const runtimeModule: Module = { id: -1, deps: [], source: '(metro runtime)', bytes: Buffer.byteLength(runtime) };
   return [runtimeModule].concat(
     texts.map((text, index) => {
       // The dependencies are a list, or an object that also names the chunks of the dynamic imports.

@@ -15,12 +15,16 @@ import { exportWeb, median, pressAndWatch, projectDir, referenceApp } from './be
 
 const coldLoads = 7;
 
-// Runs in the page before the app: the moment the bar first appears, from the start of the navigation.
+// Runs in the page before the app: the moments the bar and the Home tab's first section first appear, from
+// the start of the navigation.
 const watchBar = `
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="bottom-navigation-bar"]')) return;
-    window.barShownAt = performance.now();
-    observer.disconnect();
+    const now = performance.now();
+    if (window.barShownAt === undefined && document.querySelector('[data-testid="bottom-navigation-bar"]'))
+      window.barShownAt = now;
+    if (window.sectionShownAt === undefined && document.querySelector('[data-testid^="collection-"]'))
+      window.sectionShownAt = now;
+    if (window.barShownAt !== undefined && window.sectionShownAt !== undefined) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -154,7 +158,7 @@ async function main(): Promise<void> {
   const marketplace = await startMarketplace({ port, staticDir: dist, quiet: true });
   const referencePort = await freePort();
   const referenceServer = await startMarketplace({ port: referencePort, staticDir: referenceDist, quiet: true });
-  const project = { content: [] as number[], bar: [] as number[], fontBytes: [] as number[] };
+  const project = { content: [] as number[], bar: [] as number[], section: [] as number[], fontBytes: [] as number[] };
   const referenceTimes = { content: [] as number[], fontBytes: [] as number[] };
   const lazyTimes: { label: string; cold: number[]; warm: number[] }[] = [];
   const loadApp = async () => {
@@ -162,9 +166,11 @@ async function main(): Promise<void> {
     const app = await openApp('/', { initScript: watchBar });
     try {
       await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
+      await app.page.locator('[data-testid^="collection-"]').first().waitFor({ timeout: 30_000 });
       return {
         content: (await app.page.evaluate(firstContent)) as number,
         bar: (await app.page.evaluate('window.barShownAt')) as number,
+        section: (await app.page.evaluate('window.sectionShownAt')) as number,
         fontBytes: (await app.page.evaluate(fontBytesBefore('window.barShownAt'))) as number,
       };
     } finally {
@@ -195,6 +201,7 @@ async function main(): Promise<void> {
       const other = blank ?? (await loadReference());
       project.content.push(app.content);
       project.bar.push(app.bar);
+      project.section.push(app.section);
       project.fontBytes.push(app.fontBytes);
       referenceTimes.content.push(other.content);
       referenceTimes.fontBytes.push(other.fontBytes);
@@ -233,6 +240,11 @@ async function main(): Promise<void> {
   const pairs = project.content.map((content, index) => content / (referenceTimes.content[index] ?? NaN));
   line("  median of the pairs' ratios", `${median(pairs).toFixed(2)}×`, pairs.map((r) => r.toFixed(2)).join(', '));
   line(`navigation to bottom bar, app, median of ${coldLoads}`, ms(median(project.bar)), list(project.bar));
+  line(
+    `navigation to Home's first section, app, median of ${coldLoads}`,
+    ms(median(project.section)),
+    list(project.section),
+  );
   line('font bytes before the bar, app (target < 1 MB)', kilobytes(median(project.fontBytes)));
   line('font bytes before first content, reference', kilobytes(median(referenceTimes.fontBytes)));
   for (const page of lazyTimes) {
