@@ -3,7 +3,7 @@
 // from the entry that pulls it into the start bundle. Run `tsx tools/bench/bundle_report.ts [library …]`;
 // beside the reference app's. `--dist DIR` and `--reference-dist DIR` read exports made before (with source
 // maps) instead of making them.
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
