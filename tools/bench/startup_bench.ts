@@ -1,7 +1,8 @@
 // Start-up figures of the web build beside a reference app of the same Expo SDK and libraries (built here
 // from tools/bench/reference_app/, installed from the npm registry): the start bundle and each split chunk,
 // first content, the time to the bottom bar and the font bytes loaded before it, over cold loads; then the
-// time from a press to the first frame of pages whose code loads when first opened, cold and warm.
+// time from a press to the first frame of pages whose code loads when first opened, cold and warm, and of
+// each tab's first screen at its first tap.
 // Benchmark figures, not tests.
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -115,6 +116,32 @@ const lazyPages: {
 ];
 const lazyRuns = 3;
 
+// The tabs' first screens, each tapped once after a fresh load, when Home's first section has drawn.
+const tabScreens: { title: string; shown: string }[] = [
+  { title: 'Directorio', shown: 'directory-home' },
+  { title: 'Publicar', shown: 'create-listing-page' },
+  { title: 'Mensajes', shown: 'chats-page' },
+  { title: 'Menú', shown: 'menu-list' },
+];
+
+async function tabTimes(origin: string, tab: (typeof tabScreens)[number]): Promise<number[]> {
+  process.env.E2E_APP_URL = origin;
+  const times: number[] = [];
+  for (let run = 0; run < lazyRuns; run += 1) {
+    const app = await openApp('/', { initScript: signedInScript(sampleAccounts[0]!) });
+    try {
+      await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
+      await app.page.locator('[data-testid^="collection-"]').first().waitFor({ timeout: 30_000 });
+      const press = `[...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes(${JSON.stringify(tab.title)}))`;
+      const shown = `document.querySelector('[data-testid="${tab.shown}"]') !== null`;
+      times.push((await app.page.evaluate(pressAndWatch(press, shown))) as number);
+    } finally {
+      await app.close();
+    }
+  }
+  return times;
+}
+
 /** Cold: the first opening after a fresh load, whose code is fetched; warm: the same page opened again. */
 async function lazyPageTimes(
   origin: string,
@@ -161,6 +188,7 @@ async function main(): Promise<void> {
   const project = { content: [] as number[], bar: [] as number[], section: [] as number[], fontBytes: [] as number[] };
   const referenceTimes = { content: [] as number[], fontBytes: [] as number[] };
   const lazyTimes: { label: string; cold: number[]; warm: number[] }[] = [];
+  const tabTimesSeen: { title: string; times: number[] }[] = [];
   const loadApp = async () => {
     process.env.E2E_APP_URL = origin;
     const app = await openApp('/', { initScript: watchBar });
@@ -190,6 +218,7 @@ async function main(): Promise<void> {
   };
   try {
     for (const page of lazyPages) lazyTimes.push({ label: page.label, ...(await lazyPageTimes(origin, page)) });
+    for (const tab of tabScreens) tabTimesSeen.push({ title: tab.title, times: await tabTimes(origin, tab) });
     // One load of each first, not counted: the browser's own first launch is slower than the others.
     await loadApp();
     await loadReference();
@@ -251,6 +280,8 @@ async function main(): Promise<void> {
     line(`press to first frame, ${page.label}, cold`, ms(median(page.cold)), list(page.cold));
     line(`press to first frame, ${page.label}, warm`, ms(median(page.warm)), list(page.warm));
   }
+  for (const tab of tabTimesSeen)
+    line(`press to first frame, tab ${tab.title}, first tap (target ≤ 17)`, ms(median(tab.times)), list(tab.times));
 }
 
 void main();
