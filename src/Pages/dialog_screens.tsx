@@ -10,42 +10,37 @@ import { setPhoneGateLoader } from '../Common/page_openers';
 import { setSheetPages } from '../Common/sheet_pages';
 import { AlertDialog, alertDialogOptions, type AlertPayload } from '../Widgets/Common/alert_dialog';
 import type { CustomAlertPayload } from './Chats/custom_alert';
+import { deferredPages } from './deferred_chunk';
 import { lazyPage, lazySheet, type PageFrame } from './lazy_page';
 
 const blueFrame: PageFrame = { hasBar: false, background: argb(appBlue) };
 const whiteFrame: PageFrame = { hasBar: false };
 
 // Every dialog loads the first time it is opened; its frame shows meanwhile.
-const ListingDetailPage = lazyPage(() => import('./listing_detail_page').then((page) => page.ListingDetailPage), {
+const ListingDetailPage = lazyPage(() => deferredPages().then((pages) => pages.ListingDetailPage), {
   title: 'Regresar',
 });
-const ProfessionalProfilePage = lazyPage(
-  () =>
-    import('./Directory/ProfessionalProfile/professional_profile_page').then((page) => page.ProfessionalProfilePage),
-  { title: 'Regresar' },
-);
-const PersonalProfile = lazyPage(() => import('./personal_profile').then((page) => page.PersonalProfile), {
+const ProfessionalProfilePage = lazyPage(() => deferredPages().then((pages) => pages.ProfessionalProfilePage), {
   title: 'Regresar',
 });
-const CustomAlertDialog = lazyPage(() => import('./Chats/custom_alert').then((page) => page.CustomAlertDialog), {
+const PersonalProfile = lazyPage(() => deferredPages().then((pages) => pages.PersonalProfile), {
+  title: 'Regresar',
+});
+const CustomAlertDialog = lazyPage(() => deferredPages().then((pages) => pages.CustomAlertDialog), {
   hasBar: false,
   background: 'transparent',
 });
 
 // The sheets that shared code opens by name, and the telephone gate that opens its own sheet and page.
 setSheetPages({
-  QrPage: lazySheet(() => import('./Directory/ProfessionalProfile/qr_page').then((page) => page.QrPage)),
-  ShopEmailPage: lazySheet(() =>
-    import('./Directory/ProfessionalProfile/shop_email').then((page) => page.ShopEmailPage),
-  ),
-  ShopProfileEmailPage: lazySheet(() =>
-    import('./Directory/ProfessionalProfile/shop_profile_email').then((page) => page.ShopProfileEmailPage),
-  ),
+  QrPage: lazySheet(() => deferredPages().then((pages) => pages.QrPage)),
+  ShopEmailPage: lazySheet(() => deferredPages().then((pages) => pages.ShopEmailPage)),
+  ShopProfileEmailPage: lazySheet(() => deferredPages().then((pages) => pages.ShopProfileEmailPage)),
 });
-setPhoneGateLoader(() => import('./Login/phone_validation'));
+setPhoneGateLoader(() => deferredPages().then((pages) => pages.phoneGate));
 
 /** The crop screen, with its editor, loads when a picture is first cropped. */
-export const cropScreen = lazySheet(() => import('../Widgets/Utils/crop_screen').then((screen) => screen.CropScreen));
+export const cropScreen = lazySheet(() => deferredPages().then((pages) => pages.CropScreen));
 
 type DialogProps<Name extends DialogName> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -93,7 +88,7 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   ProfessionalProfilePage: { component: ProfessionalProfileDialog, options: whiteDialog },
   PersonalProfile: { component: PersonalProfileDialog, options: whiteDialog },
   ListingEmailPage: {
-    component: lazyPage(() => import('./Listings/listing_email').then((page) => page.ListingEmailDialog), {
+    component: lazyPage(() => deferredPages().then((pages) => pages.ListingEmailDialog), {
       title: 'Contactar vía correo',
     }),
     options: whiteDialog,
@@ -101,43 +96,43 @@ export const dialogScreens: { [Name in DialogName]: DialogScreen<Name> } = {
   WebViewPopup: { component: WebViewPopupScreen, options: whiteDialog },
   // --- sign-in and the account menu
   Login: {
-    component: lazyPage(() => import('./Login/login').then((page) => page.LoginDialogScreen), blueFrame),
+    component: lazyPage(() => deferredPages().then((pages) => pages.LoginDialogScreen), blueFrame),
     options: blueDialog,
   },
   AlertDialog: { component: AlertDialogScreen, options: alertDialogOptions },
   // Recovery, registration and verification.
   ForgotPassword: {
-    component: lazyPage(() => import('./Login/forgot_password').then((page) => page.ForgotPassword), whiteFrame),
+    component: lazyPage(() => deferredPages().then((pages) => pages.ForgotPassword), whiteFrame),
     options: whiteDialog,
   },
   Register: {
-    component: lazyPage(() => import('./Login/register').then((page) => page.Register), blueFrame),
+    component: lazyPage(() => deferredPages().then((pages) => pages.Register), blueFrame),
     options: blueDialog,
   },
   HelpDialog: {
-    component: lazyPage(() => import('./Login/register').then((page) => page.HelpDialog), blueFrame),
+    component: lazyPage(() => deferredPages().then((pages) => pages.HelpDialog), blueFrame),
     options: blueDialog,
   },
   VerifyEmail: {
-    component: lazyPage(() => import('./Login/email_validation').then((page) => page.VerifyEmailDialog), whiteFrame),
+    component: lazyPage(() => deferredPages().then((pages) => pages.VerifyEmailDialog), whiteFrame),
     options: whiteDialog,
   },
   VerifyPhone: {
-    component: lazyPage(() => import('./Login/phone_validation').then((page) => page.VerifyPhoneDialog), {}),
+    component: lazyPage(() => deferredPages().then((pages) => pages.VerifyPhoneDialog), {}),
     options: whiteDialog,
   },
   // Filters and locations.
   FiltersPage: {
-    component: lazyPage(() => import('./Filters/filters_page').then((page) => page.FiltersPage), whiteFrame),
+    component: lazyPage(() => deferredPages().then((pages) => pages.FiltersPage), whiteFrame),
     options: whiteDialog,
   },
   LocationDialog: {
-    component: lazyPage(() => import('./Filters/location_page').then((page) => page.LocationDialog), whiteFrame),
+    component: lazyPage(() => deferredPages().then((pages) => pages.LocationDialog), whiteFrame),
     options: whiteDialog,
   },
   // Contact.
   ChatPage: {
-    component: lazyPage(() => import('./Chats/chat_page').then((page) => page.ChatPage), { title: '' }),
+    component: lazyPage(() => deferredPages().then((pages) => pages.ChatPage), { title: '' }),
     options: whiteDialog,
   },
   // Seller tools.

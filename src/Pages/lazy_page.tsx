@@ -39,10 +39,13 @@ function FrameView({ frame, children }: { frame: PageFrame; children?: ReactNode
 
 type Pending = (hasFailed: boolean, retry: () => void) => ReactNode;
 
+/** A component whose code loads on demand; `preload` fetches it ahead, so its first mount draws it at once. */
+export type LazyComponent<Props extends object> = ComponentType<Props> & { preload(): Promise<unknown> };
+
 function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   pending: Pending,
-): ComponentType<Props> {
+): LazyComponent<Props> {
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
   const start = () =>
@@ -77,7 +80,8 @@ function lazyComponent<Props extends object>(
       setAttempt((count) => count + 1);
     });
   }
-  return Lazy;
+  // A failed fetch ahead is asked for again when the page is opened.
+  return Object.assign(Lazy, { preload: () => start().catch(() => undefined) });
 }
 
 /**
@@ -87,7 +91,7 @@ function lazyComponent<Props extends object>(
 export function lazyPage<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   frame: PageFrame = {},
-): ComponentType<Props> {
+): LazyComponent<Props> {
   return lazyComponent(load, (hasFailed, retry) => (
     <FrameView frame={frame}>
       {hasFailed && <LoadStateView hasFailed failureText={genericFailureText} onRetry={retry} />}
@@ -96,7 +100,7 @@ export function lazyPage<Props extends object>(
 }
 
 /** A sheet's content whose code loads when the sheet first opens: a spinner in the sheet meanwhile. */
-export function lazySheet<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
+export function lazySheet<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyComponent<Props> {
   return lazyComponent(load, (hasFailed, retry) => (
     <LoadStateView hasFailed={hasFailed} failureText={genericFailureText} onRetry={retry} style={styles.sheet} />
   ));

@@ -6,23 +6,22 @@ import { routePayload } from '../Common/route_payload';
 import type { Images } from '../Models/listing_detail';
 import { appBlue } from '../Styles/app_theme';
 import { argb } from '../Styles/colors';
+import { deferredPages } from './deferred_chunk';
 import { lazyPage, type PageFrame } from './lazy_page';
 import { PlaceholderPage } from './placeholder_pages';
 
 const backgroundOnly: PageFrame = { hasBar: false };
 
 // Every page loads the first time it is opened; its frame shows meanwhile.
-const ListingDetailPage = lazyPage(() => import('./listing_detail_page').then((page) => page.ListingDetailPage), {
+const ListingDetailPage = lazyPage(() => deferredPages().then((pages) => pages.ListingDetailPage), {
   title: 'Regresar',
 });
-const PhotosDetailPage = lazyPage(() => import('./photos_detail_page').then((page) => page.PhotosDetailPage), {
+const PhotosDetailPage = lazyPage(() => deferredPages().then((pages) => pages.PhotosDetailPage), {
   title: 'Volver',
 });
-const ProfessionalProfilePage = lazyPage(
-  () =>
-    import('./Directory/ProfessionalProfile/professional_profile_page').then((page) => page.ProfessionalProfilePage),
-  { title: 'Regresar' },
-);
+const ProfessionalProfilePage = lazyPage(() => deferredPages().then((pages) => pages.ProfessionalProfilePage), {
+  title: 'Regresar',
+});
 
 type PageScreen<Name extends keyof PageParamList> = ComponentType<NativeStackScreenProps<PageParamList, Name>>;
 
@@ -49,100 +48,78 @@ function PushedProfessionalProfilePage({
 const screens: { [Name in keyof PageParamList]: PageScreen<Name> } = {
   PendingPage,
   // --- sign-in and the account menu
-  LoginPage: lazyPage(() => import('./Login/login').then((page) => page.LoginPageScreen), {
+  LoginPage: lazyPage(() => deferredPages().then((pages) => pages.LoginPageScreen), {
     hasBar: false,
     background: argb(appBlue),
   }),
-  HelpPage: lazyPage(() => import('./help_page').then((page) => page.HelpPage), { title: 'Ayuda' }),
+  HelpPage: lazyPage(() => deferredPages().then((pages) => pages.HelpPage), { title: 'Ayuda' }),
   // Filters and locations.
-  LocationPage: lazyPage(() => import('./Filters/location_page').then((page) => page.LocationPage), backgroundOnly),
-  CategoryPage: lazyPage(() => import('./Filters/category_page').then((page) => page.CategoryPage), {
+  LocationPage: lazyPage(() => deferredPages().then((pages) => pages.LocationPage), backgroundOnly),
+  CategoryPage: lazyPage(() => deferredPages().then((pages) => pages.CategoryPage), {
     title: 'Categoría',
   }),
   // Listing detail.
   PushedListingDetailPage,
   PhotosDetailPage: PhotosDetailScreen,
   // Search results.
-  SearchPage: lazyPage(() => import('./Home/search_page').then((page) => page.SearchPage), backgroundOnly),
+  SearchPage: lazyPage(() => deferredPages().then((pages) => pages.SearchPage), backgroundOnly),
   // Creation wizard.
-  LimitPage: lazyPage(() => import('./CreateListings/limit_page').then((page) => page.LimitPageScreen), {
+  LimitPage: lazyPage(() => deferredPages().then((pages) => pages.LimitPageScreen), {
     title: 'Inicio',
   }),
-  ConfirmationPage: lazyPage(
-    () => import('./CreateListings/confirmation_page').then((page) => page.ConfirmationPageScreen),
-    backgroundOnly,
-  ),
+  ConfirmationPage: lazyPage(() => deferredPages().then((pages) => pages.ConfirmationPageScreen), backgroundOnly),
   // --- contact and owner panel
-  ReportPage: lazyPage(() => import('./report_page').then((page) => page.ReportPageScreen), backgroundOnly),
+  ReportPage: lazyPage(() => deferredPages().then((pages) => pages.ReportPageScreen), backgroundOnly),
   // Account pages.
-  FavoriteListingsPage: lazyPage(
-    () => import('./Profile/Favorites/favorite_listings_page').then((page) => page.FavoriteListingsPage),
-    { title: 'Mis favoritos' },
-  ),
-  SavedSearchesPage: lazyPage(() => import('./Profile/saved_search_page').then((page) => page.SavedSearchesPage), {
+  FavoriteListingsPage: lazyPage(() => deferredPages().then((pages) => pages.FavoriteListingsPage), {
+    title: 'Mis favoritos',
+  }),
+  SavedSearchesPage: lazyPage(() => deferredPages().then((pages) => pages.SavedSearchesPage), {
     title: 'Búsquedas guardadas',
   }),
-  SettingsPage: lazyPage(() => import('./Profile/Settings/settings_page').then((page) => page.SettingsPage), {
+  SettingsPage: lazyPage(() => deferredPages().then((pages) => pages.SettingsPage), {
     title: 'Configurar cuenta',
   }),
-  EditProfilePage: lazyPage(() => import('./Profile/Settings/edit_profile').then((page) => page.EditProfilePage), {
+  EditProfilePage: lazyPage(() => deferredPages().then((pages) => pages.EditProfilePage), {
     title: 'Edita tu perfil',
   }),
-  UpdatePasswordPage: lazyPage(
-    () => import('./Profile/Settings/update_password').then((page) => page.UpdatePasswordPage),
-    { title: 'Cambiar contrasña' },
-  ),
+  UpdatePasswordPage: lazyPage(() => deferredPages().then((pages) => pages.UpdatePasswordPage), {
+    title: 'Cambiar contrasña',
+  }),
   // Listing editor.
-  EditListingPage: lazyPage(
-    () => import('./CreateListings/edit_listing_page').then((page) => page.EditListingPageScreen),
-    { title: 'Edita tu anuncio' },
-  ),
+  EditListingPage: lazyPage(() => deferredPages().then((pages) => pages.EditListingPageScreen), {
+    title: 'Edita tu anuncio',
+  }),
   // Landings and fairs.
-  VehiclesLandingPage: lazyPage(
-    () => import('./Home/vehicles_landing').then((page) => page.VehiclesLandingPage),
-    backgroundOnly,
-  ),
-  RealEstateLandingPage: lazyPage(
-    () => import('./Home/realestate_landing').then((page) => page.RealEstateLandingPage),
-    backgroundOnly,
-  ),
-  CustomLandingPage: lazyPage(
-    () => import('./Home/custom_landing').then((page) => page.CustomLandingPage),
-    backgroundOnly,
-  ),
+  VehiclesLandingPage: lazyPage(() => deferredPages().then((pages) => pages.VehiclesLandingPage), backgroundOnly),
+  RealEstateLandingPage: lazyPage(() => deferredPages().then((pages) => pages.RealEstateLandingPage), backgroundOnly),
+  CustomLandingPage: lazyPage(() => deferredPages().then((pages) => pages.CustomLandingPage), backgroundOnly),
   // --- directory
-  DirectorySearchPage: lazyPage(
-    () => import('./Directory/directory_search_page').then((page) => page.DirectorySearchPage),
-    backgroundOnly,
-  ),
-  DirectoryFiltersPage: lazyPage(
-    () => import('./Directory/directory_filters_page').then((page) => page.DirectoryFiltersPage),
-    backgroundOnly,
-  ),
+  DirectorySearchPage: lazyPage(() => deferredPages().then((pages) => pages.DirectorySearchPage), backgroundOnly),
+  DirectoryFiltersPage: lazyPage(() => deferredPages().then((pages) => pages.DirectoryFiltersPage), backgroundOnly),
   PushedProfessionalProfilePage,
-  EditProfessionalProfilePage: lazyPage(
-    () => import('./Profile/Settings/edit_professional_profile').then((page) => page.EditProfessionalProfilePage),
-    { title: 'Edita tu perfil' },
-  ),
+  EditProfessionalProfilePage: lazyPage(() => deferredPages().then((pages) => pages.EditProfessionalProfilePage), {
+    title: 'Edita tu perfil',
+  }),
   // Metrics, plans and billing.
-  MetricsPage: lazyPage(() => import('./Profile/metrics_page').then((page) => page.MetricsPageScreen), {
+  MetricsPage: lazyPage(() => deferredPages().then((pages) => pages.MetricsPageScreen), {
     title: 'Métricas',
   }),
-  PlanPage: lazyPage(() => import('./Profile/plan_page').then((page) => page.PlanPage), { title: 'Mis planes' }),
-  PaymentPage: lazyPage(() => import('./Profile/plan_page').then((page) => page.PaymentPage), {
+  PlanPage: lazyPage(() => deferredPages().then((pages) => pages.PlanPage), { title: 'Mis planes' }),
+  PaymentPage: lazyPage(() => deferredPages().then((pages) => pages.PaymentPage), {
     title: 'Método de Pago',
   }),
-  BuyPlanPage: lazyPage(() => import('./Profile/plan_page').then((page) => page.BuyPlanPage), { title: 'Mis planes' }),
-  BillingPage: lazyPage(() => import('./Profile/billing_page').then((page) => page.BillingPage), {
+  BuyPlanPage: lazyPage(() => deferredPages().then((pages) => pages.BuyPlanPage), { title: 'Mis planes' }),
+  BillingPage: lazyPage(() => deferredPages().then((pages) => pages.BillingPage), {
     title: 'Facturación',
   }),
-  CancelPlanPage: lazyPage(() => import('./Profile/cancel_plan_page').then((page) => page.CancelPlanPageScreen)),
+  CancelPlanPage: lazyPage(() => deferredPages().then((pages) => pages.CancelPlanPageScreen)),
   // Seller tools.
-  ProfileListings: lazyPage(() => import('./Profile/profile_listings').then((page) => page.ProfileListingsScreen), {
+  ProfileListings: lazyPage(() => deferredPages().then((pages) => pages.ProfileListingsScreen), {
     title: 'Mis Anuncios',
   }),
-  ExitSurveyPage: lazyPage(() => import('./Profile/add_exit_survey').then((page) => page.ExitSurveyPageScreen)),
-  DiscountPage: lazyPage(() => import('../Widgets/Listings/discount_page').then((page) => page.DiscountPageScreen)),
+  ExitSurveyPage: lazyPage(() => deferredPages().then((pages) => pages.ExitSurveyPageScreen)),
+  DiscountPage: lazyPage(() => deferredPages().then((pages) => pages.DiscountPageScreen)),
 };
 
 /**

@@ -1,11 +1,12 @@
 import { isJsonObject, JsonDecodingError, type JsonObject, type JsonSerializable } from './Base/json_serializable';
 
-// The trees ship inside the app: Metro bundles each JSON file into the JavaScript on the phone and on the
-// web alike, so nothing is downloaded or read from disk at run time. Metro resolves only literal
-// requires, hence one line per asset; each is parsed on first use.
-const assets: Readonly<Record<string, () => unknown>> = {
-  'assets/Json/filter.json': () => require('../../assets/Json/filter.json'),
-  'assets/Json/create_listings.json': () => require('../../assets/Json/create_listings.json'),
+// The trees ship inside the app, so nothing is downloaded from the service or read from disk at run time.
+// Each is its own split chunk on the web, kept off the start path; Metro resolves only literal imports,
+// hence one line per asset.
+const assets: Readonly<Record<string, () => Promise<unknown>>> = {
+  'assets/Json/filter.json': () => import('../../assets/Json/filter.json').then((json) => json.default),
+  'assets/Json/create_listings.json': () =>
+    import('../../assets/Json/create_listings.json').then((json) => json.default),
 };
 
 /** Reads the app's asset "assets/Json/<name>.json" into a model. A missing asset or a non-object fails. */
@@ -16,7 +17,7 @@ export async function loadLocalJson<T extends JsonSerializable>(
   const assetPath = `assets/Json/${name}.json`;
   const load = assets[assetPath];
   if (!load) throw new Error(`No asset ${assetPath}`);
-  const json = load();
+  const json = await load();
   if (!isJsonObject(json)) throw new JsonDecodingError('$', 'an object', json);
   return fromJson(json);
 }

@@ -1,6 +1,7 @@
 // Set-up the web benchmarks share: the exported web build served by the sample marketplace, and medians.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,16 +11,44 @@ import { startMarketplace } from '../sample-marketplace/server';
 
 export const projectDir = join(__dirname, '..', '..');
 
+const referenceSource = join(__dirname, 'reference_app');
+
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /** Exports the Expo project in `cwd` for the web into `dist`. */
-export function exportWeb(cwd: string, dist: string, env: Record<string, string> = {}): void {
-  const outcome = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
+export function exportWeb(cwd: string, dist: string, env: Record<string, string> = {}, extraArgs: string[] = []): void {
+  const outcome = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear', ...extraArgs], {
     cwd,
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (outcome.status !== 0) throw new Error(`expo export failed with status ${String(outcome.status)}`);
+}
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
+  const outcome = spawnSync(command, args, {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (outcome.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with status ${outcome.status}`);
+}
+
+/** The reference app, installed once per version of its package list and kept in the temporary folder. */
+export function referenceApp(): string {
+  const files = ['package.json', 'app.json', 'index.js'].map((name) => readFileSync(join(referenceSource, name)));
+  const hash = createHash('sha256').update(Buffer.concat(files)).digest('hex').slice(0, 12);
+  const dir = join(tmpdir(), `zelvano-bench-reference-${hash}`);
+  if (!existsSync(join(dir, 'node_modules', '.installed'))) {
+    console.log('Installing the reference app from the npm registry…');
+    rmSync(dir, { recursive: true, force: true });
+    cpSync(referenceSource, dir, { recursive: true });
+    run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'], dir);
+    cpSync(join(dir, 'package.json'), join(dir, 'node_modules', '.installed'));
+  }
+  // The app's own icon, so both pages ask for the same files (without one the browser's request is a 404).
+  cpSync(join(projectDir, 'assets', 'favicon.png'), join(dir, 'favicon.png'));
+  return dir;
 }
 
 interface WebAppOptions {

@@ -1,11 +1,10 @@
 // Start-up figures of the web build beside a reference app of the same Expo SDK and libraries (built here
 // from tools/bench/reference_app/, installed from the npm registry): the start bundle and each split chunk,
 // first content, the time to the bottom bar and the font bytes loaded before it, over cold loads; then the
-// time from a press to the first frame of pages whose code loads when first opened, cold and warm.
+// time from a press to the first frame of pages whose code loads when first opened, cold and warm, and of
+// each tab's first screen at its first tap.
 // Benchmark figures, not tests.
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,17 +12,20 @@ import { openApp, signedInScript, type AppSession } from '../../e2e/browser';
 import { freePort } from '../../e2e/free_port';
 import { startMarketplace } from '../sample-marketplace/server';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
-import { exportWeb, median, pressAndWatch, projectDir } from './bench_setup';
+import { exportWeb, median, pressAndWatch, projectDir, referenceApp } from './bench_setup';
 
 const coldLoads = 7;
-const referenceSource = join(__dirname, 'reference_app');
 
-// Runs in the page before the app: the moment the bar first appears, from the start of the navigation.
+// Runs in the page before the app: the moments the bar and the Home tab's first section first appear, from
+// the start of the navigation.
 const watchBar = `
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="bottom-navigation-bar"]')) return;
-    window.barShownAt = performance.now();
-    observer.disconnect();
+    const now = performance.now();
+    if (window.barShownAt === undefined && document.querySelector('[data-testid="bottom-navigation-bar"]'))
+      window.barShownAt = now;
+    if (window.sectionShownAt === undefined && document.querySelector('[data-testid^="collection-"]'))
+      window.sectionShownAt = now;
+    if (window.barShownAt !== undefined && window.sectionShownAt !== undefined) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -114,6 +116,32 @@ const lazyPages: {
 ];
 const lazyRuns = 3;
 
+// The tabs' first screens, each tapped once after a fresh load, when Home's first section has drawn.
+const tabScreens: { title: string; shown: string }[] = [
+  { title: 'Directorio', shown: 'directory-home' },
+  { title: 'Publicar', shown: 'create-listing-page' },
+  { title: 'Mensajes', shown: 'chats-page' },
+  { title: 'Menú', shown: 'menu-list' },
+];
+
+async function tabTimes(origin: string, tab: (typeof tabScreens)[number]): Promise<number[]> {
+  process.env.E2E_APP_URL = origin;
+  const times: number[] = [];
+  for (let run = 0; run < lazyRuns; run += 1) {
+    const app = await openApp('/', { initScript: signedInScript(sampleAccounts[0]!) });
+    try {
+      await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
+      await app.page.locator('[data-testid^="collection-"]').first().waitFor({ timeout: 30_000 });
+      const press = `[...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes(${JSON.stringify(tab.title)}))`;
+      const shown = `document.querySelector('[data-testid="${tab.shown}"]') !== null`;
+      times.push((await app.page.evaluate(pressAndWatch(press, shown))) as number);
+    } finally {
+      await app.close();
+    }
+  }
+  return times;
+}
+
 /** Cold: the first opening after a fresh load, whose code is fetched; warm: the same page opened again. */
 async function lazyPageTimes(
   origin: string,
@@ -138,30 +166,6 @@ async function lazyPageTimes(
   return times;
 }
 
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
-  const outcome = spawnSync(command, args, {
-    cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (outcome.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with status ${outcome.status}`);
-}
-
-/** The reference app, installed once per version of its package list and kept in the temporary folder. */
-function referenceApp(): string {
-  const files = ['package.json', 'app.json', 'index.js'].map((name) => readFileSync(join(referenceSource, name)));
-  const hash = createHash('sha256').update(Buffer.concat(files)).digest('hex').slice(0, 12);
-  const dir = join(tmpdir(), `zelvano-bench-reference-${hash}`);
-  if (!existsSync(join(dir, 'node_modules', '.installed'))) {
-    console.log('Installing the reference app from the npm registry…');
-    rmSync(dir, { recursive: true, force: true });
-    cpSync(referenceSource, dir, { recursive: true });
-    run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'], dir);
-    cpSync(join(dir, 'package.json'), join(dir, 'node_modules', '.installed'));
-  }
-  return dir;
-}
-
 const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
 
 function line(label: string, value: string, detail = ''): void {
@@ -181,17 +185,20 @@ async function main(): Promise<void> {
   const marketplace = await startMarketplace({ port, staticDir: dist, quiet: true });
   const referencePort = await freePort();
   const referenceServer = await startMarketplace({ port: referencePort, staticDir: referenceDist, quiet: true });
-  const project = { content: [] as number[], bar: [] as number[], fontBytes: [] as number[] };
+  const project = { content: [] as number[], bar: [] as number[], section: [] as number[], fontBytes: [] as number[] };
   const referenceTimes = { content: [] as number[], fontBytes: [] as number[] };
   const lazyTimes: { label: string; cold: number[]; warm: number[] }[] = [];
+  const tabTimesSeen: { title: string; times: number[] }[] = [];
   const loadApp = async () => {
     process.env.E2E_APP_URL = origin;
     const app = await openApp('/', { initScript: watchBar });
     try {
       await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
+      await app.page.locator('[data-testid^="collection-"]').first().waitFor({ timeout: 30_000 });
       return {
         content: (await app.page.evaluate(firstContent)) as number,
         bar: (await app.page.evaluate('window.barShownAt')) as number,
+        section: (await app.page.evaluate('window.sectionShownAt')) as number,
         fontBytes: (await app.page.evaluate(fontBytesBefore('window.barShownAt'))) as number,
       };
     } finally {
@@ -211,6 +218,7 @@ async function main(): Promise<void> {
   };
   try {
     for (const page of lazyPages) lazyTimes.push({ label: page.label, ...(await lazyPageTimes(origin, page)) });
+    for (const tab of tabScreens) tabTimesSeen.push({ title: tab.title, times: await tabTimes(origin, tab) });
     // One load of each first, not counted: the browser's own first launch is slower than the others.
     await loadApp();
     await loadReference();
@@ -222,6 +230,7 @@ async function main(): Promise<void> {
       const other = blank ?? (await loadReference());
       project.content.push(app.content);
       project.bar.push(app.bar);
+      project.section.push(app.section);
       project.fontBytes.push(app.fontBytes);
       referenceTimes.content.push(other.content);
       referenceTimes.fontBytes.push(other.fontBytes);
@@ -260,12 +269,19 @@ async function main(): Promise<void> {
   const pairs = project.content.map((content, index) => content / (referenceTimes.content[index] ?? NaN));
   line("  median of the pairs' ratios", `${median(pairs).toFixed(2)}×`, pairs.map((r) => r.toFixed(2)).join(', '));
   line(`navigation to bottom bar, app, median of ${coldLoads}`, ms(median(project.bar)), list(project.bar));
+  line(
+    `navigation to Home's first section, app, median of ${coldLoads}`,
+    ms(median(project.section)),
+    list(project.section),
+  );
   line('font bytes before the bar, app (target < 1 MB)', kilobytes(median(project.fontBytes)));
   line('font bytes before first content, reference', kilobytes(median(referenceTimes.fontBytes)));
   for (const page of lazyTimes) {
     line(`press to first frame, ${page.label}, cold`, ms(median(page.cold)), list(page.cold));
     line(`press to first frame, ${page.label}, warm`, ms(median(page.warm)), list(page.warm));
   }
+  for (const tab of tabTimesSeen)
+    line(`press to first frame, tab ${tab.title}, first tap (target ≤ 17)`, ms(median(tab.times)), list(tab.times));
 }
 
 void main();

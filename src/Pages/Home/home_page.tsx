@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../Widgets/Common/start_icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Image } from 'expo-image';
@@ -27,7 +27,7 @@ import { HorizontalInternalProducts } from '../../Widgets/Common/horizontal_inte
 import { Line } from '../../Widgets/Common/line';
 import { SearchBarWidget, type SearchBarWidgetState } from '../../Widgets/Common/search_bar';
 import { HorizontalShopsHomeCollection } from '../../Widgets/Directory/horizontal_shops_home_collection';
-import { BasicCategorySelector } from '../../Widgets/Search/category_selectors';
+import { BasicCategorySelector } from '../../Widgets/Search/basic_category_selector';
 import { showFiltersPage } from '../Filters/filter_routes';
 import { showLoginPopup } from '../../Common/page_openers';
 import { openCustomLanding, openRealEstateLanding, openSearchPage, openVehiclesLanding } from './home_routes';

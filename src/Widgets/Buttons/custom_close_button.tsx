@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../Common/start_icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useCloseRoute } from '../Utils/close_route';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './start_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webOrigin } from '../../Config/app_config';

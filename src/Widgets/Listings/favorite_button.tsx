@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../Common/start_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 

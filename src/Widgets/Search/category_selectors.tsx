@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
 import type { Categories, Subcategories } from '../../Models/Filters/filter_data_model';
@@ -74,36 +74,6 @@ export function CategoryItem({ title, children, onTap, isExpanded, isSelected }:
       {isExpanded ? children : null}
       <Line />
     </View>
-  );
-}
-
-export interface BasicCategorySelectorProps {
-  categories: Categories[];
-  onSelected: (category: Categories) => void;
-}
-
-/** The strip of category chips under the home page's search bar. */
-export function BasicCategorySelector({ categories, onSelected }: BasicCategorySelectorProps) {
-  return (
-    <ScrollView
-      testID="category-chips"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.strip}
-    >
-      {categories.map((category, index) => (
-        <Pressable
-          // Every fair chip has the id 0: the slug tells them apart.
-          key={`${category.id ?? ''}:${category.slug ?? ''}:${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={category.name ?? ''}
-          onPress={() => onSelected(category)}
-          style={styles.chip}
-        >
-          <Text style={styles.chipText}>{category.name ?? ''}</Text>
-        </Pressable>
-      ))}
-    </ScrollView>
   );
 }
 
@@ -213,9 +183,6 @@ export function useExpandedIndex(): [number, (index: number) => void] {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   categoryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52 },
-  strip: { paddingHorizontal: 8, gap: 1, backgroundColor: '#EAEAEA' },
-  chip: { backgroundColor: '#FFFFFF', paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
-  chipText: { fontWeight: '700', color: argb(appBlue), fontSize: 14 },
   segments: {
     flexDirection: 'row',
     borderRadius: 8,

@@ -1,0 +1,52 @@
+// Every page, dialog, sheet and tab screen that is not Home's: one split chunk, fetched when the first of them
+// opens or once Home's first content is drawn. One chunk because the web export moves every module that two
+// split chunks share into a chunk that loads at start.
+
+export { DiscountPageScreen } from '../Widgets/Listings/discount_page';
+export { CropScreen } from '../Widgets/Utils/crop_screen';
+export { ChatPage } from './Chats/chat_page';
+export { ChatsPage } from './Chats/chats_page';
+export { CustomAlertDialog } from './Chats/custom_alert';
+export { ConfirmationPageScreen } from './CreateListings/confirmation_page';
+export { CreateListingPage } from './CreateListings/create_listing_page';
+export { EditListingPageScreen } from './CreateListings/edit_listing_page';
+export { LimitPageScreen } from './CreateListings/limit_page';
+export { ProfessionalProfilePage } from './Directory/ProfessionalProfile/professional_profile_page';
+export { QrPage } from './Directory/ProfessionalProfile/qr_page';
+export { ShopEmailPage } from './Directory/ProfessionalProfile/shop_email';
+export { ShopProfileEmailPage } from './Directory/ProfessionalProfile/shop_profile_email';
+export { DirectoryFiltersPage } from './Directory/directory_filters_page';
+export { DirectoryHomePage } from './Directory/directory_home_page';
+export { DirectorySearchPage } from './Directory/directory_search_page';
+export { CategoryPage } from './Filters/category_page';
+export { FiltersPage } from './Filters/filters_page';
+export { LocationDialog, LocationPage } from './Filters/location_page';
+export { CustomLandingPage } from './Home/custom_landing';
+export { RealEstateLandingPage } from './Home/realestate_landing';
+export { SearchPage } from './Home/search_page';
+export { VehiclesLandingPage } from './Home/vehicles_landing';
+export { ListingEmailDialog } from './Listings/listing_email';
+export { VerifyEmailDialog } from './Login/email_validation';
+export { ForgotPassword } from './Login/forgot_password';
+export { LoginDialogScreen, LoginPageScreen } from './Login/login';
+export { VerifyPhoneDialog } from './Login/phone_validation';
+export { HelpDialog, Register } from './Login/register';
+export { MenuPage } from './Menu/menu_page';
+export { FavoriteListingsPage } from './Profile/Favorites/favorite_listings_page';
+export { EditProfessionalProfilePage } from './Profile/Settings/edit_professional_profile';
+export { EditProfilePage } from './Profile/Settings/edit_profile';
+export { SettingsPage } from './Profile/Settings/settings_page';
+export { UpdatePasswordPage } from './Profile/Settings/update_password';
+export { ExitSurveyPageScreen } from './Profile/add_exit_survey';
+export { BillingPage } from './Profile/billing_page';
+export { CancelPlanPageScreen } from './Profile/cancel_plan_page';
+export { MetricsPageScreen } from './Profile/metrics_page';
+export { BuyPlanPage, PaymentPage, PlanPage } from './Profile/plan_page';
+export { ProfileListingsScreen } from './Profile/profile_listings';
+export { SavedSearchesPage } from './Profile/saved_search_page';
+export { HelpPage } from './help_page';
+export { ListingDetailPage } from './listing_detail_page';
+export { PersonalProfile } from './personal_profile';
+export { PhotosDetailPage } from './photos_detail_page';
+export { ReportPageScreen } from './report_page';
+export * as phoneGate from './Login/phone_validation';

@@ -1,0 +1,16 @@
+import { deferredPages } from './deferred_chunk';
+import { lazyPage, type PageFrame } from './lazy_page';
+
+// None of these screens draws an app bar: the white page shows while its code loads.
+const tabFrame: PageFrame = { hasBar: false };
+
+// The first screens of the tabs other than Home: their code loads when the tab is first shown, or ahead.
+export const DirectoryHomeScreen = lazyPage(() => deferredPages().then((pages) => pages.DirectoryHomePage), tabFrame);
+export const CreateListingScreen = lazyPage(() => deferredPages().then((pages) => pages.CreateListingPage), tabFrame);
+export const ChatsScreen = lazyPage(() => deferredPages().then((pages) => pages.ChatsPage), tabFrame);
+export const MenuScreen = lazyPage(() => deferredPages().then((pages) => pages.MenuPage), tabFrame);
+
+/** Fetches the four screens' code, so that a first tap on their tab draws the screen in its first frame. */
+export function preloadTabScreens(): Promise<unknown> {
+  return Promise.all([DirectoryHomeScreen, CreateListingScreen, ChatsScreen, MenuScreen].map((tab) => tab.preload()));
+}
