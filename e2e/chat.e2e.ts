@@ -1,6 +1,6 @@
 import { CablePeer, roomIdentifier } from '../test/cable_peer';
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession, typeInto } from './browser';
+import { openApp, type AppSession, typeInto, press } from './browser';
 
 const [maria, jose] = sampleAccounts as [SampleAccount, SampleAccount];
 // María (buyer) and José (seller) about his camera; and about his generator, with a deal to rate.
@@ -34,7 +34,7 @@ const signedIn = (account: SampleAccount) => ({
 async function openInbox(account: SampleAccount): Promise<AppSession> {
   const app = await openApp('/', signedIn(account));
   await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
-  await tab(app, 'Mensajes').click();
+  await press(tab(app, 'Mensajes'));
   await heading(app, 'Chats').waitFor();
   return app;
 }
@@ -78,14 +78,14 @@ describe('chat pages', () => {
     seller.subscribe(roomIdentifier(cameraRoom));
     await seller.until(() => seller!.frames.confirmed.length === 1);
 
-    await row(app, camera).click();
+    await press(row(app, camera));
     await app.page.getByText('¿La cámara incluye el lente de 18-55?').waitFor({ timeout: 15_000 });
     const first = await app.page.getByText('¿La cámara incluye el lente de 18-55?').boundingBox();
     const second = await app.page.getByText('Sí, con el lente y dos baterías.').boundingBox();
     expect(first!.y).toBeLessThan(second!.y);
 
     await typeInto(app.page.getByTestId('chat-composer'), 'Hola, ¿sigue disponible?', { replace: true });
-    await button(app, 'Enviar mensaje').click();
+    await press(button(app, 'Enviar mensaje'));
     await app.page.getByText('Hola, ¿sigue disponible?').waitFor();
     await seller.until(() =>
       seller!.frames.broadcasts.some((b) => JSON.stringify(b.message).includes('sigue disponible')),
@@ -96,13 +96,13 @@ describe('chat pages', () => {
     seller.send(cameraRoom, 'Sí, todavía la tengo.');
     await app.page.getByText('Sí, todavía la tengo.').waitFor();
     await settledScreenshot(app, 'chat-conversation');
-    await button(app, 'Opciones').click();
+    await press(button(app, 'Opciones'));
     await app.page.getByTestId('chat-action-sheet').waitFor();
     await settledScreenshot(app, 'chat-options-sheet');
-    await button(app, 'Cancelar').click();
+    await press(button(app, 'Cancelar'));
     await app.page.getByTestId('chat-action-sheet').waitFor({ state: 'detached' });
 
-    await button(app, 'Atrás').click();
+    await press(button(app, 'Atrás'));
     await heading(app, 'Chats').waitFor();
     for (let i = 0; i < 50 && !(await topRow(app)).includes(camera); i++) await app.page.waitForTimeout(100);
     expect(await topRow(app)).toContain(camera);
@@ -113,9 +113,9 @@ describe('chat pages', () => {
   it('a signed-out user gets the sign-in dialog; leaving it goes Home', async () => {
     app = await openApp();
     await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
-    await tab(app, 'Mensajes').click();
+    await press(tab(app, 'Mensajes'));
     await heading(app, 'Inicia sesión').waitFor();
-    await button(app, 'Atrás').click();
+    await press(button(app, 'Atrás'));
     for (let i = 0; i < 50 && (await location(app)) !== '/home'; i++) await app.page.waitForTimeout(100);
     expect(await location(app)).toBe('/home');
   });
@@ -124,41 +124,41 @@ describe('chat pages', () => {
     app = await openInbox(maria);
     const target = row(app, 'Honda CG 150 2017');
     await target.waitFor({ timeout: 15_000 });
-    await target.click({ delay: 900 });
-    await button(app, 'Bloquear usuario').click();
+    await press(target, { holdMs: 900 });
+    await press(button(app, 'Bloquear usuario'));
     await app.page.getByText('¿Seguro que deseas bloquear este usuario?').waitFor();
-    await button(app, 'Bloquear').click();
+    await press(button(app, 'Bloquear'));
     await app.page.getByText('El usuario se ha bloqueado correctamente').waitFor();
     await settledScreenshot(app, 'chat-blocked-snack-bar');
-    await target.click();
+    await press(target);
     await app.page.getByText('Tienes este usuario bloqueado').waitFor({ timeout: 15_000 });
     await settledScreenshot(app, 'chat-blocked-panel');
-    await button(app, 'Desbloquear').click();
+    await press(button(app, 'Desbloquear'));
     await app.page.getByTestId('chat-composer').waitFor();
   });
 
   it("account 2 accepts María's offer and rates the earlier deal with its code", async () => {
     other = await openInbox(jose);
-    await row(other, generator).first().click({ timeout: 15_000 });
+    await press(row(other, generator).first(), { timeout: 15_000 });
     await button(other, 'Aceptar').waitFor({ timeout: 15_000 });
-    await button(other, 'Aceptar').click();
+    await press(button(other, 'Aceptar'));
     await other.page.getByText('Oferta aceptada').first().waitFor();
 
     // The earlier deal: the seller asks the buyer for the code, types it and rates.
-    await button(other, 'Calificar comprador').first().click();
+    await press(button(other, 'Calificar comprador').first());
     await other.page.getByText('Califica a María Fernández').waitFor();
-    await button(other, '5 estrellas').click();
-    await other.page.getByRole('checkbox', { name: 'Rapida respuesta' }).click();
+    await press(button(other, '5 estrellas'));
+    await press(other.page.getByRole('checkbox', { name: 'Rapida respuesta' }));
     await typeInto(other.page.getByPlaceholder('Escribir comentario aquí'), 'Todo salió bien.', { replace: true });
     await typeInto(other.page.getByPlaceholder('Escribir codigo aquí'), 'R3D5W8', { replace: true });
-    await button(other, 'Enviar').click();
+    await press(button(other, 'Enviar'));
     await other.page.getByText('¡Tu calificación ha sido exitosa!').waitFor();
     await settledScreenshot(other, 'chat-rating-success');
-    await button(other, 'OK, continuar').click();
+    await press(button(other, 'OK, continuar'));
 
     // María, the buyer, sees the accepted offer and her review card with its code.
     app = await openInbox(maria);
-    await row(app, generator).first().click({ timeout: 15_000 });
+    await press(row(app, generator).first(), { timeout: 15_000 });
     await app.page.getByText('Oferta aceptada').first().waitFor({ timeout: 15_000 });
     await app.page.getByText('M6J2K4').waitFor();
     await settledScreenshot(app, 'chat-offer-accepted');
@@ -170,12 +170,12 @@ describe('chat pages', () => {
     await app.page.evaluate('window.zelvanoShell.showListingDetailPopup(9)');
     const listing = app.page.getByTestId('listing-detail-page').last();
     await listing.getByTestId('seller-card').waitFor({ timeout: 20_000 });
-    await listing.getByRole('button', { name: 'Chatear', exact: true }).click();
+    await press(listing.getByRole('button', { name: 'Chatear', exact: true }));
     const composer = app.page.getByTestId('chat-composer');
     await composer.waitFor({ timeout: 20_000 });
     await expect(composer.inputValue()).resolves.toBe('Hola, vi tu anuncio y me interesa.');
     await settledScreenshot(app, 'chat-new-room');
-    await button(app, 'Enviar mensaje').click();
+    await press(button(app, 'Enviar mensaje'));
     await app.page
       .getByTestId('chat-page')
       .getByText('Hola, vi tu anuncio y me interesa.')
@@ -184,22 +184,22 @@ describe('chat pages', () => {
       data: unknown[];
     };
     expect(rooms.data).toHaveLength(1);
-    await button(app, 'Atrás').click();
+    await press(button(app, 'Atrás'));
     await app.page.evaluate('window.zelvanoShell.realtime.closeTopRoute()');
-    await tab(app, 'Mensajes').click();
+    await press(tab(app, 'Mensajes'));
     await row(app, 'iPhone 13 Pro de 128 GB').waitFor({ timeout: 15_000 });
   });
 
   it("a connection dropped while a conversation is open: both sides' messages show once after the reconnect", async () => {
     app = await openInbox(maria);
-    await row(app, camera).click({ timeout: 15_000 });
+    await press(row(app, camera), { timeout: 15_000 });
     await app.page.getByText('¿La cámara incluye el lente de 18-55?').waitFor({ timeout: 15_000 });
     const isConnected = async () =>
       ((await app!.page.evaluate('window.zelvanoShell.realtime.state()')) as { isConnected: boolean }).isConnected;
     expect((await call('POST', '/sample/realtime/drop', maria)).status).toBe(200);
     for (let i = 0; i < 100 && (await isConnected()); i++) await app.page.waitForTimeout(20);
     await typeInto(app.page.getByTestId('chat-composer'), 'Escrito sin conexión', { replace: true });
-    await button(app, 'Enviar mensaje').click();
+    await press(button(app, 'Enviar mensaje'));
     seller = new CablePeer(`${origin().replace('http', 'ws')}/api/cable`, { Authorization: `Bearer ${jose.token}` });
     await seller.open();
     seller.subscribe(roomIdentifier(cameraRoom));
