@@ -1,8 +1,8 @@
 import { CablePeer, roomIdentifier } from '../test/cable_peer';
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession, typeInto, press } from './browser';
+import { openApp, type AppSession, type OpenAppOptions, typeInto, press, reach } from './browser';
 
-const [maria, jose] = sampleAccounts as [SampleAccount, SampleAccount];
+const [maria, jose, carlos] = sampleAccounts as [SampleAccount, SampleAccount, SampleAccount];
 // María (buyer) and José (seller) about his camera; and about his generator, with a deal to rate.
 const cameraRoom = 504;
 const camera = 'Cámara Canon EOS Rebel T7';
@@ -46,6 +46,29 @@ async function settledScreenshot(app: AppSession, name: string): Promise<void> {
 
 const call = (method: string, path: string, account: SampleAccount) =>
   fetch(`${origin()}${path}`, { method, headers: { Authorization: `Bearer ${account.token}` } });
+const post = async <T>(path: string, account: SampleAccount, body: object): Promise<T> => {
+  const response = await fetch(`${origin()}${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${account.token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+  return (await response.json()) as T;
+};
+
+/** Where the conversation's parts lie in the window, to see that they fill it and no more. */
+const chatLayout = (app: AppSession) =>
+  app.page.evaluate(() => {
+    const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    const page = [...document.querySelectorAll('[data-testid="chat-page"]')].at(-1)!.getBoundingClientRect();
+    return {
+      pageBottom: page.bottom,
+      composerBottom: box('chat-composer').bottom,
+      listBottom: box('chat-messages').bottom,
+      composerTop: box('chat-composer').top,
+      windowHeight: innerHeight,
+    };
+  });
 
 describe('chat pages', () => {
   let app: AppSession | null = null;
@@ -212,5 +235,93 @@ describe('chat pages', () => {
     await expect(app.page.getByText('Enviado durante el corte').count()).resolves.toBe(1);
     await expect(app.page.getByText('Escrito sin conexión').count()).resolves.toBe(1);
     await settledScreenshot(app, 'chat-after-reconnect');
+  });
+  // Carlos asks José at length about one of his listings and offers twice; José answers every offer and
+  // rates the deal: one listing for each window, as a room holds one pending offer at a time.
+  const windows: { name: string; listing: number; title: string; options: OpenAppOptions }[] = [
+    { name: '320 px', listing: 159, title: 'Sofá cama gris', options: { viewport: { width: 320, height: 568 } } },
+    { name: '390 px', listing: 250, title: 'Microondas Panasonic', options: {} },
+    { name: '430 px', listing: 64, title: 'Xiaomi Redmi Note 13', options: { viewport: { width: 430, height: 932 } } },
+    {
+      name: 'the desktop column',
+      listing: 262,
+      title: 'Televisor TCL 43" Android',
+      options: { viewport: { width: 1280, height: 800 }, isDesktop: true },
+    },
+  ];
+
+  it.each(windows)('a long conversation with offers is answered to the end at $name', async (road) => {
+    const shot = (name: string) => settledScreenshot(other!, `chat-long-${road.listing}-${name}`);
+    const room = await post<{ id: number }>('/api/v1/chat_rooms', carlos, { listing_id: road.listing });
+    seller = new CablePeer(`${origin().replace('http', 'ws')}/api/cable`, { Authorization: `Bearer ${carlos.token}` });
+    await seller.open();
+    seller.subscribe(roomIdentifier(room.id));
+    await seller.until(() => seller!.frames.confirmed.length === 1);
+    const echoed = (text: string) =>
+      seller!.until(() => seller!.frames.broadcasts.some((b) => JSON.stringify(b.message).includes(text)));
+    seller.send(room.id, '¿Sigue disponible?');
+    await echoed('¿Sigue disponible?');
+
+    other = await openApp('/', { ...signedIn(jose), ...road.options });
+    await other.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 20_000 });
+    await press(tab(other, 'Mensajes'));
+    await press(row(other, road.title).first(), { timeout: 15_000 });
+    const composer = other.page.getByTestId('chat-composer');
+    await other.page.getByText('¿Sigue disponible?').waitFor({ timeout: 15_000 });
+    // A short conversation: the composer at the window's foot, with no band under it.
+    await reach(composer);
+    const short = await chatLayout(other);
+    expect(short.pageBottom).toBeCloseTo(short.windowHeight, 0);
+    expect(short.windowHeight - short.composerBottom).toBeLessThan(40);
+    await shot('short');
+
+    for (let i = 1; i <= 12; i++) seller.send(room.id, `Pregunta ${i}: ¿me puede dar más detalles del estado?`);
+    await echoed('Pregunta 12:');
+    await other.page.getByText('Pregunta 12: ¿me puede dar más detalles del estado?').waitFor();
+    const first = await post<{ id: number }>('/api/v1/offers', carlos, {
+      listing_id: road.listing,
+      offer: { chat_room_id: room.id, amount: 100 },
+    });
+    await other.page.getByText('Oferta por ', { exact: false }).first().waitFor();
+    await press(button(other, 'Rechazar'));
+    await other.page.getByText('Oferta rechazada').first().waitFor();
+
+    for (let i = 13; i <= 18; i++) seller.send(room.id, `Pregunta ${i}: ¿y si paso a buscarlo hoy?`);
+    await echoed('Pregunta 18:');
+    const second = await post<{ id: number; confirmation_code: string }>('/api/v1/offers', carlos, {
+      listing_id: road.listing,
+      offer: { chat_room_id: room.id, amount: 200 },
+    });
+    expect(second.id).not.toBe(first.id);
+    await button(other, 'Aceptar').waitFor();
+    // The long conversation scrolls inside the window: its composer and the offer's buttons are still reached.
+    const long = await chatLayout(other);
+    expect(long.pageBottom).toBeCloseTo(long.windowHeight, 0);
+    expect(long.listBottom).toBeLessThanOrEqual(long.composerTop);
+    await shot('offer');
+    await press(button(other, 'Aceptar'));
+    await other.page.getByText('Oferta aceptada').first().waitFor();
+
+    await press(button(other, 'Calificar comprador'));
+    await other.page.getByText(`Califica a ${carlos.displayName}`).waitFor();
+    await press(button(other, '5 estrellas'));
+    await press(other.page.getByRole('checkbox', { name: 'Rapida respuesta' }));
+    await typeInto(other.page.getByPlaceholder('Escribir comentario aquí'), 'Todo salió bien.', { replace: true });
+    await typeInto(other.page.getByPlaceholder('Escribir codigo aquí'), second.confirmation_code, { replace: true });
+    await shot('rating');
+    await press(button(other, 'Enviar'));
+    await other.page.getByText('¡Tu calificación ha sido exitosa!').waitFor();
+    await press(button(other, 'OK, continuar'));
+
+    // Enter sends, and the composer keeps the focus for the next message.
+    await typeInto(composer, 'Gracias, lo espero mañana.', { replace: true });
+    await other.page.keyboard.press('Enter');
+    await echoed('lo espero mañana');
+    await other.page.getByText('Gracias, lo espero mañana.').waitFor();
+    await expect(composer.inputValue()).resolves.toBe('');
+    await expect(composer.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+    await reach(other.page.getByText('Gracias, lo espero mañana.'));
+    await shot('answered');
+    other.allowErrors('BannerAd');
   });
 });
