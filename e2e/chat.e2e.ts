@@ -299,6 +299,14 @@ describe('chat pages', () => {
     expect(long.pageBottom).toBeCloseTo(long.windowHeight, 0);
     expect(long.listBottom).toBeLessThanOrEqual(long.composerTop);
     await shot('offer');
+    // The offer's buttons stay inside its card, also where two of them are wider than the card.
+    const overflow = await button(other, 'Aceptar').evaluate((node) => {
+      let card = node.parentElement!;
+      while (['rgba(0, 0, 0, 0)', 'transparent'].includes(getComputedStyle(card).backgroundColor))
+        card = card.parentElement!;
+      return node.getBoundingClientRect().right - card.getBoundingClientRect().right;
+    });
+    expect(overflow).toBeLessThanOrEqual(0);
     await press(button(other, 'Aceptar'));
     await other.page.getByText('Oferta aceptada').first().waitFor();
 
