@@ -340,6 +340,21 @@ function reachInPage(node: Element, at: PressPoint | null): Reached {
     if (scrolls(box, 'x') && (x < frame.left + 1 || x > frame.right - 1))
       box.scrollLeft += x - (frame.left + frame.right) / 2;
   }
+  // A point under a bar drawn over a scrolling box (a page's foot button, a sticky header): a person scrolls
+  // the box further, until the target stands clear of the bar at the middle of what the box shows.
+  const isCovered = () => {
+    const { x, y } = point();
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && hit !== node && !node.contains(hit);
+  };
+  if (isCovered()) {
+    for (let box = node.parentElement; box !== null; box = box.parentElement) {
+      const frame = shown(box);
+      if (frame === null || !scrolls(box, 'y')) continue;
+      box.scrollTop += point().y - (frame.top + frame.bottom) / 2;
+      break;
+    }
+  }
   const page = document.scrollingElement;
   if (page !== null) {
     const { y } = point();
@@ -442,8 +457,17 @@ export async function typeInto(field: Locator, text: string, options: { replace?
   );
   if (!isFocused) throw new Error('The field lost the focus after the tap: typed keys would go nowhere');
   if (options.replace === true) {
+    const value = () => field.evaluate((node) => (node as HTMLInputElement).value ?? '');
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
+    // A touch tap in a multi-line field can leave select-all without effect: select from the end instead.
+    if ((await value()) !== '') {
+      await page.keyboard.press('ControlOrMeta+End');
+      await page.keyboard.press('ControlOrMeta+Shift+Home');
+      await page.keyboard.press('Backspace');
+    }
+    const left = await value();
+    if (left !== '') throw new Error(`The field kept "${left}" after it was selected and deleted`);
   }
   if (text !== '') await page.keyboard.type(text);
 }
