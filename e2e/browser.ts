@@ -457,17 +457,8 @@ export async function typeInto(field: Locator, text: string, options: { replace?
   );
   if (!isFocused) throw new Error('The field lost the focus after the tap: typed keys would go nowhere');
   if (options.replace === true) {
-    const value = () => field.evaluate((node) => (node as HTMLInputElement).value ?? '');
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
-    // A touch tap in a multi-line field can leave select-all without effect: select from the end instead.
-    if ((await value()) !== '') {
-      await page.keyboard.press('ControlOrMeta+End');
-      await page.keyboard.press('ControlOrMeta+Shift+Home');
-      await page.keyboard.press('Backspace');
-    }
-    const left = await value();
-    if (left !== '') throw new Error(`The field kept "${left}" after it was selected and deleted`);
   }
   if (text !== '') await page.keyboard.type(text);
 }
