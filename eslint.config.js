@@ -44,6 +44,25 @@ const layerZones = [
   },
 ];
 
+// Playwright's locator actions that scroll or focus by script.
+const locatorActions = [
+  'click',
+  'dblclick',
+  'tap',
+  'fill',
+  'press',
+  'pressSequentially',
+  'type',
+  'check',
+  'uncheck',
+  'setChecked',
+  'selectOption',
+  'hover',
+  'focus',
+  'scrollIntoViewIfNeeded',
+  'dispatchEvent',
+].join('|');
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -70,6 +89,21 @@ module.exports = defineConfig([
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // A road taps and looks as a person does, through the helpers of e2e/browser.ts that reach the target first:
+    // Playwright's own actions scroll any box into view, also one a person cannot scroll, and focus by script.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.type='MemberExpression'][callee.property.name=/^(${locatorActions})$/]:not([callee.object.property.name=/^(keyboard|mouse|touchscreen)$/])`,
+          message:
+            'Tap with press(), type with typeInto(), look after reach(): a person reaches the target only by scrolling what scrolls.',
+        },
+      ],
     },
   },
 ]);

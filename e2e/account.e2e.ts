@@ -10,6 +10,8 @@ import {
   signedInScript,
   tab,
   typeInto,
+  press,
+  pointAt,
 } from './browser';
 
 const account = (id: number) => sampleAccounts.find((candidate) => candidate.id === id)!;
@@ -46,7 +48,7 @@ const unexpected = (app: AppSession, status: number) => {
 const menuBadge = (app: AppSession) => app.page.getByTestId('badge-Menú').textContent({ timeout: 10_000 });
 
 async function openMenu(road: Road): Promise<void> {
-  await tab(road.app, 'Menú').click();
+  await press(tab(road.app, 'Menú'));
   await road.app.page.getByTestId('menu-list').waitFor({ timeout: 20_000 });
 }
 
@@ -59,7 +61,7 @@ describe('account pages', () => {
     const { app } = road;
     await openMenu(road);
     await expect(menuBadge(app)).resolves.toBe('3');
-    await button(app, 'Búsquedas guardadas').click();
+    await press(button(app, 'Búsquedas guardadas'));
     const page = app.page.getByTestId('saved-searches-page');
     await page.getByText('Motores honda').waitFor();
     await expect(page.getByText(' (1,500)').count()).resolves.toBe(1);
@@ -70,26 +72,26 @@ describe('account pages', () => {
       (request) => new URL(request.url()).pathname === '/api/v1/listings',
       { timeout: 20_000 },
     );
-    await page.getByText('Motores honda').click();
+    await press(page.getByText('Motores honda'));
     const results = await resultsRequest;
     expect(decodeURIComponent(new URL(results.url()).search)).toContain('q[sorts]=created_at+desc');
     await app.page.getByTestId('listing-card').first().waitFor({ timeout: 20_000 });
     await settledScreenshot(app, 'account-saved-search-results');
     await expect(menuBadge(app)).resolves.toBe('2');
-    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
+    await press(app.page.getByRole('button', { name: 'Atrás' }).last());
     await page.getByText(' (0)').first().waitFor();
     expect(sent(road, 'PATCH', '/api/v3/save_search/311/set_as_viewed')).toHaveLength(1);
 
-    await app.page.getByLabel('Seleccionar Motores honda').click();
-    await app.page.getByLabel('Seleccionar Neveras').click();
-    await app.page.getByLabel('Seleccionar Sin nombre').click();
+    await press(app.page.getByLabel('Seleccionar Motores honda'));
+    await press(app.page.getByLabel('Seleccionar Neveras'));
+    await press(app.page.getByLabel('Seleccionar Sin nombre'));
     // The filter hides "Sin nombre", so its tick goes; the other two stay ticked and shown.
     await typeInto(app.page.getByLabel('Buscar por nombre'), 'a', { replace: true });
     await expect(page.getByText('Sin nombre').count()).resolves.toBe(0);
-    await button(app, 'Eliminar').first().click();
+    await press(button(app, 'Eliminar').first());
     await app.page.getByText('¿Seguro que deseas eliminar esta búsqueda?').waitFor();
     await settledScreenshot(app, 'account-saved-searches-delete');
-    await button(app, 'Eliminar').last().click();
+    await press(button(app, 'Eliminar').last());
     await app.page.getByText('Búsqueda eliminada correctamente').waitFor();
     await typeInto(app.page.getByLabel('Buscar por nombre'), '', { replace: true });
     expect(
@@ -107,19 +109,19 @@ describe('account pages', () => {
     const { app } = road;
     await openMenu(road);
     const firstPage = app.page.waitForResponse((response) => response.url().includes('/api/v1/favorite_listings'));
-    await button(app, 'Mis favoritos').click();
+    await press(button(app, 'Mis favoritos'));
     const first = (await (await firstPage).json()) as { data: { id: number }[] };
     const list = app.page.getByTestId('favorite-listings-page');
     await list.getByTestId('listing-card').first().waitFor();
     await settledScreenshot(app, 'account-favorites');
 
     const removedId = first.data[0]!.id;
-    await list.getByTestId('favorite-button').first().click();
+    await press(list.getByTestId('favorite-button').first());
     await app.page.waitForTimeout(300);
     expect(sent(road, 'PUT', `/api/v1/listings/${removedId}/index_toggle_favorite`)).toHaveLength(1);
 
     const pageOf = (request: { url: URL }) => request.url.searchParams.get('page');
-    await list.hover();
+    await pointAt(list);
     for (
       let turn = 0;
       turn < 40 && !sent(road, 'GET', '/api/v1/favorite_listings').some((r) => pageOf(r) === '2');
@@ -132,9 +134,9 @@ describe('account pages', () => {
     expect(pages).toEqual(['1', '2']);
     await settledScreenshot(app, 'account-favorites-page-two');
 
-    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
+    await press(app.page.getByRole('button', { name: 'Atrás' }).last());
     const again = app.page.waitForResponse((response) => response.url().includes('/api/v1/favorite_listings?page=1'));
-    await button(app, 'Mis favoritos').click();
+    await press(button(app, 'Mis favoritos'));
     const reopened = (await (await again).json()) as { data: { id: number }[] };
     expect(reopened.data.map((listing) => listing.id)).not.toContain(removedId);
     expect(app.errors).toEqual([]);
@@ -144,20 +146,20 @@ describe('account pages', () => {
     road = await open(luis);
     const { app } = road;
     await openMenu(road);
-    await button(app, 'Perfil').click();
-    await button(app, 'Perfil personal').click();
+    await press(button(app, 'Perfil'));
+    await press(button(app, 'Perfil personal'));
     const form = app.page.getByTestId('edit-profile-form');
     await form.waitFor({ timeout: 20_000 });
     await typeInto(app.page.getByLabel('Usuario', { exact: true }), 'Luis Gómez Díaz', { replace: true });
     // The calendar opens over the form in a browser too; its close leaves the date as it was.
-    await app.page.getByText('Abril 12, 1990').click();
+    await press(app.page.getByText('Abril 12, 1990'));
     await app.page.waitForTimeout(600);
     await app.screenshot('account-edit-profile-calendar');
-    await app.page.getByRole('button', { name: 'Cerrar' }).last().click();
+    await press(app.page.getByRole('button', { name: 'Cerrar' }).last());
     await app.page.getByText('Seleccionar fecha').waitFor({ state: 'hidden' });
     await app.page.getByText('Abril 12, 1990').waitFor();
     await settledScreenshot(app, 'account-edit-profile');
-    await button(app, 'Guardar').click();
+    await press(button(app, 'Guardar'));
     await app.page.getByText('Perfil actualizado correctamente').waitFor();
     await app.page.getByRole('heading', { name: 'Luis Gómez Díaz' }).waitFor();
     await settledScreenshot(app, 'account-edit-profile-saved');
@@ -168,19 +170,19 @@ describe('account pages', () => {
     road = await open(rosa);
     const { app } = road;
     await openMenu(road);
-    await button(app, 'Administrar cuenta').click();
-    await app.page.getByText('Cambiar contraseña', { exact: true }).click();
+    await press(button(app, 'Administrar cuenta'));
+    await press(app.page.getByText('Cambiar contraseña', { exact: true }));
     const page = app.page.getByTestId('update-password-page');
     await page.waitFor();
     const fields = page.getByPlaceholder('● ● ● ● ● ● ● ●');
     await typeInto(fields.nth(0), 'NoEsLaClave', { replace: true });
     await typeInto(fields.nth(1), newPassword, { replace: true });
     await typeInto(fields.nth(2), newPassword, { replace: true });
-    await button(app, 'Continuar').click();
+    await press(button(app, 'Continuar'));
     await page.getByText('no es válida').waitFor();
     await settledScreenshot(app, 'account-password-refused');
     await typeInto(fields.nth(0), rosa.password, { replace: true });
-    await button(app, 'Continuar').click();
+    await press(button(app, 'Continuar'));
     await app.page.getByText('Contraseña actualizada correctamente').waitFor();
     await page.waitFor({ state: 'detached' });
     const signedIn = await app.page.evaluate(
@@ -194,11 +196,11 @@ describe('account pages', () => {
     road = await open(rosa);
     const { app } = road;
     await openMenu(road);
-    await button(app, 'Administrar cuenta').click();
-    await button(app, 'Eliminar Cuenta').click();
+    await press(button(app, 'Administrar cuenta'));
+    await press(button(app, 'Eliminar Cuenta'));
     await app.page.getByText('¿Estás seguro de que quieres borrar tu cuenta?').waitFor();
     await settledScreenshot(app, 'account-delete-question');
-    await button(app, 'Si').click();
+    await press(button(app, 'Si'));
     await app.page.waitForFunction(
       () => (window as { zelvanoShell?: { currentLocation(): string } }).zelvanoShell?.currentLocation() === '/home',
     );
@@ -221,10 +223,10 @@ describe('account pages', () => {
     await profile.getByText('2 años').waitFor();
     await profile.getByTestId('favorite-button').first().waitFor();
     await settledScreenshot(app, 'account-seller-profile');
-    await profile.getByTestId('favorite-button').first().click();
+    await press(profile.getByTestId('favorite-button').first());
     await typeInto(app.page.getByPlaceholder('ejemplo@correo.com'), luis.email, { replace: true });
     await typeInto(app.page.getByPlaceholder('● ● ● ● ● ● ● ●'), luis.password, { replace: true });
-    await button(app, 'Iniciar sesión').click();
+    await press(button(app, 'Iniciar sesión'));
     await app.page.waitForResponse((response) => response.url().includes('/index_toggle_favorite'), {
       timeout: 20_000,
     });

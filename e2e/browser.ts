@@ -263,21 +263,15 @@ export async function readPhoneAsUnverified(app: AppSession, userId: number): Pr
 }
 
 /**
- * Taps, by the mouse, the first of `items` wholly in view in `list`, `x` pixels into it. Rows are
- * recycled, so their order in the page is not the list's, and a locator's click would first scroll its
- * row into view and move the list itself.
+ * Taps the first of `items` wholly in view in `list`, `x` pixels into it. Rows are recycled, so their order
+ * in the page is not the list's, and reaching the first row in the page would scroll the list itself.
  */
-export async function tapInView(app: AppSession, list: Locator, items: Locator, x: number): Promise<void> {
+export async function tapInView(list: Locator, items: Locator, x: number): Promise<void> {
   const listBox = (await list.boundingBox())!;
-  const boxes = await items.evaluateAll((nodes) =>
-    nodes.map((node) => {
-      const box = node.getBoundingClientRect();
-      return { x: box.x, y: box.y };
-    }),
-  );
-  const inView = boxes.find((box) => box.y >= listBox.y && box.y + 60 <= listBox.y + listBox.height);
-  if (inView === undefined) throw new Error('No row in view');
-  await app.page.mouse.click(inView.x + x, inView.y + 30);
+  const tops = await items.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().y));
+  const index = tops.findIndex((top) => top >= listBox.y && top + 60 <= listBox.y + listBox.height);
+  if (index === -1) throw new Error('No row in view');
+  await press(items.nth(index), { position: { x, y: 30 } });
 }
 
 interface Reached {
@@ -289,12 +283,18 @@ interface Reached {
   place: string;
 }
 
+/** A point in the target's box, from its top left corner; its centre unless given. */
+export interface PressPoint {
+  x: number;
+  y: number;
+}
+
 /**
  * Runs in the page: scrolls only the boxes a person can scroll (overflow auto or scroll with more to show,
- * or the page itself) so the target's centre comes into each, then says whether that centre lies inside
- * the window with the target on top there.
+ * or the page itself) so the target's point comes into the part of each box a finger can touch, then says
+ * whether that point lies inside the window with the target on top there.
  */
-function reachInPage(node: Element): Reached {
+function reachInPage(node: Element, at: PressPoint | null): Reached {
   const scrolls = (box: Element, axis: 'x' | 'y') => {
     const style = getComputedStyle(box);
     const overflow = axis === 'y' ? style.overflowY : style.overflowX;
@@ -303,53 +303,99 @@ function reachInPage(node: Element): Reached {
       ? isScrollBox && box.scrollHeight > box.clientHeight
       : isScrollBox && box.scrollWidth > box.clientWidth;
   };
-  const centre = () => {
+  const point = () => {
     const box = node.getBoundingClientRect();
-    return { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 };
+    return at === null
+      ? { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 }
+      : { x: box.left + at.x, y: box.top + at.y };
+  };
+  // The part of a box that shows: inside the window and inside every ancestor that clips. A person scrolls
+  // a box by dragging on that part, and sees in it only what it shows.
+  const shown = (box: Element) => {
+    const frame = box.getBoundingClientRect();
+    let { left, top, right, bottom } = frame;
+    for (let outer = box.parentElement; outer !== null; outer = outer.parentElement) {
+      const style = getComputedStyle(outer);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = outer.getBoundingClientRect();
+      left = Math.max(left, clip.left);
+      top = Math.max(top, clip.top);
+      right = Math.min(right, clip.right);
+      bottom = Math.min(bottom, clip.bottom);
+    }
+    left = Math.max(left, 0);
+    top = Math.max(top, 0);
+    right = Math.min(right, innerWidth);
+    bottom = Math.min(bottom, innerHeight);
+    return right - left < 1 || bottom - top < 1 ? null : { left, top, right, bottom };
   };
   for (let box = node.parentElement; box !== null; box = box.parentElement) {
     if (box === document.body || box === document.documentElement) continue;
-    const frame = box.getBoundingClientRect();
-    const point = centre();
-    if (scrolls(box, 'y') && (point.y < frame.top + 1 || point.y > frame.bottom - 1))
-      box.scrollTop += point.y - (frame.top + frame.bottom) / 2;
-    if (scrolls(box, 'x') && (point.x < frame.left + 1 || point.x > frame.right - 1))
-      box.scrollLeft += point.x - (frame.left + frame.right) / 2;
+    const frame = shown(box);
+    // A box that shows nothing cannot be dragged; an outer box brings it into view first, on a later read.
+    if (frame === null) continue;
+    const { x, y } = point();
+    if (scrolls(box, 'y') && (y < frame.top + 1 || y > frame.bottom - 1))
+      box.scrollTop += y - (frame.top + frame.bottom) / 2;
+    if (scrolls(box, 'x') && (x < frame.left + 1 || x > frame.right - 1))
+      box.scrollLeft += x - (frame.left + frame.right) / 2;
+  }
+  // A point under a bar drawn over a scrolling box (a page's foot button, a sticky header): a person scrolls
+  // the box further, until the target stands clear of the bar at the middle of what the box shows.
+  const isCovered = () => {
+    const { x, y } = point();
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && hit !== node && !node.contains(hit);
+  };
+  if (isCovered()) {
+    for (let box = node.parentElement; box !== null; box = box.parentElement) {
+      const frame = shown(box);
+      if (frame === null || !scrolls(box, 'y')) continue;
+      box.scrollTop += point().y - (frame.top + frame.bottom) / 2;
+      break;
+    }
   }
   const page = document.scrollingElement;
   if (page !== null) {
-    const point = centre();
-    if (page.scrollHeight > page.clientHeight && (point.y < 0 || point.y > innerHeight))
-      window.scrollBy(0, point.y - innerHeight / 2);
+    const { y } = point();
+    if (page.scrollHeight > page.clientHeight && (y < 0 || y > innerHeight)) window.scrollBy(0, y - innerHeight / 2);
   }
   const box = node.getBoundingClientRect();
-  const { x, y } = centre();
+  const { x, y } = point();
   const name = (of: Element | null) =>
     of === null
       ? 'nothing'
       : `<${of.tagName.toLowerCase()}> "${(of.getAttribute('aria-label') ?? of.textContent ?? '').trim().slice(0, 40)}"`;
   let problem: string | null = null;
   if (box.width < 1 || box.height < 1) problem = 'it is not drawn';
-  else if (x < 0 || x > innerWidth || y < 0 || y > innerHeight)
-    problem = `its centre (${Math.round(x)}, ${Math.round(y)}) lies outside the window, where no scrolling brings it`;
+  else if (x < 0 || x >= innerWidth || y < 0 || y >= innerHeight)
+    problem = `its point (${Math.round(x)}, ${Math.round(y)}) lies outside the window, where no scrolling brings it`;
   else {
+    // Hit testing honours the clipping of boxes that do not scroll: a point they hide hits what lies behind.
     const hit = document.elementFromPoint(x, y);
     if (hit === null || !(node === hit || node.contains(hit))) problem = `it lies under ${name(hit)}`;
   }
   return { x, y, problem, place: `${box.left},${box.top},${box.width},${box.height}` };
 }
 
+export interface ReachOptions {
+  timeout?: number;
+  /** Where in the target to tap; its centre unless given. */
+  position?: PressPoint;
+}
+
 /**
- * Brings the target into view as a person would, by scrolling only what scrolls, and answers the centre
- * to tap. Fails when the centre stays outside the window or under another element: a script's tap would
+ * Brings the target into view as a person would, by scrolling only what scrolls, and answers the point to
+ * tap. Fails when the point stays outside the window or under another element: a script's tap would
  * scroll any box into view, also one a person cannot scroll.
  */
-export async function reach(target: Locator, timeoutMs = 10_000): Promise<{ x: number; y: number }> {
+export async function reach(target: Locator, options: ReachOptions = {}): Promise<{ x: number; y: number }> {
+  const timeoutMs = options.timeout ?? 10_000;
   await target.waitFor({ state: 'visible', timeout: timeoutMs });
   const end = Date.now() + timeoutMs;
   let last: Reached | null = null;
   for (;;) {
-    const next = await target.evaluate(reachInPage);
+    const next = await target.evaluate(reachInPage, options.position ?? null);
     // Still moving (a sheet rising, a list settling): read again before judging.
     if (next.problem === null && last !== null && next.place === last.place) return next;
     if (Date.now() > end)
@@ -359,12 +405,40 @@ export async function reach(target: Locator, timeoutMs = 10_000): Promise<{ x: n
   }
 }
 
+export interface PressOptions extends ReachOptions {
+  /** A long press: the finger (or the mouse button) stays down this long. */
+  holdMs?: number;
+}
+
 /** Taps the target where it is drawn, once reached as a person would: by touch where the page has touch. */
-export async function press(target: Locator): Promise<void> {
-  const { x, y } = await reach(target);
+export async function press(target: Locator, options: PressOptions = {}): Promise<void> {
+  const { x, y } = await reach(target, options);
   const page = target.page();
-  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  const hasTouch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (options.holdMs === undefined) {
+    if (hasTouch) await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+    return;
+  }
+  if (!hasTouch) {
+    await page.mouse.click(x, y, { delay: options.holdMs });
+    return;
+  }
+  // Playwright's touchscreen only taps: a held finger goes through the browser's own touch input.
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(options.holdMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Puts the mouse over the target, reached as a person would, so the wheel scrolls what lies there. */
+export async function pointAt(target: Locator): Promise<void> {
+  const { x, y } = await reach(target);
+  await target.page().mouse.move(x, y);
 }
 
 /**

@@ -1,5 +1,15 @@
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { type AppSession, barShown, eventuallyTrue, openApp, readPhoneAsUnverified, signIn, typeInto } from './browser';
+import {
+  type AppSession,
+  barShown,
+  eventuallyTrue,
+  openApp,
+  readPhoneAsUnverified,
+  signIn,
+  typeInto,
+  press,
+  reach,
+} from './browser';
 
 // Listing 1 of the sample marketplace: a Dealer's motorbike at "86,000" DOP, with the e-mail and WhatsApp
 // contacts; its seller's number and WhatsApp are "809-555-2109".
@@ -46,11 +56,11 @@ describe('contacting a seller', () => {
     road = await openRoad();
     const { app } = road;
     const page = await openListing(app);
-    await page.getByRole('button', { name: 'Chatear', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Chatear', exact: true }));
     await app.page.getByRole('heading', { name: 'Inicia sesión', exact: true }).waitFor();
     await typeInto(app.page.getByPlaceholder('ejemplo@correo.com'), verified.email, { replace: true });
     await typeInto(app.page.getByPlaceholder('● ● ● ● ● ● ● ●'), verified.password, { replace: true });
-    await app.page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+    await press(app.page.getByRole('button', { name: 'Iniciar sesión', exact: true }));
     const chat = app.page.getByTestId('chat-page');
     await chat.waitFor({ timeout: 20_000 });
     await expect(chat.getByTestId('chat-composer').inputValue()).resolves.toBe('Hola, vi tu anuncio y me interesa.');
@@ -65,7 +75,7 @@ describe('contacting a seller', () => {
     await readPhoneAsUnverified(app, unverified.id);
     await signIn(app, unverified);
     const page = await openListing(app);
-    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Enviar', exact: true }));
     await app.page.getByText('Debes tener un número de teléfono verificado para publicar').waitFor({ timeout: 20_000 });
     expect(await app.page.getByTestId('chat-page').count()).toBe(0);
     expect(requested(road, 'GET', '/api/v1/chat_rooms')).toEqual([]);
@@ -77,8 +87,8 @@ describe('contacting a seller', () => {
     road = await openRoad();
     const { app } = road;
     const page = await openListing(app);
-    await page.getByTestId('seller-card').scrollIntoViewIfNeeded();
-    await page.getByRole('button', { name: 'Ver teléfono', exact: true }).click();
+    await reach(page.getByTestId('seller-card'));
+    await press(page.getByRole('button', { name: 'Ver teléfono', exact: true }));
     await expect(page.getByTestId('seller-phone').innerText()).resolves.toMatch(/^809-555-/);
     expect(await page.getByText('Ver teléfono', { exact: true }).count()).toBe(0);
     await eventuallyTrue(() => requested(road, 'GET', `/api/v1/listings/${listingId}/show_phone`).length === 1);
@@ -89,12 +99,12 @@ describe('contacting a seller', () => {
     road = await openRoad();
     const { app } = road;
     const page = await openListing(app);
-    await page.getByTestId('seller-card').scrollIntoViewIfNeeded();
-    await page.getByRole('button', { name: 'Contactar vía correo', exact: true }).click();
+    await reach(page.getByTestId('seller-card'));
+    await press(page.getByRole('button', { name: 'Contactar vía correo', exact: true }));
     const form = app.page.getByTestId('listing-email-page');
     await form.waitFor();
     await eventuallyTrue(() => requested(road, 'POST', '/api/v1/impressions/contact_by_email_form').length === 1);
-    await form.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await press(form.getByRole('button', { name: 'Enviar', exact: true }));
     for (const text of ['Introce tu nombre completo', 'Introduce tu correo electrónico', 'Introduce un mensaje']) {
       await form.getByText(text, { exact: true }).waitFor();
     }
@@ -105,7 +115,7 @@ describe('contacting a seller', () => {
     await typeInto(form.getByPlaceholder('Hola quisiera más información sobre el anuncio.'), '¿Sigue disponible?', {
       replace: true,
     });
-    await form.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await press(form.getByRole('button', { name: 'Enviar', exact: true }));
     await app.page.getByText('Se ha enviado el correo correctamente').waitFor({ timeout: 20_000 });
     await form.waitFor({ state: 'detached' });
     expect(requested(road, 'PUT', '/api/v1/app_users/contact_between_users')).toHaveLength(1);
@@ -116,8 +126,8 @@ describe('contacting a seller', () => {
     road = await openRoad();
     const { app } = road;
     const page = await openListing(app);
-    await page.getByTestId('seller-card').scrollIntoViewIfNeeded();
-    await page.getByRole('button', { name: 'Chatear vía WhatsApp', exact: true }).click();
+    await reach(page.getByTestId('seller-card'));
+    await press(page.getByRole('button', { name: 'Chatear vía WhatsApp', exact: true }));
     await eventuallyTrue(() => requested(road, 'GET', /^https:\/\/wa\.me\//).length === 1);
     const address = new URL(requested(road, 'GET', /^https:\/\/wa\.me\//)[0]!.url);
     expect(address.pathname).toBe('/+18095552109');
@@ -131,20 +141,20 @@ describe('contacting a seller', () => {
     const { app } = road;
     await signIn(app, verified);
     const page = await openListing(app);
-    await page.getByRole('button', { name: 'Hacer una oferta', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Hacer una oferta', exact: true }));
     const offer = app.page.getByTestId('offer-page');
     await offer.waitFor();
     await offer.getByText('Precio publicado RD$ 86,000').waitFor();
-    await offer.getByRole('radio', { name: '73,100 (15% menos)' }).click();
+    await press(offer.getByRole('radio', { name: '73,100 (15% menos)' }));
     await offer.getByTestId('offer-warning').waitFor();
     await expect(offer.getByTestId('offer-amount').innerText()).resolves.toBe('RD$ 73,100');
     await app.screenshot('contact-offer-warning');
-    await offer.getByRole('button', { name: 'Enviar oferta', exact: true }).click();
+    await press(offer.getByRole('button', { name: 'Enviar oferta', exact: true }));
     await app.page.getByText('¡Tu oferta ha sido enviada!').waitFor({ timeout: 20_000 });
     expect(requested(road, 'POST', '/api/v1/offers')).toHaveLength(1);
     await app.page.waitForTimeout(400);
     await app.screenshot('contact-offer-sent');
-    await app.page.getByRole('button', { name: 'Ver conversación completa', exact: true }).click();
+    await press(app.page.getByRole('button', { name: 'Ver conversación completa', exact: true }));
     await app.page.getByTestId('chat-page').waitFor({ timeout: 20_000 });
     await app.screenshot('contact-offer-conversation');
   });

@@ -16,6 +16,7 @@ import {
   signedIn,
   tab,
   typeInto,
+  press,
 } from './browser';
 
 const [maria, , carlos, ana] = sampleAccounts as SampleAccount[] as [
@@ -40,20 +41,19 @@ const unexpectedErrors = (app: AppSession, ...statuses: number[]) => {
 
 async function openWizard(app: AppSession): Promise<void> {
   await barShown(app);
-  await tab(app, 'Publicar').click();
+  await press(tab(app, 'Publicar'));
   await heading(app, 'Elige tu tipo de publicación').waitFor();
 }
 
 async function choose(app: AppSession, row: string, option: string, screenshot?: string): Promise<void> {
-  await app.page.getByRole('button', { name: row }).click();
+  await press(app.page.getByRole('button', { name: row }));
   await app.page.getByTestId(/creation-picker|condition-picker/).waitFor();
   // The sheet rises over the bottom bar, which lies dimmed under it.
   if (screenshot === undefined) await expectOverlaysOnTop(app);
   else await settledScreenshot(app, screenshot);
-  await app.page
-    .getByTestId(/creation-picker|condition-picker/)
-    .getByRole('button', { name: option, exact: true })
-    .click();
+  await press(
+    app.page.getByTestId(/creation-picker|condition-picker/).getByRole('button', { name: option, exact: true }),
+  );
   await app.page.getByTestId(/creation-picker|condition-picker/).waitFor({ state: 'detached' });
 }
 
@@ -61,9 +61,9 @@ const picture = (name: string) => join(__dirname, '..', 'tools', 'sample-marketp
 
 /** A row's sheet: the row by its label, the option by its text. */
 async function pick(app: AppSession, row: string, option: string): Promise<void> {
-  await button(app, row).first().click();
+  await press(button(app, row).first());
   const sheet = app.page.getByTestId(/option-sheet|location-sheet/);
-  await sheet.getByRole('button', { name: option, exact: true }).first().click();
+  await press(sheet.getByRole('button', { name: option, exact: true }).first());
   await sheet.waitFor({ state: 'detached' });
 }
 
@@ -72,22 +72,22 @@ async function fillCarToDetails(app: AppSession): Promise<void> {
   await choose(app, 'Categoría: Selecciona una categoría', 'Vehículos', 'create-listing-category-sheet');
   await choose(app, 'Subcategoría: Selecciona una subcategoría', 'Carros');
   await choose(app, 'Condición: Selecciona una condición', 'Usado');
-  await button(app, 'Continuar').click();
+  await press(button(app, 'Continuar'));
   await heading(app, 'Imagenes').waitFor();
-  await button(app, 'Buscar en tu dispositivo').click();
+  await press(button(app, 'Buscar en tu dispositivo'));
   const chooser = app.page.waitForEvent('filechooser');
-  await button(app, 'Seleccionar desde la galería').click();
+  await press(button(app, 'Seleccionar desde la galería'));
   await (await chooser).setFiles([picture('1.jpg'), picture('2.jpg')]);
   await button(app, 'Foto 2').waitFor();
   await settledScreenshot(app, 'create-listing-photos');
-  await button(app, 'Foto de portada').click();
-  await button(app, 'Editar').click();
+  await press(button(app, 'Foto de portada'));
+  await press(button(app, 'Editar'));
   await heading(app, 'Recortar').waitFor();
   await app.page.getByTestId('crop-frame').waitFor();
   await settledScreenshot(app, 'create-listing-crop');
-  await button(app, 'Listo').click();
+  await press(button(app, 'Listo'));
   await heading(app, 'Recortar').waitFor({ state: 'detached' });
-  await button(app, 'Continuar').click();
+  await press(button(app, 'Continuar'));
   await heading(app, 'Detalles').waitFor();
   await pick(app, 'Marca', 'Toyota');
   await pick(app, 'Modelo', 'Corolla');
@@ -109,7 +109,7 @@ async function fillCar(app: AppSession): Promise<void> {
   await fillCarToDetails(app);
   await pick(app, 'Transmisión', 'Automática');
   await settledScreenshot(app, 'create-listing-details');
-  await button(app, 'Continuar').click();
+  await press(button(app, 'Continuar'));
   const price = app.page.getByRole('textbox', { name: 'Precio', exact: true });
   await typeInto(price, '650000', { replace: true });
   // The amount stays inside its box beside the two currency chips.
@@ -134,7 +134,7 @@ describe('the creation wizard', () => {
     await fillCar(app);
     await settledScreenshot(app, 'create-listing-price');
     const posted = app.page.waitForResponse(isListingPost);
-    await button(app, 'Enviar').click();
+    await press(button(app, 'Enviar'));
     const answer = await posted;
     expect(answer.status()).toBe(201);
     const { id } = (await answer.json()) as { id: number };
@@ -157,10 +157,10 @@ describe('the creation wizard', () => {
     expect(detail.properties).toMatchObject({ condition: 'Usado', brand: 'Toyota', car_year: '2015' });
     await heading(app, '¡Anuncio recibido!').waitFor();
     await settledScreenshot(app, 'create-listing-confirmation');
-    await button(app, 'Ir a mi Cuenta').click();
+    await press(button(app, 'Ir a mi Cuenta'));
     await heading(app, carlos.displayName).waitFor();
     await expect(location(app)).resolves.toBe('/menu');
-    await tab(app, 'Publicar').click();
+    await press(tab(app, 'Publicar'));
     await heading(app, 'Elige tu tipo de publicación').waitFor();
     await expect(snapshot(app)).resolves.toMatchObject({ step: 'category', category: null, photos: 0 });
     expect(unexpectedErrors(app)).toEqual([]);
@@ -170,9 +170,9 @@ describe('the creation wizard', () => {
     app = await openApp('/', signedIn(carlos));
     await openWizard(app);
     await fillCarToDetails(app);
-    await tab(app, 'Home').click();
+    await press(tab(app, 'Home'));
     await app.page.getByTestId('home-page').waitFor();
-    await tab(app, 'Publicar').click();
+    await press(tab(app, 'Publicar'));
     await heading(app, 'Detalles').waitFor();
     await expect(snapshot(app)).resolves.toMatchObject({
       step: 'details',
@@ -198,7 +198,7 @@ describe('the creation wizard', () => {
       if (route.request().method() === 'POST' && aborted++ === 0) await route.abort();
       else await route.fallback();
     });
-    await button(app, 'Enviar').click();
+    await press(button(app, 'Enviar'));
     await app.page.getByText('Ha ocurrido un error al procesar su anuncio, intentelo mas tarde').waitFor();
     await settledScreenshot(app, 'create-listing-upload-failed');
     await expect(snapshot(app)).resolves.toMatchObject({ step: 'price', photos: 2, isSending: false });
@@ -206,7 +206,7 @@ describe('the creation wizard', () => {
     app.page.on('response', (response) => {
       if (isListingPost(response)) created.push(response.status());
     });
-    await button(app, 'Enviar').click();
+    await press(button(app, 'Enviar'));
     await heading(app, '¡Anuncio recibido!').waitFor();
     expect(created).toEqual([201]);
 
@@ -222,10 +222,10 @@ describe('the creation wizard', () => {
   it('a visitor gets the sign-in dialog; closing it lands on Home', async () => {
     app = await openApp();
     await barShown(app);
-    await tab(app, 'Publicar').click();
+    await press(tab(app, 'Publicar'));
     await heading(app, 'Inicia sesión').waitFor();
     await settledScreenshot(app, 'create-listing-visitor');
-    await button(app, 'Atrás').click();
+    await press(button(app, 'Atrás'));
     await app.page.getByTestId('home-page').waitFor();
     await expect(location(app)).resolves.toBe('/home');
     await expect(heading(app, 'Inicia sesión').count()).resolves.toBe(0);
@@ -237,10 +237,10 @@ describe('the creation wizard', () => {
     await readPhoneAsUnverified(app, ana.id);
     await openWizard(app);
     await app.page.getByText('Debes tener un número de teléfono verificado para publicar').waitFor();
-    await app.page.getByPlaceholder('(000) 000-0000').pressSequentially('8295557790');
+    await typeInto(app.page.getByPlaceholder('(000) 000-0000'), '8295557790');
     await settledScreenshot(app, 'create-listing-phone-sheet');
     // The sheet's "Continuar" is over the wizard's own.
-    await button(app, 'Continuar').last().click();
+    await press(button(app, 'Continuar').last());
     await heading(app, '¡Verifica tu teléfono!').waitFor();
     await settledScreenshot(app, 'create-listing-phone-code');
     expect(unexpectedErrors(app)).toEqual([]);
@@ -262,16 +262,16 @@ describe('the creation wizard', () => {
       'disponible en la categoría Moda y belleza.',
     );
     await settledScreenshot(app, 'create-listing-limit');
-    await button(app, 'Quiero un Plan').click();
+    await press(button(app, 'Quiero un Plan'));
     await eventually(
       () => app.page.locator('iframe').last().getAttribute('src'),
       'https://vendedores.zelvano.com.do#/home',
     );
     await eventually(async () => portal.length > 0, true);
     await settledScreenshot(app, 'create-listing-portal');
-    await button(app, 'Cerrar').last().click();
+    await press(button(app, 'Cerrar').last());
     await heading(app, '¡Agotaste los anuncios gratis en esta categoría!').waitFor();
-    await button(app, 'Atrás').last().click();
+    await press(button(app, 'Atrás').last());
     await heading(app, 'Elige tu tipo de publicación').waitFor();
     await expect(snapshot(app)).resolves.toMatchObject({ step: 'category', category: null });
     await expect(app.page.getByRole('button', { name: 'Categoría: Selecciona una categoría' }).count()).resolves.toBe(

@@ -1,5 +1,15 @@
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { type AppSession, barShown, eventuallyTrue, openApp, settledScreenshot, signIn, typeInto } from './browser';
+import {
+  type AppSession,
+  barShown,
+  eventuallyTrue,
+  openApp,
+  settledScreenshot,
+  signIn,
+  typeInto,
+  press,
+  reach,
+} from './browser';
 
 // The sample marketplace's directory: 13 shops, 10 to a page, sorted by name. Account 2 owns shop 21
 // ("Electro Hogar Rodríguez"); shop 39 ("Autoimport del Caribe") has 20 listings, 12 to a page.
@@ -28,17 +38,17 @@ async function itemTitles(app: AppSession): Promise<string[]> {
 }
 
 async function openDirectorySearch(app: AppSession, homeScreenshot?: string): Promise<void> {
-  await app.page.getByRole('tab', { name: 'Directorio', exact: true }).click();
+  await press(app.page.getByRole('tab', { name: 'Directorio', exact: true }));
   await app.page.getByRole('heading', { name: 'Descubre los servicios disponibles', exact: true }).waitFor();
   if (homeScreenshot !== undefined) {
     // A shop card's heart lies over its picture and takes its own tap.
     const heart = app.page.getByRole('button', { name: 'Añadir a favoritos' }).first();
-    await heart.scrollIntoViewIfNeeded();
-    await heart.click();
+    await reach(heart);
+    await press(heart);
     await app.page.getByRole('button', { name: 'Quitar de favoritos' }).first().waitFor();
     await settledScreenshot(app, homeScreenshot);
   }
-  await button(app, 'Realizar búsqueda').click();
+  await press(button(app, 'Realizar búsqueda'));
   await app.page.getByTestId('directory-results').waitFor({ timeout: 20_000 });
 }
 
@@ -55,7 +65,7 @@ describe('the directory', () => {
     await app.page.getByTestId('directory-banner-5').waitFor({ state: 'attached' });
     await app.screenshot('directory-results');
     await eventuallyTrue(async () => {
-      await app.page.locator('[data-testid^="directory-item-"]').last().scrollIntoViewIfNeeded();
+      await reach(app.page.locator('[data-testid^="directory-item-"]').last());
       return road.requests.some(
         (url) => url.pathname === '/api/v3/directory/search' && url.search.startsWith('?page=2&'),
       );
@@ -63,29 +73,29 @@ describe('the directory', () => {
     await app.page.getByText('TecnoCentro Naco', { exact: true }).waitFor({ state: 'attached' });
 
     await typeInto(app.page.getByPlaceholder('Buscar en el directorio'), 'moda', { replace: true });
-    await app.page.getByPlaceholder('Buscar en el directorio').press('Enter');
+    await app.page.keyboard.press('Enter');
     await eventuallyTrue(async () => (await count(app).innerText()) === ' · 2 negocios');
     await eventuallyTrue(async () => (await itemTitles(app)).join('|') === 'Boutique Bella Moda|Modacel Accesorios');
 
-    await button(app, 'Filtros').click();
+    await press(button(app, 'Filtros'));
     await app.page.getByRole('heading', { name: 'Filtros', exact: true }).waitFor();
-    await app.page.getByText('Ordenar por', { exact: true }).click();
-    await app.page.getByRole('radio', { name: 'Z-A', exact: true }).click();
+    await press(app.page.getByText('Ordenar por', { exact: true }));
+    await press(app.page.getByRole('radio', { name: 'Z-A', exact: true }));
     await app.screenshot('directory-filters');
-    await button(app, 'Guardar filtros').click();
+    await press(button(app, 'Guardar filtros'));
     await eventuallyTrue(async () => (await itemTitles(app)).join('|') === 'Modacel Accesorios|Boutique Bella Moda');
     const last = road.requests.filter((url) => url.pathname === '/api/v3/directory/search').at(-1)!;
     expect(last.searchParams.get('q[sorts]')).toBe('z-a');
     expect(last.searchParams.get('q[title_cont]')).toBe('moda');
 
     // Leaving through the header clears the home's criteria.
-    await button(app, 'Directorio').click();
+    await press(button(app, 'Directorio'));
     await app.page.getByRole('button', { name: 'En todo el país', exact: true }).waitFor();
-    await button(app, 'Busca entre servicios').click();
+    await press(button(app, 'Busca entre servicios'));
     await app.page.getByText('Selecciona una categoría', { exact: true }).waitFor();
-    await button(app, 'Celulares y tabletas').click();
+    await press(button(app, 'Celulares y tabletas'));
     await app.page.getByRole('button', { name: 'Celulares y tabletas', exact: true }).first().waitFor();
-    await button(app, 'Realizar búsqueda').click();
+    await press(button(app, 'Realizar búsqueda'));
     await eventuallyTrue(async () => (await count(app).innerText()) === ' · 3 negocios');
     expect(await itemTitles(app)).toEqual(['Modacel Accesorios', 'Mundo Celular', 'TecnoCentro Naco']);
     // Three services: the strip of chips and the "+1" pill.
@@ -99,46 +109,46 @@ describe('the directory', () => {
     road = await openRoad();
     const { app } = road;
     await openDirectorySearch(app);
-    await app.page.getByTestId('directory-item-39').getByRole('button').first().click();
+    await press(app.page.getByTestId('directory-item-39').getByRole('button').first());
     const profile = app.page.getByTestId('professional-profile').last();
     await profile.getByTestId('listings-heading').waitFor({ timeout: 20_000 });
     await expect(profile.getByTestId('listings-heading').innerText()).resolves.toBe('Anuncios (20)');
     await app.screenshot('directory-profile');
     await eventuallyTrue(async () => {
-      await profile.getByTestId('listing-card').last().scrollIntoViewIfNeeded();
+      await reach(profile.getByTestId('listing-card').last());
       return road.requests.some((url) => url.pathname === '/api/v1/shops/39' && url.searchParams.get('page') === '2');
     });
     await eventuallyTrue(async () => (await profile.getByTestId('listing-card').count()) > 12);
 
     // A card far down opens its detail; back on the profile, the grid is where it was.
     const picked = profile.getByTestId('listing-card').nth(13);
-    await picked.scrollIntoViewIfNeeded();
+    await reach(picked);
     // Cards are recycled, so the card is found again by its title rather than by its place in the page.
     const title = await picked.getByTestId('listing-title').innerText();
     const card = profile.getByTestId('listing-card').filter({ hasText: title }).first();
     const cardTop = async () => (await card.boundingBox())?.y ?? -1;
     const before = await cardTop();
-    await picked.click();
+    await press(picked);
     const detail = app.page.getByTestId('listing-detail-page').last();
     await detail.waitFor({ timeout: 20_000 });
-    await detail.getByRole('button', { name: 'Atrás' }).first().click();
+    await press(detail.getByRole('button', { name: 'Atrás' }).first());
     await detail.waitFor({ state: 'detached' });
     await eventuallyTrue(async () => Math.abs((await cardTop()) - before) < 40);
 
-    await profile.getByRole('tab', { name: 'Información', exact: true }).click();
+    await press(profile.getByRole('tab', { name: 'Información', exact: true }));
     const information = profile.getByTestId('professional-information');
     await information.waitFor();
     // Before the tap only the number's start is on the page.
     await expect(information.getByTestId('shop-phone').innerText()).resolves.toBe('809-');
     await expect(information.innerText()).resolves.not.toContain('809-555-2109');
-    await information.getByRole('button', { name: 'Ver teléfono', exact: true }).click();
+    await press(information.getByRole('button', { name: 'Ver teléfono', exact: true }));
     await expect(information.getByTestId('shop-phone').innerText()).resolves.toBe('809-555-2109');
     await app.screenshot('directory-information');
 
-    await information.getByRole('button', { name: 'Enviar correo', exact: true }).click();
+    await press(information.getByRole('button', { name: 'Enviar correo', exact: true }));
     const form = app.page.getByTestId('shop-email-page');
     await form.waitFor();
-    await form.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await press(form.getByRole('button', { name: 'Enviar', exact: true }));
     for (const text of ['Introce tu nombre completo', 'Introduce tu correo electrónico', 'Introduce un mensaje'])
       await form.getByText(text, { exact: true }).waitFor();
     await typeInto(form.getByPlaceholder('Ej. Juan Pérez'), 'Ana Peña', { replace: true });
@@ -146,15 +156,15 @@ describe('the directory', () => {
     await typeInto(form.getByPlaceholder('Hola quisiera más información sobre los servicios que ofrece.'), 'Hola', {
       replace: true,
     });
-    await form.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await press(form.getByRole('button', { name: 'Enviar', exact: true }));
     await app.page.getByText('Se ha enviado el correo correctamente', { exact: true }).waitFor();
     await form.waitFor({ state: 'detached' });
 
-    await information.getByRole('button', { name: 'Reportar Usuario', exact: true }).click();
+    await press(information.getByRole('button', { name: 'Reportar Usuario', exact: true }));
     const report = app.page.getByTestId('report-page').last();
     await report.waitFor();
     await typeInto(report.getByRole('textbox'), 'Perfil duplicado', { replace: true });
-    await report.getByRole('button', { name: 'Reportar', exact: true }).click();
+    await press(report.getByRole('button', { name: 'Reportar', exact: true }));
     await app.page.getByRole('heading', { name: 'Inicia sesión', exact: true }).waitFor();
     expect(road.requests.some((url) => url.pathname.endsWith('/add_issue'))).toBe(false);
     expect(app.errors).toEqual([]);
@@ -170,17 +180,17 @@ describe('the directory', () => {
     // The own shop's row offers only "Compartir".
     expect(await row.getByRole('button', { name: 'Llamar' }).count()).toBe(0);
     expect(await row.getByRole('button', { name: 'Favorito' }).count()).toBe(0);
-    await row.getByRole('button').first().click();
+    await press(row.getByRole('button').first());
     const profile = app.page.getByTestId('professional-profile').last();
-    await profile.getByRole('tab', { name: 'Información', exact: true }).click({ timeout: 20_000 });
+    await press(profile.getByRole('tab', { name: 'Información', exact: true }), { timeout: 20_000 });
     const information = profile.getByTestId('professional-information');
     expect(await information.getByRole('button', { name: 'Enviar correo' }).count()).toBe(0);
     expect(await information.getByRole('button', { name: 'Reportar Usuario' }).count()).toBe(0);
-    await information.getByRole('button', { name: 'Compartir', exact: true }).click();
-    await button(app, 'Generar QR').click();
+    await press(information.getByRole('button', { name: 'Compartir', exact: true }));
+    await press(button(app, 'Generar QR'));
     await app.page.getByTestId('qr-page').waitFor();
     await app.screenshot('directory-qr');
-    await button(app, 'Imprimir').click();
+    await press(button(app, 'Imprimir'));
     await eventuallyTrue(
       async () => ((await app.page.evaluate('window.zelvanoShell.directory.printed()')) as unknown[]).length === 1,
     );
@@ -194,20 +204,20 @@ describe('the directory', () => {
     expect(printed!.html).toContain('data:image/png;base64,');
     await app.page.keyboard.press('Escape');
     // The QR sheet lies over the bar: a tap on the dimmed screen above it closes it.
-    await app.page.mouse.click(195, 40);
+    await press(app.page.locator('body'), { position: { x: 195, y: 40 } });
     await app.page.getByTestId('qr-page').waitFor({ state: 'detached' });
 
-    await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
-    await button(app, 'Perfil').click();
-    await button(app, 'Perfil profesional').click();
+    await press(app.page.getByRole('tab', { name: 'Menú', exact: true }));
+    await press(button(app, 'Perfil'));
+    await press(button(app, 'Perfil profesional'));
     const editor = app.page.getByTestId('edit-professional-profile').last();
     await editor.getByLabel('Número', { exact: true }).waitFor({ timeout: 20_000 });
     await typeInto(editor.getByLabel('Número', { exact: true }), '12', { replace: true });
     const description = 'Electrodomésticos con garantía, ahora con cita previa.';
     await typeInto(editor.locator('textarea').first(), description, { replace: true });
-    await editor.getByRole('checkbox', { name: 'Cita', exact: true }).click();
+    await press(editor.getByRole('checkbox', { name: 'Cita', exact: true }));
     await app.screenshot('directory-editor');
-    await editor.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await press(editor.getByRole('button', { name: 'Guardar', exact: true }));
     await app.page.getByText('Perfil actualizado correctamente', { exact: true }).waitFor();
     await editor.waitFor({ state: 'detached' });
 

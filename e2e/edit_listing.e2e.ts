@@ -4,7 +4,7 @@ import type { Request, Response } from 'playwright-core';
 
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
 import { editorCases } from '../tools/sample-marketplace/generate/variety';
-import { type AppSession, barShown, button, openApp, settledScreenshot, signedIn, typeInto } from './browser';
+import { type AppSession, barShown, button, openApp, settledScreenshot, signedIn, typeInto, press } from './browser';
 
 const carlos = sampleAccounts.find((account) => account.id === 3) as SampleAccount;
 const origin = () => process.env.E2E_APP_URL ?? '';
@@ -27,23 +27,23 @@ async function openEditor(app: AppSession, listingId: number) {
   await barShown(app);
   await app.page.evaluate(`window.zelvanoShell.showListingDetailPopup(${listingId})`);
   const detail = app.page.getByTestId('listing-detail-page').last();
-  await detail.getByRole('button', { name: 'Editar', exact: true }).click({ timeout: 20_000 });
+  await press(detail.getByRole('button', { name: 'Editar', exact: true }), { timeout: 20_000 });
   await editor(app).getByTestId('edit-listing-form').waitFor({ timeout: 20_000 });
   return detail;
 }
 
 /** A photo's sheet action ("Eliminar" or "Editar"). */
 async function photoAction(app: AppSession, slot: string, action: string) {
-  await editorButton(app, slot).click();
+  await press(editorButton(app, slot));
   const sheet = app.page.getByTestId('photo-action-sheet');
-  await sheet.getByRole('button', { name: action, exact: true }).click();
+  await press(sheet.getByRole('button', { name: action, exact: true }));
   await sheet.waitFor({ state: 'detached' });
 }
 
 async function crop(app: AppSession) {
   await app.page.getByRole('heading', { name: 'Recortar', exact: true }).waitFor();
   await app.page.getByTestId('crop-frame').waitFor();
-  await button(app, 'Listo').click();
+  await press(button(app, 'Listo'));
   await app.page.getByRole('heading', { name: 'Recortar', exact: true }).waitFor({ state: 'detached' });
 }
 
@@ -64,16 +64,16 @@ describe('the listing editor', () => {
     await expect(editor(app).getByRole('textbox', { name: 'Precio', exact: true }).inputValue()).resolves.not.toBe('0');
     await expect(editorButton(app, 'Provincia').innerText()).resolves.toContain('Santiago');
     await expect(editorButton(app, 'Marca').innerText()).resolves.toContain('Hyundai');
-    await editor(app).getByText('Confort', { exact: true }).click();
+    await press(editor(app).getByText('Confort', { exact: true }));
     await expect(editor(app).getByRole('checkbox', { name: 'Aire acondicionado' }).isChecked()).resolves.toBe(true);
     await settledScreenshot(app, 'edit-listing-form');
 
     await typeInto(title, 'Hyundai Sonata 2021 full extras', { replace: true });
     await typeInto(editor(app).getByRole('textbox', { name: 'Precio', exact: true }), '1250000', { replace: true });
     await photoAction(app, 'Foto 2', 'Eliminar');
-    await editorButton(app, 'Buscar en tu dispositivo').click();
+    await press(editorButton(app, 'Buscar en tu dispositivo'));
     const chooser = app.page.waitForEvent('filechooser');
-    await button(app, 'Seleccionar desde la galería').click();
+    await press(button(app, 'Seleccionar desde la galería'));
     await (await chooser).setFiles([picture('3.jpg')]);
     await editorButton(app, 'Foto 3').waitFor();
     await photoAction(app, 'Foto de portada', 'Editar');
@@ -81,7 +81,7 @@ describe('the listing editor', () => {
     await settledScreenshot(app, 'edit-listing-photos');
 
     const sent = app.page.waitForRequest(isUpdate(listingId));
-    await editorButton(app, 'Confirmar').click();
+    await press(editorButton(app, 'Confirmar'));
     await sent;
     await app.page.getByText('Anuncio actualizado', { exact: true }).waitFor();
     await app.screenshot('edit-listing-saved');
@@ -103,56 +103,56 @@ describe('the listing editor', () => {
   it('leaving the editor with "Cancelar" keeps the wizard’s photos: "Enviar" publishes both', async () => {
     app = await openApp('/', signedIn(carlos));
     await barShown(app);
-    await app.page.getByRole('tab', { name: 'Publicar', exact: true }).click();
+    await press(app.page.getByRole('tab', { name: 'Publicar', exact: true }));
     await app.page.getByRole('heading', { name: 'Elige tu tipo de publicación', exact: true }).waitFor();
     const choose = async (row: string, option: string) => {
-      await app.page.getByRole('button', { name: row }).click();
+      await press(app.page.getByRole('button', { name: row }));
       const picker = app.page.getByTestId(/creation-picker|condition-picker/);
-      await picker.getByRole('button', { name: option, exact: true }).click();
+      await press(picker.getByRole('button', { name: option, exact: true }));
       await picker.waitFor({ state: 'detached' });
     };
     const pick = async (row: string, option: string) => {
-      await button(app, row).first().click();
+      await press(button(app, row).first());
       const sheet = app.page.getByTestId(/option-sheet|location-sheet/);
-      await sheet.getByRole('button', { name: option, exact: true }).first().click();
+      await press(sheet.getByRole('button', { name: option, exact: true }).first());
       await sheet.waitFor({ state: 'detached' });
     };
     await choose('Categoría: Selecciona una categoría', 'Hogar');
     await choose('Subcategoría: Selecciona una subcategoría', 'Muebles y colchones');
-    await button(app, 'Continuar').click();
-    await button(app, 'Buscar en tu dispositivo').click();
+    await press(button(app, 'Continuar'));
+    await press(button(app, 'Buscar en tu dispositivo'));
     const chooser = app.page.waitForEvent('filechooser');
-    await button(app, 'Seleccionar desde la galería').click();
+    await press(button(app, 'Seleccionar desde la galería'));
     await (await chooser).setFiles([picture('4.jpg'), picture('5.jpg')]);
     await button(app, 'Foto 2').waitFor();
-    await button(app, 'Continuar').click();
+    await press(button(app, 'Continuar'));
     await pick('Condición', 'Nuevo');
     await typeInto(
       app.page.getByPlaceholder('Escribe un título corto de tu producto o servicio'),
       'Sofá de tres plazas',
       { replace: true },
     );
-    await button(app, 'Continuar').click();
+    await press(button(app, 'Continuar'));
     await typeInto(app.page.getByRole('textbox', { name: 'Precio', exact: true }), '18000', { replace: true });
     await pick('Provincia', 'Azua');
     await pick('Ciudad', 'Azua de Compostela');
 
-    await app.page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await press(app.page.getByRole('tab', { name: 'Home', exact: true }));
     await openEditor(app, editorCases.noQuantity);
     await expect(editor(app).getByRole('textbox', { name: 'Inventario', exact: true }).inputValue()).resolves.toBe('1');
     // The editor makes files of its own (a download and a crop) before it is left.
     await photoAction(app, 'Foto 2', 'Editar');
     await crop(app);
-    await editorButton(app, 'Cancelar').click();
+    await press(editorButton(app, 'Cancelar'));
     await editor(app).waitFor({ state: 'detached' });
-    await app.page.getByTestId('listing-detail-page').last().getByRole('button', { name: 'Atrás' }).click();
+    await press(app.page.getByTestId('listing-detail-page').last().getByRole('button', { name: 'Atrás' }));
 
-    await app.page.getByRole('tab', { name: 'Publicar', exact: true }).click();
+    await press(app.page.getByRole('tab', { name: 'Publicar', exact: true }));
     const posted = app.page.waitForResponse(
       (response: Response) =>
         response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/v1/listings',
     );
-    await button(app, 'Enviar').click();
+    await press(button(app, 'Enviar'));
     const answer = await posted;
     expect(answer.status()).toBe(201);
     const { id } = (await answer.json()) as { id: number };
@@ -175,11 +175,11 @@ describe('the listing editor', () => {
     await openEditor(app, listingId);
     await expect(editorButton(app, 'Sector').innerText()).resolves.toContain('Seleccionar Sector');
     await typeInto(editor(app).getByRole('textbox', { name: 'Precio', exact: true }), '0', { replace: true });
-    await editorButton(app, 'Confirmar').click({ force: true });
+    await press(editorButton(app, 'Confirmar'));
     await app.page.waitForTimeout(300);
     expect(updates).toHaveLength(0);
     await settledScreenshot(app, 'edit-listing-price-zero');
-    await editor(app).getByRole('button', { name: 'Atrás' }).click();
+    await press(editor(app).getByRole('button', { name: 'Atrás' }));
     await editor(app).waitFor({ state: 'detached' });
     expect(updates).toHaveLength(0);
     expect((await readListing(listingId)).price).not.toBe('0');

@@ -1,5 +1,5 @@
 import type { ListingRecord } from '../tools/sample-marketplace/types';
-import { openApp, type AppSession, typeInto } from './browser';
+import { openApp, type AppSession, typeInto, press } from './browser';
 
 const origin = () => process.env.E2E_APP_URL ?? '';
 
@@ -55,14 +55,14 @@ describe('filters page', () => {
     await openFilters(app, 'Vehículos');
     await button(app, 'Marca').waitFor();
     await settledScreenshot(app, 'filters-vehicles');
-    await button(app, 'Marca').click();
+    await press(button(app, 'Marca'));
     await settledScreenshot(app, 'filters-brand-sheet');
-    await button(app, 'Toyota').click();
+    await press(button(app, 'Toyota'));
     await app.page.getByText('Toyota', { exact: true }).first().waitFor();
     await typeInto(app.page.getByLabel('Año desde', { exact: true }), '2015', { replace: true });
     await typeInto(app.page.getByLabel('Año hasta', { exact: true }), '2020', { replace: true });
     await settledScreenshot(app, 'filters-vehicles-chosen');
-    await button(app, 'Mostrar Resultados').click();
+    await press(button(app, 'Mostrar Resultados'));
     await heading(app, 'Filtros').waitFor({ state: 'detached' });
 
     const answer = await summary(app);
@@ -83,8 +83,8 @@ describe('filters page', () => {
     app = await openApp();
     await started(app);
     await openFilters(app, 'Vehículos');
-    await app.page.getByRole('switch', { name: 'Solo anuncios de Dealers' }).click();
-    await button(app, 'Cancelar').click();
+    await press(app.page.getByRole('switch', { name: 'Solo anuncios de Dealers' }));
+    await press(button(app, 'Cancelar'));
     await heading(app, 'Filtros').waitFor({ state: 'detached' });
     let answer = await summary(app);
     expect(answer.callbacks).toBe(0);
@@ -92,10 +92,10 @@ describe('filters page', () => {
 
     await hooks(app, 'showFiltersPage()');
     await heading(app, 'Filtros').waitFor();
-    await button(app, 'Limpiar').click();
-    await app.page.getByRole('switch', { name: 'Solo anuncios verificados' }).click();
+    await press(button(app, 'Limpiar'));
+    await press(app.page.getByRole('switch', { name: 'Solo anuncios verificados' }));
     await settledScreenshot(app, 'filters-cleared');
-    await button(app, 'Cancelar').click();
+    await press(button(app, 'Cancelar'));
     await heading(app, 'Filtros').waitFor({ state: 'detached' });
     answer = await summary(app);
     expect(answer.callbacks).toBe(0);
@@ -106,16 +106,16 @@ describe('filters page', () => {
     app = await openApp();
     await started(app);
     await openFilters(app, null);
-    await button(app, 'Ubicación: En todo el país').click();
+    await press(button(app, 'Ubicación: En todo el país'));
     await heading(app, 'Ubicaciones').waitFor();
-    await app.page.getByRole('checkbox', { name: 'Santiago', exact: true }).click();
-    await button(app, 'Guardar ubicación').click();
+    await press(app.page.getByRole('checkbox', { name: 'Santiago', exact: true }));
+    await press(button(app, 'Guardar ubicación'));
     await heading(app, 'Ubicaciones').waitFor({ state: 'detached' });
     await button(app, 'Ubicación: Santiago').waitFor();
     await settledScreenshot(app, 'filters-location-back');
-    await button(app, 'Limpiar').click();
+    await press(button(app, 'Limpiar'));
     await button(app, 'Ubicación: En todo el país').waitFor();
-    await button(app, 'Mostrar Resultados').click();
+    await press(button(app, 'Mostrar Resultados'));
     await heading(app, 'Filtros').waitFor({ state: 'detached' });
     const answer = await summary(app);
     expect(answer.callbacks).toBe(1);
@@ -133,14 +133,14 @@ describe('category page', () => {
     app = await openApp();
     await started(app);
     await openFilters(app, null);
-    await button(app, 'Categoría: Todos los servicios').click();
-    await button(app, 'Vehículos').click();
+    await press(button(app, 'Categoría: Todos los servicios'));
+    await press(button(app, 'Vehículos'));
     await settledScreenshot(app, 'category-page');
-    await button(app, 'Vehículos: Carros').click();
+    await press(button(app, 'Vehículos: Carros'));
     await button(app, 'Vehículos').waitFor({ state: 'detached' });
     await button(app, 'Categoría: Carros').waitFor();
     await button(app, 'Marca').waitFor();
-    await button(app, 'Mostrar Resultados').click();
+    await press(button(app, 'Mostrar Resultados'));
     await heading(app, 'Filtros').waitFor({ state: 'detached' });
     const answer = await summary(app);
     expect(answer.query).toContain('q[sub_category_id_eq]=17');
@@ -158,13 +158,13 @@ describe('location picker', () => {
     await hooks(app, 'newSearch(null)');
     await hooks(app, 'openLocationPage()');
     await heading(app, 'Ubicaciones').waitFor();
-    await button(app, 'Abrir Distrito Nacional').click();
-    await button(app, 'Abrir Santo Domingo de Guzmán').click();
-    await app.page.getByRole('checkbox', { name: 'Piantini', exact: true }).click();
-    await app.page.getByRole('checkbox', { name: 'Naco', exact: true }).click();
+    await press(button(app, 'Abrir Distrito Nacional'));
+    await press(button(app, 'Abrir Santo Domingo de Guzmán'));
+    await press(app.page.getByRole('checkbox', { name: 'Piantini', exact: true }));
+    await press(app.page.getByRole('checkbox', { name: 'Naco', exact: true }));
     await app.page.getByText('Piantini, Naco, Santo Domingo de Guzmán, Distrito Nacional').waitFor();
     await settledScreenshot(app, 'location-sectors');
-    await button(app, 'Guardar ubicación').click();
+    await press(button(app, 'Guardar ubicación'));
     await heading(app, 'Ubicaciones').waitFor({ state: 'detached' });
 
     const answer = await summary(app);
@@ -181,16 +181,16 @@ describe('location picker', () => {
     await hooks(app, 'openLocationPage()');
     await heading(app, 'Ubicaciones').waitFor();
     const field = app.page.getByPlaceholder('Busca la provincia, ciudad o sector');
-    await field.click();
+    await press(field);
     await button(app, 'Santo Domingo Este, Santo Domingo').waitFor();
-    await field.pressSequentially('santo cerro');
+    await typeInto(field, 'santo cerro');
     // Every answer carries the typed text over its label, the earlier answers too until the new ones come.
     await button(app, 'Santo Cerro, La Vega, La Vega').getByText('Santo Cerro', { exact: true }).waitFor();
     await settledScreenshot(app, 'location-search');
-    await button(app, 'Santo Cerro, La Vega, La Vega').click();
+    await press(button(app, 'Santo Cerro, La Vega, La Vega'));
     await app.page.getByTestId('location-chip').getByText('Santo Cerro, La Vega, La Vega').waitFor();
     await settledScreenshot(app, 'location-search-chosen');
-    await button(app, 'Guardar ubicación').click();
+    await press(button(app, 'Guardar ubicación'));
     await heading(app, 'Ubicaciones').waitFor({ state: 'detached' });
     const answer = await summary(app);
     expect(answer.locationLabel).toBe('Santo Cerro, La Vega, La Vega');

@@ -1,4 +1,4 @@
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, press } from './browser';
 
 const white = 'rgb(255, 255, 255)';
 const darkBlue = 'rgb(29, 71, 122)';
@@ -78,7 +78,7 @@ describe('first start', () => {
     await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
     expect(await app.page.evaluate('document.documentElement.lang')).toBe('es');
     for (const title of ['Directorio']) {
-      await tab(app, title).click();
+      await press(tab(app, title));
       await expect(tab(app, title).getAttribute('aria-selected')).resolves.toBe('true');
     }
     // A normal load and the tab switches log nothing. (An animation of the sign-in page below asks for the
@@ -86,9 +86,9 @@ describe('first start', () => {
     expect(app.warnings).toEqual([]);
     // A visitor's Mensajes, Publicar and Menú open the sign-in dialog over the tabs; its back arrow returns Home.
     for (const title of ['Mensajes', 'Publicar', 'Menú']) {
-      await tab(app, title).click();
+      await press(tab(app, title));
       await app.page.getByRole('heading', { name: 'Inicia sesión', exact: true }).waitFor();
-      await app.page.getByRole('button', { name: 'Atrás', exact: true }).click();
+      await press(app.page.getByRole('button', { name: 'Atrás', exact: true }));
       await app.page.getByRole('heading', { name: 'Inicia sesión', exact: true }).waitFor({ state: 'detached' });
     }
     await app.page.getByTestId('home-page').waitFor();

@@ -1,4 +1,4 @@
-import { type AppSession, barShown, eventuallyTrue, heading, openApp, tapInView, typeInto } from './browser';
+import { type AppSession, barShown, eventuallyTrue, heading, openApp, tapInView, typeInto, press } from './browser';
 
 /** A test-only slow or failing answer of the sample marketplace, for this browser session alone. */
 const fault = (name: 'home' | 'ferias', value: string) => `document.cookie = "sample_fault_${name}=${value}; path=/";`;
@@ -53,7 +53,7 @@ describe('Home tab', () => {
     app = await openApp();
     await barShown(app, 30_000);
     await typeInto(homePage(app).getByTestId('search-bar-input'), 'toyota', { replace: true });
-    await homePage(app).getByTestId('search-bar-input').press('Enter');
+    await app.page.keyboard.press('Enter');
     await app.page.getByTestId('search-loading').waitFor({ state: 'detached', timeout: 30_000 });
     const results = app.page.getByTestId('search-results');
     await results.waitFor();
@@ -66,18 +66,18 @@ describe('Home tab', () => {
     await app.page.waitForTimeout(300);
     const offsetBefore = await results.evaluate((list) => list.scrollTop);
     expect(offsetBefore).toBeGreaterThan(0);
-    await tapInView(app, results, app.page.locator('[data-testid^="result-row-"] [data-testid="listing-card"]'), 195);
+    await tapInView(results, app.page.locator('[data-testid^="result-row-"] [data-testid="listing-card"]'), 195);
     const detail = app.page.getByTestId('listing-detail-page');
     await detail.waitFor();
-    await detail.getByRole('button', { name: 'Atrás' }).click();
+    await press(detail.getByRole('button', { name: 'Atrás' }));
     await detail.waitFor({ state: 'detached' });
     await eventuallyTrue(async () => Math.abs((await results.evaluate((list) => list.scrollTop)) - offsetBefore) < 200);
     await app.screenshot('home-search-after-detail');
 
     // Back on Home, a chip searches from empty criteria: no text left over.
-    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
+    await press(app.page.getByRole('button', { name: 'Atrás' }).last());
     await homePage(app).waitFor();
-    await app.page.getByTestId('category-chips').getByRole('button', { name: 'Hogar', exact: true }).click();
+    await press(app.page.getByTestId('category-chips').getByRole('button', { name: 'Hogar', exact: true }));
     await app.page.getByTestId('search-loading').waitFor({ state: 'detached', timeout: 30_000 });
     await app.page.getByTestId('search-results').waitFor();
     await expect(app.page.getByTestId('search-bar-input').last().inputValue()).resolves.toBe('');

@@ -1,6 +1,6 @@
 import type { Request } from 'playwright-core';
 
-import { type AppSession, barShown, openApp, typeInto } from './browser';
+import { type AppSession, barShown, openApp, typeInto, press, reach } from './browser';
 
 /** The app's results requests: not the three blocks of the results page. */
 function isResultsRequest(request: Request): boolean {
@@ -19,9 +19,9 @@ async function shell(app: AppSession, call: string): Promise<void> {
 
 /** Picks `option` in the sheet that the picker labelled `picker` opens. */
 async function pick(app: AppSession, picker: string, option: string): Promise<void> {
-  await app.page.getByRole('button', { name: picker, exact: true }).click();
+  await press(app.page.getByRole('button', { name: picker, exact: true }));
   // The sheet stands last in the page; a brand's logo of the same name may stand on the page behind it.
-  await app.page.getByRole('button', { name: option, exact: true }).last().click();
+  await press(app.page.getByRole('button', { name: option, exact: true }).last());
   await app.page.getByRole('button', { name: picker, exact: true }).getByText(option).waitFor();
 }
 
@@ -39,21 +39,21 @@ describe('the landings', () => {
     await pick(app, 'Marca', 'Toyota');
     await pick(app, 'Modelo', 'Corolla');
     const results = app.page.waitForRequest(isResultsRequest);
-    await app.page.getByRole('button', { name: 'Realizar búsqueda' }).click();
+    await press(app.page.getByRole('button', { name: 'Realizar búsqueda' }));
     const query = decodeURIComponent(new URL((await results).url()).search);
     expect(query).toContain('Toyota');
     expect(query).toContain('Corolla');
     await app.page.getByTestId('search-loading').waitFor({ state: 'detached', timeout: 30_000 });
     await app.screenshot('landing-vehicles-results');
-    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
+    await press(app.page.getByRole('button', { name: 'Atrás' }).last());
     await app.page.getByRole('button', { name: 'Realizar búsqueda' }).waitFor();
-    await app.page.getByRole('button', { name: 'Consulta' }).click();
+    await press(app.page.getByRole('button', { name: 'Consulta' }));
     const valuation = app.page.locator(`iframe[src="${process.env.E2E_APP_URL ?? ''}/valor-de-tu-vehiculo"]`);
     await valuation.waitFor();
     await app.page.frameLocator('iframe').getByRole('heading', { name: '¿Cuánto vale tu vehículo?' }).waitFor();
-    await app.page.getByRole('button', { name: 'Cerrar' }).click();
+    await press(app.page.getByRole('button', { name: 'Cerrar' }));
     await valuation.waitFor({ state: 'detached' });
-    await app.page.getByRole('button', { name: 'Atrás' }).first().click();
+    await press(app.page.getByRole('button', { name: 'Atrás' }).first());
     await app.page.getByTestId('vehicles-landing').waitFor({ state: 'detached' });
     await expect(app.page.evaluate('window.zelvanoShell.landingBacks()')).resolves.toBe(1);
     expect(app.errors).toEqual([]);
@@ -63,28 +63,28 @@ describe('the landings', () => {
     app = await openApp();
     await shell(app, 'openRealEstateLanding()');
     await app.page.getByRole('heading', { name: 'Descubre la Propiedad de tu Sueños en Zelvano' }).waitFor();
-    await app.page.getByRole('radio', { name: 'Venta' }).click();
-    await app.page.getByRole('button', { name: 'Precio', exact: true }).click();
+    await press(app.page.getByRole('radio', { name: 'Venta' }));
+    await press(app.page.getByRole('button', { name: 'Precio', exact: true }));
     await typeInto(app.page.getByLabel('Precio desde'), '1000000', { replace: true });
-    await app.page.getByRole('button', { name: 'Guardar filtro' }).click();
+    await press(app.page.getByRole('button', { name: 'Guardar filtro' }));
     await app.page.getByText('DOP$ 1,000,000 - o más').waitFor();
-    await app.page.getByRole('button', { name: 'Ubicación', exact: true }).click();
+    await press(app.page.getByRole('button', { name: 'Ubicación', exact: true }));
     await app.page.getByRole('heading', { name: 'Ubicaciones' }).waitFor();
-    await app.page.getByRole('checkbox', { name: 'Santiago', exact: true }).click();
-    await app.page.getByRole('button', { name: 'Guardar ubicación' }).click();
+    await press(app.page.getByRole('checkbox', { name: 'Santiago', exact: true }));
+    await press(app.page.getByRole('button', { name: 'Guardar ubicación' }));
     await app.page.getByRole('button', { name: 'Ubicación', exact: true }).getByText('Santiago').waitFor();
     await app.screenshot('landing-realestate-location');
     const results = app.page.waitForRequest(isResultsRequest);
-    await app.page.getByRole('button', { name: 'Realizar búsqueda' }).click();
+    await press(app.page.getByRole('button', { name: 'Realizar búsqueda' }));
     const query = new URL((await results).url()).searchParams;
     const sent = [...query.values()].join(' ');
     expect(sent).toMatch(/1000000/);
     expect(query.get('q[category_id_in]')).toBe('2');
     await app.page.getByTestId('search-loading').waitFor({ state: 'detached', timeout: 30_000 });
-    await app.page.getByRole('button', { name: 'Atrás' }).last().click();
-    await app.page.getByRole('heading', { name: 'Categorías' }).scrollIntoViewIfNeeded();
+    await press(app.page.getByRole('button', { name: 'Atrás' }).last());
+    await reach(app.page.getByRole('heading', { name: 'Categorías' }));
     const tile = app.page.waitForRequest(isResultsRequest);
-    await app.page.getByRole('button', { name: 'apartamentos', exact: true }).click();
+    await press(app.page.getByRole('button', { name: 'apartamentos', exact: true }));
     expect(new URL((await tile).url()).search).toContain('1');
     await app.page.getByTestId('search-loading').waitFor({ state: 'detached', timeout: 30_000 });
     await app.screenshot('landing-realestate-tile');
@@ -111,7 +111,7 @@ describe('the landings', () => {
     await pick(app, 'Marca', 'Toyota');
     await pick(app, 'Modelo', 'Land Cruiser Prado');
     const answer = app.page.waitForResponse((response) => isFairPage(response.request()));
-    await app.page.getByRole('button', { name: 'Realizar búsqueda' }).click();
+    await press(app.page.getByRole('button', { name: 'Realizar búsqueda' }));
     const body = (await (await answer).json()) as { listings: { title: string }[]; total_count: number };
     expect(body.total_count).toBeGreaterThan(0);
     expect(body.listings.every((listing) => listing.title.includes('Land Cruiser Prado'))).toBe(true);

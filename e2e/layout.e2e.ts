@@ -11,6 +11,8 @@ import {
   signedIn,
   tab,
   type OpenAppOptions,
+  press,
+  reach,
 } from './browser';
 import { layoutFaults } from './layout';
 
@@ -34,8 +36,8 @@ async function open(options: OpenAppOptions): Promise<AppSession> {
 }
 
 async function openMenuPage(app: AppSession, entry: string, page: string): Promise<Locator> {
-  await tab(app, 'Menú').click();
-  await button(app, entry).click();
+  await press(tab(app, 'Menú'));
+  await press(button(app, entry));
   const shown = app.page.getByTestId(page);
   await shown.waitFor({ timeout: 20_000 });
   return shown;
@@ -67,7 +69,7 @@ describe.each([320, 430])('the layout on a phone %i px wide', (width) => {
     await app.page.evaluate('window.zelvanoShell.openVehiclesLanding()');
     await app.page.getByRole('heading', { name: 'Nuestros Concesionarios' }).waitFor({ timeout: 20_000 });
     await holds('vehicles-landing');
-    await app.page.getByTestId('vehicles-landing').getByRole('button', { name: 'Atrás' }).click();
+    await press(app.page.getByTestId('vehicles-landing').getByRole('button', { name: 'Atrás' }));
     await app.page.getByTestId('vehicles-landing').waitFor({ state: 'detached' });
     await app.page.evaluate('window.zelvanoShell.openRealEstateLanding()');
     await app.page.getByRole('heading', { name: 'Nuestros Agentes' }).waitFor({ timeout: 20_000 });
@@ -83,10 +85,10 @@ describe.each([320, 430])('the layout on a phone %i px wide', (width) => {
 
   it("the wizard's first step and its category sheet", async () => {
     app = await open({ ...signedIn(maria), ...phone });
-    await tab(app, 'Publicar').click();
+    await press(tab(app, 'Publicar'));
     await heading(app, 'Elige tu tipo de publicación').waitFor({ timeout: 20_000 });
     await holds('wizard');
-    await app.page.getByRole('button', { name: 'Categoría: Selecciona una categoría' }).click();
+    await press(app.page.getByRole('button', { name: 'Categoría: Selecciona una categoría' }));
     await app.page.getByTestId('creation-picker').waitFor();
     await holds('wizard-categories');
   });
@@ -104,11 +106,11 @@ describe.each([320, 430])('the layout on a phone %i px wide', (width) => {
     app = await open({ ...signedIn(carlos), ...phone });
     await app.page.evaluate(`window.zelvanoShell.showListingDetailPopup(${carlosListing})`);
     const detail = app.page.getByTestId('listing-detail-page').last();
-    await detail.getByRole('button', { name: 'Editar', exact: true }).click({ timeout: 20_000 });
+    await press(detail.getByRole('button', { name: 'Editar', exact: true }), { timeout: 20_000 });
     const editor = app.page.getByTestId('edit-listing-page');
     await editor.getByTestId('edit-listing-form').waitFor({ timeout: 20_000 });
     const province = editor.getByRole('button', { name: 'Provincia' });
-    await province.scrollIntoViewIfNeeded();
+    await reach(province);
     await holds('editor');
     const title = (await editor.getByPlaceholder('Escribe un título corto de tu producto o servicio').boundingBox())!;
     const provinceBox = (await province.boundingBox())!;
@@ -122,8 +124,8 @@ describe.each([320, 430])('the layout on a phone %i px wide', (width) => {
     const metrics = await openMenuPage(app, 'Métricas', 'metrics-page');
     await metrics.getByTestId('metrics-chart').waitFor({ timeout: 20_000 });
     await holds('metrics-7');
-    await metrics.getByRole('combobox', { name: 'Periodo' }).click();
-    await metrics.getByRole('menuitem', { name: 'Últimos 30 días' }).click();
+    await press(metrics.getByRole('combobox', { name: 'Periodo' }));
+    await press(metrics.getByRole('menuitem', { name: 'Últimos 30 días' }));
     await metrics.getByRole('button', { name: /^Métrica: Vistas de anuncios/ }).waitFor();
     await holds('metrics-30');
     // The chart fits its card: nothing of it scrolls sideways, its axis stays in view.
@@ -131,7 +133,7 @@ describe.each([320, 430])('the layout on a phone %i px wide', (width) => {
     expect(chart.x).toBeGreaterThanOrEqual(0);
     expect(chart.x + chart.width).toBeLessThanOrEqual(width);
 
-    await metrics.getByRole('button', { name: 'Atrás' }).click();
+    await press(metrics.getByRole('button', { name: 'Atrás' }));
     const billing = await openMenuPage(app, 'Facturación', 'billing-page');
     await billing.getByTestId('purchase-row').first().waitFor({ timeout: 20_000 });
     // The purchases are wider than the phone: the table says that it scrolls until its end is in view.
@@ -176,11 +178,11 @@ describe('a desktop window', () => {
     await detail.getByText('Buen Precio').waitFor({ timeout: 20_000 });
     await expect(isInColumn(detail)).resolves.toBe(true);
     await settledScreenshot(app, 'layout-desktop-detail');
-    await detail.getByRole('button', { name: 'Atrás' }).click();
+    await press(detail.getByRole('button', { name: 'Atrás' }));
     await detail.waitFor({ state: 'detached' });
 
-    await tab(app, 'Publicar').click();
-    await app.page.getByRole('button', { name: 'Categoría: Selecciona una categoría' }).click();
+    await press(tab(app, 'Publicar'));
+    await press(app.page.getByRole('button', { name: 'Categoría: Selecciona una categoría' }));
     const sheet = app.page.getByTestId('creation-picker');
     await sheet.waitFor();
     await expect(isInColumn(sheet)).resolves.toBe(true);
@@ -190,8 +192,8 @@ describe('a desktop window', () => {
   it("keeps a modal in the column: the metrics' date-range picker", async () => {
     app = await open({ viewport: { width: 1280, height: 800 }, isDesktop: true, ...signedIn(jose) });
     const metrics = await openMenuPage(app, 'Métricas', 'metrics-page');
-    await metrics.getByRole('combobox', { name: 'Periodo' }).click();
-    await metrics.getByRole('menuitem', { name: 'Personalizar' }).click();
+    await press(metrics.getByRole('combobox', { name: 'Periodo' }));
+    await press(metrics.getByRole('menuitem', { name: 'Personalizar' }));
     const save = app.page.getByTestId('react-native-paper-dates-save');
     await save.waitFor();
     // The modal's own layer, fixed over the page, is as wide as the column and no wider.

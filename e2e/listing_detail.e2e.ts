@@ -1,5 +1,5 @@
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, press, reach } from './browser';
 
 const origin = () => process.env.E2E_APP_URL ?? '';
 
@@ -64,7 +64,7 @@ describe('listing detail', () => {
     await page.getByText(/Miembro desde:\s*\S/).waitFor();
     await page.getByText('Precios promedio por marca, modelo y año').waitFor();
     await app.screenshot('listing-detail-discounted');
-    await page.getByTestId('seller-card').scrollIntoViewIfNeeded();
+    await reach(page.getByTestId('seller-card'));
     await page.getByText('Tienda física').waitFor();
     await app.screenshot('listing-detail-seller-card');
     expect(app.errors).toEqual([]);
@@ -77,7 +77,7 @@ describe('listing detail', () => {
     await page.getByText('Buen Precio').waitFor({ timeout: 20_000 });
     await page.getByTestId('photo-pager').evaluate((node) => (node.scrollLeft = node.clientWidth));
     await until(() => page.getByTestId('dot-indicator').getAttribute('aria-label'), 'Foto 2 de 3');
-    await page.getByRole('button', { name: 'Foto 2' }).click();
+    await press(page.getByRole('button', { name: 'Foto 2' }));
     const viewer = app.page.getByTestId('photos-detail-page');
     await viewer.waitFor();
     await until(() => viewer.getByTestId('dot-indicator').getAttribute('aria-label'), 'Foto 2 de 3');
@@ -87,15 +87,13 @@ describe('listing detail', () => {
     await app.screenshot('listing-detail-photos');
     // A double tap zooms the shown photo in.
     const third = viewer.getByTestId('photo-page-2');
-    const box = (await third.boundingBox())!;
     const widthBefore = (await third.locator('img').boundingBox())!.width;
-    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await app.page.waitForTimeout(80);
-    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await press(third);
+    await press(third);
     await app.page.waitForTimeout(600);
     expect((await third.locator('img').boundingBox())!.width).toBeGreaterThan(widthBefore * 1.5);
     await app.screenshot('listing-detail-photo-zoomed');
-    await viewer.getByText('Volver').click();
+    await press(viewer.getByText('Volver'));
     await viewer.waitFor({ state: 'detached' });
     await page.getByText('Buen Precio').waitFor();
   });
@@ -106,18 +104,18 @@ describe('listing detail', () => {
     const first = detail(app);
     const carousel = first.getByTestId('collection-Anuncios Similares');
     await carousel.waitFor({ timeout: 20_000 });
-    await carousel.scrollIntoViewIfNeeded();
+    await reach(carousel);
     const scroll = first.getByTestId('listing-detail-scroll');
     const offset = await scroll.evaluate((node) => node.scrollTop);
     expect(offset).toBeGreaterThan(0);
     const title = await first.getByTestId('price-row').count();
     expect(title).toBe(1);
-    await carousel.getByRole('button').first().click();
+    await press(carousel.getByRole('button').first());
     await until(() => app.page.getByTestId('listing-detail-page').count(), 2);
     const second = detail(app);
     await second.getByTestId('price-row').waitFor({ timeout: 20_000 });
     await app.screenshot('listing-detail-second-page');
-    await second.getByRole('button', { name: 'Atrás' }).click();
+    await press(second.getByRole('button', { name: 'Atrás' }));
     await until(() => app.page.getByTestId('listing-detail-page').count(), 1);
     await until(() => scroll.evaluate((node) => node.scrollTop), offset);
   });
@@ -139,7 +137,7 @@ describe('listing detail', () => {
     await heart.waitFor({ timeout: 20_000 });
     const counter = heart.getByTestId('detail-favorite-count');
     const before = Number(await counter.innerText());
-    await heart.click();
+    await press(heart);
     await app.page.waitForFunction('window.zelvanoShell.hasListingLoginGate()');
     const account = sampleAccounts.find((candidate) => candidate.id === 4)!;
     const signedIn = await app.page.evaluate(

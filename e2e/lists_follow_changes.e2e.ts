@@ -14,6 +14,7 @@ import {
   signedIn,
   tab,
   typeInto,
+  press,
 } from './browser';
 
 const account = (id: number) => sampleAccounts.find((candidate) => candidate.id === id) as SampleAccount;
@@ -53,7 +54,7 @@ const firstRow = (app: AppSession): Promise<{ text: string; top: number }> =>
 async function openInbox(who: SampleAccount): Promise<AppSession> {
   const app = await openApp('/', signedIn(who));
   await barShown(app);
-  await tab(app, 'Mensajes').tap();
+  await press(tab(app, 'Mensajes'));
   await heading(app, 'Chats').waitFor();
   return app;
 }
@@ -93,8 +94,8 @@ describe('lists that follow what changed', () => {
   it('an edit and a deactivation from the detail show in "Mis anuncios" on the way back, counts too', async () => {
     app = await openApp('/', signedIn(luis));
     await barShown(app);
-    await tab(app, 'Menú').tap();
-    await button(app, 'Mis anuncios').tap();
+    await press(tab(app, 'Menú'));
+    await press(button(app, 'Mis anuncios'));
     const page = app.page.getByTestId('profile-listings');
     const chip = page.getByTestId('status-picker');
     const cell = (title: string): Locator => page.getByTestId(/^own-listing-\d+$/).filter({ hasText: title });
@@ -106,42 +107,42 @@ describe('lists that follow what changed', () => {
     await settledScreenshot(app, 'lists-own-before');
 
     // The price, from the detail's editor.
-    await page.getByText(mattress, { exact: true }).tap();
+    await press(page.getByText(mattress, { exact: true }));
     let detail = app.page.getByTestId('listing-detail-page').last();
     await detail.getByTestId('price-row').waitFor({ timeout: 20_000 });
-    await detail.getByRole('button', { name: 'Editar', exact: true }).tap();
+    await press(detail.getByRole('button', { name: 'Editar', exact: true }));
     const editor = app.page.getByTestId('edit-listing-page');
     await editor.getByTestId('edit-listing-form').waitFor({ timeout: 20_000 });
     await typeInto(editor.getByRole('textbox', { name: 'Precio', exact: true }), '17000', { replace: true });
-    await editor.getByRole('button', { name: 'Confirmar', exact: true }).tap();
+    await press(editor.getByRole('button', { name: 'Confirmar', exact: true }));
     await app.page.getByText('Anuncio actualizado', { exact: true }).waitFor();
     await editor.waitFor({ state: 'detached', timeout: 10_000 });
-    await detail.getByRole('button', { name: 'Atrás' }).tap();
+    await press(detail.getByRole('button', { name: 'Atrás' }));
     await detail.waitFor({ state: 'detached' });
     await eventuallyTrue(async () => (await cell(mattress).innerText()).includes('DOP$17,000'));
     await settledScreenshot(app, 'lists-own-after-edit');
 
     // The status, from the detail's owner card.
-    await page.getByText(mower, { exact: true }).tap();
+    await press(page.getByText(mower, { exact: true }));
     detail = app.page.getByTestId('listing-detail-page').last();
-    await detail.getByRole('button', { name: 'Inactivar anuncio' }).tap({ timeout: 20_000 });
+    await press(detail.getByRole('button', { name: 'Inactivar anuncio' }), { timeout: 20_000 });
     await app.page.getByText('¿Seguro que quieres inactivar este anuncio?').waitFor();
-    await button(app, 'Confirmar').tap();
+    await press(button(app, 'Confirmar'));
     await app.page.getByText('¡Tu Anuncio ha sido inactivado!').waitFor();
-    await button(app, 'Continuar').tap();
+    await press(button(app, 'Continuar'));
     await app.page.getByText('¡Tu Anuncio ha sido inactivado!').waitFor({ state: 'detached' });
-    await detail.getByRole('button', { name: 'Atrás' }).tap();
+    await press(detail.getByRole('button', { name: 'Atrás' }));
     await detail.waitFor({ state: 'detached' });
     await eventually(() => chip.getAttribute('aria-label'), 'Estado Activos 1');
     await cell(mower).waitFor({ state: 'detached' });
     await expect(cell(mattress).innerText()).resolves.toContain('DOP$17,000');
     await settledScreenshot(app, 'lists-own-after-deactivation');
 
-    await chip.tap();
+    await press(chip);
     const inactive = app.page.getByRole('radio', { name: 'Inactivos', exact: true });
     await expect(inactive.innerText()).resolves.toMatch(/Inactivos\s*2/);
     await settledScreenshot(app, 'lists-own-status-counts');
-    await inactive.tap();
+    await press(inactive);
     await eventually(() => chip.getAttribute('aria-label'), 'Estado Inactivos 2');
     await cell(mower).waitFor();
   });
@@ -151,18 +152,18 @@ describe('lists that follow what changed', () => {
 
     // The buyer offers, and then has no button while the offer waits.
     app = await openInbox(luis);
-    await chatRow(app, tyres.title).tap({ timeout: 15_000 });
+    await press(chatRow(app, tyres.title), { timeout: 15_000 });
     const offer = button(app, 'Hacer oferta');
     await offer.waitFor({ timeout: 15_000 });
     await eventually(() => app!.page.getByTestId('chat-listing-price').innerText(), 'RD$ 11,000');
-    await offer.tap();
-    await app.page.getByRole('radio', { name: '9,900 (10% menos)', exact: true }).tap();
-    await button(app, 'Enviar oferta').tap();
+    await press(offer);
+    await press(app.page.getByRole('radio', { name: '9,900 (10% menos)', exact: true }));
+    await press(button(app, 'Enviar oferta'));
     await app.page.getByText('¡Tu oferta ha sido enviada!').waitFor();
     const pendingCheck = app.page.waitForResponse(
       (response: Response) => new URL(response.url()).pathname === '/api/v1/current_offer',
     );
-    await button(app, 'Ver conversación completa').tap();
+    await press(button(app, 'Ver conversación completa'));
     const asked = await pendingCheck;
     expect(new URL(asked.url()).searchParams.get('recipient_id')).toBe(String(carlos.id));
     expect(((await asked.json()) as { offer?: { status: string } }).offer?.status).toBe('pending');
@@ -172,7 +173,7 @@ describe('lists that follow what changed', () => {
 
     // The seller of the listing never gets the button; the offer reads in pesos and can be answered.
     other = await openInbox(carlos);
-    await chatRow(other, tyres.title).tap({ timeout: 15_000 });
+    await press(chatRow(other, tyres.title), { timeout: 15_000 });
     await other.page.getByText('Oferta por RD$ 9,900').waitFor({ timeout: 15_000 });
     await button(other, 'Aceptar').waitFor();
     await eventually(() => other!.page.getByTestId('chat-listing-price').innerText(), 'RD$ 11,000');

@@ -10,6 +10,7 @@ import {
   signedIn,
   tab,
   typeInto,
+  press,
 } from './browser';
 
 const [maria, jose, , ana] = sampleAccounts as SampleAccount[] as [
@@ -34,7 +35,7 @@ async function openMenu(account: SampleAccount): Promise<AppSession> {
     route.fulfill({ contentType: 'text/html', body: '<h1>Portal de vendedores</h1>' }),
   );
   await barShown(app);
-  await tab(app, 'Menú').click();
+  await press(tab(app, 'Menú'));
   await heading(app, account.displayName).waitFor({ timeout: 20_000 });
   return app;
 }
@@ -47,15 +48,15 @@ describe('metrics, plans and billing', () => {
 
   it('a shop seller\'s "Métricas": six cards, thirty days, a second line, a custom range', async () => {
     app = await openMenu(jose);
-    await button(app, 'Métricas').click();
+    await press(button(app, 'Métricas'));
     const page = app.page.getByTestId('metrics-page');
     const cards = page.getByRole('button', { name: /^Métrica: / });
     await eventually(() => cards.count(), 6);
     await page.getByTestId('metrics-chart').waitFor();
     await settledScreenshot(app, 'metrics-7-days');
 
-    await page.getByRole('combobox', { name: 'Periodo' }).click();
-    await page.getByRole('menuitem', { name: 'Últimos 30 días' }).click();
+    await press(page.getByRole('combobox', { name: 'Periodo' }));
+    await press(page.getByRole('menuitem', { name: 'Últimos 30 días' }));
     await page.getByText('Últimos 30 días').waitFor();
     await eventually(() => cards.count(), 6);
     // Each selected kind draws one more line in the chart.
@@ -72,13 +73,13 @@ describe('metrics, plans and billing', () => {
           ].sort(),
         );
     const before = await strokes();
-    await page.getByRole('button', { name: /^Métrica: Contactos por Chat, Valor: / }).click();
+    await press(page.getByRole('button', { name: /^Métrica: Contactos por Chat, Valor: / }));
     await eventually(async () => (await strokes()).length > before.length, true);
     expect((await strokes()).join(' ')).toMatch(/rgb\(225, 80, 102\)|#e15066/i);
     await settledScreenshot(app, 'metrics-30-days-chat');
 
-    await page.getByRole('combobox', { name: 'Periodo' }).click();
-    await page.getByRole('menuitem', { name: 'Personalizar' }).click();
+    await press(page.getByRole('combobox', { name: 'Periodo' }));
+    await press(page.getByRole('menuitem', { name: 'Personalizar' }));
     // No range yet: its two ends are named in Spanish.
     await app.page.getByText('Inicio', { exact: true }).waitFor();
     await app.page.getByText('Fin', { exact: true }).waitFor();
@@ -89,11 +90,11 @@ describe('metrics, plans and billing', () => {
     const first = Math.max(1, date - 3);
     const dayCell = (day: number) =>
       app.page.getByTestId(`react-native-paper-dates-day-${year}-${monthIndex}-${day}`).last();
-    await dayCell(first).click();
-    await dayCell(date).click();
+    await press(dayCell(first));
+    await press(dayCell(date));
     await settledScreenshot(app, 'metrics-range-picker');
     const asked = app.page.waitForRequest((request) => request.url().includes('impression_aggregates'));
-    await app.page.getByTestId('react-native-paper-dates-save').click();
+    await press(app.page.getByTestId('react-native-paper-dates-save'));
     const query = decodeURIComponent(new URL((await asked).url()).search);
     const pad = (n: number) => String(n).padStart(2, '0');
     const month = `${year}-${pad(monthIndex + 1)}`;
@@ -107,23 +108,23 @@ describe('metrics, plans and billing', () => {
 
   it('"Mis planes": three cards whose "Saber más" opens the portal; holding nothing, the offers open "/legals"', async () => {
     app = await openMenu(jose);
-    await button(app, 'Mis planes').click();
+    await press(button(app, 'Mis planes'));
     const cards = app.page.getByTestId('product-item');
     await eventually(() => cards.count(), 3);
     await app.page.getByText('Canditad disponible').waitFor();
     await settledScreenshot(app, 'plans-three-cards');
-    await cards.nth(0).getByRole('button', { name: 'Saber más' }).click();
+    await press(cards.nth(0).getByRole('button', { name: 'Saber más' }));
     await eventually(() => frameAddress(app), `${portal}#/shop/seller_plans`);
     await app.page.frameLocator('iframe').last().getByRole('heading', { name: 'Portal de vendedores' }).waitFor();
     await settledScreenshot(app, 'plans-portal');
     await app.close();
 
     app = await openMenu(ana);
-    await button(app, 'Mis planes').click();
+    await press(button(app, 'Mis planes'));
     await app.page.getByText('Aún no has adquirido un plan').waitFor();
     await expect(app.page.getByTestId('cta-plan-item').count()).resolves.toBe(3);
     await settledScreenshot(app, 'plans-offers');
-    await app.page.getByTestId('cta-plan-item').first().getByRole('button', { name: 'Saber más' }).click();
+    await press(app.page.getByTestId('cta-plan-item').first().getByRole('button', { name: 'Saber más' }));
     // The app's own web origin (the sample marketplace's), whatever port it was built with.
     await eventually(async () => /^http:\/\/127\.0\.0\.1:\d+\/legals$/.test((await frameAddress(app)) ?? ''), true);
     await app.page
@@ -137,26 +138,26 @@ describe('metrics, plans and billing', () => {
 
   it('"Facturación": the plan and its purchases, "Mejorar plan", and a cancellation with "Otra razón"', async () => {
     app = await openMenu(jose);
-    await button(app, 'Facturación').click();
+    await press(button(app, 'Facturación'));
     const page = app.page.getByTestId('billing-page');
     await page.getByTestId('plan-target').getByText('Activo').waitFor();
     await page.getByTestId('purchase-row').first().waitFor();
     await page.getByText('DOP$3,500').waitFor();
     await settledScreenshot(app, 'billing');
 
-    await button(app, 'Mejorar plan').click();
+    await press(button(app, 'Mejorar plan'));
     await eventually(() => frameAddress(app), `${portal}#/plans-section`);
     await settledScreenshot(app, 'billing-plans-section');
-    await button(app, 'Cerrar').last().click();
+    await press(button(app, 'Cerrar').last());
 
-    await button(app, 'Cancelar plan').click();
+    await press(button(app, 'Cancelar plan'));
     const survey = app.page.getByTestId('cancel-plan-page');
-    await survey.getByRole('combobox', { name: 'Razón' }).click();
-    await survey.getByRole('menuitem', { name: 'Otra razón' }).click();
+    await press(survey.getByRole('combobox', { name: 'Razón' }));
+    await press(survey.getByRole('menuitem', { name: 'Otra razón' }));
     await typeInto(survey.getByLabel('Especifique la razón'), 'Cierro la tienda por un tiempo', { replace: true });
     await settledScreenshot(app, 'billing-survey');
     const sent = app.page.waitForRequest((request) => request.url().includes('/cancel_plan_subscription'));
-    await survey.getByRole('button', { name: 'Cancelar Plan', exact: true }).last().click();
+    await press(survey.getByRole('button', { name: 'Cancelar Plan', exact: true }).last());
     expect((await sent).postDataJSON()).toEqual({
       cancel_reason: '4',
       another_reason: 'Cierro la tienda por un tiempo',
@@ -174,20 +175,20 @@ describe('metrics, plans and billing', () => {
 
   it('"Métodos de pagos" shows its picture; a private seller\'s "Perfil profesional" leads to a plan', async () => {
     app = await openMenu(maria);
-    await button(app, 'Métodos de pagos').click();
+    await press(button(app, 'Métodos de pagos'));
     await app.page.getByTestId('payment-page').getByLabel('Método de Pago').waitFor();
     await settledScreenshot(app, 'payment-methods');
-    await button(app, 'Atrás').last().click();
+    await press(button(app, 'Atrás').last());
 
-    await button(app, 'Perfil').click();
-    await button(app, 'Perfil profesional').click();
+    await press(button(app, 'Perfil'));
+    await press(button(app, 'Perfil profesional'));
     const page = app.page.getByTestId('buy-plan-page');
     await page.getByRole('heading', { name: 'Perfil profesional' }).waitFor();
     await settledScreenshot(app, 'buy-plan');
-    await button(app, '¡Quiero un Plan!').click();
+    await press(button(app, '¡Quiero un Plan!'));
     await eventually(() => frameAddress(app), `${portal}#/home`);
-    await button(app, 'Cerrar').last().click();
-    await page.getByRole('button', { name: 'Atrás' }).click();
+    await press(button(app, 'Cerrar').last());
+    await press(page.getByRole('button', { name: 'Atrás' }));
     await eventually(() => location(app), '/create_listing');
     await heading(app, 'Elige tu tipo de publicación').waitFor();
     await settledScreenshot(app, 'buy-plan-back-to-publicar');

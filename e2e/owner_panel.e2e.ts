@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession, typeInto } from './browser';
+import { openApp, type AppSession, typeInto, press, reach } from './browser';
 
 // Listings of the sample marketplace, none with a running boost: a Dealer's car a visitor reports, one
 // of José's (who holds boosts), one of Carlos's (who holds none), and one of María's she deactivates.
@@ -57,15 +57,15 @@ describe('contact and owner panel', () => {
     const { app } = road;
     const page = await openListing(app, reportedListing);
     const row = page.getByRole('button', { name: 'Reportar Anuncio' });
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
+    await reach(row);
+    await press(row);
     const form = app.page.getByTestId('report-page');
     await form.waitFor();
-    await form.getByRole('combobox', { name: 'Razón' }).click();
-    await form.getByRole('menuitem', { name: 'Fraude' }).click();
+    await press(form.getByRole('combobox', { name: 'Razón' }));
+    await press(form.getByRole('menuitem', { name: 'Fraude' }));
     await typeInto(form.getByLabel('Cuentanos el problema'), 'El precio no es real', { replace: true });
     await app.screenshot('owner-panel-report-form');
-    await form.getByRole('button', { name: 'Reportar' }).click();
+    await press(form.getByRole('button', { name: 'Reportar' }));
     await app.page.getByText('Reporte enviado exitosamente').waitFor();
     await form.waitFor({ state: 'detached' });
     expect(sent(road, 'PUT', `/api/v1/listings/${reportedListing}/add_issue`)).toBe(1);
@@ -77,15 +77,15 @@ describe('contact and owner panel', () => {
     road = await openSignedIn(2);
     const { app } = road;
     const page = await openListing(app, joseListing);
-    await page.getByRole('button', { name: 'Boost' }).click();
-    await app.page.getByRole('button', { name: '¡Aplicar Boost!' }).click();
+    await press(page.getByRole('button', { name: 'Boost' }));
+    await press(app.page.getByRole('button', { name: '¡Aplicar Boost!' }));
     await app.page.getByText('¡Tu Boost ha sido aplicado!').waitFor();
     await settleSheet(app);
     await app.screenshot('owner-panel-boost-applied');
     expect(sent(road, 'POST', `/api/v1/listings/${joseListing}/boost`)).toBe(1);
-    await app.page.getByRole('button', { name: 'Continuar' }).click();
+    await press(app.page.getByRole('button', { name: 'Continuar' }));
     await app.page.getByText('¡Tu Boost ha sido aplicado!').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Boost' }).click();
+    await press(page.getByRole('button', { name: 'Boost' }));
     await app.page.waitForTimeout(500);
     expect(await app.page.getByText('¡Aplicar Boost!').count()).toBe(0);
     expect(app.errors).toEqual([]);
@@ -95,15 +95,15 @@ describe('contact and owner panel', () => {
     road = await openSignedIn(3);
     const { app } = road;
     const page = await openListing(app, carlosListing);
-    await page.getByRole('button', { name: 'Boost' }).click();
+    await press(page.getByRole('button', { name: 'Boost' }));
     // The service refuses the boost: the browser logs the 422.
     app.allowErrors('the server responded with a status of 422');
-    await app.page.getByRole('button', { name: '¡Aplicar Boost!' }).click();
+    await press(app.page.getByRole('button', { name: '¡Aplicar Boost!' }));
     await app.page.getByText('No tienes Boosts disponibles.').waitFor();
     await settleSheet(app);
     await app.screenshot('owner-panel-no-boosts');
     expect(sent(road, 'POST', `/api/v1/listings/${carlosListing}/boost`)).toBe(1);
-    await app.page.getByRole('button', { name: '¡Comprar Boost!' }).click();
+    await press(app.page.getByRole('button', { name: '¡Comprar Boost!' }));
     const frame = app.page.locator('iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe('https://vendedores.zelvano.com.do#/shop/boost');
@@ -116,18 +116,18 @@ describe('contact and owner panel', () => {
     const page = await openListing(app, mariaListing);
     await page.getByTestId('category-free-card').waitFor();
     await app.screenshot('owner-panel-status-cards');
-    await page.getByRole('button', { name: 'Inactivar anuncio' }).click();
+    await press(page.getByRole('button', { name: 'Inactivar anuncio' }));
     await app.page.getByText('¿Seguro que quieres inactivar este anuncio?').waitFor();
-    await app.page.getByRole('button', { name: 'Confirmar' }).click();
+    await press(app.page.getByRole('button', { name: 'Confirmar' }));
     await app.page.getByText('¡Tu Anuncio ha sido inactivado!').waitFor();
     await app.page.getByText('Proceso completado correctamente').waitFor();
     expect(sent(road, 'PUT', `/api/v1/listings/${mariaListing}/activate_inactivate`)).toBe(1);
     await settleSheet(app);
     await app.screenshot('owner-panel-inactivated');
-    await app.page.getByRole('button', { name: 'Continuar' }).click();
+    await press(app.page.getByRole('button', { name: 'Continuar' }));
     expect(await page.getByTestId('owner-header').count()).toBe(0);
     expect(await page.getByTestId('owner-panel').count()).toBe(0);
-    await page.getByRole('button', { name: 'Atrás' }).click();
+    await press(page.getByRole('button', { name: 'Atrás' }));
     await page.waitFor({ state: 'detached' });
     const reopened = await openListing(app, mariaListing);
     await app.page.waitForTimeout(500);

@@ -1,6 +1,6 @@
 import { CablePeer, roomIdentifier } from '../test/cable_peer';
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { type AppSession, barShown, button, heading, openApp, signedInScript, tab } from './browser';
+import { type AppSession, barShown, button, heading, openApp, signedInScript, tab, press } from './browser';
 
 const [maria, jose] = sampleAccounts as [SampleAccount, SampleAccount];
 // The sample conversation between María (buyer) and José (seller) about his camera.
@@ -58,8 +58,8 @@ describe('realtime chat and notifications', () => {
     app = await openApp('/', { initScript: signedInScript(maria) });
     await barShown(app);
     // The inbox is opened once, so it takes the rows the scaffold hands it.
-    await tab(app, 'Mensajes').click();
-    await tab(app, 'Home').click();
+    await press(tab(app, 'Mensajes'));
+    await press(tab(app, 'Home'));
     await waitFor(() => isConnected(app));
     const before = Number(await unreadBadge(app));
 
@@ -87,10 +87,10 @@ describe('realtime chat and notifications', () => {
 
     // Logout: the connection ends and nothing more is notified. The browser has no push record to delete (a 404).
     app.allowErrors('status of 404');
-    await tab(app, 'Menú').click();
-    await button(app, 'Cerrar sesión').click();
+    await press(tab(app, 'Menú'));
+    await press(button(app, 'Cerrar sesión'));
     await heading(app, 'Cerrar sesión').waitFor();
-    await button(app, 'Aceptar').click();
+    await press(button(app, 'Aceptar'));
     await heading(app, 'Inicia sesión').waitFor();
     await waitFor(async () => !(await isConnected(app)));
     seller.send(room, 'Mensaje después de salir');

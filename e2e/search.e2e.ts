@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { eventuallyTrue, openApp, type AppSession, typeInto } from './browser';
+import { eventuallyTrue, openApp, type AppSession, typeInto, press } from './browser';
 
 const origin = () => process.env.E2E_APP_URL ?? '';
 const vehicles = 3;
@@ -112,13 +112,13 @@ describe('search results', () => {
     const offsetBefore = await listOffset(app);
     expect(before).not.toContain('result-row-1');
     const card = app.page.locator(`[data-testid="${before[1]}"] [data-testid="listing-card"]`).first();
-    await card.click();
+    await press(card);
     const detail = app.page.getByTestId('listing-detail-page');
     await detail.waitFor();
     // The hidden list holds its few rows rather than measuring them all at 0 high and mounting every one.
     await app.page.waitForTimeout(500);
     expect(await app.page.locator('[data-testid^="result-row-"]').count()).toBeLessThanOrEqual(before.length + 8);
-    await detail.getByRole('button', { name: 'Atrás' }).click();
+    await press(detail.getByRole('button', { name: 'Atrás' }));
     await detail.waitFor({ state: 'detached' });
     // The rows re-measure when the list shows again, so the offset may move a little; the cards may not.
     await eventuallyTrue(async () => Math.abs((await listOffset(app)) - offsetBefore) < 200);
@@ -168,7 +168,7 @@ describe('search results', () => {
     await app.page.getByRole('heading', { name: 'Vehículos' }).waitFor();
     const field = app.page.getByTestId('search-bar-input').last(); // the results' own bar, over the Home page's
     await typeInto(field, 'nevera', { replace: true });
-    await field.press('Enter');
+    await app.page.keyboard.press('Enter');
     await app.page.getByRole('heading', { name: 'Todas las categorías' }).waitFor();
     await app.page.getByRole('button', { name: 'En todo el país' }).waitFor();
     await app.screenshot('search-new-text');
@@ -185,7 +185,7 @@ describe('search results', () => {
   it('sends a visitor who saves the search to the sign-in gate', async () => {
     app = await openApp();
     await openResults(app, 'toyota');
-    await app.page.getByRole('button', { name: 'Guardar Búsqueda' }).click();
+    await press(app.page.getByRole('button', { name: 'Guardar Búsqueda' }));
     await app.page.getByRole('heading', { name: 'Inicia sesión', exact: true }).waitFor();
     await app.screenshot('search-save-visitor');
   });
@@ -199,9 +199,9 @@ describe('search results', () => {
     expect(signedIn).toEqual({ id: account.id });
     const name = `Toyotas ${Date.now() % 100000}`;
     await openResults(app, 'toyota');
-    await app.page.getByRole('button', { name: 'Guardar Búsqueda' }).click();
+    await press(app.page.getByRole('button', { name: 'Guardar Búsqueda' }));
     await typeInto(app.page.getByTestId('saved-search-name'), name, { replace: true });
-    await app.page.getByRole('button', { name: 'Guardar', exact: true }).click();
+    await press(app.page.getByRole('button', { name: 'Guardar', exact: true }));
     await app.page.getByText(`Búsqueda "${name}" guardada correctamente`).waitFor();
     await app.page.getByRole('button', { name: 'Búsqueda guardada' }).waitFor();
     await app.screenshot('search-saved');
@@ -210,7 +210,7 @@ describe('search results', () => {
     const heart = firstRow.getByTestId('favorite-button').first();
     const wasLiked = (await heart.getAttribute('aria-label')) === 'Quitar de favoritos';
     const toggled = app.page.waitForResponse((response) => response.url().includes('index_toggle_favorite'));
-    await heart.click();
+    await press(heart);
     expect((await toggled).status()).toBe(200);
     await app.page.reload();
     await openResults(app, 'toyota');

@@ -13,6 +13,8 @@ import {
   tab,
   tapInView,
   typeInto,
+  press,
+  pointAt,
 } from './browser';
 
 // José (a shop whose plan shows statistics, list cards) and María (a private seller, grid cells). The roads
@@ -41,8 +43,8 @@ async function openMisAnuncios(seller: { id: number; token: string }): Promise<R
     route.fulfill({ contentType: 'text/html', body: '<p>Portal</p>' }),
   );
   await barShown(app);
-  await tab(app, 'Menú').click();
-  await button(app, 'Mis anuncios').click();
+  await press(tab(app, 'Menú'));
+  await press(button(app, 'Mis anuncios'));
   const page = app.page.getByTestId('profile-listings');
   await page
     .getByTestId(/^own-listing-/)
@@ -63,11 +65,11 @@ const settle = (road: Road) => road.app.page.waitForTimeout(600);
 async function search(road: Road, text: string) {
   const field = road.page.getByLabel('Buscar');
   await typeInto(field, text, { replace: true });
-  await field.press('Enter');
+  await road.app.page.keyboard.press('Enter');
 }
 
 async function pickStatus(road: Road, label: string, screenshot?: string) {
-  await road.page.getByTestId('status-picker').click();
+  await press(road.page.getByTestId('status-picker'));
   const option = road.app.page.getByRole('radio', { name: label, exact: true });
   await option.waitFor();
   if (screenshot === undefined) await expectOverlaysOnTop(road.app);
@@ -75,7 +77,7 @@ async function pickStatus(road: Road, label: string, screenshot?: string) {
     await settle(road);
     await road.app.screenshot(screenshot);
   }
-  await option.click();
+  await press(option);
 }
 
 describe('"Mis anuncios"', () => {
@@ -96,7 +98,7 @@ describe('"Mis anuncios"', () => {
       tries < 20 && !ownListingRequests(road).some((url) => url.searchParams.get('page') === '2');
       tries++
     ) {
-      await list.hover();
+      await pointAt(list);
       await road.app.page.mouse.wheel(0, 1500);
       await road.app.page.waitForTimeout(200);
     }
@@ -108,7 +110,7 @@ describe('"Mis anuncios"', () => {
     await expect(card(road, 'Apartamento en alquiler, Piantini').getByTestId('discount-button').count()).resolves.toBe(
       0,
     );
-    await road.page.getByLabel('Borrar búsqueda').click();
+    await press(road.page.getByLabel('Borrar búsqueda'));
 
     await pickStatus(road, 'Inactivos', 'seller-status-sheet');
     await eventually(() => chip.getAttribute('aria-label'), 'Estado Inactivos 14');
@@ -122,13 +124,13 @@ describe('"Mis anuncios"', () => {
     road = await openMisAnuncios(jose);
     await search(road, 'Televisor 55');
     const tv = card(road, 'Televisor 55 pulgadas en oferta');
-    await tv.getByRole('button', { name: 'Boost', exact: true }).click();
-    await road.app.page.getByRole('button', { name: 'Boost', exact: true }).last().click();
-    await road.app.page.getByRole('button', { name: '¡Aplicar Boost!' }).click();
+    await press(tv.getByRole('button', { name: 'Boost', exact: true }));
+    await press(road.app.page.getByRole('button', { name: 'Boost', exact: true }).last());
+    await press(road.app.page.getByRole('button', { name: '¡Aplicar Boost!' }));
     await road.app.page.getByText('¡Tu Boost ha sido aplicado!').waitFor();
     await settle(road);
     await road.app.screenshot('seller-boost-applied');
-    await road.app.page.getByRole('button', { name: 'Continuar' }).click();
+    await press(road.app.page.getByRole('button', { name: 'Continuar' }));
     const status = card(road, 'Televisor 55 pulgadas en oferta').getByTestId('status-button');
     await eventually(async () => /^Boost (23:59|24:00)$/.test((await status.getAttribute('aria-label')) ?? ''), true);
   });
@@ -136,14 +138,14 @@ describe('"Mis anuncios"', () => {
   it('"Descuento": "(15% menos)", "Publicar el Descuento", then the card shows the discount\'s time', async () => {
     road = await openMisAnuncios(jose);
     await search(road, 'Nevera con boost');
-    await card(road, 'Nevera con boost').getByTestId('discount-button').click();
-    await road.app.page.getByRole('button', { name: 'Descuento', exact: true }).last().click();
+    await press(card(road, 'Nevera con boost').getByTestId('discount-button'));
+    await press(road.app.page.getByRole('button', { name: 'Descuento', exact: true }).last());
     const discount = road.app.page.getByTestId('discount-page');
     await discount.getByText('Precio original - RD$62,000').waitFor();
-    await discount.getByRole('radio', { name: '52,700 (15% menos)' }).click();
+    await press(discount.getByRole('radio', { name: '52,700 (15% menos)' }));
     await discount.getByText('RD$ 52,700').waitFor();
     await road.app.screenshot('seller-discount-page');
-    await discount.getByRole('button', { name: 'Publicar el Descuento' }).click();
+    await press(discount.getByRole('button', { name: 'Publicar el Descuento' }));
     await road.app.page.getByText('Descuento aplicado correctamente').waitFor();
     await discount.waitFor({ state: 'detached' });
     const sent = road.requests.find((url) => url.pathname.endsWith('/discounts'));
@@ -161,14 +163,14 @@ describe('"Mis anuncios"', () => {
   it('"Borrar" with "Otra razón" moves the listing to "Borrados"', async () => {
     road = await openMisAnuncios(jose);
     await search(road, 'Microondas');
-    await card(road, 'Microondas en garantía').getByRole('button', { name: 'Más opciones' }).click();
-    await road.app.page.getByRole('button', { name: 'Borrar', exact: true }).click();
+    await press(card(road, 'Microondas en garantía').getByRole('button', { name: 'Más opciones' }));
+    await press(road.app.page.getByRole('button', { name: 'Borrar', exact: true }));
     const survey = road.app.page.getByTestId('exit-survey-page');
-    await survey.getByRole('combobox', { name: 'Razón' }).click();
-    await survey.getByRole('menuitem', { name: 'Otra razón' }).click();
+    await press(survey.getByRole('combobox', { name: 'Razón' }));
+    await press(survey.getByRole('menuitem', { name: 'Otra razón' }));
     await typeInto(survey.getByLabel('Especifique la razón'), 'Lo regalé a un familiar', { replace: true });
     await road.app.screenshot('seller-exit-survey');
-    await survey.getByRole('button', { name: 'Borrar' }).click();
+    await press(survey.getByRole('button', { name: 'Borrar' }));
     await road.app.page.getByText('Encuesta de salida enviada exitosamente').waitFor();
     await survey.waitFor({ state: 'detached' });
     await pickStatus(road, 'Borrados');
@@ -182,21 +184,21 @@ describe('"Mis anuncios"', () => {
     await search(road, 'pausa 1');
     await card(road, 'Electrodoméstico en pausa 10').waitFor();
     const select = async () => {
-      await road.page.getByRole('button', { name: 'Seleccionar anuncios' }).click();
+      await press(road.page.getByRole('button', { name: 'Seleccionar anuncios' }));
       for (const n of [10, 11])
-        await road.page.getByRole('checkbox', { name: `Seleccionar Electrodoméstico en pausa ${n}` }).click();
-      await road.page.getByRole('button', { name: 'Mas opciones' }).click();
+        await press(road.page.getByRole('checkbox', { name: `Seleccionar Electrodoméstico en pausa ${n}` }));
+      await press(road.page.getByRole('button', { name: 'Mas opciones' }));
     };
     await select();
-    await road.app.page.getByTestId('bulk-sheet').getByRole('button', { name: 'Activar' }).click();
+    await press(road.app.page.getByTestId('bulk-sheet').getByRole('button', { name: 'Activar' }));
     await road.app.page.getByText('¡Tus anuncios han sido activados!').waitFor();
-    await road.app.page.getByRole('button', { name: 'Continuar' }).click();
+    await press(road.app.page.getByRole('button', { name: 'Continuar' }));
     await pickStatus(road, 'Activos');
     await card(road, 'Electrodoméstico en pausa 11').waitFor();
     await select();
     await settle(road);
     await road.app.screenshot('seller-bulk-sheet');
-    await road.app.page.getByTestId('bulk-sheet').getByRole('button', { name: 'Inactivar' }).click();
+    await press(road.app.page.getByTestId('bulk-sheet').getByRole('button', { name: 'Inactivar' }));
     await road.app.page.getByText('¡Tus anuncios han sido inactivados!').waitFor();
     await road.page.getByTestId('empty-state-profile').waitFor();
   });
@@ -204,20 +206,20 @@ describe('"Mis anuncios"', () => {
   it('"Reactivar" brings an expired listing back', async () => {
     road = await openMisAnuncios(jose);
     await pickStatus(road, 'Expirados');
-    await card(road, 'Lavadora de carga frontal').getByRole('button', { name: 'Reactivar' }).click();
+    await press(card(road, 'Lavadora de carga frontal').getByRole('button', { name: 'Reactivar' }));
     await road.app.page.getByText('Confirmación de Reactivación').waitFor();
     await settle(road);
     await road.app.screenshot('seller-reactivation');
-    await road.app.page.getByRole('button', { name: '¡Reactivar ahora!' }).click();
+    await press(road.app.page.getByRole('button', { name: '¡Reactivar ahora!' }));
     await road.app.page.getByText('¡Tu anuncio ha sido activado!').waitFor();
-    await road.app.page.getByRole('button', { name: 'Continuar' }).click();
+    await press(road.app.page.getByRole('button', { name: 'Continuar' }));
     await road.page.getByText('Lavadora de carga frontal').waitFor({ state: 'detached' });
   });
 
   it('a card opens the detail on the Menú stack; back finds the list where it was', async () => {
     road = await openMisAnuncios(jose);
     const list = road.page.getByTestId('profile-listings-list');
-    await list.hover();
+    await pointAt(list);
     await road.app.page.mouse.wheel(0, 600);
     await road.app.page.waitForTimeout(500);
     const offset = () =>
@@ -227,13 +229,13 @@ describe('"Mis anuncios"', () => {
       });
     const before = await offset();
     expect(before).toBeGreaterThan(0);
-    await tapInView(road.app, list, road.page.getByTestId(/^own-listing-/), 300);
+    await tapInView(list, road.page.getByTestId(/^own-listing-/), 300);
     const detail = road.app.page.getByTestId('listing-detail-page');
     await detail.getByTestId('price-row').waitFor({ timeout: 20_000 });
     // The detail is a page of the Menú tab, under its bar, not a dialog over it.
     await expect(road.app.page.getByTestId('bottom-navigation-bar').isVisible()).resolves.toBe(true);
     await road.app.screenshot('seller-detail-on-menu-stack');
-    await detail.getByRole('button', { name: 'Atrás' }).click();
+    await press(detail.getByRole('button', { name: 'Atrás' }));
     await detail.waitFor({ state: 'detached' });
     await eventuallyTrue(async () => Math.abs((await offset()) - before) < 40);
   });
@@ -256,12 +258,12 @@ describe('"Mis anuncios" of a private seller (grid)', () => {
     await expect(road.page.getByText('Posicionamiento').count()).resolves.toBe(0);
     await road.app.screenshot('seller-grid');
     await search(road, 'Vestido de fiesta');
-    await card(road, 'Vestido de fiesta talla M').getByRole('button', { name: 'Más opciones' }).click();
-    await road.app.page.getByRole('button', { name: 'Descuento', exact: true }).last().click();
+    await press(card(road, 'Vestido de fiesta talla M').getByRole('button', { name: 'Más opciones' }));
+    await press(road.app.page.getByRole('button', { name: 'Descuento', exact: true }).last());
     await road.app.page.getByText('¡Aplica un descuento!').waitFor();
     await settle(road);
     await road.app.screenshot('seller-grid-upsell');
-    await road.app.page.getByRole('button', { name: 'Activa tu plan' }).click();
+    await press(road.app.page.getByRole('button', { name: 'Activa tu plan' }));
     const frame = road.app.page.locator('iframe');
     await frame.waitFor();
     expect(await frame.getAttribute('src')).toBe('https://vendedores.zelvano.com.do#/shop/seller_plans');
@@ -271,13 +273,13 @@ describe('"Mis anuncios" of a private seller (grid)', () => {
     road = await openMisAnuncios(maria);
     await search(road, 'Zapatos de tacón');
     await card(road, 'Zapatos de tacón 38').waitFor();
-    await road.page.getByRole('button', { name: 'Seleccionar anuncios' }).click();
-    await road.page.getByRole('checkbox', { name: 'Seleccionar Zapatos de tacón 38' }).click();
-    await road.page.getByRole('button', { name: 'Mas opciones' }).click();
-    await road.app.page.getByTestId('bulk-sheet').getByRole('button', { name: 'Eliminar' }).click();
+    await press(road.page.getByRole('button', { name: 'Seleccionar anuncios' }));
+    await press(road.page.getByRole('checkbox', { name: 'Seleccionar Zapatos de tacón 38' }));
+    await press(road.page.getByRole('button', { name: 'Mas opciones' }));
+    await press(road.app.page.getByTestId('bulk-sheet').getByRole('button', { name: 'Eliminar' }));
     await road.app.page.getByText('¿Seguro que deseas eliminar este anuncio?').waitFor();
     await road.app.screenshot('seller-delete-question');
-    await road.app.page.getByTestId('custom-alert').getByRole('button', { name: 'Eliminar' }).click();
+    await press(road.app.page.getByTestId('custom-alert').getByRole('button', { name: 'Eliminar' }));
     await road.app.page.getByText('¡Tus anuncios han sido eliminados!').waitFor();
     await road.page.getByTestId('empty-state-profile').waitFor();
   });

@@ -1,5 +1,5 @@
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession } from './browser';
+import { openApp, type AppSession, press } from './browser';
 
 const origin = () => process.env.E2E_APP_URL ?? '';
 const darkBlue = 'rgb(29, 71, 122)';
@@ -77,7 +77,7 @@ describe('app shell', () => {
       ['Home', '/home'],
     ];
     for (const [title, path] of tabs) {
-      await tab(app, title).click();
+      await press(tab(app, title));
       // A visitor's Publicar and Mensajes tabs open the sign-in dialog over their page.
       const isGated = title === 'Publicar' || title === 'Mensajes';
       if (title === 'Home') await app.page.getByTestId('home-page').waitFor();
@@ -87,12 +87,12 @@ describe('app shell', () => {
       expect(await shell(app, (hooks) => hooks.currentLocation())).toBe(path);
       await settledScreenshot(app, `shell-tab-${path.slice(1)}`);
       if (isGated) {
-        await app.page.getByRole('button', { name: 'Atrás', exact: true }).click();
+        await press(app.page.getByRole('button', { name: 'Atrás', exact: true }));
         await heading(app, 'Inicia sesión').waitFor({ state: 'detached' });
       }
     }
     // A visitor's Menú tab opens the sign-in dialog over itself.
-    await tab(app, 'Menú').click();
+    await press(tab(app, 'Menú'));
     await heading(app, 'Inicia sesión').waitFor();
     expect(await shell(app, (hooks) => hooks.currentLocation())).toBe('/menu');
     await settledScreenshot(app, 'shell-tab-menu');
@@ -109,21 +109,21 @@ describe('app shell', () => {
     await barShown(app);
     await shell(app, (hooks) => hooks.navigateTo('Resultados de prueba'));
     await heading(app, 'Resultados de prueba').waitFor();
-    await tab(app, 'Menú').click();
+    await press(tab(app, 'Menú'));
     await heading(app, maria.displayName).waitFor();
     await shell(app, (hooks) => hooks.navigateTo('Ayuda de prueba'));
     await heading(app, 'Ayuda de prueba').waitFor();
 
-    await tab(app, 'Home').click();
+    await press(tab(app, 'Home'));
     await heading(app, 'Resultados de prueba').waitFor();
     await settledScreenshot(app, 'shell-pushed-page-kept');
-    await tab(app, 'Home').click();
+    await press(tab(app, 'Home'));
     await app.page.getByTestId('home-page').waitFor();
     await expect(heading(app, 'Resultados de prueba').count()).resolves.toBe(0);
 
-    await tab(app, 'Menú').click();
+    await press(tab(app, 'Menú'));
     await heading(app, 'Ayuda de prueba').waitFor();
-    await tab(app, 'Menú').click();
+    await press(tab(app, 'Menú'));
     await heading(app, maria.displayName).waitFor();
     await expect(heading(app, 'Ayuda de prueba').count()).resolves.toBe(0);
     await settledScreenshot(app, 'shell-menu-root');
@@ -138,11 +138,11 @@ describe('app shell', () => {
         sessionStorage.setItem('user_id', ${JSON.stringify(String(maria.id))});`,
     });
     await barShown(app);
-    await tab(app, 'Mensajes').click();
+    await press(tab(app, 'Mensajes'));
     await heading(app, 'Chats').waitFor();
     await shell(app, (hooks) => hooks.navigateTo('Conversación de prueba'));
     await heading(app, 'Conversación de prueba').waitFor();
-    await tab(app, 'Mensajes').click();
+    await press(tab(app, 'Mensajes'));
     await heading(app, 'Chats').waitFor();
     await expect(heading(app, 'Conversación de prueba').count()).resolves.toBe(0);
   });
@@ -164,7 +164,7 @@ describe('app shell', () => {
         `?.closest('[data-testid="bottom-navigation-bar"]') != null`,
     );
     expect(isBarOnTop).toBe(false);
-    await app.page.getByRole('button', { name: 'Cerrar' }).click();
+    await press(app.page.getByRole('button', { name: 'Cerrar' }));
     await frame.waitFor({ state: 'detached' });
     await app.page.getByTestId('home-page').waitFor();
     await app.page.waitForTimeout(600);

@@ -1,5 +1,5 @@
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, typeInto, type AppSession } from './browser';
+import { openApp, typeInto, type AppSession, press } from './browser';
 
 const maria = sampleAccounts[0] as SampleAccount;
 
@@ -32,7 +32,7 @@ async function settledScreenshot(app: AppSession, name: string): Promise<void> {
 
 async function openVisitorMenu(app: AppSession): Promise<void> {
   await started(app);
-  await tab(app, 'Menú').click();
+  await press(tab(app, 'Menú'));
   await heading(app, 'Inicia sesión').waitFor();
 }
 
@@ -49,7 +49,7 @@ describe('sign-in', () => {
     app = await openApp();
     await openVisitorMenu(app);
     await settledScreenshot(app, 'sign-in-gate');
-    await button(app, 'Atrás').click();
+    await press(button(app, 'Atrás'));
     await app.page.getByTestId('home-page').waitFor();
     await expect(location(app)).resolves.toBe('/home');
     await expect(heading(app, 'Inicia sesión').count()).resolves.toBe(0);
@@ -61,28 +61,28 @@ describe('sign-in', () => {
     await openVisitorMenu(app);
     await typeCredentials(app, maria.email, 'incorrecta');
     // A tap beside the fields closes the keyboard: the password field lets the focus go.
-    await app.page.getByText('Para vender y comprar en Zelvano').tap();
+    await press(app.page.getByText('Para vender y comprar en Zelvano'));
     await expect(
       app.page.getByPlaceholder('● ● ● ● ● ● ● ●').evaluate((node) => node === document.activeElement),
     ).resolves.toBe(false);
-    await button(app, 'Iniciar sesión').click();
+    await press(button(app, 'Iniciar sesión'));
     await app.page.getByText('Correo o contraseña inválidos.').waitFor();
     await settledScreenshot(app, 'sign-in-refused');
 
     await typeCredentials(app, ` ${maria.email} `, maria.password);
-    await button(app, 'Iniciar sesión').click();
+    await press(button(app, 'Iniciar sesión'));
     await heading(app, 'Guardar sesión').waitFor();
     await settledScreenshot(app, 'sign-in-save-question');
-    await button(app, 'No').click();
+    await press(button(app, 'No'));
 
     await heading(app, maria.displayName).waitFor();
     await expect(location(app)).resolves.toBe('/menu');
     await settledScreenshot(app, 'menu-signed-in');
 
-    await button(app, 'Centro de Ayuda').click();
+    await press(button(app, 'Centro de Ayuda'));
     await app.page.getByText('Versión 1.0.0').waitFor();
     await settledScreenshot(app, 'help-page');
-    await button(app, 'Términos y Condiciones').click();
+    await press(button(app, 'Términos y Condiciones'));
     const frame = app.page.frameLocator('iframe');
     await frame.getByRole('heading', { name: 'Términos y Condiciones' }).waitFor();
     await settledScreenshot(app, 'help-legal');
@@ -92,12 +92,12 @@ describe('sign-in', () => {
   it('logout leaves the Menú under the sign-in dialog, with no badges', async () => {
     app = await openApp('/', { initScript: signedInSession(maria) });
     await started(app);
-    await tab(app, 'Menú').click();
+    await press(tab(app, 'Menú'));
     await heading(app, maria.displayName).waitFor();
-    await button(app, 'Cerrar sesión').click();
+    await press(button(app, 'Cerrar sesión'));
     await heading(app, 'Cerrar sesión').waitFor();
     await settledScreenshot(app, 'menu-logout-question');
-    await button(app, 'Aceptar').click();
+    await press(button(app, 'Aceptar'));
 
     await heading(app, 'Inicia sesión').waitFor();
     await expect(location(app)).resolves.toBe('/menu');
@@ -113,17 +113,17 @@ describe('sign-in', () => {
     await openVisitorMenu(app);
     await typeInto(app.page.getByPlaceholder('ejemplo@correo.com'), maria.email);
     await typeInto(app.page.getByPlaceholder('● ● ● ● ● ● ● ●'), maria.password);
-    await button(app, 'Iniciar sesión').click();
-    await button(app, 'No').click();
+    await press(button(app, 'Iniciar sesión'));
+    await press(button(app, 'No'));
     await heading(app, maria.displayName).waitFor();
-    await button(app, 'Cerrar sesión').click();
-    await button(app, 'Aceptar').click();
+    await press(button(app, 'Cerrar sesión'));
+    await press(button(app, 'Aceptar'));
     await heading(app, 'Inicia sesión').waitFor();
 
-    await button(app, 'Atrás').click();
+    await press(button(app, 'Atrás'));
     await app.page.getByTestId('home-page').waitFor();
     await expect(heading(app, 'Inicia sesión').count()).resolves.toBe(0);
-    await tab(app, 'Menú').click();
+    await press(tab(app, 'Menú'));
     await heading(app, 'Inicia sesión').waitFor({ timeout: 10_000 });
     await expect(location(app)).resolves.toBe('/menu');
     await expect(app.page.getByTestId('bottom-navigation-bar').count()).resolves.toBe(1);
@@ -134,7 +134,7 @@ describe('sign-in', () => {
   it('Google signs in through the scripted chooser; a cancelled one changes nothing', async () => {
     app = await openApp();
     await openVisitorMenu(app);
-    await button(app, 'Continuar con google').click();
+    await press(button(app, 'Continuar con google'));
     await app.page.waitForTimeout(300);
     await expect(heading(app, 'Inicia sesión').count()).resolves.toBe(1);
 
@@ -145,7 +145,7 @@ describe('sign-in', () => {
         displayName: maria.displayName,
       })})`,
     );
-    await button(app, 'Continuar con google').click();
+    await press(button(app, 'Continuar con google'));
     await heading(app, maria.displayName).waitFor();
     await expect(heading(app, 'Guardar sesión').count()).resolves.toBe(0);
     await settledScreenshot(app, 'sign-in-google');
@@ -156,23 +156,23 @@ describe('sign-in', () => {
     app = await openApp();
     await openVisitorMenu(app);
     await typeCredentials(app, maria.email, maria.password);
-    await button(app, 'Iniciar sesión').click();
-    await button(app, 'Sí').click();
+    await press(button(app, 'Iniciar sesión'));
+    await press(button(app, 'Sí'));
     await heading(app, maria.displayName).waitFor();
     await expect(app.page.evaluate('window.zelvanoShell.signInFakes.savedEmail()')).resolves.toBe(maria.email);
 
-    await button(app, 'Cerrar sesión').click();
-    await button(app, 'Aceptar').click();
+    await press(button(app, 'Cerrar sesión'));
+    await press(button(app, 'Aceptar'));
     await button(app, 'Acceder con rostro o huella').waitFor();
     await settledScreenshot(app, 'sign-in-quick-mode');
 
     await app.page.evaluate('window.zelvanoShell.signInFakes.setBiometricAnswer(false)');
-    await button(app, 'Acceder con rostro o huella').click();
+    await press(button(app, 'Acceder con rostro o huella'));
     await app.page.waitForTimeout(300);
     await expect(button(app, 'Acceder con rostro o huella').count()).resolves.toBe(1);
 
     await app.page.evaluate('window.zelvanoShell.signInFakes.setBiometricAnswer(true)');
-    await button(app, 'Acceder con rostro o huella').click();
+    await press(button(app, 'Acceder con rostro o huella'));
     await heading(app, maria.displayName).waitFor();
     await settledScreenshot(app, 'sign-in-quick-done');
     expect(unexpectedErrors(app, 404)).toEqual([]);

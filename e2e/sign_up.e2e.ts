@@ -1,5 +1,5 @@
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession, typeInto } from './browser';
+import { openApp, type AppSession, typeInto, press } from './browser';
 
 // Recovery, registration and the telephone gate, opened through the shell's test hooks.
 
@@ -51,7 +51,7 @@ describe('recovery, registration and verification', () => {
     await app.page.getByText('Mínimo una letra mayúscula').waitFor();
     await settledScreenshot(app, 'sign-up-rules');
     await typeInto(confirmationField!, password, { replace: true });
-    await button(app, 'Continuar').click();
+    await press(button(app, 'Continuar'));
 
     await heading(app, '¡Verifica tu correo!').waitFor();
     await app.page.getByText(email, { exact: true }).waitFor();
@@ -63,17 +63,17 @@ describe('recovery, registration and verification', () => {
       error: 'Usuario no confirmado',
     });
 
-    await button(app, 'Atrás').click();
+    await press(button(app, 'Atrás'));
     await heading(app, '¡Verifica tu correo!').waitFor({ state: 'detached' });
     await hook(app, `showEmailValidationPopup(${JSON.stringify(email)})`);
     await heading(app, '¡Verifica tu correo!').waitFor();
     const code = app.page.locator('input:not([placeholder])').or(app.page.locator('input[placeholder=""]')).last();
     await typeInto(code, '000000', { replace: true });
-    await button(app, 'Registrarte').click();
+    await press(button(app, 'Registrarte'));
     await app.page.getByText('Codigo invalido', { exact: true }).waitFor();
     await settledScreenshot(app, 'sign-up-wrong-code');
     await typeInto(code, '123456', { replace: true });
-    await button(app, 'Registrarte').click();
+    await press(button(app, 'Registrarte'));
     await heading(app, '¡Verifica tu correo!').waitFor({ state: 'detached' });
     await app.page.getByText('Tu correo ha sido validado').waitFor();
     await settledScreenshot(app, 'sign-up-confirmed');
@@ -89,9 +89,9 @@ describe('recovery, registration and verification', () => {
     const password = 'Clave.Segura2024';
     app = await openApp();
     await started(app);
-    await app.page.getByRole('tab', { name: 'Menú', exact: true }).click();
+    await press(app.page.getByRole('tab', { name: 'Menú', exact: true }));
     await heading(app, 'Inicia sesión').waitFor();
-    await app.page.getByText('Regístrate', { exact: true }).click();
+    await press(app.page.getByText('Regístrate', { exact: true }));
     await heading(app, 'Regístrate').waitFor();
     await typeInto(app.page.getByPlaceholder('Ej. Tienda La Esquina'), 'Marta Peña', { replace: true });
     await typeInto(app.page.getByPlaceholder('ejemplo@correo.com').last(), email, { replace: true });
@@ -99,28 +99,28 @@ describe('recovery, registration and verification', () => {
     const [passwordField, confirmationField] = fields.slice(-2);
     await typeInto(passwordField!, password, { replace: true });
     await typeInto(confirmationField!, password, { replace: true });
-    await button(app, 'Continuar').click();
+    await press(button(app, 'Continuar'));
     await heading(app, '¡Verifica tu correo!').waitFor();
-    await button(app, 'Atrás').last().click();
+    await press(button(app, 'Atrás').last());
     await heading(app, '¡Verifica tu correo!').waitFor({ state: 'detached' });
 
     // Back on the sign-in page, the unconfirmed account reopens the code pop-up.
     await heading(app, 'Inicia sesión').waitFor();
     await typeInto(app.page.getByPlaceholder('ejemplo@correo.com').last(), email, { replace: true });
     await typeInto(app.page.getByPlaceholder('● ● ● ● ● ● ● ●').last(), password, { replace: true });
-    await button(app, 'Iniciar sesión').click();
+    await press(button(app, 'Iniciar sesión'));
     await heading(app, '¡Verifica tu correo!').waitFor();
     await app.page.getByText(email, { exact: true }).waitFor();
     const code = app.page.locator('input:not([placeholder])').or(app.page.locator('input[placeholder=""]')).last();
     await typeInto(code, '000000', { replace: true });
-    await button(app, 'Registrarte').click();
+    await press(button(app, 'Registrarte'));
     await app.page.getByText('Codigo invalido', { exact: true }).waitFor();
     await typeInto(code, '123456', { replace: true });
-    await button(app, 'Registrarte').click();
+    await press(button(app, 'Registrarte'));
     await heading(app, '¡Verifica tu correo!').waitFor({ state: 'detached' });
     await settledScreenshot(app, 'sign-up-menu-confirmed');
 
-    await button(app, 'Iniciar sesión').click();
+    await press(button(app, 'Iniciar sesión'));
     await app.page.getByText('Inicio de sesión exitoso').waitFor();
     await settledScreenshot(app, 'sign-up-menu-signed-in');
     await expect(app.page.evaluate("sessionStorage.getItem('user_id')")).resolves.toMatch(/^[0-9]+$/);
@@ -140,10 +140,10 @@ describe('recovery, registration and verification', () => {
     await heading(app, 'Recuperar contraseña').waitFor();
     await typeInto(app.page.getByPlaceholder('ejemplo@correo.com'), ' maria.fernandez@example.com ', { replace: true });
     await settledScreenshot(app, 'recovery-form');
-    await button(app, 'Enviar correo').click();
+    await press(button(app, 'Enviar correo'));
     await heading(app, '¡Correo enviado!').waitFor();
     await app.page.getByText('maria.fernandez@example.com', { exact: false }).first().waitFor();
-    await app.page.getByRole('link', { name: 'Reenviar' }).click();
+    await press(app.page.getByRole('link', { name: 'Reenviar' }));
     await eventually(() => recoveries.length, 2);
     expect(recoveries.map((body) => JSON.parse(body))).toEqual([
       { app_user: { email: 'maria.fernandez@example.com' } },
@@ -151,7 +151,7 @@ describe('recovery, registration and verification', () => {
     ]);
     await heading(app, '¡Correo enviado!').waitFor();
     await settledScreenshot(app, 'recovery-sent');
-    await button(app, 'Volver a Iniciar sesión').click();
+    await press(button(app, 'Volver a Iniciar sesión'));
     await heading(app, '¡Correo enviado!').waitFor({ state: 'detached' });
     expect(unexpectedErrors(app)).toEqual([]);
   });
@@ -166,19 +166,19 @@ describe('recovery, registration and verification', () => {
     await hook(app, 'showPhoneGate()');
     await app.page.getByText('Debes tener un número de teléfono verificado para publicar').waitFor();
     const number = app.page.getByPlaceholder('(000) 000-0000');
-    await number.pressSequentially('8295557788');
+    await typeInto(number, '8295557788');
     await expect(number.inputValue()).resolves.toBe('(829) 555-7788');
     await settledScreenshot(app, 'phone-gate-sheet');
-    await button(app, 'Continuar').click();
+    await press(button(app, 'Continuar'));
 
     await heading(app, '¡Verifica tu teléfono!').waitFor();
     const code = app.page.locator('input[placeholder=""]').last();
     await typeInto(code, '111111', { replace: true });
-    await button(app, 'Verificar').click();
+    await press(button(app, 'Verificar'));
     await app.page.getByText('Código inválido', { exact: true }).waitFor();
     await settledScreenshot(app, 'phone-gate-wrong-code');
     await typeInto(code, '246810', { replace: true });
-    await button(app, 'Verificar').click();
+    await press(button(app, 'Verificar'));
     await heading(app, '¡Verifica tu teléfono!').waitFor({ state: 'detached' });
     await app.page.getByText('Debes tener un número de teléfono verificado para publicar').waitFor({ state: 'hidden' });
     await eventually(() => hook(app, 'phoneGateCloses()'), [false] as unknown);

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image as ExpoImage } from 'expo-image';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -97,8 +97,10 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
           <ActivityIndicator testID="chat-loading" color={argb(blue)} />
         </View>
       ) : (
-        <KeyboardDismissArea>
-          <View style={styles.body}>
+        // The area fills the page so the list takes the height left and scrolls; the composer and the offer
+        // actions rise with the keyboard (the window does not resize under edge-to-edge).
+        <KeyboardDismissArea style={styles.body}>
+          <KeyboardAvoidingView behavior="padding" style={styles.body}>
             <Line />
             <CustomAdBanner adUnit={adUnitPath('app_profile_top')} size={{ width: 320, height: 100 }} topLine={false} />
             <ListingHeader detail={detail} price={state.headerPrice} />
@@ -127,7 +129,7 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
             ) : (
               <BottomArea state={state} context={context} />
             )}
-          </View>
+          </KeyboardAvoidingView>
         </KeyboardDismissArea>
       )}
     </SafeAreaView>
@@ -243,6 +245,12 @@ function BottomArea({ state, context }: { state: ChatPageLogic; context: ScreenC
           onChangeText={state.setText}
           placeholder="Escribe tu mensaje aqui"
           placeholderTextColor="#9E9E9E"
+          returnKeyType="send"
+          // Enter sends and the field keeps the focus for the next message; react-native-web 0.21 reads only
+          // the older blurOnSubmit.
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          onSubmitEditing={() => void state.send()}
           style={styles.input}
         />
         <Pressable

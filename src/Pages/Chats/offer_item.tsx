@@ -61,5 +61,6 @@ export function OfferItem(props: OfferItemProps) {
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 20, marginTop: 12 },
-  button: { width: 120, height: 40 },
+  // At 320 px the card is narrower than two 120 px buttons: they give up width rather than leave the card.
+  button: { width: 120, height: 40, flexShrink: 1 },
 });
