@@ -99,7 +99,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: `CallExpression[callee.type='MemberExpression'][callee.property.name=/^(${locatorActions})$/]:not([callee.object.property.name=/^(keyboard|mouse|touchscreen)$/])`,
+          selector: `CallExpression[callee.type='MemberExpression'][callee.property.name=/^(${locatorActions})$/]:not([callee.object.property.name=/^(keyboard|mouse|touchscreen)$/]):not([callee.object.name='message'])`,
           message:
             'Tap with press(), type with typeInto(), look after reach(): a person reaches the target only by scrolling what scrolls.',
         },
