@@ -5,6 +5,7 @@ import {
   type AppSession,
   barShown,
   button,
+  eventuallyTrue,
   heading,
   openApp,
   press,
@@ -27,23 +28,23 @@ async function openMenu(app: AppSession, title: string): Promise<void> {
 
 /** The contrast ratio between a text's colour and the first opaque background behind it. */
 const contrastOf = (text: Locator) =>
+  // Plain indexing: the function runs in the page, without the test's compiled helpers.
   text.evaluate((node) => {
-    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
-    const luminance = ([r, g, b]: number[]) => {
-      const [lr, lg, lb] = [r, g, b].map((channel) => {
-        const share = (channel ?? 0) / 255;
-        return share <= 0.03928 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+    const rgb = (css: string) => (css.match(/[\d.]+/g) || []).map(Number);
+    const linear = (channel: number) => {
+      const share = channel / 255;
+      return share <= 0.03928 ? share / 12.92 : Math.pow((share + 0.055) / 1.055, 2.4);
     };
+    const luminance = (c: number[]) => 0.2126 * linear(c[0]!) + 0.7152 * linear(c[1]!) + 0.0722 * linear(c[2]!);
     let back: number[] = [];
     for (let box: Element | null = node; box !== null && back.length === 0; box = box.parentElement) {
       const colour = rgb(getComputedStyle(box).backgroundColor);
       if (colour.length === 3 || (colour.length === 4 && colour[3] === 1)) back = colour;
     }
     if (back.length === 0) back = rgb(getComputedStyle(document.documentElement).backgroundColor);
-    const [light, dark] = [luminance(rgb(getComputedStyle(node).color)), luminance(back)].sort((a, b) => b - a);
-    return (light! + 0.05) / (dark! + 0.05);
+    const one = luminance(rgb(getComputedStyle(node).color));
+    const other = luminance(back);
+    return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
   });
 
 describe('waits that show they are waits', () => {
@@ -57,8 +58,11 @@ describe('waits that show they are waits', () => {
     const figures = await holdRoute(app.page, /\/api\/v1\/impression_aggregates/);
     await press(button(app, 'Métricas'));
     await code.requested;
-    await heading(app, 'Métricas').waitFor();
+    // The frame's bar, its title a button that goes back, over the spinner.
+    const bar = app.page.getByRole('button', { name: 'Métricas', exact: true }).filter({ visible: true });
+    await eventuallyTrue(async () => (await bar.count()) === 1);
     await spinner(app).waitFor();
+    expect((await bar.boundingBox())!.y).toBeLessThan((await spinner(app).boundingBox())!.y);
     await settledScreenshot(app, 'waits-metrics-code');
 
     code.release();

@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   sheet: { flex: 0, minHeight: 200 },
   centre: { flex: 1, justifyContent: 'center', padding: 24 },
-  failureCard: { flex: 0, backgroundColor: '#FFFFFF', borderRadius: 12 },
+  failureCard: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', backgroundColor: '#FFFFFF', borderRadius: 12 },
 });
