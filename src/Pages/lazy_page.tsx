@@ -1,8 +1,10 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { genericFailureText } from '../Common/failure_texts';
+import { isDarkColor } from '../Styles/colors';
 import { mediumTitleStyle } from '../Styles/styles';
 import { CustomAppBar } from '../Widgets/Common/custom_app_bar';
 import { LoadStateView } from '../Widgets/Common/load_state_view';
@@ -11,7 +13,7 @@ import { LoadStateView } from '../Widgets/Common/load_state_view';
 export interface PageFrame {
   /** The app bar's title; no bar for a page that draws a header of its own. */
   title?: string;
-  /** Pages whose header is not the white back-arrow bar show only their background while they load. */
+  /** Pages whose header is not the white back-arrow bar show only their background and the spinner while they load. */
   hasBar?: boolean;
   barColor?: number;
   color?: number;
@@ -92,11 +94,35 @@ export function lazyPage<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   frame: PageFrame = {},
 ): LazyComponent<Props> {
-  return lazyComponent(load, (hasFailed, retry) => (
+  return lazyComponent(load, (hasFailed, retry) => <PendingPage frame={frame} hasFailed={hasFailed} retry={retry} />);
+}
+
+const seeThrough = 0x00000000;
+
+/** A page's frame while its code loads: the spinner under its bar, or the failure and "Reintentar". */
+function PendingPage({ frame, hasFailed, retry }: { frame: PageFrame; hasFailed: boolean; retry: () => void }) {
+  const navigation = useContext(NavigationContext);
+  const isOnDark = frame.background !== undefined && isDarkColor(frame.background);
+  // A page that draws its own header has no bar here: the failure still needs a way back.
+  const needsBack = hasFailed && frame.hasBar === false && navigation?.canGoBack() === true;
+  return (
     <FrameView frame={frame}>
-      {hasFailed && <LoadStateView hasFailed failureText={genericFailureText} onRetry={retry} />}
+      {needsBack && <CustomAppBar barColor={seeThrough} color={isOnDark ? 0xffffffff : 0xff000000} />}
+      {hasFailed ? (
+        <View style={styles.centre}>
+          {/* On a card of its own, readable on the dark blue and over a see-through frame alike. */}
+          <LoadStateView hasFailed failureText={genericFailureText} onRetry={retry} style={styles.failureCard} />
+        </View>
+      ) : (
+        <LoadStateView
+          hasFailed={false}
+          failureText={genericFailureText}
+          onRetry={retry}
+          spinnerColor={isOnDark ? '#FFFFFF' : undefined}
+        />
+      )}
     </FrameView>
-  ));
+  );
 }
 
 /** A sheet's content whose code loads when the sheet first opens: a spinner in the sheet meanwhile. */
@@ -109,4 +135,6 @@ export function lazySheet<Props extends object>(load: () => Promise<ComponentTyp
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   sheet: { flex: 0, minHeight: 200 },
+  centre: { flex: 1, justifyContent: 'center', padding: 24 },
+  failureCard: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', backgroundColor: '#FFFFFF', borderRadius: 12 },
 });

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 
 import { laterFonts, startFonts, type FaceName } from './font_faces';
@@ -43,11 +44,23 @@ export function loadLaterFonts(): void {
 }
 
 /**
+ * Registers the icon font before the first icon draws, so that no icon asks for it itself: an icon awaits
+ * the font without a catch, and on the web a face that does not arrive in 12 s rejects, uncaught.
+ */
+function registerIconFont(): void {
+  MaterialIcons.loadFont().catch(() => {});
+}
+
+/**
  * True once the start fonts are registered, or failed to load (text then falls back to the system font).
  * A page that has preloaded them is ready from the first render.
  */
 export function useStartFonts(): boolean {
-  const [isReady, setReady] = useState(() => areFacesLoaded(startFonts));
+  const [isReady, setReady] = useState(() => {
+    // Before the first render: icons may draw in the first frame, and children mount before this effect runs.
+    registerIconFont();
+    return areFacesLoaded(startFonts);
+  });
   useEffect(() => {
     if (isReady) return;
     let isLive = true;

@@ -138,7 +138,8 @@ export class MetricsPageState extends ViewState {
   selectedRange: string = last7Days;
   customDateRange: DateRange | null = null;
   metrics: Metrics | null = null;
-  isLoading = false;
+  // The page asks as it opens: until the first answer it shows the spinner, never "No hay datos disponibles".
+  isLoading = true;
   selectedMetrics: MetricType[] = [MetricType.listingImpressions];
   /** The period of the metrics shown, so the chart places them on the days they were asked for. */
   shownPeriod: Period | null = null;

@@ -141,9 +141,11 @@ export function MetricsPage({ profileInformation }: { profileInformation: Profil
             ))}
           </View>
         )}
-        <View style={styles.chartCard}>
-          <MetricsChart chart={state.chart} width={chartWidth} />
-        </View>
+        {state.chart === null && state.isLoading ? null : (
+          <View style={styles.chartCard}>
+            <MetricsChart chart={state.chart} width={chartWidth} />
+          </View>
+        )}
       </ScrollView>
       <DateRangePickerModal
         visible={isPickerOpen}

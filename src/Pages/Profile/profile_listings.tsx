@@ -68,14 +68,14 @@ const statusRows: { label: string; status: string; color: number; count: (answer
     { label: 'Borrados', status: 'deleted', color: 0xff1f1f1f, count: (a) => a.removed_listings_count },
   ];
 
-/** The six entries, with the answer's counts; a count the service left out shows 0. */
-export function statusEntries(answer: ProfileListing, selected: string): StatusSelectorSheet[] {
+/** The six entries, with the answer's counts; a count the service left out shows 0, and none before an answer. */
+export function statusEntries(answer: ProfileListing | null, selected: string): StatusSelectorSheet[] {
   return statusRows.map((row) => ({
     label: row.label,
     status: row.status,
     color: row.color,
     selected: row.status === selected,
-    count: row.count(answer) ?? 0,
+    count: answer === null ? null : (row.count(answer) ?? 0),
   }));
 }
 
@@ -108,9 +108,11 @@ export function SheetItem({
         color={selected ? argb(color) : '#BDBDBD'}
       />
       <Text style={[styles.sheetLabel, { color: selected ? '#000000' : argb(grey) }]}>{label}</Text>
-      <View style={[styles.countCircle, { backgroundColor: selected ? withOpacity(color, 0.2) : '#EEEEEE' }]}>
-        <Text style={styles.countText}>{String(count ?? 0)}</Text>
-      </View>
+      {count === null ? null : (
+        <View style={[styles.countCircle, { backgroundColor: selected ? withOpacity(color, 0.2) : '#EEEEEE' }]}>
+          <Text style={styles.countText}>{String(count)}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -121,7 +123,8 @@ export function StatusPicker({
   profileListing,
 }: {
   onStatus: (status: string) => void;
-  profileListing: ProfileListing;
+  /** Null until the first answer. */
+  profileListing: ProfileListing | null;
 }) {
   const [current, setCurrent] = useState('active');
   const statuses = statusEntries(profileListing, current);
@@ -169,15 +172,17 @@ export function StatusPicker({
       <Pressable
         testID="status-picker"
         accessibilityRole="button"
-        accessibilityLabel={`Estado ${shown.label} ${shown.count ?? 0}`}
+        accessibilityLabel={shown.count === null ? `Estado ${shown.label}` : `Estado ${shown.label} ${shown.count}`}
         onPress={showSheet}
         style={styles.chipValue}
       >
         <Line vertical />
         <Text style={styles.chipLabel}>{shown.label}</Text>
-        <View testID="status-count" style={[styles.countCircle, { backgroundColor: withOpacity(shown.color, 0.2) }]}>
-          <Text style={styles.countText}>{String(shown.count ?? 0)}</Text>
-        </View>
+        {shown.count === null ? null : (
+          <View testID="status-count" style={[styles.countCircle, { backgroundColor: withOpacity(shown.color, 0.2) }]}>
+            <Text style={styles.countText}>{String(shown.count)}</Text>
+          </View>
+        )}
         <MaterialIcons name="arrow-drop-down" size={24} color="#000000" />
       </Pressable>
     </View>
@@ -423,7 +428,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
         </View>
         <View style={styles.controls}>
           <View style={styles.picker}>
-            <StatusPicker onStatus={state.setStatus} profileListing={state.profileListing} />
+            <StatusPicker onStatus={state.setStatus} profileListing={state.hasCounts ? state.profileListing : null} />
           </View>
           <Pressable
             accessibilityRole="button"

@@ -50,6 +50,8 @@ export class ProfileListingsState extends ViewState {
   page = 1;
   listings: ListingData[] = [];
   profileListing: ProfileListing = emptyProfileListing();
+  /** Whether an answer has brought the counts: until then the page shows none, rather than a 0. */
+  hasCounts = false;
   isLoading = true;
   isLoadingMore = false;
   isLastPage = true;
@@ -105,7 +107,7 @@ export class ProfileListingsState extends ViewState {
   setProperties(answer: ProfileListing): void {
     if (answer.data == null) return;
     this.listings = [...this.listings, ...answer.data];
-    this.profileListing = answer;
+    this.takeCounts(answer);
     this.isLastPage = answer.last_page ?? true;
     this.rebuild();
   }
@@ -228,7 +230,7 @@ export class ProfileListingsState extends ViewState {
         return;
       }
       this.listings = answers.flatMap((answer) => answer?.data ?? []);
-      this.profileListing = last;
+      this.takeCounts(last);
       this.isLastPage = last.last_page ?? true;
       const listed = new Set(this.listings.map((listing) => listing.id));
       this.selectedIds = this.selectedIds.filter((id) => listed.has(id));
@@ -239,6 +241,11 @@ export class ProfileListingsState extends ViewState {
         this.rebuild();
       }
     }
+  }
+
+  private takeCounts(answer: ProfileListing): void {
+    this.profileListing = answer;
+    this.hasCounts = true;
   }
 
   override dispose(): void {

@@ -11,10 +11,12 @@ export interface LoadStateViewProps {
   failureText: string;
   onRetry: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The spinner's colour, where the theme's would not show on the background. */
+  spinnerColor?: string;
 }
 
 /** What a page shows while its data is not there: a spinner, or after a failed load the message and a retry. */
-export function LoadStateView({ hasFailed, failureText, onRetry, style }: LoadStateViewProps) {
+export function LoadStateView({ hasFailed, failureText, onRetry, style, spinnerColor }: LoadStateViewProps) {
   return (
     <View style={[styles.centre, style]}>
       {hasFailed ? (
@@ -31,7 +33,7 @@ export function LoadStateView({ hasFailed, failureText, onRetry, style }: LoadSt
           />
         </>
       ) : (
-        <ActivityIndicator accessibilityLabel="Cargando" />
+        <ActivityIndicator accessibilityLabel="Cargando" color={spinnerColor} />
       )}
     </View>
   );

@@ -1,10 +1,11 @@
 import BottomSheet, {
-  BottomSheetBackdrop,
   BottomSheetScrollView,
+  useBottomSheet,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { CloseRouteProvider } from '../Utils/close_route';
 
@@ -66,8 +67,27 @@ export function SheetHost({ scope, children }: { scope: string; children: ReactN
   );
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+/** Whether the sheet around has started to close. */
+const SheetClosing = createContext(false);
+
+/**
+ * The dimmed page behind a sheet; a tap on it closes the sheet. Once the sheet goes, taps pass to the page
+ * at once: the library's own backdrop keeps taking them until the sheet has slid away.
+ */
+function Backdrop({ animatedIndex, style }: BottomSheetBackdropProps) {
+  const { close } = useBottomSheet();
+  const isClosing = useContext(SheetClosing);
+  const fade = useAnimatedStyle(() => ({
+    opacity: interpolate(animatedIndex.value, [-1, 0], [0, 0.5], Extrapolation.CLAMP),
+  }));
+  return (
+    <Animated.View
+      pointerEvents={isClosing ? 'none' : 'auto'}
+      style={[StyleSheet.absoluteFill, styles.backdrop, style, fade]}
+    >
+      <Pressable accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={() => close()} />
+    </Animated.View>
+  );
 }
 
 function Sheet({ request, onClosed }: { request: SheetRequest; onClosed(request: SheetRequest): void }) {
@@ -77,41 +97,51 @@ function Sheet({ request, onClosed }: { request: SheetRequest; onClosed(request:
   // A sheet still rising goes at once: the library drops a close asked before the sheet has measured
   // itself, and its backdrop would stay over the page under it.
   const isOpen = useRef(false);
+  const [isClosing, setClosing] = useState(false);
   const close = useCallback(() => {
+    setClosing(true);
     if (isOpen.current) sheet.current?.close();
     else onClosed(request);
   }, [onClosed, request]);
   const onChange = useCallback((index: number) => {
     if (index >= 0) isOpen.current = true;
   }, []);
+  // A pull down or a tap on the backdrop closes the sheet from inside the library.
+  const onAnimate = useCallback((_from: number, to: number) => {
+    if (to === -1) setClosing(true);
+  }, []);
   // A sheet on a transparent background draws its own cards: a handle there would float over nothing.
   const isCardless = request.backgroundColor === 'transparent';
   return (
-    <BottomSheet
-      ref={sheet}
-      index={0}
-      enablePanDownToClose
-      enableDynamicSizing
-      topInset={request.isScrollControlled ? 0 : 80}
-      backdropComponent={Backdrop}
-      backgroundStyle={{ backgroundColor: request.backgroundColor ?? '#FFFFFF' }}
-      handleComponent={isCardless ? null : undefined}
-      handleIndicatorStyle={styles.handle}
-      onChange={onChange}
-      onClose={() => onClosed(request)}
-    >
-      <BottomSheetScrollView>
-        <View testID="sheet" aria-modal>
-          {/* `close` reads the ref only when it is called, from a tap, never while rendering. */}
-          {/* eslint-disable-next-line react-hooks/refs */}
-          <CloseRouteProvider closeRoute={close}>{request.render(close)}</CloseRouteProvider>
-        </View>
-      </BottomSheetScrollView>
-    </BottomSheet>
+    <SheetClosing.Provider value={isClosing}>
+      <BottomSheet
+        ref={sheet}
+        index={0}
+        enablePanDownToClose
+        enableDynamicSizing
+        topInset={request.isScrollControlled ? 0 : 80}
+        backdropComponent={Backdrop}
+        backgroundStyle={{ backgroundColor: request.backgroundColor ?? '#FFFFFF' }}
+        handleComponent={isCardless ? null : undefined}
+        handleIndicatorStyle={styles.handle}
+        onChange={onChange}
+        onAnimate={onAnimate}
+        onClose={() => onClosed(request)}
+      >
+        <BottomSheetScrollView>
+          <View testID="sheet" aria-modal>
+            {/* `close` reads the ref only when it is called, from a tap, never while rendering. */}
+            {/* eslint-disable-next-line react-hooks/refs */}
+            <CloseRouteProvider closeRoute={close}>{request.render(close)}</CloseRouteProvider>
+          </View>
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </SheetClosing.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
+  backdrop: { backgroundColor: '#000000' },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
 });

@@ -75,6 +75,9 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
           duration={current?.durationMs ?? 0}
           onDismiss={() => current && dismissCurrent(current.id)}
           wrapperStyle={{ bottom }}
+          // The message has no action: a tap where it lies goes to the control under it (a wizard's
+          // "Enviar", a sheet's row), which would otherwise be lost for the seconds it shows.
+          pointerEvents="none"
           testID="snack-bar"
           style={
             current?.backgroundColor === undefined ? undefined : { backgroundColor: argb(current.backgroundColor) }
