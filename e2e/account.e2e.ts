@@ -226,10 +226,12 @@ describe('account pages', () => {
     await press(profile.getByTestId('favorite-button').first());
     await typeInto(app.page.getByPlaceholder('ejemplo@correo.com'), luis.email, { replace: true });
     await typeInto(app.page.getByPlaceholder('● ● ● ● ● ● ● ●'), luis.password, { replace: true });
-    await press(button(app, 'Iniciar sesión'));
-    await app.page.waitForResponse((response) => response.url().includes('/index_toggle_favorite'), {
+    // The toggle may answer before the tap's promise settles: wait for it from before the tap.
+    const toggled = app.page.waitForResponse((response) => response.url().includes('/index_toggle_favorite'), {
       timeout: 20_000,
     });
+    await press(button(app, 'Iniciar sesión'));
+    await toggled;
     const toggles = road.requests.filter((request) => request.url.pathname.endsWith('/index_toggle_favorite'));
     expect(toggles).toHaveLength(1);
     await settledScreenshot(app, 'account-seller-profile-toggled');

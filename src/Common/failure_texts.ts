@@ -1,4 +1,5 @@
 import { ApiError } from '../Api/rest_client';
+import type { SignUpErrors } from '../Models/Profile/sign_up_errors';
 
 // The one place that turns a failed request (an `ApiError`, a null answer or a false) into the Spanish
 // text a screen shows. Pages never write their own failure texts; each screen family adds its texts
@@ -29,6 +30,23 @@ export const recoveryFailureText = 'Ha ocurrido un error. Por favor, intenta de 
 export const emailCodeRefusedText = 'Codigo invalido';
 /** The service refused the SMS code. */
 export const smsCodeRefusedText = 'Código inválido';
+
+// The service's messages are fragments that follow the field's name ("es demasiado corta…"): the form's
+// own labels name them.
+const signUpFieldLabels = [
+  ['display_name', 'Nombre para mostrar'],
+  ['email', 'Correo electrónico'],
+  ['password', 'Contraseña'],
+] as const;
+
+/** A refused registration: each message after its field's label, name, e-mail then password, one a line. */
+export function signUpErrorText(refusal: SignUpErrors): string {
+  const errors = refusal.errors;
+  const messages = signUpFieldLabels.flatMap(([field, label]) =>
+    (errors?.[field] ?? []).map((message) => `${label} ${message}`),
+  );
+  return messages.length > 0 ? messages.join('\n') : genericFailureText;
+}
 // --- Filters and locations ---
 
 /** The province list could not be had: the location picker closes. */

@@ -94,7 +94,7 @@ function SellerRow({ state, view }: Props) {
 function ChatBox({ state, view }: Props) {
   const [isFocused, setFocused] = useState(false);
   return (
-    <View style={styles.chatBox}>
+    <View testID="seller-chat-box" style={styles.chatBox}>
       <Text style={styles.chatHeading}>Chatea con el Vendedor</Text>
       <View style={styles.chatRow}>
         <TextInput
@@ -294,6 +294,8 @@ const styles = StyleSheet.create({
   chatRow: { flexDirection: 'row', alignItems: 'center' },
   chatField: {
     flex: 1,
+    // A browser's input is as wide as its default size: it must yield to "Enviar" on a narrow screen.
+    minWidth: 0,
     height: 40,
     backgroundColor: '#FFFFFF',
     borderRadius: 8,

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
+import type { ButtonTrigger } from '../../Widgets/Utils/button_trigger';
 import { TermsAndConditions } from './tems_and_conditions';
 
 // The parts the registration and the e-mail verification pages draw alike, under their dark-blue bar.
@@ -34,7 +35,15 @@ export function FormErrorText({ text }: { text: string }) {
 }
 
 /** The form's full-width blue button. */
-export function FormButton({ text, onPressed }: { text: string; onPressed: () => unknown }) {
+export function FormButton({
+  text,
+  onPressed,
+  trigger,
+}: {
+  text: string;
+  onPressed: () => unknown;
+  trigger?: ButtonTrigger;
+}) {
   return (
     <View style={styles.button}>
       <CustomButton
@@ -43,6 +52,7 @@ export function FormButton({ text, onPressed }: { text: string; onPressed: () =>
         backgroundColor={0xff3f69a5}
         borderColor={0xff3f69a5}
         onPressed={onPressed}
+        trigger={trigger}
       />
     </View>
   );

@@ -93,6 +93,8 @@ export function ForgotPassword() {
                 hint="ejemplo@correo.com"
                 onChanged={(text) => setEmail(withoutBlanks(text))}
                 validator={(text) => ValidationHelper.isEmailValid(withoutBlanks(text))}
+                returnKeyType="go"
+                onSubmitEditing={submitForm}
               />
             </Form>
             <View style={styles.button}>

@@ -171,6 +171,39 @@ describe('the form', () => {
     expect(signInRequests()).toHaveLength(1);
   });
 
+  it("the password's return key signs in once while the request runs, the button busy meanwhile", async () => {
+    server.on('POST', '/app_users/sign_in.json', { ...signedIn(), delayMs: 300 });
+    await openGate();
+    type('ana@ejemplo.com', 'Clave123');
+    const password = screen.getByPlaceholderText('● ● ● ● ● ● ● ●');
+    fireEvent(password, 'submitEditing');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Iniciar sesión' }).props.accessibilityState.busy).toBe(true),
+    );
+    fireEvent(password, 'submitEditing');
+    await screen.findByText('Guardar sesión');
+    expect(signInRequests()).toHaveLength(1);
+  });
+
+  it("a refusal goes once the credentials are edited; a field's message once its text passes", async () => {
+    server.on('POST', '/app_users/sign_in.json', { status: 401, body: { error: 'Correo o contraseña inválidos.' } });
+    await openGate();
+    await submit();
+    screen.getByText('El correo no puede estar vacío');
+    fireEvent.changeText(screen.getByPlaceholderText('ejemplo@correo.com'), 'ana@ejemplo');
+    screen.getByText('Correo electrónico no válido');
+    fireEvent.changeText(screen.getByPlaceholderText('ejemplo@correo.com'), 'ana@ejemplo.com');
+    expect(screen.queryByText('Correo electrónico no válido')).toBeNull();
+    screen.getByText('La contraseña no puede estar vacia');
+    fireEvent.changeText(screen.getByPlaceholderText('● ● ● ● ● ● ● ●'), 'Clave123');
+    expect(screen.queryByText('La contraseña no puede estar vacia')).toBeNull();
+
+    await submit();
+    await screen.findByText('Correo o contraseña inválidos.');
+    fireEvent.changeText(screen.getByPlaceholderText('● ● ● ● ● ● ● ●'), 'Clave1234');
+    expect(screen.queryByText('Correo o contraseña inválidos.')).toBeNull();
+  });
+
   it('the eye shows and hides the password', async () => {
     await openGate();
     const field = screen.getByPlaceholderText('● ● ● ● ● ● ● ●');

@@ -21,6 +21,8 @@ import { CustomSelectButton } from '../../Widgets/Buttons/custom_select_button';
 import { showAlertDialog } from '../../Widgets/Common/alert_dialog';
 import { CustomTextField } from '../../Widgets/Common/custom_text_field';
 import { Line } from '../../Widgets/Common/line';
+import { ButtonTrigger } from '../../Widgets/Utils/button_trigger';
+import { FocusNode } from '../../Widgets/Utils/focus_node';
 import { Form } from '../../Widgets/Utils/form';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showEmailValidationPopup } from './email_validation';
@@ -75,6 +77,8 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
       ),
   );
   useSyncExternalStore(state.subscribe, state.getVersion);
+  const [passwordFocus] = useState(() => new FocusNode());
+  const [signInButton] = useState(() => new ButtonTrigger());
   useEffect(() => {
     state.start();
     return () => state.closed();
@@ -126,7 +130,10 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
                 <CustomTextField
                   hint="ejemplo@correo.com"
                   validator={validateEmail}
+                  recheckShownError
                   onChanged={(text) => state.setEmail(text)}
+                  returnKeyType="next"
+                  onSubmitEditing={() => passwordFocus.requestFocus()}
                 />
                 <View style={styles.passwordRow}>
                   <Text style={styles.label}>Contraseña</Text>
@@ -138,7 +145,11 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
                   hint="● ● ● ● ● ● ● ●"
                   obscureText={state.isObscured}
                   validator={validatePassword}
+                  recheckShownError
                   onChanged={(text) => state.setPassword(text)}
+                  focusNode={passwordFocus}
+                  returnKeyType="go"
+                  onSubmitEditing={() => signInButton.pressButton()}
                   iconButton={
                     <Pressable
                       accessibilityRole="button"
@@ -161,6 +172,7 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
                   backgroundColor={linkBlue}
                   borderColor={linkBlue}
                   onPressed={() => state.submitForm()}
+                  trigger={signInButton}
                 />
                 <Line margin={16} />
                 <CustomIconButton

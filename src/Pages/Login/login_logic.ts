@@ -90,10 +90,19 @@ export class LoginState {
 
   setEmail(text: string): void {
     this.email = removeBlanks(text);
+    this.clearRefusal();
   }
 
   setPassword(text: string): void {
     this.password = text;
+    this.clearRefusal();
+  }
+
+  // A refusal was about the credentials sent: once the user edits them it no longer applies.
+  private clearRefusal(): void {
+    if (this.errorText === '') return;
+    this.errorText = '';
+    this.rebuild();
   }
 
   toggleObscured(): void {

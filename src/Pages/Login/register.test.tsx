@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { accountCallsWithAnalytics, renderDialogShell, topRouteName } from '../../../test/dialog_shell';
-import { displayNameError, passwordRules, signUpErrorText } from './register';
+import { displayNameError, passwordRules } from './register';
 import { showHelpPopup, showRegisterPopup } from './login_routes';
-import { SignUpErrors } from '../../Models/Profile/sign_up_errors';
 import { privacyPolicyAddress, TermsAndConditions, termsOfUseAddress } from './tems_and_conditions';
 
 const harness = repositoryHarness();
@@ -35,18 +34,6 @@ it.each([
   { text: 'Anaí', expected: null },
 ])('the display name "$text"', ({ text, expected }) => {
   expect(displayNameError(text)).toBe(expected);
-});
-
-it.each([
-  {
-    name: 'names, then e-mail, then password, one blank apart',
-    body: { errors: { email: ['ya está en uso'], display_name: ['muy corto', 'inválido'], password: null } },
-    expected: 'muy corto inválido ya está en uso',
-  },
-  { name: 'no "errors" at all', body: {}, expected: 'Ha ocurrido un error' },
-  { name: 'empty lists', body: { errors: { email: [] } }, expected: 'Ha ocurrido un error' },
-])('a refusal: $name', ({ body, expected }) => {
-  expect(signUpErrorText(SignUpErrors.fromJson(body))).toBe(expected);
 });
 
 it('the terms line hands each link its address', () => {
@@ -97,7 +84,7 @@ describe('the registration page', () => {
     {
       name: 'the service messages',
       reply: { status: 422, body: { errors: { password: ['no coincide con la confirmación'] } } },
-      expected: 'no coincide con la confirmación',
+      expected: 'Contraseña no coincide con la confirmación',
     },
     { name: 'a refusal without "errors"', reply: { status: 422, body: {} }, expected: 'Ha ocurrido un error' },
     { name: 'an answer that is not JSON', reply: { status: 500, body: '<html>' }, expected: 'Ha ocurrido un error' },
@@ -133,7 +120,7 @@ describe('the registration page', () => {
     await openAndFill();
     pressContinue();
     pressContinue();
-    await screen.findByText('ya está en uso');
+    await screen.findByText('Correo electrónico ya está en uso');
     expect(signUps()).toHaveLength(1);
   });
 

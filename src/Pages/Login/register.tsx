@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ReturnKeyTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isSignUpErrors, userSignUpAsync } from '../../Api/zelvano';
-import { genericFailureText } from '../../Common/failure_texts';
+import { genericFailureText, signUpErrorText } from '../../Common/failure_texts';
 import { FirebaseEvents } from '../../Common/firebase_events';
 import { AppUserSignUp, SignUpForm } from '../../Models/Profile/sign_up_form';
-import type { SignUpErrors } from '../../Models/Profile/sign_up_errors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomTextField } from '../../Widgets/Common/custom_text_field';
+import { ButtonTrigger } from '../../Widgets/Utils/button_trigger';
 import { useCloseRoute } from '../../Widgets/Utils/close_route';
 import { FocusNode } from '../../Widgets/Utils/focus_node';
 import { Form, FormKey } from '../../Widgets/Utils/form';
@@ -61,10 +61,20 @@ export interface PasswordFieldProps {
   onToggleHidden: () => void;
   onChanged: (text: string) => void;
   focusNode?: FocusNode;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
 }
 
 /** A labelled password entry with its eye button, checked by the password rules' validator. */
-export function PasswordField({ label, isHidden, onToggleHidden, onChanged, focusNode }: PasswordFieldProps) {
+export function PasswordField({
+  label,
+  isHidden,
+  onToggleHidden,
+  onChanged,
+  focusNode,
+  returnKeyType,
+  onSubmitEditing,
+}: PasswordFieldProps) {
   return (
     <>
       <Text style={accountFormStyles.label}>{label}</Text>
@@ -75,6 +85,8 @@ export function PasswordField({ label, isHidden, onToggleHidden, onChanged, focu
         iconButton={<EyeButton isHidden={isHidden} onPress={onToggleHidden} />}
         onChanged={onChanged}
         validator={passwordError}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
       />
     </>
   );
@@ -93,8 +105,8 @@ export function PasswordRuleList({ password }: { password: string }) {
 }
 
 /** The form's "Continuar" button. */
-export function ContinueButton({ onPressed }: { onPressed: () => unknown }) {
-  return <FormButton text="Continuar" onPressed={onPressed} />;
+export function ContinueButton({ onPressed, trigger }: { onPressed: () => unknown; trigger?: ButtonTrigger }) {
+  return <FormButton text="Continuar" onPressed={onPressed} trigger={trigger} />;
 }
 
 /** One rule row: a green check when met, a grey ring when not. */
@@ -127,13 +139,6 @@ export function passwordError(text: string): string | null {
   return text === '' ? 'La contraseña no puede estar vacia' : null;
 }
 
-/** The service's messages in the order name, e-mail, password; a refusal without any gets the generic text. */
-export function signUpErrorText(refusal: SignUpErrors): string {
-  const errors = refusal.errors;
-  const messages = [...(errors?.display_name ?? []), ...(errors?.email ?? []), ...(errors?.password ?? [])];
-  return messages.length > 0 ? messages.join(' ') : genericFailureText;
-}
-
 // --- the dialogs ----------------------------------------------------------------------------------------
 
 export function HelpDialog() {
@@ -161,6 +166,12 @@ export function Register() {
   const [isConfirmationHidden, setConfirmationHidden] = useState(true);
   const [password, setPassword] = useState('');
   const [passwordFocus] = useState(() => new FocusNode());
+  // The return key walks name, e-mail, password and confirmation, then presses "Continuar".
+  const [keys] = useState(() => ({
+    email: new FocusNode(),
+    confirmation: new FocusNode(),
+    continueButton: new ButtonTrigger(),
+  }));
   // The rules show while the password is being typed: from the tap on its field until it loses focus.
   const areRulesShown = useHasFocus(passwordFocus);
 
@@ -203,6 +214,8 @@ export function Register() {
               hint="Ej. Tienda La Esquina"
               onChanged={(text) => (fields.current.displayName = text)}
               validator={displayNameError}
+              returnKeyType="next"
+              onSubmitEditing={() => keys.email.requestFocus()}
             />
             <Text style={styles.note}>
               Recuerda, tu nombre debe ser de entre 3 a 29 caracteres, no puede contener caracteres especiales como
@@ -213,12 +226,17 @@ export function Register() {
               hint="ejemplo@correo.com"
               onChanged={(text) => setEmail(withoutSpaces(text))}
               validator={registerEmailError}
+              focusNode={keys.email}
+              returnKeyType="next"
+              onSubmitEditing={() => passwordFocus.requestFocus()}
             />
             <PasswordField
               label="Contraseña"
               isHidden={isPasswordHidden}
               onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
               focusNode={passwordFocus}
+              returnKeyType="next"
+              onSubmitEditing={() => keys.confirmation.requestFocus()}
               onChanged={(text) => {
                 fields.current.password = text;
                 setPassword(text);
@@ -230,8 +248,11 @@ export function Register() {
               isHidden={isConfirmationHidden}
               onToggleHidden={() => setConfirmationHidden((hidden) => !hidden)}
               onChanged={(text) => (fields.current.confirmation = text)}
+              focusNode={keys.confirmation}
+              returnKeyType="go"
+              onSubmitEditing={() => keys.continueButton.pressButton()}
             />
-            <ContinueButton onPressed={submitForm} />
+            <ContinueButton onPressed={submitForm} trigger={keys.continueButton} />
           </Form>
           <SignInFooter onSignIn={closeRoute} />
         </ScrollView>

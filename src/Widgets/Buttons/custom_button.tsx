@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { ApiError } from '../../Api/rest_client';
 import { argb } from '../../Styles/colors';
+import type { ButtonTrigger } from '../Utils/button_trigger';
 import { marginOf, paddingOf, type Spacing } from '../Utils/spacing';
 
 export interface CustomButtonProps {
@@ -17,6 +18,8 @@ export interface CustomButtonProps {
   icon?: ReactNode;
   insets?: Spacing | null;
   margin?: Spacing | null;
+  /** Presses the button from elsewhere (a field's return key). */
+  trigger?: ButtonTrigger;
 }
 
 function reportTapFailure(error: unknown): void {
@@ -41,6 +44,7 @@ export function CustomButton({
   icon,
   insets,
   margin,
+  trigger,
 }: CustomButtonProps) {
   const radius = borderRadius ?? 8;
   const [busy, setBusy] = useState(false);
@@ -71,6 +75,12 @@ export function CustomButton({
   const onPress = useCallback(() => {
     handleTap().catch(reportTapFailure);
   }, [handleTap]);
+
+  useEffect(() => {
+    if (trigger === undefined) return;
+    trigger.attach(onPress);
+    return () => trigger.attach(null);
+  }, [trigger, onPress]);
 
   const color = argb(textColor);
   const button = (

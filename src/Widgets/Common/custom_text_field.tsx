@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import type { FocusNode } from '../Utils/focus_node';
@@ -20,6 +20,12 @@ export interface CustomTextFieldProps {
   onChanged?: (text: string) => void;
   onSaved?: (text: string) => void;
   validator?: (text: string) => string | null | undefined;
+  /** A shown validator text is checked again on every edit, so it goes once the text is corrected. */
+  recheckShownError?: boolean;
+  /** The keyboard's return key: "next" moves to the following field, "go" sends the form. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** The return key (Enter in a browser); the field keeps the focus. */
+  onSubmitEditing?: () => void;
 }
 
 const noController = { subscribe: () => () => {}, text: '' };
@@ -37,6 +43,9 @@ export function CustomTextField({
   onChanged,
   onSaved,
   validator,
+  recheckShownError = false,
+  returnKeyType,
+  onSubmitEditing,
 }: CustomTextFieldProps) {
   const source = controller ?? noController;
   const controlledText = useSyncExternalStore(source.subscribe, () => source.text);
@@ -71,6 +80,7 @@ export function CustomTextField({
       setOwnText(next);
       onChanged?.(next);
     }
+    if (recheckShownError && errorText != null) setErrorText(validator?.(next) ?? null);
   };
 
   const isMultiline = maxLines > 1;
@@ -85,6 +95,11 @@ export function CustomTextField({
           onChangeText={onChangeText}
           onFocus={() => focusNode?.setFocused(true)}
           onBlur={() => focusNode?.setFocused(false)}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          // The phone reads submitBehavior, react-native-web only blurOnSubmit.
+          submitBehavior={onSubmitEditing !== undefined ? 'submit' : undefined}
+          blurOnSubmit={onSubmitEditing !== undefined ? false : undefined}
           secureTextEntry={obscureText}
           multiline={isMultiline}
           numberOfLines={maxLines}

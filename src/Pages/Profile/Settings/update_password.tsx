@@ -7,7 +7,9 @@ import { genericFailureText } from '../../../Common/failure_texts';
 import { appTextStyle } from '../../../Styles/styles';
 import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
+import { ButtonTrigger } from '../../../Widgets/Utils/button_trigger';
 import { useCloseRoute } from '../../../Widgets/Utils/close_route';
+import { FocusNode } from '../../../Widgets/Utils/focus_node';
 import { Form, FormKey } from '../../../Widgets/Utils/form';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { ContinueButton, PasswordField, PasswordRuleList } from '../../Login/register';
@@ -39,6 +41,12 @@ export function UpdatePasswordPage() {
   const [password, setPassword] = useState('');
   const [errorText, setErrorText] = useState('');
   const [hidden, setHidden] = useState({ current: true, password: true, confirmation: true });
+  // The return key walks the three passwords, then presses "Continuar".
+  const [keys] = useState(() => ({
+    password: new FocusNode(),
+    confirmation: new FocusNode(),
+    continueButton: new ButtonTrigger(),
+  }));
   const flip = (field: keyof typeof hidden) => setHidden((shown) => ({ ...shown, [field]: !shown[field] }));
 
   const submitForm = async () => {
@@ -77,11 +85,16 @@ export function UpdatePasswordPage() {
             isHidden={hidden.current}
             onToggleHidden={() => flip('current')}
             onChanged={(text) => (fields.current.current = text)}
+            returnKeyType="next"
+            onSubmitEditing={() => keys.password.requestFocus()}
           />
           <PasswordField
             label="Nueva contraseña"
             isHidden={hidden.password}
             onToggleHidden={() => flip('password')}
+            focusNode={keys.password}
+            returnKeyType="next"
+            onSubmitEditing={() => keys.confirmation.requestFocus()}
             onChanged={(text) => {
               fields.current.password = text;
               setPassword(text);
@@ -93,8 +106,11 @@ export function UpdatePasswordPage() {
             isHidden={hidden.confirmation}
             onToggleHidden={() => flip('confirmation')}
             onChanged={(text) => (fields.current.confirmation = text)}
+            focusNode={keys.confirmation}
+            returnKeyType="go"
+            onSubmitEditing={() => keys.continueButton.pressButton()}
           />
-          <ContinueButton onPressed={submitForm} />
+          <ContinueButton onPressed={submitForm} trigger={keys.continueButton} />
         </Form>
         <TermsAndConditions onLinkTap={(address) => showWebViewPopup(null, address)} />
       </ScrollView>
