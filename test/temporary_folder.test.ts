@@ -19,12 +19,11 @@ it('the harness database, a driver, a photo folder and a test folder are made in
   await betterSqliteOpener()('cache.db');
   await nodeImageProcessing().writeTemporaryFile('a.jpg', new Uint8Array([1, 2, 3]));
   temporaryFolder('own');
-  expect(ours().map((name) => name.replace(/-[^-]+$/, '')).sort()).toEqual([
-    'zelvano-db',
-    'zelvano-own',
-    'zelvano-photos',
-    'zelvano-repo',
-  ]);
+  expect(
+    ours()
+      .map((name) => name.replace(/-[^-]+$/, ''))
+      .sort(),
+  ).toEqual(['zelvano-db', 'zelvano-own', 'zelvano-photos', 'zelvano-repo']);
 });
 
 // Registered after test/after_env.ts's hook, so it runs once the file's folders should be gone.
