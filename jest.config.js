@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   globalSetup: '<rootDir>/test/global_setup.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
   // CI may run on a cold cache and a busy machine of 8 cores, where a first render alone can take seconds.
   testTimeout: 30_000,
   // Half the cores leaves room for the browser tests' export or a server beside the tests.

@@ -52,6 +52,8 @@ export interface TestServer {
   readonly requests: RecordedRequest[];
   /** Answers `METHOD /path` (query ignored); a route set again replaces the earlier one. */
   on(method: string, path: string, handler: Handler | TestReply): void;
+  /** Settles once the server has sent its reply to `path` (any method) for the `times`-th time since the reset. */
+  answered(path: string, times?: number): Promise<void>;
   reset(): void;
   close(): Promise<void>;
 }
@@ -61,6 +63,17 @@ export async function startTestServer(): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
+  const answers = new Map<string, number>();
+  let waiters: { path: string; times: number; resolve: () => void }[] = [];
+  const noteAnswer = (path: string) => {
+    const count = (answers.get(path) ?? 0) + 1;
+    answers.set(path, count);
+    waiters = waiters.filter((waiter) => {
+      if (waiter.path !== path || waiter.times > count) return true;
+      waiter.resolve();
+      return false;
+    });
+  };
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
@@ -78,6 +91,7 @@ export async function startTestServer(): Promise<TestServer> {
         bodyText: body.toString('utf8'),
       };
       requests.push(recorded);
+      res.on('finish', () => noteAnswer(recorded.path));
       const handler = routes.get(`${recorded.method} ${recorded.path}`);
       void Promise.resolve(handler ? handler(recorded) : { status: 404, body: { error: 'Not found' } }).then(
         (reply) => {
@@ -106,9 +120,14 @@ export async function startTestServer(): Promise<TestServer> {
     on(method, path, handler) {
       routes.set(`${method} ${path}`, typeof handler === 'function' ? handler : () => handler);
     },
+    answered(path, times = 1) {
+      if ((answers.get(path) ?? 0) >= times) return Promise.resolve();
+      return new Promise((resolve) => waiters.push({ path, times, resolve }));
+    },
     reset() {
       routes.clear();
       requests.length = 0;
+      answers.clear();
     },
     close() {
       timers.forEach(clearTimeout);

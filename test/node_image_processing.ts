@@ -1,5 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +8,7 @@ import { PNG } from 'pngjs';
 import type { LocalFile } from '../src/Models/listing_detail';
 import type { DecodedPicture, ImageProcessing } from '../src/Platform/image_processing';
 import { stripJpegMetadata, type Orientation } from '../src/Repository/Base/jpeg_metadata';
+import { temporaryFolder } from './temporary_folder';
 
 interface Pixels extends DecodedPicture {
   /** RGBA, row by row. */
@@ -87,7 +87,7 @@ export function resizeLinear(source: Pixels, width: number, height: number): Pix
 
 /** The photo rules on real files: jpeg-js and pngjs as the codec, a fresh folder as the temporary directory. */
 export function nodeImageProcessing(): ImageProcessing & { temporaryDirectory: string; dispose(): void } {
-  const temporaryDirectory = mkdtempSync(join(tmpdir(), 'zelvano-photos-'));
+  const temporaryDirectory = temporaryFolder('photos');
   const place = (name: string): LocalFile => {
     const path = join(temporaryDirectory, name);
     return { uri: path, name };

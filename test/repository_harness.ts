@@ -1,7 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { setPreferenceStore } from '../src/Platform/preferences';
 import { setSecureStore } from '../src/Platform/secure_store';
 import { DatabaseHelper } from '../src/Storage/database_helper';
@@ -9,6 +5,7 @@ import { Preferences } from '../src/Storage/preferences';
 import { startTestServer, type TestServer } from './http_test_server';
 import { memoryPreferenceStore, memorySecureStore } from './platform_fakes';
 import { betterSqliteOpener } from './sqlite_driver';
+import { temporaryFolder } from './temporary_folder';
 
 /** A real local server, a fresh real SQLite cache per test and in-memory sign-in state. */
 export interface RepositoryHarness {
@@ -26,7 +23,7 @@ export function repositoryHarness(): RepositoryHarness {
   beforeEach(() => {
     setPreferenceStore(memoryPreferenceStore());
     setSecureStore(memorySecureStore());
-    database = new DatabaseHelper(betterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvano-repo-'))));
+    database = new DatabaseHelper(betterSqliteOpener(temporaryFolder('repo')));
   });
   afterEach(() => server?.reset());
   afterAll(async () => {

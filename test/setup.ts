@@ -1,4 +1,5 @@
 import './performance_timing';
+import './animation_frames';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 // The library's options alone: its index would register its hooks, which do not exist yet here.

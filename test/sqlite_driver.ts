@@ -1,10 +1,9 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setSqliteOpener } from '../src/Platform/sqlite/override';
 import type { SqliteConnection, SqliteOpener } from '../src/Platform/sqlite/types';
+import { temporaryFolder } from './temporary_folder';
 
 /** Real SQLite under Node, behind the app's driver interface. */
 export function openBetterSqlite(filePath: string): SqliteConnection {
@@ -29,13 +28,15 @@ export function openBetterSqlite(filePath: string): SqliteConnection {
   };
 }
 
-/** A fresh databases directory per test process, as the device's would be after install. */
-export function betterSqliteOpener(directory = mkdtempSync(join(tmpdir(), 'zelvano-db-'))): SqliteOpener {
+/** A fresh databases directory per test file, as the device's would be after install; made at the first open. */
+export function betterSqliteOpener(directory?: string): SqliteOpener {
   const connections = new Map<string, SqliteConnection>();
+  let folder = directory;
   return async (fileName) => {
     const existing = connections.get(fileName);
     if (existing) return existing;
-    const connection = openBetterSqlite(join(directory, fileName));
+    folder ??= temporaryFolder('db');
+    const connection = openBetterSqlite(join(folder, fileName));
     connections.set(fileName, connection);
     return connection;
   };

@@ -16,6 +16,7 @@ import { launchableAddress, whatsAppAddress } from './launch_links';
 import type { PageName, PageParamList } from './route_params';
 import { keepPayload, type PayloadParams } from './route_payload';
 import { SheetPage } from './sheet_pages';
+import { devLog } from './dev_log';
 
 /** The calling screen's navigation object: pages are pushed onto its navigator. */
 export type ScreenContext = Pick<NavigationProp<ParamListBase>, 'dispatch'> | null;
@@ -147,7 +148,7 @@ export function showShareMenu(
 export async function launchURL(address: string): Promise<void> {
   const launchable = launchableAddress(address);
   if (launchable === null) {
-    if (__DEV__) console.warn('launchURL: address refused');
+    devLog('launchURL: address refused');
     return;
   }
   try {

@@ -9,6 +9,7 @@ import { Preferences, type PreferenceKey } from '../Storage/preferences';
 import { moveSignInEpoch } from '../Storage/sign_in_epoch';
 import { go } from './app_router';
 import { chatPageState, homeKey } from './global_keys';
+import { devLog } from './dev_log';
 
 /** What the logout reaches besides the preferences; tests point it at their own server and database. */
 export interface LogoutServices {
@@ -27,7 +28,7 @@ export function setLogoutServices(services: LogoutServices | null): void {
 const signedInKeys: readonly PreferenceKey[] = ['user_id', 'token', 'token_id', 'firebase_token'];
 
 const logged = (step: string) => (error: unknown) => {
-  if (__DEV__) console.log(`logout: ${step} failed`, error);
+  devLog(`logout: ${step} failed`, error);
 };
 
 /**

@@ -1,6 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
 
+import { eventually, nextTurn } from '../../test/eventually';
 import { basicListingJson, basicUserJson, listingDetailJson } from '../../test/fixtures/listing_detail';
+import { heldReply } from '../../test/http_test_server';
 import { repositoryHarness } from '../../test/repository_harness';
 import { closedPortUrl } from '../../test/unreachable_peers';
 import { HttpClientFactory } from '../Api/http_client_factory';
@@ -42,15 +44,37 @@ function fakeHost() {
 }
 
 let gates: Gate[] = [];
+// Every call the page made to its clients, so a check after close waits for their answers, not for a clock.
+let calls: { name: string; outcome: Promise<unknown> }[] = [];
+
+function recorded<T extends object>(target: T): T {
+  return new Proxy(target, {
+    get(object, key) {
+      const value = Reflect.get(object, key) as unknown;
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const outcome: unknown = value.apply(object, args);
+        if (outcome instanceof Promise) calls.push({ name: String(key), outcome });
+        return outcome;
+      };
+    },
+  });
+}
+
+/** Settles once every answer the page asked for has reached it and what it does with one has run. */
+async function answersHandled(): Promise<void> {
+  await Promise.allSettled(calls.map((call) => call.outcome));
+  await nextTurn();
+}
 
 function useServer(baseUrl: string) {
   const database = harness.database();
   setAccountCalls(createAccountCalls({ origin: baseUrl }));
   setListingDetailServices({
-    createApi: () => ZelvanoApi.create(HttpClientFactory.create(baseUrl), null),
-    listings: new ListingRepository({ baseUrl, database }),
+    createApi: () => recorded(ZelvanoApi.create(HttpClientFactory.create(baseUrl), null)),
+    listings: recorded(new ListingRepository({ baseUrl, database })),
     metadata: new MetadataRepository({ baseUrl, database }),
-    home: new HomeRepository({ baseUrl, database }),
+    home: recorded(new HomeRepository({ baseUrl, database })),
     showLoginPopup: (_context, onClose, onLogin) => gates.push({ onClose, onLogin }),
   });
 }
@@ -74,13 +98,8 @@ function serveListing(overrides = {}) {
 async function openPage(props: Partial<ListingDetailPageProps> = {}, host: ListingDetailHost = fakeHost()) {
   const state = new _ListingDetailPageState({ listingId, ...props }, host);
   state.initState();
-  await waitUntil(() => !state.getSnapshot().loading || (host.closePage as jest.Mock).mock.calls.length > 0);
+  await eventually(() => !state.getSnapshot().loading || (host.closePage as jest.Mock).mock.calls.length > 0);
   return state;
-}
-
-async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  if (!condition()) throw new Error('condition not reached');
 }
 
 const requestsTo = (path: string) => harness.server.requests.filter((request) => request.path === path);
@@ -89,6 +108,7 @@ beforeEach(() => {
   // The debug log lines of failed side loads.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   gates = [];
+  calls = [];
   useServer(harness.server.url);
 });
 afterEach(() => {
@@ -103,13 +123,13 @@ describe('loading', () => {
     serveListing();
     await harness.signIn('tok-1', 5);
     const state = await openPage();
-    await waitUntil(() => state.getSnapshot().seller !== null && state.getSnapshot().related !== null);
+    await eventually(() => state.getSnapshot().seller !== null && state.getSnapshot().related !== null);
     expect(requestsTo(detailPath)[0]?.headers.authorization).toBe('Bearer tok-1');
     const view = state.getSnapshot();
     expect(view).toMatchObject({ visitor: true, showChat: true, proLayout: true, price: 875000 });
     expect(view.sellerPhone).toBe('8095550101');
     expect(view.shopWebSite).toBe('https://autosdelcibao.example.test');
-    await waitUntil(() => state.getSnapshot().characteristics.length === 1);
+    await eventually(() => state.getSnapshot().characteristics.length === 1);
     state.dispose();
   });
 
@@ -151,24 +171,33 @@ describe('loading', () => {
   });
 
   it('a failure that arrives after the page closed pops nothing', async () => {
-    harness.server.on('GET', detailPath, { status: 404, body: {}, delayMs: 200 });
+    const failure = heldReply();
+    harness.server.on('GET', detailPath, failure.handler);
     const snack = jest.spyOn(snackBar, 'showSnackBar');
     const host = fakeHost();
     const state = new _ListingDetailPageState({ listingId }, host);
     state.initState();
-    await waitUntil(() => requestsTo(detailPath).length > 0);
+    await failure.asked;
     state.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    failure.release({ status: 404, body: {} });
+    await harness.server.answered(detailPath);
+    await answersHandled();
+    expect(calls.map((call) => call.name)).toContain('loadListingDetail');
     expect(host.closePage).not.toHaveBeenCalled();
     expect(snack).not.toHaveBeenCalled();
   });
 
   it('answers after close are dropped', async () => {
     serveListing();
-    harness.server.on('GET', '/api/v1/app_users/311', { body: basicUserJson(), delayMs: 200 });
+    const seller = heldReply();
+    harness.server.on('GET', '/api/v1/app_users/311', seller.handler);
     const state = await openPage();
+    await seller.asked;
     state.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    seller.release({ body: basicUserJson() });
+    await harness.server.answered('/api/v1/app_users/311');
+    await answersHandled();
+    expect(calls.map((call) => call.name)).toContain('loadUserData');
     expect(state.getSnapshot().seller).toBeNull();
   });
 
@@ -176,8 +205,8 @@ describe('loading', () => {
     serveListing();
     harness.server.on('GET', '/api/v1/app_users/311', { status: 500, body: {} });
     const state = await openPage();
-    await waitUntil(() => requestsTo('/api/v1/app_users/311').length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await harness.server.answered('/api/v1/app_users/311');
+    await answersHandled();
     expect(state.getSnapshot()).toMatchObject({ seller: null, sellerPhone: null, shopWebSite: null });
     state.dispose();
   });
@@ -194,7 +223,7 @@ describe("the owner's editor", () => {
     expect(host.pushEditListing).toHaveBeenCalledWith(listingId);
     harness.server.on('GET', detailPath, { body: listingDetailJson({ title: 'Editado', price: '900000.0' }) });
     state.onShownAgain();
-    await waitUntil(() => state.getSnapshot().listing?.title === 'Editado');
+    await eventually(() => state.getSnapshot().listing?.title === 'Editado');
     expect(state.getSnapshot().price).toBe(900000);
     state.onShownAgain();
     expect(requestsTo(detailPath)).toHaveLength(2);
@@ -301,7 +330,7 @@ describe('sign-in prompt', () => {
 
   async function waitForGates(count: number) {
     jest.useRealTimers();
-    await waitUntil(() => gates.length === count);
+    await eventually(() => gates.length === count);
   }
 });
 
@@ -315,17 +344,25 @@ describe('router listener', () => {
     serveListing();
     await harness.signIn('tok', 5);
     const state = await openPage();
-    const homeLoads = () => requestsTo('/api/v3/home').length;
+    const homeLoads = () => calls.filter((call) => call.name === 'getHome').length;
+    await answersHandled();
+    // A load "/chat" started would come before the one of "/home", which runs the same steps.
     onNavigationStateChange(tabsAt('/chat'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const before = homeLoads();
     onNavigationStateChange(tabsAt('/home'));
-    await waitUntil(() => homeLoads() === before + 1);
+    await eventually(() => homeLoads() === 1);
+    await answersHandled();
+    expect(homeLoads()).toBe(1);
     state.dispose();
+    // A page still open beside it loads on "/home": the closed one's load would have started by then.
+    const witness = await openPage();
+    await answersHandled();
     onNavigationStateChange(tabsAt('/chat'));
     onNavigationStateChange(tabsAt('/home'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(homeLoads()).toBe(before + 1);
+    await eventually(() => homeLoads() === 2);
+    await answersHandled();
+    expect(homeLoads()).toBe(2);
+    expect(requestsTo('/api/v3/home')).toHaveLength(2);
+    witness.dispose();
   });
 });
 
@@ -336,9 +373,9 @@ describe('favourite toggle', () => {
     serveListing();
     harness.server.on('PUT', togglePath(9), { body: { data: { id: 1, action_type: 'added_to_favorite' } } });
     const state = await openPage();
-    await waitUntil(() => state.getSnapshot().related !== null);
+    await eventually(() => state.getSnapshot().related !== null);
     const saved = state.addOrRemoveFavorite(listingFromBasic(state.getSnapshot().related!.data![0]!));
-    await waitUntil(() => gates.length === 1);
+    await eventually(() => gates.length === 1);
     expect(requestsTo(togglePath(9))).toHaveLength(0);
     await harness.signIn('tok', 5);
     gates[0]!.onLogin();
@@ -353,7 +390,7 @@ describe('favourite toggle', () => {
     serveListing();
     const state = await openPage();
     const saved = state.addOrRemoveFavorite(state.getSnapshot().listing!);
-    await waitUntil(() => gates.length === 1);
+    await eventually(() => gates.length === 1);
     gates[0]!.onClose();
     await expect(saved).resolves.toBe(false);
     expect(requestsTo(togglePath(listingId))).toHaveLength(0);
@@ -365,7 +402,7 @@ describe('favourite toggle', () => {
     await harness.signIn('tok', 5);
     harness.server.on('PUT', togglePath(10), { status: 500, body: {} });
     const state = await openPage();
-    await waitUntil(() => state.getSnapshot().related !== null);
+    await eventually(() => state.getSnapshot().related !== null);
     await expect(state.addOrRemoveFavorite(listingFromBasic(basicListingJson({ id: 10 }) as never))).resolves.toBe(
       false,
     );
@@ -378,7 +415,7 @@ describe('favourite toggle', () => {
     await harness.signIn('tok', 5);
     harness.server.on('PUT', togglePath(listingId), { body: { data: { id: 1, action_type: 'removed' } } });
     const state = await openPage();
-    await waitUntil(() => state.getSnapshot().related !== null);
+    await eventually(() => state.getSnapshot().related !== null);
     const related = state.getSnapshot().related;
     await expect(state.addOrRemoveFavorite(state.getSnapshot().listing!)).resolves.toBe(true);
     expect(state.getSnapshot().related).toBe(related);

@@ -29,6 +29,7 @@ import {
 import { pushReportPage, type ReportContext } from './report_page';
 import { checkUserPhone, ListingContactActions, showMessage } from './Listings/contact_actions';
 import { showOfferPage } from '../Widgets/Listings/offer_page';
+import { devLog } from '../Common/dev_log';
 
 export const loginPromptDelayMs = 20_000;
 export const defaultChatText = 'Hola, ¿Está disponible?';
@@ -123,7 +124,7 @@ export interface ListingDetailContactHandlers {
 
 function debugLog(message: string): void {
   // Development builds only, and never with listing or seller data; a plain line, not a warning.
-  if (__DEV__) console.log(message);
+  devLog(message);
 }
 
 const errorKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);

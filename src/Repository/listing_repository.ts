@@ -14,6 +14,7 @@ import { hasJpegMarker } from './Base/jpeg_metadata';
 import { photoQuality, sendingPhotos, type PhotoParts } from './Base/photo_upload';
 import { bearer, isSuccessfulWrite, repositoryApi, type RepositoryOptions } from './Base/repository_support';
 import { changingOwnListings } from './own_listings_changes';
+import { devLog } from '../Common/dev_log';
 
 /** Photos above this size are reduced before the upload; JPEG photos up to it keep their pixels. */
 export const maxPhotoBytes = 3_145_728;
@@ -37,7 +38,7 @@ export function uniqueMillis(): number {
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function logInDevelopment(prefix: string, error: unknown): void {
-  if (__DEV__) console.warn(prefix + errorText(error));
+  devLog(prefix.replace(/:\s*$/, ''), error);
 }
 
 /** A value as the form sends it: null as the empty text. */

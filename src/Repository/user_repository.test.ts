@@ -1,5 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ApiError } from '../Api/rest_client';
@@ -14,6 +13,7 @@ import { listingsPageJson } from '../../test/fixtures/listings';
 import { nodeImageProcessing, sampleJpeg } from '../../test/node_image_processing';
 import { repositoryHarness } from '../../test/repository_harness';
 import { UserRepository } from './user_repository';
+import { temporaryFolder } from '../../test/temporary_folder';
 
 const harness = repositoryHarness();
 let repository: UserRepository;
@@ -241,7 +241,7 @@ describe('answers mapped for the screens', () => {
 
 describe('updateProfile', () => {
   it('sends the five texts, then only the given optional fields, and the photo as profile_photo.jpg', async () => {
-    const photo = join(mkdtempSync(join(tmpdir(), 'zelvano-photo-')), 'picked.jpg');
+    const photo = join(temporaryFolder('photo'), 'picked.jpg');
     const jpegBytes = sampleJpeg(8, 8);
     writeFileSync(photo, jpegBytes);
     harness.server.on('PUT', '/api/v1/app_users/7', { status: 200, body: { id: 7 } });

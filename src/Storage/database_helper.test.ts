@@ -1,7 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { DatabaseHelper } from './database_helper';
 import { DatabaseIdentifiers, personalDataIdentifiers } from './database_identifiers';
 import { Listings } from '../Models/listings';
@@ -10,6 +6,7 @@ import type { SqliteOpener } from '../Platform/sqlite/types';
 import { getInformation } from '../Repository/Base/get_information';
 import { betterSqliteOpener } from '../../test/sqlite_driver';
 import { listingsPageJson } from '../../test/fixtures/listings';
+import { temporaryFolder } from '../../test/temporary_folder';
 
 function memoryStorageOpener(): SqliteOpener {
   const items = new Map<string, string>();
@@ -26,7 +23,7 @@ const fromJson = (json: unknown) => Listings.fromJson(json);
 
 // The same cache behaviour on the phone's SQLite (real SQLite here) and on the browser's storage.
 describe.each([
-  { driver: 'SQLite', makeOpener: () => betterSqliteOpener(mkdtempSync(join(tmpdir(), 'zelvano-cache-'))) },
+  { driver: 'SQLite', makeOpener: () => betterSqliteOpener(temporaryFolder('cache')) },
   { driver: 'browser storage', makeOpener: memoryStorageOpener },
 ])('response cache on $driver', ({ makeOpener }) => {
   let opener: SqliteOpener;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ads, type AdSize } from '../Platform/ads';
 import { Line } from '../Widgets/Common/line';
+import { devLog } from '../Common/dev_log';
 
 export interface CustomAdBannerProps {
   /** The full unit path: "/", the network code, "/", the unit name. */
@@ -40,13 +41,13 @@ export function CustomAdBanner({ adUnit, topLine, size, verticalPadding, onFaile
   );
 
   const onLoaded = useCallback((loadedSize: AdSize, description: string) => {
-    if (__DEV__) console.log(`${description} loaded.`);
+    devLog('BannerAd loaded');
     if (!isMounted.current) return;
     setLoaded(true);
     setValidSize(loadedSize.width > 0 && loadedSize.height > 0);
   }, []);
   const onFailed = useCallback((error: unknown) => {
-    if (__DEV__) console.log(`BannerAd failed to load: ${String(error)}`);
+    devLog('BannerAd failed to load', error);
     if (!isMounted.current) return;
     setLoaded(false);
     setValidSize(false);

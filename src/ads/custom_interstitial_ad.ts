@@ -1,5 +1,6 @@
 import { adUnitPath } from '../Config/ads_config';
 import { ads } from '../Platform/ads';
+import { devLog } from '../Common/dev_log';
 
 /** The interstitial of the Home page's start. It is loaded and never shown. */
 export const CustomInterstitialAd = {
@@ -10,7 +11,7 @@ export const CustomInterstitialAd = {
     ads().loadInterstitial(CustomInterstitialAd.unitId, {
       onLoaded: () => {},
       onFailed: (error) => {
-        if (__DEV__) console.log(`InterstitialAd failed to load: ${String(error)}`);
+        devLog('InterstitialAd failed to load', error);
       },
     });
   },

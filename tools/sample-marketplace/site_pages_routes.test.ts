@@ -1,15 +1,15 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fetch } from 'undici';
 
 import { startMarketplace, type RunningMarketplace } from './server';
+import { temporaryFolder } from '../../test/temporary_folder';
 
 // Served beside an exported app, as the browser tests run it: the site's pages must not fall back to it.
 let marketplace: RunningMarketplace;
 beforeAll(async () => {
-  const staticDir = mkdtempSync(join(tmpdir(), 'zelvano-site-'));
+  const staticDir = temporaryFolder('site');
   writeFileSync(join(staticDir, 'index.html'), '<html><body>app</body></html>');
   marketplace = await startMarketplace({ port: 0, quiet: true, staticDir });
 });

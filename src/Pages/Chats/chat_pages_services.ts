@@ -8,6 +8,7 @@ import { ChatsRepository } from '../../Repository/chats_repository';
 import { ListingRepository } from '../../Repository/listing_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import { ChatWebSocket } from '../../Repository/WebSocket/chat_web_socket';
+import { devLog } from '../../Common/dev_log';
 
 /** What the conversation uses of the realtime service. */
 export interface ChatRoomSocket {
@@ -70,7 +71,5 @@ export function chatPagesServices(): ChatPagesServices {
 
 /** Only the kind of a failure reaches a log: never a message, a name or a code. */
 export function chatDebugLog(where: string, error?: unknown): void {
-  if (!__DEV__) return;
-  const kind = error === undefined ? '' : `: ${error instanceof Error ? error.name : typeof error}`;
-  console.warn(`${where}${kind}`);
+  devLog(where, error);
 }

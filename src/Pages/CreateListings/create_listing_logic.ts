@@ -20,6 +20,7 @@ import {
 } from '../../Common/failure_texts';
 import { createListingServices } from './create_listing_services';
 import { ListingFormState, type PlaceServices } from './listing_form_state';
+import { devLog } from '../../Common/dev_log';
 
 export const appReviewUnavailableText = 'La calificación en la app no está disponible en este momento.';
 
@@ -177,7 +178,7 @@ export class CreateListingState extends ListingFormState {
   /** The start-up reads; the gate and the router listener are the page's. */
   start(): void {
     void this.loadCategories().catch((error: unknown) => {
-      if (__DEV__) console.warn('The creation tree could not be read', error instanceof Error ? error.name : error);
+      devLog('The creation tree could not be read', error);
     });
     void this.loadProvinces();
   }
@@ -367,7 +368,7 @@ export class CreateListingState extends ListingFormState {
     const matches = this.createListingForm.selectedProperties.filter((property) => property.id === fieldId);
     const property = matches[0];
     if (matches.length !== 1 || property === undefined) {
-      if (__DEV__) console.warn(`selectMetadata: ${matches.length} properties for field ${fieldId}`);
+      devLog(`selectMetadata: ${matches.length} properties for field ${fieldId}`);
       return;
     }
     property.value = value as SelectedProperty['value'];
@@ -411,7 +412,7 @@ export class CreateListingState extends ListingFormState {
       }
       this.view.showSnackBar(listingNotSentText);
     } catch (error) {
-      if (__DEV__) console.warn('The listing was not sent', error instanceof Error ? error.name : typeof error);
+      devLog('The listing was not sent', error);
       this.view.showSnackBar(listingNotProcessedText);
     }
     this.isSending = false;
@@ -431,9 +432,9 @@ export class CreateListingState extends ListingFormState {
     try {
       const review = createListingServices().storeReview();
       if (await review.isAvailable()) await review.requestReview();
-      else if (__DEV__) console.log(appReviewUnavailableText);
+      else devLog(appReviewUnavailableText);
     } catch (error) {
-      if (__DEV__) console.log(appReviewUnavailableText, error instanceof Error ? error.name : typeof error);
+      devLog(appReviewUnavailableText, error);
     }
   }
 }

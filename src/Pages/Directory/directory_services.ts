@@ -3,6 +3,7 @@ import type { ProfileInformation } from '../../Models/Profile/profile_informatio
 import { DirectoryRepository } from '../../Repository/directory_repository';
 import { LocationRepository } from '../../Repository/location_repository';
 import { UserRepository } from '../../Repository/user_repository';
+import { devLog } from '../../Common/dev_log';
 
 /** What the directory pages, the shop profile and the professional profile editor read and send. */
 export interface DirectoryServices {
@@ -42,7 +43,7 @@ export function directoryServices(): DirectoryServices {
 
 /** Development builds only, and never with a number, an address or a typed text. */
 export function directoryDebugLog(message: string): void {
-  if (__DEV__) console.warn(message);
+  devLog(message);
 }
 
 export const failureKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error);

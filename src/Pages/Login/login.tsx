@@ -30,6 +30,7 @@ import { showForgotPasswordPopup, showHelpPopup, showRegisterPopup } from './log
 import { LoginBar } from './login_bar';
 import { LoginState, validateEmail, validatePassword, type LoginCallbacks } from './login_logic';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
+import { devLog } from '../../Common/dev_log';
 
 export { pushLoginPage, showLoginPopup } from '../../Common/page_openers';
 
@@ -42,7 +43,7 @@ export async function signInWithGoogle(): Promise<GoogleUserCredential | null> {
     return await googleAccounts().signIn();
   } catch (error) {
     // The error may carry account details: development builds only.
-    if (__DEV__) console.log(`Error en el login con Google: ${String(error)}`);
+    devLog('Error en el login con Google', error);
     return null;
   }
 }

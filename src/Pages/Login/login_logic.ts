@@ -11,6 +11,7 @@ import { chatPageState } from '../../Common/global_keys';
 import { quickSignInStore, type QuickSignInStore } from '../../Platform/quick_sign_in_store';
 import { FormKey } from '../../Widgets/Utils/form';
 import { ValidationHelper } from '../../Widgets/Utils/validation_helper';
+import { devLog } from '../../Common/dev_log';
 
 /** The two callbacks of the sign-in page: at most one of them runs. */
 export type { LoginCallbacks } from '../../Common/page_openers';
@@ -151,7 +152,7 @@ export class LoginState {
     try {
       const credential = await this.view.signInWithGoogle();
       if (credential === null) {
-        if (__DEV__) console.log('Error en el login con Google');
+        devLog('Error en el login con Google');
         return;
       }
       const answer = await googleSignInAsync(credential);

@@ -1,5 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { nodeImageProcessing, sampleJpeg } from '../../../test/node_image_processing';
@@ -19,6 +18,7 @@ import { clearPersonalData } from '../../Storage/personal_data';
 import { Preferences } from '../../Storage/preferences';
 import { MenuState, photoUpdatedText, type MenuView } from './menu_logic';
 import { setMenuServices } from './menu_services';
+import { temporaryFolder } from '../../../test/temporary_folder';
 
 const harness = repositoryHarness();
 const processing = nodeImageProcessing();
@@ -194,7 +194,7 @@ describe('the logout', () => {
 
 describe('the photo change', () => {
   function pictureFile(): string {
-    const path = join(mkdtempSync(join(tmpdir(), 'zelvano-photo-')), 'cropped.jpg');
+    const path = join(temporaryFolder('photo'), 'cropped.jpg');
     writeFileSync(path, sampleJpeg(8, 8));
     return path;
   }

@@ -5,6 +5,7 @@ import type { ProfileInformation } from '../../Models/Profile/profile_informatio
 import type { ImageSource } from '../../Platform/image_picker';
 import { menuServices } from './menu_services';
 import { ViewState } from '../../Common/view_state';
+import { devLog } from '../../Common/dev_log';
 
 export const photoUpdatedText = 'Foto de perfil actualizada correctamente';
 
@@ -146,7 +147,7 @@ export class MenuState extends ViewState {
       this.view.showSnackBar(photoUpdatedText);
       void this.handleRefresh(true);
     } catch (error) {
-      if (__DEV__) console.log('photo update failed', error);
+      devLog('photo update failed', error);
       if (!this.isDisposed) this.view.showSnackBar(photoUpdateFailureText);
     }
   }

@@ -19,6 +19,7 @@ import type { JsonObject } from '../../Repository/Base/json_serializable';
 import { DirectoryRepository } from '../../Repository/directory_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import { Preferences } from '../../Storage/preferences';
+import { devLog } from '../../Common/dev_log';
 
 /** What the account pages (saved searches, favourites, settings, profile editor, password, seller profile) use. */
 export interface AccountPageServices {
@@ -77,7 +78,5 @@ export function accountPageServices(): AccountPageServices {
 
 /** A development log of what failed: the error's kind only, since its request may carry the token. */
 export function logFailure(what: string, error: unknown): void {
-  if (!__DEV__) return;
-  const kind = error instanceof Error ? ('kind' in error ? String(error.kind) : '') || error.name : typeof error;
-  console.log(`${what}: ${kind}`);
+  devLog(what, error);
 }

@@ -8,6 +8,7 @@ import type { PlanOrder } from '../../Models/Profile/product';
 import type { JsonObject } from '../../Repository/Base/json_serializable';
 import { green, grey, orange, red } from './product_formats';
 import { profileServices } from './profile_services';
+import { devLog } from '../../Common/dev_log';
 
 /** The colour of the plan's status on the plan card. */
 export function billingStatusColor(status: string | null | undefined): number {
@@ -143,13 +144,12 @@ export async function sendCancellation(code: string, description: string, userPl
   if (token === '') return 'signedOut';
   try {
     const answer = await services.users.cancelPlan(userPlanId, cancelBody(code, description));
-    if (__DEV__) console.log(`Cancel Plan Result: ${answer}`);
+    devLog(`Cancel Plan Result: ${answer}`);
     if (answer) return 'cancelled';
-    if (__DEV__) console.log('No se pudo enviar la encuesta de salida');
+    devLog('No se pudo enviar la encuesta de salida');
     return 'refused';
   } catch (error) {
-    if (__DEV__)
-      console.log(`Error al enviar la encuesta de salida: ${error instanceof Error ? error.name : typeof error}`);
+    devLog('Error al enviar la encuesta de salida', error);
     return 'refused';
   }
 }

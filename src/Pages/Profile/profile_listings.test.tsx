@@ -87,8 +87,11 @@ describe('"Mis Anuncios"', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Seleccionar anuncios' }));
     expect(screen.getByRole('checkbox', { name: 'Seleccionar Anuncio 1' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Mas opciones' }));
-    await settle(20);
-    expect(screen.queryByTestId('bulk-sheet')).toBeNull();
+    // Sheets stack: one the empty selection had opened would show before the one of a selection.
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Seleccionar Anuncio 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mas opciones' }));
+    await screen.findByTestId('bulk-sheet');
+    expect(screen.getAllByTestId('bulk-sheet')).toHaveLength(1);
   });
 
   it.each([
@@ -100,19 +103,20 @@ describe('"Mis Anuncios"', () => {
       harness.server.on('PUT', `/api/v1/listings/${index + 1}/activate_inactivate`, { status, body: {} }),
     );
     const sheet = await selectBoth();
+    // Two active listings that may be deleted, no boost running, a plan that may switch them off.
     expect(
       within(sheet)
         .getAllByRole('button')
-        .map((button) => button.props.accessibilityLabel ?? ''),
-    ).toBeDefined();
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Boost', 'Eliminar', 'Inactivar']);
     fireEvent.press(within(sheet).getByText('Inactivar'));
-    await settle(100);
+    // The list is reloaded from page 1 once both answers are in, and the selection mode is left.
+    await waitFor(() => expect(listingRequests()).toHaveLength(2));
     const sent = harness.server.requests.filter((request) => request.method === 'PUT').map((request) => request.path);
     expect(sent.sort()).toEqual(['/api/v1/listings/1/activate_inactivate', '/api/v1/listings/2/activate_inactivate']);
-    expect(screen.queryByText('¡Tus anuncios han sido inactivados!') !== null).toBe(success);
+    if (success) await screen.findByText('¡Tus anuncios han sido inactivados!');
+    else expect(screen.queryByText('¡Tus anuncios han sido inactivados!')).toBeNull();
     expect(snacks.mock.calls.some(([text]) => text === processFailedText)).toBe(!success);
-    // The list is reloaded from page 1 and the selection mode is left.
-    await waitFor(() => expect(listingRequests()).toHaveLength(2));
     expect(screen.queryByText('Cancelar  X')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { errorKind } from '../../cable/errors';
 import type { ScreenContext } from '../../Common/common_methods';
 import { FirebaseTokenRepository } from '../firebase_token_repository';
+import { devLog } from '../../Common/dev_log';
 
 type DeleteChat = ((chatRoomId: number, context: ScreenContext) => void) | null;
 type NotificationScreens = Pick<typeof notificationSettings, 'openChatDetail' | 'openSaveSearch' | 'showWebViewPopup'>;
@@ -19,7 +20,7 @@ export const notificationSettings = {
   showWebViewPopup: (_context: ScreenContext, _url: string): void => {},
   /** Development builds only, and only the kind of an error. */
   log: (line: string): void => {
-    if (__DEV__) console.log(line);
+    devLog(line);
   },
 };
 

@@ -5,6 +5,7 @@ import { ListingRepository } from '../../Repository/listing_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import { showWebViewPopup } from '../Common/webview_popup';
 import { pushLoginPage } from '../../Common/page_openers';
+import { devLog } from '../../Common/dev_log';
 
 /** What the reports, the owner's boost and discount bar and the status cards read and call. */
 export interface OwnerPanelServices {
@@ -39,7 +40,7 @@ export function ownerPanelServices(): OwnerPanelServices {
  * builds only, and never with what the user wrote or the listing's data.
  */
 export function debugLog(message: string): void {
-  if (__DEV__) console.log(message);
+  devLog(message);
 }
 
 export const errorKind = (error: unknown): string =>

@@ -1,5 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { StackActions } from '@react-navigation/native';
@@ -26,6 +25,7 @@ import {
   PhotoOrBanner,
   profileUpdatedText,
 } from './edit_professional_profile_logic';
+import { temporaryFolder } from '../../../../test/temporary_folder';
 
 const harness = repositoryHarness();
 const processing = nodeImageProcessing();
@@ -115,7 +115,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   notes = [];
   closes = 0;
-  picture = join(mkdtempSync(join(tmpdir(), 'zelvano-editor-')), 'banner.jpg');
+  picture = join(temporaryFolder('editor'), 'banner.jpg');
   writeFileSync(picture, sampleJpeg(40, 20));
   await harness.signIn('tok', 5);
   const { server } = harness;

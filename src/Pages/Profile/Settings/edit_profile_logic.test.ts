@@ -1,5 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { clearAccountPageServices, useAccountPageServices } from '../../../../test/account_pages_support';
@@ -12,6 +11,7 @@ import type { LocalImage } from '../../../Platform/image_picker';
 import { setImageProcessing } from '../../../Platform/image_processing/override';
 import { Preferences } from '../../../Storage/preferences';
 import { EditProfileState } from './edit_profile_logic';
+import { temporaryFolder } from '../../../../test/temporary_folder';
 
 const harness = repositoryHarness();
 const processing = nodeImageProcessing();
@@ -38,7 +38,7 @@ const profile = (changes: object = {}) => ({
 });
 
 function photoFile(): LocalImage {
-  const path = join(mkdtempSync(join(tmpdir(), 'zelvano-avatar-')), 'avatar.jpg');
+  const path = join(temporaryFolder('avatar'), 'avatar.jpg');
   writeFileSync(path, sampleJpeg(8, 8));
   return { uri: path };
 }
