@@ -72,8 +72,11 @@ export interface OpenAppOptions {
 
 /** A script run in the page before the app that seeds the sign-in the app keeps in storage. */
 export const signedInScript = (account: { id: number; token: string }) =>
-  `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
-  sessionStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`;
+  // The app's own page only: init scripts run in every frame, and a sandboxed frame has no storage.
+  `if (window === window.top) {
+    sessionStorage.setItem('token', ${JSON.stringify(account.token)});
+    sessionStorage.setItem('user_id', ${JSON.stringify(String(account.id))});
+  }`;
 
 /** A fresh browser profile at a phone's viewport, opened on the app. */
 export async function openApp(path = '/', options: OpenAppOptions = {}): Promise<AppSession> {

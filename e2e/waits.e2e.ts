@@ -17,6 +17,8 @@ import { holdRoute } from './held_routes';
 
 const jose = sampleAccounts[1] as SampleAccount;
 const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+const deferredChunk = chunk('deferred_pages');
+const homePage = (app: AppSession) => app.page.getByTestId('home-page');
 const spinner = (app: AppSession) => app.page.getByRole('progressbar', { name: 'Cargando' });
 const failureText = 'Ha ocurrido un error';
 
@@ -53,19 +55,26 @@ describe('waits that show they are waits', () => {
 
   it('a page whose code is slow shows its bar over the spinner; its figures come without "No hay datos" first', async () => {
     app = await openApp('/', signedIn(jose));
-    await openMenu(app, jose.displayName);
-    const code = await holdRoute(app.page, chunk('metrics_page'));
-    const figures = await holdRoute(app.page, /\/api\/v1\/impression_aggregates/);
-    await press(button(app, 'Métricas'));
+    await barShown(app);
+    // Every page but Home's comes in one chunk, fetched once Home has drawn: held from a fresh start.
+    const code = await holdRoute(app.page, deferredChunk);
+    await app.page.reload();
+    await barShown(app);
     await code.requested;
+    await press(homePage(app).getByTestId('listing-card').first());
     // The frame's bar, its title a button that goes back, over the spinner.
-    const bar = app.page.getByRole('button', { name: 'Métricas', exact: true }).filter({ visible: true });
+    const bar = app.page.getByRole('button', { name: 'Regresar', exact: true }).filter({ visible: true });
     await eventuallyTrue(async () => (await bar.count()) === 1);
     await spinner(app).waitFor();
     expect((await bar.boundingBox())!.y).toBeLessThan((await spinner(app).boundingBox())!.y);
-    await settledScreenshot(app, 'waits-metrics-code');
-
+    await settledScreenshot(app, 'waits-detail-code');
     code.release();
+    await app.page.getByTestId('listing-detail-page').last().getByTestId('price-row').waitFor({ timeout: 20_000 });
+    await press(app.page.getByTestId('listing-detail-page').last().getByRole('button', { name: 'Atrás' }));
+
+    await openMenu(app, jose.displayName);
+    const figures = await holdRoute(app.page, /\/api\/v1\/impression_aggregates/);
+    await press(button(app, 'Métricas'));
     const page = app.page.getByTestId('metrics-page');
     await page.waitFor();
     await figures.requested;
@@ -128,14 +137,17 @@ describe('waits that show they are waits', () => {
     app = await openApp('/');
     app.allowErrors('net::ERR_FAILED');
     await barShown(app);
-    await app.page.route(chunk('login'), (route) => route.abort('failed'));
-    await press(tab(app, 'Menú'));
+    await app.page.route(deferredChunk, (route) => route.abort('failed'));
+    await app.page.reload();
+    await barShown(app);
+    // Signed out, the heart opens the sign-in dialog, drawn on the dark blue.
+    await press(homePage(app).getByTestId('favorite-button').first());
     const failure = app.page.getByRole('alert').filter({ hasText: failureText });
     await failure.waitFor({ timeout: 20_000 });
     expect(await contrastOf(failure)).toBeGreaterThanOrEqual(4.5);
     await settledScreenshot(app, 'waits-login-code-failed');
 
-    await app.page.unroute(chunk('login'));
+    await app.page.unroute(deferredChunk);
     await press(button(app, 'Atrás'));
     await failure.waitFor({ state: 'detached' });
     await app.page.getByTestId('home-page').waitFor();
