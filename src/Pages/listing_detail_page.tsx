@@ -220,6 +220,8 @@ function PhotoArea({ state, view }: BodyProps) {
       {view.visitor ? (
         <View style={styles.heart}>
           <DetailFavoriteButton
+            // The heart copies its state once: a toggle made elsewhere starts it again from the listing.
+            key={`${view.listing?.liked ?? false}-${view.listing?.favorites_count ?? 0}`}
             isFavorite={view.listing?.liked ?? false}
             count={view.listing?.favorites_count ?? 0}
             onTap={() => state.addOrRemoveFavorite(view.listing!)}

@@ -3,14 +3,14 @@ import { showShopDetailPopup, showUserDetailPopup, type ScreenContext } from '..
 import { listingLoadFailureText } from '../Common/failure_texts';
 import { FirebaseEvents, LeadLocation } from '../Common/firebase_events';
 import type { BasicListing } from '../Models/basic_listing';
-import { BasicListing as BasicListingModel } from '../Models/basic_listing';
 import type { Home } from '../Models/Home/home_model';
 import { ListingDetail, type Shop } from '../Models/listing_detail';
 import { Metadata } from '../Models/Listings/characteristic_metadata';
-import { Related } from '../Models/Listings/related_listings';
+import { type Related } from '../Models/Listings/related_listings';
 import type { SimilarListing } from '../Models/Listings/similar_listings';
 import type { BasicUserModel } from '../Models/Profile/basic_user_model';
 import type { ZelvanoApi } from '../Api/zelvano_api';
+import { favoriteChanges, listsWithFavorite, withFavorite, type FavoriteChange } from '../Repository/favorite_changes';
 import { shareSheet } from '../Platform/share';
 import { showSnackBar } from '../Widgets/Utils/snack_bar';
 import { readPrice } from '../Widgets/Listings/listing_price';
@@ -147,6 +147,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
   private readonly api: ZelvanoApi;
   private promptTimer: ReturnType<typeof setTimeout> | null = null;
   private stopListening: (() => void) | null = null;
+  private stopFollowingFavorites: (() => void) | null = null;
   private homeGeneration = 0;
   private disposed = false;
   /** The owner went to the editor from this page. */
@@ -188,6 +189,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
     this.stopListening = addLocationListener((location) => {
       if (String(location).includes('/home')) void this.loadHomeInformation();
     });
+    this.stopFollowingFavorites = favoriteChanges.subscribe((change) => this.followFavorite(change));
   }
 
   /** After the first frame. */
@@ -421,20 +423,20 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
     const added = answer?.data?.action_type === 'added_to_favorite';
     const pageListing = this.view.listing;
     if (pageListing !== null) void FirebaseEvents.favoriteListingDetailEvent(pageListing, added);
-    this.markRelated(listing.id, added);
     return answer !== null;
   }
 
-  private markRelated(listingId: number, liked: boolean): void {
-    const related = this.view.related;
-    const entries = related?.data ?? [];
-    const index = entries.findIndex((entry) => entry.id === listingId);
-    if (related === null || index < 0) {
-      debugLog(`No se encontró ningún listing con el id ${listingId}.`);
-      return;
-    }
-    const data = entries.map((entry, at) => (at === index ? BasicListingModel.create({ ...entry, liked }) : entry));
-    this.setState({ related: Related.create({ ...related, data }) });
+  /** A toggle taken anywhere: this page's heart and its carousels' cards show it. */
+  private followFavorite(change: FavoriteChange): void {
+    const { listing, related, sameShop, home } = this.view;
+    const next = {
+      listing: listing && withFavorite(listing, change, 'favorites_count'),
+      related: related && listsWithFavorite(related, ['data'], change),
+      sameShop: sameShop && listsWithFavorite(sameShop, ['data'], change),
+      home: home && listsWithFavorite(home, ['boosted_listings'], change),
+    };
+    if (next.listing !== listing || next.related !== related || next.sameShop !== sameShop || next.home !== home)
+      this.setState(next);
   }
 
   onCarouselFavorite = (listing: BasicListing): void => {
@@ -529,6 +531,8 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
     this.promptTimer = null;
     this.stopListening?.();
     this.stopListening = null;
+    this.stopFollowingFavorites?.();
+    this.stopFollowingFavorites = null;
     this.listeners.clear();
   }
 }

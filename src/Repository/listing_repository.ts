@@ -11,6 +11,7 @@ import { imagePicker } from '../Platform/image_picker';
 import { imageProcessing, type PictureSize } from '../Platform/image_processing';
 import type { JsonObject } from './Base/json_serializable';
 import { bearer, isSuccessfulWrite, repositoryApi, type RepositoryOptions } from './Base/repository_support';
+import { togglingFavorite } from './favorite_changes';
 import { changingOwnListings } from './own_listings_changes';
 
 /** Photos above this size are reduced before the upload; JPEG photos up to it go as they are. */
@@ -146,11 +147,11 @@ export class ListingRepository {
 
   /** The favourite toggle of the result lists and carousels; null when the request fails. */
   addOrRemoveFavoriteListing(listingId: number) {
-    return addOrRemoveFavoriteIndex(listingId);
+    return togglingFavorite(listingId, () => addOrRemoveFavoriteIndex(listingId));
   }
 
   addOrRemoveFavoriteListingShow(listingId: number) {
-    return addOrRemoveFavoriteShow(listingId);
+    return togglingFavorite(listingId, () => addOrRemoveFavoriteShow(listingId));
   }
 
   async fetchPublicationLimit(categoryId: number) {

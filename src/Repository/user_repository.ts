@@ -20,6 +20,7 @@ import { VerificationProduct } from '../Models/Profile/verification_product';
 import { imageProcessing } from '../Platform/image_processing';
 import { DatabaseIdentifiers } from '../Storage/database_identifiers';
 import { getInformation } from './Base/get_information';
+import { togglingFavorite } from './favorite_changes';
 import { changingOwnListings } from './own_listings_changes';
 import type { JsonObject } from './Base/json_serializable';
 import { bearer, isSuccessfulWrite, type RepositoryOptions, RepositoryBase } from './Base/repository_support';
@@ -94,7 +95,7 @@ export class UserRepository extends RepositoryBase {
   }
 
   addOrRemoveFavoriteListing(listingId: number): Promise<AddFavoriteResponse | null> {
-    return this.accountCalls.addOrRemoveFavoriteIndex(listingId);
+    return togglingFavorite(listingId, () => this.accountCalls.addOrRemoveFavoriteIndex(listingId));
   }
 
   async loadPersonalListings(page: number, userId: number): Promise<PersonalListing> {
