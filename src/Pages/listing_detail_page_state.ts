@@ -80,6 +80,8 @@ export interface ListingDetailView {
   related: Related | null;
   sameShop: SimilarListing | null;
   home: Home | null;
+  /** Moves each time the listing's status was read again after a deactivation; the status cards follow it. */
+  statusRevision: number;
 }
 
 const initialView: ListingDetailView = {
@@ -101,6 +103,7 @@ const initialView: ListingDetailView = {
   related: null,
   sameShop: null,
   home: null,
+  statusRevision: 0,
 };
 
 /**
@@ -362,14 +365,30 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
 
   /** The listing read again in place; on a failure the page keeps what it shows. */
   async reloadListing(): Promise<void> {
+    const listing = await this.readListingAgain();
+    if (listing === null) return;
+    this.setState({ listing, shop: listing.shop, price: readPrice(listing.price), currentPhoto: 0 });
+    void this.loadCharacteristic();
+  }
+
+  /**
+   * A deactivation was answered: the page shows the listing's status as the service now has it, and the
+   * status cards read their figures again; on a failed read it keeps what it shows.
+   */
+  async readStatusAgain(): Promise<void> {
+    const listing = await this.readListingAgain();
+    if (listing === null) return;
+    this.setState({ listing, statusRevision: this.view.statusRevision + 1 });
+  }
+
+  private async readListingAgain(): Promise<ListingDetail | null> {
     try {
       const token = await this.services.getToken();
       const listing = await this.api.loadListingDetail(this.props.listingId, `Bearer ${token}`);
-      if (listing.id == null) return;
-      this.setState({ listing, shop: listing.shop, price: readPrice(listing.price), currentPhoto: 0 });
-      void this.loadCharacteristic();
+      return listing.id == null || this.disposed ? null : listing;
     } catch (error) {
       debugLog(`Error: ${errorKind(error)}`);
+      return null;
     }
   }
 
@@ -516,13 +535,6 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
   }
   _showDiscountActionSheet(context: ScreenContext): void {
     void _showDiscountActionSheet(context);
-  }
-
-  /** The service switched the listing off: the owner's header and panel go, so nothing toggles it back. */
-  markListingInactive(): void {
-    const listing = this.view.listing;
-    if (listing === null) return;
-    this.setState({ listing: ListingDetail.create({ ...listing, status: 'inactive' }) });
   }
 
   dispose(): void {
