@@ -162,7 +162,8 @@ function OwnerHeader({ state, view }: BodyProps) {
         margin={16}
         onPressed={() => state.goToEditListing()}
       />
-      <View testID="owner-status-cards">
+      {/* Keyed by the status reads, so the cards read their figures again with the listing. */}
+      <View key={view.statusRevision} testID="owner-status-cards">
         {listing.shop == null && listing.category_id != null ? (
           <>
             <CategoryFreeListingsCard
@@ -177,7 +178,7 @@ function OwnerHeader({ state, view }: BodyProps) {
           <ActiveListingsCard
             listingId={listing.id}
             context={context}
-            onInactivated={() => state.markListingInactive()}
+            onAnswered={() => void state.readStatusAgain()}
           />
         ) : null}
       </View>
@@ -220,6 +221,8 @@ function PhotoArea({ state, view }: BodyProps) {
       {view.visitor ? (
         <View style={styles.heart}>
           <DetailFavoriteButton
+            // The heart copies its state once: a toggle made elsewhere starts it again from the listing.
+            key={`${view.listing?.liked ?? false}-${view.listing?.favorites_count ?? 0}`}
             isFavorite={view.listing?.liked ?? false}
             count={view.listing?.favorites_count ?? 0}
             onTap={() => state.addOrRemoveFavorite(view.listing!)}

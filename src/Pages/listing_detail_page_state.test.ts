@@ -11,6 +11,7 @@ import { ZelvanoApi } from '../Api/zelvano_api';
 import { onNavigationStateChange } from '../Common/app_router';
 import { listingLoadFailureText } from '../Common/failure_texts';
 import { HomeRepository } from '../Repository/home_repository';
+import { favoriteChanges } from '../Repository/favorite_changes';
 import { ListingRepository } from '../Repository/listing_repository';
 import { MetadataRepository } from '../Repository/metadata_repository';
 import { setShareSheet } from '../Platform/share';
@@ -228,6 +229,66 @@ describe("the owner's editor", () => {
     state.onShownAgain();
     expect(requestsTo(detailPath)).toHaveLength(2);
     state.dispose();
+  });
+});
+
+describe('after a deactivation was answered', () => {
+  it.each([
+    {
+      name: 'switched off: the inactive status',
+      reply: { body: listingDetailJson({ status: 'inactive' }) },
+      status: 'inactive',
+      revision: 1,
+    },
+    {
+      name: 'still on: the active status and fresh cards',
+      reply: { body: listingDetailJson({ status: 'active' }) },
+      status: 'active',
+      revision: 1,
+    },
+    {
+      name: 'unreadable: the page keeps what it shows',
+      reply: { status: 500, body: {} },
+      status: 'active',
+      revision: 0,
+    },
+  ])('$name', async ({ reply, status, revision }) => {
+    serveListing({ status: 'active' });
+    const state = await openPage();
+    harness.server.on('GET', detailPath, reply);
+    await state.readStatusAgain();
+    expect(requestsTo(detailPath)).toHaveLength(2);
+    expect([state.getSnapshot().listing?.status, state.getSnapshot().statusRevision]).toEqual([status, revision]);
+    state.dispose();
+  });
+});
+
+describe('a favourite toggled on another page', () => {
+  it("moves this page's heart and count, and a carousel card's, once; after the page closed, nothing", async () => {
+    serveListing({ liked: false, favorites_count: 7 });
+    const state = await openPage();
+    await waitUntil(() => state.getSnapshot().related !== null);
+    const card = state.getSnapshot().related!.data![0]!;
+    const shown = () => {
+      const { listing, related } = state.getSnapshot();
+      return [
+        listing?.liked,
+        listing?.favorites_count,
+        related?.data?.[0]?.liked,
+        related?.data?.[0]?.favorites_counter,
+      ];
+    };
+    const before = shown();
+    favoriteChanges.publish({ listingId: listingId, isFavorite: true });
+    favoriteChanges.publish({ listingId: listingId, isFavorite: true });
+    favoriteChanges.publish({ listingId: card.id!, isFavorite: !(card.liked ?? false) });
+    const counter = card.favorites_counter ?? 0;
+    expect(shown()).toEqual([true, 8, !(card.liked ?? false), card.liked ? Math.max(0, counter - 1) : counter + 1]);
+    expect(before).toEqual([false, 7, card.liked, card.favorites_counter]);
+    state.dispose();
+    const closed = state.getSnapshot();
+    favoriteChanges.publish({ listingId: listingId, isFavorite: false });
+    expect(state.getSnapshot()).toBe(closed);
   });
 });
 

@@ -3,14 +3,14 @@ import { showShopDetailPopup, showUserDetailPopup, type ScreenContext } from '..
 import { listingLoadFailureText } from '../Common/failure_texts';
 import { FirebaseEvents, LeadLocation } from '../Common/firebase_events';
 import type { BasicListing } from '../Models/basic_listing';
-import { BasicListing as BasicListingModel } from '../Models/basic_listing';
 import type { Home } from '../Models/Home/home_model';
 import { ListingDetail, type Shop } from '../Models/listing_detail';
 import { Metadata } from '../Models/Listings/characteristic_metadata';
-import { Related } from '../Models/Listings/related_listings';
+import { type Related } from '../Models/Listings/related_listings';
 import type { SimilarListing } from '../Models/Listings/similar_listings';
 import type { BasicUserModel } from '../Models/Profile/basic_user_model';
 import type { ZelvanoApi } from '../Api/zelvano_api';
+import { favoriteChanges, listsWithFavorite, withFavorite, type FavoriteChange } from '../Repository/favorite_changes';
 import { shareSheet } from '../Platform/share';
 import { showSnackBar } from '../Widgets/Utils/snack_bar';
 import { readPrice } from '../Widgets/Listings/listing_price';
@@ -81,6 +81,8 @@ export interface ListingDetailView {
   related: Related | null;
   sameShop: SimilarListing | null;
   home: Home | null;
+  /** Moves each time the listing's status was read again after a deactivation; the status cards follow it. */
+  statusRevision: number;
 }
 
 const initialView: ListingDetailView = {
@@ -102,6 +104,7 @@ const initialView: ListingDetailView = {
   related: null,
   sameShop: null,
   home: null,
+  statusRevision: 0,
 };
 
 /**
@@ -148,6 +151,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
   private readonly api: ZelvanoApi;
   private promptTimer: ReturnType<typeof setTimeout> | null = null;
   private stopListening: (() => void) | null = null;
+  private stopFollowingFavorites: (() => void) | null = null;
   private homeGeneration = 0;
   private disposed = false;
   /** The owner went to the editor from this page. */
@@ -189,6 +193,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
     this.stopListening = addLocationListener((location) => {
       if (String(location).includes('/home')) void this.loadHomeInformation();
     });
+    this.stopFollowingFavorites = favoriteChanges.subscribe((change) => this.followFavorite(change));
   }
 
   /** After the first frame. */
@@ -361,14 +366,30 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
 
   /** The listing read again in place; on a failure the page keeps what it shows. */
   async reloadListing(): Promise<void> {
+    const listing = await this.readListingAgain();
+    if (listing === null) return;
+    this.setState({ listing, shop: listing.shop, price: readPrice(listing.price), currentPhoto: 0 });
+    void this.loadCharacteristic();
+  }
+
+  /**
+   * A deactivation was answered: the page shows the listing's status as the service now has it, and the
+   * status cards read their figures again; on a failed read it keeps what it shows.
+   */
+  async readStatusAgain(): Promise<void> {
+    const listing = await this.readListingAgain();
+    if (listing === null) return;
+    this.setState({ listing, statusRevision: this.view.statusRevision + 1 });
+  }
+
+  private async readListingAgain(): Promise<ListingDetail | null> {
     try {
       const token = await this.services.getToken();
       const listing = await this.api.loadListingDetail(this.props.listingId, `Bearer ${token}`);
-      if (listing.id == null) return;
-      this.setState({ listing, shop: listing.shop, price: readPrice(listing.price), currentPhoto: 0 });
-      void this.loadCharacteristic();
+      return listing.id == null || this.disposed ? null : listing;
     } catch (error) {
       debugLog(`Error: ${errorKind(error)}`);
+      return null;
     }
   }
 
@@ -422,20 +443,20 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
     const added = answer?.data?.action_type === 'added_to_favorite';
     const pageListing = this.view.listing;
     if (pageListing !== null) void FirebaseEvents.favoriteListingDetailEvent(pageListing, added);
-    this.markRelated(listing.id, added);
     return answer !== null;
   }
 
-  private markRelated(listingId: number, liked: boolean): void {
-    const related = this.view.related;
-    const entries = related?.data ?? [];
-    const index = entries.findIndex((entry) => entry.id === listingId);
-    if (related === null || index < 0) {
-      debugLog(`No se encontró ningún listing con el id ${listingId}.`);
-      return;
-    }
-    const data = entries.map((entry, at) => (at === index ? BasicListingModel.create({ ...entry, liked }) : entry));
-    this.setState({ related: Related.create({ ...related, data }) });
+  /** A toggle taken anywhere: this page's heart and its carousels' cards show it. */
+  private followFavorite(change: FavoriteChange): void {
+    const { listing, related, sameShop, home } = this.view;
+    const next = {
+      listing: listing && withFavorite(listing, change, 'favorites_count'),
+      related: related && listsWithFavorite(related, ['data'], change),
+      sameShop: sameShop && listsWithFavorite(sameShop, ['data'], change),
+      home: home && listsWithFavorite(home, ['boosted_listings'], change),
+    };
+    if (next.listing !== listing || next.related !== related || next.sameShop !== sameShop || next.home !== home)
+      this.setState(next);
   }
 
   onCarouselFavorite = (listing: BasicListing): void => {
@@ -517,19 +538,14 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
     void _showDiscountActionSheet(context);
   }
 
-  /** The service switched the listing off: the owner's header and panel go, so nothing toggles it back. */
-  markListingInactive(): void {
-    const listing = this.view.listing;
-    if (listing === null) return;
-    this.setState({ listing: ListingDetail.create({ ...listing, status: 'inactive' }) });
-  }
-
   dispose(): void {
     this.disposed = true;
     if (this.promptTimer !== null) clearTimeout(this.promptTimer);
     this.promptTimer = null;
     this.stopListening?.();
     this.stopListening = null;
+    this.stopFollowingFavorites?.();
+    this.stopFollowingFavorites = null;
     this.listeners.clear();
   }
 }

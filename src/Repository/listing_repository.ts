@@ -13,6 +13,7 @@ import type { JsonObject } from './Base/json_serializable';
 import { hasJpegMarker } from './Base/jpeg_metadata';
 import { photoQuality, sendingPhotos, type PhotoParts } from './Base/photo_upload';
 import { bearer, isSuccessfulWrite, repositoryApi, type RepositoryOptions } from './Base/repository_support';
+import { togglingFavorite } from './favorite_changes';
 import { changingOwnListings } from './own_listings_changes';
 import { devLog } from '../Common/dev_log';
 
@@ -146,11 +147,11 @@ export class ListingRepository {
 
   /** The favourite toggle of the result lists and carousels; null when the request fails. */
   addOrRemoveFavoriteListing(listingId: number) {
-    return addOrRemoveFavoriteIndex(listingId);
+    return togglingFavorite(listingId, () => addOrRemoveFavoriteIndex(listingId));
   }
 
   addOrRemoveFavoriteListingShow(listingId: number) {
-    return addOrRemoveFavoriteShow(listingId);
+    return togglingFavorite(listingId, () => addOrRemoveFavoriteShow(listingId));
   }
 
   async fetchPublicationLimit(categoryId: number) {

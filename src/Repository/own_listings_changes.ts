@@ -1,21 +1,11 @@
-type Listener = () => void;
-
-const listeners = new Set<Listener>();
+import { changeSignal } from './Base/change_signal';
 
 /**
  * Told when a write may have changed the seller's own listings (an edit, a status switch, a boost, a
  * discount, a deletion, a new listing), from whichever page it was made, so the own-listings page shows
  * it without a manual refresh.
  */
-export const ownListingsChanges = {
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
-  publish(): void {
-    [...listeners].forEach((listener) => listener());
-  },
-};
+export const ownListingsChanges = changeSignal();
 
 let running = 0;
 

@@ -19,6 +19,7 @@ import type { SaveSearchDetail } from '../Models/Profile/save_search_detail';
 import { VerificationProduct } from '../Models/Profile/verification_product';
 import { DatabaseIdentifiers } from '../Storage/database_identifiers';
 import { getInformation } from './Base/get_information';
+import { togglingFavorite } from './favorite_changes';
 import { changingOwnListings } from './own_listings_changes';
 import type { JsonObject } from './Base/json_serializable';
 import { sendingPhotos } from './Base/photo_upload';
@@ -100,7 +101,7 @@ export class UserRepository extends RepositoryBase {
   }
 
   addOrRemoveFavoriteListing(listingId: number): Promise<AddFavoriteResponse | null> {
-    return this.accountCalls.addOrRemoveFavoriteIndex(listingId);
+    return togglingFavorite(listingId, () => this.accountCalls.addOrRemoveFavoriteIndex(listingId));
   }
 
   async loadPersonalListings(page: number, userId: number): Promise<PersonalListing> {

@@ -1,3 +1,4 @@
+import { favoriteCountShifts, favoriteListingIds } from './favorites';
 import { listingView, type ViewContext } from './listing_view';
 import { foldText } from './query_values';
 import type { RouteRequest } from './router';
@@ -15,8 +16,14 @@ export function slugOf(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** What one request's user sees of the listings now: their own hearts, and every count as this run moved it. */
 export function viewContext(req: RouteRequest): ViewContext {
-  return { origin: req.origin, nowMs: Date.now(), likedIds: new Set(req.user?.favoriteListingIds ?? []) };
+  return {
+    origin: req.origin,
+    nowMs: Date.now(),
+    likedIds: new Set(req.user ? favoriteListingIds(req.state, req.user) : []),
+    favoriteCountShifts: favoriteCountShifts(req.state),
+  };
 }
 
 /** The short listing record of carousels and related lists, keys in the service's order. */

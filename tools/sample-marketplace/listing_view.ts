@@ -16,6 +16,8 @@ export interface ViewContext {
   origin: string;
   nowMs: number;
   likedIds: ReadonlySet<number>;
+  /** How far this run's toggles moved each listing's favourites count. */
+  favoriteCountShifts: ReadonlyMap<number, number>;
 }
 
 /** A stored listing as one user sees it now: absolute URLs, current times, their own "liked". */
@@ -39,6 +41,7 @@ export function listingView(record: ListingRecord, context: ViewContext): Listin
       created_at: shift(record.created_at),
       expiration_date: shift(record.expiration_date),
       liked: context.likedIds.has(record.id),
+      favorites_counter: Math.max(0, record.favorites_counter + (context.favoriteCountShifts.get(record.id) ?? 0)),
       active_boost: boost,
       discount_start_time: shiftOrNull(record.discount_start_time),
       discount_expiration_time: shiftOrNull(record.discount_expiration_time),

@@ -15,7 +15,9 @@ import {
   sharedErrorText,
 } from '../../Common/failure_texts';
 import { ViewState } from '../../Common/view_state';
+import type { ChatMessage } from '../../Models/Chat/chat_messages';
 import type { Chat } from '../../Models/Chat/chats';
+import { roomMessages } from '../../Repository/WebSocket/room_messages';
 import type { PhoneGateCloseHandler } from '../../Common/page_openers';
 import { chatDebugLog, chatPagesServices } from './chat_pages_services';
 import type { CustomAlertContext } from './chat_routes';
@@ -49,6 +51,19 @@ export function mergeChatRow(rows: readonly Chat[], chat: Chat): Chat[] {
   return [chat, ...rows.filter((row) => row.id !== chat.id)];
 }
 
+/**
+ * A message of a room the inbox lists: its row goes on top with the message's time. Unchanged (the same
+ * array) for a room not listed or a message older than the row's last one.
+ */
+export function raiseChatRow(rows: readonly Chat[], message: ChatMessage): readonly Chat[] {
+  const row = rows.find((candidate) => candidate.id === message.chat_room_id);
+  const at = message.created_at;
+  if (row === undefined || at === null) return rows;
+  const last = row.last_received_message_created_at;
+  if (last !== null && isValid(parseISO(last)) && parseISO(last).getTime() >= parseISO(at).getTime()) return rows;
+  return [{ ...row, last_received_message_created_at: at }, ...rows.filter((candidate) => candidate !== row)];
+}
+
 /** What the inbox asks of the screen. */
 export interface ChatsPageView {
   openLogin(onClose: () => void, onLogin: () => void): void;
@@ -71,8 +86,25 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
   private generation = 0;
   private isLoginOpen = false;
 
+  private readonly stopFollowingRooms: () => void;
+
   constructor(private readonly view: ChatsPageView) {
     super();
+    this.stopFollowingRooms = roomMessages.subscribe((message) => this.onRoomMessage(message));
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.stopFollowingRooms();
+  }
+
+  /** A message sent or received in the open conversation moves its row at once. */
+  private onRoomMessage(message: ChatMessage): void {
+    if (this.chats === null) return;
+    const rows = raiseChatRow(this.chats, message);
+    if (rows === this.chats) return;
+    this.chats = [...rows];
+    this.rebuild();
   }
 
   /** The sign-in callback. */

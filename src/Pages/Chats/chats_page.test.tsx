@@ -6,6 +6,7 @@ import { renderRootStack, settle } from '../../../test/screen_harness';
 import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
 import { navigationRef } from '../../Common/app_router';
 import { chatPageState, homeKey, type HomeMainState } from '../../Common/global_keys';
+import { ChatMessage } from '../../Models/Chat/chat_messages';
 import { Chat } from '../../Models/Chat/chats';
 import { ChatsRepository } from '../../Repository/chats_repository';
 import { UserRepository } from '../../Repository/user_repository';
@@ -15,7 +16,7 @@ import { FirebaseTokenRepository } from '../../Repository/firebase_token_reposit
 import { insertPhoneNumber, sendSmsCode } from '../../Api/verification_calls';
 import * as snackBars from '../../Widgets/Utils/snack_bar';
 import { setChatPagesServices } from './chat_pages_services';
-import { formatDate, type ChatsPageLogic } from './chats_logic';
+import { formatDate, raiseChatRow, type ChatsPageLogic } from './chats_logic';
 import { ChatsPage } from './chats_page';
 
 // The sheet closes as the real one does.
@@ -312,5 +313,26 @@ describe('formatDate', () => {
   it('30 days back inside the same calendar month reads "1 mes", never "0 meses"', () => {
     const late = new Date(2026, 0, 31, 12);
     expect(formatDate(new Date(2026, 0, 1, 11).toISOString(), late)).toBe('1 mes');
+  });
+});
+
+describe('raiseChatRow', () => {
+  const rows = [1, 2, 3].map((id) =>
+    Chat.fromJson(room(id, { last_received_message_created_at: `2026-03-1${5 - id}T10:00:00.000-04:00` })),
+  );
+  const message = (roomId: number, at: string | null) =>
+    ChatMessage.fromJson({ id: 90, chat_room_id: roomId, content: 'Hola', created_at: at });
+  it.each([
+    { name: 'a newer message lifts its row', message: message(3, '2026-03-15T11:00:00.000-04:00'), order: [3, 1, 2] },
+    { name: 'a room not listed', message: message(8, '2026-03-15T11:00:00.000-04:00'), order: null },
+    { name: 'an older message than the row’s last', message: message(2, '2026-03-01T10:00:00.000-04:00'), order: null },
+    { name: 'a message without a time', message: message(2, null), order: null },
+  ])('$name', ({ message: sent, order }) => {
+    const next = raiseChatRow(rows, sent);
+    if (order === null) expect(next).toBe(rows);
+    else {
+      expect(next.map((row) => row.id)).toEqual(order);
+      expect(next[0]?.last_received_message_created_at).toBe(sent.created_at);
+    }
   });
 });

@@ -5,6 +5,7 @@ import { Categories } from '../../Models/Filters/filter_data_model';
 import { FilterForm } from '../../Models/Filters/filter_form';
 import type { CustomLandings } from '../../Models/Home/custom_landings_model';
 import type { Home } from '../../Models/Home/home_model';
+import { favoriteChanges, listsWithFavorite, type FavoriteChange } from '../../Repository/favorite_changes';
 import { homePageServices } from './home_page_services';
 
 /** The advertising pop-up opens this long after the first load. */
@@ -126,6 +127,20 @@ export function homeSections(home: Home | null): HomeSection[] {
 export type SeeMore =
   'boosted' | 'discounted' | 'tendency' | 'recent' | 'realEstate' | 'vehicles' | 'home' | 'favorites';
 
+// The content's lists of listing cards.
+const homeCardLists = [
+  'boosted_listings',
+  'tendency',
+  'recent_listings',
+  'vehicle_listings',
+  'real_estate_listings',
+  'home_listings',
+  'jobs_listings',
+  'favorites',
+  'recently_viewed',
+  'discounted_listings',
+] as const satisfies readonly (keyof Home)[];
+
 const seeMoreCategory: Partial<Record<SeeMore, number>> = { realEstate: 1, vehicles: 3, home: 4 };
 
 /** The Home tab's state: its content, chips and the criteria every search from the tab starts with. */
@@ -140,9 +155,20 @@ export class HomePageState extends ViewState implements HomePageHandle {
   // Of overlapping loads, only the latest content request writes its answer.
   private homeRequest = 0;
   private popupTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly stopFollowingFavorites: () => void;
 
   constructor(private readonly view: HomePageView) {
     super();
+    this.stopFollowingFavorites = favoriteChanges.subscribe((change) => this.followFavorite(change));
+  }
+
+  /** A toggle taken anywhere (the detail, a result card): the carousels show its heart and count. */
+  private followFavorite(change: FavoriteChange): void {
+    if (this.home === null) return;
+    const home = listsWithFavorite(this.home, homeCardLists, change);
+    if (home === this.home) return;
+    this.home = home;
+    this.rebuild();
   }
 
   async loadHomeInformation(): Promise<void> {
@@ -349,6 +375,7 @@ export class HomePageState extends ViewState implements HomePageHandle {
 
   override dispose(): void {
     super.dispose();
+    this.stopFollowingFavorites();
     if (this.popupTimer !== null) clearTimeout(this.popupTimer);
   }
 }

@@ -268,7 +268,7 @@ describe('the heart', () => {
     expect(model.snapshot.heartRevisions.get(1)).toBe(1);
     expect(model.snapshot.results[0]).toMatchObject({ liked: false, favorites_counter: 4 });
 
-    harness.server.on('PUT', favouritePath, { body: { data: { id: 1, action_type: 'added' } } });
+    harness.server.on('PUT', favouritePath, { body: { data: { id: 1, action_type: 'added_to_favorite' } } });
     await expect(model.toggleFavorite(1)).resolves.toEqual({ kind: 'done' });
     expect(model.snapshot.results[0]).toMatchObject({ liked: true, favorites_counter: 5 });
     expect(model.snapshot.heartRevisions.get(1)).toBe(1);

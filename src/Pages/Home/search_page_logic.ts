@@ -3,6 +3,7 @@ import { favoriteFailureText, savedSearchFailureText, searchResultsFailureText }
 import { FilterConverter } from '../../Models/Filters/filter_converter';
 import { FilterForm } from '../../Models/Filters/filter_form';
 import type { Listing, Listings } from '../../Models/listings';
+import { favoriteChanges, listWithFavorite, type FavoriteChange } from '../../Repository/favorite_changes';
 import type { SearchPageServices } from './search_page_services';
 
 export const pageSize = 36;
@@ -37,6 +38,15 @@ export class ListCycler {
    */
   chunkAt(appearance: number): readonly Listing[] {
     return this.chunks[appearance] ?? noListings;
+  }
+
+  /** The block with a toggle made elsewhere applied; this same cycler when none of its cards is the listing. */
+  withFavorite(change: FavoriteChange): ListCycler {
+    const chunks = this.chunks.map((chunk) => listWithFavorite(chunk, change, 'favorites_counter'));
+    if (chunks.every((chunk, index) => chunk === this.chunks[index])) return this;
+    const cycler = new ListCycler(chunks);
+    cycler.index = this.index;
+    return cycler;
   }
 }
 
@@ -144,6 +154,7 @@ export class SearchPageModel {
   private reloadQuery = '';
   private reloadToken = '';
   private isSaving = false;
+  private stopFollowingFavorites: (() => void) | null = null;
 
   constructor(
     form: FilterForm,
@@ -193,9 +204,11 @@ export class SearchPageModel {
     this.isDisposed = true;
     this.generation++;
     this.listeners.clear();
+    this.stopFollowingFavorites?.();
   }
 
   start(): Promise<void> {
+    this.stopFollowingFavorites ??= favoriteChanges.subscribe((change) => this.followFavorite(change));
     return this.loadFromSearch();
   }
 
@@ -366,16 +379,19 @@ export class SearchPageModel {
       this.putHeartBack(listingId);
       return { kind: 'failed', text: favoriteFailureText };
     }
-    const index = this.state.results.findIndex((listing) => listing.id === listingId);
-    if (index >= 0) {
-      const listing = this.state.results[index] as Listing;
-      const liked = !(listing.liked ?? false);
-      const counter = Math.max(0, (listing.favorites_counter ?? 0) + (liked ? 1 : -1));
-      const results = [...this.state.results];
-      results[index] = { ...listing, liked, favorites_counter: counter };
-      this.set({ results });
-    }
+    // The cards follow the answer through `favoriteChanges`, as they do for a toggle on another page.
     return { kind: 'done' };
+  }
+
+  private followFavorite(change: FavoriteChange): void {
+    const patch: Partial<SearchPageSnapshot> = {};
+    const results = listWithFavorite(this.state.results, change, 'favorites_counter');
+    if (results !== this.state.results) patch.results = results;
+    for (const block of ['shops', 'featured', 'offers'] as const) {
+      const cycler = this.state[block].withFavorite(change);
+      if (cycler !== this.state[block]) patch[block] = cycler;
+    }
+    if (Object.keys(patch).length > 0) this.set(patch);
   }
 
   /** The first step of "Guardar Búsqueda": it needs a search and a signed-in user. */

@@ -1,11 +1,4 @@
-import {
-  addOrRemoveFavoriteIndex,
-  getToken,
-  getUserId,
-  loadProfileInfo,
-  updatePassword,
-  type PasswordChangeResult,
-} from '../../Api/zelvano';
+import { getToken, getUserId, loadProfileInfo, updatePassword, type PasswordChangeResult } from '../../Api/zelvano';
 import { FirebaseEvents } from '../../Common/firebase_events';
 import type { AddUserReport } from '../../Models/Directory/add_user_report';
 import { FilterConverter } from '../../Models/Filters/filter_converter';
@@ -59,7 +52,8 @@ export function setAccountPageServices(services: Partial<AccountPageServices> | 
 export function accountPageServices(): AccountPageServices {
   return {
     users: override?.users ?? UserRepository.instance,
-    toggleFavorite: override?.toggleFavorite ?? addOrRemoveFavoriteIndex,
+    toggleFavorite:
+      override?.toggleFavorite ?? ((listingId) => UserRepository.instance.addOrRemoveFavoriteListing(listingId)),
     loadProfileInfo: override?.loadProfileInfo ?? loadProfileInfo,
     reportUser:
       override?.reportUser ?? ((userId, body) => DirectoryRepository.instance.addReportUserReason(userId, body)),

@@ -11,6 +11,7 @@ import { ChatMessage } from '../../Models/Chat/chat_messages';
 import { Chat } from '../../Models/Chat/chats';
 import { ChatsRepository } from '../chats_repository';
 import { matchSent, isCopyOf, type SentMessage } from './message_merge';
+import { roomMessages } from './room_messages';
 
 /** The service's durations and neighbours; tests shorten the durations and point it at their server. */
 export interface ChatWebSocketSettings {
@@ -412,6 +413,7 @@ export class ChatWebSocket {
     const index = this.sentMessages.findIndex((sent) => isCopyOf(message, sent));
     if (index >= 0) this.sentMessages.splice(index, 1);
     this.onRoomMessage?.(message);
+    roomMessages.publish(message);
   }
 
   private static dropRoomChannel(channel: AsyncCableChannel): void {

@@ -141,7 +141,8 @@ export function cardHeart(
   if (id == null) return null;
   return (
     <FavoriteButton
-      key={`${id}-${revision}`}
+      // Starts again from the listing when its heart or count changed, as after a toggle on another page.
+      key={`${id}-${revision}-${listing.liked ?? false}-${listing.favorites_counter ?? 0}`}
       isFavorite={listing.liked ?? false}
       count={listing.favorites_counter ?? 0}
       onTap={() => onTap(id)}

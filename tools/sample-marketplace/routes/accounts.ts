@@ -2,11 +2,12 @@
 import { randomBytes } from 'node:crypto';
 
 import { currentProfile, passwordOf } from '../account_state';
-import { sampleAccounts, type SampleAccount } from '../data/accounts';
+import { sampleAccounts } from '../data/accounts';
 import { withOrigin } from '../origin_urls';
 import { wholeNumber } from '../query_values';
 import { forbidden, json, notFound, unauthorized, unprocessable, type Reply } from '../reply';
-import { route } from '../router';
+import { route, type RouteRequest } from '../router';
+import { toggleFavorite } from '../favorites';
 import { listings } from '../sample_data';
 import { marketplaceTime, shiftToNow } from '../sample_clock';
 import { ownListingExtras, ownListingFirstId } from '../data/own_listings';
@@ -257,33 +258,15 @@ route('GET', '/api/v1/app_users/:id/profile_listings', { auth: true }, (req) => 
   });
 });
 
-// Toggled favourites for this run, over each account's sample favourites.
-const toggled = new Map<number, Set<number>>();
-
-/** The account's favourites now: its sample favourites with this run's toggles applied. */
-export function favoriteListingIds(user: SampleAccount): number[] {
-  const flips = toggled.get(user.id) ?? new Set<number>();
-  const kept = user.favoriteListingIds.filter((id) => !flips.has(id));
-  return [...kept, ...[...flips].filter((id) => !user.favoriteListingIds.includes(id))];
-}
-
-function toggleFavorite(user: SampleAccount | null, listingParam: string | undefined): Reply {
-  if (!user) return unauthorized();
-  const listingId = wholeNumber(listingParam ?? '');
+function toggleFavoriteOf(req: RouteRequest): Reply {
+  if (!req.user) return unauthorized();
+  const listingId = wholeNumber(req.params.id ?? '');
   if (listingId === null || !listings().some((listing) => listing.id === listingId)) return notFound();
-  const flips = toggled.get(user.id) ?? new Set<number>();
-  toggled.set(user.id, flips);
-  if (flips.has(listingId)) flips.delete(listingId);
-  else flips.add(listingId);
-  const isFavorite = favoriteListingIds(user).includes(listingId);
+  const isFavorite = toggleFavorite(req.state, req.user, listingId);
   return json(200, {
     data: { id: listingId, action_type: isFavorite ? 'added_to_favorite' : 'removed_from_favorite' },
   });
 }
 
-route('PUT', '/api/v1/listings/:id/index_toggle_favorite', { auth: true }, (req) =>
-  toggleFavorite(req.user, req.params.id),
-);
-route('PUT', '/api/v1/listings/:id/show_toggle_favorite', { auth: true }, (req) =>
-  toggleFavorite(req.user, req.params.id),
-);
+route('PUT', '/api/v1/listings/:id/index_toggle_favorite', { auth: true }, toggleFavoriteOf);
+route('PUT', '/api/v1/listings/:id/show_toggle_favorite', { auth: true }, toggleFavoriteOf);

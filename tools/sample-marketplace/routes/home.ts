@@ -39,7 +39,6 @@ route('GET', '/api/v3/home', { auth: 'optional' }, async (req) => {
   const context = viewContext(req);
   const all = activeListings();
   const cards = (list: ListingRecord[], count = 12) => list.slice(0, count).map((l) => basicListingView(l, context));
-  const favoriteIds = req.user?.favoriteListingIds ?? [];
   return json(200, {
     boosted_listings: cards(all.filter((l) => l.active_boost !== null)),
     tendency: cards([...all].sort((a, b) => b.favorites_counter - a.favorites_counter)),
@@ -50,7 +49,7 @@ route('GET', '/api/v3/home', { auth: 'optional' }, async (req) => {
     home_listings: cards(all.filter(inCategories([4]))),
     jobs_listings: cards(all.filter(inCategories([9]))),
     shops: basicShops(req.origin, new Set()).slice(0, 10),
-    favorites: cards(all.filter((l) => favoriteIds.includes(l.id))),
+    favorites: cards(all.filter((l) => context.likedIds.has(l.id))),
     recently_viewed: req.user
       ? cards(
           all.filter((l) => l.id % 17 === 0),

@@ -2,7 +2,7 @@
 // favourite listings and account deletion.
 import { changePassword, changeProfile, currentProfile, passwordOf } from '../account_state';
 import { blank, intAt, textAt, objectAt } from '../body_fields';
-import { slugOf } from '../catalogue_views';
+import { slugOf, viewContext } from '../catalogue_views';
 import { sampleAccounts } from '../data/accounts';
 import { everyone } from '../data/people';
 import { sellerRecord } from '../data/public_users';
@@ -17,7 +17,6 @@ import { route, type RouteRequest } from '../router';
 import { boroughs, listings, neighborhoods, provinces } from '../sample_data';
 import type { Address, ProfileRecord } from '../types';
 import { isUploadType, storeUpload } from '../uploads';
-import { favoriteListingIds } from './accounts';
 
 /** The sample cannot send SMS: every code it "sends" is this one. */
 export const sampleSmsCode = '246810';
@@ -159,10 +158,9 @@ route('DELETE', '/api/v1/app_users/delete_account', { auth: true }, (req) => {
 });
 
 route('GET', '/api/v1/favorite_listings', { auth: true }, (req) => {
-  const ids = favoriteListingIds(req.user!);
-  const favorites = listings().filter((listing) => ids.includes(listing.id));
+  const context = viewContext(req);
+  const favorites = listings().filter((listing) => context.likedIds.has(listing.id));
   const page = pageOf(favorites, pageValue(req.query.get('page'), 1), 36);
-  const context = { origin: req.origin, nowMs: Date.now(), likedIds: new Set(ids) };
   return json(200, { ...page, data: page.data.map((listing) => listingView(listing, context)) });
 });
 

@@ -1,6 +1,7 @@
 import { favoriteFailureText } from '../../../Common/failure_texts';
 import { ViewState } from '../../../Common/view_state';
 import type { Listing, Listings } from '../../../Models/listings';
+import { favoriteChanges, listWithFavorite, type FavoriteChange } from '../../../Repository/favorite_changes';
 import { accountPageServices } from '../account_services';
 
 /** What the favourites' logic asks of its screen. */
@@ -18,8 +19,24 @@ export class FavoriteListingsState extends ViewState {
   hasLoadFailed = false;
   private isLoadingMore = false;
 
+  private readonly stopFollowingFavorites: () => void;
+
   constructor(private readonly view: FavoriteListingsView) {
     super();
+    this.stopFollowingFavorites = favoriteChanges.subscribe((change) => this.followFavorite(change));
+  }
+
+  /** A toggle taken on another page (the detail opened from here): the card shows its heart and count. */
+  private followFavorite(change: FavoriteChange): void {
+    const rows = listWithFavorite(this.rows, change, 'favorites_counter');
+    if (rows === this.rows) return;
+    this.rows = [...rows];
+    this.rebuild();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.stopFollowingFavorites();
   }
 
   async loadData(): Promise<void> {

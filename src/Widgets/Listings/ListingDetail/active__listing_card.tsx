@@ -11,12 +11,12 @@ import { ownerPanelAssets } from './owner_panel_assets';
 export function ActiveListingsCard({
   listingId,
   context,
-  onInactivated,
+  onAnswered,
 }: {
   listingId: number;
   context: ScreenContext;
-  /** The service switched the listing off. */
-  onInactivated?: () => void;
+  /** The service answered a deactivation, whatever it said. */
+  onAnswered?: () => void;
 }) {
   return (
     <View testID="active-listing-card" style={[cardStyles.card, { borderTopColor: argb(0xff3f69a5) }]}>
@@ -34,7 +34,7 @@ export function ActiveListingsCard({
         foregroundColor={0xffe15066}
         backgroundColor={0xffffffff}
         borderColor={0xffeaeaea}
-        onTap={() => void showInactiveSheet(context, listingId, onInactivated)}
+        onTap={() => void showInactiveSheet(context, listingId, onAnswered)}
       />
     </View>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { ScreenContext } from '../../../Common/common_methods';
-import { sharedErrorText } from '../../../Common/failure_texts';
+import { processFailedText } from '../../../Common/failure_texts';
 import { debugLog, errorKind, ownerPanelServices } from '../owner_panel_services';
 import { appTextStyle } from '../../../Styles/styles';
 import { CustomButton } from '../../Buttons/custom_button';
@@ -46,7 +46,7 @@ export async function activateOrInactivateListing(
     isSwitched = await services.user.activateInactivateListing(listingId);
   } catch (error) {
     debugLog(`Error: ${errorKind(error)}`);
-    if (!isList) showSnackBar(sharedErrorText, 4000);
+    if (!isList) showSnackBar(processFailedText, 4000);
     return false;
   }
   if (isList) return isSwitched;
@@ -55,8 +55,8 @@ export async function activateOrInactivateListing(
     showSnackBar(processCompletedText, 3000);
     closeOnSuccess?.();
   } else {
-    debugLog('No se pudo completar el proceso');
-    showSnackBar(sharedErrorText, 4000);
+    debugLog(processFailedText);
+    showSnackBar(processFailedText, 4000);
   }
   return isSwitched;
 }
@@ -150,19 +150,15 @@ export function showInactivationQuestion(onConfirm: () => Promise<(() => void) |
 }
 
 /**
- * Asks before deactivating. "Confirmar" stays busy until the service answers; the confirmation and
- * `onInactivated` come only when it switched the listing.
+ * Asks before deactivating. "Confirmar" stays busy until the service answers; the confirmation comes only
+ * when it switched the listing, and `onAnswered` whatever it answered, so the caller shows the real status.
  */
-export function showInactiveSheet(
-  context: ScreenContext,
-  listingId: number,
-  onInactivated?: () => void,
-): Promise<void> {
+export function showInactiveSheet(context: ScreenContext, listingId: number, onAnswered?: () => void): Promise<void> {
   return showInactivationQuestion(async () => {
-    if (!(await activateOrInactivateListing(context, listingId))) return;
+    const isSwitched = await activateOrInactivateListing(context, listingId);
     return () => {
-      onInactivated?.();
-      void showConfirmationSheet(context);
+      onAnswered?.();
+      if (isSwitched) void showConfirmationSheet(context);
     };
   });
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { TestReply } from '../../../../test/http_test_server';
 import { repositoryHarness } from '../../../../test/repository_harness';
 import { renderRootStack, settle } from '../../../../test/screen_harness';
-import { sharedErrorText } from '../../../Common/failure_texts';
+import { processFailedText } from '../../../Common/failure_texts';
 import { setOwnerPanelServices } from '../owner_panel_services';
 import { CategoriesRepository } from '../../../Repository/categories_repository';
 import { ListingRepository } from '../../../Repository/listing_repository';
@@ -48,10 +48,8 @@ afterEach(() => {
 const confirmation = '¡Tu Anuncio ha sido inactivado!';
 const question = '¿Seguro que quieres inactivar este anuncio?';
 
-async function openInactiveSheet(onInactivated: () => void = () => {}) {
-  await renderRootStack(() => (
-    <ActiveListingsCard listingId={listingId} context={null} onInactivated={onInactivated} />
-  ));
+async function openInactiveSheet(onAnswered: () => void = () => {}) {
+  await renderRootStack(() => <ActiveListingsCard listingId={listingId} context={null} onAnswered={onAnswered} />);
   fireEvent.press(screen.getByRole('button', { name: 'Inactivar anuncio' }));
   await screen.findByText(question);
 }
@@ -76,8 +74,8 @@ describe('deactivation from the card', () => {
     await harness.signIn('tok', 1);
     let answer: (reply: TestReply) => void = () => {};
     harness.server.on('PUT', switchPath, () => new Promise<TestReply>((resolve) => (answer = resolve)));
-    const onInactivated = jest.fn();
-    await openInactiveSheet(onInactivated);
+    const onAnswered = jest.fn();
+    await openInactiveSheet(onAnswered);
     fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
     await waitFor(() => expect(harness.server.requests).toHaveLength(1));
     // Nothing is announced before the answer.
@@ -88,8 +86,9 @@ describe('deactivation from the card', () => {
     expect(harness.server.requests[0]!.headers.authorization).toBe('Bearer tok');
     expect(screen.queryByText(question)).toBeNull();
     expect(screen.queryByText(confirmation) !== null).toBe(isSwitched);
-    expect(onInactivated).toHaveBeenCalledTimes(isSwitched ? 1 : 0);
-    expect(snacks.mock.calls).toEqual([isSwitched ? [processCompletedText, 3000] : [sharedErrorText, 4000]]);
+    // Whatever the answer, the card's page is told, so it shows the listing's real status.
+    expect(onAnswered).toHaveBeenCalledTimes(1);
+    expect(snacks.mock.calls).toEqual([isSwitched ? [processCompletedText, 3000] : [processFailedText, 4000]]);
     if (isSwitched) {
       fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
       await settle(20);
