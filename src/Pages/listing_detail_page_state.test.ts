@@ -267,7 +267,7 @@ describe('a favourite toggled on another page', () => {
   it("moves this page's heart and count, and a carousel card's, once; after the page closed, nothing", async () => {
     serveListing({ liked: false, favorites_count: 7 });
     const state = await openPage();
-    await waitUntil(() => state.getSnapshot().related !== null);
+    await eventually(() => state.getSnapshot().related !== null);
     const card = state.getSnapshot().related!.data![0]!;
     const shown = () => {
       const { listing, related } = state.getSnapshot();
