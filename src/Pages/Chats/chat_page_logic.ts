@@ -12,7 +12,7 @@ import { mergeMessages } from '../../Repository/WebSocket/message_merge';
 import { amountWithCurrency } from '../../Widgets/Listings/listing_price';
 import { appReviewUnavailableText } from '../CreateListings/create_listing_logic';
 import { chatDebugLog, chatPagesServices } from './chat_pages_services';
-import type { ChatPageConfig } from './chat_page';
+import type { ChatPageConfig } from '../../Common/page_openers';
 import type { CustomAlertContext } from './chat_routes';
 
 /** What the conversation asks of the screen. */
