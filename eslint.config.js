@@ -3,46 +3,88 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const importX = require('eslint-plugin-import-x');
 
-// One way down: a folder never imports from the folders above it. The serialisable base lives in
-// Repository/Base (the models and the client build on it) and the shared functions in Common use the snack
-// bar and sheet host of Widgets, so those folders are told apart only where their imports run one way.
-const below = (...folders) => folders.map((folder) => `./src/${folder}`);
-const layerZones = [
-  {
-    target: below(
-      'Widgets',
-      'ads',
-      'Common',
-      'Repository',
-      'Api',
-      'Models',
-      'Enums',
-      'Storage',
-      'Platform',
-      'cable',
-      'Config',
-      'Styles',
-    ),
-    from: below('Pages'),
-    // Reusable widgets that live in page folders by name: the form rows and the shop benefit item.
-    except: [
-      './CreateListings/Widgets',
-      './CreateListings/details_page.tsx',
-      './Directory/ProfessionalProfile/shop_benefits.tsx',
-    ],
-    message: 'Shared code opens a page by its route name; it never imports from Pages/.',
-  },
-  {
-    target: below('Repository', 'Api', 'Models', 'Enums', 'Storage', 'Platform', 'cable', 'Config', 'Styles'),
-    from: below('Widgets', 'ads'),
-    message: 'The data layers never import components.',
-  },
-  {
-    target: below('Api', 'Storage', 'Platform', 'cable', 'Config', 'Styles'),
-    from: below('Common'),
-    message: 'The client, the stores and the adapters sit below the shared functions.',
-  },
+// One way down: a layer never imports from the layers above it. The folders of the lowest layer may use
+// one another.
+const layers = [
+  ['Pages'],
+  ['Widgets', 'ads'],
+  ['Common'],
+  ['Repository'],
+  ['Api'],
+  ['Models'],
+  ['Storage', 'Platform', 'cable', 'Config', 'Styles', 'Enums'],
 ];
+// The imports that run up, by importing folder and imported folder (paths inside the imported one); a new
+// one is a decision, not a habit.
+const upward = {
+  // Reusable widgets that live in page folders by name: the form rows and the shop benefit item.
+  'Widgets<Pages': [
+    './CreateListings/Widgets',
+    './CreateListings/details_page.tsx',
+    './Directory/ProfessionalProfile/shop_benefits.tsx',
+  ],
+  // The shared functions show the snack bar and the sheets, and a number field is a text controller.
+  'Common<Widgets': [
+    './Utils/snack_bar.tsx',
+    './Utils/text_controller.ts',
+    './Common/sheet_host.tsx',
+    './Common/share_menu.tsx',
+  ],
+  // The repositories log, download pictures, count analytics events and reach the tab states.
+  'Repository<Common': [
+    './common_methods.tsx',
+    './dev_log.ts',
+    './files_utils.ts',
+    './firebase_events.ts',
+    './global_keys.ts',
+  ],
+  // The serialisable base lives in Repository/Base: the models and the client build on it. The account
+  // calls keep the signed-in user, and the client starts the chat's socket.
+  'Api<Repository': ['./Base', './user_repository.ts', './WebSocket/chat_services.ts'],
+  // A saved search names its category and places through the lookups of the repositories.
+  'Models<Repository': [
+    './Base',
+    './home_repository.ts',
+    './load_local_json.ts',
+    './location_repository.ts',
+    './metadata_repository.ts',
+  ],
+  'Models<Api': ['./uri_encoding.ts'],
+  'Models<Common': ['./title_case.ts'],
+  // Types only: the Google credential, a picked file, the metrics' record.
+  'Platform<Api': ['./zelvano.ts'],
+  'Platform<Models': ['./listing_detail.ts'],
+  'Config<Models': ['./Profile/metrics.ts'],
+};
+// Tests put real parts of the layers above together.
+const upwardInTests = {
+  'Common<Widgets': ['./Buttons/custom_close_button.tsx', './Utils/close_route.tsx'],
+  'Storage<Models': ['./listings.ts'],
+  'Storage<Repository': ['./Base/get_information.ts'],
+};
+const layerZones = (exceptions) =>
+  layers.flatMap((targets, level) =>
+    targets.flatMap((target) =>
+      layers
+        .slice(0, level)
+        .flat()
+        .map((from) => ({
+          target: `./src/${target}`,
+          from: `./src/${from}`,
+          except: exceptions[`${target}<${from}`] ?? [],
+          message:
+            from === 'Pages'
+              ? 'Shared code opens a page by its route name; it never imports from Pages/.'
+              : `${target}/ sits below ${from}/.`,
+        })),
+    ),
+  );
+const withTests = Object.fromEntries(
+  [...new Set([...Object.keys(upward), ...Object.keys(upwardInTests)])].map((key) => [
+    key,
+    [...(upward[key] ?? []), ...(upwardInTests[key] ?? [])],
+  ]),
+);
 
 // Playwright's locator actions that scroll or focus by script.
 const locatorActions = [
@@ -87,8 +129,14 @@ module.exports = defineConfig([
       'import-x/external-module-folders': ['node_modules'],
     },
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones(upward) }],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones(withTests) }],
     },
   },
   {

@@ -13,8 +13,8 @@ import { currentLocation, navigationRef } from './app_router';
 import { presentDialog } from './dialogs';
 import type { LeadLocation } from './firebase_events';
 import { launchableAddress, whatsAppAddress } from './launch_links';
-import type { PageName, PageParamList } from './route_params';
-import { keepPayload, type PayloadParams } from './route_payload';
+import type { PageName, PageParamList, PayloadParams } from './route_params';
+import { keepPayload } from './route_payload';
 import { SheetPage } from './sheet_pages';
 import { devLog } from './dev_log';
 

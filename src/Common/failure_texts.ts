@@ -91,6 +91,8 @@ export const phoneRegistrationFailedText = 'Ha ocurrido un error al enviar el co
 export const listingNotSentText = 'Ha ocurrido un error al enviar su anuncio, intentelo mas tarde';
 /** The upload failed: no answer, a refusal, or no photo could be prepared. */
 export const listingNotProcessedText = 'Ha ocurrido un error al procesar su anuncio, intentelo mas tarde';
+/** Logged in development when the store's review prompt cannot be shown. */
+export const appReviewUnavailableText = 'La calificación en la app no está disponible en este momento.';
 // --- Contact and owner panel ---
 
 /** The shared error text of a request that failed or was refused. */

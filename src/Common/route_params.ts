@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { PayloadParams } from './route_payload';
+/** Route parameters of a page that receives a payload beside its route. */
+export type PayloadParams<P extends object = object> = P & { payloadId: number };
 
 /** The root paths of the five tab branches, in the order of the bottom bar. */
 export const branchPaths = ['/home', '/directory', '/create_listing', '/chat', '/menu'] as const;

@@ -4,9 +4,6 @@ import { navigationRef } from './navigation_ref';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** Route parameters of a page that receives a payload beside its route. */
-export type PayloadParams<P extends object = object> = P & { payloadId: number };
-
 let nextPayloadId = 1;
 const payloads = new Map<number, unknown>();
 // A payload is dropped only once its route has been seen and then left every stack.

@@ -1,5 +1,11 @@
 import type { ScreenContext } from '../../Common/common_methods';
-import { chatLoadFailureText, blockToggledText, messageQueuedText, sharedErrorText } from '../../Common/failure_texts';
+import {
+  appReviewUnavailableText,
+  chatLoadFailureText,
+  blockToggledText,
+  messageQueuedText,
+  sharedErrorText,
+} from '../../Common/failure_texts';
 import { homeKey } from '../../Common/global_keys';
 import { formatNumber } from '../../Common/number_format';
 import { ViewState } from '../../Common/view_state';
@@ -10,9 +16,8 @@ import type { ProfileInformation } from '../../Models/Profile/profile_informatio
 import { Preferences } from '../../Storage/preferences';
 import { mergeMessages } from '../../Repository/WebSocket/message_merge';
 import { amountWithCurrency } from '../../Widgets/Listings/listing_price';
-import { appReviewUnavailableText } from '../CreateListings/create_listing_logic';
 import { chatDebugLog, chatPagesServices } from './chat_pages_services';
-import type { ChatPageConfig } from './chat_page';
+import type { ChatPageConfig } from '../../Common/page_openers';
 import type { CustomAlertContext } from './chat_routes';
 
 /** What the conversation asks of the screen. */

@@ -1,5 +1,5 @@
 // One module per function: the bundler keeps all of date-fns for an import of the index.
-import { phoneSavedHandler } from '../Login/phone_gate_flow';
+import { phoneSavedHandler } from '../../Common/phone_gate_flow';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';

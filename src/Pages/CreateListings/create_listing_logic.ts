@@ -1,5 +1,5 @@
 import type { Category } from '../../Models/categories_response';
-import { phoneSavedHandler } from '../Login/phone_gate_flow';
+import { phoneSavedHandler } from '../../Common/phone_gate_flow';
 import {
   CreateListingForm,
   type Categories,
@@ -12,6 +12,7 @@ import type { DetailsForm, MetadataFields, MetadataItem } from '../../Models/Lis
 import type { LocalFile } from '../../Models/listing_detail';
 import type { BranchPath } from '../../Common/route_params';
 import {
+  appReviewUnavailableText,
   listingNotSentText,
   listingNotProcessedText,
   phoneRegistrationFailedText,
@@ -21,8 +22,6 @@ import {
 import { createListingServices } from './create_listing_services';
 import { ListingFormState, type PlaceServices } from './listing_form_state';
 import { devLog } from '../../Common/dev_log';
-
-export const appReviewUnavailableText = 'La calificación en la app no está disponible en este momento.';
 
 const realEstateMaxCategoryId = 2;
 const vehiclesCategoryId = 3;

@@ -7,7 +7,7 @@ import { FilterForm } from '../../Models/Filters/filter_form';
 import { OrderOption } from '../../Models/Filters/order_option';
 import { MetadataItem } from '../../Models/ListingCreation/metadata';
 import { MetadataRepository } from '../../Repository/metadata_repository';
-import { dropdownText, FiltersPageState, getList, shopSwitchTitle } from './filters_logic';
+import { dropdownText, FiltersPageState, shopSwitchTitle } from './filters_logic';
 import { loadFilterTree } from './filters_services';
 
 const harness = repositoryHarness();
@@ -274,13 +274,5 @@ describe('texts of the rows', () => {
     { title: 'Mecánica', shown: 'Mecánica' },
   ])('a dropdown value "$title" shows "$shown"', ({ title, shown }) => {
     expect(dropdownText(MetadataItem.create({ id: 1, title }))).toBe(shown);
-  });
-
-  it('getList keeps the pieces as written and numbers them from 1', () => {
-    expect(getList('Blanco, Negro')?.map((i) => [i.id, i.title])).toEqual([
-      [1, 'Blanco'],
-      [2, ' Negro'],
-    ]);
-    expect(getList(null)).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 import { filterOptionsFailureText } from '../../Common/failure_texts';
+import { getList } from '../../Common/metadata_list';
 import type { FilterDataModel, Subcategories } from '../../Models/Filters/filter_data_model';
 import { FilterForm } from '../../Models/Filters/filter_form';
 import type { SelectedFilter, SelectedFilterValue } from '../../Models/Filters/selected_filter_model';
-import { MetadataItem, type DetailsForm, type MetadataFields } from '../../Models/ListingCreation/metadata';
+import type { DetailsForm, MetadataFields, MetadataItem } from '../../Models/ListingCreation/metadata';
 import type { FiltersPageServices } from './filters_services';
 
 /** How the filters page's state talks back to its screen. */
@@ -34,12 +35,6 @@ export function shopSwitchTitle(categoryId: number | null | undefined): string {
     default:
       return 'Solo anuncios de Tiendas';
   }
-}
-
-/** A dropdown's options from its comma list; the pieces are kept as written. */
-export function getList(text: string | null | undefined): MetadataItem[] | null {
-  if (text == null) return null;
-  return text.split(',').map((title, index) => MetadataItem.create({ id: index + 1, title }));
 }
 
 /** What a dropdown row shows: the stored title up to its first colon. */

@@ -17,7 +17,7 @@ import { Line } from '../../Widgets/Common/line';
 import { useCloseRoute } from '../../Widgets/Utils/close_route';
 import { Form, FormKey } from '../../Widgets/Utils/form';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
-import { useIsOpen } from '../Login/resend_countdown';
+import { useIsOpen } from '../../Common/resend_countdown';
 import { contactServices } from '../../Widgets/Listings/contact_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 

@@ -13,7 +13,7 @@ import { Form, FormKey } from '../../Widgets/Utils/form';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { AccountFormHead, accountFormStyles, FormButton, FormErrorText, SignInFooter } from './account_form';
 import { LoginBar } from './login_bar';
-import { useIsOpen, useResendCountdown } from './resend_countdown';
+import { useIsOpen, useResendCountdown } from '../../Common/resend_countdown';
 
 let verificationEmail = '';
 

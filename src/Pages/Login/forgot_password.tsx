@@ -12,7 +12,7 @@ import { useCloseRoute } from '../../Widgets/Utils/close_route';
 import { Form, FormKey } from '../../Widgets/Utils/form';
 import { ValidationHelper } from '../../Widgets/Utils/validation_helper';
 import { LoginBar } from './login_bar';
-import { useIsOpen } from './resend_countdown';
+import { useIsOpen } from '../../Common/resend_countdown';
 import { verificationRepository } from './verification_services';
 
 const withoutBlanks = (text: string) => text.split(' ').join('');

@@ -22,7 +22,7 @@ import { useCloseRoute } from '../../Widgets/Utils/close_route';
 import { Form, FormKey } from '../../Widgets/Utils/form';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { phoneVerificationSvg } from './phone_verification_picture';
-import { useIsOpen, useResendCountdown } from './resend_countdown';
+import { useIsOpen, useResendCountdown } from '../../Common/resend_countdown';
 import { TermsAndConditions } from './tems_and_conditions';
 import { verificationRepository } from './verification_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';

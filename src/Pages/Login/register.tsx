@@ -19,7 +19,7 @@ import { HelpPage } from '../help_page';
 import { AccountFormHead, accountFormStyles, FormButton, FormErrorText, SignInFooter } from './account_form';
 import { showEmailValidationPopup } from './email_validation';
 import { LoginBar } from './login_bar';
-import { useIsOpen } from './resend_countdown';
+import { useIsOpen } from '../../Common/resend_countdown';
 
 // --- the password rules, shared with the password change page -----------------------------------------
 

@@ -11,7 +11,7 @@ import { useCloseRoute } from '../../../Widgets/Utils/close_route';
 import { Form, FormKey } from '../../../Widgets/Utils/form';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { EmailContactFields, VerifiedBusinessesRow, type EmailContactValues } from '../../Listings/listing_email';
-import { useIsOpen } from '../../Login/resend_countdown';
+import { useIsOpen } from '../../../Common/resend_countdown';
 import { directoryDebugLog, directoryServices, failureKind } from '../directory_services';
 
 export const shopEmailSentText = 'Se ha enviado el correo correctamente';

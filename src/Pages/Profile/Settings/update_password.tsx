@@ -13,7 +13,7 @@ import { FocusNode } from '../../../Widgets/Utils/focus_node';
 import { Form, FormKey } from '../../../Widgets/Utils/form';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { ContinueButton, PasswordField, PasswordRuleList } from '../../Login/register';
-import { useIsOpen } from '../../Login/resend_countdown';
+import { useIsOpen } from '../../../Common/resend_countdown';
 import { TermsAndConditions } from '../../Login/tems_and_conditions';
 import { accountPageServices } from '../account_services';
 

@@ -1,4 +1,4 @@
-import { phoneInUseText } from '../../Common/failure_texts';
+import { phoneInUseText } from './failure_texts';
 
 /** The calls a telephone gate makes once a number is typed. */
 export interface PhoneRegistrationCalls {
