@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CablePeer, roomIdentifier } from '../../../test/cable_peer';
 import { startTestServer, type TestServer } from '../../../test/http_test_server';
-import { renderRootStack, settle } from '../../../test/screen_harness';
+import { renderRootStack } from '../../../test/screen_harness';
 import { memoryPreferenceStore, memorySecureStore } from '../../../test/platform_fakes';
 import { sampleAccounts } from '../../../tools/sample-marketplace/data/accounts';
 import { startMarketplace, type RunningMarketplace } from '../../../tools/sample-marketplace/server';
@@ -154,11 +154,11 @@ describe('a conversation with the sample marketplace', () => {
     await waitFor(() => expect(shown().filter((text) => text === 'Hola, ¿sigue disponible?')).toHaveLength(1));
     expect(composer().props.value).toBe('');
     expect(reviews.requested).toBe(1);
-    await settle(100);
-    expect(shown().filter((text) => text === 'Hola, ¿sigue disponible?')).toHaveLength(1);
 
     seller.send(504, 'Sí, todavía la tengo');
     await waitFor(() => expect(shown().at(-1)).toBe('Sí, todavía la tengo'));
+    // A second copy of the taps would have come through the room before the seller's answer.
+    expect(shown().filter((text) => text === 'Hola, ¿sigue disponible?')).toHaveLength(1);
     // A second send never asks for the review again.
     fireEvent.changeText(composer(), 'Perfecto');
     send();
@@ -254,7 +254,8 @@ describe('a conversation over the test server', () => {
     send();
     await waitFor(() => expect(ChatWebSocket.queuedCount).toBe(1));
     send();
-    await settle(50);
+    // The second tap's answer is its snack bar; a second queuing would come before it.
+    await waitFor(() => expect(snackTexts()).toHaveLength(2));
     expect(ChatWebSocket.queuedCount).toBe(1);
     expect(composer().props.value).toBe('Hola');
     expect(snackTexts()).toEqual([
@@ -283,8 +284,11 @@ describe('a conversation over the test server', () => {
     await screen.findByTestId('chat-send-icon');
     expect(screen.getByTestId('chat-send-icon').props.style).toEqual(expect.arrayContaining([{ opacity: 0.4 }]));
     send();
-    await settle(20);
-    expect(ChatWebSocket.queuedCount).toBe(0);
+    // A tap with text goes the same way after it: had the empty one queued, the queue would hold two.
+    fireEvent.changeText(composer(), 'Hola');
+    send();
+    await waitFor(() => expect(snackTexts()).toHaveLength(1));
+    expect(ChatWebSocket.queuedCount).toBe(1);
   });
 
   it.each([
@@ -329,7 +333,8 @@ describe('a conversation over the test server', () => {
     await openChat({ chatRoomId: 42 });
     fireEvent.press(await screen.findByRole('button', { name: 'Aceptar' }));
     fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
-    await settle(400);
+    // A second request would have left with the first, before its held-back answer.
+    await server.answered('/api/v1/offers/801/accept');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Aceptar' })).toBeNull());
     expect(server.requests.filter((r) => r.path === '/api/v1/offers/801/accept')).toHaveLength(1);
   });

@@ -166,7 +166,13 @@ describe('a conversation through a hundred cut connections', () => {
     await until(isPeerReady);
     for (const text of theirs.filter((t) => !storedTexts().includes(t))) otherParty.send(room, text, other.id);
     await until(() => [...mine, ...theirs].every((text) => storedTexts().includes(text)));
-    await wait(50);
+    // One last message of each party over the settled connections: a copy sent again would come before it.
+    await exchange();
+    await until(() => {
+      flushTheirs();
+      return [mine.at(-1)!, theirs.at(-1)!].every((text) => storedTexts().includes(text));
+    });
+    await until(() => (page.messages ?? []).length === server.messages(room).length);
 
     const count = (texts: readonly (string | null)[], text: string) => texts.filter((t) => t === text).length;
     const stored = storedTexts();
@@ -197,7 +203,8 @@ describe('a room the service refuses', () => {
     // The text in the composer is tried again, not held back as waiting; nothing more is queued.
     await page.send();
     await page.send();
-    await wait(50);
+    // Each refused send ends with its snack bar; a queuing would come before it.
+    await until(() => snackBars.length >= 5);
     expect(snackBars).toHaveLength(5);
     expect(ChatWebSocket.queuedCount).toBe(0);
     expect(ChatWebSocket.isConnected).toBe(true);

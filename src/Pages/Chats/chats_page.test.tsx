@@ -91,6 +91,8 @@ describe('the inbox', () => {
     fireEvent.press(screen.getByTestId('chat-row-1'));
     await waitFor(() => expect(rootRoutes()).toContain('ChatPage'));
     expect(screen.queryByTestId('chat-row-unread')).toBeNull();
+    // The empty detail closes the conversation again; its snack bar and the close belong to this test.
+    await waitFor(() => expect(rootRoutes()).not.toContain('ChatPage'));
   });
 
   it('pages on until an empty page, and asks a failed page again', async () => {
@@ -105,7 +107,10 @@ describe('the inbox', () => {
       }
       return { body: { data: request.query === 'page=2' ? [room(2)] : [] } };
     });
-    for (let i = 0; i < 4; i++) await act(() => inbox().loadMore());
+    // The list's own call for the second page, and its failure's snack bar.
+    await waitFor(() => expect(asked).toEqual(['page=2']));
+    await waitFor(() => expect(inbox().loadingMore).toBe(false));
+    for (let i = 0; i < 3; i++) await act(() => inbox().loadMore());
     expect(asked).toEqual(['page=2', 'page=2', 'page=3']);
     expect(inbox().chats?.map((chat) => chat.id)).toEqual([1, 2]);
     expect(inbox().loadingMore).toBe(false);
@@ -191,15 +196,15 @@ describe('the inbox', () => {
     setLogoutServices({ firebaseTokens: new FirebaseTokenRepository({ baseUrl: harness.server.url }) });
     const goes = jest.spyOn(appRouter, 'go').mockImplementationOnce(() => {});
     try {
-      void inbox().loadMore();
+      const onItsWay = inbox().loadMore();
       await waitFor(() => expect(inbox().loadingMore).toBe(true));
       await act(() => logout({ signOutOfGoogle: false }));
       const asked = harness.server.requests.length;
-      await settle(300);
+      // The page's answer has come and been dealt with.
+      await act(() => onItsWay);
       expect(inbox().chats).toBeNull();
       expect(inbox().loadingMore).toBe(false);
       await act(() => inbox().loadMore());
-      await settle();
       expect(harness.server.requests.slice(asked).map((request) => request.path)).toEqual([]);
       expect(goes).toHaveBeenCalledWith('/home');
     } finally {

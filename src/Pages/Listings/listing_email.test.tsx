@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { listingDetailJson } from '../../../test/fixtures/listing_detail';
 import type { TestReply } from '../../../test/http_test_server';
@@ -42,6 +42,8 @@ function fillIn() {
 const send = () => fireEvent.press(screen.getByLabelText('Enviar'));
 const emailRequests = () => harness.server.requests.filter((request) => request.path === emailPath);
 const isFormShown = () => screen.queryByTestId('listing-email-page') !== null;
+// The button stays busy until its request ends, whatever the answer.
+const isSendOver = () => screen.queryByLabelText('Enviar')?.props.accessibilityState?.busy !== true;
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -107,7 +109,8 @@ it.each([
   await openForm();
   fillIn();
   send();
-  await settle(50);
+  await harness.server.answered(emailPath);
+  await waitFor(() => expect(isSendOver()).toBe(true));
   expect(messages).toEqual(message === null ? [] : [{ text: message, durationMs: 3000 }]);
   expect(isFormShown()).toBe(!closes);
 });
@@ -117,7 +120,7 @@ it('a refused connection: no message, the form stays with what was typed', async
   await openForm();
   fillIn();
   send();
-  await settle(50);
+  await waitFor(() => expect(isSendOver()).toBe(true));
   expect(messages).toEqual([]);
   expect(screen.getByDisplayValue('Ana Peña')).toBeTruthy();
 });
@@ -128,9 +131,10 @@ it('a second press before the answer sends nothing more', async () => {
   fillIn();
   send();
   send();
-  await settle(20);
   send();
-  await settle(300);
+  // Another request would have left before the first's held-back answer, and the form closes after it.
+  await harness.server.answered(emailPath);
+  await waitFor(() => expect(isFormShown()).toBe(false));
   expect(emailRequests()).toHaveLength(1);
   // "mail_event" is logged on every press that the button takes.
   expect(analytics.events.filter((event) => event.name === 'mail_event')).toHaveLength(1);

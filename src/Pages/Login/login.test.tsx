@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { eventually, nextTurn } from '../../../test/eventually';
 import { startTestServer, type TestServer } from '../../../test/http_test_server';
 import { memoryPreferenceStore, memorySecureStore } from '../../../test/platform_fakes';
 import { renderRootStack, settle } from '../../../test/screen_harness';
@@ -231,9 +232,10 @@ describe('the gate contract', () => {
     type('ana@ejemplo.com', 'Clave123');
     fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
     fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
-    await settle(20);
-    expect(calls).toEqual(['onClose']);
-    await settle(300);
+    await waitFor(() => expect(calls).toEqual(['onClose']));
+    // The sign-in call has stored the late answer; what follows it runs on the same turn's microtasks.
+    await eventually(async () => (await Preferences.get('user_id')) === 7);
+    await act(nextTurn);
     expect(calls).toEqual(['onClose']);
     expect(screen.queryByText('Guardar sesión')).toBeNull();
     // The sign-in call itself still stored what the service answered.
@@ -431,7 +433,9 @@ describe('Google sign-in', () => {
     fakes.google = google;
     await openGate();
     pressGoogle();
-    await settle(20);
+    // Google has answered; the rest of the sign-in would leave from that answer's microtasks.
+    await eventually(() => fakes.googleSignIns === 1);
+    await act(nextTurn);
     expect(googleRequests()).toHaveLength(0);
     expect(isPageShown()).toBe(true);
     expect(shownSnacks()).toEqual([]);
@@ -447,7 +451,7 @@ describe('Google sign-in', () => {
     });
     await openGate();
     pressGoogle();
-    await settle(30);
+    await waitFor(() => expect(calls).toEqual(['onLogin']));
     detach();
     expect(JSON.parse(googleRequests()[0]!.bodyText)).toEqual({
       uid: 'g-1',
@@ -469,9 +473,10 @@ describe('Google sign-in', () => {
     await openGate();
     pressGoogle();
     pressGoogle();
-    await settle(20);
+    // A second chooser would have opened on the second press, before the first is let go.
+    await eventually(() => fakes.googleSignIns >= 1);
     fakes.releaseGoogle();
-    await settle(30);
+    await waitFor(() => expect(calls).toEqual(['onLogin']));
     expect(fakes.googleSignIns).toBe(1);
     expect(googleRequests()).toHaveLength(1);
   });

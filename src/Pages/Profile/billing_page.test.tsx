@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import type { TestReply } from '../../../test/http_test_server';
 import { repositoryHarness } from '../../../test/repository_harness';
@@ -194,8 +194,8 @@ describe('CancelPlanPage', () => {
     token = '';
     choose('Es muy caro');
     fireEvent.press(button());
-    await settle(100);
-    expect(logins).toBe(1);
+    // The sign-in page opens in place of the request.
+    await waitFor(() => expect(logins).toBe(1));
     expect(harness.server.requests.filter((r) => r.path === cancelPath)).toHaveLength(0);
   });
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearAccountPageServices, useAccountPageServices } from '../../../test/account_pages_support';
 import { repositoryHarness } from '../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../test/screen_harness';
+import { nextTurn } from '../../../test/eventually';
+import { renderRootStack } from '../../../test/screen_harness';
 import { navigationRef } from '../../Common/app_router';
 import { SavedSearchesPage } from './saved_search_page';
 
@@ -41,7 +42,9 @@ describe('the saved searches page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar' }));
     await screen.findByText('¿Seguro que deseas eliminar esta búsqueda?');
     act(() => navigationRef.goBack());
-    await settle(50);
+    // The dismissed question has given its answer; a deletion would leave from it.
+    await waitFor(() => expect(screen.queryByText('¿Seguro que deseas eliminar esta búsqueda?')).toBeNull());
+    await act(nextTurn);
     expect(harness.server.requests.filter((request) => request.method === 'DELETE')).toEqual([]);
   });
 

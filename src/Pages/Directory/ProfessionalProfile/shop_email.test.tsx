@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TestReply } from '../../../../test/http_test_server';
 import { repositoryHarness } from '../../../../test/repository_harness';
@@ -75,8 +75,7 @@ it.each([
   await screen.findByText('Contactar vía correo');
   fillIn(' ');
   send();
-  await settle(60);
-  expect(messages).toEqual([{ text, durationMs: 3000 }]);
+  await waitFor(() => expect(messages).toEqual([{ text, durationMs: 3000 }]));
   expect(isFormShown()).toBe(!closes);
   // A single space passes and goes unchanged, with the bearer token.
   expect(JSON.parse(emailRequests()[0]!.bodyText)).toEqual({
@@ -95,9 +94,9 @@ it('"Enviar" stays busy until the answer: a second press sends nothing', async (
   await screen.findByText('Contactar vía correo');
   fillIn();
   send();
-  await settle(10);
   send();
-  await settle(250);
+  // Another request would have left before the first's held-back answer, which closes the form.
+  await waitFor(() => expect(isFormShown()).toBe(false));
   expect(emailRequests()).toHaveLength(1);
 });
 
@@ -109,9 +108,9 @@ it.each([
   await screen.findByText('Contactar vía correo');
   fillIn();
   send();
-  await settle(30);
+  // The refusal is decided before any request would leave.
+  await waitFor(() => expect(messages).toEqual([{ text: shopEmailFailureText, durationMs: 3000 }]));
   expect(emailRequests()).toEqual([]);
-  expect(messages).toEqual([{ text: shopEmailFailureText, durationMs: 3000 }]);
 });
 
 it('the same shop from a result row and from its profile sends the same recipient and shop ids', async () => {
@@ -121,7 +120,7 @@ it('the same shop from a result row and from its profile sends the same recipien
     await screen.findByText('Contactar vía correo');
     fillIn();
     send();
-    await settle(60);
+    await waitFor(() => expect(isFormShown()).toBe(false));
   }
   const ids = emailRequests().map((request) => {
     const body = JSON.parse(request.bodyText) as { recipient_id: number; shop_id: number };
