@@ -284,6 +284,8 @@ interface Reached {
   problem: string | null;
   /** Where the target lies, to see when it has stopped moving. */
   place: string;
+  /** Whether this read scrolled a box or the page. */
+  scrolled: boolean;
 }
 
 /** A point in the target's box, from its top left corner; its centre unless given. */
@@ -332,6 +334,13 @@ function reachInPage(node: Element, at: PressPoint | null): Reached {
     bottom = Math.min(bottom, innerHeight);
     return right - left < 1 || bottom - top < 1 ? null : { left, top, right, bottom };
   };
+  const scrollPlaces = () => {
+    const places = [window.scrollX, window.scrollY];
+    for (let box = node.parentElement; box !== null; box = box.parentElement)
+      places.push(box.scrollLeft, box.scrollTop);
+    return places.join(',');
+  };
+  const placesBefore = scrollPlaces();
   for (let box = node.parentElement; box !== null; box = box.parentElement) {
     if (box === document.body || box === document.documentElement) continue;
     const frame = shown(box);
@@ -378,7 +387,13 @@ function reachInPage(node: Element, at: PressPoint | null): Reached {
     const hit = document.elementFromPoint(x, y);
     if (hit === null || !(node === hit || node.contains(hit))) problem = `it lies under ${name(hit)}`;
   }
-  return { x, y, problem, place: `${box.left},${box.top},${box.width},${box.height}` };
+  return {
+    x,
+    y,
+    problem,
+    place: `${box.left},${box.top},${box.width},${box.height}`,
+    scrolled: scrollPlaces() !== placesBefore,
+  };
 }
 
 export interface ReachOptions {
@@ -392,15 +407,20 @@ export interface ReachOptions {
  * tap. Fails when the point stays outside the window or under another element: a script's tap would
  * scroll any box into view, also one a person cannot scroll.
  */
-export async function reach(target: Locator, options: ReachOptions = {}): Promise<{ x: number; y: number }> {
+export async function reach(
+  target: Locator,
+  options: ReachOptions = {},
+): Promise<{ x: number; y: number; scrolled: boolean }> {
   const timeoutMs = options.timeout ?? 10_000;
   await target.waitFor({ state: 'visible', timeout: timeoutMs });
   const end = Date.now() + timeoutMs;
   let last: Reached | null = null;
+  let scrolled = false;
   for (;;) {
     const next = await target.evaluate(reachInPage, options.position ?? null);
+    scrolled ||= next.scrolled;
     // Still moving (a sheet rising, a list settling): read again before judging.
-    if (next.problem === null && last !== null && next.place === last.place) return next;
+    if (next.problem === null && last !== null && next.place === last.place) return { x: next.x, y: next.y, scrolled };
     if (Date.now() > end)
       throw new Error(`A person could not tap ${target.toString()}: ${next.problem ?? 'it kept moving'}`);
     last = next;
@@ -413,14 +433,28 @@ export interface PressOptions extends ReachOptions {
   holdMs?: number;
 }
 
+/** When each page last had a touch tap. */
+const lastTouchTaps = new WeakMap<Page, number>();
+/** Longer than the time within which the browser takes a second tap at the same point for a double tap. */
+const doubleTapMs = 500;
+
 /** Taps the target where it is drawn, once reached as a person would: by touch where the page has touch. */
 export async function press(target: Locator, options: PressOptions = {}): Promise<void> {
-  const { x, y } = await reach(target, options);
+  const { x, y, scrolled } = await reach(target, options);
   const page = target.page();
   const hasTouch = await page.evaluate(() => navigator.maxTouchPoints > 0);
   if (options.holdMs === undefined) {
-    if (hasTouch) await page.touchscreen.tap(x, y);
-    else await page.mouse.click(x, y);
+    if (!hasTouch) {
+      await page.mouse.click(x, y);
+      return;
+    }
+    // Scrolling to the target sets it under the spot of the last tap. A person's drag takes longer than a
+    // double tap's time and ends the tap sequence; a script's scroll is instant, and the browser would take
+    // the tap for a double tap, which on a text field selects a word, or nothing, instead of placing the caret.
+    const sinceLastTap = Date.now() - (lastTouchTaps.get(page) ?? 0);
+    if (scrolled && sinceLastTap < doubleTapMs) await page.waitForTimeout(doubleTapMs - sinceLastTap);
+    await page.touchscreen.tap(x, y);
+    lastTouchTaps.set(page, Date.now());
     return;
   }
   if (!hasTouch) {
@@ -462,6 +496,14 @@ export async function typeInto(field: Locator, text: string, options: { replace?
   if (options.replace === true) {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
+    // A number field shows "0" once emptied.
+    const left = await page.evaluate(() => {
+      const entry = document.activeElement;
+      if (!(entry instanceof HTMLInputElement || entry instanceof HTMLTextAreaElement)) return null;
+      const isNumber = entry.inputMode === 'numeric' || entry.inputMode === 'decimal';
+      return entry.value === '' || (isNumber && entry.value === '0') ? null : entry.value;
+    });
+    if (left !== null) throw new Error(`Selecting all and deleting left "${left}" in the field`);
   }
   if (text !== '') await page.keyboard.type(text);
 }
