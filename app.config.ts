@@ -6,6 +6,9 @@ const standIns = './firebase-development-stand-ins';
 const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || `${standIns}/google-services.json`;
 const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || `${standIns}/GoogleService-Info.plist`;
 
+/** The app's mark on the launch screen: the white Z of the dark-blue round logo. */
+export const splashMark = './assets/logo.png';
+
 /** What the app asks of the phone, in the words the user reads. */
 export const purposeTexts = {
   camera: 'Zelvano usa la cámara para tomar las fotos de tus anuncios.',
@@ -78,5 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // a distribution build is signed for the production environment by its profile.
     ['expo-notifications', { mode: 'development', enableBackgroundRemoteNotifications: true }],
     'expo-system-ui',
+    // The launch screen takes the app's dark-blue background; without options the plugin draws it white.
+    ['expo-splash-screen', { backgroundColor: config.backgroundColor, image: splashMark }],
   ],
 });

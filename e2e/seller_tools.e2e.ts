@@ -229,9 +229,13 @@ describe('"Mis anuncios"', () => {
       });
     const before = await offset();
     expect(before).toBeGreaterThan(0);
+    const rows = road.page.getByTestId(/^own-listing-\d+$/);
+    const rowsBefore = await rows.count();
     await tapInView(list, road.page.getByTestId(/^own-listing-/), 300);
     const detail = road.app.page.getByTestId('listing-detail-page');
     await detail.getByTestId('price-row').waitFor({ timeout: 20_000 });
+    // The covered list holds its rows rather than measuring them all at 0 high and mounting every one.
+    expect(await rows.count()).toBeLessThanOrEqual(rowsBefore + 4);
     // The detail is a page of the Menú tab, under its bar, not a dialog over it.
     await expect(road.app.page.getByTestId('bottom-navigation-bar').isVisible()).resolves.toBe(true);
     await road.app.screenshot('seller-detail-on-menu-stack');

@@ -29,14 +29,17 @@ const pageCount = Math.ceil(favoriteCount / perPage);
 const savedSearchCount = 1000;
 const luis = sampleAccounts.find((account) => account.id === 5)!;
 
-// Runs in the page before the app: every long task, the most cards mounted at once, and each picture's
-// requested size against its box.
+// Runs in the page before the app: every long task, the most cards mounted at once, and each favourite's
+// picture against its box. Only pictures drawn count: the Home tab kept under the Menú tab is hidden, 0 wide.
 const watchPage = `${signedInScript(luis)}
   ${watchMounted('[data-testid="favorite-listings"] [data-testid="listing-card"]', '[data-testid="favorite-listings"]')}
   window.oversizedPictures = 0;
+  const favouritePictures = ['[data-testid="listing-picture"] img', 'img[data-testid="listing-picture"]']
+    .map((picture) => '[data-testid="favorite-listings"] ' + picture)
+    .join(', ');
   setInterval(() => {
-    for (const img of document.querySelectorAll('[data-testid="listing-picture"] img, img[data-testid="listing-picture"]')) {
-      if (img.naturalWidth > 0 && img.naturalWidth > 2 * img.clientWidth * devicePixelRatio) window.oversizedPictures++;
+    for (const img of document.querySelectorAll(favouritePictures)) {
+      if (img.clientWidth > 0 && img.naturalWidth > 2 * img.clientWidth * devicePixelRatio) window.oversizedPictures++;
     }
   }, 50);
 `;

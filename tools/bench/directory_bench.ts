@@ -68,7 +68,8 @@ async function gridScroll(): Promise<DirectoryFigures> {
       if (url.pathname === `/api/v1/shops/${gridShopId}`) pages.add(url.searchParams.get('page') ?? '');
     });
     await app.page.evaluate(
-      `window.mountedSelector = '[data-testid="listing-card"]'; window.mountedList = '[data-testid="profile-scroll"]'`,
+      // The grid's own cards: the Home page under the profile holds cards of its own.
+      `window.mountedSelector = '[data-testid="profile-scroll"] [data-testid="listing-card"]'; window.mountedList = '[data-testid="profile-scroll"]'`,
     );
     await app.page.evaluate(`window.zelvanoShell.directory.openShop(${gridShopId})`);
     await app.page.getByTestId('listings-heading').waitFor({ timeout: 30_000 });

@@ -99,6 +99,31 @@ describe('prebuild for both phones', () => {
     expect(readFileSync(join(android, 'app/build.gradle'), 'utf8')).toContain('com.google.gms.google-services');
   });
 
+  it('starts both phones on a dark-blue launch screen with the app’s mark', () => {
+    const res = join(android, 'app/src/main/res');
+    expect(readFileSync(join(res, 'values/colors.xml'), 'utf8')).toContain(
+      '<color name="splashscreen_background">#1D477A</color>',
+    );
+    const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+    expect(styles).toMatch(/name="windowSplashScreenBackground">@color\/splashscreen_background</);
+    expect(styles).toMatch(/name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+    expect(readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8')).toMatch(
+      /android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
+    );
+    expect(existsSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png'))).toBe(true);
+
+    expect(readPlist(join(ios, 'Info.plist')).UILaunchStoryboardName).toBe('SplashScreen');
+    const storyboard = readFileSync(join(ios, 'SplashScreen.storyboard'), 'utf8');
+    expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+    expect(storyboard).toContain('image="SplashScreenLogo"');
+    const colorset = JSON.parse(
+      readFileSync(join(ios, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+    ) as { colors: { color: { components: Record<'red' | 'green' | 'blue', string> } }[] };
+    const { red, green, blue } = colorset.colors[0]!.color.components;
+    expect([red, green, blue].map((part) => Math.round(Number(part) * 255))).toEqual([0x1d, 0x47, 0x7a]);
+    expect(existsSync(join(ios, 'Images.xcassets/SplashScreenLogo.imageset/image@3x.png'))).toBe(true);
+  });
+
   it('carries the dark-blue root background and the light interface style to both phones', () => {
     const info = readPlist(join(ios, 'Info.plist'));
     expect(info.UIUserInterfaceStyle).toBe('Light');

@@ -37,6 +37,7 @@ import {
   isSignedIn,
 } from '../../Widgets/Profile/own_listing_actions';
 import { ProfileListingCard } from '../../Widgets/Profile/profile_listing_card';
+import { CoveredListHold } from '../../Widgets/Utils/covered_list';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showCustomAlert, type CustomAlertContext } from '../Chats/chat_routes';
@@ -458,27 +459,29 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
         {state.isLoading ? (
           <ActivityIndicator testID="profile-listings-loading" style={styles.spinner} />
         ) : (
-          <FlashList
-            ref={listRef}
-            testID="profile-listings-list"
-            key={isList ? 'list' : 'grid'}
-            data={state.listings}
-            numColumns={isList ? 1 : 2}
-            extraData={[state.getVersion(), state.selectedIds, state.isSelectionMode, state.planOrder]}
-            keyExtractor={(listing, index) => (listing.id == null ? `row-${index}` : String(listing.id))}
-            renderItem={renderCard}
-            keyboardShouldPersistTaps="handled"
-            refreshing={false}
-            onRefresh={() => void state.reloadListings()}
-            onEndReached={() => void state.loadMore()}
-            onEndReachedThreshold={0.3}
-            ListEmptyComponent={<EmptyStateProfile status={state.status} />}
-            ListFooterComponent={
-              state.isLoadingMore ? (
-                <ProgressBar testID="profile-listings-more" indeterminate color={argb(blue)} />
-              ) : null
-            }
-          />
+          <CoveredListHold>
+            <FlashList
+              ref={listRef}
+              testID="profile-listings-list"
+              key={isList ? 'list' : 'grid'}
+              data={state.listings}
+              numColumns={isList ? 1 : 2}
+              extraData={[state.getVersion(), state.selectedIds, state.isSelectionMode, state.planOrder]}
+              keyExtractor={(listing, index) => (listing.id == null ? `row-${index}` : String(listing.id))}
+              renderItem={renderCard}
+              keyboardShouldPersistTaps="handled"
+              refreshing={false}
+              onRefresh={() => void state.reloadListings()}
+              onEndReached={() => void state.loadMore()}
+              onEndReachedThreshold={0.3}
+              ListEmptyComponent={<EmptyStateProfile status={state.status} />}
+              ListFooterComponent={
+                state.isLoadingMore ? (
+                  <ProgressBar testID="profile-listings-more" indeterminate color={argb(blue)} />
+                ) : null
+              }
+            />
+          </CoveredListHold>
         )}
       </View>
       <View style={styles.bottom}>
