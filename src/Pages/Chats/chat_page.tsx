@@ -46,7 +46,6 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
   const listRef = useRef<FlashListRef<ChatMessage>>(null);
   const state = usePageState(
     // The list's ref is read only when a message arrives, never while rendering.
-    // eslint-disable-next-line react-hooks/refs
     () =>
       new ChatPageLogic(
         config ?? { chatRoomId: null, deleteChat: null, text: null, listing: null, leadLocation: null },
