@@ -92,7 +92,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
     super();
   }
 
-  /** Listeners once for the page's life; a second start from the Home page only refreshes. */
+  /** Listeners once for the page's life. */
   override start(): void {
     this.untilDisposed(roomMessages.subscribe((message) => this.onRoomMessage(message)));
     this.untilDisposed(chatPageState.attach(this));
@@ -104,6 +104,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
     );
   }
 
+  /** A second start from the Home page only refreshes. */
   initState = (): void => void this.handleRefresh();
 
   /** A message sent or received in the open conversation moves its row at once. */
