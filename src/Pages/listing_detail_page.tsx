@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Image as PackagedImage,
   Pressable,
@@ -17,6 +17,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { CustomAdBanner } from '../ads/custom_ad_banner';
 import { navigateTo, navigateWithPayload, type ScreenContext } from '../Common/common_methods';
 import { FirebaseEvents } from '../Common/firebase_events';
+import { usePageState } from '../Common/use_page_state';
 import { adUnitPath } from '../Config/ads_config';
 import { sellerPortal } from '../Config/app_config';
 import { ListingCardType } from '../Enums/listing_cart_type';
@@ -28,6 +29,7 @@ import { HorizontalListingsCollection } from '../Widgets/Collections/horizontal_
 import { CustomAppBar } from '../Widgets/Common/custom_app_bar';
 import { DetailFavoriteButton } from '../Widgets/Common/detail_favorite_button';
 import { DotIndicator } from '../Widgets/Common/dot_indicator';
+import { showSnackBar } from '../Widgets/Utils/snack_bar';
 import { showWebViewPopup } from '../Widgets/Common/webview_popup';
 import { ActiveListingsCard } from '../Widgets/Listings/ListingDetail/active__listing_card';
 import { CategoryFreeListingsCard } from '../Widgets/Listings/ListingDetail/category_free_card';
@@ -55,7 +57,7 @@ const photoHeight = 450;
 function useListingDetailState(props: ListingDetailPageProps): _ListingDetailPageState {
   const navigation = useNavigation();
   const route = useRoute();
-  const [state] = useState(() => {
+  return usePageState(() => {
     const context = navigation as unknown as ScreenContext;
     const host: ListingDetailHost = {
       context,
@@ -64,24 +66,16 @@ function useListingDetailState(props: ListingDetailPageProps): _ListingDetailPag
       pushListingDetail: (listingId) => navigateTo(context, 'PushedListingDetailPage', { listingId }),
       pushPhotos: (images, initialIndex) => navigateWithPayload(context, 'PhotosDetailPage', { initialIndex }, images),
       pushEditListing: (listingId) => navigateTo(context, 'EditListingPage', { listingId }),
+      showMessage: (text) => showSnackBar(text, 4000),
     };
     return new _ListingDetailPageState(props, host);
   });
-  useEffect(() => {
-    state.initState();
-    const frame = requestAnimationFrame(() => state.afterFirstFrame());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
-  }, [state]);
-  return state;
 }
 
 /** One listing in full: photos, price, characteristics, seller and the carousels around it. */
 export function ListingDetailPage(props: ListingDetailPageProps) {
   const state = useListingDetailState(props);
-  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const view = state.getSnapshot();
   const navigation = useNavigation();
   const scrollRef = useRef<ScrollView>(null);
   const scrollY = useRef(0);

@@ -15,7 +15,6 @@ import { favoriteChanges } from '../Repository/favorite_changes';
 import { ListingRepository } from '../Repository/listing_repository';
 import { MetadataRepository } from '../Repository/metadata_repository';
 import { setShareSheet } from '../Platform/share';
-import * as snackBar from '../Widgets/Utils/snack_bar';
 import {
   _ListingDetailPageState,
   listingFromBasic,
@@ -41,6 +40,7 @@ function fakeHost() {
     pushListingDetail: jest.fn(),
     pushPhotos: jest.fn(),
     pushEditListing: jest.fn(),
+    showMessage: jest.fn(),
   };
 }
 
@@ -153,20 +153,18 @@ describe('loading', () => {
   ];
   it.each(failures)('$name shows the snack text and closes the page', async ({ reply }) => {
     harness.server.on('GET', detailPath, reply);
-    const snack = jest.spyOn(snackBar, 'showSnackBar');
     const host = fakeHost();
     const state = await openPage({}, host);
-    expect(snack).toHaveBeenCalledWith(listingLoadFailureText, 4000);
+    expect(host.showMessage).toHaveBeenCalledWith(listingLoadFailureText);
     expect(host.closePage).toHaveBeenCalledTimes(1);
     state.dispose();
   });
 
   it('a refused connection shows the snack text and closes the page', async () => {
     useServer(await closedPortUrl());
-    const snack = jest.spyOn(snackBar, 'showSnackBar');
     const host = fakeHost();
     const state = await openPage({}, host);
-    expect(snack).toHaveBeenCalledWith(listingLoadFailureText, 4000);
+    expect(host.showMessage).toHaveBeenCalledWith(listingLoadFailureText);
     expect(host.closePage).toHaveBeenCalledTimes(1);
     state.dispose();
   });
@@ -174,7 +172,6 @@ describe('loading', () => {
   it('a failure that arrives after the page closed pops nothing', async () => {
     const failure = heldReply();
     harness.server.on('GET', detailPath, failure.handler);
-    const snack = jest.spyOn(snackBar, 'showSnackBar');
     const host = fakeHost();
     const state = new _ListingDetailPageState({ listingId }, host);
     state.initState();
@@ -185,7 +182,7 @@ describe('loading', () => {
     await answersHandled();
     expect(calls.map((call) => call.name)).toContain('loadListingDetail');
     expect(host.closePage).not.toHaveBeenCalled();
-    expect(snack).not.toHaveBeenCalled();
+    expect(host.showMessage).not.toHaveBeenCalled();
   });
 
   it('answers after close are dropped', async () => {

@@ -12,7 +12,6 @@ import type { BasicUserModel } from '../Models/Profile/basic_user_model';
 import type { ZelvanoApi } from '../Api/zelvano_api';
 import { favoriteChanges, listsWithFavorite, withFavorite, type FavoriteChange } from '../Repository/favorite_changes';
 import { shareSheet } from '../Platform/share';
-import { showSnackBar } from '../Widgets/Utils/snack_bar';
 import { readPrice } from '../Widgets/Listings/listing_price';
 import {
   formatPhoneNumber,
@@ -30,6 +29,7 @@ import { pushReportPage, type ReportContext } from './report_page';
 import { checkUserPhone, ListingContactActions, showMessage } from './Listings/contact_actions';
 import { showOfferPage } from '../Widgets/Listings/offer_page';
 import { devLog } from '../Common/dev_log';
+import { ViewState } from '../Common/view_state';
 
 export const loginPromptDelayMs = 20_000;
 export const defaultChatText = 'Hola, ¿Está disponible?';
@@ -60,6 +60,8 @@ export interface ListingDetailHost {
   pushPhotos(images: ListingDetail['images'], index: number): void;
   /** Pushes the owner's editor of the listing onto this page's navigator. */
   pushEditListing(listingId: number): void;
+  /** A short message over the page. */
+  showMessage(text: string): void;
 }
 
 export interface ListingDetailView {
@@ -144,16 +146,11 @@ export function listingFromBasic(listing: BasicListing): ListingDetail {
 }
 
 /** The state of one listing detail page: everything the screen draws, and the operations behind it. */
-export class _ListingDetailPageState implements ListingDetailContactHandlers {
+export class _ListingDetailPageState extends ViewState implements ListingDetailContactHandlers {
   private view: ListingDetailView = initialView;
-  private readonly listeners = new Set<() => void>();
   private readonly services: ListingDetailServices;
   private readonly api: ZelvanoApi;
   private promptTimer: ReturnType<typeof setTimeout> | null = null;
-  private stopListening: (() => void) | null = null;
-  private stopFollowingFavorites: (() => void) | null = null;
-  private homeGeneration = 0;
-  private disposed = false;
   /** The owner went to the editor from this page. */
   private isEditing = false;
 
@@ -163,37 +160,36 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
     readonly props: ListingDetailPageProps,
     private readonly host: ListingDetailHost,
   ) {
+    super();
     this.services = listingDetailServices();
     this.api = this.services.createApi();
   }
 
-  // The screen reads the state through these (`useSyncExternalStore`).
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  /** What the screen draws: a new object at each change, the same one once the page has closed. */
   readonly getSnapshot = () => this.view;
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
 
   /** One rebuild; dropped once the page has closed. */
   private setState(change: Partial<ListingDetailView>): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.view = { ...this.view, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.rebuild();
+  }
+
+  override start(): void {
+    this.initState();
+    const frame = requestAnimationFrame(() => this.afterFirstFrame());
+    this.untilDisposed(() => cancelAnimationFrame(frame));
   }
 
   initState(): void {
     void this.loadDetails();
     this.setState({ chatText: defaultChatText });
-    this.stopListening = addLocationListener((location) => {
-      if (String(location).includes('/home')) void this.loadHomeInformation();
-    });
-    this.stopFollowingFavorites = favoriteChanges.subscribe((change) => this.followFavorite(change));
+    this.untilDisposed(
+      addLocationListener((location) => {
+        if (String(location).includes('/home')) void this.loadHomeInformation();
+      }),
+    );
+    this.untilDisposed(favoriteChanges.subscribe((change) => this.followFavorite(change)));
   }
 
   /** After the first frame. */
@@ -211,9 +207,9 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
     } catch (error) {
       debugLog(`Error: ${errorKind(error)}`);
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (listing === null || listing.id == null) {
-      showSnackBar(listingLoadFailureText, 4000);
+      this.host.showMessage(listingLoadFailureText);
       this.host.closePage();
       return;
     }
@@ -223,7 +219,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
     void FirebaseEvents.viewItem(loaded);
     const proLayout = loaded.features_plan?.includes('pro_listing_detail') ?? false;
     const userId = await this.services.getUserId();
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.setState({
       listing: loaded,
       proLayout,
@@ -284,7 +280,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
   }
 
   async loadHomeInformation(): Promise<void> {
-    const generation = ++this.homeGeneration;
+    const isWanted = this.latest('home');
     const userId = await this.services.getUserId();
     const held = this.view.home;
     if (
@@ -302,17 +298,17 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
       debugLog(`Error: ${errorKind(error)}`);
     }
     // A newer load owns the carousel.
-    if (generation !== this.homeGeneration) return;
+    if (!isWanted()) return;
     this.setState({ home });
   }
 
   startLoginPromptTimer(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (this.promptTimer !== null) clearTimeout(this.promptTimer);
     this.promptTimer = setTimeout(() => {
       this.promptTimer = null;
       void this.services.getUserId().then((userId) => {
-        if (userId !== 0 || this.disposed) return;
+        if (userId !== 0 || this.isDisposed) return;
         this.services.showLoginPopup(
           this.host.context,
           () => go('/home'),
@@ -324,7 +320,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
 
   async onHandleLoginRedirect(): Promise<void> {
     const userId = await this.services.getUserId();
-    if (userId === 0 && !this.disposed) go('/home');
+    if (userId === 0 && !this.isDisposed) go('/home');
   }
 
   goToShop(shopId: number): void {
@@ -386,7 +382,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
     try {
       const token = await this.services.getToken();
       const listing = await this.api.loadListingDetail(this.props.listingId, `Bearer ${token}`);
-      return listing.id == null || this.disposed ? null : listing;
+      return listing.id == null || this.isDisposed ? null : listing;
     } catch (error) {
       debugLog(`Error: ${errorKind(error)}`);
       return null;
@@ -483,7 +479,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
       chatText: () => this.view.chatText,
       isPhoneShown: () => this.view.phoneShown,
       markPhoneShown: () => this.setState({ phoneShown: true }),
-      isDisposed: () => this.disposed,
+      isDisposed: () => this.isDisposed,
     });
     return this.contactActions;
   }
@@ -538,14 +534,9 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
     void _showDiscountActionSheet(context);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     if (this.promptTimer !== null) clearTimeout(this.promptTimer);
     this.promptTimer = null;
-    this.stopListening?.();
-    this.stopListening = null;
-    this.stopFollowingFavorites?.();
-    this.stopFollowingFavorites = null;
-    this.listeners.clear();
   }
 }

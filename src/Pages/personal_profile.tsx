@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo, type ScreenContext } from '../Common/common_methods';
 import { profileLoadFailureText } from '../Common/failure_texts';
+import { usePageState } from '../Common/use_page_state';
 import type { Listing } from '../Models/listings';
 import { argb } from '../Styles/colors';
 import { mediumBlueTitleStyle } from '../Styles/styles';
@@ -26,7 +26,7 @@ const navy = 0xff1d477a;
 export function PersonalProfile({ userId }: { userId: number }) {
   const navigation = useNavigation();
   const context: ScreenContext = navigation;
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new PersonalProfileState(userId, {
         openLogin: (onClose, onLogin) => showLoginPopup(context, onClose, onLogin),
@@ -39,12 +39,6 @@ export function PersonalProfile({ userId }: { userId: number }) {
         showSnackBar: (message, durationMs) => showSnackBar(message, durationMs),
       }),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   const profile = state.profile;
   const openListing = (listing: Listing) => {

@@ -54,7 +54,7 @@ export class PersonalProfileState extends ViewState {
     super();
   }
 
-  start(): void {
+  override start(): void {
     void this.loadProfileInfo();
     void this.loadListings();
   }

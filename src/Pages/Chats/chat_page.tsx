@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image as ExpoImage } from 'expo-image';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import type { ScreenContext } from '../../Common/common_methods';
 import { dialogPayload, presentDialog } from '../../Common/dialogs';
 import type { ChatPageConfig } from '../../Common/page_openers';
 import type { RootStackParamList } from '../../Common/route_params';
+import { usePageState } from '../../Common/use_page_state';
 import { adUnitPath } from '../../Config/ads_config';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import type { ChatDetail } from '../../Models/Chat/chat_detail';
@@ -43,9 +44,8 @@ const blockedIcon = require('../../../assets/blocked.png');
 export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'ChatPage'>) {
   const [config] = useState(() => dialogPayload<ChatPageConfig>(route.params.dialogId));
   const listRef = useRef<FlashListRef<ChatMessage>>(null);
-  const [state] = useState(
+  const state = usePageState(
     // The list's ref is read only when a message arrives, never while rendering.
-    // eslint-disable-next-line react-hooks/refs
     () =>
       new ChatPageLogic(
         config ?? { chatRoomId: null, deleteChat: null, text: null, listing: null, leadLocation: null },
@@ -60,12 +60,6 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
         },
       ),
   );
-  const version = useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.start();
-    // However the page goes (its back arrow, the system back, a deletion), it lets go of its room.
-    return () => state.dispose();
-  }, [state]);
 
   const detail = state.chatDetail;
   const context: ScreenContext = navigation;
@@ -118,7 +112,7 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
                   keyExtractor={(message, index) => String(message.id ?? `local-${index}`)}
                   getItemType={(message) => message.message_type ?? 'text'}
                   // Offers and the profile change in place: every rebuild redraws the rows.
-                  extraData={version}
+                  extraData={state.getVersion()}
                   renderItem={({ item }) => <MessageItem message={item} state={state} detail={detail} />}
                 />
               )}

@@ -76,7 +76,6 @@ export class ChatPageLogic extends ViewState {
   private receiver: ((message: ChatMessage) => void) | null = null;
   private reloadReceiver: ((roomId: number, messages: readonly ChatMessage[]) => void) | null = null;
   private refusalReceiver: ((roomId: number) => void) | null = null;
-  private loadGeneration = 0;
 
   constructor(
     readonly config: ChatPageConfig,
@@ -106,7 +105,7 @@ export class ChatPageLogic extends ViewState {
     return amountWithCurrency(this.listing?.currency ?? null, this.chatDetail?.listing_price ?? null);
   }
 
-  start(): void {
+  override start(): void {
     if (this.config.text != null && this.config.text !== '') this.setText(this.config.text);
     void this.initChatPage();
   }
@@ -186,7 +185,7 @@ export class ChatPageLogic extends ViewState {
     const roomId = this.chatDetail?.id;
     if (roomId == null) return;
     const socket = chatPagesServices().socket;
-    const generation = ++this.loadGeneration;
+    const isWanted = this.latest('messages');
     this.subscription = socket.subscribeToChatRoomChannel(roomId).catch(() => undefined);
     const receiver = (message: ChatMessage) => this.receive(roomId, [message]);
     const reloadReceiver = (reloadedRoom: number, messages: readonly ChatMessage[]) => {
@@ -207,9 +206,9 @@ export class ChatPageLogic extends ViewState {
     // The history is read once the room listens (or a few seconds at most): a message sent in between is
     // then either in the history or kept as an early one, never lost.
     await settledWithin(this.subscription, 3000);
-    if (this.isDisposed || generation !== this.loadGeneration) return;
+    if (!isWanted()) return;
     const answer = await chatPagesServices().chats.loadChatMessages(roomId);
-    if (this.isDisposed || generation !== this.loadGeneration) return;
+    if (!isWanted()) return;
     const loaded = (answer?.data ?? []).filter((message) => this.isOfRoom(message, roomId));
     this.messages = mergeMessages(loaded, this.earlyMessages);
     this.earlyMessages = [];

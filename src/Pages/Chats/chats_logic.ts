@@ -6,7 +6,8 @@ import { parseISO } from 'date-fns/parseISO';
 import { es } from 'date-fns/locale/es';
 import { StackActions } from '@react-navigation/native';
 
-import { homeKey, type ChatsPageState } from '../../Common/global_keys';
+import { addLocationListener } from '../../Common/app_router';
+import { chatPageState, homeKey, type ChatsPageState } from '../../Common/global_keys';
 import type { ScreenContext } from '../../Common/common_methods';
 import {
   blockToggledText,
@@ -83,20 +84,28 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
   loadingMore = false;
   /** An empty page ends the list until the next refresh. */
   hasReachedEnd = false;
-  private generation = 0;
+  /** Whether an answer for the list shown now is still wanted; a refresh or the logout starts a new list. */
+  private isListWanted = this.latest('chats');
   private isLoginOpen = false;
-
-  private readonly stopFollowingRooms: () => void;
 
   constructor(private readonly view: ChatsPageView) {
     super();
-    this.stopFollowingRooms = roomMessages.subscribe((message) => this.onRoomMessage(message));
   }
 
-  override dispose(): void {
-    super.dispose();
-    this.stopFollowingRooms();
+  /** Listeners once for the page's life. */
+  override start(): void {
+    this.untilDisposed(roomMessages.subscribe((message) => this.onRoomMessage(message)));
+    this.untilDisposed(chatPageState.attach(this));
+    void this.handleRefresh();
+    this.untilDisposed(
+      addLocationListener((location) => {
+        if (location.includes('/chat') && !this.loading) void this.handleRefresh();
+      }),
+    );
   }
+
+  /** A second start from the Home page only refreshes. */
+  initState = (): void => void this.handleRefresh();
 
   /** A message sent or received in the open conversation moves its row at once. */
   private onRoomMessage(message: ChatMessage): void {
@@ -111,7 +120,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
   onHandleRefresh = (): Promise<void> => this.handleRefresh();
 
   handleRefresh = async (): Promise<void> => {
-    const generation = ++this.generation;
+    const isWanted = (this.isListWanted = this.latest('chats'));
     this.page = 1;
     this.hasReachedEnd = false;
     this.loadingMore = false;
@@ -121,13 +130,13 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
       const services = chatPagesServices();
       const userId = await services.getUserId();
       const isSignedIn = userId !== 0 && (await services.users.isValidToken());
-      if (this.isStale(generation)) return;
+      if (!isWanted()) return;
       if (isSignedIn) {
         const home = homeKey.currentState;
         void home?.loadBadges().catch(() => undefined);
         void home?.initWebSocket().catch(() => undefined);
-        await this.loadChats(generation);
-        if (this.isStale(generation)) return;
+        await this.loadChats(isWanted);
+        if (!isWanted()) return;
         void this.checkUserPhone(null, userId).catch((error) => chatDebugLog('checkUserPhone', error));
       } else {
         // A signed-out inbox shows no one's conversations.
@@ -135,7 +144,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
         this.openLoginGate();
       }
     } finally {
-      if (!this.isStale(generation)) {
+      if (isWanted()) {
         this.loading = false;
         this.rebuild();
       }
@@ -144,7 +153,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
 
   /** The logout: the previous user's rows go, paging stops, and answers still on their way are dropped. */
   signOut = (): void => {
-    this.generation++;
+    this.isListWanted = this.latest('chats');
     this.chats = null;
     this.page = 1;
     this.hasReachedEnd = false;
@@ -152,10 +161,6 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
     this.loading = false;
     this.rebuild();
   };
-
-  private isStale(generation: number): boolean {
-    return this.isDisposed || generation !== this.generation;
-  }
 
   private openLoginGate(): void {
     if (this.isLoginOpen) return;
@@ -172,9 +177,9 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
     );
   }
 
-  async loadChats(generation = this.generation): Promise<void> {
+  async loadChats(isWanted = this.isListWanted): Promise<void> {
     const answer = await chatPagesServices().chats.loadChats();
-    if (this.isStale(generation)) return;
+    if (!isWanted()) return;
     this.chats = answer?.data ?? null;
     this.rebuild();
   }
@@ -182,13 +187,13 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
   /** The next page; an empty one ends the list, a failed one is asked again at the next arrival. */
   loadMore = async (): Promise<void> => {
     if (this.loadingMore || this.loading || this.hasReachedEnd || this.chats === null) return;
-    const generation = this.generation;
+    const isWanted = this.isListWanted;
     const page = this.page + 1;
     this.loadingMore = true;
     this.rebuild();
     try {
       const answer = await chatPagesServices().chats.loadMoreChats(page);
-      if (this.isStale(generation)) return;
+      if (!isWanted()) return;
       const rows = answer?.data ?? [];
       this.page = page;
       if (rows.length === 0) this.hasReachedEnd = true;
@@ -197,7 +202,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
     } catch (error) {
       chatDebugLog('loadMore', error);
     } finally {
-      if (!this.isStale(generation)) {
+      if (isWanted()) {
         this.loadingMore = false;
         this.rebuild();
       }

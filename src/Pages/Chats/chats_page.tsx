@@ -2,14 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { addLocationListener, closeTopRoute, go } from '../../Common/app_router';
+import { closeTopRoute, go } from '../../Common/app_router';
 import type { ScreenContext } from '../../Common/common_methods';
-import { chatPageState } from '../../Common/global_keys';
+import { usePageState } from '../../Common/use_page_state';
 import type { Chat } from '../../Models/Chat/chats';
 import { argb } from '../../Styles/colors';
 import { appTextStyle, titleStyle } from '../../Styles/styles';
@@ -27,7 +26,7 @@ const keepTopInView = { disabled: true } as const;
 export function ChatsPage() {
   const navigation = useNavigation();
   const context: ScreenContext = navigation;
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new ChatsPageLogic({
         openLogin: (onClose, onLogin) => showLoginPopup(context, onClose, onLogin),
@@ -39,21 +38,6 @@ export function ChatsPage() {
         openChat: (chatRoomId, deleteChat) => void openChatDetail(chatRoomId, context, deleteChat),
       }),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
-
-  // Listeners once for the page's life; a second start from the Home page only refreshes.
-  useEffect(() => {
-    const detach = chatPageState.attach(Object.assign(state, { initState: () => void state.handleRefresh() }));
-    void state.handleRefresh();
-    const removeListener = addLocationListener((location) => {
-      if (location.includes('/chat') && !state.loading) void state.handleRefresh();
-    });
-    return () => {
-      removeListener();
-      detach();
-      state.dispose();
-    };
-  }, [state]);
 
   const chats = state.chats;
   return (

@@ -22,6 +22,7 @@ import {
 import { createListingServices } from './create_listing_services';
 import { ListingFormState, type PlaceServices } from './listing_form_state';
 import { devLog } from '../../Common/dev_log';
+import { addLocationListener } from '../../Common/app_router';
 
 const realEstateMaxCategoryId = 2;
 const vehiclesCategoryId = 3;
@@ -128,8 +129,6 @@ export function isQuotaUsedUp(freeListingCount: number | null, activePackagesCat
   return freeListingCount < 1 && activePackagesCategory < 1;
 }
 
-type RequestKind = 'limit' | 'details' | 'brands';
-
 // The in-app review is asked for at most once per run of the app.
 let isAppReviewRequested = false;
 
@@ -154,11 +153,6 @@ export class CreateListingState extends ListingFormState {
   // One gate at a time: a refresh, the sign-in dialog or the telephone sheet.
   private isGateOpen = false;
   private isRefreshing = false;
-  private readonly requests: Record<RequestKind, number> = {
-    limit: 0,
-    details: 0,
-    brands: 0,
-  };
 
   constructor(private readonly view: CreateListingView) {
     super();
@@ -168,18 +162,18 @@ export class CreateListingState extends ListingFormState {
     return createListingServices().locations;
   }
 
-  /** A new request of the kind; the returned check tells whether it is still the latest. */
-  private startRequest(kind: RequestKind): () => boolean {
-    const id = ++this.requests[kind];
-    return () => !this.isDisposed && this.requests[kind] === id;
-  }
-
-  /** The start-up reads; the gate and the router listener are the page's. */
-  start(): void {
+  /** The start-up reads, the gate, and a refresh each time the router comes back to the wizard. */
+  override start(): void {
     void this.loadCategories().catch((error: unknown) => {
       devLog('The creation tree could not be read', error);
     });
     void this.loadProvinces();
+    void this.handleRefresh();
+    this.untilDisposed(
+      addLocationListener((location) => {
+        if (location.includes('/create_listing')) void this.handleRefresh();
+      }),
+    );
   }
 
   async loadCategories(): Promise<void> {
@@ -294,11 +288,11 @@ export class CreateListingState extends ListingFormState {
     const form = this.createListingForm;
     form.category = category;
     this.rebuild();
-    const isCurrent = this.startRequest('limit');
+    const isWanted = this.latest('limit');
     const hasLimits = await this.checkIfPublicationHaveLimits(category);
     const token = await createListingServices().getToken();
     // A later choice (or a new form) has taken this one's place: its answer is not the form's.
-    if (!isCurrent() || this.createListingForm !== form || form.category !== category) return;
+    if (!isWanted() || this.createListingForm !== form || form.category !== category) return;
     this.hasLimits = hasLimits;
     this.token = token;
     if (token === '') this.view.showSnackBar(signInToCreateText);
@@ -324,7 +318,7 @@ export class CreateListingState extends ListingFormState {
   selectSubCategory = async (subcategory: Subcategories | null): Promise<void> => {
     const form = this.createListingForm;
     form.subcategory = subcategory;
-    const isCurrent = this.startRequest('details');
+    const isWanted = this.latest('details');
     if (subcategory === null) {
       this.detailsForm = null;
       this.rebuild();
@@ -334,7 +328,7 @@ export class CreateListingState extends ListingFormState {
     const category = form.category;
     if (category?.id == null || subcategory.id === null) return;
     const detailsForm = await createListingServices().metadata.loadDetailsForm(category.id, subcategory.id);
-    if (!isCurrent() || this.createListingForm !== form || form.subcategory !== subcategory) return;
+    if (!isWanted() || this.createListingForm !== form || form.subcategory !== subcategory) return;
     if (detailsForm?.metadata_fields) detailsForm.metadata_fields = listingFormFields(detailsForm.metadata_fields);
     this.detailsForm = detailsForm;
     form.selectedProperties = form.buildSelectedProperties(detailsForm);
@@ -345,9 +339,9 @@ export class CreateListingState extends ListingFormState {
   };
 
   async loadBrands(key: string, detailsForm: DetailsForm | null = this.detailsForm): Promise<void> {
-    const isCurrent = this.startRequest('brands');
+    const isWanted = this.latest('brands');
     const answer = await createListingServices().metadata.loadBrands(key);
-    if (!isCurrent() || this.detailsForm !== detailsForm) return;
+    if (!isWanted() || this.detailsForm !== detailsForm) return;
     this.brands = answer?.brands ?? null;
     this.rebuild();
   }

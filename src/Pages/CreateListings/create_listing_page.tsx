@@ -1,10 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { addLocationListener, go } from '../../Common/app_router';
+import { go } from '../../Common/app_router';
 import { navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
+import { usePageState } from '../../Common/use_page_state';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showLoginPopup, showPhoneBottonSheet, showPhoneValidationPopup } from '../../Common/page_openers';
 import { CreateListingState, type ConfirmationActions } from './create_listing_logic';
@@ -22,7 +23,7 @@ import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area'
 export function CreateListingPage() {
   const navigation = useNavigation();
   const context: ScreenContext = navigation;
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new CreateListingState({
         openLogin: (onClose, onLogin) => showLoginPopup(context, onClose, onLogin),
@@ -37,21 +38,11 @@ export function CreateListingPage() {
         closeConfirmationPage: () => context?.dispatch(StackActions.pop()),
       }),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
-
-  useEffect(() => {
-    state.start();
-    void state.handleRefresh();
-    const unregister = process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1' ? registerWizardForTests(state) : () => {};
-    const removeListener = addLocationListener((location) => {
-      if (location.includes('/create_listing')) void state.handleRefresh();
-    });
-    return () => {
-      removeListener();
-      unregister();
-      state.dispose();
-    };
-  }, [state]);
+  // Only the test build reads the wizard from outside.
+  useEffect(
+    () => (process.env.EXPO_PUBLIC_SHELL_TEST_HOOKS === '1' ? registerWizardForTests(state) : undefined),
+    [state],
+  );
 
   const form = state.createListingForm;
   const step = state.currentStep;

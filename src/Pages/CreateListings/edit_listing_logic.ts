@@ -55,8 +55,6 @@ export function storedValue(property: SelectedProperty, stored: unknown): Select
   }
 }
 
-type RequestKind = 'models';
-
 /** The edit page of one listing: the form filled from the listing, its photos, and the update. */
 export class EditListingState extends ListingFormState {
   readonly api: ZelvanoApi;
@@ -75,9 +73,7 @@ export class EditListingState extends ListingFormState {
   private readonly services: EditListingServices;
   /** The downloads and crops this page wrote: the only temporary files it deletes. */
   private ownFiles: LocalFile[] = [];
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private sending: Promise<void> | null = null;
-  private readonly requests: Record<RequestKind, number> = { models: 0 };
 
   constructor(
     readonly listingId: number,
@@ -92,17 +88,16 @@ export class EditListingState extends ListingFormState {
     return this.services.locations;
   }
 
-  private startRequest(kind: RequestKind): () => boolean {
-    const id = ++this.requests[kind];
-    return () => !this.isDisposed && this.requests[kind] === id;
-  }
-
   /** Whether work begun on that form may still change the page. */
   private isCurrent(form: CreateListingForm): boolean {
     return !this.isDisposed && this.createListingForm === form;
   }
 
   // --- loading -------------------------------------------------------------------------------------------
+
+  override start(): void {
+    void this.loadDetails();
+  }
 
   async loadDetails(): Promise<void> {
     const form = this.createListingForm;
@@ -195,10 +190,10 @@ export class EditListingState extends ListingFormState {
   /** The models of a picked brand; kept only while that brand is still the form's. */
   loadModels = async (brand: MetadataItem): Promise<void> => {
     const form = this.createListingForm;
-    const isLatest = this.startRequest('models');
+    const isWanted = this.latest('models');
     const answer = await this.services.metadata.loadModels(brand.id == null ? '' : String(brand.id)).catch(() => null);
     const brandProperty = form.selectedProperties.find((property) => property.title === 'Marca');
-    if (!isLatest() || !this.isCurrent(form) || brandProperty?.value !== brand) return;
+    if (!isWanted() || !this.isCurrent(form) || brandProperty?.value !== brand) return;
     this.models = answer?.models ?? null;
     this.rebuild();
   };
@@ -350,10 +345,10 @@ export class EditListingState extends ListingFormState {
     if (isUpdated) {
       this.view.showSnackBar(listingUpdatedText);
       this.isSaved = true;
-      this.closeTimer = setTimeout(() => {
-        this.closeTimer = null;
+      const closeTimer = setTimeout(() => {
         if (!this.isDisposed) this.view.closeIfShown();
       }, savedViewMs);
+      this.untilDisposed(() => clearTimeout(closeTimer));
     } else {
       this.view.showSnackBar(listingUpdateFailedText);
     }
@@ -387,8 +382,6 @@ export class EditListingState extends ListingFormState {
 
   override dispose(): void {
     super.dispose();
-    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
-    this.closeTimer = null;
     // However the page went (a system back included), its files do not stay behind.
     void this.deleteTemporaryFiles();
   }

@@ -1,11 +1,11 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PageParamList } from '../../Common/route_params';
+import { usePageState } from '../../Common/use_page_state';
 import { mediumTitleStyle } from '../../Styles/styles';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
@@ -26,7 +26,7 @@ export interface EditListingPageProps {
 export function EditListingPage({ listingId }: EditListingPageProps) {
   const navigation = useNavigation();
   const route = useRoute();
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new EditListingState(listingId, {
         showSnackBar: (message) => showSnackBar(message, 4000),
@@ -35,11 +35,6 @@ export function EditListingPage({ listingId }: EditListingPageProps) {
         },
       }),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    void state.loadDetails();
-    return () => state.dispose();
-  }, [state]);
 
   const form = state.createListingForm;
   const leave = () => {

@@ -8,8 +8,6 @@ export interface PlaceServices {
   loadNeighboorhoods(cityId: number | null): Promise<LocationsResponse>;
 }
 
-type PlaceRequest = 'cities' | 'neighborhoods';
-
 /** A page that fills a listing form: the texts, the price and the place, with the lists each place offers. */
 export abstract class ListingFormState extends ViewState {
   createListingForm = new CreateListingForm();
@@ -17,16 +15,8 @@ export abstract class ListingFormState extends ViewState {
   cities: LocationModel[] | null = null;
   neighborhoods: LocationModel[] | null = null;
 
-  private readonly placeRequests: Record<PlaceRequest, number> = { cities: 0, neighborhoods: 0 };
-
   /** Where the cities and sectors are read. */
   protected abstract placeServices(): PlaceServices;
-
-  /** A new request of the kind; the returned check tells whether it is still the latest. */
-  private startPlaceRequest(kind: PlaceRequest): () => boolean {
-    const id = ++this.placeRequests[kind];
-    return () => !this.isDisposed && this.placeRequests[kind] === id;
-  }
 
   onTitleChanged = (title: string): void => {
     this.createListingForm.title = title;
@@ -52,9 +42,9 @@ export abstract class ListingFormState extends ViewState {
     const form = this.createListingForm;
     form.province = province;
     this.rebuild();
-    const isLatest = this.startPlaceRequest('cities');
+    const isWanted = this.latest('cities');
     // A sector list still on its way belongs to the old province's city.
-    this.startPlaceRequest('neighborhoods');
+    this.latest('neighborhoods');
     let cities: LocationModel[] | null;
     try {
       cities = (await this.placeServices().loadCities(province.id)).data;
@@ -62,7 +52,7 @@ export abstract class ListingFormState extends ViewState {
       // The old province's cities and city must not stay under the new province.
       cities = null;
     }
-    if (!isLatest() || this.createListingForm !== form || form.province !== province) return;
+    if (!isWanted() || this.createListingForm !== form || form.province !== province) return;
     this.cities = cities;
     this.neighborhoods = null;
     form.city = null;
@@ -74,14 +64,14 @@ export abstract class ListingFormState extends ViewState {
     const form = this.createListingForm;
     form.city = city;
     this.rebuild();
-    const isLatest = this.startPlaceRequest('neighborhoods');
+    const isWanted = this.latest('neighborhoods');
     let neighborhoods: LocationModel[] | null;
     try {
       neighborhoods = (await this.placeServices().loadNeighboorhoods(city.id)).data;
     } catch {
       neighborhoods = null;
     }
-    if (!isLatest() || this.createListingForm !== form || form.city !== city) return;
+    if (!isWanted() || this.createListingForm !== form || form.city !== city) return;
     this.neighborhoods = neighborhoods;
     form.neighborhood = null;
     this.rebuild();

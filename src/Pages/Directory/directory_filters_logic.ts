@@ -30,6 +30,10 @@ export class DirectoryFiltersState extends ViewState {
     form.setLocation();
   }
 
+  override start(): void {
+    void this.loadCategories();
+  }
+
   async loadCategories(): Promise<void> {
     try {
       const answer = await this.services.directory.loadCategories();

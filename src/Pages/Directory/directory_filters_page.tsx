@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
+import { usePageState } from '../../Common/use_page_state';
 import { argb } from '../../Styles/colors';
 import { CustomSelectButton } from '../../Widgets/Buttons/custom_select_button';
 import { Line } from '../../Widgets/Common/line';
@@ -34,12 +35,7 @@ function DirectoryFilters({
   navigation,
 }: DirectoryFiltersPayload & { navigation: Props['navigation'] }) {
   const context: ScreenContext = navigation;
-  const [state] = useState(() => new DirectoryFiltersState(form, directoryServices()));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    void state.loadCategories();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new DirectoryFiltersState(form, directoryServices()));
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };

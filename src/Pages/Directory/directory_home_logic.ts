@@ -1,3 +1,5 @@
+import { popVisibleStack } from '../../Common/app_router';
+import { directoryPageKey, homeKey } from '../../Common/global_keys';
 import { ViewState } from '../../Common/view_state';
 import type { DirectoryCategories } from '../../Models/Directory/directory_categories_result';
 import type { DirectoryCategory, HomeDirectoryModel } from '../../Models/Directory/home_directory_model';
@@ -46,10 +48,13 @@ export class DirectoryHomeState extends ViewState {
     super();
   }
 
-  start(): void {
+  override start(): void {
+    this.untilDisposed(directoryPageKey.attach({ goToMain: popVisibleStack }));
     void this.loadProfileInformation();
     void this.loadCategories();
     void this.loadDirectoryHome();
+    // Opening the directory ends its "new!" badge.
+    void homeKey.currentState?.setDirectoryBadge(false);
   }
 
   async loadDirectoryHome(): Promise<void> {

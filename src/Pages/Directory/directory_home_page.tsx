@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image as RemoteImage } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { popVisibleStack } from '../../Common/app_router';
 import { type ScreenContext } from '../../Common/common_methods';
-import { directoryPageKey, homeKey } from '../../Common/global_keys';
+import { usePageState } from '../../Common/use_page_state';
 import { adUnitPath } from '../../Config/ads_config';
 import { projectsSite, projectsSiteBrandName, sellerPortal, webOrigin } from '../../Config/app_config';
 import type { DirectoryShop } from '../../Models/Directory/home_directory_model';
@@ -40,19 +38,7 @@ export function shopImageUri(profileImage: string | null | undefined): string | 
 export function DirectoryHomePage() {
   const navigation = useNavigation();
   const context: ScreenContext = navigation;
-  const [state] = useState(() => new DirectoryHomeState(directoryServices()));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-
-  useEffect(() => {
-    const detach = directoryPageKey.attach({ goToMain: popVisibleStack });
-    state.start();
-    // Opening the directory ends its "new!" badge.
-    void homeKey.currentState?.setDirectoryBadge(false);
-    return () => {
-      detach();
-      state.dispose();
-    };
-  }, [state]);
+  const state = usePageState(() => new DirectoryHomeState(directoryServices()));
 
   const goToSearch = () => openDirectorySearch(context, state.form, state.cleanFilters);
   const home = state.home;

@@ -64,7 +64,8 @@ export class DirectorySearchState extends ViewState {
   myUserId = 0;
   /** Rows whose WhatsApp or call look-up is running. */
   readonly busyShops = new Set<number>();
-  private generation = 0;
+  /** Whether an answer for the newest search is still wanted; its further pages ask the same. */
+  private isSearchWanted = this.latest('search');
 
   constructor(
     public form: FilterForm,
@@ -74,12 +75,7 @@ export class DirectorySearchState extends ViewState {
     super();
   }
 
-  override dispose(): void {
-    super.dispose();
-    this.generation++;
-  }
-
-  start(): void {
+  override start(): void {
     void this.loadProfileInformation();
     void this.loadSearchPage(this.form);
   }
@@ -90,19 +86,19 @@ export class DirectorySearchState extends ViewState {
   }
 
   async loadSearchPage(form: FilterForm): Promise<void> {
-    const generation = ++this.generation;
+    const isWanted = (this.isSearchWanted = this.latest('search'));
     this.isLoading = true;
     this.isLoadingMore = false;
     this.page = 1;
     this.rebuild();
     try {
       const answer = await this.services.directory.loadDirectorySearch(directoryQuery(1, form));
-      if (generation !== this.generation) return;
+      if (!isWanted()) return;
       this.lastPage = answer.shops == null ? true : answer.last_page;
       this.totalCount = answer.total_count;
       this.shops = answer.shops ?? [];
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!isWanted()) return;
       directoryDebugLog(`loadSearchPage: ${failureKind(error)}`);
       this.host.notify(noResultsText);
       this.shops = [];
@@ -116,19 +112,19 @@ export class DirectorySearchState extends ViewState {
   /** The next page, once the list's end is reached; the page number rises only with an answer. */
   async loadMore(): Promise<void> {
     if (this.lastPage === true || this.isLoadingMore || this.isLoading) return;
-    const generation = this.generation;
+    const isWanted = this.isSearchWanted;
     const page = this.page + 1;
     this.isLoadingMore = true;
     this.rebuild();
     try {
       const answer = await this.services.directory.loadDirectorySearch(directoryQuery(page, this.form));
-      if (generation !== this.generation) return;
+      if (!isWanted()) return;
       this.page = page;
       this.lastPage = answer.last_page;
       this.totalCount = answer.total_count;
       this.shops = [...this.shops, ...(answer.shops ?? [])];
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!isWanted()) return;
       directoryDebugLog(`loadMore: ${failureKind(error)}`);
       this.host.notify(noResultsText);
     }

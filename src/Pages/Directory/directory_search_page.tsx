@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image as RemoteImage } from 'expo-image';
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showShareMenu, showShopEmailPage, type ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
+import { usePageState } from '../../Common/use_page_state';
 import { adUnitPath } from '../../Config/ads_config';
 import type { Shops } from '../../Models/Directory/search_directory_model';
 import type { FilterForm } from '../../Models/Filters/filter_form';
@@ -52,14 +53,9 @@ function DirectorySearchResults({
   navigation,
 }: DirectorySearchPayload & { navigation: Props['navigation'] }) {
   const context: ScreenContext = navigation;
-  const [state] = useState(
+  const state = usePageState(
     () => new DirectorySearchState(form, directoryServices(), { notify: (text) => showSnackBar(text, 4000) }),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   const listRef = useRef<FlashListRef<Shops>>(null);
   useRestoredListPlace(navigation, listRef);
 

@@ -36,6 +36,10 @@ export class ProfessionalProfileState extends ViewState {
     super();
   }
 
+  override start(): void {
+    void this.loadShopInformation();
+  }
+
   get isOwnShop(): boolean {
     const owner = this.shop?.app_user_id;
     return owner != null && this.myUserId !== 0 && owner === this.myUserId;

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image as RemoteImage } from 'expo-image';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { navigateTo, type ScreenContext } from '../../../Common/common_methods';
 import { timeAgo } from '../../../Common/time_ago';
+import { usePageState } from '../../../Common/use_page_state';
 import type { BasicListing } from '../../../Models/basic_listing';
 import type { ShopProfile } from '../../../Models/Directory/shop_profile';
 import { argb } from '../../../Styles/colors';
@@ -32,17 +33,12 @@ export function accountAgeText(createdAt: string | null | undefined, now = new D
 export function ProfessionalProfilePage({ shopId }: { shopId: number }) {
   const navigation = useNavigation();
   const context: ScreenContext = navigation;
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new ProfessionalProfileState(shopId, directoryServices(), {
         openLogin: (onLogin) => showLoginPopup(context, () => {}, onLogin),
       }),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    void state.loadShopInformation();
-    return () => state.dispose();
-  }, [state]);
   const gridSide = useScreenWidth() / 2;
   const listRef = useRef<FlashListRef<BasicListing>>(null);
   useRestoredListPlace(navigation, listRef);
