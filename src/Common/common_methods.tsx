@@ -13,7 +13,7 @@ import { currentLocation, navigationRef } from './app_router';
 import { presentDialog } from './dialogs';
 import type { LeadLocation } from './firebase_events';
 import { launchableAddress, whatsAppAddress } from './launch_links';
-import type { PageName, PageParamList, PayloadParams } from './route_params';
+import type { PageName, PageParamList, PayloadParamList, PayloadParams, PayloadRouteName } from './route_params';
 import { keepPayload } from './route_payload';
 import { SheetPage } from './sheet_pages';
 import { devLog } from './dev_log';
@@ -42,21 +42,23 @@ export function navigateTo<Name extends PageName>(
   if (target !== undefined) navigationRef.dispatch({ ...push, target });
 }
 
-type PayloadPageName = {
+/** The pages that take a payload beside their route; each has its payload's type in `PayloadParamList`. */
+export type PayloadPageName = {
   [Name in PageName]: PageParamList[Name] extends PayloadParams ? Name : never;
 }[PageName];
 
 /**
- * Pushes a page as `navigateTo` does, with what it needs besides plain data beside its route; the page
- * reads it with `routePayload(route.params.payloadId)`.
+ * Pushes a page as `navigateTo` does, with what it needs besides plain data beside its route, typed by the
+ * route (`PayloadParamList`); the page reads it with `routePayload(route)`.
  */
-export function navigateWithPayload<Name extends PayloadPageName>(
+export function navigateWithPayload<Name extends PayloadPageName & PayloadRouteName>(
   context: ScreenContext,
   page: Name,
   params: Omit<PageParamList[Name], 'payloadId'>,
-  payload: unknown,
+  payload: PayloadParamList[Name],
 ): void {
-  navigateTo(context, page, { ...params, payloadId: keepPayload(payload) } as PageParamList[Name]);
+  // The spread of an `Omit` over a generic route is not seen as that route's parameters.
+  navigateTo(context, page, { ...params, payloadId: keepPayload(page, payload) } as PageParamList[Name]);
 }
 
 /** The listing's detail as a dialog above the whole app. */

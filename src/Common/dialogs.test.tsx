@@ -9,16 +9,16 @@ import { ListingDetail } from '../Models/listing_detail';
 import { CustomCloseButton } from '../Widgets/Buttons/custom_close_button';
 import { CloseRouteProvider } from '../Widgets/Utils/close_route';
 import { closeTopRoute, navigationRef } from './app_router';
-import { showListingEmailPage, type ListingEmailPayload } from './common_methods';
-import { dialogPayload } from './dialogs';
+import { showListingEmailPage } from './common_methods';
 import { LeadLocation } from './firebase_events';
 import type { RootStackParamList } from './route_params';
+import { routePayload } from './route_payload';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function EmailDialog({ route }: NativeStackScreenProps<RootStackParamList, 'ListingEmailPage'>) {
-  const payload = dialogPayload<ListingEmailPayload>(route.params.dialogId);
+  const payload = routePayload(route);
   return (
     <>
       <Text>{`${payload?.listingDetail.title ?? ''} ${payload?.leadLocation.name ?? ''}`}</Text>

@@ -1,12 +1,11 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { navigationRef } from './navigation_ref';
-import type { DialogName, RootStackParamList } from './route_params';
+import type { DialogName, PayloadParamList, PayloadRouteName, RootStackParamList } from './route_params';
+import { keepPayload, newRouteId } from './route_payload';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-let nextDialogId = 1;
-const payloads = new Map<number, unknown>();
 const waiting = new Map<number, () => void>();
 // A dialog counts as closed only after it has been seen on the stack.
 const seen = new Set<number>();
@@ -29,7 +28,6 @@ function onRootStateChange(): void {
     if (!seen.has(dialogId)) continue;
     seen.delete(dialogId);
     waiting.delete(dialogId);
-    payloads.delete(dialogId);
     resolve();
   }
 }
@@ -37,30 +35,33 @@ function onRootStateChange(): void {
 let isListening = false;
 
 type DialogParamsOf<Name extends DialogName> = Omit<RootStackParamList[Name], 'dialogId'>;
+type PayloadDialogName = Extract<DialogName, PayloadRouteName>;
+type PlainDialogName = Exclude<DialogName, PayloadRouteName>;
 
 /**
  * Shows a full-screen dialog above the whole app (tab bar included) over a white barrier. `payload` is
- * what the dialog needs besides plain data; the promise completes when the dialog closes.
+ * what the dialog needs besides plain data, typed by its route (`PayloadParamList`); the dialog reads it
+ * with `routePayload(route)`. The promise completes when the dialog closes.
  */
-export function presentDialog<Name extends DialogName>(
+export function presentDialog<Name extends PayloadDialogName>(
   name: Name,
   params: DialogParamsOf<Name>,
-  payload?: unknown,
+  payload: PayloadParamList[Name],
+): Promise<void>;
+export function presentDialog<Name extends PlainDialogName>(name: Name, params: DialogParamsOf<Name>): Promise<void>;
+export function presentDialog<Name extends PayloadDialogName>(
+  name: Name,
+  params: DialogParamsOf<Name>,
+  payload?: PayloadParamList[Name],
 ): Promise<void> {
   if (!navigationRef.isReady()) return Promise.resolve();
   if (!isListening) {
     navigationRef.addListener('state', onRootStateChange);
     isListening = true;
   }
-  const dialogId = nextDialogId++;
-  if (payload !== undefined) payloads.set(dialogId, payload);
+  const dialogId = payload === undefined ? newRouteId() : keepPayload(name, payload);
   return new Promise((resolve) => {
     waiting.set(dialogId, resolve);
     navigationRef.dispatch(StackActions.push(name, { ...params, dialogId }));
   });
-}
-
-/** What the opener handed to the dialog beside its route; undefined once the dialog is gone. */
-export function dialogPayload<T>(dialogId: number): T | undefined {
-  return payloads.get(dialogId) as T | undefined;
 }

@@ -1,5 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+/**
+ * What travels beside a route that is not plain data, by route name. Each page family adds its own routes in
+ * its `*_routes.ts` (`declare module`), so the opener and the reader agree on the payload's type.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface PayloadParamList {}
+export type PayloadRouteName = keyof PayloadParamList;
+
 /** Route parameters of a page that receives a payload beside its route. */
 export type PayloadParams<P extends object = object> = P & { payloadId: number };
 
@@ -83,7 +91,7 @@ export type RootStackParamList = PageParamList & {
   ListingDetailPage: DialogParams<{ listingId: number; fromChat?: boolean; fromProfile?: boolean }>;
   ProfessionalProfilePage: DialogParams<{ shopId: number }>;
   PersonalProfile: DialogParams<{ userId: number }>;
-  /** The listing and lead location travel beside the route (see `dialogPayload`): they are not plain data. */
+  /** The listing and lead location travel beside the route (see `routePayload`): they are not plain data. */
   ListingEmailPage: DialogParams;
   WebViewPopup: DialogParams<{ url: string }>;
   // --- sign-in and the account menu

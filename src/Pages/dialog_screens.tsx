@@ -5,11 +5,10 @@ import type { DialogName, RootStackParamList } from '../Common/route_params';
 import { argb } from '../Styles/colors';
 import { appBlue } from '../Styles/app_theme';
 import { WebViewPopup } from '../Widgets/Common/webview_popup';
-import { dialogPayload } from '../Common/dialogs';
+import { routePayload } from '../Common/route_payload';
 import { setPhoneGateLoader } from '../Common/page_openers';
 import { setSheetPages } from '../Common/sheet_pages';
-import { AlertDialog, alertDialogOptions, type AlertPayload } from '../Widgets/Common/alert_dialog';
-import type { CustomAlertPayload } from './Chats/custom_alert';
+import { AlertDialog, alertDialogOptions } from '../Widgets/Common/alert_dialog';
 import { deferredPages } from './deferred_chunk';
 import { lazyPage, lazySheet, type PageFrame } from './lazy_page';
 
@@ -59,12 +58,12 @@ function WebViewPopupScreen({ route }: DialogProps<'WebViewPopup'>) {
 }
 
 function AlertDialogScreen({ route }: DialogProps<'AlertDialog'>) {
-  const [payload] = useState(() => dialogPayload<AlertPayload>(route.params.dialogId));
+  const [payload] = useState(() => routePayload(route));
   return <AlertDialog payload={payload} />;
 }
 
 function CustomAlertDialogScreen({ route }: DialogProps<'CustomAlertDialog'>) {
-  const [payload] = useState(() => dialogPayload<CustomAlertPayload>(route.params.dialogId));
+  const [payload] = useState(() => routePayload(route));
   return <CustomAlertDialog payload={payload} />;
 }
 

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 
 import type { PageParamList } from '../Common/route_params';
 import { routePayload } from '../Common/route_payload';
-import type { Images } from '../Models/listing_detail';
 import { appBlue } from '../Styles/app_theme';
 import { argb } from '../Styles/colors';
 import { deferredPages } from './deferred_chunk';
@@ -35,7 +34,7 @@ function PushedListingDetailPage({ route }: NativeStackScreenProps<PageParamList
 }
 
 function PhotosDetailScreen({ route }: NativeStackScreenProps<PageParamList, 'PhotosDetailPage'>) {
-  const images = routePayload<readonly Images[]>(route.params.payloadId) ?? [];
+  const images = routePayload(route) ?? [];
   return <PhotosDetailPage initialIndex={route.params.initialIndex} images={images} />;
 }
 

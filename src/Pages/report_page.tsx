@@ -121,7 +121,7 @@ export function ReportPage({ title, reasons, sendAction, id }: ReportPageProps) 
 }
 
 export function ReportPageScreen({ route }: NativeStackScreenProps<PageParamList, 'ReportPage'>) {
-  const props = routePayload<ReportPageProps>(route.params.payloadId);
+  const props = routePayload(route);
   if (props === undefined || props === null) return null;
   return <ReportPage {...props} />;
 }

@@ -8,8 +8,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../../Common/common_methods';
-import { dialogPayload, presentDialog } from '../../Common/dialogs';
-import type { ChatPageConfig } from '../../Common/page_openers';
+import { presentDialog } from '../../Common/dialogs';
+import { routePayload } from '../../Common/route_payload';
 import type { RootStackParamList } from '../../Common/route_params';
 import { usePageState } from '../../Common/use_page_state';
 import { adUnitPath } from '../../Config/ads_config';
@@ -42,7 +42,7 @@ const blockedIcon = require('../../../assets/blocked.png');
 
 /** One conversation about one listing. */
 export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'ChatPage'>) {
-  const [config] = useState(() => dialogPayload<ChatPageConfig>(route.params.dialogId));
+  const [config] = useState(() => routePayload(route));
   const listRef = useRef<FlashListRef<ChatMessage>>(null);
   const state = usePageState(
     // The list's ref is read only when a message arrives, never while rendering.

@@ -1,5 +1,6 @@
 import { presentDialog } from '../../Common/dialogs';
 import type { MaterialIconName } from '../../Widgets/Buttons/custom_icon_button';
+import type { ChatPageConfig } from '../../Common/page_openers';
 
 // The confirmation card opens by route name from the inbox, the conversation and the seller tools.
 
@@ -22,4 +23,11 @@ export type CustomAlertPayload = CustomAlertOptions;
 /** Shows the card in a dialog over a dimmed screen; "Cancelar" closes it. Completes when it has closed. */
 export function showCustomAlert(options: CustomAlertOptions): Promise<void> {
   return presentDialog('CustomAlertDialog', {}, options);
+}
+
+declare module '../../Common/route_params' {
+  interface PayloadParamList {
+    ChatPage: ChatPageConfig;
+    CustomAlertDialog: CustomAlertPayload;
+  }
 }

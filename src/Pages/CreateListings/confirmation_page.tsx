@@ -7,7 +7,6 @@ import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
-import type { ConfirmationActions } from './create_listing_logic';
 
 const blue = 0xff3f69a5;
 
@@ -59,7 +58,7 @@ export function ConfirmationPage({ onGoToAccount, onCreateAnother }: Confirmatio
 
 /** The pushed page; its actions travel beside the route, and its leaving (by any means) is reported. */
 export function ConfirmationPageScreen({ route }: NativeStackScreenProps<PageParamList, 'ConfirmationPage'>) {
-  const [payload] = useState(() => routePayload<ConfirmationActions>(route.params.payloadId));
+  const [payload] = useState(() => routePayload(route));
   useEffect(() => () => payload?.onLeft(), [payload]);
   if (!payload) return <SafeAreaView style={styles.page} />;
   return <ConfirmationPage onGoToAccount={payload.onGoToAccount} onCreateAnother={payload.onCreateAnother} />;

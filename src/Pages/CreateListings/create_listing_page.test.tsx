@@ -160,7 +160,7 @@ describe('the confirmation page', () => {
     act(() =>
       navigationRef.dispatch(
         StackActions.push('ConfirmationPage', {
-          payloadId: keepPayload({
+          payloadId: keepPayload('ConfirmationPage', {
             onGoToAccount: () => seen.push('account'),
             onCreateAnother: () => {
               seen.push('create');

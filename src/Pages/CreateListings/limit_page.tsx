@@ -119,7 +119,7 @@ export interface LimitPagePayload {
 /** The pushed page; the category travels beside the route. */
 export function LimitPageScreen({ route }: NativeStackScreenProps<PageParamList, 'LimitPage'>) {
   // Kept from the first build: the payload goes once the route has left the stack.
-  const [payload] = useState(() => routePayload<LimitPagePayload>(route.params.payloadId));
+  const [payload] = useState(() => routePayload(route));
   if (!payload) return <SafeAreaView style={styles.page} />;
   return <LimitPage category={payload.category} />;
 }

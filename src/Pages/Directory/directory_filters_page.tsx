@@ -24,7 +24,7 @@ import type { DirectoryFiltersPayload } from './directory_routes';
 type Props = NativeStackScreenProps<PageParamList, 'DirectoryFiltersPage'>;
 
 export function DirectoryFiltersPage({ route, navigation }: Props) {
-  const [payload] = useState(() => routePayload<DirectoryFiltersPayload>(route.params.payloadId));
+  const [payload] = useState(() => routePayload(route));
   if (!payload) return <View style={styles.page} />;
   return <DirectoryFilters {...payload} navigation={navigation} />;
 }

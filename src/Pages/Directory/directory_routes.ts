@@ -34,3 +34,10 @@ export function openShopProfile(context: ScreenContext, shopId: number | null): 
   if (shopId === null) return;
   navigateTo(context, 'PushedProfessionalProfilePage', { shopId });
 }
+
+declare module '../../Common/route_params' {
+  interface PayloadParamList {
+    DirectorySearchPage: DirectorySearchPayload;
+    DirectoryFiltersPage: DirectoryFiltersPayload;
+  }
+}

@@ -42,7 +42,7 @@ import type { DirectorySearchPayload } from './directory_routes';
 type Props = NativeStackScreenProps<PageParamList, 'DirectorySearchPage'>;
 
 export function DirectorySearchPage({ route, navigation }: Props) {
-  const [payload] = useState(() => routePayload<DirectorySearchPayload>(route.params.payloadId));
+  const [payload] = useState(() => routePayload(route));
   if (!payload) return <View style={styles.page} />;
   return <DirectorySearchResults form={payload.form} onBack={payload.onBack} navigation={navigation} />;
 }

@@ -78,7 +78,7 @@ export function CategoryPageView({ categories, onSelected, category, subcategory
 type Props = NativeStackScreenProps<PageParamList, 'CategoryPage'>;
 
 export function CategoryPage({ route, navigation }: Props) {
-  const payload = routePayload<CategoryPagePayload>(route.params.payloadId);
+  const payload = routePayload(route);
   if (!payload) return null;
   return <CategoryPageView {...payload} close={() => navigation.goBack()} />;
 }

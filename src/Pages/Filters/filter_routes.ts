@@ -1,6 +1,7 @@
 import { navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
 import { presentDialog } from '../../Common/dialogs';
 import type { FilterForm } from '../../Models/Filters/filter_form';
+import type { CategoryPagePayload } from '../../Widgets/Search/category_selectors';
 
 // The filter pages and the location picker are opened by route name, through these.
 
@@ -47,4 +48,13 @@ export function showLocationDialog(
 ): Promise<void> {
   const payload: LocationPagePayload = { form, onSave, singleSelection };
   return presentDialog('LocationDialog', {}, payload);
+}
+
+declare module '../../Common/route_params' {
+  interface PayloadParamList {
+    FiltersPage: FiltersPagePayload;
+    LocationPage: LocationPagePayload;
+    LocationDialog: LocationPagePayload;
+    CategoryPage: CategoryPagePayload;
+  }
 }

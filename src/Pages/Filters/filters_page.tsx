@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../../Common/common_methods';
-import { dialogPayload } from '../../Common/dialogs';
+import { routePayload } from '../../Common/route_payload';
 import type { RootStackParamList } from '../../Common/route_params';
 import type { MetadataFields, MetadataItem } from '../../Models/ListingCreation/metadata';
 import { argb } from '../../Styles/colors';
@@ -233,7 +233,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'FiltersPage'>;
 
 /** The filters dialog of the root stack. */
 export function FiltersPage({ route, navigation }: Props) {
-  const payload = dialogPayload<FiltersPagePayload>(route.params.dialogId);
+  const payload = routePayload(route);
   useEffect(() => {
     // A dialog restored without its opener (a reloaded browser tab) has no criteria to edit.
     if (!payload) navigation.goBack();

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { dialogPayload } from '../../Common/dialogs';
 import type { PageParamList, RootStackParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
 import type { LocationModel } from '../../Models/Filters/location_model';
@@ -149,7 +148,7 @@ type PageProps = NativeStackScreenProps<PageParamList, 'LocationPage'>;
 
 /** The picker pushed as a page. */
 export function LocationPage({ route, navigation }: PageProps) {
-  const payload = routePayload<LocationPagePayload>(route.params.payloadId);
+  const payload = routePayload(route);
   return <PickerRoute payload={payload} close={() => navigation.goBack()} />;
 }
 
@@ -157,7 +156,7 @@ type DialogProps = NativeStackScreenProps<RootStackParamList, 'LocationDialog'>;
 
 /** The picker as a full-screen dialog. */
 export function LocationDialog({ route, navigation }: DialogProps) {
-  const payload = dialogPayload<LocationPagePayload>(route.params.dialogId);
+  const payload = routePayload(route);
   return <PickerRoute payload={payload} close={() => navigation.goBack()} />;
 }
 

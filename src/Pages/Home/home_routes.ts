@@ -41,3 +41,12 @@ export function openRealEstateLanding(context: ScreenContext, form: FilterForm, 
 export function openVehiclesLanding(context: ScreenContext, form: FilterForm, onBack: () => void): void {
   openLanding(context, 'VehiclesLandingPage', form, onBack);
 }
+
+declare module '../../Common/route_params' {
+  interface PayloadParamList {
+    SearchPage: SearchPagePayload;
+    VehiclesLandingPage: LandingPayload;
+    RealEstateLandingPage: LandingPayload;
+    CustomLandingPage: LandingPayload;
+  }
+}

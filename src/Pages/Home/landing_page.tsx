@@ -44,9 +44,7 @@ export function LandingRoute<Name extends LandingPageName>({
   navigation,
   landing: Landing,
 }: NativeStackScreenProps<PageParamList, Name> & { landing: ComponentType<LandingProps<Name>> }) {
-  const [payload] = useState(() =>
-    routePayload<LandingPayload>((route.params as PageParamList[LandingPageName]).payloadId),
-  );
+  const [payload] = useState(() => routePayload(route));
   if (!payload) return <View style={styles.page} />;
   return <Landing form={payload.form} onBack={payload.onBack} navigation={navigation} />;
 }

@@ -53,8 +53,6 @@ import {
 import { searchPageServices } from './search_page_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
-import { type SearchPagePayload } from './home_routes';
-
 const bandBlue = 0xff03487e;
 const buttonBlue = 0xff3f69a5;
 const snackMs = 4000;
@@ -62,7 +60,7 @@ const snackMs = 4000;
 type Navigation = NativeStackNavigationProp<PageParamList, 'SearchPage'>;
 
 export function SearchPage({ route, navigation }: NativeStackScreenProps<PageParamList, 'SearchPage'>) {
-  const [payload] = useState(() => routePayload<SearchPagePayload>(route.params.payloadId));
+  const [payload] = useState(() => routePayload(route));
   if (!payload) return <View style={styles.page} />;
   return <SearchResults form={payload.form} onBack={payload.onBack} navigation={navigation} />;
 }

@@ -4,8 +4,7 @@ import { repositoryHarness } from '../../../test/repository_harness';
 import { long, openResults, searchFor, serve, installSearchPageFakes } from '../../../test/search_page_render';
 import { resultsPage } from '../../../test/search_page_support';
 import { navigationRef } from '../../Common/app_router';
-import { routePayload } from '../../Common/route_payload';
-import type { FilterForm } from '../../Models/Filters/filter_form';
+import { routePayload, type PayloadRoute } from '../../Common/route_payload';
 
 // Its own file: the payloads follow the first navigation container of a test run, as the app has only one.
 jest.setTimeout(60_000);
@@ -17,11 +16,11 @@ it('keeps the criteria beside the route while the page shows; the back arrow cle
   const form = searchFor('toyota');
   const backs: string[] = [];
   await openResults(form, () => backs.push('back'));
-  const payloadId = (navigationRef.getCurrentRoute()?.params as { payloadId: number }).payloadId;
-  expect(routePayload<{ form: FilterForm }>(payloadId)?.form).toBe(form);
+  const route = navigationRef.getCurrentRoute() as PayloadRoute<'SearchPage'>;
+  expect(routePayload(route)?.form).toBe(form);
   fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
   await screen.findByText('Inicio', {}, long);
   expect(backs).toEqual(['back']);
   expect(form.searchText).toBe('');
-  await waitFor(() => expect(routePayload(payloadId)).toBeUndefined(), long);
+  await waitFor(() => expect(routePayload(route)).toBeUndefined(), long);
 });

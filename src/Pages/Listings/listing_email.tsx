@@ -4,8 +4,7 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ListingEmailPayload } from '../../Common/common_methods';
-import { dialogPayload } from '../../Common/dialogs';
+import { routePayload } from '../../Common/route_payload';
 import { emailNotSentText } from '../../Common/failure_texts';
 import { FirebaseEvents, type LeadLocation } from '../../Common/firebase_events';
 import type { RootStackParamList } from '../../Common/route_params';
@@ -174,7 +173,7 @@ export function ListingEmailPage({ listing, leadLocation }: { listing: ListingDe
 
 /** The dialog's screen: the listing and lead location travel beside the route. */
 export function ListingEmailDialog({ route }: NativeStackScreenProps<RootStackParamList, 'ListingEmailPage'>) {
-  const [payload] = useState(() => dialogPayload<ListingEmailPayload>(route.params.dialogId));
+  const [payload] = useState(() => routePayload(route));
   if (payload === undefined) return null;
   return <ListingEmailPage listing={payload.listingDetail} leadLocation={payload.leadLocation} />;
 }

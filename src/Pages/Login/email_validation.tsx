@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resendVerificationEmail, verifyCode } from '../../Api/zelvano';
 import type { ScreenContext } from '../../Common/common_methods';
-import { dialogPayload, presentDialog } from '../../Common/dialogs';
+import { presentDialog } from '../../Common/dialogs';
+import { routePayload, type PayloadRoute } from '../../Common/route_payload';
 import { emailCodeRefusedText, genericFailureText } from '../../Common/failure_texts';
 import { FirebaseEvents } from '../../Common/firebase_events';
 import { CustomTextField } from '../../Widgets/Common/custom_text_field';
@@ -36,8 +37,8 @@ export function showEmailValidationPopup(_context: ScreenContext, email: string)
   void presentDialog('VerifyEmail', {}, payload);
 }
 
-export function VerifyEmailDialog({ route }: { route: { params: { dialogId: number } } }) {
-  const payload = dialogPayload<VerifyEmailPayload>(route.params.dialogId);
+export function VerifyEmailDialog({ route }: { route: PayloadRoute<'VerifyEmail'> }) {
+  const payload = routePayload(route);
   return <VerifyEmail email={payload?.email ?? verificationEmail} />;
 }
 

@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GoogleUserCredential } from '../../Api/zelvano';
 import { type ScreenContext } from '../../Common/common_methods';
-import { dialogPayload } from '../../Common/dialogs';
 import { FirebaseEvents } from '../../Common/firebase_events';
 import type { PageParamList, RootStackParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
@@ -206,13 +205,13 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
 
 /** The gate's dialog route. */
 export function LoginDialogScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
-  const [callbacks] = useState(() => dialogPayload<LoginCallbacks>(route.params.dialogId) ?? noCallbacks);
+  const [callbacks] = useState(() => routePayload(route) ?? noCallbacks);
   return <Login onClose={callbacks.onClose} onLogin={callbacks.onLogin} />;
 }
 
 /** The pushed page's route. */
 export function LoginPageScreen({ route }: NativeStackScreenProps<PageParamList, 'LoginPage'>) {
-  const [callbacks] = useState(() => routePayload<LoginCallbacks>(route.params.payloadId) ?? noCallbacks);
+  const [callbacks] = useState(() => routePayload(route) ?? noCallbacks);
   return <Login onClose={callbacks.onClose} onLogin={callbacks.onLogin} />;
 }
 

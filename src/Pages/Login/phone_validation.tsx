@@ -7,7 +7,8 @@ import { SvgXml } from 'react-native-svg';
 import { sendSmsCode, validateSMSCode } from '../../Api/verification_calls';
 import { navigationRef } from '../../Common/app_router';
 import type { ScreenContext } from '../../Common/common_methods';
-import { dialogPayload, presentDialog } from '../../Common/dialogs';
+import { presentDialog } from '../../Common/dialogs';
+import { routePayload, type PayloadRoute } from '../../Common/route_payload';
 import { genericFailureText, smsCodeRefusedText } from '../../Common/failure_texts';
 import { FirebaseEvents } from '../../Common/firebase_events';
 import type { PhoneGateCloseHandler, PhoneSavedHandler } from '../../Common/page_openers';
@@ -204,8 +205,8 @@ export function showPhoneValidationPopup(_context: ScreenContext, onClose: Phone
   void presentDialog('VerifyPhone', {}, payload);
 }
 
-export function VerifyPhoneDialog({ route }: { route: { params: { dialogId: number } } }) {
-  const payload = dialogPayload<VerifyPhonePayload>(route.params.dialogId);
+export function VerifyPhoneDialog({ route }: { route: PayloadRoute<'VerifyPhone'> }) {
+  const payload = routePayload(route);
   // The payload is gone only when the dialog itself is closing.
   if (payload === undefined) return null;
   return (

@@ -7,7 +7,7 @@ import { routePayload } from '../../Common/route_payload';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
 import { ReasonSurvey } from '../../Widgets/Common/reason_fields';
-import type { SurveyPayload, SurveySubmit } from '../../Widgets/Profile/exit_survey_types';
+import type { SurveySubmit } from '../../Widgets/Profile/exit_survey_types';
 import { useFormPageContext } from '../../Widgets/Utils/form_page';
 
 export interface DeletionSurveyOption {
@@ -89,7 +89,7 @@ export function ExitSurveyPage({ listingId, title, submit }: ExitSurveyPageProps
 }
 
 export function ExitSurveyPageScreen({ route }: NativeStackScreenProps<PageParamList, 'ExitSurveyPage'>) {
-  const payload = routePayload<SurveyPayload>(route.params.payloadId);
+  const payload = routePayload(route);
   // Without its submit action (a page restored without its opener) there is nothing to send.
   if (!payload) return <CustomAppBar titleText={route.params.title} />;
   return <ExitSurveyPage listingId={route.params.listingId} title={route.params.title} submit={payload.submit} />;

@@ -67,7 +67,7 @@ export function CancelPlanPage({ userPlanId, title, submit }: CancelPlanPageProp
 }
 
 export function CancelPlanPageScreen({ route }: NativeStackScreenProps<PageParamList, 'CancelPlanPage'>) {
-  const props = routePayload<CancelPlanPageProps>(route.params.payloadId);
+  const props = routePayload(route);
   if (props === undefined) return null;
   return <CancelPlanPage {...props} />;
 }

@@ -163,7 +163,7 @@ export function MetricsPage({ profileInformation }: { profileInformation: Profil
 }
 
 export function MetricsPageScreen({ route }: NativeStackScreenProps<PageParamList, 'MetricsPage'>) {
-  const profile = routePayload<ProfileInformation | null>(route.params.payloadId) ?? null;
+  const profile = routePayload(route) ?? null;
   return <MetricsPage profileInformation={profile} />;
 }
 

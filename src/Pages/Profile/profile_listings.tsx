@@ -523,7 +523,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
 }
 
 export function ProfileListingsScreen({ route }: NativeStackScreenProps<PageParamList, 'ProfileListings'>) {
-  const [profile] = useState(() => routePayload<ProfileInformation | null>(route.params.payloadId) ?? null);
+  const [profile] = useState(() => routePayload(route) ?? null);
   return <ProfileListings profileInformation={profile} />;
 }
 

@@ -121,3 +121,10 @@ const styles = StyleSheet.create({
 });
 
 export type { AlertPayload };
+
+// The question's route belongs to this widget, so its payload is declared here.
+declare module '../../Common/route_params' {
+  interface PayloadParamList {
+    AlertDialog: AlertPayload;
+  }
+}
