@@ -77,7 +77,7 @@ function page(form: FilterForm) {
   const metadata = new MetadataRepository({ baseUrl: harness.server.url, database: harness.database() });
   const state = new FiltersPageState(
     form,
-    { onApply: (f) => applied.push(f), close: () => closes++, changed: () => {}, notify: (m) => messages.push(m) },
+    { onApply: (f) => applied.push(f), close: () => closes++, notify: (m) => messages.push(m) },
     {
       loadFilterData: loadFilterTree,
       loadFiltersDetails: (c, s) => metadata.loadFiltersDetails(c, s),

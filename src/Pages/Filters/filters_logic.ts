@@ -1,5 +1,6 @@
 import { filterOptionsFailureText } from '../../Common/failure_texts';
 import { getList } from '../../Common/metadata_list';
+import { ViewState } from '../../Common/view_state';
 import type { FilterDataModel, Subcategories } from '../../Models/Filters/filter_data_model';
 import { FilterForm } from '../../Models/Filters/filter_form';
 import type { SelectedFilter, SelectedFilterValue } from '../../Models/Filters/selected_filter_model';
@@ -10,7 +11,6 @@ import type { FiltersPageServices } from './filters_services';
 export interface FiltersPageHost {
   onApply(form: FilterForm): void;
   close(): void;
-  changed(): void;
   notify(message: string): void;
 }
 
@@ -76,35 +76,31 @@ export function placeModelBesideBrand(fields: MetadataFields[]): void {
  * The filters page's state: the working criteria (the lent ones until "Limpiar") and the category tree.
  * Only answers for the criteria, category and brand still current are applied, none after the page closed.
  */
-export class FiltersPageState {
+export class FiltersPageState extends ViewState {
   form: FilterForm = new FilterForm();
   filterData: FilterDataModel | null = null;
   isRealEstate = false;
   canDiscount = false;
 
+  // Closed by "Mostrar Resultados" or "Cancelar": no answer is applied while the page leaves.
   private isClosed = false;
-  private fieldsRequest = 0;
-  private brandsRequest = 0;
-  private modelsRequest = 0;
 
   constructor(
     private readonly lent: FilterForm,
     private readonly host: FiltersPageHost,
     private readonly services: FiltersPageServices,
-  ) {}
+  ) {
+    super();
+  }
 
-  start(): Promise<void> {
+  override start(): Promise<void> {
     this.form = this.lent;
     this.form.setLocation();
     return this.loadFilterData();
   }
 
-  dispose(): void {
-    this.isClosed = true;
-  }
-
   private isCurrent(form: FilterForm): boolean {
-    return !this.isClosed && form === this.form;
+    return !this.isClosed && !this.isDisposed && form === this.form;
   }
 
   async loadFilterData(): Promise<void> {
@@ -115,10 +111,10 @@ export class FiltersPageState {
     } catch {
       data = null;
     }
-    if (this.isClosed) return;
+    if (this.isClosed || this.isDisposed) return;
     this.filterData = data;
     this.canDiscount = this.form.canDiscount();
-    this.host.changed();
+    this.rebuild();
     if (!this.isCurrent(form)) return;
     if (form.category !== null && form.metadataFields.length === 0) {
       await this.onCategorySelected(form.subcategory);
@@ -137,7 +133,7 @@ export class FiltersPageState {
     }
     if (!this.isCurrent(form)) return;
     this.isRealEstate = form.category?.id === realEstate;
-    this.host.changed();
+    this.rebuild();
   }
 
   private followCategory(): void {
@@ -152,24 +148,24 @@ export class FiltersPageState {
       form.subcategory = subcategory;
     }
     this.followCategory();
-    this.host.changed();
+    this.rebuild();
     const { categoryId, subCategoryId } = fieldsRequestIds(form);
-    const request = ++this.fieldsRequest;
+    const isWanted = this.latest('fields');
     // Brand and model answers of the choice before are no longer wanted.
-    this.brandsRequest++;
-    this.modelsRequest++;
+    this.latest('brands');
+    this.latest('models');
     let answer: DetailsForm;
     try {
       answer = await this.services.loadFiltersDetails(categoryId, subCategoryId);
     } catch {
-      if (this.isCurrent(form) && request === this.fieldsRequest) this.host.notify(filterOptionsFailureText);
+      if (this.isCurrent(form) && isWanted()) this.host.notify(filterOptionsFailureText);
       return;
     }
-    if (!this.isCurrent(form) || request !== this.fieldsRequest) return;
+    if (!this.isCurrent(form) || !isWanted()) return;
     const fields = answer.metadata_fields ?? [];
     form.metadataFields = fields.length > 0 ? [...fields] : [];
     form.selectedFilters = form.buildSelectedProperties();
-    this.host.changed();
+    this.rebuild();
     const brandField = form.metadataFields.find((field) => labelOf(field) === 'Marca');
     if (brandField) {
       placeModelBesideBrand(form.metadataFields);
@@ -179,33 +175,33 @@ export class FiltersPageState {
 
   async loadBrands(key: string): Promise<void> {
     const form = this.form;
-    const request = ++this.brandsRequest;
+    const isWanted = this.latest('brands');
     let answer;
     try {
       answer = await this.services.loadBrands(key);
     } catch {
       answer = null;
     }
-    if (!this.isCurrent(form) || request !== this.brandsRequest) return;
+    if (!this.isCurrent(form) || !isWanted()) return;
     form.brands = answer?.brands ?? null;
     form.models = [];
     if (!answer) this.host.notify(filterOptionsFailureText);
-    this.host.changed();
+    this.rebuild();
   }
 
   async loadModels(brandId: string): Promise<void> {
     const form = this.form;
-    const request = ++this.modelsRequest;
+    const isWanted = this.latest('models');
     let answer;
     try {
       answer = await this.services.loadModels(brandId);
     } catch {
       answer = null;
     }
-    if (!this.isCurrent(form) || request !== this.modelsRequest) return;
+    if (!this.isCurrent(form) || !isWanted()) return;
     form.models = answer?.models ?? null;
     if (!answer) this.host.notify(filterOptionsFailureText);
-    this.host.changed();
+    this.rebuild();
   }
 
   filterOf(field: MetadataFields): SelectedFilter | undefined {
@@ -215,7 +211,7 @@ export class FiltersPageState {
   private store(fieldId: number | null, write: (filter: SelectedFilter) => void): void {
     const filter = this.form.selectedFilters.find((f) => f.id === fieldId);
     if (filter) write(filter);
-    this.host.changed();
+    this.rebuild();
   }
 
   onSelectedMetadata(fieldId: number | null, item: MetadataItem | null): void {
@@ -265,7 +261,7 @@ export class FiltersPageState {
   /** A row's change, stored in the working criteria. */
   edit(change: Partial<Pick<FilterForm, 'order' | 'onlyShop' | 'onlyVerified' | 'discounted' | 'priceRange'>>): void {
     Object.assign(this.form, change);
-    this.host.changed();
+    this.rebuild();
   }
 
   setRealEstateType(type: string): void {
@@ -282,18 +278,19 @@ export class FiltersPageState {
     const fresh = new FilterForm();
     fresh.setLocation();
     this.form = fresh;
-    this.fieldsRequest++;
-    this.brandsRequest++;
-    this.modelsRequest++;
+    // The answers asked for the criteria before are no longer wanted.
+    this.latest('fields');
+    this.latest('brands');
+    this.latest('models');
     this.followCategory();
-    this.host.changed();
+    this.rebuild();
   }
 
   /** The location picker handed criteria back. */
   onLocationSaved(form: FilterForm): void {
     this.form = form;
     form.setLocation();
-    this.host.changed();
+    this.rebuild();
   }
 
   /** "Mostrar Resultados". */
@@ -309,7 +306,7 @@ export class FiltersPageState {
   }
 
   private close(): void {
-    if (this.isClosed) return;
+    if (this.isClosed || this.isDisposed) return;
     this.isClosed = true;
     this.host.close();
   }

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../../Common/common_methods';
 import { routePayload } from '../../Common/route_payload';
 import type { RootStackParamList } from '../../Common/route_params';
+import { usePageState } from '../../Common/use_page_state';
 import type { MetadataFields, MetadataItem } from '../../Models/ListingCreation/metadata';
 import { argb } from '../../Styles/colors';
 import { mediumTitleStyle } from '../../Styles/styles';
@@ -61,24 +62,18 @@ export interface FiltersPageViewProps extends FiltersPagePayload {
 }
 
 export function FiltersPageView({ form, onApply, close, context }: FiltersPageViewProps) {
-  const [, setVersion] = useState(0);
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new FiltersPageState(
         form,
         {
           onApply,
           close,
-          changed: () => setVersion((n) => n + 1),
           notify: (message) => showSnackBar(message, 3000),
         },
         filtersServices().filters,
       ),
   );
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
   const criteria = state.form;
   const isClearable = state.hasActiveFilters();
 

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PageParamList, RootStackParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
 import type { LocationModel } from '../../Models/Filters/location_model';
+import { usePageState } from '../../Common/use_page_state';
 import { smallTextStyle, smallTitleStyle } from '../../Styles/styles';
 import { CustomSelectButton } from '../../Widgets/Buttons/custom_select_button';
 import { Line } from '../../Widgets/Common/line';
@@ -29,16 +30,14 @@ export interface LocationPageViewProps extends LocationPagePayload {
 
 /** The picker itself; the page and the dialog only tell it how to close. */
 export function LocationPageView({ form, onSave, singleSelection = false, close }: LocationPageViewProps) {
-  const [, setVersion] = useState(0);
   const [focusNode] = useState(() => new FocusNode());
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new LocationPickerState(
         form,
         {
           onSave,
           close,
-          changed: () => setVersion((n) => n + 1),
           notify: (message) => showSnackBar(message, 3000),
           unfocusSearch: () => focusNode.unfocus(),
         },
@@ -46,10 +45,6 @@ export function LocationPageView({ form, onSave, singleSelection = false, close 
         singleSelection,
       ),
   );
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
 
   const rows: LocationModel[] =
     state.view === 'provinces'
@@ -59,12 +54,7 @@ export function LocationPageView({ form, onSave, singleSelection = false, close 
         : state.view === 'neighborhoods'
           ? state.neighborhoodRows
           : [];
-  const onCheck = (record: LocationModel) => {
-    if (state.view === 'provinces') state.provinceCheckboxSelected(record);
-    else if (state.view === 'cities') state.cityCheckboxSelected(record);
-    else state.neighborhoodCheckboxSelected(record);
-    setVersion((n) => n + 1);
-  };
+  const onCheck = (record: LocationModel) => state.checkRow(record);
   const onOpen = (record: LocationModel) => {
     if (state.view === 'provinces') void state.onSelectProvince(record);
     else if (state.view === 'cities') void state.onSelectCity(record);

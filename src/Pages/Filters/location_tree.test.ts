@@ -57,7 +57,6 @@ async function open(options: { form?: FilterForm; single?: boolean; services?: P
     {
       onSave: (f) => saved.push(f),
       close: () => closes++,
-      changed: () => {},
       notify: (m) => messages.push(m),
       unfocusSearch: () => {},
     },

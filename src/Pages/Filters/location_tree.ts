@@ -3,6 +3,7 @@ import { LocationFilter } from '../../Models/Filters/location_filter';
 import { LocationModel, type LocationsResponse } from '../../Models/Filters/location_model';
 import type { Place } from '../../Platform/geolocation';
 import { neighborhoodsFailureText, provincesFailureText } from '../../Common/failure_texts';
+import { ViewState } from '../../Common/view_state';
 
 /** Which list the picker shows; "none" while a city's sectors load. */
 export type LocationView = 'provinces' | 'cities' | 'neighborhoods' | 'none';
@@ -21,8 +22,6 @@ export interface LocationPickerHost {
   onSave(form: FilterForm): void;
   /** Closes the picker (page or dialog). */
   close(): void;
-  /** Something shown changed. */
-  changed(): void;
   /** A short message for the user (failures only). */
   notify(message: string): void;
   /** Takes the focus away from the search field. */
@@ -115,7 +114,7 @@ const entry = (location: LocationModel, children: LocationFilter[] | null = null
  * The location picker's state: the three lists, the tree of chosen places and the search. Rows and tree
  * entries are edited in place; nothing reaches the lent criteria before "Guardar ubicación".
  */
-export class LocationPickerState {
+export class LocationPickerState extends ViewState {
   readonly wholeCountry = entry(LocationModel.create({ title: wholeCountryTitle, checked: false, deletable: false }));
   selection: LocationFilter[] = [];
   provinceRows: LocationModel[] = [];
@@ -132,11 +131,8 @@ export class LocationPickerState {
   isPanelVisible = false;
   devicePlace: Place | null = null;
 
+  // Closed by the picker itself (saved, or no province list): no answer is applied while it leaves.
   private isClosed = false;
-  // Each list answers only the latest request of its kind.
-  private cityRequest = 0;
-  private neighborhoodRequest = 0;
-  private searchRequest = 0;
 
   constructor(
     form: FilterForm,
@@ -144,22 +140,19 @@ export class LocationPickerState {
     private readonly services: LocationPickerServices,
     readonly singleSelection = false,
   ) {
+    super();
     this.form = form;
   }
 
   /** Opening: the province list and the device's place start together. */
-  start(): Promise<void> {
+  override start(): Promise<void> {
     void this.loadCurrentLocation();
     return this.initLocations();
   }
 
-  /** The page has gone; later answers have nothing to update. */
-  dispose(): void {
-    this.isClosed = true;
-  }
-
+  /** Closed, or the page has gone; later answers have nothing to update. */
   get closed(): boolean {
-    return this.isClosed;
+    return this.isClosed || this.isDisposed;
   }
 
   async initLocations(): Promise<void> {
@@ -170,11 +163,11 @@ export class LocationPickerState {
     this.hasNoNeighborhoods = false;
     this.answers = builtInSuggestions();
     this.searchText = '';
-    this.host.changed();
+    this.rebuild();
     const isLoaded = await this.loadAllProvinces();
-    if (!isLoaded || this.isClosed) return;
+    if (!isLoaded || this.closed) return;
     this.loadExistingFilter();
-    this.host.changed();
+    this.rebuild();
   }
 
   /** False when the page closed for want of a province list. */
@@ -185,7 +178,7 @@ export class LocationPickerState {
     } catch {
       answer = null;
     }
-    if (this.isClosed) return false;
+    if (this.closed) return false;
     if (!answer?.data) {
       this.host.notify(provincesFailureText);
       this.close();
@@ -193,7 +186,7 @@ export class LocationPickerState {
     }
     this.provinceRows = orderProvinces(answer.data);
     this.loadSelectedProvinces();
-    this.host.changed();
+    this.rebuild();
     return true;
   }
 
@@ -235,6 +228,14 @@ export class LocationPickerState {
 
   private provinceEntryTitled(title: string | null): LocationFilter | undefined {
     return this.selection.find((e) => e !== this.wholeCountry && e.location.title === title);
+  }
+
+  /** A row's checkbox in the list shown. */
+  checkRow(record: LocationModel): void {
+    if (this.view === 'provinces') this.provinceCheckboxSelected(record);
+    else if (this.view === 'cities') this.cityCheckboxSelected(record);
+    else this.neighborhoodCheckboxSelected(record);
+    this.rebuild();
   }
 
   provinceCheckboxSelected(province: LocationModel): void {
@@ -331,8 +332,8 @@ export class LocationPickerState {
   async onSelectProvince(province: LocationModel): Promise<void> {
     this.currentProvince = province;
     this.view = 'cities';
-    this.host.changed();
-    const request = ++this.cityRequest;
+    this.rebuild();
+    const isWanted = this.latest('cities');
     let answer: LocationsResponse;
     try {
       answer = await this.services.loadCities(province.id);
@@ -340,10 +341,10 @@ export class LocationPickerState {
       return;
     }
     // A later tap, a way back or a closed page makes this answer stale.
-    if (this.isClosed || request !== this.cityRequest || this.currentProvince !== province) return;
+    if (this.closed || !isWanted() || this.currentProvince !== province) return;
     this.cityRows = [];
     this.loadSelectedCities(province, answer.data ?? []);
-    this.host.changed();
+    this.rebuild();
   }
 
   loadSelectedCities(province: LocationModel, cities: LocationModel[]): void {
@@ -357,20 +358,20 @@ export class LocationPickerState {
     if (this.singleSelection) return;
     this.currentCity = city;
     this.view = 'none';
-    this.host.changed();
-    const request = ++this.neighborhoodRequest;
+    this.rebuild();
+    const isWanted = this.latest('neighborhoods');
     let answer: LocationsResponse;
     try {
       answer = await this.services.loadNeighboorhoodsWithListings(city.id);
     } catch {
-      if (this.isClosed || request !== this.neighborhoodRequest || this.currentCity !== city) return;
+      if (this.closed || !isWanted() || this.currentCity !== city) return;
       // Without a list the back row would be dead: back to the cities, with a word why.
       this.goToCities();
       this.host.notify(neighborhoodsFailureText);
-      this.host.changed();
+      this.rebuild();
       return;
     }
-    if (this.isClosed || request !== this.neighborhoodRequest || this.currentCity !== city) return;
+    if (this.closed || !isWanted() || this.currentCity !== city) return;
     this.neighborhoodRows = [];
     this.view = 'neighborhoods';
     const sectors = answer.data ?? [];
@@ -380,7 +381,7 @@ export class LocationPickerState {
     } else {
       this.hasNoNeighborhoods = true;
     }
-    this.host.changed();
+    this.rebuild();
   }
 
   loadSelectedNeighborhoods(city: LocationModel, sectors: LocationModel[]): void {
@@ -396,7 +397,7 @@ export class LocationPickerState {
   goBackOneList(): void {
     if (this.view === 'cities') this.goToProvinces();
     else if (this.view === 'neighborhoods') this.goToCities();
-    this.host.changed();
+    this.rebuild();
   }
 
   goToProvinces(): void {
@@ -420,7 +421,7 @@ export class LocationPickerState {
       for (const row of this.neighborhoodRows) row.checked = false;
     }
     this.goToProvinces();
-    this.host.changed();
+    this.rebuild();
   }
 
   /** "Limpiar". */
@@ -431,7 +432,7 @@ export class LocationPickerState {
     if (this.currentProvince) for (const row of this.cityRows) row.checked = false;
     if (this.currentCity) for (const row of this.neighborhoodRows) row.checked = false;
     this.goToProvinces();
-    this.host.changed();
+    this.rebuild();
   }
 
   /** "Guardar ubicación": the selection list itself becomes the criteria's places. */
@@ -448,7 +449,7 @@ export class LocationPickerState {
   }
 
   private close(): void {
-    if (this.isClosed) return;
+    if (this.closed) return;
     this.isClosed = true;
     this.host.close();
   }
@@ -458,34 +459,34 @@ export class LocationPickerState {
   onSearch(text: string): void {
     this.searchText = text;
     this.isPanelVisible = text !== '';
-    this.host.changed();
+    this.rebuild();
     void this.searchLocationByParams(text);
   }
 
   onFocusChange(hasFocus: boolean): void {
     this.isPanelVisible = hasFocus;
-    this.host.changed();
+    this.rebuild();
   }
 
   onAnswerTapped(answer: LocationModel): void {
     this.isPanelVisible = false;
     this.locationSelected(answer);
-    this.host.changed();
+    this.rebuild();
   }
 
   /** Only the latest search answers; the device region's only while nothing was typed. */
   async searchLocationByParams(text: string, isDeviceRegion = false): Promise<void> {
-    const request = ++this.searchRequest;
+    const isWanted = this.latest('search');
     let found: LocationModel[] | null;
     try {
       found = await this.services.loadFromSearch(text);
     } catch {
       return;
     }
-    if (this.isClosed || request !== this.searchRequest) return;
+    if (this.closed || !isWanted()) return;
     if (isDeviceRegion && this.searchText !== '') return;
     this.answers = found ?? [];
-    this.host.changed();
+    this.rebuild();
   }
 
   async loadCurrentLocation(): Promise<void> {
@@ -495,9 +496,9 @@ export class LocationPickerState {
     } catch {
       place = null;
     }
-    if (this.isClosed) return;
+    if (this.closed) return;
     this.devicePlace = place;
-    this.host.changed();
+    this.rebuild();
     if (place && this.searchText === '') await this.searchLocationByParams(place.administrativeArea ?? '', true);
   }
 

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { showListingDetailPopup } from '../../Common/common_methods';
 import { fairLoadFailureText, favoriteFailureText } from '../../Common/failure_texts';
 import type { PageParamList } from '../../Common/route_params';
+import { usePageState } from '../../Common/use_page_state';
 import { adUnitPath } from '../../Config/ads_config';
 import type { Listing } from '../../Models/listings';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
@@ -19,7 +20,7 @@ import { ListingCard } from '../../Widgets/Listings/listing_card';
 import { EmptyStateSearch } from '../../Widgets/Search/emptystate_search';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { CustomLandingState, fairCountText, inListAdUnit } from './custom_landing_logic';
-import { LandingRoute, toggleBehindGate, useLandingState, type LandingProps } from './landing_page';
+import { LandingRoute, toggleBehindGate, type LandingProps } from './landing_page';
 import { landingServices } from './landing_services';
 import { openSearchPage } from './home_routes';
 import { VehiclePanelPickers } from './vehicles_landing';
@@ -60,7 +61,7 @@ function TopFair({ state }: { state: CustomLandingState }) {
 }
 
 function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLandingPage'>) {
-  const state = useLandingState(() => new CustomLandingState(form, landingServices()));
+  const state = usePageState(() => new CustomLandingState(form, landingServices()));
 
   const back = () => {
     onBack();

@@ -83,8 +83,8 @@ export class CustomLandingState extends ViewState {
   /** Moves when something the rows show besides their listing changes (a heart put back, the user id). */
   rowsVersion = 0;
   readonly panel: VehiclePanel;
-  private fairRequest = 0;
-  private queryRequest = 0;
+  // The query in force: its pages are wanted until the next query starts.
+  private isQueryWanted = this.latest('query');
 
   constructor(
     readonly pageForm: FilterForm,
@@ -93,13 +93,13 @@ export class CustomLandingState extends ViewState {
     super();
     this.form = pageForm;
     this.panel = new VehiclePanel(
-      { form: () => this.form, rebuild: () => this.rebuild(), isAlive: () => !this.isDisposed },
+      { form: () => this.form, rebuild: () => this.rebuild(), latest: (kind) => this.latest(kind) },
       services.metadata,
       (_form, type) => services.metadata.loadDetailsForm(vehiclesCategoryId, type.id ?? 0),
     );
   }
 
-  start(): void {
+  override start(): void {
     void this.loadProfileInformation();
     void this.loadUserId();
   }
@@ -116,7 +116,7 @@ export class CustomLandingState extends ViewState {
 
   /** The fair's header, page 1 of its listings and, for a fair with a filter category, its types. */
   async loadProfileInformation(): Promise<void> {
-    const request = ++this.fairRequest;
+    const isWanted = this.latest('fair');
     this.loading = true;
     this.failed = false;
     this.rebuild();
@@ -124,13 +124,13 @@ export class CustomLandingState extends ViewState {
     try {
       answer = await this.services.home.getCustomLandingDetail(this.slug);
     } catch {
-      if (request !== this.fairRequest) return;
+      if (!isWanted()) return;
       this.loading = false;
       this.failed = true;
       this.rebuild();
       return;
     }
-    if (request !== this.fairRequest) return;
+    if (!isWanted()) return;
     this.landing = answer;
     this.resetPagination();
     void this.loadFromSearch();
@@ -139,7 +139,7 @@ export class CustomLandingState extends ViewState {
       const categoryId = categoryIds[filterCategory] ?? 1;
       // Without its types the fair still shows its listings; the type picker is then empty.
       const types = await this.services.home.loadSubCategory(categoryId).catch(() => null);
-      if (request !== this.fairRequest) return;
+      if (!isWanted()) return;
       const category = this.pageForm.category;
       if (types !== null && category !== null) {
         category.subcategories = (types.data ?? []).map((type) =>
@@ -159,7 +159,7 @@ export class CustomLandingState extends ViewState {
 
   /** Starts a new query from page 1: answers of the queries before it are dropped. */
   resetPagination(): void {
-    this.queryRequest++;
+    this.isQueryWanted = this.latest('query');
     this.page = 1;
     this.listings = [];
     this.isExhausted = false;
@@ -172,7 +172,7 @@ export class CustomLandingState extends ViewState {
   }
 
   private async fetchPage(pageNumber: number): Promise<void> {
-    const query = this.queryRequest;
+    const isWanted = this.isQueryWanted;
     this.loadingPage = true;
     this.rebuild();
     const params = `${loadFilter(this.landing, this.form)}&page=${pageNumber}`;
@@ -180,13 +180,13 @@ export class CustomLandingState extends ViewState {
     try {
       answer = await this.services.home.getCustomLandingDetail(this.slug, { params });
     } catch {
-      if (query !== this.queryRequest) return;
+      if (!isWanted()) return;
       // The page number stays, so the next end of the list asks for the same page again.
       this.loadingPage = false;
       this.rebuild();
       return;
     }
-    if (query !== this.queryRequest) return;
+    if (!isWanted()) return;
     const arrived = answer.listings ?? [];
     const shown = new Set(this.listings.map((listing) => listing.id));
     this.listings = [...this.listings, ...arrived.filter((listing) => listing.id === null || !shown.has(listing.id))];
@@ -259,11 +259,5 @@ export class CustomLandingState extends ViewState {
     // The heart shows the model again: after a gate's sign-in it had been put back before the toggle.
     this.refreshHeart(listingId);
     return 'done';
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.fairRequest++;
-    this.queryRequest++;
   }
 }

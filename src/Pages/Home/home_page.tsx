@@ -1,25 +1,23 @@
 import MaterialIcons from '../../Widgets/Common/start_icons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image } from 'expo-image';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { addLocationListener, popVisibleStack } from '../../Common/app_router';
+import { popVisibleStack } from '../../Common/app_router';
 import {
   navigateTo,
   showListingDetailPopup,
   showShopDetailPopup,
   type ScreenContext,
 } from '../../Common/common_methods';
-import { homePageKey } from '../../Common/global_keys';
 import { adUnitPath } from '../../Config/ads_config';
 import { ListingCardType } from '../../Enums/listing_cart_type';
 import type { BasicListing } from '../../Models/basic_listing';
 import type { Home } from '../../Models/Home/home_model';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
-import { CustomInterstitialAd } from '../../ads/custom_interstitial_ad';
 import { argb } from '../../Styles/colors';
 import { HorizontalCategoriesImages } from '../../Widgets/Collections/horizontal_categories_image';
 import { HorizontalListingsCollection } from '../../Widgets/Collections/horizontal_listings_collection';
@@ -28,6 +26,7 @@ import { Line } from '../../Widgets/Common/line';
 import { SearchBarWidget, type SearchBarWidgetState } from '../../Widgets/Common/search_bar';
 import { HorizontalShopsHomeCollection } from '../../Widgets/Directory/horizontal_shops_home_collection';
 import { BasicCategorySelector } from '../../Widgets/Search/basic_category_selector';
+import { usePageState } from '../../Common/use_page_state';
 import { showFiltersPage } from '../Filters/filter_routes';
 import { showLoginPopup } from '../../Common/page_openers';
 import { openCustomLanding, openRealEstateLanding, openSearchPage, openVehiclesLanding } from './home_routes';
@@ -57,24 +56,7 @@ function homePageView(context: ScreenContext, onLoaded: () => void | Promise<voi
 export function HomePage({ onLoaded }: { onLoaded: () => void | Promise<void> }) {
   const navigation = useNavigation();
   // The shell's callback and the tab's navigation are the same for the page's whole life.
-  const [state] = useState(() => new HomePageState(homePageView(navigation, onLoaded)));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-
-  useEffect(() => {
-    const detach = homePageKey.attach(state);
-    // The load starts once the splash has painted.
-    const frame = requestAnimationFrame(() => void state.loadHomeInformation());
-    CustomInterstitialAd.loadInterstitialAd();
-    const removeListener = addLocationListener((location) => {
-      if (location.includes('/home')) void state.loadHomeInformation();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      removeListener();
-      detach();
-      state.dispose();
-    };
-  }, [state]);
+  const state = usePageState(() => new HomePageState(homePageView(navigation, onLoaded)));
 
   return (
     <>

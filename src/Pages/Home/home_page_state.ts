@@ -1,4 +1,5 @@
-import { chatPageState, type HomePageState as HomePageHandle } from '../../Common/global_keys';
+import { addLocationListener } from '../../Common/app_router';
+import { chatPageState, homePageKey, type HomePageState as HomePageHandle } from '../../Common/global_keys';
 import { ViewState } from '../../Common/view_state';
 import type { BasicListing } from '../../Models/basic_listing';
 import { Categories } from '../../Models/Filters/filter_data_model';
@@ -6,6 +7,7 @@ import { FilterForm } from '../../Models/Filters/filter_form';
 import type { CustomLandings } from '../../Models/Home/custom_landings_model';
 import type { Home } from '../../Models/Home/home_model';
 import { favoriteChanges, listsWithFavorite, type FavoriteChange } from '../../Repository/favorite_changes';
+import { CustomInterstitialAd } from '../../ads/custom_interstitial_ad';
 import { homePageServices } from './home_page_services';
 
 /** The advertising pop-up opens this long after the first load. */
@@ -152,14 +154,24 @@ export class HomePageState extends ViewState implements HomePageHandle {
   isFirstLoad = true;
   isPopupShown = false;
   private isFirstLoadRunning = false;
-  // Of overlapping loads, only the latest content request writes its answer.
-  private homeRequest = 0;
-  private popupTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly stopFollowingFavorites: () => void;
+  private isPopupTimerSet = false;
 
   constructor(private readonly view: HomePageView) {
     super();
-    this.stopFollowingFavorites = favoriteChanges.subscribe((change) => this.followFavorite(change));
+    this.untilDisposed(favoriteChanges.subscribe((change) => this.followFavorite(change)));
+  }
+
+  override start(): void {
+    this.untilDisposed(homePageKey.attach(this));
+    // The load starts once the splash has painted.
+    const frame = requestAnimationFrame(() => void this.loadHomeInformation());
+    this.untilDisposed(() => cancelAnimationFrame(frame));
+    CustomInterstitialAd.loadInterstitialAd();
+    this.untilDisposed(
+      addLocationListener((location) => {
+        if (location.includes('/home')) void this.loadHomeInformation();
+      }),
+    );
   }
 
   /** A toggle taken anywhere (the detail, a result card): the carousels show its heart and count. */
@@ -182,7 +194,8 @@ export class HomePageState extends ViewState implements HomePageHandle {
       .catch(() => null);
     // The first load asks for everything at once; the answers are taken in their order.
     const tree = firstLoad ? services.loadCategoryTree().catch(() => null) : null;
-    const homeRequest = firstLoad ? ++this.homeRequest : 0;
+    // Of overlapping loads, only the latest content request writes its answer.
+    const isHomeWanted = firstLoad ? this.latest('home') : () => false;
     const home = firstLoad ? services.home.getHome().catch(() => null) : null;
     const fairs = firstLoad ? services.home.getCustomLandings().catch(() => null) : null;
 
@@ -190,9 +203,9 @@ export class HomePageState extends ViewState implements HomePageHandle {
     await profile;
     if (this.isDisposed) return;
     if (!this.isFirstLoad && shouldFetchAgain(this.home, id)) {
-      const request = ++this.homeRequest;
+      const isWanted = this.latest('home');
       const answer = await services.home.getHome().catch(() => null);
-      if (request === this.homeRequest) {
+      if (isWanted()) {
         this.home = answer;
         this.rebuild();
       }
@@ -211,7 +224,7 @@ export class HomePageState extends ViewState implements HomePageHandle {
     // The splash leaves as the bar comes, not a frame before it.
     await Promise.resolve(this.view.onLoaded()).catch(() => {});
     if (this.isDisposed) return;
-    if (homeRequest === this.homeRequest) this.home = content;
+    if (isHomeWanted()) this.home = content;
     this.isLoading = false;
     this.rebuild();
     this.isFirstLoad = false;
@@ -225,12 +238,14 @@ export class HomePageState extends ViewState implements HomePageHandle {
 
   /** The advertising pop-up, once, 5 s from now; not where no banner can show. */
   startTimer(): void {
-    if (this.popupTimer !== null) return;
-    this.popupTimer = setTimeout(() => {
+    if (this.isPopupTimerSet) return;
+    this.isPopupTimerSet = true;
+    const timer = setTimeout(() => {
       if (!homePageServices().hasAdBanner()) return;
       this.isPopupShown = true;
       this.rebuild();
     }, popupDelayMs);
+    this.untilDisposed(() => clearTimeout(timer));
   }
 
   closePopup = (): void => {
@@ -372,10 +387,4 @@ export class HomePageState extends ViewState implements HomePageHandle {
   openShop = (shopId: number | null): void => {
     if (shopId !== null) this.view.openShop(shopId);
   };
-
-  override dispose(): void {
-    super.dispose();
-    this.stopFollowingFavorites();
-    if (this.popupTimer !== null) clearTimeout(this.popupTimer);
-  }
 }

@@ -25,7 +25,6 @@ export abstract class LandingState<Content> extends ViewState {
   loading = true;
   landing: Content | null = null;
   form: FilterForm;
-  private loadRequest = 0;
 
   constructor(
     readonly pageForm: FilterForm,
@@ -39,17 +38,17 @@ export abstract class LandingState<Content> extends ViewState {
   protected abstract fetch(): Promise<Content | null>;
 
   /** The page is shown: the first content load. */
-  start(): void {
+  override start(): void {
     void this.load();
   }
 
   /** The content load; the answer of the latest load is the one shown. */
   async load(): Promise<void> {
-    const request = ++this.loadRequest;
+    const isWanted = this.latest('landing');
     this.loading = true;
     this.rebuild();
     const answer = await this.fetch().catch(() => null);
-    if (request !== this.loadRequest) return;
+    if (!isWanted()) return;
     this.landing = answer;
     this.loading = false;
     this.rebuild();
@@ -102,7 +101,7 @@ export class VehiclesLandingState extends LandingState<VehiclesLanding> {
     // Logged under the listing detail's location, as the app has always reported this page's hearts.
     super(form, services, 'listing_detail_page');
     this.panel = new VehiclePanel(
-      { form: () => this.form, rebuild: () => this.rebuild(), isAlive: () => !this.isDisposed },
+      { form: () => this.form, rebuild: () => this.rebuild(), latest: (kind) => this.latest(kind) },
       services.metadata,
       (panelForm, type) =>
         services.metadata.loadFiltersDetails(String(panelForm.category?.id ?? 0), String(type.id ?? 0)),

@@ -1,12 +1,11 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo, showShopDetailPopup, type ScreenContext } from '../../Common/common_methods';
 import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
-import type { ViewState } from '../../Common/view_state';
 import { adUnitPath } from '../../Config/ads_config';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
 import { ListingCardType } from '../../Enums/listing_cart_type';
@@ -47,17 +46,6 @@ export function LandingRoute<Name extends LandingPageName>({
   const [payload] = useState(() => routePayload(route));
   if (!payload) return <View style={styles.page} />;
   return <Landing form={payload.form} onBack={payload.onBack} navigation={navigation} />;
-}
-
-/** A landing's state, made once, redrawn on its changes, started on mount and disposed on unmount. */
-export function useLandingState<State extends ViewState & { start(): void }>(create: () => State): State {
-  const [state] = useState(create);
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  return state;
 }
 
 /**

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { go } from '../../Common/app_router';
 import type { PageParamList } from '../../Common/route_params';
+import { usePageState } from '../../Common/use_page_state';
 import { adUnitPath } from '../../Config/ads_config';
 import { sellerPlansUrl } from '../../Config/app_config';
 import { CustomAdBanner } from '../../ads/custom_ad_banner';
@@ -16,7 +17,7 @@ import { showPricePicker, showSubCategoryPicker } from '../../Widgets/Search/opt
 import { openLocationPage } from '../Filters/filter_routes';
 import { landingServices } from './landing_services';
 import { RealEstateLandingState } from './landing_logic';
-import { CategoryLanding, LandingRoute, useLandingState, type LandingProps } from './landing_page';
+import { CategoryLanding, LandingRoute, type LandingProps } from './landing_page';
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { ConsultCard, PublishCard } from './Widgets/landing_card';
 import { hasItems, panelStyles } from './Widgets/landing_parts';
@@ -31,7 +32,7 @@ export function RealEstateLandingPage(props: NativeStackScreenProps<PageParamLis
 }
 
 function RealEstateLanding({ form, onBack, navigation }: LandingProps<'RealEstateLandingPage'>) {
-  const state = useLandingState(() => new RealEstateLandingState(form, landingServices()));
+  const state = usePageState(() => new RealEstateLandingState(form, landingServices()));
   const publish = () => go('/create_listing');
   const plans = () => showWebViewPopup(navigation, sellerPlansUrl);
   const landing = state.landing;

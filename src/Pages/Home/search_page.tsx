@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -32,6 +32,7 @@ import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showFiltersPage, openLocationPage } from '../Filters/filter_routes';
 import { showLoginPopup } from '../../Common/page_openers';
+import { usePageState } from '../../Common/use_page_state';
 import { HorizontalSearchCard } from './Widgets/horizontal_search_card';
 import {
   bannerUnitName,
@@ -72,15 +73,10 @@ interface SearchResultsProps {
 }
 
 function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
-  const [model] = useState(() => new SearchPageModel(form, searchPageServices()));
-  const snapshot = useSyncExternalStore(model.subscribe, () => model.snapshot);
+  const model = usePageState(() => new SearchPageModel(form, searchPageServices()));
+  const snapshot = model.snapshot;
   const [isNaming, setNaming] = useState(false);
   const listRef = useRef<FlashListRef<Listing>>(null);
-
-  useEffect(() => {
-    void model.start();
-    return () => model.dispose();
-  }, [model]);
 
   useRestoredListPlace(navigation, listRef);
 

@@ -3,6 +3,7 @@ import { favoriteFailureText, savedSearchFailureText, searchResultsFailureText }
 import { FilterConverter } from '../../Models/Filters/filter_converter';
 import { FilterForm } from '../../Models/Filters/filter_form';
 import type { Listing, Listings } from '../../Models/listings';
+import { ViewState } from '../../Common/view_state';
 import { favoriteChanges, listWithFavorite, type FavoriteChange } from '../../Repository/favorite_changes';
 import type { SearchPageServices } from './search_page_services';
 
@@ -139,27 +140,25 @@ export type SaveSearchEffect = { kind: 'needSearch' } | { kind: 'login' } | { ki
 /** What a tap on a heart led to. */
 export type FavoriteEffect = { kind: 'login' } | { kind: 'failed'; text: string } | { kind: 'done' };
 
-type Listener = () => void;
-
 /**
  * The results page's state and operations, without the screen. Every request belongs to a reload: a
  * newer reload, or the page closing, drops the answers of the older ones.
  */
-export class SearchPageModel {
+export class SearchPageModel extends ViewState {
   private state: SearchPageSnapshot;
-  private readonly listeners = new Set<Listener>();
   private readonly converter = new FilterConverter();
-  private generation = 0;
-  private isDisposed = false;
+  // The reload in force: its answers, and those of its next pages, are wanted until the next reload.
+  private isReloadWanted = this.latest('reload');
   private reloadQuery = '';
   private reloadToken = '';
   private isSaving = false;
-  private stopFollowingFavorites: (() => void) | null = null;
+  private isFollowingFavorites = false;
 
   constructor(
     form: FilterForm,
     private readonly services: SearchPageServices,
   ) {
+    super();
     this.state = {
       form,
       results: [],
@@ -182,33 +181,17 @@ export class SearchPageModel {
     return this.state;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   private set(changes: Partial<SearchPageSnapshot>): void {
     if (this.isDisposed) return;
     this.state = { ...this.state, ...changes };
-    this.listeners.forEach((listener) => listener());
+    this.rebuild();
   }
 
-  private isCurrent(generation: number): boolean {
-    return !this.isDisposed && generation === this.generation;
-  }
-
-  /** The page has closed: nothing more is shown or requested. */
-  dispose(): void {
-    this.isDisposed = true;
-    this.generation++;
-    this.listeners.clear();
-    this.stopFollowingFavorites?.();
-  }
-
-  start(): Promise<void> {
-    this.stopFollowingFavorites ??= favoriteChanges.subscribe((change) => this.followFavorite(change));
+  override start(): Promise<void> {
+    if (!this.isFollowingFavorites) {
+      this.isFollowingFavorites = true;
+      this.untilDisposed(favoriteChanges.subscribe((change) => this.followFavorite(change)));
+    }
     return this.loadFromSearch();
   }
 
@@ -218,38 +201,39 @@ export class SearchPageModel {
 
   /** Reloads from page 1 with the criteria in force. */
   async loadFromSearch(): Promise<void> {
-    const generation = ++this.generation;
+    const isWanted = this.latest('reload');
+    this.isReloadWanted = isWanted;
     this.resetPagination();
     // The saved flag belongs to the criteria it was read for: a new search is not saved until told so.
     this.set({ isLoading: true, isLoadingMore: false, failureText: null, isSaved: null });
     // Read at every reload: a sign-in at the gate counts from the next reload on.
     const [userId, token] = await Promise.all([this.services.getUserId(), this.services.getToken()]);
-    if (!this.isCurrent(generation)) return;
+    if (!isWanted()) return;
     const form = this.state.form;
     const query = this.converter.generateUrl(form);
     this.reloadQuery = query;
     this.reloadToken = token;
     this.set({ userId });
     // Only a signed-in user has saved searches; their answer never holds back the results.
-    if (userId !== 0 && token !== '') void this.readSavedFlag(generation, form);
+    if (userId !== 0 && token !== '') void this.readSavedFlag(isWanted, form);
     let answer: Listings;
     try {
       answer = await this.services.api.fetchListings(query, 1, pageSize, `Bearer ${token}`);
     } catch (error) {
-      if (this.isCurrent(generation)) this.set({ isLoading: false, failureText: searchResultsFailureText(error) });
+      if (isWanted()) this.set({ isLoading: false, failureText: searchResultsFailureText(error) });
       return;
     }
-    if (!this.isCurrent(generation)) return;
+    if (!isWanted()) return;
     if (form.searchText) void this.services.searchEvent(form).catch(() => {});
     this.setProperties(answer);
     this.set({ isLoading: false });
-    void this.loadLisitngBlogs(generation, token);
+    void this.loadLisitngBlogs(isWanted, token);
   }
 
-  private async readSavedFlag(generation: number, form: FilterForm): Promise<void> {
+  private async readSavedFlag(isWanted: () => boolean, form: FilterForm): Promise<void> {
     try {
       const answer = await this.services.users.saveSearch();
-      if (!this.isCurrent(generation)) return;
+      if (!isWanted()) return;
       const searches = answer.data;
       this.set({
         isSaved: searches ? searches.some((search) => search.search_term === form.searchText) : null,
@@ -274,7 +258,7 @@ export class SearchPageModel {
   }
 
   /** The three listing blocks, one request after the other; a failed block leaves the others to load. */
-  async loadLisitngBlogs(generation: number, token: string): Promise<void> {
+  async loadLisitngBlogs(isWanted: () => boolean, token: string): Promise<void> {
     const queries = this.converter.getPromotionQueries(this.state.form);
     const blocks: [keyof typeof queries, 'featured' | 'offers' | 'shops'][] = [
       ['boosted', 'featured'],
@@ -282,10 +266,10 @@ export class SearchPageModel {
       ['onlyShop', 'shops'],
     ];
     for (const [query, block] of blocks) {
-      if (!this.isCurrent(generation)) return;
+      if (!isWanted()) return;
       try {
         const answer = await this.services.api.fetchListings(queries[query], 1, pageSize, `Bearer ${token}`);
-        if (!this.isCurrent(generation)) return;
+        if (!isWanted()) return;
         if (answer.data !== null) this.set({ [block]: new ListCycler(splitList(this.notInResults(answer.data))) });
       } catch {
         // The block keeps what it showed; the next block still loads.
@@ -303,7 +287,7 @@ export class SearchPageModel {
   async loadMore(): Promise<void> {
     const { isLastPage, isLoading, isLoadingMore, page, results } = this.state;
     if (isLastPage || isLoading || isLoadingMore || results.length === 0) return;
-    const generation = this.generation;
+    const isWanted = this.isReloadWanted;
     this.set({ isLoadingMore: true });
     try {
       const answer = await this.services.api.fetchListings(
@@ -312,12 +296,12 @@ export class SearchPageModel {
         pageSize,
         `Bearer ${this.reloadToken}`,
       );
-      if (!this.isCurrent(generation)) return;
+      if (!isWanted()) return;
       this.set({ page: page + 1, isLoadingMore: false });
       this.setProperties(answer);
     } catch {
       // The bar ends and the page number stays, so the next end of the list asks for the same page again.
-      if (this.isCurrent(generation)) this.set({ isLoadingMore: false });
+      if (isWanted()) this.set({ isLoadingMore: false });
     }
   }
 

@@ -14,7 +14,8 @@ export interface PanelHost {
   /** The criteria the panel writes into (read at every call: a page may swap its form). */
   form(): FilterForm;
   rebuild(): void;
-  isAlive(): boolean;
+  /** The page's check that an answer of this kind is still wanted (see `ViewState.latest`). */
+  latest(kind: string): () => boolean;
 }
 
 /**
@@ -25,9 +26,6 @@ export class VehiclePanel {
   brandLabel: string | null = null;
   modelLabel: string | null = null;
   yearLabel: string | null = null;
-  private typeRequest = 0;
-  private brandRequest = 0;
-  private modelRequest = 0;
 
   constructor(
     private readonly host: PanelHost,
@@ -63,9 +61,10 @@ export class VehiclePanel {
 
   async onCategorySelected(type: Subcategories): Promise<void> {
     const form = this.host.form();
-    const request = ++this.typeRequest;
-    this.brandRequest++;
-    this.modelRequest++;
+    const isWanted = this.host.latest('panel type');
+    // The lists of the type before are no longer wanted.
+    this.host.latest('panel brands');
+    this.host.latest('panel models');
     if (type.id === null) {
       form.subcategory = null;
       this.host.rebuild();
@@ -79,7 +78,7 @@ export class VehiclePanel {
     } catch {
       answer = null;
     }
-    if (request !== this.typeRequest || !this.host.isAlive()) return;
+    if (!isWanted()) return;
     if (answer === null) {
       // The old type's choices must not stay offered for the new type.
       form.metadataFields = [];
@@ -108,7 +107,7 @@ export class VehiclePanel {
 
   loadBrands(key: string): Promise<void> {
     return this.keepLatest(
-      'brandRequest',
+      'panel brands',
       () => this.metadata.loadBrands(key),
       (answer, form) => (form.brands = answer?.brands ?? null),
     );
@@ -116,7 +115,7 @@ export class VehiclePanel {
 
   loadModels(brandId: string): Promise<void> {
     return this.keepLatest(
-      'modelRequest',
+      'panel models',
       () => this.metadata.loadModels(brandId),
       (answer, form) => (form.models = answer?.models ?? null),
     );
@@ -124,13 +123,13 @@ export class VehiclePanel {
 
   /** A brand or model list load; a failure counts as no answer, and an answer a newer choice overtook is dropped. */
   private async keepLatest<Answer>(
-    counter: 'brandRequest' | 'modelRequest',
+    kind: 'panel brands' | 'panel models',
     load: () => Promise<Answer>,
     apply: (answer: Answer | null, form: FilterForm) => void,
   ): Promise<void> {
-    const request = ++this[counter];
+    const isWanted = this.host.latest(kind);
     const answer = await load().catch(() => null);
-    if (request !== this[counter] || !this.host.isAlive()) return;
+    if (!isWanted()) return;
     apply(answer, this.host.form());
     this.host.rebuild();
   }

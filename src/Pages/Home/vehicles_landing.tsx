@@ -5,6 +5,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { go } from '../../Common/app_router';
 import type { PageParamList } from '../../Common/route_params';
+import { usePageState } from '../../Common/use_page_state';
 import { adUnitPath } from '../../Config/ads_config';
 import { vehicleValuationUrl } from '../../Config/app_config';
 import type { FilterForm } from '../../Models/Filters/filter_form';
@@ -24,7 +25,7 @@ import {
 } from '../../Widgets/Search/option_pickers';
 import { landingServices } from './landing_services';
 import { VehiclesLandingState } from './landing_logic';
-import { CategoryLanding, LandingRoute, useLandingState, type LandingProps } from './landing_page';
+import { CategoryLanding, LandingRoute, type LandingProps } from './landing_page';
 import { pickerTexts, type VehiclePanel } from './vehicle_panel_logic';
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { ConsultCard, PublishCard } from './Widgets/landing_card';
@@ -131,7 +132,7 @@ function panelRows(
 }
 
 function VehiclesLanding({ form, onBack, navigation }: LandingProps<'VehiclesLandingPage'>) {
-  const state = useLandingState(() => new VehiclesLandingState(form, landingServices()));
+  const state = usePageState(() => new VehiclesLandingState(form, landingServices()));
   const landing = state.landing;
 
   return (
