@@ -1,8 +1,8 @@
 import { ViewState } from '../../Common/view_state';
-import { ownListingsChanges } from '../../Repository/own_listings_changes';
 import { emptyProfileListing, type ListingData, type ProfileListing } from '../../Models/Profile/profile_listing';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { PlanOrder } from '../../Models/Profile/product';
+import { ownListingsChanges } from '../../Repository/own_listings_changes';
 import { debugLog } from '../../Widgets/Listings/owner_panel_services';
 import { sellerServices } from '../../Widgets/Profile/seller_services';
 
