@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { type ScreenContext } from '../../Common/common_methods';
 import { FirebaseEvents } from '../../Common/firebase_events';
 import type { PageParamList, RootStackParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
+import { usePageState } from '../../Common/use_page_state';
 import { googleAccounts } from '../../Platform/google_sign_in';
 import { appBlue } from '../../Styles/app_theme';
 import { argb } from '../../Styles/colors';
@@ -53,7 +54,7 @@ const linkBlue = 0xff3f69a5;
 export function Login({ onClose, onLogin }: LoginCallbacks) {
   const navigation = useNavigation();
   const context: ScreenContext = navigation;
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new LoginState(
         { onClose, onLogin },
@@ -76,13 +77,8 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
         },
       ),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
   const [passwordFocus] = useState(() => new FocusNode());
   const [signInButton] = useState(() => new ButtonTrigger());
-  useEffect(() => {
-    state.start();
-    return () => state.closed();
-  }, [state]);
 
   const onRegister = () => {
     void FirebaseEvents.userRegisterEvent('signup_step_1');

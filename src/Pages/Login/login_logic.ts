@@ -8,6 +8,7 @@ import {
 import { genericFailureText } from '../../Common/failure_texts';
 import type { LoginCallbacks } from '../../Common/page_openers';
 import { chatPageState } from '../../Common/global_keys';
+import { ViewState } from '../../Common/view_state';
 import { quickSignInStore, type QuickSignInStore } from '../../Platform/quick_sign_in_store';
 import { FormKey } from '../../Widgets/Utils/form';
 import { ValidationHelper } from '../../Widgets/Utils/validation_helper';
@@ -42,10 +43,8 @@ export function validatePassword(text: string): string | null {
 
 export const removeBlanks = (text: string) => text.split(' ').join('');
 
-type Listener = () => void;
-
 /** The state of one sign-in page; a fresh one for every showing of the page. */
-export class LoginState {
+export class LoginState extends ViewState {
   readonly formKey = new FormKey();
   email = '';
   password = '';
@@ -53,39 +52,25 @@ export class LoginState {
   isObscured = true;
   isSignedIn = false;
   isQuickMode = false;
-  private isClosed = false;
   // One Google or quick sign-in at a time; the e-mail button is held busy by its own press.
   private isSigningIn = false;
-  private version = 0;
-  private readonly listeners = new Set<Listener>();
 
   constructor(
     private readonly callbacks: LoginCallbacks,
     private readonly view: LoginView,
-  ) {}
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private rebuild(): void {
-    if (this.isClosed) return;
-    this.version++;
-    this.listeners.forEach((listener) => listener());
+  ) {
+    super();
   }
 
   /** The page showed: quick sign-in mode when credentials are saved. */
-  start(): void {
+  override start(): void {
     void this.checkBiometricLogin();
   }
 
   /** The page's route is gone: later answers change nothing, and a page left unsigned tells its opener. */
-  closed(): void {
-    if (this.isClosed) return;
-    this.isClosed = true;
+  override dispose(): void {
+    if (this.isDisposed) return;
+    super.dispose();
     if (!this.isSignedIn) this.callbacks.onClose();
   }
 
@@ -119,7 +104,7 @@ export class LoginState {
 
   private async checkBiometricLogin(): Promise<void> {
     const email = await this.savedEmail();
-    if (email !== null && !this.isClosed) {
+    if (email !== null && !this.isDisposed) {
       this.isQuickMode = true;
       this.rebuild();
     }
@@ -139,7 +124,7 @@ export class LoginState {
     const email = this.email;
     const password = this.password;
     const answer = await getSignDataAsync(email, password);
-    if (this.isClosed) return;
+    if (this.isDisposed) return;
     if (!this.handleRefusal(answer, email)) return;
     this.signedIn(true);
     await this.checkCredentials(email, password);
@@ -156,7 +141,7 @@ export class LoginState {
         return;
       }
       const answer = await googleSignInAsync(credential);
-      if (this.isClosed) return;
+      if (this.isDisposed) return;
       if (!this.handleRefusal(answer, credential.user?.email ?? '')) return;
       this.signedIn(true);
       this.view.closePage();
@@ -173,9 +158,9 @@ export class LoginState {
       const store = quickSignInStore();
       if (store === null || (await this.savedEmail()) === null) return;
       const credentials = await store.unlock(biometricReason);
-      if (credentials === null || this.isClosed) return;
+      if (credentials === null || this.isDisposed) return;
       const answer = await getSignDataAsync(credentials.email, credentials.password);
-      if (this.isClosed) return;
+      if (this.isDisposed) return;
       if (answer === null) {
         this.view.showSnackBar(genericFailureText);
         return;
@@ -229,7 +214,7 @@ export class LoginState {
   }
 
   private async isSavedOrUnread(store: QuickSignInStore, email: string, password: string): Promise<boolean> {
-    if ((await this.savedEmail()) !== email || this.isClosed) return false;
+    if ((await this.savedEmail()) !== email || this.isDisposed) return false;
     const saved = await store.unlock(biometricReason);
     return saved === null || saved.password === password;
   }
@@ -248,12 +233,12 @@ export class LoginState {
       canSave = false;
     }
     if (store === null || !canSave || (await this.isSavedOrUnread(store, email, password))) {
-      if (!this.isClosed) this.view.closePage();
+      if (!this.isDisposed) this.view.closePage();
       return;
     }
-    if (this.isClosed) return;
+    if (this.isDisposed) return;
     const answer = await this.view.askToSaveCredentials();
-    if (answer === null || this.isClosed) return;
+    if (answer === null || this.isDisposed) return;
     this.view.closePage();
     const write = answer === 'yes' ? store.save({ email, password }) : store.erase();
     write.catch(() => undefined);

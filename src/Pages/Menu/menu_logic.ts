@@ -1,3 +1,4 @@
+import { addLocationListener } from '../../Common/app_router';
 import { photoUpdateFailureText } from '../../Common/failure_texts';
 import { logout } from '../../Common/logout';
 import { timeAgo } from '../../Common/time_ago';
@@ -28,11 +29,19 @@ export class MenuState extends ViewState {
   createdText = '';
   savedSearchBadge: string | null = null;
   private isLoginShown = false;
-  // A refresh drops its answers once a newer one has started.
-  private generation = 0;
 
   constructor(private readonly view: MenuView) {
     super();
+  }
+
+  override start(): void {
+    void this.handleRefresh(true);
+    this.untilDisposed(
+      addLocationListener((location) => {
+        if (location === '/menu') void this.handleRefresh(false);
+      }),
+    );
+    this.loadSavedSearchBadge();
   }
 
   /** The sign-in dialog's success callback. */
@@ -44,13 +53,13 @@ export class MenuState extends ViewState {
   }
 
   async handleRefresh(force: boolean): Promise<void> {
-    const generation = ++this.generation;
-    const isCurrent = () => generation === this.generation && !this.isDisposed;
+    // A refresh drops its answers once a newer one has started.
+    const isWanted = this.latest('refresh');
     const services = menuServices();
     const userId = await services.getUserId();
     // No user, or a token the service refuses (401): a visitor. No answer says nothing either way.
     const status = userId === 0 ? 'refused' : await services.checkTokenStatus();
-    if (!isCurrent()) return;
+    if (!isWanted()) return;
     if (status === 'refused') {
       this.showVisitorGate();
       return;
@@ -63,7 +72,7 @@ export class MenuState extends ViewState {
       // Another user's profile must not show, so an id change reads from the network too.
       const fromNetwork = force || (this.profile !== null && this.profile.id !== userId);
       const profile = await services.users.getProfileInformation(userId, fromNetwork);
-      if (!isCurrent()) return;
+      if (!isWanted()) return;
       if (profile === null) {
         if (this.profile?.id !== userId) this.failLoad();
         return;
@@ -107,7 +116,8 @@ export class MenuState extends ViewState {
 
   /** "Aceptar" of the logout question: the next user sees nothing of this one. */
   async logout(): Promise<void> {
-    this.generation++;
+    // A refresh still under way was for the user who leaves.
+    this.latest('refresh');
     this.profile = null;
     this.createdText = '';
     this.isLoaded = false;

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { addLocationListener, go, popVisibleStack } from '../../Common/app_router';
+import { go, popVisibleStack } from '../../Common/app_router';
 import { launchURL, navigateTo, navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
 import { genericFailureText } from '../../Common/failure_texts';
 import { homeKey, menuPageKey } from '../../Common/global_keys';
+import { usePageState } from '../../Common/use_page_state';
 import { completeProfileArticle, sellerPortal, socialLinks, videoChannel, webOrigin } from '../../Config/app_config';
 import type { ImageSource } from '../../Platform/image_picker';
 import { argb, withOpacity } from '../../Styles/colors';
@@ -107,7 +108,7 @@ function SheetOptions({ title, children }: { title: string; children: ReactNode 
 export function MenuPage() {
   const navigation = useNavigation();
   const context: ScreenContext = navigation;
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new MenuState({
         openLogin: (onClose, onLogin) => showLoginPopup(context, onClose, onLogin),
@@ -116,7 +117,6 @@ export function MenuPage() {
         scaffoldBadge: () => homeKey.currentState?.savedSearchBadge ?? null,
       }),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
 
   useEffect(() => {
     const detach = menuPageKey.attach({
@@ -126,16 +126,7 @@ export function MenuPage() {
       // Account pages.
       refreshProfile: () => state.handleRefresh(true),
     });
-    void state.handleRefresh(true);
-    const removeListener = addLocationListener((location) => {
-      if (location === '/menu') void state.handleRefresh(false);
-    });
-    state.loadSavedSearchBadge();
-    return () => {
-      removeListener();
-      detach();
-      state.dispose();
-    };
+    return detach;
     // The tab's navigation is the same for the page's whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);

@@ -126,6 +126,10 @@ export function cancelTapEffect(planOrder: PlanOrder | null): CancelTapEffect {
 export class BillingPageState extends ViewState {
   planOrder: PlanOrder | null = null;
 
+  override start(): void {
+    void this.loadProducts();
+  }
+
   async loadProducts(): Promise<void> {
     const product = await profileServices().users.getPlanInformation(false);
     if (this.isDisposed) return;

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
 import { sharedErrorText } from '../../Common/failure_texts';
+import { usePageState } from '../../Common/use_page_state';
 import { sellerPortal } from '../../Config/app_config';
 import type { Data } from '../../Models/Profile/product_history';
 import type { JsonObject } from '../../Repository/Base/json_serializable';
@@ -166,12 +167,7 @@ export function History({ product }: { product: JsonObject }) {
 export function BillingPage() {
   const navigation = useNavigation();
   const context = navigation as unknown as ScreenContext;
-  const [state] = useState(() => new BillingPageState());
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    void state.loadProducts();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new BillingPageState());
 
   const planOrder = state.planOrder;
   const onCancelTap = () => {

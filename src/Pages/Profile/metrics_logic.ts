@@ -143,14 +143,16 @@ export class MetricsPageState extends ViewState {
   selectedMetrics: MetricType[] = [MetricType.listingImpressions];
   /** The period of the metrics shown, so the chart places them on the days they were asked for. */
   shownPeriod: Period | null = null;
-  // Only the latest request's answer is shown; an older one arriving late is dropped.
-  private generation = 0;
 
   constructor(
     readonly profileInformation: ProfileInformation | null,
     private readonly view: MetricsView,
   ) {
     super();
+  }
+
+  override start(): void {
+    void this.fetchMetricsData();
   }
 
   get offered(): readonly MetricType[] {
@@ -165,22 +167,22 @@ export class MetricsPageState extends ViewState {
   private shownRange: string = last7Days;
 
   async fetchMetricsData(): Promise<void> {
-    const generation = ++this.generation;
-    const isCurrent = () => generation === this.generation && !this.isDisposed;
+    // Only the latest request's answer is shown; an older one arriving late is dropped.
+    const isWanted = this.latest('metrics');
     this.isLoading = true;
     this.rebuild();
     const range = this.selectedRange;
     const period = periodOf(range, this.customDateRange, profileServices().now());
     try {
       const metrics = await profileServices().users.fetchMetrics(dayText(period.first), dayText(period.last));
-      if (!isCurrent()) return;
+      if (!isWanted()) return;
       this.metrics = metrics;
       this.shownPeriod = period;
       this.shownRange = range;
     } catch (error) {
-      if (isCurrent()) this.view.showError(metricsFailureText(error));
+      if (isWanted()) this.view.showError(metricsFailureText(error));
     } finally {
-      if (isCurrent()) {
+      if (isWanted()) {
         this.isLoading = false;
         this.rebuild();
       }

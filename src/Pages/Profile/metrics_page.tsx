@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatNumber } from '../../Common/number_format';
 import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
+import { usePageState } from '../../Common/use_page_state';
 import { metricBackgroundColors, metricColors, metricLabels, type MetricType } from '../../Config/metric_type';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import { DateRangePickerModal } from '../../Platform/date_range_picker';
@@ -59,20 +60,14 @@ export function MetricCard({ metric, value, isSelected, onTap, margin, width }: 
 
 /** "Métricas": the seller's views and contacts over a period, totalled on cards and drawn per day. */
 export function MetricsPage({ profileInformation }: { profileInformation: ProfileInformation | null }) {
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new MetricsPageState(profileInformation, {
         showError: (message) => showSnackBar(message, 4000, errorRed),
       }),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
   const [isListOpen, setListOpen] = useState(false);
   const [isPickerOpen, setPickerOpen] = useState(false);
-
-  useEffect(() => {
-    void state.fetchMetricsData();
-    return () => state.dispose();
-  }, [state]);
 
   const choose = (label: string) => {
     setListOpen(false);

@@ -25,6 +25,10 @@ export class PlanPageState extends ViewState {
   /** A read got no answer: not knowing is not "none held". */
   hasFailed = false;
 
+  override start(): void {
+    void this.loadProducts();
+  }
+
   async loadProducts(): Promise<void> {
     const users = profileServices().users;
     const product = await users.getPlanInformation(true);

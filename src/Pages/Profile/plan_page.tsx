@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { go } from '../../Common/app_router';
 import type { ScreenContext } from '../../Common/common_methods';
 import { sharedErrorText } from '../../Common/failure_texts';
+import { usePageState } from '../../Common/use_page_state';
 import { sellerPortal } from '../../Config/app_config';
 import type { JsonObject } from '../../Repository/Base/json_serializable';
 import { argb } from '../../Styles/colors';
@@ -145,12 +145,7 @@ export function NoPlansSection() {
 
 /** "Mis planes": a card per product held, or the offers when the seller holds none. */
 export function PlanPage() {
-  const [state] = useState(() => new PlanPageState());
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    void state.loadProducts();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new PlanPageState());
 
   let content;
   if (state.isLoading) {

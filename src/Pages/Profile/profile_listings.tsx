@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,11 +11,12 @@ import { navigateTo, navigateWithPayload, type ScreenContext } from '../../Commo
 import { processFailedText, sharedErrorText } from '../../Common/failure_texts';
 import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
+import { usePageState } from '../../Common/use_page_state';
 import type { ListingData, ProfileListing } from '../../Models/Profile/profile_listing';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { PlanOrder } from '../../Models/Profile/product';
 import type { StatusSelectorSheet } from '../../Models/Profile/status_selector_sheet';
-import { changingOwnListings, ownListingsChanges } from '../../Repository/own_listings_changes';
+import { changingOwnListings } from '../../Repository/own_listings_changes';
 import { argb, withOpacity } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
@@ -379,24 +380,18 @@ const OwnListingRow = memo(function OwnListingRow({
 export function ProfileListings({ profileInformation }: { profileInformation: ProfileInformation | null }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const context: ScreenContext = navigation;
-  const [state] = useState(() => new ProfileListingsState(profileInformation));
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = usePageState(() => new ProfileListingsState(profileInformation));
   const listRef = useRef<FlashListRef<ListingData>>(null);
   const width = useScreenWidth();
   useRestoredListPlace(navigation, listRef);
 
   useEffect(() => {
-    state.start();
-    // A change made from this page's sheets, the detail, the editor or another tab shows when the page does.
-    const offChanges = ownListingsChanges.subscribe(state.listingsChanged);
     const offFocus = navigation.addListener('focus', () => state.setShown(true));
     const offBlur = navigation.addListener('blur', () => state.setShown(false));
     state.setShown(navigation.isFocused());
     return () => {
-      offChanges();
       offFocus();
       offBlur();
-      state.dispose();
     };
   }, [state, navigation]);
 

@@ -2,6 +2,7 @@ import { ViewState } from '../../Common/view_state';
 import { emptyProfileListing, type ListingData, type ProfileListing } from '../../Models/Profile/profile_listing';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { PlanOrder } from '../../Models/Profile/product';
+import { ownListingsChanges } from '../../Repository/own_listings_changes';
 import { debugLog } from '../../Widgets/Listings/owner_panel_services';
 import { sellerServices } from '../../Widgets/Profile/seller_services';
 
@@ -60,7 +61,7 @@ export class ProfileListingsState extends ViewState {
   selectedIds: number[] = [];
   remainingBoosts = 0;
   // Every reset starts a new run; answers of an earlier run are dropped.
-  private generation = 0;
+  private isRunWanted = this.latest('run');
   /** The listings changed somewhere since the page last showed them. */
   private hasUnseenChange = false;
   private isShown = true;
@@ -72,22 +73,24 @@ export class ProfileListingsState extends ViewState {
   }
 
   /** Opening the page: the first page, then the plan. */
-  start(): void {
+  override start(): void {
+    // A change made from this page's sheets, the detail, the editor or another tab shows when the page does.
+    this.untilDisposed(ownListingsChanges.subscribe(this.listingsChanged));
     void this.loadListings();
     void this.loadPlan();
   }
 
   async loadListings(): Promise<void> {
     const services = sellerServices();
-    const generation = this.generation;
+    const isWanted = this.isRunWanted;
     const token = await services.getToken();
-    if (token === '' || this.isStale(generation)) return;
+    if (token === '' || !isWanted()) return;
     this.isLoading = true;
     this.rebuild();
     const answer = await services.loadProfileListings(this.status, this.search, this.page, this.sort);
-    if (this.isStale(generation)) return;
+    if (!isWanted()) return;
     const boosts = await services.user.getBoostInformation().catch(() => null);
-    if (this.isStale(generation)) return;
+    if (!isWanted()) return;
     this.remainingBoosts = boosts?.boost_package_order?.remaining_quantity ?? 0;
     if (answer) this.setProperties(answer);
     this.isLoading = false;
@@ -115,12 +118,12 @@ export class ProfileListingsState extends ViewState {
   /** The end of the list: the next page, when there is one and none is loading. */
   async loadMore(): Promise<void> {
     if (this.isLastPage || this.isLoadingMore || this.isLoading || this.isRefreshing) return;
-    const generation = this.generation;
+    const isWanted = this.isRunWanted;
     this.isLoadingMore = true;
     this.rebuild();
     const next = this.page + 1;
     const answer = await sellerServices().loadProfileListings(this.status, this.search, next, this.sort);
-    if (this.isStale(generation)) return;
+    if (!isWanted()) return;
     // A page that didn't come back is asked for again at the next end of the list.
     if (answer?.data != null) {
       this.page = next;
@@ -131,7 +134,7 @@ export class ProfileListingsState extends ViewState {
   }
 
   resetPagination(): void {
-    this.generation++;
+    this.isRunWanted = this.latest('run');
     // The reload about to run shows every change made so far.
     this.hasUnseenChange = false;
     this.cancelRefresh();
@@ -212,18 +215,18 @@ export class ProfileListingsState extends ViewState {
       return;
     }
     const services = sellerServices();
-    const generation = ++this.generation;
+    const isWanted = (this.isRunWanted = this.latest('run'));
     this.isLoadingMore = false;
     this.isRefreshing = true;
     try {
-      if ((await services.getToken()) === '' || this.isStale(generation)) return;
+      if ((await services.getToken()) === '' || !isWanted()) return;
       const pageNumbers = Array.from({ length: this.page }, (_, index) => index + 1);
       const answers = await Promise.all(
         pageNumbers.map((page) => services.loadProfileListings(this.status, this.search, page, this.sort)),
       );
-      if (this.isStale(generation)) return;
+      if (!isWanted()) return;
       const boosts = await services.user.getBoostInformation().catch(() => null);
-      if (this.isStale(generation)) return;
+      if (!isWanted()) return;
       const last = answers.at(-1);
       if (last?.data == null || answers.some((answer) => answer?.data == null)) {
         this.hasUnseenChange = true;
@@ -236,7 +239,7 @@ export class ProfileListingsState extends ViewState {
       this.selectedIds = this.selectedIds.filter((id) => listed.has(id));
       this.remainingBoosts = boosts?.boost_package_order?.remaining_quantity ?? 0;
     } finally {
-      if (!this.isStale(generation)) {
+      if (isWanted()) {
         this.isRefreshing = false;
         this.rebuild();
       }
@@ -264,9 +267,5 @@ export class ProfileListingsState extends ViewState {
   private cancelRefresh(): void {
     if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
     this.refreshTimer = null;
-  }
-
-  private isStale(generation: number): boolean {
-    return this.isDisposed || generation !== this.generation;
   }
 }

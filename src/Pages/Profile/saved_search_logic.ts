@@ -50,11 +50,14 @@ export class SavedSearchesState extends ViewState {
   selection = new Set<number>();
   isLoading = true;
   filterText = '';
-  private loadGeneration = 0;
   private isOpening = false;
 
   constructor(private readonly view: SavedSearchesView) {
     super();
+  }
+
+  override start(): void {
+    void this.loadSavedSearches();
   }
 
   get hasSelection(): boolean {
@@ -62,14 +65,14 @@ export class SavedSearchesState extends ViewState {
   }
 
   async loadSavedSearches(): Promise<void> {
-    const generation = ++this.loadGeneration;
+    const isWanted = this.latest('searches');
     try {
       const answer = await accountPageServices().users.saveSearch();
-      if (generation !== this.loadGeneration) return;
+      if (!isWanted()) return;
       this.rows = savedSearchRows(answer);
       this.applyFilter();
     } catch (error) {
-      if (generation !== this.loadGeneration) return;
+      if (!isWanted()) return;
       logFailure('Error al cargar búsquedas', error);
     }
     this.isLoading = false;

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { go } from '../../Common/app_router';
 import type { ScreenContext } from '../../Common/common_methods';
+import { usePageState } from '../../Common/use_page_state';
 import { argb, withOpacity } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
@@ -86,20 +87,14 @@ export function buildEmptyState(onSearch: () => void) {
 export function SavedSearchesPage() {
   const navigation = useNavigation();
   const context: ScreenContext = navigation;
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new SavedSearchesState({
         openSearch: (form, onBack) => openSearchPage(context, form, onBack),
         showSnackBar: (message) => showSnackBar(message, 4000),
       }),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
   const [isRefreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    void state.loadSavedSearches();
-    return () => state.dispose();
-  }, [state]);
 
   const refresh = () => {
     setRefreshing(true);

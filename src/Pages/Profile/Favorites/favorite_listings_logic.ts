@@ -19,11 +19,13 @@ export class FavoriteListingsState extends ViewState {
   hasLoadFailed = false;
   private isLoadingMore = false;
 
-  private readonly stopFollowingFavorites: () => void;
-
   constructor(private readonly view: FavoriteListingsView) {
     super();
-    this.stopFollowingFavorites = favoriteChanges.subscribe((change) => this.followFavorite(change));
+  }
+
+  override start(): void {
+    this.untilDisposed(favoriteChanges.subscribe((change) => this.followFavorite(change)));
+    void this.loadData();
   }
 
   /** A toggle taken on another page (the detail opened from here): the card shows its heart and count. */
@@ -32,11 +34,6 @@ export class FavoriteListingsState extends ViewState {
     if (rows === this.rows) return;
     this.rows = [...rows];
     this.rebuild();
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.stopFollowingFavorites();
   }
 
   async loadData(): Promise<void> {

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showListingDetailPopup, type ScreenContext } from '../../../Common/common_methods';
 import { genericFailureText } from '../../../Common/failure_texts';
+import { usePageState } from '../../../Common/use_page_state';
 import type { Listing } from '../../../Models/listings';
 import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
 import { LoadStateView } from '../../../Widgets/Common/load_state_view';
@@ -40,13 +41,9 @@ const FavoriteCell = memo(function FavoriteCell({
 export function FavoriteListingsPage() {
   const navigation = useNavigation();
   const context: ScreenContext = navigation;
-  const [state] = useState(() => new FavoriteListingsState({ showSnackBar: (message) => showSnackBar(message, 4000) }));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-
-  useEffect(() => {
-    void state.loadData();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(
+    () => new FavoriteListingsState({ showSnackBar: (message) => showSnackBar(message, 4000) }),
+  );
 
   return (
     <SafeAreaView testID="favorite-listings-page" style={styles.page} edges={['top', 'left', 'right']}>

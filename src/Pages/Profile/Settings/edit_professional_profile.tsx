@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenContext } from '../../../Common/common_methods';
+import { usePageState } from '../../../Common/use_page_state';
 import type { ShopProfile } from '../../../Models/Directory/shop_profile';
 import type { LocationModel } from '../../../Models/Filters/location_model';
 import { argb } from '../../../Styles/colors';
@@ -107,7 +108,7 @@ function _showPhotoOptions(state: EditProfessionalProfileState, target: PhotoOrB
 export function EditProfessionalProfilePage() {
   const navigation = useNavigation();
   const context: ScreenContext = navigation;
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new EditProfessionalProfileState(directoryServices(), {
         notify: (text, durationMs) => showSnackBar(text, durationMs),
@@ -116,11 +117,6 @@ export function EditProfessionalProfilePage() {
         },
       }),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   const shop = state.shop;
   const profile = state.profile;

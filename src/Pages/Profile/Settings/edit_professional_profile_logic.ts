@@ -64,7 +64,7 @@ export class EditProfessionalProfileState extends ViewState {
     super();
   }
 
-  start(): void {
+  override start(): void {
     void this.loadProfile();
     void this.loadProvinces();
   }

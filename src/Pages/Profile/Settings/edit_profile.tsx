@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal } from '../../../Platform/date_range_picker/paper_dates';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { cropPicture } from '../../../Common/crop_picture';
 import { profileLoadFailureText } from '../../../Common/failure_texts';
 import { formatDate } from '../../../Common/format_date';
 import { selectImage } from '../../../Common/select_image';
+import { usePageState } from '../../../Common/use_page_state';
 import type { ImageSource } from '../../../Platform/image_picker';
 import { mediumTitleStyle } from '../../../Styles/styles';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
@@ -61,20 +62,14 @@ function SheetFrame({ title, children }: { title?: string; children: ReactNode }
 /** "Edita tu perfil": the personal profile and its contact data, saved in one request. */
 export function EditProfilePage() {
   const closeRoute = useCloseRoute();
-  const [state] = useState(
+  const state = usePageState(
     () =>
       new EditProfileState(
         { showSnackBar: (message) => showSnackBar(message, 4000), close: closeRoute },
         { selectImage, cropPicture },
       ),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
   const [isPickingDate, setPickingDate] = useState(false);
-
-  useEffect(() => {
-    void state.loadProfile();
-    return () => state.dispose();
-  }, [state]);
 
   const profile = state.profile;
 

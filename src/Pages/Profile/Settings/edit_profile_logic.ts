@@ -67,6 +67,10 @@ export class EditProfileState extends ViewState {
     super();
   }
 
+  override start(): void {
+    void this.loadProfile();
+  }
+
   async loadProfile(): Promise<void> {
     this.hasLoadFailed = false;
     this.rebuild();

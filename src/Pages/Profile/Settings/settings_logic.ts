@@ -8,6 +8,10 @@ export class SettingsState extends ViewState {
   hasCredentials = false;
   isDeleting = false;
 
+  override start(): void {
+    void this.checkCredential();
+  }
+
   /** The row shows while the quick sign-in's presence marker (its e-mail entry) is there. */
   async checkCredential(): Promise<void> {
     try {

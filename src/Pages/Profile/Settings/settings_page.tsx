@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigateTo, type ScreenContext } from '../../../Common/common_methods';
 import { accountDeletionFailureText, accountDeletionFailureTitle } from '../../../Common/failure_texts';
+import { usePageState } from '../../../Common/use_page_state';
 import { argb } from '../../../Styles/colors';
 import { showAlertDialog } from '../../../Widgets/Common/alert_dialog';
 import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
@@ -20,13 +20,7 @@ const deleteAccountText =
 export function SettingsPage() {
   const navigation = useNavigation();
   const context: ScreenContext = navigation;
-  const [state] = useState(() => new SettingsState());
-  useSyncExternalStore(state.subscribe, state.getVersion);
-
-  useEffect(() => {
-    void state.checkCredential();
-    return () => state.dispose();
-  }, [state]);
+  const state = usePageState(() => new SettingsState());
 
   const showBiometricPrompt = () => {
     void showAlertDialog({
