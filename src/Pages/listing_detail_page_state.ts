@@ -125,13 +125,6 @@ export interface ListingDetailContactHandlers {
   _showDiscountActionSheet(context: ScreenContext): void;
 }
 
-function debugLog(message: string): void {
-  // Development builds only, and never with listing or seller data; a plain line, not a warning.
-  devLog(message);
-}
-
-const errorKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);
-
 /** A carousel card as the listing the favourite toggle takes: its id, title, price, currency and picture. */
 export function listingFromBasic(listing: BasicListing): ListingDetail {
   return ListingDetail.create({
@@ -209,7 +202,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
       const token = await this.services.getToken();
       listing = await this.api.loadListingDetail(this.props.listingId, `Bearer ${token}`);
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
     }
     if (this.disposed) return;
     if (listing === null || listing.id == null) {
@@ -254,7 +247,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
       const related = await this.services.listings.loadRelatedListings(this.props.listingId);
       this.setState({ related });
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
     }
   }
 
@@ -264,7 +257,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
       const sameShop = await this.services.listings.loadSimilarListing(slug);
       this.setState({ sameShop });
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
     }
   }
 
@@ -279,7 +272,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
         sellerVerified: seller?.verified ?? null,
       });
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
     }
   }
 
@@ -299,7 +292,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
     try {
       home = await this.services.home.getHome();
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
     }
     // A newer load owns the carousel.
     if (generation !== this.homeGeneration) return;
@@ -388,7 +381,7 @@ export class _ListingDetailPageState implements ListingDetailContactHandlers {
       const listing = await this.api.loadListingDetail(this.props.listingId, `Bearer ${token}`);
       return listing.id == null || this.disposed ? null : listing;
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
       return null;
     }
   }

@@ -19,8 +19,9 @@ import type { ChatMessage } from '../../Models/Chat/chat_messages';
 import type { Chat } from '../../Models/Chat/chats';
 import { roomMessages } from '../../Repository/WebSocket/room_messages';
 import type { PhoneGateCloseHandler } from '../../Common/page_openers';
-import { chatDebugLog, chatPagesServices } from './chat_pages_services';
+import { chatPagesServices } from './chat_pages_services';
 import type { CustomAlertContext } from './chat_routes';
+import { devLog } from '../../Common/dev_log';
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -128,7 +129,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
         void home?.initWebSocket().catch(() => undefined);
         await this.loadChats(generation);
         if (this.isStale(generation)) return;
-        void this.checkUserPhone(null, userId).catch((error) => chatDebugLog('checkUserPhone', error));
+        void this.checkUserPhone(null, userId).catch((error) => devLog('checkUserPhone', error));
       } else {
         // A signed-out inbox shows no one's conversations.
         this.chats = null;
@@ -195,7 +196,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
       const known = new Set(this.chats?.map((row) => row.id));
       this.chats = [...(this.chats ?? []), ...rows.filter((row) => !known.has(row.id))];
     } catch (error) {
-      chatDebugLog('loadMore', error);
+      devLog('loadMore', error);
     } finally {
       if (!this.isStale(generation)) {
         this.loadingMore = false;
@@ -241,7 +242,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
         this.rebuild();
       }
     } catch (error) {
-      chatDebugLog('deleteChat', error);
+      devLog('deleteChat', error);
       this.view.showSnackBar(sharedErrorText);
     }
     void homeKey.currentState?.loadBadges().catch(() => undefined);
@@ -257,7 +258,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
         this.view.showSnackBar(blockToggledText(chat.counterpart_user_is_blocked));
       }
     } catch (error) {
-      chatDebugLog('blockUser', error);
+      devLog('blockUser', error);
       this.view.showSnackBar(sharedErrorText);
     }
     dialog.close();

@@ -10,6 +10,7 @@ import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 
 import type { CustomAlertContext, CustomAlertPayload } from './chat_routes';
+import { devLog } from '../../Common/dev_log';
 
 export interface CustomAlertProps {
   message: string;
@@ -34,7 +35,7 @@ export function CustomAlert({ message, icon, color, cancelLabel, acceptLabel, on
     try {
       await onAccept();
     } catch (error) {
-      if (__DEV__) console.warn(`CustomAlert: the action failed (${error instanceof Error ? error.name : 'error'})`);
+      devLog('CustomAlert: the action failed', error);
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -14,8 +14,9 @@ import { openSheet } from '../../Widgets/Common/sheet_host';
 import { DisplaySuccessActionSheet } from '../../Widgets/Listings/success_action_sheet';
 import { TextController } from '../../Widgets/Utils/text_controller';
 import { Options } from './chat_actions';
-import { chatDebugLog, chatPagesServices } from './chat_pages_services';
+import { chatPagesServices } from './chat_pages_services';
 import { canSendRating, ratingBody, reasonsFor } from './rating_logic';
+import { devLog } from '../../Common/dev_log';
 
 const blue = 0xff3f69a5;
 // The path of assets/star.svg, drawn here so that each star takes its own colour.
@@ -98,7 +99,7 @@ export function RatingActionSheet({ context, chatDetail, message, isSeller, clos
       );
     } catch (error) {
       // The sheet stays open with everything entered.
-      chatDebugLog('sendRating', error);
+      devLog('sendRating', error);
     }
   };
 

@@ -20,6 +20,7 @@ import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { useIsOpen } from '../../Common/resend_countdown';
 import { contactServices } from '../../Widgets/Listings/contact_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
+import { devLog } from '../../Common/dev_log';
 
 export const emailSentText = 'Se ha enviado el correo correctamente';
 
@@ -113,7 +114,7 @@ export function ListingEmailPage({ listing, leadLocation }: { listing: ListingDe
       isSent = await contactServices().listings.sendEmail(listingId, name, email, message, recipientId);
     } catch (error) {
       // The request did not go through: the page stays as it is and may be sent again.
-      if (__DEV__) console.warn(`sendEmail: ${error instanceof Error ? error.name : 'error'}`);
+      devLog('sendEmail', error);
       return;
     }
     if (!isOpen()) return;

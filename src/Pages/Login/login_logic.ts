@@ -223,7 +223,7 @@ export class LoginState {
     try {
       this.callbacks.onLogin();
     } catch (error) {
-      if (__DEV__) console.warn('onLogin failed', error);
+      devLog('onLogin failed', error);
     }
     this.isSignedIn = true;
   }

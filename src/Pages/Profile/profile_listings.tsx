@@ -40,7 +40,6 @@ import { ProfileListingCard } from '../../Widgets/Profile/profile_listing_card';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showCustomAlert, type CustomAlertContext } from '../Chats/chat_routes';
-import { debugLog, errorKind } from '../../Widgets/Listings/owner_panel_services';
 import {
   bulkButtons,
   deletionQuestion,
@@ -51,6 +50,7 @@ import {
 import { sellerServices } from '../../Widgets/Profile/seller_services';
 import { useScreenWidth } from '../../Styles/screen_width';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
+import { devLog } from '../../Common/dev_log';
 
 const blue = 0xff3f69a5;
 const grey = 0xff6f6f6f;
@@ -197,7 +197,7 @@ export async function deleteListings(dialog: CustomAlertContext, ids: readonly n
   try {
     isDeleted = await sellerServices().listings.deleteMultipleListings([...ids]);
   } catch (error) {
-    debugLog(`Error: ${errorKind(error)}`);
+    devLog('Error', error);
   }
   if (!isDeleted) {
     showSnackBar(sharedErrorText, 4000);

@@ -2,8 +2,8 @@ import { ViewState } from '../../Common/view_state';
 import { emptyProfileListing, type ListingData, type ProfileListing } from '../../Models/Profile/profile_listing';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { PlanOrder } from '../../Models/Profile/product';
-import { debugLog } from '../../Widgets/Listings/owner_panel_services';
 import { sellerServices } from '../../Widgets/Profile/seller_services';
+import { devLog } from '../../Common/dev_log';
 
 /** The sort sheet's options: label and the key sent ("Más Recientes" sends "published_asc"). */
 export const sortOptions: readonly { label: string; key: string }[] = [
@@ -125,7 +125,7 @@ export class ProfileListingsState extends ViewState {
     if (answer?.data != null) {
       this.page = next;
       this.setProperties(answer);
-    } else if (answer == null) debugLog('Error al cargar los listados');
+    } else if (answer == null) devLog('Error al cargar los listados');
     this.isLoadingMore = false;
     this.rebuild();
   }

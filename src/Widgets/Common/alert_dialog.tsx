@@ -7,6 +7,7 @@ import { presentDialog } from '../../Common/dialogs';
 import { argb } from '../../Styles/colors';
 import { fontFamily } from '../../Styles/fonts';
 import { useCloseRoute } from '../Utils/close_route';
+import { devLog } from '../../Common/dev_log';
 
 export interface AlertAction<Value extends string> {
   label: string;
@@ -69,7 +70,7 @@ export function AlertDialog({ payload }: { payload: AlertPayload | undefined }) 
     try {
       await action.onPress?.();
     } catch (error) {
-      if (__DEV__) console.warn('alert action failed', error);
+      devLog('alert action failed', error);
     }
     closeRoute();
     payload.settle(action.value);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { launchURL } from '../../Common/common_methods';
+import { devLog } from '../../Common/dev_log';
 import { presentDialog } from '../../Common/dialogs';
 import { webViewRoute } from '../../Common/launch_links';
 import type { ScreenContext } from '../../Common/common_methods';
@@ -29,8 +30,9 @@ export function decideNavigation(url: string, isTopFrame: boolean): NavigationDe
  * returns at once. Addresses outside the app's own sites open in the system browser instead.
  */
 export function showWebViewPopup(_context: ScreenContext, url: string): void {
-  if (__DEV__) console.log(`Url test ${url}`);
   const route = webViewRoute(url);
+  // The address may carry a token: only where it opens is logged.
+  devLog(`Url test: ${route}`);
   if (route === 'systemBrowser') void launchURL(url);
   else if (route === 'inApp') void presentDialog('WebViewPopup', { url });
 }

@@ -15,7 +15,6 @@ import {
   smsNotSentText,
 } from '../../Common/failure_texts';
 import type { PageParamList } from '../../Common/route_params';
-import { debugLog, errorKind } from './owner_panel_services';
 import { sellerServices } from '../Profile/seller_services';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
@@ -29,6 +28,7 @@ import {
   discountOptions,
   originalPriceText,
 } from './discount_options';
+import { devLog } from '../../Common/dev_log';
 
 export interface DiscountPageProps {
   imageUrl: string;
@@ -110,7 +110,7 @@ export function DiscountPage({ imageUrl, currency, price, listingId }: DiscountP
     try {
       isApplied = await sellerServices().user.discountListing(listingId, discountBody(discountedPrice));
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
     }
     if (!isOpen.current) return;
     if (!isApplied) {

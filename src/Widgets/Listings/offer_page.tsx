@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { addLocationListener, go } from '../../Common/app_router';
 import type { ScreenContext } from '../../Common/common_methods';
+import { devLog } from '../../Common/dev_log';
 import { sharedErrorText } from '../../Common/failure_texts';
 import type { ListingDetail } from '../../Models/listing_detail';
 import { ScalableItemWithRadio } from '../../Pages/CreateListings/Widgets/checkbox_picker';
@@ -79,10 +80,6 @@ export interface OfferPageProps {
   close: () => void;
 }
 
-function debugLog(message: string): void {
-  if (__DEV__) console.warn(message);
-}
-
 /** A buyer proposes a price: the price itself, 10 % or 15 % less; the offer goes inside the conversation. */
 export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
   const [chosen, setChosen] = useState<string | null>(null);
@@ -109,7 +106,7 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
         () => void handleRefresh().catch(logFailure),
       );
     };
-    const logFailure = (error: unknown) => debugLog(`OfferPage: ${error instanceof Error ? error.name : 'error'}`);
+    const logFailure = (error: unknown) => devLog('OfferPage', error);
     void handleRefresh().catch(logFailure);
     const stop = addLocationListener((location) => {
       if (String(location).includes('/create_listing')) void handleRefresh().catch(logFailure);
@@ -144,7 +141,7 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
         'Ver conversación completa',
       );
     } catch (error) {
-      debugLog(`sendOffer: ${error instanceof Error ? error.name : 'error'}`);
+      devLog('sendOffer', error);
     }
   };
 

@@ -8,7 +8,6 @@ import { webOrigin } from '../../Config/app_config';
 import type { ListingData } from '../../Models/Profile/profile_listing';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { PlanOrder } from '../../Models/Profile/product';
-import { debugLog, errorKind } from '../Listings/owner_panel_services';
 import { sellerServices } from './seller_services';
 import type { JsonObject } from '../../Repository/Base/json_serializable';
 import { appTextStyle } from '../../Styles/styles';
@@ -36,6 +35,7 @@ import {
   thumbnailAddress,
   type OwnListingAction,
 } from './own_listing_format';
+import { devLog } from '../../Common/dev_log';
 
 const blue = 0xff3f69a5;
 const white = 0xffffffff;
@@ -67,7 +67,7 @@ export async function boostListing(listingId: number): Promise<BoostOutcome> {
   try {
     return (await sellerServices().user.boostListing(listingId)) ? 'applied' : 'refused';
   } catch (error) {
-    debugLog(`Error: ${errorKind(error)}`);
+    devLog('Error', error);
     return error instanceof ApiError && error.kind === 'badResponse' ? 'refused' : 'failed';
   }
 }
@@ -95,7 +95,7 @@ async function sendToggle(host: OwnListingHost, kind: Toggle): Promise<boolean> 
     if (host.isGrid) return await activateOrInactivateListing(host.context, id, { isList: true });
     return await sellerServices().user.activateInactivateListing(id);
   } catch (error) {
-    debugLog(`Error: ${errorKind(error)}`);
+    devLog('Error', error);
     return false;
   }
 }
@@ -108,10 +108,10 @@ async function runToggle(host: OwnListingHost, kind: Toggle, title: string, mess
   if (!(await isSignedIn(host.context))) return;
   const isDone = await sendToggle(host, kind);
   if (isDone) {
-    debugLog('Proceso completado correctamente');
+    devLog('Proceso completado correctamente');
     void _showConfirmationSheet(title, message);
   } else {
-    debugLog(processFailedText);
+    devLog(processFailedText);
     showSnackBar(processFailedText, 4000);
   }
   host.onRefresh();
@@ -336,14 +336,14 @@ export async function submitSurvey(
   try {
     isSent = await sellerServices().user.exitSurvey(listingId, exitSurveyBody(reason, text));
   } catch (error) {
-    debugLog(`Error al enviar la encuesta de salida: ${errorKind(error)}`);
+    devLog('Error al enviar la encuesta de salida', error);
   }
   if (!isSent) {
-    debugLog('No se pudo enviar la encuesta de salida');
+    devLog('No se pudo enviar la encuesta de salida');
     showSnackBar(sharedErrorText, 4000);
     return false;
   }
-  debugLog(surveySentText);
+  devLog(surveySentText);
   showSnackBar(surveySentText, 3000);
   page.close();
   host.onRefresh();

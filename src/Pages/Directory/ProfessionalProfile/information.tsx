@@ -16,9 +16,10 @@ import { formatPhoneNumber } from '../../listing_detail_format';
 import { pushLoginPage } from '../../../Common/page_openers';
 import { pushReportPage, userReportReasons, type ReportContext } from '../../report_page';
 import { reportSentText } from '../../listing_report';
-import { directoryDebugLog, directoryServices, failureKind } from '../directory_services';
+import { directoryServices } from '../directory_services';
 import { shopWhatsAppMessage } from '../directory_search_logic';
 import { hasBenefits, ShopBenefits } from './shop_benefits';
+import { devLog } from '../../../Common/dev_log';
 
 export { formatPhoneNumber, hasBenefits };
 
@@ -49,10 +50,10 @@ export async function sendReport(
       showSnackBar(reportSentText, 3000);
       context.close();
     } else {
-      directoryDebugLog('No se pudo enviar el informe');
+      devLog('No se pudo enviar el informe');
     }
   } catch (error) {
-    directoryDebugLog(`Error al enviar el informe: ${failureKind(error)}`);
+    devLog('Error al enviar el informe', error);
   }
 }
 
@@ -93,9 +94,7 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
           borderColor={lightBorder}
           width="100%"
           onTap={() => {
-            openWhatsApp(phone, shopWhatsAppMessage).catch((error: unknown) =>
-              directoryDebugLog(`openWhatsApp: ${failureKind(error)}`),
-            );
+            openWhatsApp(phone, shopWhatsAppMessage).catch((error: unknown) => devLog('openWhatsApp', error));
           }}
         />
       ) : null}

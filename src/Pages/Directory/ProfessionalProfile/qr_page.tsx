@@ -8,7 +8,7 @@ import { argb } from '../../../Styles/colors';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { qrPrintFailureText } from '../../../Common/failure_texts';
-import { directoryDebugLog, failureKind } from '../directory_services';
+import { devLog } from '../../../Common/dev_log';
 
 export const qrPictureSide = 200;
 
@@ -48,7 +48,7 @@ export function QrPage({ link, profileImage }: { link: string; profileImage: str
       const png = await qrPng(svg.current);
       await printer().print(qrPrintDocument(png));
     } catch (error) {
-      directoryDebugLog(`print QR: ${failureKind(error)}`);
+      devLog('print QR', error);
       showSnackBar(qrPrintFailureText, 3000);
     }
   };

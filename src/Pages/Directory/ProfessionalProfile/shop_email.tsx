@@ -12,7 +12,8 @@ import { Form, FormKey } from '../../../Widgets/Utils/form';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { EmailContactFields, VerifiedBusinessesRow, type EmailContactValues } from '../../Listings/listing_email';
 import { useIsOpen } from '../../../Common/resend_countdown';
-import { directoryDebugLog, directoryServices, failureKind } from '../directory_services';
+import { directoryServices } from '../directory_services';
+import { devLog } from '../../../Common/dev_log';
 
 export const shopEmailSentText = 'Se ha enviado el correo correctamente';
 
@@ -44,7 +45,7 @@ export function ShopContactForm({ contact }: { contact: ShopContact }) {
     try {
       isSent = await directoryServices().directory.sendDirectoryEmail(message, recipientId, email, name, shopId);
     } catch (error) {
-      directoryDebugLog(`sendDirectoryEmail: ${failureKind(error)}`);
+      devLog('sendDirectoryEmail', error);
     }
     if (!isOpen()) return;
     if (isSent) {

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { debugLog, errorKind, ownerPanelServices } from '../owner_panel_services';
+import { ownerPanelServices } from '../owner_panel_services';
 import { argb } from '../../../Styles/colors';
 import { cardStyles } from './active__listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
+import { devLog } from '../../../Common/dev_log';
 
 interface Counts {
   freeListingCount: number | null;
@@ -23,7 +24,7 @@ async function _fetchData(categoryId: number, onRead: (change: Partial<Counts>) 
     const limit = await services.listings.fetchPublicationLimit(categoryId);
     onRead({ freeListingCount: limit?.free_listing_count ?? null });
   } catch (error) {
-    debugLog(`Error fetching data: ${errorKind(error)}`);
+    devLog('Error fetching data', error);
   } finally {
     onRead({ isLoading: false });
   }

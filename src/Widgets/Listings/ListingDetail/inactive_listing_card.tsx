@@ -3,12 +3,13 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import type { ScreenContext } from '../../../Common/common_methods';
 import { processFailedText } from '../../../Common/failure_texts';
-import { debugLog, errorKind, ownerPanelServices } from '../owner_panel_services';
+import { ownerPanelServices } from '../owner_panel_services';
 import { appTextStyle } from '../../../Styles/styles';
 import { CustomButton } from '../../Buttons/custom_button';
 import { openSheet } from '../../Common/sheet_host';
 import { showSnackBar } from '../../Utils/snack_bar';
 import { ownerPanelAssets } from './owner_panel_assets';
+import { devLog } from '../../../Common/dev_log';
 
 export const processCompletedText = 'Proceso completado correctamente';
 
@@ -45,17 +46,17 @@ export async function activateOrInactivateListing(
   try {
     isSwitched = await services.user.activateInactivateListing(listingId);
   } catch (error) {
-    debugLog(`Error: ${errorKind(error)}`);
+    devLog('Error', error);
     if (!isList) showSnackBar(processFailedText, 4000);
     return false;
   }
   if (isList) return isSwitched;
   if (isSwitched) {
-    debugLog(processCompletedText);
+    devLog(processCompletedText);
     showSnackBar(processCompletedText, 3000);
     closeOnSuccess?.();
   } else {
-    debugLog(processFailedText);
+    devLog(processFailedText);
     showSnackBar(processFailedText, 4000);
   }
   return isSwitched;

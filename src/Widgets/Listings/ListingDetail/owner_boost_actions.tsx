@@ -2,7 +2,7 @@ import { ApiError } from '../../../Api/rest_client';
 import type { ScreenContext } from '../../../Common/common_methods';
 import { sharedErrorText } from '../../../Common/failure_texts';
 import { sellerPortal } from '../../../Config/app_config';
-import { debugLog, errorKind, ownerPanelServices } from '../owner_panel_services';
+import { ownerPanelServices } from '../owner_panel_services';
 import { Text, View } from 'react-native';
 import { CustomButton } from '../../Buttons/custom_button';
 import { openSheet } from '../../Common/sheet_host';
@@ -12,6 +12,7 @@ import { BuyBoostActionSheet } from './buy_boost_action_sheet';
 import { DiscountActionSheet } from './discount_action_sheet';
 import { SheetColumn, sheetStyles } from './inactive_listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
+import { devLog } from '../../../Common/dev_log';
 
 export const boostPortalPage = `${sellerPortal}#/shop/boost`;
 export const plansPortalPage = `${sellerPortal}#/shop/seller_plans`;
@@ -26,7 +27,7 @@ export async function boostListing(listingId: number): Promise<BoostOutcome> {
   try {
     return (await ownerPanelServices().user.boostListing(listingId)) ? 'applied' : 'refused';
   } catch (error) {
-    debugLog(`Error: ${errorKind(error)}`);
+    devLog('Error', error);
     return error instanceof ApiError && error.kind === 'badResponse' ? 'refused' : 'failed';
   }
 }
