@@ -27,7 +27,7 @@ import { ensureDefaultFirebaseApp } from './Platform/firebase_app';
 import { lockPortrait } from './Platform/orientation';
 import { createNotificationService } from './Repository/WebSocket/chat_services';
 import { argb } from './Styles/colors';
-import { appBlue, appTheme } from './Styles/app_theme';
+import { appTheme } from './Styles/app_theme';
 import { loadLaterFonts, useStartFonts } from './Styles/fonts';
 import { preloadImages } from './Styles/preload_images';
 import { SheetHost, setSheetScopeResolver } from './Widgets/Common/sheet_host';
@@ -39,6 +39,7 @@ import { setNotificationScreens } from './Repository/WebSocket/notification_sett
 import { openChatDetail } from './Pages/Chats/chat_helper';
 import { openSaveSearch } from './Pages/Profile/save_search_helper';
 import { devLog } from './Common/dev_log';
+import { appBlue, white } from './Styles/palette';
 
 /**
  * Loads the date-formatting data. The month and day names of every locale ship inside the app's date
@@ -187,7 +188,7 @@ export function StatefulNavbarApp() {
     // The page keeps its splash until then, so the two hand over in one frame.
     return Promise.all([homeKey.whenAttached(), tabIcons.loaded]).then(([scaffold]) => {
       scaffold.showNavigationBar();
-      setBackgroundColor(0xffffffff);
+      setBackgroundColor(white);
     });
   }, [tabIcons]);
   // The five root pages are created once per app state.
@@ -201,7 +202,7 @@ export function StatefulNavbarApp() {
   // Effects run once the frame is painted: the faces the first screen does not use load after it, and the
   // other tabs' code, so their first tap draws at once.
   useEffect(() => {
-    if (backgroundColor !== 0xffffffff) return;
+    if (backgroundColor !== white) return;
     loadLaterFonts();
     void preloadTabScreens();
   }, [backgroundColor]);

@@ -37,6 +37,7 @@ import {
 import { directoryServices } from './directory_services';
 
 import type { DirectorySearchPayload } from './directory_routes';
+import { appBlue, borderGrey, brandBlue, hex, hintGrey, lineGrey } from '../../Styles/palette';
 
 type Props = NativeStackScreenProps<PageParamList, 'DirectorySearchPage'>;
 
@@ -126,7 +127,9 @@ function DirectorySearchResults({
           </ScrollView>
         )}
       </View>
-      {state.isLoadingMore ? <ProgressBar testID="directory-loading-more" indeterminate color={argb(blue)} /> : null}
+      {state.isLoadingMore ? (
+        <ProgressBar testID="directory-loading-more" indeterminate color={argb(brandBlue)} />
+      ) : null}
     </SafeAreaView>
   );
 }
@@ -300,7 +303,7 @@ export function DirectoryItem({ isOwnShop, shop, isBusy, onOpen, onWhatsApp, onC
           {shop.description ?? 'No description'}
         </Text>
         <View style={styles.addressRow}>
-          <MaterialIcons name="location-on" size={18} color={argb(grey)} />
+          <MaterialIcons name="location-on" size={18} color={argb(hintGrey)} />
           <Text style={styles.address}>{shopAddressText(shop)}</Text>
         </View>
       </Pressable>
@@ -400,14 +403,12 @@ export function DirectoryFavoriteButton({ isFavorite, counter, onTap }: Director
   );
 }
 
-const blue = 0xff3f69a5;
 const verifiedBlue = 0xff1d72db;
-const grey = 0xff8a8a8a;
 const pinkRed = 0xffe8425a;
 const logoSide = 64;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   body: { flex: 1 },
   grow: { flexGrow: 1, flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -416,15 +417,15 @@ const styles = StyleSheet.create({
   headerTitle: { flexShrink: 1 },
   verified: { color: argb(verifiedBlue) },
   locationRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
-  locationText: { fontWeight: '700', color: '#1E1E1E', flexShrink: 1, marginLeft: 4 },
-  countText: { color: argb(grey) },
+  locationText: { fontWeight: '700', color: hex.ink, flexShrink: 1, marginLeft: 4 },
+  countText: { color: argb(hintGrey) },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   filterButton: {
     width: 44,
     height: 44,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
+    borderColor: argb(lineGrey),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -433,21 +434,21 @@ const styles = StyleSheet.create({
   logo: { width: logoSide, height: logoSide, borderRadius: 10, backgroundColor: argb(0xfff2f2f2) },
   itemTexts: { flex: 1, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  itemTitle: { flex: 1, fontWeight: '700', fontSize: 16, color: '#1E1E1E' },
+  itemTitle: { flex: 1, fontWeight: '700', fontSize: 16, color: hex.ink },
   chipsRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   chips: { gap: 6 },
   morePill: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     borderRadius: 100,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
+    borderColor: argb(lineGrey),
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  moreText: { color: argb(0xff1d477a), fontWeight: '700' },
-  description: { color: '#1E1E1E' },
+  moreText: { color: argb(appBlue), fontWeight: '700' },
+  description: { color: hex.ink },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  address: { color: argb(grey) },
+  address: { color: argb(hintGrey) },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -462,7 +463,7 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: argb(0xffc4c4c4),
+    borderColor: argb(borderGrey),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -475,7 +476,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: argb(0x55e8425a),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
   },
   favoriteCount: { color: argb(pinkRed), fontWeight: '700' },
   share: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

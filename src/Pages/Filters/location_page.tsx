@@ -23,6 +23,7 @@ import { filtersServices } from './filters_services';
 import { LocationPickerState } from './location_tree';
 
 import { type LocationPagePayload } from './filter_routes';
+import { hex } from '../../Styles/palette';
 
 export interface LocationPageViewProps extends LocationPagePayload {
   close: () => void;
@@ -171,12 +172,12 @@ function PickerRoute({ payload, close }: { payload: LocationPagePayload | undefi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   body: { flex: 1 },
   backRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, minHeight: 44 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   devicePlace: { paddingHorizontal: 16, paddingVertical: 10 },
   none: { textAlign: 'center', paddingVertical: 16 },
   clearance: { height: 80 },
-  saveBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', padding: 16 },
+  saveBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: hex.white, padding: 16 },
 });

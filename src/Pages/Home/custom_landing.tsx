@@ -25,8 +25,8 @@ import { openSearchPage } from './home_routes';
 import { VehiclePanelPickers } from './vehicles_landing';
 import { LandingBanner, LandingBar, LandingLoading, SearchButton } from './Widgets/landing_parts';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
+import { brandBlue, hex, ink, white } from '../../Styles/palette';
 
-const appBlue = 0xff3f69a5;
 const packagedBanner = require('../../../assets/VehiclesLanding/VehiclesLanding.png');
 
 export function CustomLandingPage(props: NativeStackScreenProps<PageParamList, 'CustomLandingPage'>) {
@@ -103,9 +103,9 @@ function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLanding
           <Text style={styles.failure}>{fairLoadFailureText}</Text>
           <CustomButton
             text="Reintentar"
-            textColor={0xffffffff}
-            backgroundColor={appBlue}
-            borderColor={appBlue}
+            textColor={white}
+            backgroundColor={brandBlue}
+            borderColor={brandBlue}
             onPressed={() => state.loadProfileInformation()}
             insets={{ left: 24, right: 24, top: 10, bottom: 10 }}
           />
@@ -148,7 +148,7 @@ function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLanding
         />
       )}
       {state.loadingPage && !state.loading ? (
-        <ProgressBar testID="fair-loading-page" indeterminate color={argb(appBlue)} style={styles.bar} />
+        <ProgressBar testID="fair-loading-page" indeterminate color={argb(brandBlue)} style={styles.bar} />
       ) : null}
     </SafeAreaView>
   );
@@ -189,12 +189,12 @@ const FairRow = memo(function FairRow({ listing, index, revision, showFavorite, 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failure: { fontSize: 16, color: '#1E1E1E', textAlign: 'center' },
+  failure: { fontSize: 16, color: hex.ink, textAlign: 'center' },
   heading: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
-  ctaHeader: appTextStyle('Montserrat', 13, 700, { color: 0xff1e1e1e }),
-  ctaTitle: { ...appTextStyle('Montserrat', 24, 700, { color: 0xff1d477a }), textAlign: 'center' },
+  ctaHeader: appTextStyle('Montserrat', 13, 700, { color: ink }),
+  ctaTitle: { ...appTextStyle('Montserrat', 24, 700, { color: brandBlue }), textAlign: 'center' },
   panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
   count: { textAlign: 'left', marginHorizontal: 10, marginBottom: 6 },
   ad: { paddingHorizontal: 10 },

@@ -33,8 +33,8 @@ import { showLoginPopup } from '../../Common/page_openers';
 import { openCustomLanding, openRealEstateLanding, openSearchPage, openVehiclesLanding } from './home_routes';
 import { homeSections, HomePageState, type HomePageView, type HomeSection, type SeeMore } from './home_page_state';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
+import { appBlue, hex } from '../../Styles/palette';
 
-const splashBlue = argb(0xff1d477a);
 const bandBlue = argb(0xff03487e);
 
 function homePageView(context: ScreenContext, onLoaded: () => void | Promise<void>): HomePageView {
@@ -273,9 +273,9 @@ const HomeSectionRow = memo(function HomeSectionRow({
 const noListings: BasicListing[] = [];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   fill: { width: '100%', height: '100%' },
-  splash: { flex: 1, backgroundColor: splashBlue, alignItems: 'center', justifyContent: 'center' },
+  splash: { flex: 1, backgroundColor: argb(appBlue), alignItems: 'center', justifyContent: 'center' },
   top: { height: 100 },
   band: {
     height: 56,
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   popup: {
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     borderRadius: 8,
     paddingTop: 24,
     minWidth: 300,
@@ -304,10 +304,10 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: hex.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     elevation: 3,

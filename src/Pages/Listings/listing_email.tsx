@@ -21,6 +21,7 @@ import { useIsOpen } from '../../Common/resend_countdown';
 import { contactServices } from '../../Widgets/Listings/contact_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 import { devLog } from '../../Common/dev_log';
+import { brandBlue, hex, white } from '../../Styles/palette';
 
 export const emailSentText = 'Se ha enviado el correo correctamente';
 
@@ -162,9 +163,9 @@ export function ListingEmailPage({ listing, leadLocation }: { listing: ListingDe
         </Form>
         <CustomButton
           text="Enviar"
-          textColor={0xffffffff}
-          backgroundColor={0xff3f69a5}
-          borderColor={0xff3f69a5}
+          textColor={white}
+          backgroundColor={brandBlue}
+          borderColor={brandBlue}
           margin={{ left: 16, right: 16, bottom: 16, top: 8 }}
           onPressed={onSend}
         />
@@ -181,7 +182,7 @@ export function ListingEmailDialog({ route }: NativeStackScreenProps<RootStackPa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   content: { padding: 16 },
   verifiedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   verifiedText: { color: verifiedBlue, marginLeft: 8, flex: 1 },

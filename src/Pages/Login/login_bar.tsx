@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../Styles/colors';
-import { appBlue } from '../../Styles/app_theme';
+import { appBlue } from '../../Styles/palette';
 
 /** The dark-blue bar of the recovery, registration and e-mail pages: the name picture, a back arrow. */
 export function LoginBar({ onBack }: { onBack: () => void }) {

@@ -20,6 +20,7 @@ import { AccountFormHead, accountFormStyles, FormButton, FormErrorText, SignInFo
 import { showEmailValidationPopup } from './email_validation';
 import { LoginBar } from './login_bar';
 import { useIsOpen } from '../../Common/resend_countdown';
+import { hex } from '../../Styles/palette';
 
 // --- the password rules, shared with the password change page -----------------------------------------
 
@@ -263,7 +264,7 @@ export function Register() {
 
 const styles = StyleSheet.create({
   dialog: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   column: { padding: 20, gap: 8 },
   note: appTextStyle('Montserrat', 12, 400, { color: 0xff757575 }),
   rules: { gap: 6, paddingVertical: 4 },

@@ -3,6 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import type { JsonObject } from '../../Repository/Base/json_serializable';
+import { errorRed, mutedGrey } from '../../Styles/palette';
 
 /**
  * "dd/MM/yyyy" on the device's calendar: a time with "Z" or an offset shows the day it is here. Null for
@@ -16,8 +17,8 @@ export function shortDate(text: unknown): string | null {
 
 export const green = 0xff4caf50;
 export const orange = 0xffff9800;
-export const red = 0xfff44336;
-export const grey = 0xff9e9e9e;
+export const red = errorRed;
+export const grey = mutedGrey;
 
 /** The colour of a held product's status on its card. */
 export function productStatusColor(status: unknown): number {

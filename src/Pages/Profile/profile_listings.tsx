@@ -51,21 +51,18 @@ import { sellerServices } from '../../Widgets/Profile/seller_services';
 import { useScreenWidth } from '../../Styles/screen_width';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 import { devLog } from '../../Common/dev_log';
-
-const blue = 0xff3f69a5;
-const grey = 0xff6f6f6f;
-const white = 0xffffffff;
+import { actionRed, brandBlue, hex, labelGrey, rowInk, statusRed, white } from '../../Styles/palette';
 
 // --- status picker ----------------------------------------------------------------------------------------
 
 const statusRows: { label: string; status: string; color: number; count: (answer: ProfileListing) => number | null }[] =
   [
-    { label: 'Activos', status: 'active', color: 0xff3f69a5, count: (a) => a.active_listings_count },
-    { label: 'Inactivos', status: 'inactive', color: 0xffe15066, count: (a) => a.inactive_listings_count },
+    { label: 'Activos', status: 'active', color: brandBlue, count: (a) => a.active_listings_count },
+    { label: 'Inactivos', status: 'inactive', color: statusRed, count: (a) => a.inactive_listings_count },
     { label: 'Expirados', status: 'expired', color: 0xffeb820e, count: (a) => a.expired_listings_count },
     { label: 'En revisión', status: 'review', color: 0xff6db527, count: (a) => a.in_evaluation_listings_count },
-    { label: 'Rechazados', status: 'banned', color: 0xffe15066, count: (a) => a.banned_listings_count },
-    { label: 'Borrados', status: 'deleted', color: 0xff1f1f1f, count: (a) => a.removed_listings_count },
+    { label: 'Rechazados', status: 'banned', color: statusRed, count: (a) => a.banned_listings_count },
+    { label: 'Borrados', status: 'deleted', color: rowInk, count: (a) => a.removed_listings_count },
   ];
 
 /** The six entries, with the answer's counts; a count the service left out shows 0, and none before an answer. */
@@ -107,7 +104,7 @@ export function SheetItem({
         size={22}
         color={selected ? argb(color) : '#BDBDBD'}
       />
-      <Text style={[styles.sheetLabel, { color: selected ? '#000000' : argb(grey) }]}>{label}</Text>
+      <Text style={[styles.sheetLabel, { color: selected ? hex.black : argb(labelGrey) }]}>{label}</Text>
       {count === null ? null : (
         <View style={[styles.countCircle, { backgroundColor: selected ? withOpacity(color, 0.2) : '#EEEEEE' }]}>
           <Text style={styles.countText}>{String(count)}</Text>
@@ -256,7 +253,7 @@ export function _showButtonsSheet(
     close();
     void showCustomAlert({
       message: deletionQuestion(ids.length),
-      color: 0xffe35353,
+      color: actionRed,
       acceptLabel: 'Eliminar',
       onAccept: async (dialog) => {
         await deleteListings(dialog, ids);
@@ -275,7 +272,7 @@ export function _showButtonsSheet(
           <CustomButton
             key={button}
             text={button}
-            textColor={grey}
+            textColor={labelGrey}
             backgroundColor={white}
             borderColor={0xffdddddd}
             onPressed={() => {
@@ -302,7 +299,7 @@ function showSortSheet(state: ProfileListingsState): Promise<void> {
           <CustomButton
             key={option.key}
             text={option.label}
-            textColor={grey}
+            textColor={labelGrey}
             backgroundColor={white}
             borderColor={0xffdddddd}
             onPressed={() => {
@@ -436,7 +433,11 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
             onPress={() => void showSortSheet(state)}
             style={styles.sortButton}
           >
-            <Image source={require('../../../assets/filter_icon.svg')} style={styles.sortIcon} tintColor={argb(blue)} />
+            <Image
+              source={require('../../../assets/filter_icon.svg')}
+              style={styles.sortIcon}
+              tintColor={argb(brandBlue)}
+            />
           </Pressable>
           {state.isSelectionMode ? (
             <Pressable accessibilityRole="button" onPress={state.toggleSelectionMode} style={styles.cancel}>
@@ -449,7 +450,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
               onPress={state.toggleSelectionMode}
               style={styles.dots}
             >
-              <MaterialIcons name="more-vert" size={24} color={argb(grey)} />
+              <MaterialIcons name="more-vert" size={24} color={argb(labelGrey)} />
             </Pressable>
           )}
         </View>
@@ -475,7 +476,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
             ListEmptyComponent={<EmptyStateProfile status={state.status} />}
             ListFooterComponent={
               state.isLoadingMore ? (
-                <ProgressBar testID="profile-listings-more" indeterminate color={argb(blue)} />
+                <ProgressBar testID="profile-listings-more" indeterminate color={argb(brandBlue)} />
               ) : null
             }
           />
@@ -486,8 +487,8 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
           <CustomButton
             text="Mas opciones"
             textColor={white}
-            backgroundColor={blue}
-            borderColor={blue}
+            backgroundColor={brandBlue}
+            borderColor={brandBlue}
             enabled={state.selectedIds.length > 0}
             onPressed={
               state.selectedIds.length > 0
@@ -507,9 +508,9 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
           <CustomIconButton
             text="Métricas"
             icon="trending-up"
-            foregroundColor={blue}
+            foregroundColor={brandBlue}
             backgroundColor={white}
-            borderColor={blue}
+            borderColor={brandBlue}
             width="100%"
             onTap={() => navigateWithPayload(context, 'MetricsPage', {}, profileInformation)}
           />
@@ -525,7 +526,7 @@ export function ProfileListingsScreen({ route }: NativeStackScreenProps<PagePara
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   search: { paddingHorizontal: 16, paddingTop: 10 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   picker: { flex: 1 },
@@ -534,14 +535,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#EAEAEA',
+    borderColor: hex.lineGrey,
     borderRadius: 8,
     height: 44,
     paddingLeft: 12,
   },
-  chipTitle: appTextStyle('Montserrat', 14, 700, { color: 0xff1f1f1f }),
+  chipTitle: appTextStyle('Montserrat', 14, 700, { color: rowInk }),
   chipValue: { flexDirection: 'row', alignItems: 'center', gap: 8, height: '100%', paddingRight: 6 },
-  chipLabel: appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }),
+  chipLabel: appTextStyle('Montserrat', 14, 400, { color: rowInk }),
   countCircle: {
     minWidth: 26,
     height: 26,
@@ -550,12 +551,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  countText: appTextStyle('Montserrat', 12, 700, { color: 0xff1f1f1f }),
+  countText: appTextStyle('Montserrat', 12, 700, { color: rowInk }),
   sortButton: {
     width: 44,
     height: 44,
     borderWidth: 1,
-    borderColor: '#EAEAEA',
+    borderColor: hex.lineGrey,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
@@ -563,20 +564,20 @@ const styles = StyleSheet.create({
   sortIcon: { width: 22, height: 22 },
   dots: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   cancel: { height: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  cancelText: appTextStyle('Montserrat', 14, 700, { color: grey }),
+  cancelText: appTextStyle('Montserrat', 14, 700, { color: labelGrey }),
   listArea: { flex: 1 },
   spinner: { marginTop: 24 },
   gridCell: { alignItems: 'center', paddingTop: 8 },
-  checkbox: { position: 'absolute', top: 8, right: 12, backgroundColor: '#FFFFFF', borderRadius: 4 },
+  checkbox: { position: 'absolute', top: 8, right: 12, backgroundColor: hex.white, borderRadius: 4 },
   bottom: { paddingHorizontal: 16, paddingVertical: 10 },
   sheet: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
-  sheetHeading: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff1f1f1f }), textAlign: 'center' },
+  sheetHeading: { ...appTextStyle('Montserrat', 18, 700, { color: rowInk }), textAlign: 'center' },
   statusSheet: { paddingHorizontal: 12, paddingBottom: 16, gap: 10 },
-  statusCard: { backgroundColor: '#FFFFFF', borderRadius: 14, overflow: 'hidden' },
-  statusHeading: { ...appTextStyle('Montserrat', 16, 700, { color: 0xff1f1f1f }), textAlign: 'center', padding: 14 },
+  statusCard: { backgroundColor: hex.white, borderRadius: 14, overflow: 'hidden' },
+  statusHeading: { ...appTextStyle('Montserrat', 16, 700, { color: rowInk }), textAlign: 'center', padding: 14 },
   sheetItem: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: 52 },
   sheetBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   sheetLabel: { ...appTextStyle('Montserrat', 15, 400), flex: 1 },
   closeCard: { alignItems: 'center', justifyContent: 'center', height: 52 },
-  closeText: appTextStyle('Montserrat', 16, 700, { color: 0xff3f69a5 }),
+  closeText: appTextStyle('Montserrat', 16, 700, { color: brandBlue }),
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Services } from '../../Models/Directory/shop_profile';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
+import { appBlue } from '../../Styles/palette';
 
 /** The light-blue pill of one of a shop's services, as wide as its text. */
 export function ChipItem({ service }: { service: Services }) {
@@ -23,5 +24,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  text: appTextStyle('Montserrat', 12, 600, { color: 0xff1d477a }),
+  text: appTextStyle('Montserrat', 12, 600, { color: appBlue }),
 });

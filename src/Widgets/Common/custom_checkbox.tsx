@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable } from 'react-native';
 
 import { argb } from '../../Styles/colors';
+import { mutedGrey, white } from '../../Styles/palette';
 
 export interface CustomCheckboxProps {
   value: boolean;
@@ -20,8 +21,8 @@ export function CustomCheckbox({
   onChanged,
   size = 24,
   activeColor = 0xff7cace7,
-  borderColor = 0xff9e9e9e,
-  checkColor = 0xffffffff,
+  borderColor = mutedGrey,
+  checkColor = white,
   borderRadius = 4,
   accessibilityLabel,
 }: CustomCheckboxProps) {

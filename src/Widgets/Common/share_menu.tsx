@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { webOrigin } from '../../Config/app_config';
 import { smallTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../Buttons/custom_button';
+import { black, lineGrey } from '../../Styles/palette';
 
 export type ShareChannel = 'qrcode' | 'copy' | 'share';
 
@@ -38,9 +39,9 @@ export function ShareMenu({ showQr, onGenerateQr, onCopy, onShare, onCancel }: S
       <Row icon="share" text="Compartir enlace" onPress={onShare} />
       <CustomButton
         text="Cancelar"
-        textColor={0xff000000}
-        backgroundColor={0xffeaeaea}
-        borderColor={0xffeaeaea}
+        textColor={black}
+        backgroundColor={lineGrey}
+        borderColor={lineGrey}
         margin={{ top: 8, right: 8, left: 8, bottom: 28 }}
         onPressed={onCancel}
       />

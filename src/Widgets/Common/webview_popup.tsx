@@ -9,6 +9,7 @@ import { webViewRoute } from '../../Common/launch_links';
 import type { ScreenContext } from '../../Common/common_methods';
 import { EmbeddedBrowser, type NavigationDecision } from '../../Platform/web_view';
 import { useCloseRoute } from '../Utils/close_route';
+import { hex } from '../../Styles/palette';
 
 /**
  * Where the embedded browser may go: first-party pages stay in it; another https page opens in the system
@@ -53,7 +54,7 @@ export function WebViewPopup({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'flex-end' },
+  dialog: { flex: 1, backgroundColor: hex.white, alignItems: 'flex-end' },
   close: { padding: 8 },
   browser: { flex: 1, alignSelf: 'stretch' },
 });

@@ -7,6 +7,7 @@ import { BoostTimer } from './boost_timer';
 import { activeDiscount, currencyLabel, formatAmount, readPrice } from './listing_price';
 import { CarouselCard, useCardSide } from './carousel_card';
 import { cardHeart } from './listing_picture';
+import { black, rowInk } from '../../Styles/palette';
 
 export interface BasicListingCardProps {
   listing: BasicListing;
@@ -19,7 +20,6 @@ export interface BasicListingCardProps {
 }
 
 const green = 0xff53881d;
-const black = 0xff000000;
 
 /**
  * A carousel and shop-grid card with title, price and a running discount's countdown. The heart and the
@@ -81,11 +81,11 @@ export function BasicListingCard({ listing, onTap, onFavorite, widthFactor, hide
 }
 
 const styles = StyleSheet.create({
-  title: { ...appTextStyle('Montserrat', 15, 400, { color: 0xff1f1f1f }), marginTop: 4 },
+  title: { ...appTextStyle('Montserrat', 15, 400, { color: rowInk }), marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline' },
   amount: { flexShrink: 1 },
   oldPrice: {
-    ...appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }),
+    ...appTextStyle('Montserrat', 14, 400, { color: rowInk }),
     textDecorationLine: 'line-through',
   },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
+import { white } from '../../Styles/palette';
 
 export interface BoostTimerProps {
   /** The end of the boost or discount (ISO 8601). */
@@ -114,7 +115,7 @@ export function BoostTimer({ expirationTime, currentTime, isBold = false, isWhit
   }, [countdown]);
 
   if (countdown === null) return null;
-  const color = isWhite ? 0xffffffff : orange;
+  const color = isWhite ? white : orange;
   return (
     <View style={styles.row} testID="boost-timer">
       {isBold ? <MaterialIcons name="rocket-launch" size={17} color={argb(orange)} style={styles.rocket} /> : null}

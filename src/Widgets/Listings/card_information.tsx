@@ -8,6 +8,7 @@ import { Line } from '../Common/line';
 import { BoostTimer, hasCountdown } from './boost_timer';
 import { setDynamicContent } from './card_labels';
 import { activeDiscount, currencyLabel, formatAmount, readPrice } from './listing_price';
+import { black, labelGrey, rowInk } from '../../Styles/palette';
 
 export interface CardInformationProps {
   listing: Listing;
@@ -15,9 +16,7 @@ export interface CardInformationProps {
   isMyListing?: boolean;
 }
 
-const dark = 0xff1f1f1f;
 const green = 0xff53881d;
-const labelGrey = 0xff6f6f6f;
 const sellerGrey = 0xff5e5e5e;
 
 /**
@@ -108,15 +107,15 @@ const styles = {
   ...StyleSheet.create({
     block: { alignSelf: 'stretch' },
     titleBox: { minHeight: 30, justifyContent: 'center' },
-    title: appTextStyle('Montserrat', 15, 400, { color: dark }),
+    title: appTextStyle('Montserrat', 15, 400, { color: rowInk }),
     // Drawn 8 higher than its place, without moving what follows.
     priceLine: { flexDirection: 'row', transform: [{ translateY: -8 }] },
     oldPriceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
     oldPrice: {
-      ...appTextStyle('Montserrat', 14, 400, { color: dark }),
+      ...appTextStyle('Montserrat', 14, 400, { color: rowInk }),
       textDecorationLine: 'line-through',
     },
-    oldPriceSeparator: appTextStyle('Montserrat', 14, 400, { color: dark }),
+    oldPriceSeparator: appTextStyle('Montserrat', 14, 400, { color: rowInk }),
     label: appTextStyle('Montserrat', 16, 400, { color: labelGrey }),
     sellerLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
     verification: { width: 20, height: 20, marginRight: 3 },
@@ -128,6 +127,6 @@ const styles = {
     },
   }),
   currency: (discounted: boolean) =>
-    appTextStyle('Montserrat', 17, discounted ? 400 : 700, { color: discounted ? green : 0xff000000 }),
-  amount: (discounted: boolean) => appTextStyle('Montserrat', 17, 700, { color: discounted ? green : 0xff000000 }),
+    appTextStyle('Montserrat', 17, discounted ? 400 : 700, { color: discounted ? green : black }),
+  amount: (discounted: boolean) => appTextStyle('Montserrat', 17, 700, { color: discounted ? green : black }),
 };

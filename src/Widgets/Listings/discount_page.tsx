@@ -29,6 +29,7 @@ import {
   originalPriceText,
 } from './discount_options';
 import { devLog } from '../../Common/dev_log';
+import { black, brandBlue, hex, hintGrey, mutedGrey, white } from '../../Styles/palette';
 
 export interface DiscountPageProps {
   imageUrl: string;
@@ -39,9 +40,7 @@ export interface DiscountPageProps {
 
 export const discountAppliedText = 'Descuento aplicado correctamente';
 const messageMs = 4000;
-const blue = 0xff3f69a5;
 const green = 0xff6eb526;
-const grey = 0xff9e9e9e;
 
 /**
  * The sign-in and telephone gates of the page: signed out, the sign-in dialog (leaving it goes home); an
@@ -139,8 +138,8 @@ export function DiscountPage({ imageUrl, currency, price, listingId }: DiscountP
           {`Precio original - ${discountCurrencyLabel(currency)}${originalPriceText(price)}`}
         </Text>
         <Text style={styles.withDiscount}>Precio con Descuento</Text>
-        <View testID="discount-box" style={[styles.box, { borderColor: argb(isChosen ? green : grey) }]}>
-          <Text style={[styles.boxText, { color: argb(isChosen ? green : grey) }]}>
+        <View testID="discount-box" style={[styles.box, { borderColor: argb(isChosen ? green : mutedGrey) }]}>
+          <Text style={[styles.boxText, { color: argb(isChosen ? green : mutedGrey) }]}>
             {chosenPriceText(currency, discountedPrice)}
           </Text>
         </View>
@@ -160,7 +159,7 @@ export function DiscountPage({ imageUrl, currency, price, listingId }: DiscountP
               <MaterialIcons
                 name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={22}
-                color={argb(blue)}
+                color={argb(brandBlue)}
               />
               <Text style={styles.optionText}>
                 <Text style={styles.optionLabel}>{option.label}</Text>
@@ -177,8 +176,8 @@ export function DiscountPage({ imageUrl, currency, price, listingId }: DiscountP
         </Text>
         <CustomButton
           text="Publicar el Descuento"
-          textColor={0xffffffff}
-          backgroundColor={blue}
+          textColor={white}
+          backgroundColor={brandBlue}
           borderColor={0x00000000}
           enabled={isChosen}
           onPressed={isChosen ? submit : null}
@@ -193,20 +192,20 @@ export function DiscountPageScreen({ route }: NativeStackScreenProps<PageParamLi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   head: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   picture: { width: 141, height: 140, borderRadius: 8, backgroundColor: '#EEEEEE' },
-  title: { ...appTextStyle('Montserrat', 22, 700, { color: 0xff000000 }), textAlign: 'center' },
-  original: appTextStyle('Montserrat', 15, 400, { color: 0xff000000 }),
-  withDiscount: appTextStyle('Montserrat', 17, 400, { color: 0xff000000 }),
+  title: { ...appTextStyle('Montserrat', 22, 700, { color: black }), textAlign: 'center' },
+  original: appTextStyle('Montserrat', 15, 400, { color: black }),
+  withDiscount: appTextStyle('Montserrat', 17, 400, { color: black }),
   box: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   boxText: appTextStyle('Montserrat', 24, 700),
   options: { flex: 1, marginTop: 8 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, minHeight: 48 },
   optionText: { flexShrink: 1 },
-  optionLabel: appTextStyle('Montserrat', 15, 700, { color: 0xff000000 }),
-  optionSuffix: appTextStyle('Montserrat', 15, 400, { color: 0xff8a8a8a }),
+  optionLabel: appTextStyle('Montserrat', 15, 700, { color: black }),
+  optionSuffix: appTextStyle('Montserrat', 15, 400, { color: hintGrey }),
   bottom: { padding: 16, gap: 12 },
-  note: { ...appTextStyle('Montserrat', 15, 400, { color: 0xff000000 }), textAlign: 'center' },
+  note: { ...appTextStyle('Montserrat', 15, 400, { color: black }), textAlign: 'center' },
   bold: { fontWeight: '700' },
 });

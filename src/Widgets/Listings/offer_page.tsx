@@ -18,6 +18,7 @@ import { openSheet } from '../Common/sheet_host';
 import { showSnackBar } from '../Utils/snack_bar';
 import { currencyLabel, readPrice } from './listing_price';
 import { DisplaySuccessActionSheet } from './success_action_sheet';
+import { brandBlue, hex, white } from '../../Styles/palette';
 
 export const freeOffer = 'Gratis';
 
@@ -67,7 +68,7 @@ const messageMs = 4000;
 export function showOfferPage(context: ScreenContext, listing: ListingDetail, onSent: (() => void) | null): void {
   void openSheet({
     isScrollControlled: true,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     render: (close) => <OfferPage listing={listing} onSent={onSent} context={context} close={close} />,
   });
 }
@@ -193,9 +194,9 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
       </Text>
       <CustomButton
         text="Enviar oferta"
-        textColor={0xffffffff}
-        backgroundColor={0xff3f69a5}
-        borderColor={0xff3f69a5}
+        textColor={white}
+        backgroundColor={brandBlue}
+        borderColor={brandBlue}
         enabled={chosen !== null}
         margin={{ top: 16 }}
         onPressed={sendOffer}
@@ -204,7 +205,7 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
   );
 }
 
-const grey = '#9E9E9E';
+const grey = hex.mutedGrey;
 const green = '#53881D';
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import { appTextStyle } from '../../Styles/styles';
 import { ownerPanelAssets } from '../Listings/ListingDetail/owner_panel_assets';
 import { _showActionSheet, _showExpiredActionSheet, type OwnListingHost } from './own_listing_actions';
 import { getStatusLook, hasDiscountButton, isBoosted, remainingTime, thumbnailAddress } from './own_listing_format';
+import { black, white } from '../../Styles/palette';
 
 /**
  * The countdown's type size in a button of the given width: 15, or smaller where two buttons share a narrow
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   green: { backgroundColor: argb(0xff6eb526) },
-  whiteBold: appTextStyle('Montserrat', 15, 700, { color: 0xffffffff }),
-  blackBold: appTextStyle('Montserrat', 15, 700, { color: 0xff000000 }),
+  whiteBold: appTextStyle('Montserrat', 15, 700, { color: white }),
+  blackBold: appTextStyle('Montserrat', 15, 700, { color: black }),
   discountPicture: { width: 24, height: 24 },
 });

@@ -36,9 +36,8 @@ import {
   type OwnListingAction,
 } from './own_listing_format';
 import { devLog } from '../../Common/dev_log';
+import { black, brandBlue, labelGrey, rowInk, white } from '../../Styles/palette';
 
-const blue = 0xff3f69a5;
-const white = 0xffffffff;
 const yellow = 0xffffd600;
 
 /** What the card (or grid cell) hands its sheets: the listing, the seller and the page's callbacks. */
@@ -172,7 +171,7 @@ export function runAction(host: OwnListingHost, action: OwnListingAction, closeS
   }
 }
 
-const entryStyle = { text: 0xff6f6f6f, border: 0xffdddddd };
+const entryStyle = { text: labelGrey, border: 0xffdddddd };
 
 /** "Más Opciones" (the grid: the listing's title): the entries that apply to the listing, one under the other. */
 export function _showActionSheet(host: OwnListingHost): Promise<void> {
@@ -227,8 +226,8 @@ export function _showActiveActionSheet(host: OwnListingHost): Promise<void> {
           <CustomButton
             text="¡Aplicar Boost!"
             textColor={white}
-            backgroundColor={blue}
-            borderColor={blue}
+            backgroundColor={brandBlue}
+            borderColor={brandBlue}
             onPressed={async () => {
               const outcome = await boostListing(host.listing.id ?? 0);
               close();
@@ -278,7 +277,7 @@ export function _showExpiredActionSheet(host: OwnListingHost): Promise<void> {
         <View style={sheetStyles.wide}>
           <CustomButton
             text="¡Reactivar ahora!"
-            textColor={0xff000000}
+            textColor={black}
             backgroundColor={yellow}
             borderColor={yellow}
             icon={<MaterialIcons name="bolt" size={20} color="#000000" />}
@@ -291,7 +290,7 @@ export function _showExpiredActionSheet(host: OwnListingHost): Promise<void> {
         <View style={sheetStyles.wide}>
           <CustomButton
             text="No, Gracias"
-            textColor={blue}
+            textColor={brandBlue}
             backgroundColor={white}
             borderColor={white}
             onPressed={close}
@@ -352,7 +351,7 @@ export async function submitSurvey(
 
 const styles = StyleSheet.create({
   actions: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
-  heading: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff1f1f1f }), textAlign: 'center', marginBottom: 4 },
+  heading: { ...appTextStyle('Montserrat', 18, 700, { color: rowInk }), textAlign: 'center', marginBottom: 4 },
   reactivation: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
   summary: {
     flexDirection: 'row',
@@ -365,6 +364,6 @@ const styles = StyleSheet.create({
   },
   thumbnail: { width: 100, height: 100, borderRadius: 8, backgroundColor: '#EEEEEE' },
   summaryText: { flex: 1, justifyContent: 'center', gap: 6 },
-  summaryPrice: appTextStyle('Montserrat', 18, 700, { color: 0xff1f1f1f }),
-  summaryTitle: { ...appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }), maxWidth: 200 },
+  summaryPrice: appTextStyle('Montserrat', 18, 700, { color: rowInk }),
+  summaryTitle: { ...appTextStyle('Montserrat', 14, 400, { color: rowInk }), maxWidth: 200 },
 });

@@ -8,6 +8,7 @@ import { argb } from '../../Styles/colors';
 import { grayBoxDecoration, smallBoldTextStyle, smallTextStyle } from '../../Styles/styles';
 import { Line } from '../Common/line';
 import { BasicFilterItem } from './filter_rows';
+import { brandBlue, hex } from '../../Styles/palette';
 
 /** What the category page is pushed with. */
 export interface CategoryPagePayload {
@@ -83,7 +84,6 @@ export interface RealEstateTypePickerProps {
   color: number;
 }
 
-const appBlue = 0xff3f69a5;
 const segments = [
   { text: 'Todo', type: 'Todos' },
   { text: 'Venta', type: 'Venta' },
@@ -110,7 +110,7 @@ export function RealEstateTypePicker({ onSelected, value, color }: RealEstateTyp
             isSelected={marked === segment.text}
             color={color}
             backgroundColor={0x00000000}
-            selectedColor={appBlue}
+            selectedColor={brandBlue}
             onTap={() => onSelected(segment.type)}
           />
         </View>
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#EAEAEA',
+    borderColor: hex.lineGrey,
     marginHorizontal: 16,
     marginVertical: 10,
     overflow: 'hidden',

@@ -5,6 +5,7 @@ import { Checkbox } from 'react-native-paper';
 import { argb } from '../../../Styles/colors';
 import { CustomCheckbox } from '../../../Widgets/Common/custom_checkbox';
 import { marginOf, type Spacing } from '../../../Widgets/Utils/spacing';
+import { hex } from '../../../Styles/palette';
 
 export interface ScalableItemWithRadioProps {
   label: string;
@@ -88,8 +89,8 @@ export function ItemWithCheckbox({ label, value, onChanged, isRequired, margin }
 }
 
 const styles = StyleSheet.create({
-  required: { color: '#E53935' },
+  required: { color: hex.alertRed },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   control: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  label: { flex: 1, fontSize: 15, color: '#1E1E1E' },
+  label: { flex: 1, fontSize: 15, color: hex.ink },
 });

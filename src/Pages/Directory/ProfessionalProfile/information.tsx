@@ -20,6 +20,7 @@ import { directoryServices } from '../directory_services';
 import { shopWhatsAppMessage } from '../directory_search_logic';
 import { hasBenefits, ShopBenefits } from './shop_benefits';
 import { devLog } from '../../../Common/dev_log';
+import { alertRed, appBlue, black, borderGrey, brandBlue, hex, hintGrey, white } from '../../../Styles/palette';
 
 export { formatPhoneNumber, hasBenefits };
 
@@ -89,7 +90,7 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
         <CustomIconButton
           text="Chatear vía WhatsApp"
           icon="chat"
-          foregroundColor={0xff000000}
+          foregroundColor={black}
           backgroundColor={0x00000000}
           borderColor={lightBorder}
           width="100%"
@@ -102,7 +103,7 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
         <CustomIconButton
           text="Enviar correo"
           icon="mail-outline"
-          foregroundColor={0xff000000}
+          foregroundColor={black}
           backgroundColor={0x00000000}
           borderColor={lightBorder}
           width="100%"
@@ -113,9 +114,9 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
         <CustomIconButton
           text="Compartir"
           icon="share"
-          foregroundColor={0xffffffff}
-          backgroundColor={0xff3f69a5}
-          borderColor={0xff3f69a5}
+          foregroundColor={white}
+          backgroundColor={brandBlue}
+          borderColor={brandBlue}
           width="100%"
           onTap={share}
         />
@@ -131,7 +132,7 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
             <MaterialIcons
               name={liked ? 'favorite' : 'favorite-border'}
               size={20}
-              color={liked ? argb(0xffe53935) : '#000000'}
+              color={liked ? argb(alertRed) : hex.black}
             />
             <Text style={styles.buttonText}>Favoritos</Text>
           </Pressable>
@@ -245,9 +246,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(lightBorder),
   },
-  buttonText: { color: '#000000', fontWeight: '600' },
-  greyLabel: { color: argb(0xff8a8a8a), fontSize: 13 },
-  phone: { color: argb(0xff1d477a), fontWeight: '700', fontSize: 16 },
+  buttonText: { color: hex.black, fontWeight: '600' },
+  greyLabel: { color: argb(hintGrey), fontSize: 13 },
+  phone: { color: argb(appBlue), fontWeight: '700', fontSize: 16 },
   visibleStart: { width: 75 },
   coveredRow: { flexDirection: 'row', alignItems: 'center' },
   showPhone: {
@@ -257,13 +258,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     borderWidth: 1,
-    borderColor: argb(0xffc4c4c4),
+    borderColor: argb(borderGrey),
     borderRadius: 6,
   },
-  showPhoneText: { color: '#1E1E1E', fontSize: 13 },
+  showPhoneText: { color: hex.ink, fontSize: 13 },
   website: { maxWidth: 350 },
-  description: { color: '#1E1E1E' },
+  description: { color: hex.ink },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
 });

@@ -9,6 +9,7 @@ import { CustomButton } from '../../../Widgets/Buttons/custom_button';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { qrPrintFailureText } from '../../../Common/failure_texts';
 import { devLog } from '../../../Common/dev_log';
+import { appBlue, borderGrey, brandBlue, hex, white } from '../../../Styles/palette';
 
 export const qrPictureSide = 200;
 
@@ -75,9 +76,9 @@ export function QrPage({ link, profileImage }: { link: string; profileImage: str
       </Text>
       <CustomButton
         text="Imprimir"
-        textColor={0xffffffff}
-        backgroundColor={blue}
-        borderColor={blue}
+        textColor={white}
+        backgroundColor={brandBlue}
+        borderColor={brandBlue}
         onPressed={print}
         margin={{ left: 16, right: 16, bottom: 24 }}
       />
@@ -85,19 +86,17 @@ export function QrPage({ link, profileImage }: { link: string; profileImage: str
   );
 }
 
-const blue = 0xff3f69a5;
-
 const styles = StyleSheet.create({
   page: { alignItems: 'stretch', paddingTop: 16, gap: 16 },
-  title: { textAlign: 'center', fontWeight: '700', fontSize: 22, color: argb(0xff1d477a) },
+  title: { textAlign: 'center', fontWeight: '700', fontSize: 22, color: argb(appBlue) },
   box: {
     alignSelf: 'center',
     padding: 30,
     marginTop: 25,
     borderWidth: 1,
-    borderColor: argb(0xffc4c4c4),
+    borderColor: argb(borderGrey),
     borderRadius: 12,
   },
   logo: { position: 'absolute', top: -25, alignSelf: 'center', width: 50, height: 50, borderRadius: 25 },
-  note: { textAlign: 'center', paddingHorizontal: 24, color: '#1E1E1E' },
+  note: { textAlign: 'center', paddingHorizontal: 24, color: hex.ink },
 });

@@ -14,6 +14,7 @@ import { EmailContactFields, VerifiedBusinessesRow, type EmailContactValues } fr
 import { useIsOpen } from '../../../Common/resend_countdown';
 import { directoryServices } from '../directory_services';
 import { devLog } from '../../../Common/dev_log';
+import { borderGrey, brandBlue, hex, hintGrey, white } from '../../../Styles/palette';
 
 export const shopEmailSentText = 'Se ha enviado el correo correctamente';
 
@@ -85,9 +86,9 @@ export function ShopContactForm({ contact }: { contact: ShopContact }) {
       {/* Busy until the answer: one message per press. */}
       <CustomButton
         text="Enviar"
-        textColor={0xffffffff}
-        backgroundColor={0xff3f69a5}
-        borderColor={0xff3f69a5}
+        textColor={white}
+        backgroundColor={brandBlue}
+        borderColor={brandBlue}
         margin={{ top: 16 }}
         onPressed={sendEmail}
       />
@@ -108,17 +109,17 @@ export function ShopEmailPage({ shop }: { shop: ShopEmailSource }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32, backgroundColor: '#FFFFFF' },
+  page: { padding: 16, paddingBottom: 32, backgroundColor: hex.white },
   shopRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   logo: {
     width: 56,
     height: 56,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: argb(0xffc4c4c4),
+    borderColor: argb(borderGrey),
     backgroundColor: argb(0xfff2f2f2),
   },
   shopTexts: { marginLeft: 12, flex: 1 },
-  shopTitle: { fontWeight: '700', color: '#1E1E1E' },
-  dealer: { color: argb(0xff8a8a8a) },
+  shopTitle: { fontWeight: '700', color: hex.ink },
+  dealer: { color: argb(hintGrey) },
 });

@@ -13,6 +13,7 @@ import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
 import { HorizontalLandingCard } from './horizontal_landing_card';
 import { useScreenWidth } from '../../../Styles/screen_width';
 import { KeyboardDismissArea } from '../../../Widgets/Common/keyboard_dismiss_area';
+import { appBlue, ink } from '../../../Styles/palette';
 
 const bandBlue = 0xff03487e;
 
@@ -148,8 +149,8 @@ const styles = StyleSheet.create({
   band: { height: 60, justifyContent: 'center', backgroundColor: argb(bandBlue), paddingHorizontal: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
-  small: appTextStyle('Montserrat', 13, 700, { color: 0xff1e1e1e }),
-  large: { ...appTextStyle('Montserrat', 24, 700, { color: 0xff1d477a }), textAlign: 'center' },
+  small: appTextStyle('Montserrat', 13, 700, { color: ink }),
+  large: { ...appTextStyle('Montserrat', 24, 700, { color: appBlue }), textAlign: 'center' },
   searchButton: { marginTop: 12 },
   blogTitle: { textAlign: 'left', marginHorizontal: 10, marginBottom: 10 },
 });

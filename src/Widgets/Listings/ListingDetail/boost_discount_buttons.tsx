@@ -9,6 +9,7 @@ import { appTextStyle } from '../../../Styles/styles';
 import { Line } from '../../Common/line';
 import { BoostTimer } from '../boost_timer';
 import { ownerPanelAssets } from './owner_panel_assets';
+import { hex, white } from '../../../Styles/palette';
 
 // Properties to rent and to sell, and business and services, take no discount.
 const noDiscountCategories: ReadonlySet<number> = new Set([
@@ -110,7 +111,7 @@ export function BoostDiscountButtons({
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: hex.white },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 4 },
   slot: {
     flex: 1,
@@ -125,5 +126,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   gap8: { width: 8 },
   discountIcon: { width: 24, height: 24 },
-  label: appTextStyle('Montserrat', 15, 700, { color: 0xffffffff }),
+  label: appTextStyle('Montserrat', 15, 700, { color: white }),
 });

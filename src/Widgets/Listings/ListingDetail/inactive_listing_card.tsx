@@ -10,11 +10,9 @@ import { openSheet } from '../../Common/sheet_host';
 import { showSnackBar } from '../../Utils/snack_bar';
 import { ownerPanelAssets } from './owner_panel_assets';
 import { devLog } from '../../../Common/dev_log';
+import { black, borderGrey, brandBlue, hex, white } from '../../../Styles/palette';
 
 export const processCompletedText = 'Proceso completado correctamente';
-
-const blue = 0xff3f69a5;
-const white = 0xffffffff;
 
 export interface ActivateOptions {
   /** One listing of the own-listings page's batch: the page refreshes itself, nothing is shown here. */
@@ -83,7 +81,7 @@ export function SheetColumn({
 /** A success sheet: the picture, the title, the message and "Continuar". */
 export function showSuccessSheet(title: string, message: string): Promise<void> {
   return openSheet({
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     render: (close) => (
       <SheetColumn picture={ownerPanelAssets.correctCard}>
         <Text style={sheetStyles.title}>{title}</Text>
@@ -92,8 +90,8 @@ export function showSuccessSheet(title: string, message: string): Promise<void> 
           <CustomButton
             text="Continuar"
             textColor={white}
-            backgroundColor={blue}
-            borderColor={blue}
+            backgroundColor={brandBlue}
+            borderColor={brandBlue}
             onPressed={close}
           />
         </View>
@@ -113,7 +111,7 @@ export function showConfirmationSheet(_context: ScreenContext): Promise<void> {
  */
 export function showInactivationQuestion(onConfirm: () => Promise<(() => void) | void>): Promise<void> {
   return openSheet({
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     render: (close) => (
       <SheetColumn picture={ownerPanelAssets.errorCard}>
         <Text style={sheetStyles.title}>¿Seguro que quieres inactivar este anuncio?</Text>
@@ -125,9 +123,9 @@ export function showInactivationQuestion(onConfirm: () => Promise<(() => void) |
           <View style={sheetStyles.half}>
             <CustomButton
               text="No, cancelar"
-              textColor={blue}
+              textColor={brandBlue}
               backgroundColor={white}
-              borderColor={0xffc4c4c4}
+              borderColor={borderGrey}
               onPressed={close}
             />
           </View>
@@ -135,8 +133,8 @@ export function showInactivationQuestion(onConfirm: () => Promise<(() => void) |
             <CustomButton
               text="Confirmar"
               textColor={white}
-              backgroundColor={blue}
-              borderColor={blue}
+              backgroundColor={brandBlue}
+              borderColor={brandBlue}
               onPressed={async () => {
                 const afterClose = await onConfirm();
                 close();
@@ -166,8 +164,8 @@ export function showInactiveSheet(context: ScreenContext, listingId: number, onA
 
 export const sheetStyles = StyleSheet.create({
   sheet: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
-  title: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff000000 }), textAlign: 'center' },
-  text: { ...appTextStyle('Montserrat', 16, 400, { color: 0xff000000 }), textAlign: 'center' },
+  title: { ...appTextStyle('Montserrat', 18, 700, { color: black }), textAlign: 'center' },
+  text: { ...appTextStyle('Montserrat', 16, 400, { color: black }), textAlign: 'center' },
   buttonRow: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
   half: { flex: 1 },
   wide: { alignSelf: 'stretch', marginTop: 8 },

@@ -13,11 +13,10 @@ import { DiscountActionSheet } from './discount_action_sheet';
 import { SheetColumn, sheetStyles } from './inactive_listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
 import { devLog } from '../../../Common/dev_log';
+import { brandBlue, white } from '../../../Styles/palette';
 
 export const boostPortalPage = `${sellerPortal}#/shop/boost`;
 export const plansPortalPage = `${sellerPortal}#/shop/seller_plans`;
-
-const blue = 0xff3f69a5;
 
 /**
  * Spends one of the seller's boosts on the listing. Any answer of the service that is not a success is a
@@ -44,9 +43,9 @@ export function _showConfirmationSheet(_context: ScreenContext): Promise<void> {
         <View style={sheetStyles.wide}>
           <CustomButton
             text="Continuar"
-            textColor={0xffffffff}
-            backgroundColor={blue}
-            borderColor={blue}
+            textColor={white}
+            backgroundColor={brandBlue}
+            borderColor={brandBlue}
             onPressed={close}
           />
         </View>
