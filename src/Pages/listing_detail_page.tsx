@@ -46,7 +46,17 @@ import {
 import { ContactBar, contactBarHeight, OwnerPanel, SellerCard } from './listing_detail_seller_card';
 import { useScreenWidth } from '../Styles/screen_width';
 import { KeyboardDismissArea } from '../Widgets/Common/keyboard_dismiss_area';
-import { appBlue, black, brandBlue, hex, highlightYellow, hintGrey, lineGrey, rowInk, white } from '../Styles/palette';
+import {
+  appBlue,
+  black,
+  buttonColors,
+  hex,
+  highlightYellow,
+  hintGrey,
+  lineGrey,
+  rowInk,
+  white,
+} from '../Styles/palette';
 
 const green = 0xff53881d;
 const photoHeight = 450;
@@ -153,14 +163,7 @@ function OwnerHeader({ state, view }: BodyProps) {
   const context = useNavigation() as unknown as ScreenContext;
   return (
     <View testID="owner-header">
-      <CustomButton
-        text="Editar"
-        textColor={white}
-        backgroundColor={brandBlue}
-        borderColor={brandBlue}
-        margin={16}
-        onPressed={() => state.goToEditListing()}
-      />
+      <CustomButton text="Editar" {...buttonColors.primary} margin={16} onPressed={() => state.goToEditListing()} />
       {/* Keyed by the status reads, so the cards read their figures again with the listing. */}
       <View key={view.statusRevision} testID="owner-status-cards">
         {listing.shop == null && listing.category_id != null ? (

@@ -14,7 +14,7 @@ import { BoostDiscountButtons } from '../Widgets/Listings/ListingDetail/boost_di
 import { detailAssets } from '../Widgets/Listings/ListingDetail/detail_assets';
 import { buildShopBenefits, hasShopBenefits } from '../Widgets/Listings/ListingDetail/shop_benefits_widget';
 import type { _ListingDetailPageState, ListingDetailView } from './listing_detail_page_state';
-import { black, brandBlue, hex, hintGrey, lineGrey, rowInk, white } from '../Styles/palette';
+import { black, brandBlue, buttonColors, hex, hintGrey, lineGrey, rowInk, white } from '../Styles/palette';
 
 /** Whether the seller's plan lets visitors write on WhatsApp (the card's button and the bar's). */
 export function hasWhatsAppContact(view: ListingDetailView): boolean {
@@ -169,9 +169,7 @@ export function SellerCard({ state, view }: Props) {
             <View style={styles.phoneCover}>
               <CustomButton
                 text="Ver teléfono"
-                textColor={white}
-                backgroundColor={brandBlue}
-                borderColor={brandBlue}
+                {...buttonColors.primary}
                 icon={<MaterialIcons name="phone" size={18} color="#FFFFFF" />}
                 onPressed={() => state.showPhone()}
               />

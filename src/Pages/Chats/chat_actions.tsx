@@ -10,7 +10,7 @@ import { Line } from '../../Widgets/Common/line';
 import { openSheet } from '../../Widgets/Common/sheet_host';
 import { ScalableItemWithRadio } from '../CreateListings/Widgets/checkbox_picker';
 import { showCustomAlert, type CustomAlertContext } from './chat_routes';
-import { actionRed, black, lineGrey } from '../../Styles/palette';
+import { actionRed, black, buttonColors } from '../../Styles/palette';
 
 const orange = 0xffd76d26;
 
@@ -88,14 +88,7 @@ function ChatActionSheet({
         <Text style={styles.label}>{blockLabel}</Text>
       </Pressable>
       <Line />
-      <CustomButton
-        text="Cancelar"
-        textColor={black}
-        backgroundColor={lineGrey}
-        borderColor={lineGrey}
-        onPressed={close}
-        margin={{ top: 16 }}
-      />
+      <CustomButton text="Cancelar" {...buttonColors.neutral} onPressed={close} margin={{ top: 16 }} />
     </View>
   );
 }

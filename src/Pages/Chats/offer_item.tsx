@@ -9,7 +9,7 @@ import {
   offerStyles,
   type OfferCardProps,
 } from './base_offer_item';
-import { brandBlue, white } from '../../Styles/palette';
+import { buttonColors } from '../../Styles/palette';
 
 export interface OfferItemProps extends OfferCardProps {
   acceptOffer: (messageId: number, offerId: number) => Promise<void>;
@@ -33,9 +33,7 @@ export function OfferItem(props: OfferItemProps) {
           <View style={styles.button}>
             <CustomButton
               text="Rechazar"
-              textColor={brandBlue}
-              backgroundColor={white}
-              borderColor={brandBlue}
+              {...buttonColors.outline}
               enabled={!isAnswering}
               onPressed={answer(rejectOffer)}
             />
@@ -43,9 +41,7 @@ export function OfferItem(props: OfferItemProps) {
           <View style={styles.button}>
             <CustomButton
               text="Aceptar"
-              textColor={white}
-              backgroundColor={brandBlue}
-              borderColor={brandBlue}
+              {...buttonColors.primary}
               enabled={!isAnswering}
               onPressed={answer(acceptOffer)}
             />

@@ -9,7 +9,7 @@ import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { Line } from '../../Widgets/Common/line';
 import { buildTime, circleLogo, offerOf } from './base_offer_item';
 import { showRatingActionSheet } from './rating_action_sheet';
-import { brandBlue, ink, white } from '../../Styles/palette';
+import { brandBlue, buttonColors, ink } from '../../Styles/palette';
 
 export interface OfferReviewProps {
   message: ChatMessage;
@@ -71,9 +71,7 @@ export function OfferReview({ message, userId, chatDetail, isSeller, onRated }: 
       </View>
       <CustomButton
         text={isSeller ? 'Calificar comprador' : 'Calificar vendedor'}
-        textColor={white}
-        backgroundColor={brandBlue}
-        borderColor={brandBlue}
+        {...buttonColors.primary}
         enabled={!hasRated(message, userId)}
         onPressed={() => showRatingActionSheet(null, chatDetail, message, isSeller, onRated)}
       />

@@ -17,7 +17,7 @@ import { Options } from './chat_actions';
 import { chatPagesServices } from './chat_pages_services';
 import { canSendRating, ratingBody, reasonsFor } from './rating_logic';
 import { devLog } from '../../Common/dev_log';
-import { actionRed, appBlue, brandBlue, hex, ink, lineGrey, white } from '../../Styles/palette';
+import { actionRed, appBlue, buttonColors, hex, ink, lineGrey } from '../../Styles/palette';
 
 // The path of assets/star.svg, drawn here so that each star takes its own colour.
 const starPath = 'M12 2.5l2.94 5.96 6.56.95-4.75 4.63 1.12 6.54L12 17.5l-5.87 3.08 1.12-6.54L2.5 9.41l6.56-.95z';
@@ -144,9 +144,7 @@ export function RatingActionSheet({ context, chatDetail, message, isSeller, clos
       ) : null}
       <CustomButton
         text="Enviar"
-        textColor={white}
-        backgroundColor={brandBlue}
-        borderColor={brandBlue}
+        {...buttonColors.primary}
         enabled={canSend}
         onPressed={canSend ? sendRating : null}
         margin={{ top: 16 }}

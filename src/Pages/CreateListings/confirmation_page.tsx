@@ -8,7 +8,7 @@ import { routePayload } from '../../Common/route_payload';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import type { ConfirmationActions } from './create_listing_logic';
-import { black, brandBlue, hex, ink, lineGrey, white } from '../../Styles/palette';
+import { black, buttonColors, hex, ink, lineGrey, white } from '../../Styles/palette';
 
 export interface ConfirmationPageProps {
   onGoToAccount: () => void;
@@ -42,13 +42,7 @@ export function ConfirmationPage({ onGoToAccount, onCreateAnother }: Confirmatio
             />
           </View>
           <View style={styles.grow}>
-            <CustomButton
-              text="Crear otro anuncio"
-              textColor={white}
-              backgroundColor={brandBlue}
-              borderColor={brandBlue}
-              onPressed={onCreateAnother}
-            />
+            <CustomButton text="Crear otro anuncio" {...buttonColors.primary} onPressed={onCreateAnother} />
           </View>
         </View>
       </View>

@@ -14,7 +14,7 @@ import { appTextStyle, mediumTitleStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
-import { appBlue, black, brandBlue, hex, ink, white } from '../../Styles/palette';
+import { appBlue, black, brandBlue, buttonColors, hex, ink, white } from '../../Styles/palette';
 
 const orange = 0xfff7941d;
 
@@ -81,22 +81,10 @@ export function LimitPage({ category }: { category: Categories }) {
           </Text>
           <View style={styles.buttons}>
             <View style={styles.grow}>
-              <CustomButton
-                text="Ir a mi cuenta"
-                textColor={brandBlue}
-                backgroundColor={white}
-                borderColor={brandBlue}
-                onPressed={() => go('/menu')}
-              />
+              <CustomButton text="Ir a mi cuenta" {...buttonColors.outline} onPressed={() => go('/menu')} />
             </View>
             <View style={styles.grow}>
-              <CustomButton
-                text="Quiero un Plan"
-                textColor={white}
-                backgroundColor={brandBlue}
-                borderColor={brandBlue}
-                onPressed={() => openPortal('#/home')}
-              />
+              <CustomButton text="Quiero un Plan" {...buttonColors.primary} onPressed={() => openPortal('#/home')} />
             </View>
           </View>
         </View>

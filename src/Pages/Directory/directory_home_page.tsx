@@ -27,7 +27,7 @@ import { showLocationDialog } from '../Filters/filter_routes';
 import { categoryCards, DirectoryHomeState, providerCountText } from './directory_home_logic';
 import { directoryServices } from './directory_services';
 import { openDirectorySearch, openShopProfile } from './directory_routes';
-import { brandBlue, hex, lineGrey, white } from '../../Styles/palette';
+import { buttonColors, hex, lineGrey } from '../../Styles/palette';
 
 const placeholderPath = '/placeholder-image-400px.jpg';
 
@@ -285,9 +285,7 @@ export function InternalProdutCta({ title, subtitle, page, image }: InternalProd
         </Text>
         <CustomButton
           text="Descubre"
-          textColor={white}
-          backgroundColor={brandBlue}
-          borderColor={brandBlue}
+          {...buttonColors.primary}
           onPressed={() => showWebViewPopup(null, page)}
           insets={{ left: 16, right: 16, top: 8, bottom: 8 }}
         />

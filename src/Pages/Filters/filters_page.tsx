@@ -24,7 +24,7 @@ import { filtersServices } from './filters_services';
 import { showLocationDialog } from './filter_routes';
 
 import { type FiltersPagePayload } from './filter_routes';
-import { actionRed, brandBlue, hex, mutedGrey, white } from '../../Styles/palette';
+import { actionRed, buttonColors, hex, mutedGrey } from '../../Styles/palette';
 
 let nextKey = 1;
 const objectKeys = new WeakMap<object, number>();
@@ -215,13 +215,7 @@ export function FiltersPageView({ form, onApply, close, context }: FiltersPageVi
       <View style={styles.bottom}>
         <Line />
         <View style={styles.buttonBox}>
-          <CustomButton
-            text="Mostrar Resultados"
-            textColor={white}
-            backgroundColor={brandBlue}
-            borderColor={brandBlue}
-            onPressed={() => state.apply()}
-          />
+          <CustomButton text="Mostrar Resultados" {...buttonColors.primary} onPressed={() => state.apply()} />
         </View>
       </View>
     </SafeAreaView>

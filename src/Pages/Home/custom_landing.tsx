@@ -25,7 +25,7 @@ import { openSearchPage } from './home_routes';
 import { VehiclePanelPickers } from './vehicles_landing';
 import { LandingBanner, LandingBar, LandingLoading, SearchButton } from './Widgets/landing_parts';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
-import { brandBlue, hex, ink, white } from '../../Styles/palette';
+import { brandBlue, buttonColors, hex, ink } from '../../Styles/palette';
 
 const packagedBanner = require('../../../assets/VehiclesLanding/VehiclesLanding.png');
 
@@ -103,9 +103,7 @@ function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLanding
           <Text style={styles.failure}>{fairLoadFailureText}</Text>
           <CustomButton
             text="Reintentar"
-            textColor={white}
-            backgroundColor={brandBlue}
-            borderColor={brandBlue}
+            {...buttonColors.primary}
             onPressed={() => state.loadProfileInformation()}
             insets={{ left: 24, right: 24, top: 10, bottom: 10 }}
           />

@@ -54,7 +54,7 @@ import { searchPageServices } from './search_page_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 import { type SearchPagePayload } from './home_routes';
-import { borderGrey, brandBlue, hex, mutedGrey, white } from '../../Styles/palette';
+import { borderGrey, brandBlue, buttonColors, hex, mutedGrey } from '../../Styles/palette';
 
 const bandBlue = 0xff03487e;
 const snackMs = 4000;
@@ -193,9 +193,7 @@ function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
         <Text style={styles.failure}>{snapshot.failureText}</Text>
         <CustomButton
           text="Reintentar"
-          textColor={white}
-          backgroundColor={brandBlue}
-          borderColor={brandBlue}
+          {...buttonColors.primary}
           onPressed={() => model.loadFromSearch()}
           insets={{ left: 24, right: 24, top: 10, bottom: 10 }}
         />
@@ -388,13 +386,7 @@ function SaveSearchDialog({ onDismiss, onSave }: { onDismiss: () => void; onSave
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <CustomButton
-            text="Guardar"
-            textColor={white}
-            backgroundColor={brandBlue}
-            borderColor={brandBlue}
-            onPressed={() => onSave(name)}
-          />
+          <CustomButton text="Guardar" {...buttonColors.primary} onPressed={() => onSave(name)} />
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -21,7 +21,7 @@ import { useIsOpen } from '../../Common/resend_countdown';
 import { contactServices } from '../../Widgets/Listings/contact_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 import { devLog } from '../../Common/dev_log';
-import { brandBlue, hex, white } from '../../Styles/palette';
+import { buttonColors, hex } from '../../Styles/palette';
 
 export const emailSentText = 'Se ha enviado el correo correctamente';
 
@@ -163,9 +163,7 @@ export function ListingEmailPage({ listing, leadLocation }: { listing: ListingDe
         </Form>
         <CustomButton
           text="Enviar"
-          textColor={white}
-          backgroundColor={brandBlue}
-          borderColor={brandBlue}
+          {...buttonColors.primary}
           margin={{ left: 16, right: 16, bottom: 16, top: 8 }}
           onPressed={onSend}
         />

@@ -5,7 +5,7 @@ import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import type { ButtonTrigger } from '../../Widgets/Utils/button_trigger';
 import { TermsAndConditions } from './tems_and_conditions';
-import { brandBlue, hex, ink, white } from '../../Styles/palette';
+import { brandBlue, buttonColors, hex, ink } from '../../Styles/palette';
 
 // The parts the registration and the e-mail verification pages draw alike, under their dark-blue bar.
 
@@ -45,14 +45,7 @@ export function FormButton({
 }) {
   return (
     <View style={styles.button}>
-      <CustomButton
-        text={text}
-        textColor={white}
-        backgroundColor={brandBlue}
-        borderColor={brandBlue}
-        onPressed={onPressed}
-        trigger={trigger}
-      />
+      <CustomButton text={text} {...buttonColors.primary} onPressed={onPressed} trigger={trigger} />
     </View>
   );
 }

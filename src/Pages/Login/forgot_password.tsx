@@ -14,7 +14,7 @@ import { ValidationHelper } from '../../Widgets/Utils/validation_helper';
 import { LoginBar } from './login_bar';
 import { useIsOpen } from '../../Common/resend_countdown';
 import { verificationRepository } from './verification_services';
-import { brandBlue, hex, ink, white } from '../../Styles/palette';
+import { brandBlue, buttonColors, hex, ink } from '../../Styles/palette';
 
 const withoutBlanks = (text: string) => text.split(' ').join('');
 
@@ -77,13 +77,7 @@ export function ForgotPassword() {
             </Text>
             {isLoading ? <ActivityIndicator testID="resend-spinner" color="#3F69A5" /> : null}
             <View style={styles.button}>
-              <CustomButton
-                text="Volver a Iniciar sesión"
-                textColor={white}
-                backgroundColor={brandBlue}
-                borderColor={brandBlue}
-                onPressed={closeRoute}
-              />
+              <CustomButton text="Volver a Iniciar sesión" {...buttonColors.primary} onPressed={closeRoute} />
             </View>
           </>
         ) : (

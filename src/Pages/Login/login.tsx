@@ -30,7 +30,7 @@ import { LoginBar } from './login_bar';
 import { LoginState, validateEmail, validatePassword, type LoginCallbacks } from './login_logic';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 import { devLog } from '../../Common/dev_log';
-import { appBlue, black, brandBlue, hex, lineGrey, white } from '../../Styles/palette';
+import { appBlue, black, brandBlue, buttonColors, hex, lineGrey, white } from '../../Styles/palette';
 
 export { pushLoginPage, showLoginPopup } from '../../Common/page_openers';
 
@@ -167,9 +167,7 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
                 <View style={styles.gap} />
                 <CustomButton
                   text="Iniciar sesión"
-                  textColor={white}
-                  backgroundColor={brandBlue}
-                  borderColor={brandBlue}
+                  {...buttonColors.primary}
                   onPressed={() => state.submitForm()}
                   trigger={signInButton}
                 />

@@ -26,7 +26,7 @@ import { useIsOpen, useResendCountdown } from '../../Common/resend_countdown';
 import { TermsAndConditions } from './tems_and_conditions';
 import { verificationRepository } from './verification_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
-import { brandBlue, hex, ink, white } from '../../Styles/palette';
+import { brandBlue, buttonColors, hex, ink } from '../../Styles/palette';
 
 /*
  * The telephone gate. Its contract with the screens that need a verified telephone:
@@ -179,13 +179,7 @@ function PhoneSheet({
         />
       </Form>
       <View style={styles.sheetButton}>
-        <CustomButton
-          text="Continuar"
-          textColor={white}
-          backgroundColor={brandBlue}
-          borderColor={brandBlue}
-          onPressed={submit}
-        />
+        <CustomButton text="Continuar" {...buttonColors.primary} onPressed={submit} />
       </View>
     </KeyboardDismissArea>
   );
@@ -283,13 +277,7 @@ export function VerifyPhone({ onBack, onVerified }: { onBack: () => void; onVeri
             </Text>
             {errorText !== '' ? <Text style={styles.error}>{errorText}</Text> : null}
             <View style={styles.pageButton}>
-              <CustomButton
-                text={buttonLabel}
-                textColor={white}
-                backgroundColor={brandBlue}
-                borderColor={brandBlue}
-                onPressed={onPressed}
-              />
+              <CustomButton text={buttonLabel} {...buttonColors.primary} onPressed={onPressed} />
             </View>
           </Form>
         </View>

@@ -9,7 +9,7 @@ import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
 import { ReasonSurvey } from '../../Widgets/Common/reason_fields';
 import type { SurveyPayload, SurveySubmit } from '../../Widgets/Profile/exit_survey_types';
 import { useFormPageContext } from '../../Widgets/Utils/form_page';
-import { appBlue, white } from '../../Styles/palette';
+import { buttonColors } from '../../Styles/palette';
 
 export interface DeletionSurveyOption {
   label: string;
@@ -73,9 +73,7 @@ export function ExitSurveyPage({ listingId, title, submit }: ExitSurveyPageProps
         <View style={styles.bottom}>
           <CustomButton
             text="Borrar"
-            textColor={white}
-            backgroundColor={appBlue}
-            borderColor={appBlue}
+            {...buttonColors.bar}
             enabled={enabled}
             onPressed={
               enabled && selectedOption

@@ -19,7 +19,7 @@ import { useCloseRoute } from '../../Widgets/Utils/close_route';
 import { boostPortalUrl, legalsUrl, planPortalUrl, PlanPageState, verificationPortalUrl } from './plan_logic';
 import { productStatusColor, shortDate, textOf } from './product_formats';
 import { profileServices } from './profile_services';
-import { black, borderGrey, brandBlue, hex, hintGrey, ink, white } from '../../Styles/palette';
+import { black, borderGrey, brandBlue, buttonColors, hex, hintGrey, ink, white } from '../../Styles/palette';
 
 const housePicture = require('../../../assets/house.png');
 const boostPicture = require('../../../assets/boost.png');
@@ -255,9 +255,7 @@ export function BuyPlanPage() {
         </Text>
         <CustomButton
           text="¡Quiero un Plan!"
-          textColor={white}
-          backgroundColor={brandBlue}
-          borderColor={brandBlue}
+          {...buttonColors.primary}
           onPressed={() =>
             profileServices().showWebViewPopup(navigation as unknown as ScreenContext, `${sellerPortal}#/home`)
           }

@@ -51,7 +51,7 @@ import { sellerServices } from '../../Widgets/Profile/seller_services';
 import { useScreenWidth } from '../../Styles/screen_width';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 import { devLog } from '../../Common/dev_log';
-import { actionRed, brandBlue, hex, labelGrey, rowInk, statusRed, white } from '../../Styles/palette';
+import { actionRed, brandBlue, buttonColors, hex, labelGrey, rowInk, statusRed, white } from '../../Styles/palette';
 
 // --- status picker ----------------------------------------------------------------------------------------
 
@@ -486,9 +486,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
         {state.isSelectionMode ? (
           <CustomButton
             text="Mas opciones"
-            textColor={white}
-            backgroundColor={brandBlue}
-            borderColor={brandBlue}
+            {...buttonColors.primary}
             enabled={state.selectedIds.length > 0}
             onPressed={
               state.selectedIds.length > 0

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CustomButton } from '../Buttons/custom_button';
-import { brandBlue, hex, white } from '../../Styles/palette';
+import { buttonColors, hex } from '../../Styles/palette';
 
 export interface LoadStateViewProps {
   /** Whether the last load failed: the message and "Reintentar" instead of the spinner. */
@@ -23,13 +23,7 @@ export function LoadStateView({ hasFailed, failureText, onRetry, style, spinnerC
           <Text accessibilityRole="alert" style={styles.failure}>
             {failureText}
           </Text>
-          <CustomButton
-            text="Reintentar"
-            textColor={white}
-            backgroundColor={brandBlue}
-            borderColor={brandBlue}
-            onPressed={onRetry}
-          />
+          <CustomButton text="Reintentar" {...buttonColors.primary} onPressed={onRetry} />
         </>
       ) : (
         <ActivityIndicator accessibilityLabel="Cargando" color={spinnerColor} />

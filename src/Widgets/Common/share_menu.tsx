@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { webOrigin } from '../../Config/app_config';
 import { smallTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../Buttons/custom_button';
-import { black, lineGrey } from '../../Styles/palette';
+import { buttonColors } from '../../Styles/palette';
 
 export type ShareChannel = 'qrcode' | 'copy' | 'share';
 
@@ -39,9 +39,7 @@ export function ShareMenu({ showQr, onGenerateQr, onCopy, onShare, onCancel }: S
       <Row icon="share" text="Compartir enlace" onPress={onShare} />
       <CustomButton
         text="Cancelar"
-        textColor={black}
-        backgroundColor={lineGrey}
-        borderColor={lineGrey}
+        {...buttonColors.neutral}
         margin={{ top: 8, right: 8, left: 8, bottom: 28 }}
         onPressed={onCancel}
       />

@@ -18,7 +18,7 @@ import { openSheet } from '../Common/sheet_host';
 import { showSnackBar } from '../Utils/snack_bar';
 import { currencyLabel, readPrice } from './listing_price';
 import { DisplaySuccessActionSheet } from './success_action_sheet';
-import { brandBlue, hex, white } from '../../Styles/palette';
+import { buttonColors, hex } from '../../Styles/palette';
 
 export const freeOffer = 'Gratis';
 
@@ -194,9 +194,7 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
       </Text>
       <CustomButton
         text="Enviar oferta"
-        textColor={white}
-        backgroundColor={brandBlue}
-        borderColor={brandBlue}
+        {...buttonColors.primary}
         enabled={chosen !== null}
         margin={{ top: 16 }}
         onPressed={sendOffer}

@@ -36,7 +36,7 @@ import {
   type OwnListingAction,
 } from './own_listing_format';
 import { devLog } from '../../Common/dev_log';
-import { black, brandBlue, labelGrey, rowInk, white } from '../../Styles/palette';
+import { black, brandBlue, buttonColors, labelGrey, rowInk, white } from '../../Styles/palette';
 
 const yellow = 0xffffd600;
 
@@ -225,9 +225,7 @@ export function _showActiveActionSheet(host: OwnListingHost): Promise<void> {
         <View style={sheetStyles.wide}>
           <CustomButton
             text="¡Aplicar Boost!"
-            textColor={white}
-            backgroundColor={brandBlue}
-            borderColor={brandBlue}
+            {...buttonColors.primary}
             onPressed={async () => {
               const outcome = await boostListing(host.listing.id ?? 0);
               close();

@@ -22,7 +22,7 @@ import {
 } from './own_listing_format';
 import type { ScreenContext } from '../../Common/common_methods';
 import { useScreenWidth } from '../../Styles/screen_width';
-import { brandBlue, hex, labelGrey, rowInk, white } from '../../Styles/palette';
+import { brandBlue, buttonColors, hex, labelGrey, rowInk, white } from '../../Styles/palette';
 
 export interface ProfileListingCardProps {
   listing: ListingData;
@@ -194,9 +194,7 @@ export function _showPositionSheet(host: Pick<OwnListingHost, 'context'>): Promi
         </Text>
         <CustomButton
           text="Conoce como lograr una mejor puntación"
-          textColor={white}
-          backgroundColor={brandBlue}
-          borderColor={brandBlue}
+          {...buttonColors.primary}
           onPressed={() => sellerServices().showWebViewPopup(host.context, listingImpactArticle)}
         />
       </View>

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
 import { Line } from '../../../Widgets/Common/line';
-import { brandBlue, lineGrey, white } from '../../../Styles/palette';
+import { brandBlue, buttonColors, lineGrey, white } from '../../../Styles/palette';
 
 export interface FormButtonsProps {
   backText: string;
@@ -31,9 +31,7 @@ export function FormButtons({ backText, onBack, mainText, onMain, mainEnabled }:
         <View style={styles.grow}>
           <CustomButton
             text={mainText}
-            textColor={white}
-            backgroundColor={brandBlue}
-            borderColor={brandBlue}
+            {...buttonColors.primary}
             borderRadius={4}
             enabled={mainEnabled}
             onPressed={onMain}

@@ -9,7 +9,7 @@ import { CustomButton } from '../../../Widgets/Buttons/custom_button';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { qrPrintFailureText } from '../../../Common/failure_texts';
 import { devLog } from '../../../Common/dev_log';
-import { appBlue, borderGrey, brandBlue, hex, white } from '../../../Styles/palette';
+import { appBlue, borderGrey, buttonColors, hex } from '../../../Styles/palette';
 
 export const qrPictureSide = 200;
 
@@ -76,9 +76,7 @@ export function QrPage({ link, profileImage }: { link: string; profileImage: str
       </Text>
       <CustomButton
         text="Imprimir"
-        textColor={white}
-        backgroundColor={brandBlue}
-        borderColor={brandBlue}
+        {...buttonColors.primary}
         onPressed={print}
         margin={{ left: 16, right: 16, bottom: 24 }}
       />

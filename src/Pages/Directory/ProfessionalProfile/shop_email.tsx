@@ -14,7 +14,7 @@ import { EmailContactFields, VerifiedBusinessesRow, type EmailContactValues } fr
 import { useIsOpen } from '../../../Common/resend_countdown';
 import { directoryServices } from '../directory_services';
 import { devLog } from '../../../Common/dev_log';
-import { borderGrey, brandBlue, hex, hintGrey, white } from '../../../Styles/palette';
+import { borderGrey, buttonColors, hex, hintGrey } from '../../../Styles/palette';
 
 export const shopEmailSentText = 'Se ha enviado el correo correctamente';
 
@@ -84,14 +84,7 @@ export function ShopContactForm({ contact }: { contact: ShopContact }) {
         />
       </Form>
       {/* Busy until the answer: one message per press. */}
-      <CustomButton
-        text="Enviar"
-        textColor={white}
-        backgroundColor={brandBlue}
-        borderColor={brandBlue}
-        margin={{ top: 16 }}
-        onPressed={sendEmail}
-      />
+      <CustomButton text="Enviar" {...buttonColors.primary} margin={{ top: 16 }} onPressed={sendEmail} />
     </View>
   );
 }

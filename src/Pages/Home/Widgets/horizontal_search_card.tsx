@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { argb } from '../../../Styles/colors';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
-import { appBlue, hex, labelGrey, white } from '../../../Styles/palette';
+import { buttonColors, hex, labelGrey } from '../../../Styles/palette';
 
 export interface HorizontalSearchCardProps {
   /** The asset path, as the promotion names it. */
@@ -31,9 +31,7 @@ export function HorizontalSearchCard({
         <Text style={styles.title}>{title}</Text>
         <CustomButton
           text={buttonText}
-          textColor={white}
-          backgroundColor={appBlue}
-          borderColor={appBlue}
+          {...buttonColors.bar}
           onPressed={onTap}
           insets={{ left: 16, right: 16, top: 8, bottom: 8 }}
         />

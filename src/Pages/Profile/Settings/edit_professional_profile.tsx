@@ -23,7 +23,7 @@ import { ItemWithEditor } from '../../CreateListings/details_page';
 import { singleOptionPickerLocation } from '../../CreateListings/price_page';
 import { directoryServices } from '../../Directory/directory_services';
 import { EditProfessionalProfileState, PhotoOrBanner } from './edit_professional_profile_logic';
-import { black, brandBlue, hex, hintGrey, white } from '../../../Styles/palette';
+import { black, buttonColors, hex, hintGrey } from '../../../Styles/palette';
 
 export { PhotoOrBanner };
 
@@ -130,9 +130,7 @@ export function EditProfessionalProfilePage() {
     <View style={styles.saveBox}>
       <CustomButton
         text={state.isSaving ? 'Enviando..' : 'Guardar'}
-        textColor={white}
-        backgroundColor={brandBlue}
-        borderColor={brandBlue}
+        {...buttonColors.primary}
         onPressed={state.isSaving ? null : () => state.saveProfileInfo()}
       />
     </View>

@@ -23,7 +23,7 @@ import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { ItemWithCheckbox, ScalableItemWithRadio } from '../../CreateListings/Widgets/checkbox_picker';
 import { ItemWithEntry } from '../../CreateListings/Widgets/custom_text_input';
 import { birthdateDay, EditProfileState, firstBirthday, genderLabels } from './edit_profile_logic';
-import { black, brandBlue, hex, white } from '../../../Styles/palette';
+import { black, buttonColors, hex } from '../../../Styles/palette';
 
 /** The three required names, in their order. */
 const nameEntries = [
@@ -224,9 +224,7 @@ export function EditProfilePage() {
           <View style={styles.save}>
             <CustomButton
               text="Guardar"
-              textColor={white}
-              backgroundColor={brandBlue}
-              borderColor={brandBlue}
+              {...buttonColors.primary}
               onPressed={profile === null ? null : () => state.saveProfileInfo()}
             />
           </View>

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { CustomButton } from '../../Buttons/custom_button';
 import { SheetColumn, sheetStyles } from './inactive_listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
-import { brandBlue, white } from '../../../Styles/palette';
+import { buttonColors } from '../../../Styles/palette';
 
 /** What became of a boost: applied, refused by the service (any answer), or no answer at all. */
 export type BoostOutcome = 'applied' | 'refused' | 'failed';
@@ -27,9 +27,7 @@ export function ActiveBoostActionSheet({
       <View style={sheetStyles.wide}>
         <CustomButton
           text="¡Aplicar Boost!"
-          textColor={white}
-          backgroundColor={brandBlue}
-          borderColor={brandBlue}
+          {...buttonColors.primary}
           onPressed={async () => {
             close();
             if ((await applyAction()) === 'refused') buyAction();

@@ -10,7 +10,7 @@ import { openSheet } from '../../Common/sheet_host';
 import { showSnackBar } from '../../Utils/snack_bar';
 import { ownerPanelAssets } from './owner_panel_assets';
 import { devLog } from '../../../Common/dev_log';
-import { black, borderGrey, brandBlue, hex, white } from '../../../Styles/palette';
+import { black, borderGrey, brandBlue, buttonColors, hex, white } from '../../../Styles/palette';
 
 export const processCompletedText = 'Proceso completado correctamente';
 
@@ -87,13 +87,7 @@ export function showSuccessSheet(title: string, message: string): Promise<void> 
         <Text style={sheetStyles.title}>{title}</Text>
         <Text style={sheetStyles.text}>{message}</Text>
         <View style={sheetStyles.wide}>
-          <CustomButton
-            text="Continuar"
-            textColor={white}
-            backgroundColor={brandBlue}
-            borderColor={brandBlue}
-            onPressed={close}
-          />
+          <CustomButton text="Continuar" {...buttonColors.primary} onPressed={close} />
         </View>
       </SheetColumn>
     ),
@@ -132,9 +126,7 @@ export function showInactivationQuestion(onConfirm: () => Promise<(() => void) |
           <View style={sheetStyles.half}>
             <CustomButton
               text="Confirmar"
-              textColor={white}
-              backgroundColor={brandBlue}
-              borderColor={brandBlue}
+              {...buttonColors.primary}
               onPressed={async () => {
                 const afterClose = await onConfirm();
                 close();

@@ -13,7 +13,7 @@ import { DiscountActionSheet } from './discount_action_sheet';
 import { SheetColumn, sheetStyles } from './inactive_listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
 import { devLog } from '../../../Common/dev_log';
-import { brandBlue, white } from '../../../Styles/palette';
+import { buttonColors } from '../../../Styles/palette';
 
 export const boostPortalPage = `${sellerPortal}#/shop/boost`;
 export const plansPortalPage = `${sellerPortal}#/shop/seller_plans`;
@@ -41,13 +41,7 @@ export function _showConfirmationSheet(_context: ScreenContext): Promise<void> {
           El Boost tiene una duración de 24 horas. Si el tiempo expira, podrás aplicar uno nuevo.
         </Text>
         <View style={sheetStyles.wide}>
-          <CustomButton
-            text="Continuar"
-            textColor={white}
-            backgroundColor={brandBlue}
-            borderColor={brandBlue}
-            onPressed={close}
-          />
+          <CustomButton text="Continuar" {...buttonColors.primary} onPressed={close} />
         </View>
       </SheetColumn>
     ),
