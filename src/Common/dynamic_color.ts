@@ -1,5 +1,5 @@
 import { argb } from '../Styles/colors';
-import { highlightYellow, statusRed } from '../Styles/palette';
+import { highlightYellow, seeThrough, statusRed } from '../Styles/palette';
 
 const sellerTypeColors = new Map<string, number>([
   ['Tienda', highlightYellow],
@@ -11,6 +11,6 @@ const sellerTypeColors = new Map<string, number>([
 
 /** The colour of the seller-type badge; transparent without a label, the shop yellow for unknown labels. */
 export function getDynamicColor(label: string | null | undefined): string {
-  if (label == null || label === '') return argb(0x00000000);
+  if (label == null || label === '') return argb(seeThrough);
   return argb(sellerTypeColors.get(label) ?? highlightYellow);
 }

@@ -1,5 +1,5 @@
 import type { MetricsData } from '../Models/Profile/metrics';
-import { highlightYellow, statusRed } from '../Styles/palette';
+import { highlightYellow, lightBlue, statusRed, successGreen } from '../Styles/palette';
 
 /** The kinds of daily figure the metrics page totals and charts, in the order the cards show them. */
 export enum MetricType {
@@ -33,8 +33,8 @@ export const metricLabels: Readonly<Record<MetricType, string>> = {
 };
 
 export const metricColors: Readonly<Record<MetricType, number>> = {
-  [MetricType.listingImpressions]: 0xff7cace7,
-  [MetricType.listingSearchImpressions]: 0xff6eb526,
+  [MetricType.listingImpressions]: lightBlue,
+  [MetricType.listingSearchImpressions]: successGreen,
   [MetricType.chatClicks]: statusRed,
   [MetricType.phoneImpressions]: highlightYellow,
   [MetricType.mailImpressions]: 0xffb176d0,

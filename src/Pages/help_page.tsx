@@ -12,7 +12,7 @@ import type { MaterialIconName } from '../Widgets/Buttons/custom_icon_button';
 import { CustomAppBar } from '../Widgets/Common/custom_app_bar';
 import { showWebViewPopup } from '../Widgets/Common/webview_popup';
 import { showSnackBar } from '../Widgets/Utils/snack_bar';
-import { appBlue, brandBlue, hex, white } from '../Styles/palette';
+import { appBlue, brandBlue, captionGrey, hex, paleBlue, white } from '../Styles/palette';
 
 const doubleTapMs = 300;
 
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   barTitle: { color: hex.white, fontSize: 18, fontWeight: '700' },
   column: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
   logo: { width: 180, height: 72, marginTop: 24 },
-  version: { color: argb(0xff5e5e5e), fontSize: 13, marginTop: 8 },
+  version: { color: argb(captionGrey), fontSize: 13, marginTop: 8 },
   picture: { width: 300, height: 180, marginVertical: 16 },
   rows: { alignSelf: 'stretch', gap: 12 },
   frame: {
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: argb(0xffe8f0fb),
+    backgroundColor: argb(paleBlue),
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,

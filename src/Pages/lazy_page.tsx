@@ -8,7 +8,7 @@ import { isDarkColor } from '../Styles/colors';
 import { mediumTitleStyle } from '../Styles/styles';
 import { CustomAppBar } from '../Widgets/Common/custom_app_bar';
 import { LoadStateView } from '../Widgets/Common/load_state_view';
-import { black, hex, white } from '../Styles/palette';
+import { black, hex, seeThrough, white } from '../Styles/palette';
 
 /** What a page draws before its own content: shown while its code loads, so the page never flashes blank. */
 export interface PageFrame {
@@ -97,8 +97,6 @@ export function lazyPage<Props extends object>(
 ): LazyComponent<Props> {
   return lazyComponent(load, (hasFailed, retry) => <PendingPage frame={frame} hasFailed={hasFailed} retry={retry} />);
 }
-
-const seeThrough = 0x00000000;
 
 /** A page's frame while its code loads: the spinner under its bar, or the failure and "Reintentar". */
 function PendingPage({ frame, hasFailed, retry }: { frame: PageFrame; hasFailed: boolean; retry: () => void }) {

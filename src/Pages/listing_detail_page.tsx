@@ -54,11 +54,11 @@ import {
   highlightYellow,
   hintGrey,
   lineGrey,
+  priceGreen,
   rowInk,
   white,
 } from '../Styles/palette';
 
-const green = 0xff53881d;
 const photoHeight = 450;
 
 function useListingDetailState(props: ListingDetailPageProps): _ListingDetailPageState {
@@ -238,7 +238,7 @@ function PhotoArea({ state, view }: BodyProps) {
 function PriceRow({ view }: { view: ListingDetailView }) {
   const listing = view.listing!;
   const block = priceBlock(listing);
-  const colour = argb(block.isGreen ? green : black);
+  const colour = argb(block.isGreen ? priceGreen : black);
   return (
     <>
       <View testID="price-row" style={styles.priceRow}>
@@ -426,7 +426,7 @@ const styles = StyleSheet.create({
   goodPrice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(green),
+    backgroundColor: argb(priceGreen),
     borderRadius: 5,
     paddingLeft: 2,
     paddingRight: 3,

@@ -14,7 +14,18 @@ import { BoostDiscountButtons } from '../Widgets/Listings/ListingDetail/boost_di
 import { detailAssets } from '../Widgets/Listings/ListingDetail/detail_assets';
 import { buildShopBenefits, hasShopBenefits } from '../Widgets/Listings/ListingDetail/shop_benefits_widget';
 import type { _ListingDetailPageState, ListingDetailView } from './listing_detail_page_state';
-import { black, brandBlue, buttonColors, hex, hintGrey, lineGrey, rowInk, white } from '../Styles/palette';
+import {
+  black,
+  brandBlue,
+  buttonColors,
+  emptyGrey,
+  hex,
+  hintGrey,
+  lineGrey,
+  rowInk,
+  seeThrough,
+  white,
+} from '../Styles/palette';
 
 /** Whether the seller's plan lets visitors write on WhatsApp (the card's button and the bar's). */
 export function hasWhatsAppContact(view: ListingDetailView): boolean {
@@ -138,7 +149,7 @@ export function SellerCard({ state, view }: Props) {
             text="Contactar vía correo"
             icon="mail-outline"
             foregroundColor={black}
-            backgroundColor={0x00000000}
+            backgroundColor={seeThrough}
             borderColor={lineGrey}
             width="100%"
             onTap={() => state.contactByEmail(LeadLocation.seller_card)}
@@ -151,7 +162,7 @@ export function SellerCard({ state, view }: Props) {
             text="Chatear vía WhatsApp"
             icon="chat"
             foregroundColor={black}
-            backgroundColor={0x00000000}
+            backgroundColor={seeThrough}
             borderColor={lineGrey}
             width="100%"
             onTap={() => state.contactByWhatsApp(LeadLocation.seller_card)}
@@ -170,7 +181,7 @@ export function SellerCard({ state, view }: Props) {
               <CustomButton
                 text="Ver teléfono"
                 {...buttonColors.primary}
-                icon={<MaterialIcons name="phone" size={18} color="#FFFFFF" />}
+                icon={<MaterialIcons name="phone" size={18} color={hex.white} />}
                 onPressed={() => state.showPhone()}
               />
             </View>
@@ -214,7 +225,7 @@ export function ContactBar({ state, view }: Props) {
               onPress={() => state.openChatPage('Hola, vi tu anuncio y me interesa.', LeadLocation.lower_bar)}
               style={styles.chatButton}
             >
-              <PackagedImage source={detailAssets['assets/Chat.png']!} style={styles.chatIcon} tintColor="#FFFFFF" />
+              <PackagedImage source={detailAssets['assets/Chat.png']!} style={styles.chatIcon} tintColor={hex.white} />
               <Text style={styles.sendText}>Chatear</Text>
             </Pressable>
           ) : null}
@@ -244,7 +255,7 @@ function BarIcon({
 }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.barIcon}>
-      <MaterialIcons name={icon} size={24} color="#000000" />
+      <MaterialIcons name={icon} size={24} color={hex.black} />
     </Pressable>
   );
 }
@@ -267,7 +278,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: hex.white, borderRadius: 8, padding: 16 },
   sellerRow: { flexDirection: 'row', alignItems: 'center' },
   sellerPicture: { width: 80, height: 80, borderRadius: 10, borderWidth: 1, borderColor: argb(lineGrey) },
-  noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xfff2f2f2) },
+  noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(emptyGrey) },
   verifiedBadge: { position: 'absolute', top: -5, left: -5, width: 24, height: 24 },
   sellerColumn: { flex: 1, marginLeft: 10, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

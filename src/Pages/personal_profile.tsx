@@ -81,7 +81,7 @@ export function PersonalProfile({ userId }: { userId: number }) {
             />
           ) : (
             <View testID="profile-no-picture" style={[styles.picture, styles.noPicture]}>
-              <MaterialIcons name="person" size={44} color="#9E9E9E" />
+              <MaterialIcons name="person" size={44} color={hex.mutedGrey} />
             </View>
           )}
           <View style={styles.names}>
@@ -143,10 +143,10 @@ const styles = StyleSheet.create({
   },
   profileRow: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 80, height: 80, borderRadius: 10 },
-  noPicture: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  noPicture: { backgroundColor: hex.pictureGrey, alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1, marginLeft: 12 },
   name: { fontWeight: '700', fontSize: 24, color: hex.ink },
-  since: { fontSize: 13, color: '#757575', marginTop: 4 },
+  since: { fontSize: 13, color: hex.noteGrey, marginTop: 4 },
   sinceValue: { fontWeight: '700' },
   report: { textAlign: 'center', fontWeight: '700', fontSize: 18, color: argb(actionRed), marginTop: 12 },
   empty: { textAlign: 'center', marginTop: 24, fontSize: 15, color: hex.ink },

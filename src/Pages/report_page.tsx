@@ -73,7 +73,7 @@ export function ReportPage({ title, reasons, sendAction, id }: ReportPageProps) 
           onPress={() => context.close()}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={26} color="#000000" />
+          <MaterialIcons name="close" size={26} color={hex.black} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>
           {title}

@@ -33,6 +33,24 @@ export const alertRed = 0xffe53935;
 export const actionRed = 0xffe35353;
 /** Inactive and refused listings. */
 export const statusRed = 0xffe15066;
+/** Notes, paragraphs and the trailing icons of rows. */
+export const noteGrey = 0xff757575;
+/** Captions: the seller, the offer's footer, the chart's axis. */
+export const captionGrey = 0xff5e5e5e;
+/** The frame of quiet buttons and of the search card. */
+export const softBorderGrey = 0xffdddddd;
+/** A picture while it loads, and the current row of a list. */
+export const pictureGrey = 0xffeeeeee;
+/** Where a picture or a logo is missing. */
+export const emptyGrey = 0xfff2f2f2;
+/** A completed state: the switch, the discount, the free category. */
+export const successGreen = 0xff6eb526;
+/** Prices and the new-price tag. */
+export const priceGreen = 0xff53881d;
+/** Ticks, checkboxes and the landing pictures' tint. */
+export const lightBlue = 0xff7cace7;
+/** The pale blue of notes, chips and the lower band. */
+export const paleBlue = 0xffe8f0fb;
 /** A border or background that draws nothing. */
 export const seeThrough = 0x00000000;
 
@@ -46,6 +64,14 @@ export const hex = {
   highlightYellow: argb(highlightYellow),
   errorRed: argb(errorRed),
   alertRed: argb(alertRed),
+  brandBlue: argb(brandBlue),
+  noteGrey: argb(noteGrey),
+  captionGrey: argb(captionGrey),
+  pictureGrey: argb(pictureGrey),
+  emptyGrey: argb(emptyGrey),
+  successGreen: argb(successGreen),
+  priceGreen: argb(priceGreen),
+  lightBlue: argb(lightBlue),
 } as const;
 
 /** The colours of one kind of button, as `CustomButton` takes them. */

@@ -10,7 +10,7 @@ import { Line } from '../../Widgets/Common/line';
 import { openSheet } from '../../Widgets/Common/sheet_host';
 import { ScalableItemWithRadio } from '../CreateListings/Widgets/checkbox_picker';
 import { showCustomAlert, type CustomAlertContext } from './chat_routes';
-import { actionRed, black, buttonColors } from '../../Styles/palette';
+import { actionRed, black, buttonColors, hex } from '../../Styles/palette';
 
 const orange = 0xffd76d26;
 
@@ -84,7 +84,7 @@ function ChatActionSheet({
       </Pressable>
       <Line />
       <Pressable accessibilityRole="button" accessibilityLabel={blockLabel} onPress={onBlock} style={styles.row}>
-        <MaterialIcons name="block" size={24} color="#000000" />
+        <MaterialIcons name="block" size={24} color={hex.black} />
         <Text style={styles.label}>{blockLabel}</Text>
       </Pressable>
       <Line />

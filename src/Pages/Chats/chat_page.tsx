@@ -88,7 +88,7 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
         titleText={detail?.listing_title ?? ''}
         action={
           <Pressable accessibilityRole="button" accessibilityLabel="Opciones" onPress={openActions} style={styles.more}>
-            <MaterialIcons name="more-vert" size={24} color="#000000" />
+            <MaterialIcons name="more-vert" size={24} color={hex.black} />
           </Pressable>
         }
       />
@@ -244,7 +244,7 @@ function BottomArea({ state, context }: { state: ChatPageLogic; context: ScreenC
           value={state.text}
           onChangeText={state.setText}
           placeholder="Escribe tu mensaje aqui"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={hex.mutedGrey}
           returnKeyType="send"
           // Enter sends and the field keeps the focus for the next message; react-native-web 0.21 reads only
           // the older blurOnSubmit.

@@ -24,7 +24,7 @@ import {
   type DetailsGroup,
 } from './details_page_logic';
 import { detailsServices } from './details_services';
-import { alertRed, hex, ink, lineGrey } from '../../Styles/palette';
+import { alertRed, hex, ink, lineGrey, noteGrey } from '../../Styles/palette';
 
 export interface ItemWithEditorProps {
   label: string;
@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
     backgroundColor: hex.white,
   },
   boxTitle: appTextStyle('Montserrat', 16, 700, { color: ink }),
-  boxText: { ...appTextStyle('Montserrat', 13, 400, { color: 0xff757575 }), marginTop: 4, marginBottom: 8 },
+  boxText: { ...appTextStyle('Montserrat', 13, 400, { color: noteGrey }), marginTop: 4, marginBottom: 8 },
   groupRows: { marginHorizontal: -12, paddingBottom: 8 },
   counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4 },
   error: { color: argb(alertRed), fontSize: 12, marginTop: 2 },

@@ -14,7 +14,7 @@ import { appTextStyle, mediumTitleStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
-import { appBlue, black, brandBlue, buttonColors, hex, ink, white } from '../../Styles/palette';
+import { appBlue, black, brandBlue, buttonColors, hex, ink, noteGrey, paleBlue, white } from '../../Styles/palette';
 
 const orange = 0xfff7941d;
 
@@ -57,7 +57,7 @@ function buildCard(points: string[], onTap: () => void, title: string) {
         style={styles.more}
       >
         <Text style={styles.moreText}>Conocer más</Text>
-        <Image source={require('../../../assets/arrow_right.png')} style={styles.arrow} tintColor="#FFFFFF" />
+        <Image source={require('../../../assets/arrow_right.png')} style={styles.arrow} tintColor={hex.white} />
       </Pressable>
     </View>
   );
@@ -117,11 +117,11 @@ const styles = StyleSheet.create({
   upper: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24, gap: 14 },
   banner: { width: 260, height: 156 },
   centred: { textAlign: 'center' },
-  paragraph: { ...appTextStyle('Montserrat', 15, 400, { color: 0xff757575 }), lineHeight: 22 },
+  paragraph: { ...appTextStyle('Montserrat', 15, 400, { color: noteGrey }), lineHeight: 22 },
   categoryName: { ...appTextStyle('Montserrat', 15, 700, { color: black }) },
   buttons: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
   grow: { flex: 1 },
-  lower: { backgroundColor: argb(0xffe8f0fb), padding: 20, gap: 16 },
+  lower: { backgroundColor: argb(paleBlue), padding: 20, gap: 16 },
   heading: appTextStyle('Montserrat', 17, 700, { color: appBlue }),
   card: { backgroundColor: hex.white, borderRadius: 10, padding: 16, gap: 10 },
   cardTitle: appTextStyle('Montserrat', 18, 700, { color: ink }),

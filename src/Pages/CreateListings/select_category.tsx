@@ -14,7 +14,7 @@ import { argb } from '../../Styles/colors';
 import { appTextStyle, mediumTitleStyle, smallTitleStyle } from '../../Styles/styles';
 import { openSheet } from '../../Widgets/Common/sheet_host';
 import { LandingFilterPicker } from '../../Widgets/Search/category_selectors';
-import { hex, ink } from '../../Styles/palette';
+import { hex, ink, pictureGrey } from '../../Styles/palette';
 
 const vehiclesCategoryId = 3;
 const conditionOptions = () => [Options.create({ title: 'Nuevo' }), Options.create({ title: 'Usado' })];
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   sheetTitle: { textAlign: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   box: { height: 300 },
   row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  currentRow: { backgroundColor: argb(0xffeeeeee) },
+  currentRow: { backgroundColor: argb(pictureGrey) },
   rowText: appTextStyle('Montserrat', 16, 400, { color: ink }),
   currentText: appTextStyle('Montserrat', 16, 700, { color: ink }),
 });

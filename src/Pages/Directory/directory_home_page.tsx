@@ -27,7 +27,7 @@ import { showLocationDialog } from '../Filters/filter_routes';
 import { categoryCards, DirectoryHomeState, providerCountText } from './directory_home_logic';
 import { directoryServices } from './directory_services';
 import { openDirectorySearch, openShopProfile } from './directory_routes';
-import { buttonColors, hex, lineGrey } from '../../Styles/palette';
+import { buttonColors, emptyGrey, hex, lineGrey } from '../../Styles/palette';
 
 const placeholderPath = '/placeholder-image-400px.jpg';
 
@@ -127,7 +127,7 @@ export function DirectoryHomeCard({ onSearch, onPickCategory, onPickLocation, fo
       <LandingFilterPicker text={form.getCategoryTitle() ?? 'Busca entre servicios'} onTap={onPickCategory} />
       <LandingFilterPicker text={form.locationLabel ?? 'Busca por ubicación'} onTap={onPickLocation} />
       <LandingSearchButton
-        icon={<MaterialIcons name="search" size={22} color="#000000" />}
+        icon={<MaterialIcons name="search" size={22} color={hex.black} />}
         text="Realizar búsqueda"
         onTap={onSearch}
       />
@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
   rowTitle: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   shopRow: { paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
   tile: { width: tileSide },
-  tilePicture: { width: tileSide, height: tileSide, borderRadius: 12, backgroundColor: argb(0xfff2f2f2) },
+  tilePicture: { width: tileSide, height: tileSide, borderRadius: 12, backgroundColor: argb(emptyGrey) },
   tileHeart: {
     position: 'absolute',
     top: 0,

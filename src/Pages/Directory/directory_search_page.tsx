@@ -37,7 +37,7 @@ import {
 import { directoryServices } from './directory_services';
 
 import type { DirectorySearchPayload } from './directory_routes';
-import { appBlue, borderGrey, brandBlue, hex, hintGrey, lineGrey } from '../../Styles/palette';
+import { appBlue, borderGrey, brandBlue, emptyGrey, hex, hintGrey, lineGrey } from '../../Styles/palette';
 
 type Props = NativeStackScreenProps<PageParamList, 'DirectorySearchPage'>;
 
@@ -196,7 +196,7 @@ export function MainDirectoryCard({
   return (
     <View style={styles.header}>
       <Pressable accessibilityRole="button" accessibilityLabel="Directorio" onPress={onBack} style={styles.backRow}>
-        <MaterialIcons name="arrow-back" size={24} color="#000000" />
+        <MaterialIcons name="arrow-back" size={24} color={hex.black} />
         <Text numberOfLines={2} style={[titleStyle, styles.headerTitle]}>
           Directorio
         </Text>
@@ -209,7 +209,7 @@ export function MainDirectoryCard({
         onPress={onLocation}
         style={styles.locationRow}
       >
-        <MaterialIcons name="location-on" size={20} color="#1E1E1E" />
+        <MaterialIcons name="location-on" size={20} color={hex.ink} />
         <Text numberOfLines={1} style={styles.locationText}>
           {form.locationLabel ?? wholeCountryLabel}
         </Text>
@@ -231,7 +231,7 @@ export function MainDirectoryCard({
         <FilterCountButton
           count={form.countFilters()}
           onPress={onFilter}
-          icon={<MaterialIcons name="tune" size={24} color="#1E1E1E" />}
+          icon={<MaterialIcons name="tune" size={24} color={hex.ink} />}
           style={styles.filterButton}
           badgeTestID="directory-filter-badge"
           badgeOutset={6}
@@ -277,7 +277,7 @@ export function DirectoryItem({ isOwnShop, shop, isBusy, onOpen, onWhatsApp, onC
               <Text numberOfLines={1} style={styles.itemTitle}>
                 {shop.title ?? 'No title'}
               </Text>
-              <MaterialIcons name="chevron-right" size={22} color="#1E1E1E" />
+              <MaterialIcons name="chevron-right" size={22} color={hex.ink} />
             </View>
             <View style={styles.chipsRow}>
               <ScrollView
@@ -328,7 +328,7 @@ export function DirectoryItem({ isOwnShop, shop, isBusy, onOpen, onWhatsApp, onC
           onPress={() => void showShareMenu(null, shop.profile_image ?? '', shop.short_url ?? '', isOwnShop)}
           style={styles.share}
         >
-          <MaterialIcons name="share" size={22} color="#000000" />
+          <MaterialIcons name="share" size={22} color={hex.black} />
         </Pressable>
       </View>
       <Line />
@@ -355,7 +355,7 @@ function RowButton({
       onPress={onTap}
       style={styles.rowButton}
     >
-      <MaterialIcons name={icon} size={20} color="#000000" />
+      <MaterialIcons name={icon} size={20} color={hex.black} />
     </Pressable>
   );
 }
@@ -431,7 +431,7 @@ const styles = StyleSheet.create({
   },
   item: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   itemTop: { flexDirection: 'row', gap: 12 },
-  logo: { width: logoSide, height: logoSide, borderRadius: 10, backgroundColor: argb(0xfff2f2f2) },
+  logo: { width: logoSide, height: logoSide, borderRadius: 10, backgroundColor: argb(emptyGrey) },
   itemTexts: { flex: 1, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   itemTitle: { flex: 1, fontWeight: '700', fontSize: 16, color: hex.ink },

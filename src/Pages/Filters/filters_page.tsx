@@ -148,7 +148,7 @@ export function FiltersPageView({ form, onApply, close, context }: FiltersPageVi
           onPress={() => state.cancel()}
           style={styles.side}
         >
-          <MaterialIcons name="close" size={22} color="#1E1E1E" />
+          <MaterialIcons name="close" size={22} color={hex.ink} />
           <Text style={styles.cancel}>Cancelar</Text>
         </Pressable>
         <Text accessibilityRole="header" style={[mediumTitleStyle, styles.title]}>

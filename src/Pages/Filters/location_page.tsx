@@ -108,12 +108,12 @@ export function LocationPageView({ form, onSave, singleSelection = false, close 
                 onPress={() => state.goBackOneList()}
                 style={styles.backRow}
               >
-                <MaterialIcons name="arrow-back" size={22} color="#1E1E1E" />
+                <MaterialIcons name="arrow-back" size={22} color={hex.ink} />
                 <Text style={smallTextStyle}>{backTitle}</Text>
               </Pressable>
             ) : null}
             <View style={styles.notice}>
-              <MaterialIcons name="error" size={20} color="#9E9E9E" />
+              <MaterialIcons name="error" size={20} color={hex.mutedGrey} />
               <Text style={smallTextStyle}>Solo ubicaciones con anuncios</Text>
             </View>
             <Line />

@@ -98,7 +98,7 @@ export function HomePage({ onLoaded }: { onLoaded: () => void | Promise<void> })
             onPress={state.closePopup}
             style={styles.popupClose}
           >
-            <MaterialIcons name="close" size={30} color="#000000" />
+            <MaterialIcons name="close" size={30} color={hex.black} />
           </Pressable>
         </Modal>
       </Portal>

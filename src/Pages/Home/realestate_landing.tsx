@@ -20,6 +20,7 @@ import { CategoryLanding, LandingRoute, useLandingState, type LandingProps } fro
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { ConsultCard, PublishCard } from './Widgets/landing_card';
 import { hasItems, panelStyles } from './Widgets/landing_parts';
+import { hex, lightBlue } from '../../Styles/palette';
 
 const propertiesIcon = require('../../../assets/RealstateLanding/Properties.png');
 const currencyIcon = require('../../../assets/RealstateLanding/Currency.png');
@@ -41,7 +42,7 @@ function RealEstateLanding({ form, onBack, navigation }: LandingProps<'RealEstat
     <>
       <RealEstateTypePicker
         value={current.realEstateType}
-        color={0xff7cace7}
+        color={lightBlue}
         onSelected={(type) => state.setRealEstateType(type)}
       />
       <View style={[grayBoxDecoration, styles.pickers]}>
@@ -73,7 +74,7 @@ function RealEstateLanding({ form, onBack, navigation }: LandingProps<'RealEstat
               asset={locationIcon}
               text={state.locationText()}
               accessibilityLabel="Ubicación"
-              icon={<MaterialIcons name="keyboard-arrow-right" size={24} color="#1E1E1E" />}
+              icon={<MaterialIcons name="keyboard-arrow-right" size={24} color={hex.ink} />}
               onTap={() => openLocationPage(navigation, current, (saved) => state.saveLocation(saved))}
             />
           </View>

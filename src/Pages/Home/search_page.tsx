@@ -54,7 +54,7 @@ import { searchPageServices } from './search_page_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 import { type SearchPagePayload } from './home_routes';
-import { borderGrey, brandBlue, buttonColors, hex, mutedGrey } from '../../Styles/palette';
+import { borderGrey, brandBlue, buttonColors, hex, mutedGrey, noteGrey } from '../../Styles/palette';
 
 const bandBlue = 0xff03487e;
 const snackMs = 4000;
@@ -122,7 +122,7 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
     <SafeAreaView edges={['top']} style={styles.page}>
       <View style={styles.band}>
         <SearchBarWidget
-          leadingIcon={<MaterialIcons name="arrow-back" size={24} color={argb(0xff757575)} />}
+          leadingIcon={<MaterialIcons name="arrow-back" size={24} color={argb(noteGrey)} />}
           onLeadingTap={onBackTap}
           initialText={snapshot.form.searchText}
           onSubmitted={(text) => void model.submit(text)}

@@ -75,7 +75,7 @@ export function ForgotPassword() {
                 {' Reenviar'}
               </Text>
             </Text>
-            {isLoading ? <ActivityIndicator testID="resend-spinner" color="#3F69A5" /> : null}
+            {isLoading ? <ActivityIndicator testID="resend-spinner" color={hex.brandBlue} /> : null}
             <View style={styles.button}>
               <CustomButton text="Volver a Iniciar sesión" {...buttonColors.primary} onPressed={closeRoute} />
             </View>

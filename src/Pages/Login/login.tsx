@@ -159,7 +159,7 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
                       <MaterialIcons
                         name={state.isObscured ? 'visibility' : 'visibility-off'}
                         size={22}
-                        color="#9E9E9E"
+                        color={hex.mutedGrey}
                       />
                     </Pressable>
                   }

@@ -24,7 +24,7 @@ import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showLoginPopup } from '../../Common/page_openers';
 import { MenuState } from './menu_logic';
 import { openProfileListings } from '../Profile/profile_routes';
-import { actionRed, black, brandBlue, hex, rowInk } from '../../Styles/palette';
+import { actionRed, black, brandBlue, hex, paleBlue, rowInk, successGreen } from '../../Styles/palette';
 
 export function SocialItem({ name, onTap }: { name: keyof typeof socialPictures; onTap: () => void }) {
   return (
@@ -47,7 +47,7 @@ export function CompleteProfileItem({
   isComplete: boolean;
   onTap: () => void;
 }) {
-  const tint = isComplete ? argb(0xff6eb526) : hex.black;
+  const tint = isComplete ? argb(successGreen) : hex.black;
   return (
     <Pressable
       accessibilityRole="button"
@@ -62,7 +62,7 @@ export function CompleteProfileItem({
           styles.completeCircle,
           isComplete
             ? { borderColor: argb(0xffb7e08f), backgroundColor: argb(0xffe9f6dc) }
-            : { borderColor: argb(0xffb9d3f3), backgroundColor: argb(0xffe8f0fb) },
+            : { borderColor: argb(0xffb9d3f3), backgroundColor: argb(paleBlue) },
         ]}
       >
         {assetPath != null ? (
@@ -262,7 +262,7 @@ export function MenuPage() {
               <Image source={{ uri: profile.profile_pic ?? undefined }} style={styles.photo} />
             ) : (
               <View style={[styles.photo, styles.noPhoto]}>
-                <MaterialIcons name="person" size={40} color="#9E9E9E" />
+                <MaterialIcons name="person" size={40} color={hex.mutedGrey} />
               </View>
             )}
             {isVerified ? (
@@ -394,9 +394,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   headerText: { flex: 1, marginRight: 12 },
   name: { fontFamily: fontFamily('Montserrat', 700), fontSize: 18, color: hex.ink },
-  created: { fontFamily: fontFamily('PT Sans Caption'), fontSize: 13, color: '#5E5E5E', marginTop: 4 },
+  created: { fontFamily: fontFamily('PT Sans Caption'), fontSize: 13, color: hex.captionGrey, marginTop: 4 },
   photo: { width: 72, height: 72, borderRadius: 36 },
-  noPhoto: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  noPhoto: { backgroundColor: hex.pictureGrey, alignItems: 'center', justifyContent: 'center' },
   verifiedMark: {
     position: 'absolute',
     top: -2,

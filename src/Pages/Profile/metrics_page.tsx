@@ -19,7 +19,7 @@ import { useScreenWidth } from '../../Styles/screen_width';
 import { MetricsChart } from './metrics_chart';
 import { customRange, firstSelectableDay, metricTotal, MetricsPageState, rangeLabels } from './metrics_logic';
 import { profileServices } from './profile_services';
-import { errorRed, hex, ink, lineGrey } from '../../Styles/palette';
+import { captionGrey, errorRed, hex, ink, lineGrey } from '../../Styles/palette';
 
 export interface MetricCardProps {
   metric: MetricType;
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 14, color: hex.ink },
   cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 10 },
   card: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 12 },
-  cardLabel: appTextStyle('Montserrat', 16, 400, { color: 0xff5e5e5e }),
+  cardLabel: appTextStyle('Montserrat', 16, 400, { color: captionGrey }),
   cardValue: { ...appTextStyle('Montserrat', 16, 700, { color: ink }), marginTop: 6 },
   chartCard: {
     margin: 10,

@@ -19,7 +19,17 @@ import { useCloseRoute } from '../../Widgets/Utils/close_route';
 import { boostPortalUrl, legalsUrl, planPortalUrl, PlanPageState, verificationPortalUrl } from './plan_logic';
 import { productStatusColor, shortDate, textOf } from './product_formats';
 import { profileServices } from './profile_services';
-import { black, borderGrey, brandBlue, buttonColors, hex, hintGrey, ink, white } from '../../Styles/palette';
+import {
+  black,
+  borderGrey,
+  brandBlue,
+  buttonColors,
+  captionGrey,
+  hex,
+  hintGrey,
+  ink,
+  white,
+} from '../../Styles/palette';
 
 const housePicture = require('../../../assets/house.png');
 const boostPicture = require('../../../assets/boost.png');
@@ -283,7 +293,7 @@ const styles = StyleSheet.create({
     backgroundColor: hex.white,
   },
   picture: { width: 130, height: 130, alignSelf: 'center', marginBottom: 8 },
-  lineLabel: appTextStyle('Montserrat', 12, 400, { color: 0xff5e5e5e }),
+  lineLabel: appTextStyle('Montserrat', 12, 400, { color: captionGrey }),
   lineValue: { ...appTextStyle('Montserrat', 15, 700, { color: black }), marginTop: 2 },
   learnRow: { flexDirection: 'row', height: 40, marginTop: 6 },
   half: { flex: 1 },
@@ -303,7 +313,7 @@ const styles = StyleSheet.create({
   noPlans: { alignItems: 'center' },
   noPlansTitle: { ...appTextStyle('Montserrat', 18, 700, { color: ink }), textAlign: 'center' },
   noPlansText: {
-    ...appTextStyle('Montserrat', 14, 400, { color: 0xff5e5e5e }),
+    ...appTextStyle('Montserrat', 14, 400, { color: captionGrey }),
     textAlign: 'center',
     marginTop: 4,
     marginBottom: 12,

@@ -51,7 +51,17 @@ import { sellerServices } from '../../Widgets/Profile/seller_services';
 import { useScreenWidth } from '../../Styles/screen_width';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 import { devLog } from '../../Common/dev_log';
-import { actionRed, brandBlue, buttonColors, hex, labelGrey, rowInk, statusRed, white } from '../../Styles/palette';
+import {
+  actionRed,
+  brandBlue,
+  buttonColors,
+  hex,
+  labelGrey,
+  rowInk,
+  softBorderGrey,
+  statusRed,
+  white,
+} from '../../Styles/palette';
 
 // --- status picker ----------------------------------------------------------------------------------------
 
@@ -106,7 +116,7 @@ export function SheetItem({
       />
       <Text style={[styles.sheetLabel, { color: selected ? hex.black : argb(labelGrey) }]}>{label}</Text>
       {count === null ? null : (
-        <View style={[styles.countCircle, { backgroundColor: selected ? withOpacity(color, 0.2) : '#EEEEEE' }]}>
+        <View style={[styles.countCircle, { backgroundColor: selected ? withOpacity(color, 0.2) : hex.pictureGrey }]}>
           <Text style={styles.countText}>{String(count)}</Text>
         </View>
       )}
@@ -180,7 +190,7 @@ export function StatusPicker({
             <Text style={styles.countText}>{String(shown.count)}</Text>
           </View>
         )}
-        <MaterialIcons name="arrow-drop-down" size={24} color="#000000" />
+        <MaterialIcons name="arrow-drop-down" size={24} color={hex.black} />
       </Pressable>
     </View>
   );
@@ -274,7 +284,7 @@ export function _showButtonsSheet(
             text={button}
             textColor={labelGrey}
             backgroundColor={white}
-            borderColor={0xffdddddd}
+            borderColor={softBorderGrey}
             onPressed={() => {
               if (button === 'Boost') return boost(close);
               if (button === 'Eliminar') return remove(close);
@@ -301,7 +311,7 @@ function showSortSheet(state: ProfileListingsState): Promise<void> {
             text={option.label}
             textColor={labelGrey}
             backgroundColor={white}
-            borderColor={0xffdddddd}
+            borderColor={softBorderGrey}
             onPressed={() => {
               void state.sortListings(option.key);
               close();

@@ -44,7 +44,7 @@ export function SavedSearchItem({ name, count, isSelected, onToggle, onTap }: Sa
             <Text style={styles.badgeText}>Nuevos anuncios</Text>
           </View>
         ) : null}
-        <MaterialIcons name="chevron-right" size={20} color="#757575" style={styles.chevron} />
+        <MaterialIcons name="chevron-right" size={20} color={hex.noteGrey} style={styles.chevron} />
       </Pressable>
     </View>
   );
@@ -77,7 +77,7 @@ export function buildEmptyState(onSearch: () => void) {
       </Text>
       <Pressable accessibilityRole="button" onPress={onSearch} style={styles.emptyButton}>
         <Text style={styles.emptyButtonText}>Ir realizar una búsqueda</Text>
-        <MaterialIcons name="arrow-forward" size={18} color="#1E1E1E" />
+        <MaterialIcons name="arrow-forward" size={18} color={hex.ink} />
       </Pressable>
     </View>
   );
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: '#D0D0D0',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: hex.emptyGrey,
     fontSize: 15,
   },
   item: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, minHeight: 56 },
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', padding: 24 },
   emptyPicture: { width: 218, height: 168 },
   emptyTitle: { fontWeight: '700', fontSize: 18, textAlign: 'center', marginTop: 16, color: hex.ink },
-  emptyText: { textAlign: 'center', color: '#757575', marginTop: 8, fontSize: 14 },
+  emptyText: { textAlign: 'center', color: hex.noteGrey, marginTop: 8, fontSize: 14 },
   emptyButton: {
     marginTop: 20,
     flexDirection: 'row',

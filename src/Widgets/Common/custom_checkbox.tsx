@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable } from 'react-native';
 
 import { argb } from '../../Styles/colors';
-import { mutedGrey, white } from '../../Styles/palette';
+import { lightBlue, mutedGrey, white } from '../../Styles/palette';
 
 export interface CustomCheckboxProps {
   value: boolean;
@@ -20,7 +20,7 @@ export function CustomCheckbox({
   value,
   onChanged,
   size = 24,
-  activeColor = 0xff7cace7,
+  activeColor = lightBlue,
   borderColor = mutedGrey,
   checkColor = white,
   borderRadius = 4,

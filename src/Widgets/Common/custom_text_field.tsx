@@ -92,7 +92,7 @@ export function CustomTextField({
           ref={(input) => focusNode?.attach(input)}
           value={text}
           placeholder={hint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={hex.mutedGrey}
           onChangeText={onChangeText}
           onFocus={() => focusNode?.setFocused(true)}
           onBlur={() => focusNode?.setFocused(false)}

@@ -52,7 +52,7 @@ export function ReasonDropDown<T extends { label: string }>({
         style={[styles.dropDown, { borderRadius }]}
       >
         <Text style={selected ? styles.value : styles.hint}>{selected?.label ?? hint}</Text>
-        <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#000000" />
+        <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={hex.black} />
       </Pressable>
       {isOpen ? (
         <View testID={testID === undefined ? undefined : `${testID}-list`} style={[styles.list, { borderRadius }]}>

@@ -3,7 +3,7 @@ import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { argb } from '../../Styles/colors';
-import { borderGrey, hex } from '../../Styles/palette';
+import { borderGrey, hex, noteGrey } from '../../Styles/palette';
 
 export const defaultSearchHint = 'Busca entre miles de anuncios';
 
@@ -22,8 +22,6 @@ export interface SearchBarWidgetProps {
   initialText?: string | null;
   ref?: Ref<SearchBarWidgetState>;
 }
-
-const grey = argb(0xff757575);
 
 export function SearchBarWidget({
   onSubmitted,
@@ -66,7 +64,7 @@ export function SearchBarWidget({
         style={styles.input}
         value={text}
         placeholder={hintText ?? defaultSearchHint}
-        placeholderTextColor={grey}
+        placeholderTextColor={argb(noteGrey)}
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
@@ -85,7 +83,7 @@ export function SearchBarWidget({
           style={styles.clear}
           hitSlop={6}
         >
-          <MaterialIcons name="clear" size={22} color={grey} />
+          <MaterialIcons name="clear" size={22} color={argb(noteGrey)} />
         </Pressable>
       ) : null}
     </View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { webOrigin } from '../../Config/app_config';
 import { smallTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../Buttons/custom_button';
-import { buttonColors } from '../../Styles/palette';
+import { buttonColors, hex } from '../../Styles/palette';
 
 export type ShareChannel = 'qrcode' | 'copy' | 'share';
 
@@ -24,7 +24,7 @@ export interface ShareMenuProps {
 function Row({ icon, text, onPress }: { icon: 'qr-code' | 'content-copy' | 'share'; text: string; onPress(): void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.row}>
-      <MaterialIcons name={icon} size={24} color="#000000" />
+      <MaterialIcons name={icon} size={24} color={hex.black} />
       <Text style={[smallTextStyle, styles.rowText]}>{text}</Text>
     </Pressable>
   );

@@ -44,7 +44,7 @@ export function WebViewPopup({ url }: { url: string }) {
   return (
     <SafeAreaView style={styles.dialog} edges={['top', 'bottom', 'left', 'right']}>
       <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={closeRoute} style={styles.close}>
-        <MaterialIcons name="close" size={30} color="#000000" />
+        <MaterialIcons name="close" size={30} color={hex.black} />
       </Pressable>
       <View style={styles.browser}>
         <EmbeddedBrowser url={url} decideNavigation={decideNavigation} />

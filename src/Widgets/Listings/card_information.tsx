@@ -8,16 +8,13 @@ import { Line } from '../Common/line';
 import { BoostTimer, hasCountdown } from './boost_timer';
 import { setDynamicContent } from './card_labels';
 import { activeDiscount, currencyLabel, formatAmount, readPrice } from './listing_price';
-import { black, labelGrey, rowInk } from '../../Styles/palette';
+import { black, captionGrey, labelGrey, priceGreen, rowInk } from '../../Styles/palette';
 
 export interface CardInformationProps {
   listing: Listing;
   /** The signed-in user's own listing: only then does a running boost show its countdown. */
   isMyListing?: boolean;
 }
-
-const green = 0xff53881d;
-const sellerGrey = 0xff5e5e5e;
 
 /**
  * The text block beside or under a listing card's picture. A price that can't be read shows no price
@@ -91,7 +88,7 @@ export function CardInformation({ listing, isMyListing = false }: CardInformatio
           <Image
             testID="seller-verification"
             source={require('../../../assets/gray_verification.png')}
-            tintColor={argb(sellerGrey)}
+            tintColor={argb(captionGrey)}
             style={styles.verification}
           />
         ) : null}
@@ -120,13 +117,13 @@ const styles = {
     sellerLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
     verification: { width: 20, height: 20, marginRight: 3 },
     seller: {
-      ...appTextStyle('Montserrat', 14, 400, { color: sellerGrey }),
+      ...appTextStyle('Montserrat', 14, 400, { color: captionGrey }),
       flexShrink: 1,
       textDecorationLine: 'underline',
       textDecorationColor: argb(0xffebebeb),
     },
   }),
   currency: (discounted: boolean) =>
-    appTextStyle('Montserrat', 17, discounted ? 400 : 700, { color: discounted ? green : black }),
-  amount: (discounted: boolean) => appTextStyle('Montserrat', 17, 700, { color: discounted ? green : black }),
+    appTextStyle('Montserrat', 17, discounted ? 400 : 700, { color: discounted ? priceGreen : black }),
+  amount: (discounted: boolean) => appTextStyle('Montserrat', 17, 700, { color: discounted ? priceGreen : black }),
 };

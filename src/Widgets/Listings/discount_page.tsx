@@ -29,7 +29,7 @@ import {
   originalPriceText,
 } from './discount_options';
 import { devLog } from '../../Common/dev_log';
-import { black, brandBlue, hex, hintGrey, mutedGrey, white } from '../../Styles/palette';
+import { black, brandBlue, hex, hintGrey, mutedGrey, seeThrough, successGreen, white } from '../../Styles/palette';
 
 export interface DiscountPageProps {
   imageUrl: string;
@@ -40,7 +40,6 @@ export interface DiscountPageProps {
 
 export const discountAppliedText = 'Descuento aplicado correctamente';
 const messageMs = 4000;
-const green = 0xff6eb526;
 
 /**
  * The sign-in and telephone gates of the page: signed out, the sign-in dialog (leaving it goes home); an
@@ -138,8 +137,8 @@ export function DiscountPage({ imageUrl, currency, price, listingId }: DiscountP
           {`Precio original - ${discountCurrencyLabel(currency)}${originalPriceText(price)}`}
         </Text>
         <Text style={styles.withDiscount}>Precio con Descuento</Text>
-        <View testID="discount-box" style={[styles.box, { borderColor: argb(isChosen ? green : mutedGrey) }]}>
-          <Text style={[styles.boxText, { color: argb(isChosen ? green : mutedGrey) }]}>
+        <View testID="discount-box" style={[styles.box, { borderColor: argb(isChosen ? successGreen : mutedGrey) }]}>
+          <Text style={[styles.boxText, { color: argb(isChosen ? successGreen : mutedGrey) }]}>
             {chosenPriceText(currency, discountedPrice)}
           </Text>
         </View>
@@ -178,7 +177,7 @@ export function DiscountPage({ imageUrl, currency, price, listingId }: DiscountP
           text="Publicar el Descuento"
           textColor={white}
           backgroundColor={brandBlue}
-          borderColor={0x00000000}
+          borderColor={seeThrough}
           enabled={isChosen}
           onPressed={isChosen ? submit : null}
         />
@@ -194,7 +193,7 @@ export function DiscountPageScreen({ route }: NativeStackScreenProps<PageParamLi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: hex.white },
   head: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
-  picture: { width: 141, height: 140, borderRadius: 8, backgroundColor: '#EEEEEE' },
+  picture: { width: 141, height: 140, borderRadius: 8, backgroundColor: hex.pictureGrey },
   title: { ...appTextStyle('Montserrat', 22, 700, { color: black }), textAlign: 'center' },
   original: appTextStyle('Montserrat', 15, 400, { color: black }),
   withDiscount: appTextStyle('Montserrat', 17, 400, { color: black }),

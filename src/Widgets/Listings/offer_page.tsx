@@ -166,7 +166,7 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
       <Text style={styles.line}>{`Precio publicado ${symbol} ${price > 0 ? formatWhole(price) : freeOffer}`}</Text>
       <Text style={styles.line}>{`Ofertas recibidas: ${listing.offer_count ?? 0}`}</Text>
       <View testID="offer-amount" style={[styles.amountBox, chosenAmount === null ? styles.grey : styles.green]}>
-        <Text style={[styles.amount, { color: chosenAmount === null ? grey : green }]}>
+        <Text style={[styles.amount, { color: chosenAmount === null ? hex.mutedGrey : hex.priceGreen }]}>
           {chosenAmount === null ? symbol : `${symbol} ${formatWhole(chosenAmount)}`}
         </Text>
       </View>
@@ -203,9 +203,6 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
   );
 }
 
-const grey = hex.mutedGrey;
-const green = '#53881D';
-
 const styles = StyleSheet.create({
   column: { height: 740, paddingHorizontal: 16, paddingBottom: 16 },
   closeRow: { alignItems: 'flex-end' },
@@ -213,8 +210,8 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', fontSize: 18, textAlign: 'center', marginTop: 12 },
   line: { fontSize: 15, textAlign: 'center', marginTop: 6 },
   amountBox: { borderWidth: 1, borderRadius: 8, padding: 12, marginVertical: 12 },
-  grey: { borderColor: grey },
-  green: { borderColor: green },
+  grey: { borderColor: hex.mutedGrey },
+  green: { borderColor: hex.priceGreen },
   amount: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   // Drawn larger from the top-left corner, as the price options are.
   scaled: { transform: [{ scale: 1.6 }], transformOrigin: 'left top', width: '62.5%', marginBottom: 18 },

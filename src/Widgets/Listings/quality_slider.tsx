@@ -34,7 +34,7 @@ export function QualityBar({ max, value }: QualityBarProps) {
         <Svg width="100%" height={10}>
           <Defs>
             <LinearGradient id="quality" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor="#E53935" />
+              <Stop offset="0" stopColor={hex.alertRed} />
               <Stop offset="0.5" stopColor="#FDD835" />
               <Stop offset="1" stopColor="#43A047" />
             </LinearGradient>

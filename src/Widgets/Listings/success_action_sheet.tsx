@@ -4,7 +4,7 @@ import type { ScreenContext } from '../../Common/common_methods';
 import { CustomButton } from '../Buttons/custom_button';
 import { CustomCloseButton } from '../Buttons/custom_close_button';
 import { openSheet } from '../Common/sheet_host';
-import { brandBlue, hex, white } from '../../Styles/palette';
+import { brandBlue, hex, seeThrough, white } from '../../Styles/palette';
 
 const correctCard = require('../../../assets/correct_card.png') as number;
 
@@ -33,7 +33,7 @@ export function SuccessActionSheet({ onPressed, title, message, buttonText, clos
         text={buttonText}
         textColor={white}
         backgroundColor={brandBlue}
-        borderColor={0x00000000}
+        borderColor={seeThrough}
         margin={{ top: 20 }}
         onPressed={() => {
           close();

@@ -36,7 +36,7 @@ import {
   type OwnListingAction,
 } from './own_listing_format';
 import { devLog } from '../../Common/dev_log';
-import { black, brandBlue, buttonColors, labelGrey, rowInk, white } from '../../Styles/palette';
+import { black, brandBlue, buttonColors, hex, labelGrey, rowInk, softBorderGrey, white } from '../../Styles/palette';
 
 const yellow = 0xffffd600;
 
@@ -171,7 +171,7 @@ export function runAction(host: OwnListingHost, action: OwnListingAction, closeS
   }
 }
 
-const entryStyle = { text: labelGrey, border: 0xffdddddd };
+const entryStyle = { text: labelGrey, border: softBorderGrey };
 
 /** "Más Opciones" (the grid: the listing's title): the entries that apply to the listing, one under the other. */
 export function _showActionSheet(host: OwnListingHost): Promise<void> {
@@ -278,7 +278,7 @@ export function _showExpiredActionSheet(host: OwnListingHost): Promise<void> {
             textColor={black}
             backgroundColor={yellow}
             borderColor={yellow}
-            icon={<MaterialIcons name="bolt" size={20} color="#000000" />}
+            icon={<MaterialIcons name="bolt" size={20} color={hex.black} />}
             onPressed={async () => {
               await reactivateListing(host);
               close();
@@ -360,7 +360,7 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: 12,
   },
-  thumbnail: { width: 100, height: 100, borderRadius: 8, backgroundColor: '#EEEEEE' },
+  thumbnail: { width: 100, height: 100, borderRadius: 8, backgroundColor: hex.pictureGrey },
   summaryText: { flex: 1, justifyContent: 'center', gap: 6 },
   summaryPrice: appTextStyle('Montserrat', 18, 700, { color: rowInk }),
   summaryTitle: { ...appTextStyle('Montserrat', 14, 400, { color: rowInk }), maxWidth: 200 },

@@ -22,7 +22,7 @@ import {
 } from './own_listing_format';
 import type { ScreenContext } from '../../Common/common_methods';
 import { useScreenWidth } from '../../Styles/screen_width';
-import { brandBlue, buttonColors, hex, labelGrey, rowInk, white } from '../../Styles/palette';
+import { brandBlue, buttonColors, hex, labelGrey, rowInk, softBorderGrey, white } from '../../Styles/palette';
 
 export interface ProfileListingCardProps {
   listing: ListingData;
@@ -171,7 +171,7 @@ export function _showMetricsSheet(host: OwnListingHost): Promise<void> {
                 text={action}
                 textColor={action === 'Boost' ? white : labelGrey}
                 backgroundColor={action === 'Boost' ? brandBlue : white}
-                borderColor={action === 'Boost' ? brandBlue : 0xffdddddd}
+                borderColor={action === 'Boost' ? brandBlue : softBorderGrey}
                 onPressed={() => runAction(host, action, close)}
               />
             </View>

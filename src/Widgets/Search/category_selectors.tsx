@@ -8,7 +8,7 @@ import { argb } from '../../Styles/colors';
 import { grayBoxDecoration, smallBoldTextStyle, smallTextStyle } from '../../Styles/styles';
 import { Line } from '../Common/line';
 import { BasicFilterItem } from './filter_rows';
-import { brandBlue, hex } from '../../Styles/palette';
+import { brandBlue, hex, seeThrough } from '../../Styles/palette';
 
 /** What the category page is pushed with. */
 export interface CategoryPagePayload {
@@ -70,7 +70,7 @@ export function CategoryItem({ title, children, onTap, isExpanded, isSelected }:
         style={styles.categoryRow}
       >
         <Text style={[isSelected ? smallBoldTextStyle : smallTextStyle, styles.grow]}>{title}</Text>
-        <MaterialIcons name={isExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color="#1E1E1E" />
+        <MaterialIcons name={isExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={hex.ink} />
       </Pressable>
       {isExpanded ? children : null}
       <Line />
@@ -109,7 +109,7 @@ export function RealEstateTypePicker({ onSelected, value, color }: RealEstateTyp
             text={segment.text}
             isSelected={marked === segment.text}
             color={color}
-            backgroundColor={0x00000000}
+            backgroundColor={seeThrough}
             selectedColor={brandBlue}
             onTap={() => onSelected(segment.type)}
           />
@@ -160,12 +160,12 @@ export function LandingFilterPicker({ icon, text, asset, onTap, accessibilityLab
       style={[grayBoxDecoration, styles.picker]}
     >
       {asset !== undefined ? (
-        <Image testID="landing-picker-picture" source={asset} style={styles.pickerPicture} tintColor="#7CACE7" />
+        <Image testID="landing-picker-picture" source={asset} style={styles.pickerPicture} tintColor={hex.lightBlue} />
       ) : null}
       <Text numberOfLines={1} ellipsizeMode="tail" style={[smallTextStyle, styles.grow]}>
         {text}
       </Text>
-      {icon ?? <MaterialIcons name="keyboard-arrow-down" size={24} color="#1E1E1E" />}
+      {icon ?? <MaterialIcons name="keyboard-arrow-down" size={24} color={hex.ink} />}
     </Pressable>
   );
 }

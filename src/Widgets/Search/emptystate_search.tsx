@@ -30,7 +30,7 @@ export function EmptyStateSearch({ message, title, count, hideHeader }: EmptySta
         </View>
       )}
       <View style={styles.centre}>
-        <MaterialIcons name="search-off" size={80} color="#9E9E9E" />
+        <MaterialIcons name="search-off" size={80} color={hex.mutedGrey} />
         <Text style={styles.nothing}>No se encontraron resultados</Text>
         <Text style={styles.message}>{message}</Text>
       </View>

@@ -10,7 +10,7 @@ import { ScalableItemWithRadio } from '../../Pages/CreateListings/Widgets/checkb
 import { argb } from '../../Styles/colors';
 import { grayBoxDecoration, selectedBoxDecoration, smallTextStyle, smallTitleStyle } from '../../Styles/styles';
 import { Line } from '../Common/line';
-import { hex } from '../../Styles/palette';
+import { hex, successGreen } from '../../Styles/palette';
 
 export interface BasicFilterItemProps {
   title: string;
@@ -50,7 +50,7 @@ export function BasicFilterItem({
           testID={isExpanded ? 'arrow-up' : 'arrow-down'}
           name={isExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={24}
-          color="#1E1E1E"
+          color={hex.ink}
         />
       </Pressable>
       {isShowingContent ? <View style={{ paddingHorizontal: horizontalPadding }}>{content}</View> : null}
@@ -76,8 +76,8 @@ export function BooleanSelector({ title, value, onChanged }: BooleanSelectorProp
           accessibilityLabel={title}
           value={isOn}
           onValueChange={onChanged}
-          trackColor={{ true: argb(0xff6eb526), false: argb(0xffd0d0d0) }}
-          thumbColor="#FFFFFF"
+          trackColor={{ true: argb(successGreen), false: argb(0xffd0d0d0) }}
+          thumbColor={hex.white}
         />
       </View>
       <Line />

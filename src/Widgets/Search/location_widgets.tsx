@@ -46,7 +46,7 @@ export function LocationItem({ record, onCheck, onOpen }: LocationItemProps) {
         <Text numberOfLines={1} ellipsizeMode="tail" style={[smallTextStyle, styles.grow]}>
           {title}
         </Text>
-        <MaterialIcons name="keyboard-arrow-right" size={24} color="#1E1E1E" />
+        <MaterialIcons name="keyboard-arrow-right" size={24} color={hex.ink} />
       </Pressable>
       <Line />
     </View>
@@ -64,7 +64,7 @@ export function SelectedLocationItem({ chosen, onRemove }: SelectedLocationItemP
   return (
     <View testID="location-chip" style={styles.chip}>
       <View style={styles.badge}>
-        <MaterialIcons name="location-on" size={16} color="#FFFFFF" />
+        <MaterialIcons name="location-on" size={16} color={hex.white} />
       </View>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.chipText, styles.grow]}>
         {text}
@@ -77,7 +77,7 @@ export function SelectedLocationItem({ chosen, onRemove }: SelectedLocationItemP
           hitSlop={8}
           style={styles.remove}
         >
-          <MaterialIcons name="close" size={20} color="#1E1E1E" />
+          <MaterialIcons name="close" size={20} color={hex.ink} />
         </Pressable>
       ) : null}
     </View>
@@ -206,7 +206,7 @@ export function AutoCompleteLocationItem({ answer, onTap, searchText }: AutoComp
         style={styles.answer}
       >
         <View style={styles.badge}>
-          <MaterialIcons name="location-on" size={16} color="#FFFFFF" />
+          <MaterialIcons name="location-on" size={16} color={hex.white} />
         </View>
         <View style={styles.grow}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.answerText, styles.grey]}>

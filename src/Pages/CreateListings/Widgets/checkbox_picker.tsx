@@ -5,7 +5,7 @@ import { Checkbox } from 'react-native-paper';
 import { argb } from '../../../Styles/colors';
 import { CustomCheckbox } from '../../../Widgets/Common/custom_checkbox';
 import { marginOf, type Spacing } from '../../../Widgets/Utils/spacing';
-import { hex } from '../../../Styles/palette';
+import { hex, lightBlue } from '../../../Styles/palette';
 
 export interface ScalableItemWithRadioProps {
   label: string;
@@ -15,8 +15,6 @@ export interface ScalableItemWithRadioProps {
   margin?: Spacing;
   isCheckbox?: boolean;
 }
-
-const active = argb(0xff7cace7);
 
 /** One option of a group: selected when its value equals the group's; any tap chooses it. */
 export function ScalableItemWithRadio({
@@ -44,7 +42,7 @@ export function ScalableItemWithRadio({
           <MaterialIcons
             name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
             size={22}
-            color={active}
+            color={argb(lightBlue)}
           />
         )}
       </View>
@@ -78,7 +76,7 @@ export function ItemWithCheckbox({ label, value, onChanged, isRequired, margin }
       style={[styles.row, marginOf(margin ?? { left: 16, right: 16 }) as ViewStyle]}
     >
       <View style={styles.control}>
-        <Checkbox.Android status={isChecked ? 'checked' : 'unchecked'} color={active} onPress={flip} />
+        <Checkbox.Android status={isChecked ? 'checked' : 'unchecked'} color={argb(lightBlue)} onPress={flip} />
       </View>
       <Text numberOfLines={2} style={styles.label}>
         {label}

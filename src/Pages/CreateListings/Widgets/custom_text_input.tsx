@@ -78,7 +78,7 @@ export function CreateListingTextEntry({
         }}
         style={styles.input}
       />
-      {isLocked ? <MaterialIcons name="lock" size={16} color="#9E9E9E" style={styles.lock} /> : null}
+      {isLocked ? <MaterialIcons name="lock" size={16} color={hex.mutedGrey} style={styles.lock} /> : null}
     </View>
   );
 }

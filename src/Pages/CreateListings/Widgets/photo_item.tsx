@@ -5,7 +5,7 @@ import Svg, { Rect } from 'react-native-svg';
 
 import type { LocalFile } from '../../../Models/listing_detail';
 import { argb, withOpacity } from '../../../Styles/colors';
-import { alertRed, black, hex } from '../../../Styles/palette';
+import { alertRed, black, emptyGrey, hex } from '../../../Styles/palette';
 
 const slotSide = 100;
 const radius = 10;
@@ -63,7 +63,7 @@ export function PhotoItem({
   const hasImage = image !== null;
   // The slot's two controls lie side by side, the red circle over the photo's: never a button in a button.
   return (
-    <View style={[styles.slot, { backgroundColor: isCover ? coverBlue : emptyGrey }]}>
+    <View style={[styles.slot, { backgroundColor: isCover ? coverBlue : argb(emptyGrey) }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? (hasImage ? 'Foto' : 'Agregar foto')}
@@ -85,7 +85,7 @@ export function PhotoItem({
         ) : null}
         {showAddIcon ? (
           <View testID="add-icon" style={styles.addIcon}>
-            <MaterialIcons name="add" size={18} color="#1E1E1E" />
+            <MaterialIcons name="add" size={18} color={hex.ink} />
           </View>
         ) : null}
         {hasImage ? (
@@ -102,7 +102,7 @@ export function PhotoItem({
           onPress={() => onDeleteTap?.()}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={14} color="#FFFFFF" />
+          <MaterialIcons name="close" size={14} color={hex.white} />
         </Pressable>
       ) : null}
       <DashPainter color={dashColor} />
@@ -111,7 +111,6 @@ export function PhotoItem({
 }
 
 const coverBlue = argb(0xffe3eefb);
-const emptyGrey = argb(0xfff2f2f2);
 
 const styles = StyleSheet.create({
   slot: {

@@ -13,7 +13,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 function SheetRow({ icon, text, onTap }: { icon: IconName; text: string; onTap: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onTap} style={styles.row}>
-      <MaterialIcons name={icon} size={24} color="#1E1E1E" />
+      <MaterialIcons name={icon} size={24} color={hex.ink} />
       <Text style={styles.rowText}>{text}</Text>
     </Pressable>
   );

@@ -6,7 +6,7 @@ import { ContainerWithTitle } from '../../../Widgets/Common/title_container';
 import { maxImages, photoHint } from '../images_page_logic';
 import { PhotoItem } from './photo_item';
 import { searchSvg } from './search_picture';
-import { brandBlue } from '../../../Styles/palette';
+import { brandBlue, hex, seeThrough } from '../../../Styles/palette';
 
 const slots = Array.from({ length: maxImages }, (_, index) => index);
 
@@ -29,7 +29,7 @@ export function PhotoSlots({ pictures, marksNextSlot, onAdd, onPhotoTap, onDelet
         text="Buscar en tu dispositivo"
         svgAsset={searchSvg}
         foregroundColor={brandBlue}
-        backgroundColor={0x00000000}
+        backgroundColor={seeThrough}
         borderColor={brandBlue}
         width="100%"
         height={44}
@@ -69,6 +69,6 @@ export function PhotoSlots({ pictures, marksNextSlot, onAdd, onPhotoTap, onDelet
 
 const styles = StyleSheet.create({
   slots: { gap: 10, paddingVertical: 4 },
-  counter: { fontSize: 13, color: '#757575' },
+  counter: { fontSize: 13, color: hex.noteGrey },
   bold: { fontWeight: '700' },
 });

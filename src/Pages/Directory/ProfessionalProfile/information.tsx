@@ -20,7 +20,17 @@ import { directoryServices } from '../directory_services';
 import { shopWhatsAppMessage } from '../directory_search_logic';
 import { hasBenefits, ShopBenefits } from './shop_benefits';
 import { devLog } from '../../../Common/dev_log';
-import { alertRed, appBlue, black, borderGrey, brandBlue, hex, hintGrey, white } from '../../../Styles/palette';
+import {
+  alertRed,
+  appBlue,
+  black,
+  borderGrey,
+  brandBlue,
+  hex,
+  hintGrey,
+  seeThrough,
+  white,
+} from '../../../Styles/palette';
 
 export { formatPhoneNumber, hasBenefits };
 
@@ -91,7 +101,7 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
           text="Chatear vía WhatsApp"
           icon="chat"
           foregroundColor={black}
-          backgroundColor={0x00000000}
+          backgroundColor={seeThrough}
           borderColor={lightBorder}
           width="100%"
           onTap={() => {
@@ -104,7 +114,7 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
           text="Enviar correo"
           icon="mail-outline"
           foregroundColor={black}
-          backgroundColor={0x00000000}
+          backgroundColor={seeThrough}
           borderColor={lightBorder}
           width="100%"
           onTap={() => void showEmailPage(context, shop)}
@@ -142,7 +152,7 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
             onPress={share}
             style={styles.halfButton}
           >
-            <MaterialIcons name="share" size={20} color="#000000" />
+            <MaterialIcons name="share" size={20} color={hex.black} />
             <Text style={styles.buttonText}>Compartir</Text>
           </Pressable>
         </View>
@@ -167,7 +177,7 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
                 onPress={() => setPhoneShown(true)}
                 style={styles.showPhone}
               >
-                <MaterialIcons name="visibility" size={16} color="#1E1E1E" />
+                <MaterialIcons name="visibility" size={16} color={hex.ink} />
                 <Text style={styles.showPhoneText}>Ver teléfono</Text>
               </Pressable>
             </View>

@@ -14,7 +14,7 @@ import { EmailContactFields, VerifiedBusinessesRow, type EmailContactValues } fr
 import { useIsOpen } from '../../../Common/resend_countdown';
 import { directoryServices } from '../directory_services';
 import { devLog } from '../../../Common/dev_log';
-import { borderGrey, buttonColors, hex, hintGrey } from '../../../Styles/palette';
+import { borderGrey, buttonColors, emptyGrey, hex, hintGrey } from '../../../Styles/palette';
 
 export const shopEmailSentText = 'Se ha enviado el correo correctamente';
 
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: argb(borderGrey),
-    backgroundColor: argb(0xfff2f2f2),
+    backgroundColor: argb(emptyGrey),
   },
   shopTexts: { marginLeft: 12, flex: 1 },
   shopTitle: { fontWeight: '700', color: hex.ink },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../Styles/colors';
 import { appTextStyle } from '../../../Styles/styles';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
-import { hex, ink, lineGrey, white } from '../../../Styles/palette';
+import { hex, ink, lineGrey, seeThrough, white } from '../../../Styles/palette';
 
 export interface HorizontalLandingCardProps {
   image: string | null | undefined;
@@ -36,7 +36,7 @@ export function HorizontalLandingCard({ image, title, onTap }: HorizontalLanding
             text="Ver más"
             textColor={white}
             backgroundColor={0xfff7941d}
-            borderColor={0x00000000}
+            borderColor={seeThrough}
             onPressed={onTap}
           />
         </View>

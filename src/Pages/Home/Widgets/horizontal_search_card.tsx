@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { argb } from '../../../Styles/colors';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
-import { buttonColors, hex, labelGrey } from '../../../Styles/palette';
+import { buttonColors, hex, labelGrey, softBorderGrey } from '../../../Styles/palette';
 
 export interface HorizontalSearchCardProps {
   /** The asset path, as the promotion names it. */
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: hex.white,
     borderWidth: 1,
-    borderColor: argb(0xffdddddd),
+    borderColor: argb(softBorderGrey),
     borderRadius: 8,
     overflow: 'hidden',
     marginHorizontal: 12,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../Styles/colors';
 import { appTextStyle } from '../../../Styles/styles';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
-import { black, brandBlue, hex, highlightYellow, ink, lineGrey, white } from '../../../Styles/palette';
+import { black, brandBlue, hex, highlightYellow, ink, lineGrey, seeThrough, white } from '../../../Styles/palette';
 
 export interface LandingCardProps {
   title: string;
@@ -38,7 +38,7 @@ export function LandingCard(props: LandingCardProps) {
         text={buttonText}
         textColor={buttonTextColor}
         backgroundColor={buttonColor}
-        borderColor={0x00000000}
+        borderColor={seeThrough}
         onPressed={onPressed}
       />
     </View>

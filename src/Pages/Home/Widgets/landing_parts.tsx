@@ -13,7 +13,7 @@ import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
 import { HorizontalLandingCard } from './horizontal_landing_card';
 import { useScreenWidth } from '../../../Styles/screen_width';
 import { KeyboardDismissArea } from '../../../Widgets/Common/keyboard_dismiss_area';
-import { appBlue, ink } from '../../../Styles/palette';
+import { appBlue, hex, ink, noteGrey } from '../../../Styles/palette';
 
 const bandBlue = 0xff03487e;
 
@@ -28,7 +28,7 @@ export function LandingBar({ onBack, initialText, onSubmitted }: LandingBarProps
   return (
     <View style={styles.band}>
       <SearchBarWidget
-        leadingIcon={<MaterialIcons name="arrow-back" size={24} color={argb(0xff757575)} />}
+        leadingIcon={<MaterialIcons name="arrow-back" size={24} color={argb(noteGrey)} />}
         onLeadingTap={onBack}
         initialText={initialText}
         onSubmitted={onSubmitted ?? (() => {})}
@@ -109,7 +109,7 @@ export function SearchButton({ onTap }: { onTap: () => void }) {
   return (
     <View style={styles.searchButton}>
       <LandingSearchButton
-        icon={<MaterialIcons name="search" size={20} color="#000000" />}
+        icon={<MaterialIcons name="search" size={20} color={hex.black} />}
         text="Realizar búsqueda"
         onTap={onTap}
       />

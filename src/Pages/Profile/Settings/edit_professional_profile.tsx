@@ -23,7 +23,7 @@ import { ItemWithEditor } from '../../CreateListings/details_page';
 import { singleOptionPickerLocation } from '../../CreateListings/price_page';
 import { directoryServices } from '../../Directory/directory_services';
 import { EditProfessionalProfileState, PhotoOrBanner } from './edit_professional_profile_logic';
-import { black, buttonColors, hex, hintGrey } from '../../../Styles/palette';
+import { black, buttonColors, emptyGrey, hex, hintGrey } from '../../../Styles/palette';
 
 export { PhotoOrBanner };
 
@@ -335,7 +335,7 @@ function PictureRow({
         )}
         <View style={styles.cameraBox} pointerEvents="none">
           <View style={styles.camera}>
-            <MaterialIcons name="photo-camera" size={22} color="#1E1E1E" />
+            <MaterialIcons name="photo-camera" size={22} color={hex.ink} />
           </View>
         </View>
       </Pressable>
@@ -360,7 +360,7 @@ const styles = StyleSheet.create({
   pictureLabel: { fontWeight: '700', color: hex.ink, paddingHorizontal: 16 },
   round: { width: 120, height: 120, borderRadius: 60 },
   banner: { height: 120, borderRadius: 12 },
-  emptyPicture: { backgroundColor: argb(0xfff2f2f2) },
+  emptyPicture: { backgroundColor: argb(emptyGrey) },
   cameraBox: {
     position: 'absolute',
     top: 0,

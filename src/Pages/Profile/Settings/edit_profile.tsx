@@ -152,11 +152,11 @@ export function EditProfilePage() {
             />
           ) : (
             <View style={[styles.avatarPicture, styles.noPicture]}>
-              <MaterialIcons name="person" size={56} color="#9E9E9E" />
+              <MaterialIcons name="person" size={56} color={hex.mutedGrey} />
             </View>
           )}
           <View style={styles.camera}>
-            <MaterialIcons name="photo-camera" size={22} color="#1E1E1E" />
+            <MaterialIcons name="photo-camera" size={22} color={hex.ink} />
           </View>
         </Pressable>
         {nameEntries.map(({ label, field }) => (
@@ -179,7 +179,7 @@ export function EditProfilePage() {
           label="Fecha de nacimiento"
           isRequired
           selectedText={birthdateLabel(profile.birthdate)}
-          icon={<MaterialIcons name="calendar-today" size={20} color="#757575" />}
+          icon={<MaterialIcons name="calendar-today" size={20} color={hex.noteGrey} />}
           onTap={() => setPickingDate(true)}
         />
         <Line thickness={1} margin={16} />
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', fontSize: 18, color: hex.ink, paddingHorizontal: 16, paddingTop: 16 },
   avatar: { alignSelf: 'center', width: 120, height: 120, marginVertical: 12 },
   avatarPicture: { width: 120, height: 120, borderRadius: 60 },
-  noPicture: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  noPicture: { backgroundColor: hex.pictureGrey, alignItems: 'center', justifyContent: 'center' },
   camera: {
     position: 'absolute',
     top: 40,

@@ -68,7 +68,7 @@ export function SettingsPage() {
         <List.Item
           title="Cambiar contraseña"
           accessibilityRole="button"
-          left={() => <MaterialIcons name="vpn-key" size={24} color="#1E1E1E" style={styles.icon} />}
+          left={() => <MaterialIcons name="vpn-key" size={24} color={hex.ink} style={styles.icon} />}
           onPress={() => navigateTo(context, 'UpdatePasswordPage', undefined)}
         />
         {state.hasCredentials ? (
@@ -76,7 +76,7 @@ export function SettingsPage() {
             title="Eliminar credenciales de acceso biométrico"
             titleNumberOfLines={2}
             accessibilityRole="button"
-            left={() => <MaterialIcons name="fingerprint" size={24} color="#1E1E1E" style={styles.icon} />}
+            left={() => <MaterialIcons name="fingerprint" size={24} color={hex.ink} style={styles.icon} />}
             onPress={showBiometricPrompt}
           />
         ) : null}

@@ -74,7 +74,7 @@ export function BoostDiscountButtons({
               }}
               style={({ pressed }) => [styles.slot, styles.orange, pressed ? styles.pressed : null]}
             >
-              <MaterialIcons name="rocket-launch" size={20} color="#FFFFFF" />
+              <MaterialIcons name="rocket-launch" size={20} color={hex.white} />
               <View style={styles.gap8} />
               {boostTimes ? (
                 <BoostTimer expirationTime={boost.expiration_time} currentTime={boost.current_time} isWhite />
@@ -90,7 +90,7 @@ export function BoostDiscountButtons({
                 onPress={onDiscount}
                 style={({ pressed }) => [styles.slot, styles.green, pressed ? styles.pressed : null]}
               >
-                <Image source={ownerPanelAssets.discount} style={styles.discountIcon} tintColor="#FFFFFF" />
+                <Image source={ownerPanelAssets.discount} style={styles.discountIcon} tintColor={hex.white} />
                 <View style={styles.gap8} />
                 {discountTimes ? (
                   <BoostTimer
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   orange: { backgroundColor: '#F7941D' },
-  green: { backgroundColor: '#6EB526' },
+  green: { backgroundColor: hex.successGreen },
   pressed: { opacity: 0.8 },
   gap8: { width: 8 },
   discountIcon: { width: 24, height: 24 },

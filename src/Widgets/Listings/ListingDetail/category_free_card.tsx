@@ -6,6 +6,7 @@ import { argb } from '../../../Styles/colors';
 import { cardStyles } from './active__listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
 import { devLog } from '../../../Common/dev_log';
+import { successGreen } from '../../../Styles/palette';
 
 interface Counts {
   freeListingCount: number | null;
@@ -54,7 +55,7 @@ export function CategoryFreeListingsCard({
   const { freeListingCount, adsLimit, isLoading } = counts;
   if (isLoading || freeListingCount === null || adsLimit === null) return null;
   return (
-    <View testID="category-free-card" style={[cardStyles.card, { borderTopColor: argb(0xff6eb526) }]}>
+    <View testID="category-free-card" style={[cardStyles.card, { borderTopColor: argb(successGreen) }]}>
       <View style={cardStyles.row}>
         <Image source={ownerPanelAssets.star} style={cardStyles.icon} />
         <Text style={cardStyles.sentence}>
