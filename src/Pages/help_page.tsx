@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: hex.frameGrey,
     borderRadius: 8,
     backgroundColor: hex.white,
   },

@@ -50,6 +50,7 @@ import {
   appBlue,
   black,
   buttonColors,
+  detailGrey,
   hex,
   highlightYellow,
   hintGrey,
@@ -278,7 +279,7 @@ function LocationBox({ state, view }: BodyProps) {
     <View testID="location-box" style={styles.locationBox}>
       <View style={styles.locationRow}>
         <View style={styles.badge}>
-          <MaterialIcons name="location-on" size={16} color={argb(0xff4f4f4f)} />
+          <MaterialIcons name="location-on" size={16} color={argb(detailGrey)} />
         </View>
         <View style={styles.locationText}>
           <Text style={styles.bold}>{`${listing.borough_title ?? ''}, ${listing.province_title ?? ''}`}</Text>

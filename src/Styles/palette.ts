@@ -51,6 +51,22 @@ export const priceGreen = 0xff53881d;
 export const lightBlue = 0xff7cace7;
 /** The pale blue of notes, chips and the lower band. */
 export const paleBlue = 0xffe8f0fb;
+/** The landing pages' blue band. */
+export const bandBlue = 0xff03487e;
+/** The landing pages' pale panel. */
+export const panelBlue = 0xffeaf2fc;
+/** Secondary details: a place, a date, an average price. */
+export const detailGrey = 0xff4f4f4f;
+/** The frame of a ranking or a help box. */
+export const frameGrey = 0xffe0e0e0;
+/** A sheet's handle and an unselected count. */
+export const handleGrey = 0xffbdbdbd;
+/** The boost: its button, its status and its plan call. */
+export const boostOrange = 0xfff7941d;
+/** A running timer and a pending state. */
+export const pendingOrange = 0xffff9800;
+/** Tips and a live state. */
+export const tipGreen = 0xff4caf50;
 /** A border or background that draws nothing. */
 export const seeThrough = 0x00000000;
 
@@ -72,6 +88,9 @@ export const hex = {
   successGreen: argb(successGreen),
   priceGreen: argb(priceGreen),
   lightBlue: argb(lightBlue),
+  frameGrey: argb(frameGrey),
+  handleGrey: argb(handleGrey),
+  boostOrange: argb(boostOrange),
 } as const;
 
 /** The colours of one kind of button, as `CustomButton` takes them. */

@@ -14,9 +14,18 @@ import { appTextStyle, mediumTitleStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
-import { appBlue, black, brandBlue, buttonColors, hex, ink, noteGrey, paleBlue, white } from '../../Styles/palette';
-
-const orange = 0xfff7941d;
+import {
+  appBlue,
+  black,
+  boostOrange,
+  brandBlue,
+  buttonColors,
+  hex,
+  ink,
+  noteGrey,
+  paleBlue,
+  white,
+} from '../../Styles/palette';
 
 export const limitTitle = '¡Agotaste los anuncios gratis en esta categoría!';
 export const limitTextStart = 'Ya agotaste el anuncio gratis que tenías disponible en la categoría ';
@@ -46,7 +55,7 @@ function buildCard(points: string[], onTap: () => void, title: string) {
       </Text>
       {points.map((point) => (
         <View key={point} style={styles.point}>
-          <MaterialIcons name="check" size={20} color={argb(orange)} />
+          <MaterialIcons name="check" size={20} color={argb(boostOrange)} />
           <Text style={styles.pointText}>{point}</Text>
         </View>
       ))}

@@ -25,7 +25,7 @@ import { openSearchPage } from './home_routes';
 import { VehiclePanelPickers } from './vehicles_landing';
 import { LandingBanner, LandingBar, LandingLoading, SearchButton } from './Widgets/landing_parts';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
-import { brandBlue, buttonColors, hex, ink } from '../../Styles/palette';
+import { brandBlue, buttonColors, hex, ink, panelBlue } from '../../Styles/palette';
 
 const packagedBanner = require('../../../assets/VehiclesLanding/VehiclesLanding.png');
 
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   heading: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
   ctaHeader: appTextStyle('Montserrat', 13, 700, { color: ink }),
   ctaTitle: { ...appTextStyle('Montserrat', 24, 700, { color: brandBlue }), textAlign: 'center' },
-  panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
+  panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(panelBlue) },
   count: { textAlign: 'left', marginHorizontal: 10, marginBottom: 6 },
   ad: { paddingHorizontal: 10 },
   bar: { height: 10 },

@@ -33,9 +33,7 @@ import { showLoginPopup } from '../../Common/page_openers';
 import { openCustomLanding, openRealEstateLanding, openSearchPage, openVehiclesLanding } from './home_routes';
 import { homeSections, HomePageState, type HomePageView, type HomeSection, type SeeMore } from './home_page_state';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
-import { appBlue, hex } from '../../Styles/palette';
-
-const bandBlue = argb(0xff03487e);
+import { appBlue, bandBlue, hex } from '../../Styles/palette';
 
 function homePageView(context: ScreenContext, onLoaded: () => void | Promise<void>): HomePageView {
   return {
@@ -281,7 +279,7 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: bandBlue,
+    backgroundColor: argb(bandBlue),
     paddingHorizontal: 10,
     gap: 10,
   },

@@ -20,7 +20,7 @@ import { CategoryLanding, LandingRoute, useLandingState, type LandingProps } fro
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { ConsultCard, PublishCard } from './Widgets/landing_card';
 import { hasItems, panelStyles } from './Widgets/landing_parts';
-import { hex, lightBlue } from '../../Styles/palette';
+import { hex, lightBlue, panelBlue } from '../../Styles/palette';
 
 const propertiesIcon = require('../../../assets/RealstateLanding/Properties.png');
 const currencyIcon = require('../../../assets/RealstateLanding/Currency.png');
@@ -134,6 +134,6 @@ function RealEstateLanding({ form, onBack, navigation }: LandingProps<'RealEstat
 
 const styles = StyleSheet.create({
   gap: { height: 10 },
-  panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
+  panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(panelBlue) },
   pickers: { padding: 8, gap: 8 },
 });

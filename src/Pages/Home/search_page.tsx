@@ -54,9 +54,8 @@ import { searchPageServices } from './search_page_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
 import { type SearchPagePayload } from './home_routes';
-import { borderGrey, brandBlue, buttonColors, hex, mutedGrey, noteGrey } from '../../Styles/palette';
+import { bandBlue, borderGrey, brandBlue, buttonColors, hex, mutedGrey, noteGrey } from '../../Styles/palette';
 
-const bandBlue = 0xff03487e;
 const snackMs = 4000;
 
 type Navigation = NativeStackNavigationProp<PageParamList, 'SearchPage'>;

@@ -30,7 +30,7 @@ import { PictureCarousel } from './Widgets/landing_carousel';
 import { ConsultCard, PublishCard } from './Widgets/landing_card';
 import { hasItems, panelStyles } from './Widgets/landing_parts';
 import { LifeStyleCard } from './Widgets/life_style_card';
-import { hex } from '../../Styles/palette';
+import { hex, panelBlue } from '../../Styles/palette';
 
 // The three-wide row leaves little room: a smaller arrow keeps the texts readable.
 const arrow = <MaterialIcons name="keyboard-arrow-down" size={18} color={hex.ink} />;
@@ -200,6 +200,6 @@ function VehiclesLanding({ form, onBack, navigation }: LandingProps<'VehiclesLan
 }
 
 const styles = StyleSheet.create({
-  panel: { marginHorizontal: 6, marginVertical: 10, padding: 8, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
+  panel: { marginHorizontal: 6, marginVertical: 10, padding: 8, borderRadius: 10, backgroundColor: argb(panelBlue) },
   rows: { gap: 6 },
 });

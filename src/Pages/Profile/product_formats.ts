@@ -3,7 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import type { JsonObject } from '../../Repository/Base/json_serializable';
-import { errorRed, mutedGrey } from '../../Styles/palette';
+import { errorRed, mutedGrey, pendingOrange, tipGreen } from '../../Styles/palette';
 
 /**
  * "dd/MM/yyyy" on the device's calendar: a time with "Z" or an offset shows the day it is here. Null for
@@ -15,8 +15,8 @@ export function shortDate(text: unknown): string | null {
   return isValid(date) ? format(date, 'dd/MM/yyyy') : null;
 }
 
-export const green = 0xff4caf50;
-export const orange = 0xffff9800;
+export const green = tipGreen;
+export const orange = pendingOrange;
 export const red = errorRed;
 export const grey = mutedGrey;
 

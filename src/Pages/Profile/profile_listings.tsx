@@ -112,7 +112,7 @@ export function SheetItem({
       <MaterialIcons
         name={selected ? 'check-circle' : 'radio-button-unchecked'}
         size={22}
-        color={selected ? argb(color) : '#BDBDBD'}
+        color={selected ? argb(color) : hex.handleGrey}
       />
       <Text style={[styles.sheetLabel, { color: selected ? hex.black : argb(labelGrey) }]}>{label}</Text>
       {count === null ? null : (

@@ -5,7 +5,7 @@ import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { brandBlue, hex } from '../../Styles/palette';
 
-/** The row that opens a report form: a flag and its text in brandBlue on a flat white card. */
+/** The row that opens a report form: a flag and its text in blue on a flat white card. */
 export function ReportWidget({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <Pressable

@@ -144,5 +144,5 @@ function Sheet({ request, onClosed }: { request: SheetRequest; onClosed(request:
 const styles = StyleSheet.create({
   host: { flex: 1 },
   backdrop: { backgroundColor: hex.black },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: hex.handleGrey },
 });

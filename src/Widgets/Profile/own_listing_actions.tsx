@@ -355,7 +355,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: hex.frameGrey,
     borderRadius: 10,
     padding: 10,
     gap: 12,

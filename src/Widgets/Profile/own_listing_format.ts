@@ -6,7 +6,7 @@ import { Categories } from '../../Enums/categories';
 import type { ListingData } from '../../Models/Profile/profile_listing';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { PlanOrder } from '../../Models/Profile/product';
-import { black, statusRed } from '../../Styles/palette';
+import { black, boostOrange, statusRed } from '../../Styles/palette';
 
 // Fixed to "en-US": the default locale may change during a run (the detail page's dates), and an
 // own-listing card must not switch its grouping to "." once a detail was opened.
@@ -132,7 +132,7 @@ export interface StatusLook {
 export function getStatusLook(status: string | null | undefined): StatusLook {
   switch (status) {
     case 'active':
-      return { color: 0xfff7941d, text: null, isDark: false };
+      return { color: boostOrange, text: null, isDark: false };
     case 'inactive':
       return { color: statusRed, text: 'Inactivo', isDark: false };
     case 'expired':

@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   title: appTextStyle('Montserrat', 14, 400, { color: rowInk }),
   metricsLink: appTextStyle('Montserrat', 14, 700, { color: brandBlue }),
   sheet: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
-  rankBox: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 10, padding: 12, gap: 8 },
+  rankBox: { borderWidth: 1, borderColor: hex.frameGrey, borderRadius: 10, padding: 12, gap: 8 },
   rankTitle: { ...appTextStyle('Montserrat', 15, 700, { color: rowInk }), textAlign: 'center' },
   metricRow: { flexDirection: 'row', justifyContent: 'space-between' },
   metricLabel: appTextStyle('Montserrat', 14, 400, { color: rowInk }),

@@ -162,6 +162,6 @@ const styles = StyleSheet.create({
   },
   presets: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8, backgroundColor: '#111111' },
   preset: { minWidth: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  presetText: { color: '#BDBDBD', fontSize: 14, fontWeight: '600' },
+  presetText: { color: hex.handleGrey, fontSize: 14, fontWeight: '600' },
   presetSelected: { color: cropSettings.toolbarColor },
 });

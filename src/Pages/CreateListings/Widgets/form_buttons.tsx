@@ -12,7 +12,7 @@ export interface FormButtonsProps {
   mainEnabled?: boolean;
 }
 
-/** The bar under a listing form: a line, then the white way back beside the brandBlue main button. */
+/** The bar under a listing form: a line, then the white way back beside the blue main button. */
 export function FormButtons({ backText, onBack, mainText, onMain, mainEnabled }: FormButtonsProps) {
   return (
     <>

@@ -4,7 +4,7 @@ import { webOrigin } from '../../../Config/app_config';
 import { argb, withOpacity } from '../../../Styles/colors';
 import { smallTitleStyle } from '../../../Styles/styles';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
-import { brandBlue, hex, lineGrey } from '../../../Styles/palette';
+import { brandBlue, hex, lineGrey, tipGreen } from '../../../Styles/palette';
 
 export interface TipItem {
   text: string;
@@ -35,13 +35,11 @@ export function photoTipState(): TipState {
   };
 }
 
-const green = 0xff4caf50;
-
 export function ProgressItem({ isActive }: { isActive: boolean }) {
   return (
     <View
       testID={isActive ? 'progress-on' : 'progress-off'}
-      style={[styles.bar, { backgroundColor: isActive ? argb(green) : withOpacity(green, 0.3) }]}
+      style={[styles.bar, { backgroundColor: isActive ? argb(tipGreen) : withOpacity(tipGreen, 0.3) }]}
     />
   );
 }

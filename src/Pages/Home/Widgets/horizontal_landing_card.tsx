@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../Styles/colors';
 import { appTextStyle } from '../../../Styles/styles';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
-import { hex, ink, lineGrey, seeThrough, white } from '../../../Styles/palette';
+import { boostOrange, hex, ink, lineGrey, seeThrough, white } from '../../../Styles/palette';
 
 export interface HorizontalLandingCardProps {
   image: string | null | undefined;
@@ -35,7 +35,7 @@ export function HorizontalLandingCard({ image, title, onTap }: HorizontalLanding
           <CustomButton
             text="Ver más"
             textColor={white}
-            backgroundColor={0xfff7941d}
+            backgroundColor={boostOrange}
             borderColor={seeThrough}
             onPressed={onTap}
           />

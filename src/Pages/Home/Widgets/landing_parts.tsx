@@ -13,9 +13,7 @@ import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
 import { HorizontalLandingCard } from './horizontal_landing_card';
 import { useScreenWidth } from '../../../Styles/screen_width';
 import { KeyboardDismissArea } from '../../../Widgets/Common/keyboard_dismiss_area';
-import { appBlue, hex, ink, noteGrey } from '../../../Styles/palette';
-
-const bandBlue = 0xff03487e;
+import { appBlue, bandBlue, hex, ink, noteGrey } from '../../../Styles/palette';
 
 export interface LandingBarProps {
   onBack: () => void;

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  orange: { backgroundColor: '#F7941D' },
+  orange: { backgroundColor: hex.boostOrange },
   green: { backgroundColor: hex.successGreen },
   pressed: { opacity: 0.8 },
   gap8: { width: 8 },
