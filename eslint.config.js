@@ -54,6 +54,8 @@ const upward = {
   // Types only: the Google credential, a picked file, the metrics' record.
   'Platform<Api': ['./zelvano.ts'],
   'Platform<Models': ['./listing_detail.ts'],
+  // The biometric adapters write the kind of a failure through the one development log.
+  'Platform<Common': ['./dev_log.ts'],
   'Config<Models': ['./Profile/metrics.ts'],
 };
 // Tests put real parts of the layers above together.

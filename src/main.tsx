@@ -27,7 +27,7 @@ import { ensureDefaultFirebaseApp } from './Platform/firebase_app';
 import { lockPortrait } from './Platform/orientation';
 import { createNotificationService } from './Repository/WebSocket/chat_services';
 import { argb } from './Styles/colors';
-import { appBlue, appTheme } from './Styles/app_theme';
+import { appTheme } from './Styles/app_theme';
 import { loadLaterFonts, useStartFonts } from './Styles/fonts';
 import { preloadImages } from './Styles/preload_images';
 import { SheetHost, setSheetScopeResolver } from './Widgets/Common/sheet_host';
@@ -38,6 +38,8 @@ import { SnackBarHost } from './Widgets/Utils/snack_bar';
 import { setNotificationScreens } from './Repository/WebSocket/notification_settings';
 import { openChatDetail } from './Pages/Chats/chat_helper';
 import { openSaveSearch } from './Pages/Profile/save_search_helper';
+import { devLog } from './Common/dev_log';
+import { appBlue, white } from './Styles/palette';
 
 /**
  * Loads the date-formatting data. The month and day names of every locale ship inside the app's date
@@ -55,28 +57,24 @@ export interface StartUpServices {
   runApp(app: ComponentType): void;
 }
 
-function startUpFailed(step: string, error: unknown): void {
-  if (__DEV__) console.warn(`start-up: ${step} failed`, error);
-}
-
 /**
  * Starts the platform services in a fixed order, then the app. Only Firebase (when no app exists yet) is
  * awaited before the orientation request; the app runs when that request completes, failed or not.
  */
 export async function main(services: StartUpServices = deviceStartUp): Promise<void> {
-  services.initializeAds().catch((error: unknown) => startUpFailed('ads', error));
+  services.initializeAds().catch((error: unknown) => devLog('start-up: ads failed', error));
   try {
     await services.ensureFirebaseApp();
   } catch (error) {
     // Without Firebase the app still runs; analytics and push stay silent.
-    startUpFailed('Firebase', error);
+    devLog('start-up: Firebase failed', error);
   }
-  services.initializeNotifications().catch((error: unknown) => startUpFailed('notifications', error));
-  services.initAsync().catch((error: unknown) => startUpFailed('date data', error));
+  services.initializeNotifications().catch((error: unknown) => devLog('start-up: notifications failed', error));
+  services.initAsync().catch((error: unknown) => devLog('start-up: date data failed', error));
   // A refused lock (some tablets, a browser) must not keep the app from starting.
   void services
     .lockOrientation()
-    .catch((error: unknown) => startUpFailed('orientation', error))
+    .catch((error: unknown) => devLog('start-up: orientation failed', error))
     .then(() => services.runApp(StatefulNavbarApp));
 }
 
@@ -190,7 +188,7 @@ export function StatefulNavbarApp() {
     // The page keeps its splash until then, so the two hand over in one frame.
     return Promise.all([homeKey.whenAttached(), tabIcons.loaded]).then(([scaffold]) => {
       scaffold.showNavigationBar();
-      setBackgroundColor(0xffffffff);
+      setBackgroundColor(white);
     });
   }, [tabIcons]);
   // The five root pages are created once per app state.
@@ -204,7 +202,7 @@ export function StatefulNavbarApp() {
   // Effects run once the frame is painted: the faces the first screen does not use load after it, and the
   // other tabs' code, so their first tap draws at once.
   useEffect(() => {
-    if (backgroundColor !== 0xffffffff) return;
+    if (backgroundColor !== white) return;
     loadLaterFonts();
     void preloadTabScreens();
   }, [backgroundColor]);

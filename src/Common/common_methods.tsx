@@ -17,6 +17,7 @@ import type { PageName, PageParamList, PayloadParamList, PayloadParams, PayloadR
 import { keepPayload } from './route_payload';
 import { SheetPage } from './sheet_pages';
 import { devLog } from './dev_log';
+import { hex } from '../Styles/palette';
 
 /** The calling screen's navigation object: pages are pushed onto its navigator. */
 export type ScreenContext = Pick<NavigationProp<ParamListBase>, 'dispatch'> | null;
@@ -112,7 +113,7 @@ export function showShareMenu(
   showQr: boolean,
 ): Promise<void> {
   return openSheet({
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     render: (close) => (
       <ShareMenu
         showQr={showQr}

@@ -1,4 +1,5 @@
 import type { LocalImage } from '../Platform/image_picker/types';
+import { hex } from '../Styles/palette';
 
 /** A preset of the crop screen: a width:height ratio, or null for the picture's own. */
 export interface CropPreset {
@@ -9,7 +10,7 @@ export interface CropPreset {
 export const cropSettings = {
   title: 'Recortar',
   toolbarColor: '#FF5722', // deep orange 500
-  toolbarWidgetColor: '#FFFFFF',
+  toolbarWidgetColor: hex.white,
   quality: 0.9,
   presets: [
     { label: 'Original', ratio: null },

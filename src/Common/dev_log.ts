@@ -14,5 +14,10 @@ const isUnderJest = typeof process !== 'undefined' && process.env?.JEST_WORKER_I
  */
 export function devLog(where: string, failure?: unknown): void {
   if (!__DEV__ || isUnderJest) return;
-  console.log(failure === undefined ? where : `${where}: ${failureKind(failure)}`);
+  console.log(devLogLine(where, failure));
+}
+
+/** The line `devLog` writes. */
+export function devLogLine(where: string, failure?: unknown): string {
+  return failure === undefined ? where : `${where}: ${failureKind(failure)}`;
 }

@@ -1,4 +1,5 @@
 import type { MetricsData } from '../Models/Profile/metrics';
+import { highlightYellow, lightBlue, statusRed, successGreen } from '../Styles/palette';
 
 /** The kinds of daily figure the metrics page totals and charts, in the order the cards show them. */
 export enum MetricType {
@@ -32,10 +33,10 @@ export const metricLabels: Readonly<Record<MetricType, string>> = {
 };
 
 export const metricColors: Readonly<Record<MetricType, number>> = {
-  [MetricType.listingImpressions]: 0xff7cace7,
-  [MetricType.listingSearchImpressions]: 0xff6eb526,
-  [MetricType.chatClicks]: 0xffe15066,
-  [MetricType.phoneImpressions]: 0xfffacc00,
+  [MetricType.listingImpressions]: lightBlue,
+  [MetricType.listingSearchImpressions]: successGreen,
+  [MetricType.chatClicks]: statusRed,
+  [MetricType.phoneImpressions]: highlightYellow,
   [MetricType.mailImpressions]: 0xffb176d0,
   [MetricType.whatsappImpressions]: 0xffeb820f,
 };

@@ -3,7 +3,6 @@ import { useState, type ComponentType } from 'react';
 
 import type { DialogName, RootStackParamList } from '../Common/route_params';
 import { argb } from '../Styles/colors';
-import { appBlue } from '../Styles/app_theme';
 import { WebViewPopup } from '../Widgets/Common/webview_popup';
 import { routePayload } from '../Common/route_payload';
 import { setPhoneGateLoader } from '../Common/page_openers';
@@ -11,6 +10,7 @@ import { setSheetPages } from '../Common/sheet_pages';
 import { AlertDialog, alertDialogOptions } from '../Widgets/Common/alert_dialog';
 import { deferredPages } from './deferred_chunk';
 import { lazyPage, lazySheet, type PageFrame } from './lazy_page';
+import { appBlue, hex } from '../Styles/palette';
 
 const blueFrame: PageFrame = { hasBar: false, background: argb(appBlue) };
 const whiteFrame: PageFrame = { hasBar: false };
@@ -73,7 +73,7 @@ const barrierOptions = (color: string): NativeStackNavigationOptions => ({
   presentation: 'fullScreenModal',
   contentStyle: { backgroundColor: color },
 });
-export const whiteDialog = barrierOptions('#FFFFFF');
+export const whiteDialog = barrierOptions(hex.white);
 export const blueDialog = barrierOptions(argb(appBlue));
 
 interface DialogScreen<Name extends DialogName> {

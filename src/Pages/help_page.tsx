@@ -7,14 +7,13 @@ import { helpCentre, webOrigin } from '../Config/app_config';
 import { appInfo } from '../Platform/app_info';
 import { clipboard } from '../Platform/clipboard';
 import { Preferences } from '../Storage/preferences';
-import { appBlue } from '../Styles/app_theme';
 import { argb } from '../Styles/colors';
 import type { MaterialIconName } from '../Widgets/Buttons/custom_icon_button';
 import { CustomAppBar } from '../Widgets/Common/custom_app_bar';
 import { showWebViewPopup } from '../Widgets/Common/webview_popup';
 import { showSnackBar } from '../Widgets/Utils/snack_bar';
+import { appBlue, brandBlue, captionGrey, hex, paleBlue, white } from '../Styles/palette';
 
-const blue = 0xff3f69a5;
 const doubleTapMs = 300;
 
 /** "Versión " and the installed app's version name. */
@@ -41,10 +40,10 @@ export function OptionHelpFrame({ icon, title, onTap }: { icon: MaterialIconName
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.frame}>
       <View style={styles.iconCircle}>
-        <MaterialIcons name={icon} size={22} color={argb(blue)} />
+        <MaterialIcons name={icon} size={22} color={argb(brandBlue)} />
       </View>
       <Text style={styles.frameTitle}>{title}</Text>
-      <MaterialIcons name="chevron-right" size={24} color={argb(blue)} />
+      <MaterialIcons name="chevron-right" size={24} color={argb(brandBlue)} />
     </Pressable>
   );
 }
@@ -67,7 +66,7 @@ export function HelpPage() {
   };
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <CustomAppBar titleText="Ayuda" textStyle={styles.barTitle} color={0xffffffff} barColor={appBlue} />
+      <CustomAppBar titleText="Ayuda" textStyle={styles.barTitle} color={white} barColor={appBlue} />
       <ScrollView contentContainerStyle={styles.column}>
         <Pressable accessible={false} onPress={onLogoTap}>
           <Image
@@ -102,11 +101,11 @@ export function HelpPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  barTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  page: { flex: 1, backgroundColor: hex.white },
+  barTitle: { color: hex.white, fontSize: 18, fontWeight: '700' },
   column: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
   logo: { width: 180, height: 72, marginTop: 24 },
-  version: { color: argb(0xff5e5e5e), fontSize: 13, marginTop: 8 },
+  version: { color: argb(captionGrey), fontSize: 13, marginTop: 8 },
   picture: { width: 300, height: 180, marginVertical: 16 },
   rows: { alignSelf: 'stretch', gap: 12 },
   frame: {
@@ -116,18 +115,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: hex.frameGrey,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
   },
   iconCircle: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: argb(0xffe8f0fb),
+    backgroundColor: argb(paleBlue),
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  frameTitle: { flex: 1, color: argb(blue), fontWeight: '700', fontSize: 15 },
+  frameTitle: { flex: 1, color: argb(brandBlue), fontWeight: '700', fontSize: 15 },
 });

@@ -30,6 +30,7 @@ import {
 import { homeMainServices } from './home_main_services';
 import { HomeNavigationBar, navigationBarHeight, type TabBadges } from './home_navigation_bar';
 import { pageScreens } from './page_screens';
+import { devLog } from '../Common/dev_log';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 const Stack = createNativeStackNavigator<TabStackParamList>();
@@ -139,8 +140,8 @@ export function HomeMain({ destinations }: { destinations: readonly Destination[
       },
 
       async onRecibedMessage(chat: Chat) {
-        // The row holds names and message text: only its id reaches the log, and only in development.
-        if (__DEV__) console.log(`realtime conversation row ${String(chat.id)}`);
+        // The row holds names and message text: none of it reaches the log.
+        devLog('realtime conversation row');
         if (chat.id === null) return;
         let messages: ChatMessages | null = null;
         let isFetched = true;

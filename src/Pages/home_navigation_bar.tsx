@@ -3,13 +3,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../Styles/colors';
 import type { Destination } from './destination';
+import { brandBlue, hex, lineGrey } from '../Styles/palette';
 
-const selectedColor = argb(0xff3f69a5);
 const stripTop = 2;
 const boxHeight = 60;
 /** The bar's height above the bottom safe area. */
 export const navigationBarHeight = stripTop + boxHeight;
-const stripColor = argb(0xffeaeaea);
 
 export interface TabBadges {
   unreadBadge: string;
@@ -54,7 +53,7 @@ export function HomeNavigationBar({
         <View accessibilityRole="tablist" style={styles.bar}>
           {destinations.map((destination, index) => {
             const isSelected = index === currentIndex;
-            const tint = isSelected ? selectedColor : '#000000';
+            const tint = isSelected ? argb(brandBlue) : hex.black;
             const badge = badgeFor(destination.title, badges);
             return (
               <Pressable
@@ -90,22 +89,22 @@ export function HomeNavigationBar({
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: stripColor, paddingTop: stripTop },
-  box: { height: boxHeight, backgroundColor: '#FFFFFF' },
+  strip: { backgroundColor: argb(lineGrey), paddingTop: stripTop },
+  box: { height: boxHeight, backgroundColor: hex.white },
   bar: {
     height: 55,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     elevation: 10,
-    shadowColor: '#000000',
+    shadowColor: hex.black,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
   destination: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   icon: { width: 27, height: 27 },
-  label: { fontSize: 11, color: '#000000' },
-  selectedLabel: { fontSize: 12, fontWeight: '700', color: selectedColor },
+  label: { fontSize: 11, color: hex.black },
+  selectedLabel: { fontSize: 12, fontWeight: '700', color: argb(brandBlue) },
   badge: {
     position: 'absolute',
     top: -4,

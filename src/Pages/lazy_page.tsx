@@ -8,6 +8,7 @@ import { isDarkColor } from '../Styles/colors';
 import { mediumTitleStyle } from '../Styles/styles';
 import { CustomAppBar } from '../Widgets/Common/custom_app_bar';
 import { LoadStateView } from '../Widgets/Common/load_state_view';
+import { black, hex, seeThrough, white } from '../Styles/palette';
 
 /** What a page draws before its own content: shown while its code loads, so the page never flashes blank. */
 export interface PageFrame {
@@ -97,8 +98,6 @@ export function lazyPage<Props extends object>(
   return lazyComponent(load, (hasFailed, retry) => <PendingPage frame={frame} hasFailed={hasFailed} retry={retry} />);
 }
 
-const seeThrough = 0x00000000;
-
 /** A page's frame while its code loads: the spinner under its bar, or the failure and "Reintentar". */
 function PendingPage({ frame, hasFailed, retry }: { frame: PageFrame; hasFailed: boolean; retry: () => void }) {
   const navigation = useContext(NavigationContext);
@@ -107,7 +106,7 @@ function PendingPage({ frame, hasFailed, retry }: { frame: PageFrame; hasFailed:
   const needsBack = hasFailed && frame.hasBar === false && navigation?.canGoBack() === true;
   return (
     <FrameView frame={frame}>
-      {needsBack && <CustomAppBar barColor={seeThrough} color={isOnDark ? 0xffffffff : 0xff000000} />}
+      {needsBack && <CustomAppBar barColor={seeThrough} color={isOnDark ? white : black} />}
       {hasFailed ? (
         <View style={styles.centre}>
           {/* On a card of its own, readable on the dark blue and over a see-through frame alike. */}
@@ -118,7 +117,7 @@ function PendingPage({ frame, hasFailed, retry }: { frame: PageFrame; hasFailed:
           hasFailed={false}
           failureText={genericFailureText}
           onRetry={retry}
-          spinnerColor={isOnDark ? '#FFFFFF' : undefined}
+          spinnerColor={isOnDark ? hex.white : undefined}
         />
       )}
     </FrameView>
@@ -133,8 +132,8 @@ export function lazySheet<Props extends object>(load: () => Promise<ComponentTyp
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   sheet: { flex: 0, minHeight: 200 },
   centre: { flex: 1, justifyContent: 'center', padding: 24 },
-  failureCard: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', backgroundColor: '#FFFFFF', borderRadius: 12 },
+  failureCard: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', backgroundColor: hex.white, borderRadius: 12 },
 });

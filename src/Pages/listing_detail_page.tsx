@@ -48,10 +48,20 @@ import {
 import { ContactBar, contactBarHeight, OwnerPanel, SellerCard } from './listing_detail_seller_card';
 import { useScreenWidth } from '../Styles/screen_width';
 import { KeyboardDismissArea } from '../Widgets/Common/keyboard_dismiss_area';
+import {
+  appBlue,
+  black,
+  buttonColors,
+  detailGrey,
+  hex,
+  highlightYellow,
+  hintGrey,
+  lineGrey,
+  priceGreen,
+  rowInk,
+  white,
+} from '../Styles/palette';
 
-const darkBlue = 0xff1d477a;
-const blue = 0xff3f69a5;
-const green = 0xff53881d;
 const photoHeight = 450;
 
 function useListingDetailState(props: ListingDetailPageProps): _ListingDetailPageState {
@@ -98,15 +108,15 @@ export function ListingDetailPage(props: ListingDetailPageProps) {
       onPress={() => state.share()}
       style={styles.share}
     >
-      <MaterialIcons name="share" size={24} color={argb(darkBlue)} />
+      <MaterialIcons name="share" size={24} color={argb(appBlue)} />
     </Pressable>
   );
   return (
     <View testID="listing-detail-page" style={styles.page}>
       <CustomAppBar
         titleText="Regresar"
-        color={darkBlue}
-        textStyle={appTextStyle('Montserrat', 18, 700, { color: darkBlue })}
+        color={appBlue}
+        textStyle={appTextStyle('Montserrat', 18, 700, { color: appBlue })}
         action={shareAction}
       />
       {view.loading || listing === null ? (
@@ -148,14 +158,7 @@ function OwnerHeader({ state, view }: BodyProps) {
   const context = useNavigation() as unknown as ScreenContext;
   return (
     <View testID="owner-header">
-      <CustomButton
-        text="Editar"
-        textColor={0xffffffff}
-        backgroundColor={blue}
-        borderColor={blue}
-        margin={16}
-        onPressed={() => state.goToEditListing()}
-      />
+      <CustomButton text="Editar" {...buttonColors.primary} margin={16} onPressed={() => state.goToEditListing()} />
       {/* Keyed by the status reads, so the cards read their figures again with the listing. */}
       <View key={view.statusRevision} testID="owner-status-cards">
         {listing.shop == null && listing.category_id != null ? (
@@ -230,7 +233,7 @@ function PhotoArea({ state, view }: BodyProps) {
 function PriceRow({ view }: { view: ListingDetailView }) {
   const listing = view.listing!;
   const block = priceBlock(listing);
-  const colour = argb(block.isGreen ? green : 0xff000000);
+  const colour = argb(block.isGreen ? priceGreen : black);
   return (
     <>
       <View testID="price-row" style={styles.priceRow}>
@@ -270,7 +273,7 @@ function LocationBox({ state, view }: BodyProps) {
     <View testID="location-box" style={styles.locationBox}>
       <View style={styles.locationRow}>
         <View style={styles.badge}>
-          <MaterialIcons name="location-on" size={16} color={argb(0xff4f4f4f)} />
+          <MaterialIcons name="location-on" size={16} color={argb(detailGrey)} />
         </View>
         <View style={styles.locationText}>
           <Text style={styles.bold}>{`${listing.borough_title ?? ''}, ${listing.province_title ?? ''}`}</Text>
@@ -318,9 +321,9 @@ function ListingBody({ state, view }: BodyProps) {
             text="Hacer una oferta"
             fontSize={15}
             imageAsset={detailAssets['assets/offer.png']}
-            foregroundColor={0xff000000}
-            backgroundColor={0xfffacc00}
-            borderColor={0xfffacc00}
+            foregroundColor={black}
+            backgroundColor={highlightYellow}
+            borderColor={highlightYellow}
             onTap={() => {
               void FirebaseEvents.sendOffer(listing);
               state.showOfferPage(listing);
@@ -400,46 +403,46 @@ function ListingBody({ state, view }: BodyProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   share: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  photoBand: { height: photoHeight, backgroundColor: '#000000' },
+  photoBand: { height: photoHeight, backgroundColor: hex.black },
   photo: { width: '100%', height: '100%' },
   heart: { position: 'absolute', top: 16, right: 16 },
   column: { marginHorizontal: 10 },
-  title: appTextStyle('Montserrat', 18, 700, { color: 0xff1f1f1f }),
-  heading: appTextStyle('Montserrat', 18, 700, { color: 0xff1f1f1f }),
-  grey: appTextStyle('Montserrat', 14, 400, { color: 0xff8a8a8a }),
-  bold: appTextStyle('Montserrat', 14, 700, { color: 0xff1f1f1f }),
-  plain: appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }),
+  title: appTextStyle('Montserrat', 18, 700, { color: rowInk }),
+  heading: appTextStyle('Montserrat', 18, 700, { color: rowInk }),
+  grey: appTextStyle('Montserrat', 14, 400, { color: hintGrey }),
+  bold: appTextStyle('Montserrat', 14, 700, { color: rowInk }),
+  plain: appTextStyle('Montserrat', 14, 400, { color: rowInk }),
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   currency: appTextStyle('Montserrat', 22, 400),
   amount: { ...appTextStyle('Montserrat', 22, 700), flexShrink: 1 },
   goodPrice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(green),
+    backgroundColor: argb(priceGreen),
     borderRadius: 5,
     paddingLeft: 2,
     paddingRight: 3,
   },
   goodPriceIcon: { width: 24, height: 24, marginRight: 2 },
-  goodPriceText: appTextStyle('Montserrat', 13, 600, { color: 0xffffffff }),
+  goodPriceText: appTextStyle('Montserrat', 13, 600, { color: white }),
   discountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   struck: {
-    ...appTextStyle('Montserrat', 16, 400, { color: 0xff1f1f1f }),
+    ...appTextStyle('Montserrat', 16, 400, { color: rowInk }),
     textDecorationLine: 'line-through',
   },
-  bullet: { marginHorizontal: 8, color: argb(0xff1f1f1f) },
+  bullet: { marginHorizontal: 8, color: argb(rowInk) },
   characteristics: { marginLeft: 4 },
-  locationBox: { borderWidth: 1, borderColor: argb(0xffeaeaea), borderRadius: 10, padding: 10 },
+  locationBox: { borderWidth: 1, borderColor: argb(lineGrey), borderRadius: 10, padding: 10 },
   locationRow: { flexDirection: 'row', alignItems: 'center' },
   locationText: { flex: 1, marginLeft: 10 },
   badge: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: argb(0xffeaeaea),
+    backgroundColor: argb(lineGrey),
     alignItems: 'center',
     justifyContent: 'center',
   },

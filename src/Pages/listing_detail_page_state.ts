@@ -127,13 +127,6 @@ export interface ListingDetailContactHandlers {
   _showDiscountActionSheet(context: ScreenContext): void;
 }
 
-function debugLog(message: string): void {
-  // Development builds only, and never with listing or seller data; a plain line, not a warning.
-  devLog(message);
-}
-
-const errorKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);
-
 /** A carousel card as the listing the favourite toggle takes: its id, title, price, currency and picture. */
 export function listingFromBasic(listing: BasicListing): ListingDetail {
   return ListingDetail.create({
@@ -205,7 +198,7 @@ export class _ListingDetailPageState extends ViewState implements ListingDetailC
       const token = await this.services.getToken();
       listing = await this.api.loadListingDetail(this.props.listingId, `Bearer ${token}`);
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
     }
     if (this.isDisposed) return;
     if (listing === null || listing.id == null) {
@@ -250,7 +243,7 @@ export class _ListingDetailPageState extends ViewState implements ListingDetailC
       const related = await this.services.listings.loadRelatedListings(this.props.listingId);
       this.setState({ related });
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
     }
   }
 
@@ -260,7 +253,7 @@ export class _ListingDetailPageState extends ViewState implements ListingDetailC
       const sameShop = await this.services.listings.loadSimilarListing(slug);
       this.setState({ sameShop });
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
     }
   }
 
@@ -275,7 +268,7 @@ export class _ListingDetailPageState extends ViewState implements ListingDetailC
         sellerVerified: seller?.verified ?? null,
       });
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
     }
   }
 
@@ -295,7 +288,7 @@ export class _ListingDetailPageState extends ViewState implements ListingDetailC
     try {
       home = await this.services.home.getHome();
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
     }
     // A newer load owns the carousel.
     if (!isWanted()) return;
@@ -384,7 +377,7 @@ export class _ListingDetailPageState extends ViewState implements ListingDetailC
       const listing = await this.api.loadListingDetail(this.props.listingId, `Bearer ${token}`);
       return listing.id == null || this.isDisposed ? null : listing;
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
       return null;
     }
   }

@@ -14,9 +14,19 @@ import { BoostDiscountButtons } from '../Widgets/Listings/ListingDetail/boost_di
 import { detailAssets } from '../Widgets/Listings/ListingDetail/detail_assets';
 import { buildShopBenefits, hasShopBenefits } from '../Widgets/Listings/ListingDetail/shop_benefits_widget';
 import type { _ListingDetailPageState, ListingDetailView } from './listing_detail_page_state';
-
-const blue = 0xff3f69a5;
-const border = 0xffeaeaea;
+import {
+  black,
+  brandBlue,
+  buttonColors,
+  detailGrey,
+  emptyGrey,
+  hex,
+  hintGrey,
+  lineGrey,
+  rowInk,
+  seeThrough,
+  white,
+} from '../Styles/palette';
 
 /** Whether the seller's plan lets visitors write on WhatsApp (the card's button and the bar's). */
 export function hasWhatsAppContact(view: ListingDetailView): boolean {
@@ -79,7 +89,7 @@ function SellerRow({ state, view }: Props) {
         {highlight != null ? (
           <View style={styles.tagRow}>
             <View style={[styles.tag, { backgroundColor: getDynamicColor(highlight) }]}>
-              <Text style={[styles.tagText, { color: highlight === 'Tienda' ? '#000000' : '#FFFFFF' }]}>
+              <Text style={[styles.tagText, { color: highlight === 'Tienda' ? hex.black : hex.white }]}>
                 {highlight}
               </Text>
             </View>
@@ -104,7 +114,7 @@ function ChatBox({ state, view }: Props) {
           placeholder="Hola, ¿Está disponible?"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.chatField, { borderColor: argb(isFocused ? blue : border) }]}
+          style={[styles.chatField, { borderColor: argb(isFocused ? brandBlue : lineGrey) }]}
         />
         <Pressable
           accessibilityRole="button"
@@ -139,9 +149,9 @@ export function SellerCard({ state, view }: Props) {
           <CustomIconButton
             text="Contactar vía correo"
             icon="mail-outline"
-            foregroundColor={0xff000000}
-            backgroundColor={0x00000000}
-            borderColor={border}
+            foregroundColor={black}
+            backgroundColor={seeThrough}
+            borderColor={lineGrey}
             width="100%"
             onTap={() => state.contactByEmail(LeadLocation.seller_card)}
           />
@@ -152,9 +162,9 @@ export function SellerCard({ state, view }: Props) {
           <CustomIconButton
             text="Chatear vía WhatsApp"
             icon="chat"
-            foregroundColor={0xff000000}
-            backgroundColor={0x00000000}
-            borderColor={border}
+            foregroundColor={black}
+            backgroundColor={seeThrough}
+            borderColor={lineGrey}
             width="100%"
             onTap={() => state.contactByWhatsApp(LeadLocation.seller_card)}
           />
@@ -171,10 +181,8 @@ export function SellerCard({ state, view }: Props) {
             <View style={styles.phoneCover}>
               <CustomButton
                 text="Ver teléfono"
-                textColor={0xffffffff}
-                backgroundColor={blue}
-                borderColor={blue}
-                icon={<MaterialIcons name="phone" size={18} color="#FFFFFF" />}
+                {...buttonColors.primary}
+                icon={<MaterialIcons name="phone" size={18} color={hex.white} />}
                 onPressed={() => state.showPhone()}
               />
             </View>
@@ -218,7 +226,7 @@ export function ContactBar({ state, view }: Props) {
               onPress={() => state.openChatPage('Hola, vi tu anuncio y me interesa.', LeadLocation.lower_bar)}
               style={styles.chatButton}
             >
-              <PackagedImage source={detailAssets['assets/Chat.png']!} style={styles.chatIcon} tintColor="#FFFFFF" />
+              <PackagedImage source={detailAssets['assets/Chat.png']!} style={styles.chatIcon} tintColor={hex.white} />
               <Text style={styles.sendText}>Chatear</Text>
             </Pressable>
           ) : null}
@@ -248,7 +256,7 @@ function BarIcon({
 }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.barIcon}>
-      <MaterialIcons name={icon} size={24} color="#000000" />
+      <MaterialIcons name={icon} size={24} color={hex.black} />
     </Pressable>
   );
 }
@@ -268,21 +276,21 @@ export function OwnerPanel({ state, view }: Props) {
 export const contactBarHeight = 51;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16 },
+  card: { backgroundColor: hex.white, borderRadius: 8, padding: 16 },
   sellerRow: { flexDirection: 'row', alignItems: 'center' },
-  sellerPicture: { width: 80, height: 80, borderRadius: 10, borderWidth: 1, borderColor: argb(border) },
-  noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xfff2f2f2) },
+  sellerPicture: { width: 80, height: 80, borderRadius: 10, borderWidth: 1, borderColor: argb(lineGrey) },
+  noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(emptyGrey) },
   verifiedBadge: { position: 'absolute', top: -5, left: -5, width: 24, height: 24 },
   sellerColumn: { flex: 1, marginLeft: 10, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  sellerName: { ...appTextStyle('Montserrat', 16, 700, { color: 0xff1f1f1f }), flex: 1 },
+  sellerName: { ...appTextStyle('Montserrat', 16, 700, { color: rowInk }), flex: 1 },
   arrow: { width: 16, height: 16, marginLeft: 8 },
-  since: appTextStyle('Montserrat', 13, 400, { color: 0xff4f4f4f }),
-  sinceBold: appTextStyle('Montserrat', 13, 700, { color: 0xff1f1f1f }),
+  since: appTextStyle('Montserrat', 13, 400, { color: detailGrey }),
+  sinceBold: appTextStyle('Montserrat', 13, 700, { color: rowInk }),
   tagRow: { flexDirection: 'row', alignItems: 'center' },
   tag: { borderRadius: 9, paddingHorizontal: 8, paddingVertical: 2 },
   tagText: appTextStyle('Montserrat', 13, 700),
-  verifiedText: { ...appTextStyle('Montserrat', 13, 600, { color: blue }), marginLeft: 10 },
+  verifiedText: { ...appTextStyle('Montserrat', 13, 600, { color: brandBlue }), marginLeft: 10 },
   chatBox: {
     backgroundColor: argb(0xfff2f7fd),
     borderWidth: 2,
@@ -290,14 +298,14 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 16,
   },
-  chatHeading: { ...appTextStyle('Montserrat', 15, 700, { color: 0xff1f1f1f }), marginBottom: 8 },
+  chatHeading: { ...appTextStyle('Montserrat', 15, 700, { color: rowInk }), marginBottom: 8 },
   chatRow: { flexDirection: 'row', alignItems: 'center' },
   chatField: {
     flex: 1,
     // A browser's input is as wide as its default size: it must yield to "Enviar" on a narrow screen.
     minWidth: 0,
     height: 40,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     borderRadius: 8,
     borderWidth: 1,
     paddingHorizontal: 10,
@@ -307,18 +315,18 @@ const styles = StyleSheet.create({
     width: 69,
     minHeight: 36,
     borderRadius: 8,
-    backgroundColor: argb(blue),
+    backgroundColor: argb(brandBlue),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: appTextStyle('Montserrat', 14, 700, { color: 0xffffffff }),
+  sendText: appTextStyle('Montserrat', 14, 700, { color: white }),
   contactButton: { marginTop: 20, maxWidth: 400, width: '100%', alignSelf: 'center' },
   gapTop10: { marginTop: 10 },
   gap20: { height: 20 },
-  greyLabel: { ...appTextStyle('Montserrat', 14, 400, { color: 0xff8a8a8a }), marginBottom: 10 },
+  greyLabel: { ...appTextStyle('Montserrat', 14, 400, { color: hintGrey }), marginBottom: 10 },
   phone: appTextStyle('Montserrat', 15, 600, { color: 0xff4067a6 }),
   phoneCover: { maxWidth: 400, minHeight: 40 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: hex.white },
   barRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 4 },
   barMain: { flex: 1, height: 42 },
   chatButton: {
@@ -327,7 +335,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,
-    backgroundColor: argb(blue),
+    backgroundColor: argb(brandBlue),
     gap: 6,
   },
   chatIcon: { width: 20, height: 20 },
@@ -336,7 +344,7 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: argb(border),
+    borderColor: argb(lineGrey),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,7 @@
 import { showSnackBar } from '../Widgets/Utils/snack_bar';
-import { debugLog, errorKind, ownerPanelServices } from '../Widgets/Listings/owner_panel_services';
+import { ownerPanelServices } from '../Widgets/Listings/owner_panel_services';
 import type { ReportContext } from './report_page';
+import { devLog } from '../Common/dev_log';
 
 export const reportSentText = 'Reporte enviado exitosamente';
 
@@ -30,13 +31,13 @@ export async function sendListingReport(
       listing_issue: { reason, description },
     });
     if (answer?.data != null) {
-      debugLog(reportSentText);
+      devLog(reportSentText);
       showSnackBar(reportSentText, 3000);
       context.close();
     } else {
-      debugLog('No se pudo enviar el informe');
+      devLog('No se pudo enviar el informe');
     }
   } catch (error) {
-    debugLog(`Error al enviar el informe: ${errorKind(error)}`);
+    devLog('Error al enviar el informe', error);
   }
 }

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { PageParamList } from '../Common/route_params';
 import { routePayload } from '../Common/route_payload';
-import { appBlue } from '../Styles/app_theme';
+import { appBlue } from '../Styles/palette';
 import { argb } from '../Styles/colors';
 import { deferredPages } from './deferred_chunk';
 import { lazyPage, type PageFrame } from './lazy_page';

@@ -19,8 +19,7 @@ import { pushLoginPage, showLoginPopup } from '../Common/page_openers';
 import { accountPageServices } from './Profile/account_services';
 import { memberSince, PersonalProfileState, unknownMemberSince } from './personal_profile_logic';
 import { pushReportPage, userReportReasons } from './report_page';
-
-const navy = 0xff1d477a;
+import { actionRed, appBlue, hex, lineGrey } from '../Styles/palette';
 
 /** A private seller's public profile: who they are, a report, and their listings. */
 export function PersonalProfile({ userId }: { userId: number }) {
@@ -76,7 +75,7 @@ export function PersonalProfile({ userId }: { userId: number }) {
             />
           ) : (
             <View testID="profile-no-picture" style={[styles.picture, styles.noPicture]}>
-              <MaterialIcons name="person" size={44} color="#9E9E9E" />
+              <MaterialIcons name="person" size={44} color={hex.mutedGrey} />
             </View>
           )}
           <View style={styles.names}>
@@ -121,29 +120,29 @@ export function PersonalProfile({ userId }: { userId: number }) {
 
   return (
     <SafeAreaView testID="personal-profile" style={styles.page} edges={['top', 'left', 'right']}>
-      <CustomAppBar titleText="Regresar" textStyle={mediumBlueTitleStyle} color={navy} />
+      <CustomAppBar titleText="Regresar" textStyle={mediumBlueTitleStyle} color={appBlue} />
       {body}
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   profileBox: {
     margin: 16,
     padding: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
+    borderColor: argb(lineGrey),
   },
   profileRow: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 80, height: 80, borderRadius: 10 },
-  noPicture: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  noPicture: { backgroundColor: hex.pictureGrey, alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1, marginLeft: 12 },
-  name: { fontWeight: '700', fontSize: 24, color: '#1E1E1E' },
-  since: { fontSize: 13, color: '#757575', marginTop: 4 },
+  name: { fontWeight: '700', fontSize: 24, color: hex.ink },
+  since: { fontSize: 13, color: hex.noteGrey, marginTop: 4 },
   sinceValue: { fontWeight: '700' },
-  report: { textAlign: 'center', fontWeight: '700', fontSize: 18, color: argb(0xffe35353), marginTop: 12 },
-  empty: { textAlign: 'center', marginTop: 24, fontSize: 15, color: '#1E1E1E' },
+  report: { textAlign: 'center', fontWeight: '700', fontSize: 18, color: argb(actionRed), marginTop: 12 },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 15, color: hex.ink },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
 });

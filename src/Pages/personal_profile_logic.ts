@@ -2,8 +2,9 @@ import { genericFailureText } from '../Common/failure_texts';
 import { ViewState } from '../Common/view_state';
 import type { Listing } from '../Models/listings';
 import type { ProfileInformation } from '../Models/Profile/profile_information';
-import { accountPageServices, logFailure } from './Profile/account_services';
+import { accountPageServices } from './Profile/account_services';
 import type { ReportContext } from './report_page';
+import { devLog } from '../Common/dev_log';
 
 export const unknownMemberSince = 'Fecha desconocida';
 export const reportSentText = 'Reporte enviado exitosamente';
@@ -86,7 +87,7 @@ export class PersonalProfileState extends ViewState {
       this.isLastPage = answer.last_page ?? (answer.data === null || answer.data.length === 0);
       this.rebuild();
     } catch (error) {
-      logFailure('seller listings not loaded', error);
+      devLog('seller listings not loaded', error);
     } finally {
       this.isLoadingListings = false;
     }
@@ -115,7 +116,7 @@ export class PersonalProfileState extends ViewState {
     const added = answer.data?.action_type === 'added_to_favorite';
     services.favoriteEvent(listing, 'user_profile_page', added);
     if (!shown) {
-      if (__DEV__) console.log(`No se encontró ningún listing con el id ${id}.`);
+      devLog('No se encontró ningún listing con ese id.');
       return;
     }
     const wasLiked = shown.liked ?? false;
@@ -139,7 +140,7 @@ export class PersonalProfileState extends ViewState {
         return;
       }
     } catch (error) {
-      logFailure('Error al enviar el informe', error);
+      devLog('Error al enviar el informe', error);
     }
     this.view.showSnackBar(genericFailureText, 4000);
   };

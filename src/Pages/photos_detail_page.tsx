@@ -7,6 +7,7 @@ import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 
 import type { Images } from '../Models/listing_detail';
 import { CustomAppBar } from '../Widgets/Common/custom_app_bar';
 import { DotIndicator } from '../Widgets/Common/dot_indicator';
+import { hex } from '../Styles/palette';
 
 export interface PhotosDetailPageProps {
   initialIndex: number;
@@ -157,8 +158,8 @@ export function PhotosDetailPage({ initialIndex, images }: PhotosDetailPageProps
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  gallery: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: hex.white },
+  gallery: { flex: 1, backgroundColor: hex.black, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   dots: { padding: 8 },
 });

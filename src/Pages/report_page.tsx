@@ -11,6 +11,7 @@ import { appTextStyle } from '../Styles/styles';
 import { CustomButton } from '../Widgets/Buttons/custom_button';
 import { ReasonDropDown, reasonFormText, ReasonTextField } from '../Widgets/Common/reason_fields';
 import { useFormPageContext, type FormPageContext } from '../Widgets/Utils/form_page';
+import { black, hex, white } from '../Styles/palette';
 
 /** What a report's send action gets besides the report: the form's navigator, and a way to close the form. */
 export type ReportContext = FormPageContext;
@@ -72,7 +73,7 @@ export function ReportPage({ title, reasons, sendAction, id }: ReportPageProps) 
           onPress={() => context.close()}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={26} color="#000000" />
+          <MaterialIcons name="close" size={26} color={hex.black} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>
           {title}
@@ -109,7 +110,7 @@ export function ReportPage({ title, reasons, sendAction, id }: ReportPageProps) 
       <View style={styles.bottom}>
         <CustomButton
           text="Reportar"
-          textColor={0xffffffff}
+          textColor={white}
           backgroundColor={blue}
           borderColor={blue}
           enabled={enabled}
@@ -127,10 +128,10 @@ export function ReportPageScreen({ route }: NativeStackScreenProps<PageParamList
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: appTextStyle('Montserrat', 24, 700, { color: 0xff000000 }),
+  title: appTextStyle('Montserrat', 24, 700, { color: black }),
   body: { padding: 16 },
   bottom: { padding: 16 },
 });

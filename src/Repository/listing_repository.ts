@@ -38,10 +38,6 @@ export function uniqueMillis(): number {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function logInDevelopment(prefix: string, error: unknown): void {
-  devLog(prefix.replace(/:\s*$/, ''), error);
-}
-
 /** A value as the form sends it: null as the empty text. */
 const text = (value: string | number | null | undefined) =>
   value === null || value === undefined ? '' : String(value);
@@ -191,7 +187,7 @@ export class ListingRepository {
         photoCount++;
       } catch (error) {
         void FirebaseEvents.imageError(photo, errorText(error));
-        logInDevelopment('Error al subir la imagen: ', error);
+        devLog('Error al subir la imagen', error);
       }
     }
     // Photos that all failed must not go up as the placeholder, reported as a success.
@@ -302,7 +298,7 @@ export class ListingRepository {
       }
       return await this._compressImage(file);
     } catch (error) {
-      logInDevelopment('Error al comprimir la imagen: ', error);
+      devLog('Error al comprimir la imagen', error);
       return file;
     }
   }
@@ -327,7 +323,7 @@ export class ListingRepository {
       }
       return await processing.encodeJpeg(picture, size, photoQuality, `${uniqueMillis()}.jpg`);
     } catch (error) {
-      logInDevelopment('Error al comprimir la imagen: ', error);
+      devLog('Error al comprimir la imagen', error);
       return file;
     }
   }
@@ -336,7 +332,7 @@ export class ListingRepository {
     try {
       return hasJpegMarker(await imageProcessing().readBytes(file.uri));
     } catch (error) {
-      logInDevelopment('Error al verificar si es JPG: ', error);
+      devLog('Error al verificar si es JPG', error);
       return false;
     }
   }

@@ -2,9 +2,7 @@ import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme }
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { argb } from './colors';
-
-/** The app bars' and the start-up scaffold's dark blue. */
-export const appBlue = 0xff1d477a;
+import { appBlue, hex } from './palette';
 
 /**
  * The toolkit's defaults, with dark blue app bars (white icons and title, no elevation) and the given
@@ -20,8 +18,8 @@ export function appTheme(backgroundColor: number): { paper: MD3Theme; navigation
         ...NavigationDefaultTheme.colors,
         background,
         card: argb(appBlue),
-        text: '#FFFFFF',
-        primary: '#FFFFFF',
+        text: hex.white,
+        primary: hex.white,
       },
     },
   };

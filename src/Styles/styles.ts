@@ -2,6 +2,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { argb, withOpacity } from './colors';
 import { fontFamily, type FontFamily, type FontWeight } from './fonts';
+import { appBlue, brandBlue, hex, ink, lineGrey, rowInk } from './palette';
 
 export interface TextStyleOptions {
   color?: number;
@@ -24,10 +25,6 @@ export function appTextStyle(
   return style;
 }
 
-const ink = 0xff1e1e1e;
-const sectionInk = 0xff1f1f1f;
-const blue = 0xff1d477a;
-
 export const titleStyle = appTextStyle('Montserrat', 24, 700, { color: ink });
 export const mediumTitleStyle = appTextStyle('Montserrat', 20, 700, { color: ink });
 export const smallTitleStyle = appTextStyle('Montserrat', 16, 700, { color: ink });
@@ -35,21 +32,21 @@ export const smallBoldTextStyle = appTextStyle('Montserrat', 16, 700, { color: i
 export const smallTextStyle = appTextStyle('Montserrat', 16, 400, { color: ink });
 export const microTitleStyle = appTextStyle('Montserrat', 12, 700, { color: ink });
 export const microTextStyle = appTextStyle('Montserrat', 15, 400, { color: ink });
-export const subTitleStyle = appTextStyle('Montserrat', 13, 600, { color: sectionInk, letterSpacing: 1 });
-export const sectionTitleStyle = appTextStyle('Montserrat', 18, 700, { color: sectionInk });
-export const sectionBlueTitleStyle = appTextStyle('Montserrat', 18, 700, { color: blue });
-export const mediumBlueTitleStyle = appTextStyle('Inter', 20, 700, { color: blue });
+export const subTitleStyle = appTextStyle('Montserrat', 13, 600, { color: rowInk, letterSpacing: 1 });
+export const sectionTitleStyle = appTextStyle('Montserrat', 18, 700, { color: rowInk });
+export const sectionBlueTitleStyle = appTextStyle('Montserrat', 18, 700, { color: appBlue });
+export const mediumBlueTitleStyle = appTextStyle('Inter', 20, 700, { color: appBlue });
 
 export const grayBoxDecoration: ViewStyle = {
-  backgroundColor: '#FFFFFF',
+  backgroundColor: hex.white,
   borderWidth: 1,
-  borderColor: argb(0xffeaeaea),
+  borderColor: argb(lineGrey),
   borderRadius: 8,
 };
 
 export const selectedBoxDecoration: ViewStyle = {
-  backgroundColor: '#FFFFFF',
+  backgroundColor: hex.white,
   borderWidth: 3,
-  borderColor: withOpacity(0xff3f69a5, 0.5),
+  borderColor: withOpacity(brandBlue, 0.5),
   borderRadius: 8,
 };

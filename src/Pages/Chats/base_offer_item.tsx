@@ -11,6 +11,7 @@ import { appTextStyle } from '../../Styles/styles';
 import type { MaterialIconName } from '../../Widgets/Buttons/custom_icon_button';
 import { Line } from '../../Widgets/Common/line';
 import { amountWithCurrency } from '../../Widgets/Listings/listing_price';
+import { captionGrey, hex, ink } from '../../Styles/palette';
 
 /** What every offer card is built from. */
 export interface OfferCardProps {
@@ -63,7 +64,7 @@ export function buildStatusText(answer: string, icon: MaterialIconName): ReactNo
   return (
     <Text style={styles.offer}>
       {'Respuesta: '}
-      <Text style={styles.bold}>{answer}</Text> <MaterialIcons name={icon} size={15} color="#000000" />
+      <Text style={styles.bold}>{answer}</Text> <MaterialIcons name={icon} size={15} color={hex.black} />
     </Text>
   );
 }
@@ -140,11 +141,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
   logo: { width: 24, height: 24 },
   column: { flex: 1 },
-  header: { ...appTextStyle('Inter', 15, 700, { color: 0xff1e1e1e }), marginBottom: 6 },
-  offer: appTextStyle('Inter', 15, 400, { color: 0xff1e1e1e }),
+  header: { ...appTextStyle('Inter', 15, 700, { color: ink }), marginBottom: 6 },
+  offer: appTextStyle('Inter', 15, 400, { color: ink }),
   bold: { fontWeight: '700' },
-  footer: appTextStyle('Inter', 15, 400, { color: 0xff5e5e5e }),
+  footer: appTextStyle('Inter', 15, 400, { color: captionGrey }),
   time: appTextStyle('Inter', 13, 400, { color: 0xff838485 }),
   divider: { marginVertical: 20 },
-  sender: { ...appTextStyle('Inter', 13, 400, { color: 0xff1e1e1e }), marginLeft: 38 },
+  sender: { ...appTextStyle('Inter', 13, 400, { color: ink }), marginLeft: 38 },
 });

@@ -10,8 +10,8 @@ import { Line } from '../../Widgets/Common/line';
 import { openSheet } from '../../Widgets/Common/sheet_host';
 import { ScalableItemWithRadio } from '../CreateListings/Widgets/checkbox_picker';
 import { showCustomAlert, type CustomAlertContext } from './chat_routes';
+import { actionRed, black, buttonColors, hex } from '../../Styles/palette';
 
-const red = 0xffe35353;
 const orange = 0xffd76d26;
 
 /** A confirmed action of the sheet: it gets the id back and the confirmation dialog, which it closes. */
@@ -41,7 +41,7 @@ export function showActionSheet<Id>(
           close();
           void showCustomAlert({
             message: '¿Seguro que deseas borrar conversación?',
-            color: red,
+            color: actionRed,
             acceptLabel: 'Eliminar',
             onAccept: (dialog) => deleteChat(id, dialog),
           });
@@ -79,23 +79,16 @@ function ChatActionSheet({
         onPress={onDelete}
         style={styles.row}
       >
-        <MaterialIcons name="delete" size={24} color={argb(red)} />
-        <Text style={[styles.label, { color: argb(red) }]}>Borrar conversación</Text>
+        <MaterialIcons name="delete" size={24} color={argb(actionRed)} />
+        <Text style={[styles.label, { color: argb(actionRed) }]}>Borrar conversación</Text>
       </Pressable>
       <Line />
       <Pressable accessibilityRole="button" accessibilityLabel={blockLabel} onPress={onBlock} style={styles.row}>
-        <MaterialIcons name="block" size={24} color="#000000" />
+        <MaterialIcons name="block" size={24} color={hex.black} />
         <Text style={styles.label}>{blockLabel}</Text>
       </Pressable>
       <Line />
-      <CustomButton
-        text="Cancelar"
-        textColor={0xff000000}
-        backgroundColor={0xffeaeaea}
-        borderColor={0xffeaeaea}
-        onPressed={close}
-        margin={{ top: 16 }}
-      />
+      <CustomButton text="Cancelar" {...buttonColors.neutral} onPressed={close} margin={{ top: 16 }} />
     </View>
   );
 }
@@ -133,6 +126,6 @@ export function Options({ onChanged, options }: OptionsProps) {
 const styles = StyleSheet.create({
   sheet: { padding: 16, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
-  label: appTextStyle('Montserrat', 16, 700, { color: 0xff000000 }),
+  label: appTextStyle('Montserrat', 16, 700, { color: black }),
   options: { flex: 1, justifyContent: 'space-evenly' },
 });

@@ -31,11 +31,11 @@ import { OfferItem } from './offer_item';
 import { OfferRejectedItem } from './offer_rejected_item';
 import { OfferReview } from './offer_review';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
+import { black, brandBlue, hex, highlightYellow, ink, labelGrey, lineGrey } from '../../Styles/palette';
 
 /** What a conversation is opened with; it travels beside the dialog's route. */
 export { showChatPage, type ChatPageConfig } from '../../Common/page_openers';
 
-const blue = 0xff3f69a5;
 const sendIcon = require('../../../assets/send.png');
 const offerIcon = require('../../../assets/offer.png');
 const blockedIcon = require('../../../assets/blocked.png');
@@ -82,13 +82,13 @@ export function ChatPage({ route, navigation }: NativeStackScreenProps<RootStack
         titleText={detail?.listing_title ?? ''}
         action={
           <Pressable accessibilityRole="button" accessibilityLabel="Opciones" onPress={openActions} style={styles.more}>
-            <MaterialIcons name="more-vert" size={24} color="#000000" />
+            <MaterialIcons name="more-vert" size={24} color={hex.black} />
           </Pressable>
         }
       />
       {detail === null ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="chat-loading" color={argb(blue)} />
+          <ActivityIndicator testID="chat-loading" color={argb(brandBlue)} />
         </View>
       ) : (
         // The area fills the page so the list takes the height left and scrolls; the composer and the offer
@@ -205,9 +205,9 @@ function BlockedPanel({ onUnblock }: { onUnblock: () => Promise<void> | undefine
       <Text style={styles.blockedText}>No puedes enviar ni recibir mensajes.</Text>
       <CustomButton
         text="Desbloquear"
-        textColor={0xff6f6f6f}
-        backgroundColor={0xffeaeaea}
-        borderColor={0xffeaeaea}
+        textColor={labelGrey}
+        backgroundColor={lineGrey}
+        borderColor={lineGrey}
         onPressed={onUnblock}
         margin={{ top: 12 }}
       />
@@ -238,7 +238,7 @@ function BottomArea({ state, context }: { state: ChatPageLogic; context: ScreenC
           value={state.text}
           onChangeText={state.setText}
           placeholder="Escribe tu mensaje aqui"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={hex.mutedGrey}
           returnKeyType="send"
           // Enter sends and the field keeps the focus for the next message; react-native-web 0.21 reads only
           // the older blurOnSubmit.
@@ -265,40 +265,40 @@ function BottomArea({ state, context }: { state: ChatPageLogic; context: ScreenC
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   more: { padding: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, backgroundColor: hex.white },
   picture: { width: 60, height: 60, borderRadius: 10 },
   headerText: { flex: 1 },
-  headerTitle: appTextStyle('Montserrat', 16, 400, { color: 0xff1e1e1e }),
-  price: appTextStyle('Montserrat', 14, 400, { color: 0xff6f6f6f }),
+  headerTitle: appTextStyle('Montserrat', 16, 400, { color: ink }),
+  price: appTextStyle('Montserrat', 14, 400, { color: labelGrey }),
   list: { flex: 1 },
   bubble: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 4 },
   sent: { alignSelf: 'flex-end', backgroundColor: '#E3EEFB', marginLeft: 80, marginRight: 16 },
-  sentText: appTextStyle('Montserrat', 15, 400, { color: blue }),
+  sentText: appTextStyle('Montserrat', 15, 400, { color: brandBlue }),
   received: { alignSelf: 'flex-start', backgroundColor: '#F1F1F1', marginRight: 80, marginLeft: 16 },
-  receivedText: appTextStyle('Montserrat', 15, 400, { color: 0xff1e1e1e }),
+  receivedText: appTextStyle('Montserrat', 15, 400, { color: ink }),
   blocked: { alignItems: 'center', padding: 16 },
   blockedIcon: { width: 40, height: 40 },
-  blockedTitle: { ...appTextStyle('Montserrat', 15, 700, { color: 0xff1e1e1e }), marginTop: 8 },
-  blockedText: appTextStyle('Montserrat', 15, 400, { color: 0xff6f6f6f }),
+  blockedTitle: { ...appTextStyle('Montserrat', 15, 700, { color: ink }), marginTop: 8 },
+  blockedText: appTextStyle('Montserrat', 15, 400, { color: labelGrey }),
   bottom: { paddingHorizontal: 16, paddingVertical: 8 },
   offerRow: { alignItems: 'flex-end', marginBottom: 8 },
   offerButton: {
     width: 200,
     height: 48,
     borderRadius: 8,
-    backgroundColor: argb(0xfffacc00),
+    backgroundColor: argb(highlightYellow),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
   offerIcon: { width: 24, height: 24 },
-  offerText: appTextStyle('Montserrat', 15, 700, { color: 0xff000000 }),
+  offerText: appTextStyle('Montserrat', 15, 700, { color: black }),
   composer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: { flex: 1, ...appTextStyle('Montserrat', 15, 400, { color: 0xff1e1e1e }), paddingVertical: 10 },
+  input: { flex: 1, ...appTextStyle('Montserrat', 15, 400, { color: ink }), paddingVertical: 10 },
   send: { width: 30, height: 30 },
 });

@@ -16,9 +16,10 @@ import type { ProfileInformation } from '../../Models/Profile/profile_informatio
 import { Preferences } from '../../Storage/preferences';
 import { mergeMessages } from '../../Repository/WebSocket/message_merge';
 import { amountWithCurrency } from '../../Widgets/Listings/listing_price';
-import { chatDebugLog, chatPagesServices } from './chat_pages_services';
+import { chatPagesServices } from './chat_pages_services';
 import type { ChatPageConfig } from '../../Common/page_openers';
 import type { CustomAlertContext } from './chat_routes';
+import { devLog } from '../../Common/dev_log';
 
 /** What the conversation asks of the screen. */
 export interface ChatPageView {
@@ -131,7 +132,7 @@ export class ChatPageLogic extends ViewState {
       try {
         detail = await services.chats.loadChatDetail(roomId);
       } catch (error) {
-        chatDebugLog('loadChatDetail', error);
+        devLog('loadChatDetail', error);
         detail = null;
       }
       if (this.isDisposed) return;
@@ -163,7 +164,7 @@ export class ChatPageLogic extends ViewState {
       await services.chats.markChatAsReaded(roomId);
       void homeKey.currentState?.loadBadges().catch(() => undefined);
     } catch (error) {
-      chatDebugLog('initChatPage', error);
+      devLog('initChatPage', error);
     }
   }
 
@@ -286,7 +287,7 @@ export class ChatPageLogic extends ViewState {
       this.chatRoomId = answer.id;
       return true;
     } catch (error) {
-      chatDebugLog('createChatRoom', error);
+      devLog('createChatRoom', error);
       if (!this.isDisposed) this.view.showSnackBar(sharedErrorText, 4000);
       return false;
     }
@@ -299,9 +300,9 @@ export class ChatPageLogic extends ViewState {
       await Preferences.set('appReview', true);
       const review = chatPagesServices().storeReview();
       if (await review.isAvailable()) await review.requestReview();
-      else if (__DEV__) console.log(appReviewUnavailableText);
+      else devLog(appReviewUnavailableText);
     } catch (error) {
-      chatDebugLog('openAppReview', error);
+      devLog('openAppReview', error);
     }
   }
 
@@ -319,7 +320,7 @@ export class ChatPageLogic extends ViewState {
       const offer = this.messages?.find((message) => message.id === messageId)?.offers?.[0];
       if (isDone && offer) offer.status = status;
     } catch (error) {
-      chatDebugLog('answerOffer', error);
+      devLog('answerOffer', error);
     } finally {
       this.answering.delete(offerId);
       this.rebuild();
@@ -343,7 +344,7 @@ export class ChatPageLogic extends ViewState {
         this.view.showSnackBar(blockToggledText(detail.counterpart_user_is_blocked), 4000);
       }
     } catch (error) {
-      chatDebugLog('blockUser', error);
+      devLog('blockUser', error);
       this.view.showSnackBar(sharedErrorText, 4000);
     }
   };
@@ -365,7 +366,7 @@ export class ChatPageLogic extends ViewState {
       void homeKey.currentState?.loadBadges().catch(() => undefined);
       if (answer.app_user_id != null) this.view.close();
     } catch (error) {
-      chatDebugLog('deleteChat', error);
+      devLog('deleteChat', error);
       this.view.showSnackBar(sharedErrorText, 4000);
     }
   };

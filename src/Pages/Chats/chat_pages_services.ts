@@ -8,7 +8,6 @@ import { ChatsRepository } from '../../Repository/chats_repository';
 import { ListingRepository } from '../../Repository/listing_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import { ChatWebSocket } from '../../Repository/WebSocket/chat_web_socket';
-import { devLog } from '../../Common/dev_log';
 
 /** What the conversation uses of the realtime service. */
 export interface ChatRoomSocket {
@@ -67,9 +66,4 @@ export function chatPagesServices(): ChatPagesServices {
     storeReview: override?.storeReview ?? storeReview,
     chatEvent: override?.chatEvent ?? ((listing, location) => FirebaseEvents.chatEvent(listing, location)),
   };
-}
-
-/** Only the kind of a failure reaches a log: never a message, a name or a code. */
-export function chatDebugLog(where: string, error?: unknown): void {
-  devLog(where, error);
 }

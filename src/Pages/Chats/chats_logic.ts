@@ -20,8 +20,9 @@ import type { ChatMessage } from '../../Models/Chat/chat_messages';
 import type { Chat } from '../../Models/Chat/chats';
 import { roomMessages } from '../../Repository/WebSocket/room_messages';
 import type { PhoneGateCloseHandler } from '../../Common/page_openers';
-import { chatDebugLog, chatPagesServices } from './chat_pages_services';
+import { chatPagesServices } from './chat_pages_services';
 import type { CustomAlertContext } from './chat_routes';
+import { devLog } from '../../Common/dev_log';
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -137,7 +138,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
         void home?.initWebSocket().catch(() => undefined);
         await this.loadChats(isWanted);
         if (!isWanted()) return;
-        void this.checkUserPhone(null, userId).catch((error) => chatDebugLog('checkUserPhone', error));
+        void this.checkUserPhone(null, userId).catch((error) => devLog('checkUserPhone', error));
       } else {
         // A signed-out inbox shows no one's conversations.
         this.chats = null;
@@ -200,7 +201,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
       const known = new Set(this.chats?.map((row) => row.id));
       this.chats = [...(this.chats ?? []), ...rows.filter((row) => !known.has(row.id))];
     } catch (error) {
-      chatDebugLog('loadMore', error);
+      devLog('loadMore', error);
     } finally {
       if (isWanted()) {
         this.loadingMore = false;
@@ -246,7 +247,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
         this.rebuild();
       }
     } catch (error) {
-      chatDebugLog('deleteChat', error);
+      devLog('deleteChat', error);
       this.view.showSnackBar(sharedErrorText);
     }
     void homeKey.currentState?.loadBadges().catch(() => undefined);
@@ -262,7 +263,7 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
         this.view.showSnackBar(blockToggledText(chat.counterpart_user_is_blocked));
       }
     } catch (error) {
-      chatDebugLog('blockUser', error);
+      devLog('blockUser', error);
       this.view.showSnackBar(sharedErrorText);
     }
     dialog.close();

@@ -18,8 +18,8 @@ import { showLoginPopup, showPhoneBottonSheet, showPhoneValidationPopup } from '
 import { showActionSheet } from './chat_actions';
 import { openChatDetail } from './chat_helper';
 import { ChatsPageLogic, formatDate } from './chats_logic';
+import { brandBlue, hex, ink, labelGrey, white } from '../../Styles/palette';
 
-const blue = 0xff3f69a5;
 const keepTopInView = { disabled: true } as const;
 
 /** The Mensajes tab: the user's conversations, newest first. */
@@ -47,7 +47,7 @@ export function ChatsPage() {
       </Text>
       {state.loading && chats === null ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="chats-loading" color={argb(blue)} />
+          <ActivityIndicator testID="chats-loading" color={argb(brandBlue)} />
         </View>
       ) : (
         <FlashList
@@ -79,7 +79,7 @@ export function ChatsPage() {
         />
       )}
       {state.loadingMore ? (
-        <ProgressBar testID="chats-loading-more" indeterminate color={argb(blue)} style={styles.more} />
+        <ProgressBar testID="chats-loading-more" indeterminate color={argb(brandBlue)} style={styles.more} />
       ) : null}
     </SafeAreaView>
   );
@@ -112,7 +112,7 @@ function ChatRow({ chat, onPress, onLongPress }: { chat: Chat; onPress: () => vo
         </View>
         <View style={styles.line}>
           {chat.counterpart_user_is_verified === true ? (
-            <MaterialIcons testID="chat-row-verified" name="verified" size={16} color={argb(blue)} />
+            <MaterialIcons testID="chat-row-verified" name="verified" size={16} color={argb(brandBlue)} />
           ) : null}
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {name}
@@ -131,7 +131,7 @@ function ChatRow({ chat, onPress, onLongPress }: { chat: Chat; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   title: { paddingHorizontal: 16, paddingVertical: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   more: { height: 10 },
@@ -139,17 +139,17 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60, borderRadius: 10 },
   lines: { flex: 1, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  listingTitle: { ...appTextStyle('Montserrat', 15, 700, { color: 0xff1e1e1e }), flex: 1 },
-  date: { ...appTextStyle('Montserrat', 12, 400, { color: 0xff6f6f6f }), width: 80, textAlign: 'right' },
-  name: { ...appTextStyle('Montserrat', 14, 400, { color: 0xff1e1e1e }), flex: 1 },
+  listingTitle: { ...appTextStyle('Montserrat', 15, 700, { color: ink }), flex: 1 },
+  date: { ...appTextStyle('Montserrat', 12, 400, { color: labelGrey }), width: 80, textAlign: 'right' },
+  name: { ...appTextStyle('Montserrat', 14, 400, { color: ink }), flex: 1 },
   badge: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: argb(blue),
+    backgroundColor: argb(brandBlue),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: appTextStyle('Montserrat', 12, 400, { color: 0xffffffff }),
+  badgeText: appTextStyle('Montserrat', 12, 400, { color: white }),
   noBadge: { width: 80 },
 });

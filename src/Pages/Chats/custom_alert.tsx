@@ -10,6 +10,8 @@ import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 
 import type { CustomAlertContext, CustomAlertPayload } from './chat_routes';
+import { devLog } from '../../Common/dev_log';
+import { black, hex, rowInk } from '../../Styles/palette';
 
 export interface CustomAlertProps {
   message: string;
@@ -34,7 +36,7 @@ export function CustomAlert({ message, icon, color, cancelLabel, acceptLabel, on
     try {
       await onAccept();
     } catch (error) {
-      if (__DEV__) console.warn(`CustomAlert: the action failed (${error instanceof Error ? error.name : 'error'})`);
+      devLog('CustomAlert: the action failed', error);
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -102,11 +104,11 @@ export function CustomAlertDialog({ payload }: { payload: CustomAlertPayload | u
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
+  card: { backgroundColor: hex.white, borderRadius: 16, overflow: 'hidden' },
   messageRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 20 },
-  message: { ...appTextStyle('Montserrat', 16, 700, { color: 0xff1f1f1f }), flex: 1 },
+  message: { ...appTextStyle('Montserrat', 16, 700, { color: rowInk }), flex: 1 },
   buttons: { flexDirection: 'row', height: 52 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancel: appTextStyle('Montserrat', 15, 400, { color: 0xff1f1f1f }),
-  accept: appTextStyle('Montserrat', 15, 700, { color: 0xff000000 }),
+  cancel: appTextStyle('Montserrat', 15, 400, { color: rowInk }),
+  accept: appTextStyle('Montserrat', 15, 700, { color: black }),
 });

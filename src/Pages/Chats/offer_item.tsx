@@ -9,8 +9,7 @@ import {
   offerStyles,
   type OfferCardProps,
 } from './base_offer_item';
-
-const blue = 0xff3f69a5;
+import { buttonColors } from '../../Styles/palette';
 
 export interface OfferItemProps extends OfferCardProps {
   acceptOffer: (messageId: number, offerId: number) => Promise<void>;
@@ -34,9 +33,7 @@ export function OfferItem(props: OfferItemProps) {
           <View style={styles.button}>
             <CustomButton
               text="Rechazar"
-              textColor={blue}
-              backgroundColor={0xffffffff}
-              borderColor={blue}
+              {...buttonColors.outline}
               enabled={!isAnswering}
               onPressed={answer(rejectOffer)}
             />
@@ -44,9 +41,7 @@ export function OfferItem(props: OfferItemProps) {
           <View style={styles.button}>
             <CustomButton
               text="Aceptar"
-              textColor={0xffffffff}
-              backgroundColor={blue}
-              borderColor={blue}
+              {...buttonColors.primary}
               enabled={!isAnswering}
               onPressed={answer(acceptOffer)}
             />

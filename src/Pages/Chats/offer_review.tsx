@@ -9,8 +9,7 @@ import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { Line } from '../../Widgets/Common/line';
 import { buildTime, circleLogo, offerOf } from './base_offer_item';
 import { showRatingActionSheet } from './rating_action_sheet';
-
-const blue = 0xff3f69a5;
+import { brandBlue, buttonColors, ink } from '../../Styles/palette';
 
 export interface OfferReviewProps {
   message: ChatMessage;
@@ -59,7 +58,7 @@ export function OfferReview({ message, userId, chatDetail, isSeller, onRated }: 
               <Text style={styles.text}>Comparte con el vendedor el código de confirmación para evaluarlo.</Text>
               <Text style={styles.text}>
                 <Text style={styles.bold}>{'Código de confirmación: '}</Text>
-                <Text testID="confirmation-code" style={[styles.bold, { color: argb(blue) }]}>
+                <Text testID="confirmation-code" style={[styles.bold, { color: argb(brandBlue) }]}>
                   {offer?.confirmation_code ?? ''}
                 </Text>
               </Text>
@@ -72,9 +71,7 @@ export function OfferReview({ message, userId, chatDetail, isSeller, onRated }: 
       </View>
       <CustomButton
         text={isSeller ? 'Calificar comprador' : 'Calificar vendedor'}
-        textColor={0xffffffff}
-        backgroundColor={blue}
-        borderColor={blue}
+        {...buttonColors.primary}
         enabled={!hasRated(message, userId)}
         onPressed={() => showRatingActionSheet(null, chatDetail, message, isSeller, onRated)}
       />
@@ -91,8 +88,8 @@ const styles = StyleSheet.create({
   logo: { width: 24, height: 24 },
   column: { flex: 1, gap: 6 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  header: appTextStyle('Inter', 15, 700, { color: 0xff1e1e1e }),
-  text: appTextStyle('Inter', 15, 400, { color: 0xff1e1e1e }),
+  header: appTextStyle('Inter', 15, 700, { color: ink }),
+  text: appTextStyle('Inter', 15, 400, { color: ink }),
   tall: { lineHeight: 21 },
   bold: { fontWeight: '700' },
 });

@@ -14,10 +14,11 @@ import { openSheet } from '../../Widgets/Common/sheet_host';
 import { DisplaySuccessActionSheet } from '../../Widgets/Listings/success_action_sheet';
 import { TextController } from '../../Widgets/Utils/text_controller';
 import { Options } from './chat_actions';
-import { chatDebugLog, chatPagesServices } from './chat_pages_services';
+import { chatPagesServices } from './chat_pages_services';
 import { canSendRating, ratingBody, reasonsFor } from './rating_logic';
+import { devLog } from '../../Common/dev_log';
+import { actionRed, appBlue, buttonColors, hex, ink, lineGrey } from '../../Styles/palette';
 
-const blue = 0xff3f69a5;
 // The path of assets/star.svg, drawn here so that each star takes its own colour.
 const starPath = 'M12 2.5l2.94 5.96 6.56.95-4.75 4.63 1.12 6.54L12 17.5l-5.87 3.08 1.12-6.54L2.5 9.41l6.56-.95z';
 
@@ -98,7 +99,7 @@ export function RatingActionSheet({ context, chatDetail, message, isSeller, clos
       );
     } catch (error) {
       // The sheet stays open with everything entered.
-      chatDebugLog('sendRating', error);
+      devLog('sendRating', error);
     }
   };
 
@@ -119,7 +120,7 @@ export function RatingActionSheet({ context, chatDetail, message, isSeller, clos
             style={styles.star}
           >
             <Svg width={35} height={35} viewBox="0 0 24 24">
-              <Path d={starPath} fill={argb(index < stars ? 0xffeb820f : 0xffeaeaea)} />
+              <Path d={starPath} fill={argb(index < stars ? 0xffeb820f : lineGrey)} />
             </Svg>
           </Pressable>
         ))}
@@ -143,9 +144,7 @@ export function RatingActionSheet({ context, chatDetail, message, isSeller, clos
       ) : null}
       <CustomButton
         text="Enviar"
-        textColor={0xffffffff}
-        backgroundColor={blue}
-        borderColor={blue}
+        {...buttonColors.primary}
         enabled={canSend}
         onPressed={canSend ? sendRating : null}
         margin={{ top: 16 }}
@@ -156,14 +155,14 @@ export function RatingActionSheet({ context, chatDetail, message, isSeller, clos
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16 },
+  sheet: { backgroundColor: hex.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16 },
   closeRow: { alignItems: 'flex-end' },
-  title: { ...appTextStyle('Montserrat', 24, 700, { color: 0xff1d477a }), textAlign: 'center' },
+  title: { ...appTextStyle('Montserrat', 24, 700, { color: appBlue }), textAlign: 'center' },
   stars: { flexDirection: 'row', justifyContent: 'center', marginTop: 16, marginBottom: 30 },
   star: { marginHorizontal: 8 },
-  section: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff1e1e1e }), marginBottom: 10 },
+  section: { ...appTextStyle('Montserrat', 18, 700, { color: ink }), marginBottom: 10 },
   options: { height: 120 },
-  label: { ...appTextStyle('Montserrat', 15, 400, { color: 0xff1e1e1e }), marginVertical: 8 },
-  red: { fontWeight: '700', color: argb(0xffe35353) },
+  label: { ...appTextStyle('Montserrat', 15, 400, { color: ink }), marginVertical: 8 },
+  red: { fontWeight: '700', color: argb(actionRed) },
   bottom: { height: 20 },
 });

@@ -7,8 +7,7 @@ import type { PageParamList } from '../../Common/route_params';
 import { routePayload } from '../../Common/route_payload';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
-
-const blue = 0xff3f69a5;
+import { black, buttonColors, hex, ink, lineGrey, white } from '../../Styles/palette';
 
 export interface ConfirmationPageProps {
   onGoToAccount: () => void;
@@ -35,20 +34,14 @@ export function ConfirmationPage({ onGoToAccount, onCreateAnother }: Confirmatio
           <View style={styles.grow}>
             <CustomButton
               text="Ir a mi Cuenta"
-              textColor={0xff000000}
-              backgroundColor={0xffffffff}
-              borderColor={0xffeaeaea}
+              textColor={black}
+              backgroundColor={white}
+              borderColor={lineGrey}
               onPressed={onGoToAccount}
             />
           </View>
           <View style={styles.grow}>
-            <CustomButton
-              text="Crear otro anuncio"
-              textColor={0xffffffff}
-              backgroundColor={blue}
-              borderColor={blue}
-              onPressed={onCreateAnother}
-            />
+            <CustomButton text="Crear otro anuncio" {...buttonColors.primary} onPressed={onCreateAnother} />
           </View>
         </View>
       </View>
@@ -65,12 +58,12 @@ export function ConfirmationPageScreen({ route }: NativeStackScreenProps<PagePar
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 14 },
   picture: { width: 140, height: 140, alignSelf: 'center' },
   centred: { textAlign: 'center' },
-  title: appTextStyle('Montserrat', 22, 700, { color: 0xff1e1e1e }),
-  text: { ...appTextStyle('Montserrat', 15, 400, { color: 0xff1e1e1e }), lineHeight: 22 },
+  title: appTextStyle('Montserrat', 22, 700, { color: ink }),
+  text: { ...appTextStyle('Montserrat', 15, 400, { color: ink }), lineHeight: 22 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 10 },
   grow: { flex: 1 },
 });

@@ -18,6 +18,7 @@ import { PricePage } from './price_page';
 import { SelectCategory } from './select_category';
 import { FormButtons } from './Widgets/form_buttons';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
+import { hex } from '../../Styles/palette';
 
 /** The "Publicar" tab's root: the four-step wizard. Its state lives as long as the tab's stack. */
 export function CreateListingPage() {
@@ -115,6 +116,6 @@ export function CreateListingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   grow: { flex: 1 },
 });

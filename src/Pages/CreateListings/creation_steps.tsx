@@ -3,10 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CreateListingsSteps } from '../../Models/ListingCreation/create_listings_steps';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
-
-const accentBlue = 0xff3f69a5;
-const lightGrey = 0xffeaeaea;
-const grey = 0xff9e9e9e;
+import { brandBlue, lineGrey, mutedGrey } from '../../Styles/palette';
 
 const stepTitles: Record<CreateListingsSteps, string> = {
   category: 'Categoria',
@@ -23,8 +20,8 @@ export function isEnable(step: CreateListingsSteps, currentStep: CreateListingsS
 export function StepItem({ title, isActive }: { title: string; isActive: boolean }) {
   return (
     <View style={styles.item} accessibilityState={{ selected: isActive }} testID={`step-${title}`}>
-      <View style={[styles.bar, { backgroundColor: argb(isActive ? accentBlue : lightGrey) }]} />
-      <Text style={[styles.title, { color: argb(isActive ? accentBlue : grey) }]}>{title}</Text>
+      <View style={[styles.bar, { backgroundColor: argb(isActive ? brandBlue : lineGrey) }]} />
+      <Text style={[styles.title, { color: argb(isActive ? brandBlue : mutedGrey) }]}>{title}</Text>
     </View>
   );
 }

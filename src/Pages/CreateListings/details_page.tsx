@@ -24,6 +24,7 @@ import {
   type DetailsGroup,
 } from './details_page_logic';
 import { detailsServices } from './details_services';
+import { alertRed, hex, ink, lineGrey, noteGrey } from '../../Styles/palette';
 
 export interface ItemWithEditorProps {
   label: string;
@@ -59,7 +60,7 @@ export function ItemWithEditor({
 }: ItemWithEditorProps) {
   const [controller] = useState(() => new TextController(value ?? ''));
   const [hasError, setError] = useState(false);
-  const counterColor = hasError ? errorRed : '#000000';
+  const counterColor = hasError ? argb(alertRed) : hex.black;
   return (
     <View style={paddingOf(padding ?? { left: 16, right: 16, top: 4, bottom: 4 }) as ViewStyle}>
       <RowLabel label={label} isRequired={isRequired} />
@@ -340,8 +341,6 @@ export function DetailsPage({ detailsForm, form, brands, onMetadata, onTitle, on
   );
 }
 
-const errorRed = argb(0xffe53935);
-
 const styles = StyleSheet.create({
   page: { paddingVertical: 16, gap: 8 },
   heading: { paddingHorizontal: 16, marginBottom: 8 },
@@ -350,13 +349,13 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     padding: 12,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
+    borderColor: argb(lineGrey),
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
   },
-  boxTitle: appTextStyle('Montserrat', 16, 700, { color: 0xff1e1e1e }),
-  boxText: { ...appTextStyle('Montserrat', 13, 400, { color: 0xff757575 }), marginTop: 4, marginBottom: 8 },
+  boxTitle: appTextStyle('Montserrat', 16, 700, { color: ink }),
+  boxText: { ...appTextStyle('Montserrat', 13, 400, { color: noteGrey }), marginTop: 4, marginBottom: 8 },
   groupRows: { marginHorizontal: -12, paddingBottom: 8 },
   counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4 },
-  error: { color: errorRed, fontSize: 12, marginTop: 2 },
+  error: { color: argb(alertRed), fontSize: 12, marginTop: 2 },
 });

@@ -15,6 +15,7 @@ import { EditListingPhotos } from './edit_listing_photos';
 import { PricePage } from './price_page';
 import { FormButtons } from './Widgets/form_buttons';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
+import { hex } from '../../Styles/palette';
 
 const correctCard = require('../../../assets/correct_card.png') as number;
 
@@ -127,10 +128,10 @@ export function EditListingPageScreen({ route }: NativeStackScreenProps<PagePara
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   grow: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  error: { fontSize: 16, color: '#1E1E1E', textAlign: 'center' },
+  error: { fontSize: 16, color: hex.ink, textAlign: 'center' },
   picture: { width: 150, height: 150 },
   texts: { paddingTop: 8 },
 });

@@ -14,9 +14,18 @@ import { appTextStyle, mediumTitleStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
-
-const blue = 0xff3f69a5;
-const orange = 0xfff7941d;
+import {
+  appBlue,
+  black,
+  boostOrange,
+  brandBlue,
+  buttonColors,
+  hex,
+  ink,
+  noteGrey,
+  paleBlue,
+  white,
+} from '../../Styles/palette';
 
 export const limitTitle = '¡Agotaste los anuncios gratis en esta categoría!';
 export const limitTextStart = 'Ya agotaste el anuncio gratis que tenías disponible en la categoría ';
@@ -46,7 +55,7 @@ function buildCard(points: string[], onTap: () => void, title: string) {
       </Text>
       {points.map((point) => (
         <View key={point} style={styles.point}>
-          <MaterialIcons name="check" size={20} color={argb(orange)} />
+          <MaterialIcons name="check" size={20} color={argb(boostOrange)} />
           <Text style={styles.pointText}>{point}</Text>
         </View>
       ))}
@@ -57,7 +66,7 @@ function buildCard(points: string[], onTap: () => void, title: string) {
         style={styles.more}
       >
         <Text style={styles.moreText}>Conocer más</Text>
-        <Image source={require('../../../assets/arrow_right.png')} style={styles.arrow} tintColor="#FFFFFF" />
+        <Image source={require('../../../assets/arrow_right.png')} style={styles.arrow} tintColor={hex.white} />
       </Pressable>
     </View>
   );
@@ -81,22 +90,10 @@ export function LimitPage({ category }: { category: Categories }) {
           </Text>
           <View style={styles.buttons}>
             <View style={styles.grow}>
-              <CustomButton
-                text="Ir a mi cuenta"
-                textColor={blue}
-                backgroundColor={0xffffffff}
-                borderColor={blue}
-                onPressed={() => go('/menu')}
-              />
+              <CustomButton text="Ir a mi cuenta" {...buttonColors.outline} onPressed={() => go('/menu')} />
             </View>
             <View style={styles.grow}>
-              <CustomButton
-                text="Quiero un Plan"
-                textColor={0xffffffff}
-                backgroundColor={blue}
-                borderColor={blue}
-                onPressed={() => openPortal('#/home')}
-              />
+              <CustomButton text="Quiero un Plan" {...buttonColors.primary} onPressed={() => openPortal('#/home')} />
             </View>
           </View>
         </View>
@@ -125,30 +122,30 @@ export function LimitPageScreen({ route }: NativeStackScreenProps<PageParamList,
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   upper: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24, gap: 14 },
   banner: { width: 260, height: 156 },
   centred: { textAlign: 'center' },
-  paragraph: { ...appTextStyle('Montserrat', 15, 400, { color: 0xff757575 }), lineHeight: 22 },
-  categoryName: { ...appTextStyle('Montserrat', 15, 700, { color: 0xff000000 }) },
+  paragraph: { ...appTextStyle('Montserrat', 15, 400, { color: noteGrey }), lineHeight: 22 },
+  categoryName: { ...appTextStyle('Montserrat', 15, 700, { color: black }) },
   buttons: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
   grow: { flex: 1 },
-  lower: { backgroundColor: argb(0xffe8f0fb), padding: 20, gap: 16 },
-  heading: appTextStyle('Montserrat', 17, 700, { color: 0xff1d477a }),
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16, gap: 10 },
-  cardTitle: appTextStyle('Montserrat', 18, 700, { color: 0xff1e1e1e }),
+  lower: { backgroundColor: argb(paleBlue), padding: 20, gap: 16 },
+  heading: appTextStyle('Montserrat', 17, 700, { color: appBlue }),
+  card: { backgroundColor: hex.white, borderRadius: 10, padding: 16, gap: 10 },
+  cardTitle: appTextStyle('Montserrat', 18, 700, { color: ink }),
   point: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  pointText: { ...appTextStyle('Montserrat', 14, 400, { color: 0xff1e1e1e }), flex: 1 },
+  pointText: { ...appTextStyle('Montserrat', 14, 400, { color: ink }), flex: 1 },
   more: {
     flexDirection: 'row',
     alignSelf: 'center',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: argb(blue),
+    backgroundColor: argb(brandBlue),
     borderRadius: 8,
     paddingHorizontal: 20,
     minHeight: 44,
   },
-  moreText: appTextStyle('Montserrat', 14, 700, { color: 0xffffffff }),
+  moreText: appTextStyle('Montserrat', 14, 700, { color: white }),
   arrow: { width: 16, height: 16 },
 });

@@ -13,6 +13,7 @@ import { ContainerWithTitle } from '../../Widgets/Common/title_container';
 import { CurrencyItem } from '../../Widgets/Search/filter_rows';
 import { paddingOf, type Spacing } from '../../Widgets/Utils/spacing';
 import { CreateListingEntry, RowLabel } from './Widgets/custom_text_input';
+import { hex, lineGrey } from '../../Styles/palette';
 
 // The filters' currency chip is this step's chip too: the code and "$", bold in the selected box.
 export { CurrencyItem };
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
   sheetTitle: { textAlign: 'center', marginTop: 20, marginBottom: 12 },
   list: { height: 300 },
   tile: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  selectedTile: { backgroundColor: argb(0xffeaeaea) },
-  tileText: { fontSize: 15, color: '#1E1E1E' },
-  selectedText: { fontSize: 15, fontWeight: '700', color: '#1E1E1E' },
+  selectedTile: { backgroundColor: argb(lineGrey) },
+  tileText: { fontSize: 15, color: hex.ink },
+  selectedText: { fontSize: 15, fontWeight: '700', color: hex.ink },
 });

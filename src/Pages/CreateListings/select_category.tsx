@@ -14,6 +14,7 @@ import { argb } from '../../Styles/colors';
 import { appTextStyle, mediumTitleStyle, smallTitleStyle } from '../../Styles/styles';
 import { openSheet } from '../../Widgets/Common/sheet_host';
 import { LandingFilterPicker } from '../../Widgets/Search/category_selectors';
+import { hex, ink, pictureGrey } from '../../Styles/palette';
 
 const vehiclesCategoryId = 3;
 const conditionOptions = () => [Options.create({ title: 'Nuevo' }), Options.create({ title: 'Usado' })];
@@ -43,7 +44,7 @@ interface NamedRow {
 /** The sheet of one choice among named rows; the current name is marked. */
 function namedPicker<T extends NamedRow>(title: string, rows: T[], current: T | null, onTap: (row: T) => void) {
   return openSheet({
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     render: (close) => (
       <View style={styles.sheet} testID="creation-picker">
         <Text accessibilityRole="header" style={[mediumTitleStyle, styles.sheetTitle]}>
@@ -99,7 +100,7 @@ export function showConditionPicker(
   onTap: (option: Options) => void,
 ): Promise<void> {
   return openSheet({
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     render: (close) => (
       <View style={styles.sheet} testID="condition-picker">
         <Text accessibilityRole="header" style={[mediumTitleStyle, styles.sheetTitle]}>
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
   sheetTitle: { textAlign: 'center', paddingVertical: 14, paddingHorizontal: 16 },
   box: { height: 300 },
   row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  currentRow: { backgroundColor: argb(0xffeeeeee) },
-  rowText: appTextStyle('Montserrat', 16, 400, { color: 0xff1e1e1e }),
-  currentText: appTextStyle('Montserrat', 16, 700, { color: 0xff1e1e1e }),
+  currentRow: { backgroundColor: argb(pictureGrey) },
+  rowText: appTextStyle('Montserrat', 16, 400, { color: ink }),
+  currentText: appTextStyle('Montserrat', 16, 700, { color: ink }),
 });

@@ -3,7 +3,8 @@ import type { DirectorySubcategories } from '../../Models/Directory/directory_ca
 import { Categories, Subcategories } from '../../Models/Filters/filter_data_model';
 import { FilterForm } from '../../Models/Filters/filter_form';
 import { OrderOption } from '../../Models/Filters/order_option';
-import { directoryDebugLog, failureKind, type DirectoryServices } from './directory_services';
+import { type DirectoryServices } from './directory_services';
+import { devLog } from '../../Common/dev_log';
 
 export function getSubcategories(subcategories: readonly DirectorySubcategories[] | null): Subcategories[] {
   return (subcategories ?? [])
@@ -46,7 +47,7 @@ export class DirectoryFiltersState extends ViewState {
         });
     } catch (error) {
       // The service list stays empty; the other filters still work.
-      directoryDebugLog(`directory filters: ${failureKind(error)}`);
+      devLog('directory filters', error);
     }
     this.rebuild();
   }

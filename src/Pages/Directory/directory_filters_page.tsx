@@ -20,6 +20,7 @@ import { DirectoryFiltersState } from './directory_filters_logic';
 import { directoryServices } from './directory_services';
 
 import type { DirectoryFiltersPayload } from './directory_routes';
+import { brandBlue, hex } from '../../Styles/palette';
 
 type Props = NativeStackScreenProps<PageParamList, 'DirectoryFiltersPage'>;
 
@@ -45,7 +46,7 @@ function DirectoryFilters({
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={close} style={styles.side}>
-          <MaterialIcons name="close" size={22} color={argb(accentBlue)} />
+          <MaterialIcons name="close" size={22} color={argb(brandBlue)} />
           <Text style={styles.cancel}>Cancelar</Text>
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>
@@ -93,14 +94,12 @@ function DirectoryFilters({
   );
 }
 
-const accentBlue = 0xff3f69a5;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
   side: { width: 110, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
-  title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 18, color: '#1E1E1E' },
-  cancel: { fontSize: 15, color: argb(accentBlue) },
+  title: { flex: 1, textAlign: 'center', fontWeight: '700', fontSize: 18, color: hex.ink },
+  cancel: { fontSize: 15, color: argb(brandBlue) },
   content: { paddingBottom: 24 },
-  bottom: { padding: 16, backgroundColor: '#FFFFFF' },
+  bottom: { padding: 16, backgroundColor: hex.white },
 });

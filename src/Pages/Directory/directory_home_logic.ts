@@ -7,7 +7,8 @@ import { Categories, Subcategories } from '../../Models/Filters/filter_data_mode
 import { FilterForm } from '../../Models/Filters/filter_form';
 import { OrderOption } from '../../Models/Filters/order_option';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
-import { directoryDebugLog, failureKind, type DirectoryServices } from './directory_services';
+import { type DirectoryServices } from './directory_services';
+import { devLog } from '../../Common/dev_log';
 
 export const alphabeticalOrder = () => new OrderOption('A-Z', 'a-z');
 
@@ -72,7 +73,7 @@ export class DirectoryHomeState extends ViewState {
       this.entries = pickerEntries(answer.categories);
     } catch (error) {
       // The picker then shows its title over an empty list.
-      directoryDebugLog(`loadCategories: ${failureKind(error)}`);
+      devLog('loadCategories', error);
     }
     this.rebuild();
   }

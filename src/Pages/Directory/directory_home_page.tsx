@@ -25,6 +25,7 @@ import { showLocationDialog } from '../Filters/filter_routes';
 import { categoryCards, DirectoryHomeState, providerCountText } from './directory_home_logic';
 import { directoryServices } from './directory_services';
 import { openDirectorySearch, openShopProfile } from './directory_routes';
+import { buttonColors, emptyGrey, hex, lineGrey } from '../../Styles/palette';
 
 const placeholderPath = '/placeholder-image-400px.jpg';
 
@@ -112,7 +113,7 @@ export function DirectoryHomeCard({ onSearch, onPickCategory, onPickLocation, fo
       <LandingFilterPicker text={form.getCategoryTitle() ?? 'Busca entre servicios'} onTap={onPickCategory} />
       <LandingFilterPicker text={form.locationLabel ?? 'Busca por ubicación'} onTap={onPickLocation} />
       <LandingSearchButton
-        icon={<MaterialIcons name="search" size={22} color="#000000" />}
+        icon={<MaterialIcons name="search" size={22} color={hex.black} />}
         text="Realizar búsqueda"
         onTap={onSearch}
       />
@@ -127,7 +128,7 @@ export function _showCategoryPicker(
   onPick: (entry: Categories) => void,
 ): Promise<void> {
   return openSheet({
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     render: (close) => (
       <View testID="service-picker" style={styles.picker}>
         <Text accessibilityRole="header" style={[smallTitleStyle, styles.pickerTitle]}>
@@ -270,9 +271,7 @@ export function InternalProdutCta({ title, subtitle, page, image }: InternalProd
         </Text>
         <CustomButton
           text="Descubre"
-          textColor={0xffffffff}
-          backgroundColor={0xff3f69a5}
-          borderColor={0xff3f69a5}
+          {...buttonColors.primary}
           onPressed={() => showWebViewPopup(null, page)}
           insets={{ left: 16, right: 16, top: 8, bottom: 8 }}
         />
@@ -282,10 +281,8 @@ export function InternalProdutCta({ title, subtitle, page, image }: InternalProd
   );
 }
 
-const border = argb(0xffeaeaea);
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   centred: { textAlign: 'center' },
   searchCard: {
     margin: 16,
@@ -293,8 +290,8 @@ const styles = StyleSheet.create({
     gap: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: border,
-    backgroundColor: '#FFFFFF',
+    borderColor: argb(lineGrey),
+    backgroundColor: hex.white,
   },
   cards: { paddingHorizontal: 16, paddingBottom: 8, gap: 10 },
   categoryCard: {
@@ -302,17 +299,17 @@ const styles = StyleSheet.create({
     padding: 10,
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: border,
+    borderColor: argb(lineGrey),
     borderRadius: 12,
     gap: 4,
   },
   categoryPicture: { width: 56, height: 56 },
-  categoryName: { fontWeight: '700', color: '#1E1E1E' },
+  categoryName: { fontWeight: '700', color: hex.ink },
   categoryCount: { color: '#5F5F5F', fontSize: 13 },
   rowTitle: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
   shopRow: { paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
   tile: { width: tileSide },
-  tilePicture: { width: tileSide, height: tileSide, borderRadius: 12, backgroundColor: argb(0xfff2f2f2) },
+  tilePicture: { width: tileSide, height: tileSide, borderRadius: 12, backgroundColor: argb(emptyGrey) },
   tileHeart: {
     position: 'absolute',
     top: 0,
@@ -332,18 +329,18 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 12,
     borderWidth: 1,
-    borderColor: border,
+    borderColor: argb(lineGrey),
     borderRadius: 12,
   },
   ctaTexts: { flex: 1, gap: 6, alignItems: 'flex-start' },
-  ctaTitle: { color: '#1E1E1E' },
-  ctaSubtitle: { fontWeight: '700', color: '#1E1E1E' },
+  ctaTitle: { color: hex.ink },
+  ctaSubtitle: { fontWeight: '700', color: hex.ink },
   ctaPicture: { width: 90, height: 90, marginLeft: 8 },
   picker: { paddingBottom: 24 },
   pickerTitle: { textAlign: 'center', paddingVertical: 12 },
   pickerList: { height: 320 },
   pickerRow: { paddingHorizontal: 16, paddingVertical: 12 },
-  pickerSelected: { backgroundColor: argb(0xffeaeaea) },
-  pickerText: { color: '#1E1E1E' },
-  pickerBold: { color: '#000000', fontWeight: '700' },
+  pickerSelected: { backgroundColor: argb(lineGrey) },
+  pickerText: { color: hex.ink },
+  pickerBold: { color: hex.black, fontWeight: '700' },
 });

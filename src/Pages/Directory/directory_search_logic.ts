@@ -3,7 +3,8 @@ import { ViewState } from '../../Common/view_state';
 import type { Shops } from '../../Models/Directory/search_directory_model';
 import { FilterConverter } from '../../Models/Filters/filter_converter';
 import type { FilterForm } from '../../Models/Filters/filter_form';
-import { directoryDebugLog, failureKind, type DirectoryServices } from './directory_services';
+import { type DirectoryServices } from './directory_services';
+import { devLog } from '../../Common/dev_log';
 
 export const noResultsText = 'No se encontraron resultados';
 export const shopWhatsAppMessage = 'Hola, vi tu tienda en Zelvano y me interesa';
@@ -99,7 +100,7 @@ export class DirectorySearchState extends ViewState {
       this.shops = answer.shops ?? [];
     } catch (error) {
       if (!isWanted()) return;
-      directoryDebugLog(`loadSearchPage: ${failureKind(error)}`);
+      devLog('loadSearchPage', error);
       this.host.notify(noResultsText);
       this.shops = [];
       this.totalCount = 0;
@@ -125,7 +126,7 @@ export class DirectorySearchState extends ViewState {
       this.shops = [...this.shops, ...(answer.shops ?? [])];
     } catch (error) {
       if (!isWanted()) return;
-      directoryDebugLog(`loadMore: ${failureKind(error)}`);
+      devLog('loadMore', error);
       this.host.notify(noResultsText);
     }
     this.isLoadingMore = false;
@@ -167,7 +168,7 @@ export class DirectorySearchState extends ViewState {
       const profile = await this.services.directory.loadShopProfile(id);
       return profile.seller_mobile_number ?? '';
     } catch (error) {
-      directoryDebugLog(`shop profile: ${failureKind(error)}`);
+      devLog('shop profile', error);
       return null;
     } finally {
       this.busyShops.delete(id);
@@ -182,7 +183,7 @@ export class DirectorySearchState extends ViewState {
       await openWhatsApp(number, shopWhatsAppMessage);
     } catch (error) {
       // No number, or no app could take the chat: nothing opens.
-      directoryDebugLog(`openWhatsApp: ${failureKind(error)}`);
+      devLog('openWhatsApp', error);
     }
   }
 

@@ -38,6 +38,7 @@ import {
 import { directoryServices } from './directory_services';
 
 import type { DirectorySearchPayload } from './directory_routes';
+import { appBlue, borderGrey, brandBlue, emptyGrey, hex, hintGrey, lineGrey } from '../../Styles/palette';
 
 type Props = NativeStackScreenProps<PageParamList, 'DirectorySearchPage'>;
 
@@ -122,7 +123,9 @@ function DirectorySearchResults({
           </ScrollView>
         )}
       </View>
-      {state.isLoadingMore ? <ProgressBar testID="directory-loading-more" indeterminate color={argb(blue)} /> : null}
+      {state.isLoadingMore ? (
+        <ProgressBar testID="directory-loading-more" indeterminate color={argb(brandBlue)} />
+      ) : null}
     </SafeAreaView>
   );
 }
@@ -189,7 +192,7 @@ export function MainDirectoryCard({
   return (
     <View style={styles.header}>
       <Pressable accessibilityRole="button" accessibilityLabel="Directorio" onPress={onBack} style={styles.backRow}>
-        <MaterialIcons name="arrow-back" size={24} color="#000000" />
+        <MaterialIcons name="arrow-back" size={24} color={hex.black} />
         <Text numberOfLines={2} style={[titleStyle, styles.headerTitle]}>
           Directorio
         </Text>
@@ -202,7 +205,7 @@ export function MainDirectoryCard({
         onPress={onLocation}
         style={styles.locationRow}
       >
-        <MaterialIcons name="location-on" size={20} color="#1E1E1E" />
+        <MaterialIcons name="location-on" size={20} color={hex.ink} />
         <Text numberOfLines={1} style={styles.locationText}>
           {form.locationLabel ?? wholeCountryLabel}
         </Text>
@@ -224,7 +227,7 @@ export function MainDirectoryCard({
         <FilterCountButton
           count={form.countFilters()}
           onPress={onFilter}
-          icon={<MaterialIcons name="tune" size={24} color="#1E1E1E" />}
+          icon={<MaterialIcons name="tune" size={24} color={hex.ink} />}
           style={styles.filterButton}
           badgeTestID="directory-filter-badge"
           badgeOutset={6}
@@ -270,7 +273,7 @@ export function DirectoryItem({ isOwnShop, shop, isBusy, onOpen, onWhatsApp, onC
               <Text numberOfLines={1} style={styles.itemTitle}>
                 {shop.title ?? 'No title'}
               </Text>
-              <MaterialIcons name="chevron-right" size={22} color="#1E1E1E" />
+              <MaterialIcons name="chevron-right" size={22} color={hex.ink} />
             </View>
             <View style={styles.chipsRow}>
               <ScrollView
@@ -296,7 +299,7 @@ export function DirectoryItem({ isOwnShop, shop, isBusy, onOpen, onWhatsApp, onC
           {shop.description ?? 'No description'}
         </Text>
         <View style={styles.addressRow}>
-          <MaterialIcons name="location-on" size={18} color={argb(grey)} />
+          <MaterialIcons name="location-on" size={18} color={argb(hintGrey)} />
           <Text style={styles.address}>{shopAddressText(shop)}</Text>
         </View>
       </Pressable>
@@ -321,7 +324,7 @@ export function DirectoryItem({ isOwnShop, shop, isBusy, onOpen, onWhatsApp, onC
           onPress={() => void showShareMenu(null, shop.profile_image ?? '', shop.short_url ?? '', isOwnShop)}
           style={styles.share}
         >
-          <MaterialIcons name="share" size={22} color="#000000" />
+          <MaterialIcons name="share" size={22} color={hex.black} />
         </Pressable>
       </View>
       <Line />
@@ -348,7 +351,7 @@ function RowButton({
       onPress={onTap}
       style={styles.rowButton}
     >
-      <MaterialIcons name={icon} size={20} color="#000000" />
+      <MaterialIcons name={icon} size={20} color={hex.black} />
     </Pressable>
   );
 }
@@ -396,14 +399,12 @@ export function DirectoryFavoriteButton({ isFavorite, counter, onTap }: Director
   );
 }
 
-const blue = 0xff3f69a5;
 const verifiedBlue = 0xff1d72db;
-const grey = 0xff8a8a8a;
 const pinkRed = 0xffe8425a;
 const logoSide = 64;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   body: { flex: 1 },
   grow: { flexGrow: 1, flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -412,38 +413,38 @@ const styles = StyleSheet.create({
   headerTitle: { flexShrink: 1 },
   verified: { color: argb(verifiedBlue) },
   locationRow: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
-  locationText: { fontWeight: '700', color: '#1E1E1E', flexShrink: 1, marginLeft: 4 },
-  countText: { color: argb(grey) },
+  locationText: { fontWeight: '700', color: hex.ink, flexShrink: 1, marginLeft: 4 },
+  countText: { color: argb(hintGrey) },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   filterButton: {
     width: 44,
     height: 44,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
+    borderColor: argb(lineGrey),
     alignItems: 'center',
     justifyContent: 'center',
   },
   item: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   itemTop: { flexDirection: 'row', gap: 12 },
-  logo: { width: logoSide, height: logoSide, borderRadius: 10, backgroundColor: argb(0xfff2f2f2) },
+  logo: { width: logoSide, height: logoSide, borderRadius: 10, backgroundColor: argb(emptyGrey) },
   itemTexts: { flex: 1, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  itemTitle: { flex: 1, fontWeight: '700', fontSize: 16, color: '#1E1E1E' },
+  itemTitle: { flex: 1, fontWeight: '700', fontSize: 16, color: hex.ink },
   chipsRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   chips: { gap: 6 },
   morePill: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     borderRadius: 100,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
+    borderColor: argb(lineGrey),
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  moreText: { color: argb(0xff1d477a), fontWeight: '700' },
-  description: { color: '#1E1E1E' },
+  moreText: { color: argb(appBlue), fontWeight: '700' },
+  description: { color: hex.ink },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  address: { color: argb(grey) },
+  address: { color: argb(hintGrey) },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -458,7 +459,7 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: argb(0xffc4c4c4),
+    borderColor: argb(borderGrey),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -471,7 +472,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: argb(0x55e8425a),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
   },
   favoriteCount: { color: argb(pinkRed), fontWeight: '700' },
   share: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,6 @@ import type { ProfileInformation } from '../../Models/Profile/profile_informatio
 import { DirectoryRepository } from '../../Repository/directory_repository';
 import { LocationRepository } from '../../Repository/location_repository';
 import { UserRepository } from '../../Repository/user_repository';
-import { devLog } from '../../Common/dev_log';
 
 /** What the directory pages, the shop profile and the professional profile editor read and send. */
 export interface DirectoryServices {
@@ -40,10 +39,3 @@ export function directoryServices(): DirectoryServices {
     getUserId: override?.getUserId ?? getUserId,
   };
 }
-
-/** Development builds only, and never with a number, an address or a typed text. */
-export function directoryDebugLog(message: string): void {
-  devLog(message);
-}
-
-export const failureKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error);

@@ -9,6 +9,7 @@ import { argb } from '../../Styles/colors';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
 import { CloseRouteProvider } from '../../Widgets/Utils/close_route';
 import { CategoryItem, useExpandedIndex, type CategoryPagePayload } from '../../Widgets/Search/category_selectors';
+import { brandBlue, hex } from '../../Styles/palette';
 
 /** Bold: the current sub-category, and the "Todas" line of the current category. */
 export function isSubcategoryMarked(
@@ -84,9 +85,9 @@ export function CategoryPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   children: { paddingLeft: 32, paddingBottom: 8 },
   line: { minHeight: 40, justifyContent: 'center' },
-  subcategory: { color: argb(0xff3f69a5), fontSize: 15 },
+  subcategory: { color: argb(brandBlue), fontSize: 15 },
   bold: { fontWeight: '700' },
 });

@@ -25,6 +25,7 @@ import { filtersServices } from './filters_services';
 import { showLocationDialog } from './filter_routes';
 
 import { type FiltersPagePayload } from './filter_routes';
+import { actionRed, buttonColors, hex, mutedGrey } from '../../Styles/palette';
 
 let nextKey = 1;
 const objectKeys = new WeakMap<object, number>();
@@ -38,8 +39,6 @@ function keyOf(value: object): number {
   return key;
 }
 
-const appBlue = 0xff3f69a5;
-
 /** "Limpiar" at the right of a filters bar: red while some filter is set, faded and inert otherwise. */
 export function CleanFiltersButton({ isClearable, onPress }: { isClearable: boolean; onPress: () => void }) {
   return (
@@ -51,7 +50,7 @@ export function CleanFiltersButton({ isClearable, onPress }: { isClearable: bool
       onPress={onPress}
       style={[styles.side, styles.sideRight]}
     >
-      <Text style={[styles.clean, { color: argb(isClearable ? 0xffe35353 : 0xffef9a9a) }]}>Limpiar</Text>
+      <Text style={[styles.clean, { color: argb(isClearable ? actionRed : 0xffef9a9a) }]}>Limpiar</Text>
     </Pressable>
   );
 }
@@ -144,7 +143,7 @@ export function FiltersPageView({ form, onApply, close, context }: FiltersPageVi
           onPress={() => state.cancel()}
           style={styles.side}
         >
-          <MaterialIcons name="close" size={22} color="#1E1E1E" />
+          <MaterialIcons name="close" size={22} color={hex.ink} />
           <Text style={styles.cancel}>Cancelar</Text>
         </Pressable>
         <Text accessibilityRole="header" style={[mediumTitleStyle, styles.title]}>
@@ -172,7 +171,7 @@ export function FiltersPageView({ form, onApply, close, context }: FiltersPageVi
           <View>
             <RealEstateTypePicker
               value={criteria.realEstateType}
-              color={0xff9e9e9e}
+              color={mutedGrey}
               onSelected={(type) => state.setRealEstateType(type)}
             />
             <Line />
@@ -211,13 +210,7 @@ export function FiltersPageView({ form, onApply, close, context }: FiltersPageVi
       <View style={styles.bottom}>
         <Line />
         <View style={styles.buttonBox}>
-          <CustomButton
-            text="Mostrar Resultados"
-            textColor={0xffffffff}
-            backgroundColor={appBlue}
-            borderColor={appBlue}
-            onPressed={() => state.apply()}
-          />
+          <CustomButton text="Mostrar Resultados" {...buttonColors.primary} onPressed={() => state.apply()} />
         </View>
       </View>
     </SafeAreaView>
@@ -238,14 +231,14 @@ export function FiltersPage({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 12 },
   side: { width: 110, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   sideRight: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
-  cancel: { fontSize: 15, fontWeight: '700', color: '#1E1E1E' },
+  cancel: { fontSize: 15, fontWeight: '700', color: hex.ink },
   clean: { fontSize: 15, fontWeight: '700' },
   content: { paddingBottom: 96 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: hex.white },
   buttonBox: { padding: 16 },
 });

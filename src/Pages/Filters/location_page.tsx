@@ -23,6 +23,7 @@ import { filtersServices } from './filters_services';
 import { LocationPickerState } from './location_tree';
 
 import { type LocationPagePayload } from './filter_routes';
+import { hex } from '../../Styles/palette';
 
 export interface LocationPageViewProps extends LocationPagePayload {
   close: () => void;
@@ -96,12 +97,12 @@ export function LocationPageView({ form, onSave, singleSelection = false, close 
                 onPress={() => state.goBackOneList()}
                 style={styles.backRow}
               >
-                <MaterialIcons name="arrow-back" size={22} color="#1E1E1E" />
+                <MaterialIcons name="arrow-back" size={22} color={hex.ink} />
                 <Text style={smallTextStyle}>{backTitle}</Text>
               </Pressable>
             ) : null}
             <View style={styles.notice}>
-              <MaterialIcons name="error" size={20} color="#9E9E9E" />
+              <MaterialIcons name="error" size={20} color={hex.mutedGrey} />
               <Text style={smallTextStyle}>Solo ubicaciones con anuncios</Text>
             </View>
             <Line />
@@ -160,12 +161,12 @@ function PickerRoute({ payload, close }: { payload: LocationPagePayload | undefi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   body: { flex: 1 },
   backRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, minHeight: 44 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   devicePlace: { paddingHorizontal: 16, paddingVertical: 10 },
   none: { textAlign: 'center', paddingVertical: 16 },
   clearance: { height: 80 },
-  saveBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', padding: 16 },
+  saveBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: hex.white, padding: 16 },
 });

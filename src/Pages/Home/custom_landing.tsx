@@ -26,8 +26,8 @@ import { openSearchPage } from './home_routes';
 import { VehiclePanelPickers } from './vehicles_landing';
 import { LandingBanner, LandingBar, LandingLoading, SearchButton } from './Widgets/landing_parts';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
+import { brandBlue, buttonColors, hex, ink, panelBlue } from '../../Styles/palette';
 
-const appBlue = 0xff3f69a5;
 const packagedBanner = require('../../../assets/VehiclesLanding/VehiclesLanding.png');
 
 export function CustomLandingPage(props: NativeStackScreenProps<PageParamList, 'CustomLandingPage'>) {
@@ -104,9 +104,7 @@ function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLanding
           <Text style={styles.failure}>{fairLoadFailureText}</Text>
           <CustomButton
             text="Reintentar"
-            textColor={0xffffffff}
-            backgroundColor={appBlue}
-            borderColor={appBlue}
+            {...buttonColors.primary}
             onPressed={() => state.loadProfileInformation()}
             insets={{ left: 24, right: 24, top: 10, bottom: 10 }}
           />
@@ -149,7 +147,7 @@ function CustomLanding({ form, onBack, navigation }: LandingProps<'CustomLanding
         />
       )}
       {state.loadingPage && !state.loading ? (
-        <ProgressBar testID="fair-loading-page" indeterminate color={argb(appBlue)} style={styles.bar} />
+        <ProgressBar testID="fair-loading-page" indeterminate color={argb(brandBlue)} style={styles.bar} />
       ) : null}
     </SafeAreaView>
   );
@@ -190,13 +188,13 @@ const FairRow = memo(function FairRow({ listing, index, revision, showFavorite, 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failure: { fontSize: 16, color: '#1E1E1E', textAlign: 'center' },
+  failure: { fontSize: 16, color: hex.ink, textAlign: 'center' },
   heading: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
-  ctaHeader: appTextStyle('Montserrat', 13, 700, { color: 0xff1e1e1e }),
-  ctaTitle: { ...appTextStyle('Montserrat', 24, 700, { color: 0xff1d477a }), textAlign: 'center' },
-  panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
+  ctaHeader: appTextStyle('Montserrat', 13, 700, { color: ink }),
+  ctaTitle: { ...appTextStyle('Montserrat', 24, 700, { color: brandBlue }), textAlign: 'center' },
+  panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(panelBlue) },
   count: { textAlign: 'left', marginHorizontal: 10, marginBottom: 6 },
   ad: { paddingHorizontal: 10 },
   bar: { height: 10 },

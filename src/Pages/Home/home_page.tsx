@@ -32,9 +32,7 @@ import { showLoginPopup } from '../../Common/page_openers';
 import { openCustomLanding, openRealEstateLanding, openSearchPage, openVehiclesLanding } from './home_routes';
 import { homeSections, HomePageState, type HomePageView, type HomeSection, type SeeMore } from './home_page_state';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
-
-const splashBlue = argb(0xff1d477a);
-const bandBlue = argb(0xff03487e);
+import { appBlue, bandBlue, hex } from '../../Styles/palette';
 
 function homePageView(context: ScreenContext, onLoaded: () => void | Promise<void>): HomePageView {
   return {
@@ -80,7 +78,7 @@ export function HomePage({ onLoaded }: { onLoaded: () => void | Promise<void> })
             onPress={state.closePopup}
             style={styles.popupClose}
           >
-            <MaterialIcons name="close" size={30} color="#000000" />
+            <MaterialIcons name="close" size={30} color={hex.black} />
           </Pressable>
         </Modal>
       </Portal>
@@ -255,15 +253,15 @@ const HomeSectionRow = memo(function HomeSectionRow({
 const noListings: BasicListing[] = [];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   fill: { width: '100%', height: '100%' },
-  splash: { flex: 1, backgroundColor: splashBlue, alignItems: 'center', justifyContent: 'center' },
+  splash: { flex: 1, backgroundColor: argb(appBlue), alignItems: 'center', justifyContent: 'center' },
   top: { height: 100 },
   band: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: bandBlue,
+    backgroundColor: argb(bandBlue),
     paddingHorizontal: 10,
     gap: 10,
   },
@@ -273,7 +271,7 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   popup: {
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     borderRadius: 8,
     paddingTop: 24,
     minWidth: 300,
@@ -286,10 +284,10 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: hex.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     elevation: 3,

@@ -32,6 +32,7 @@ import {
 } from './Widgets/landing_parts';
 
 import { type LandingPageName, type LandingPayload } from './home_routes';
+import { hex } from '../../Styles/palette';
 
 export type LandingProps<Name extends LandingPageName> = LandingPayload & {
   navigation: NativeStackNavigationProp<PageParamList, Name>;
@@ -208,5 +209,5 @@ export function CategoryLanding({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
 });

@@ -21,6 +21,7 @@ import { CategoryLanding, LandingRoute, type LandingProps } from './landing_page
 import { PictureCarousel } from './Widgets/landing_carousel';
 import { ConsultCard, PublishCard } from './Widgets/landing_card';
 import { hasItems, panelStyles } from './Widgets/landing_parts';
+import { hex, lightBlue, panelBlue } from '../../Styles/palette';
 
 const propertiesIcon = require('../../../assets/RealstateLanding/Properties.png');
 const currencyIcon = require('../../../assets/RealstateLanding/Currency.png');
@@ -42,7 +43,7 @@ function RealEstateLanding({ form, onBack, navigation }: LandingProps<'RealEstat
     <>
       <RealEstateTypePicker
         value={current.realEstateType}
-        color={0xff7cace7}
+        color={lightBlue}
         onSelected={(type) => state.setRealEstateType(type)}
       />
       <View style={[grayBoxDecoration, styles.pickers]}>
@@ -74,7 +75,7 @@ function RealEstateLanding({ form, onBack, navigation }: LandingProps<'RealEstat
               asset={locationIcon}
               text={state.locationText()}
               accessibilityLabel="Ubicación"
-              icon={<MaterialIcons name="keyboard-arrow-right" size={24} color="#1E1E1E" />}
+              icon={<MaterialIcons name="keyboard-arrow-right" size={24} color={hex.ink} />}
               onTap={() => openLocationPage(navigation, current, (saved) => state.saveLocation(saved))}
             />
           </View>
@@ -134,6 +135,6 @@ function RealEstateLanding({ form, onBack, navigation }: LandingProps<'RealEstat
 
 const styles = StyleSheet.create({
   gap: { height: 10 },
-  panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
+  panel: { margin: 10, padding: 12, borderRadius: 10, backgroundColor: argb(panelBlue) },
   pickers: { padding: 8, gap: 8 },
 });

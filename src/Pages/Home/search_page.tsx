@@ -54,8 +54,8 @@ import {
 import { searchPageServices } from './search_page_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 
-const bandBlue = 0xff03487e;
-const buttonBlue = 0xff3f69a5;
+import { bandBlue, borderGrey, brandBlue, buttonColors, hex, mutedGrey, noteGrey } from '../../Styles/palette';
+
 const snackMs = 4000;
 
 type Navigation = NativeStackNavigationProp<PageParamList, 'SearchPage'>;
@@ -116,7 +116,7 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
     <SafeAreaView edges={['top']} style={styles.page}>
       <View style={styles.band}>
         <SearchBarWidget
-          leadingIcon={<MaterialIcons name="arrow-back" size={24} color={argb(0xff757575)} />}
+          leadingIcon={<MaterialIcons name="arrow-back" size={24} color={argb(noteGrey)} />}
           onLeadingTap={onBackTap}
           initialText={snapshot.form.searchText}
           onSubmitted={(text) => void model.submit(text)}
@@ -134,14 +134,14 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
         <FilterButton
           text={snapshot.isSaved === true ? savedSearchText : saveSearchText}
           asset={require('../../../assets/save_search.png')}
-          color={buttonBlue}
+          color={brandBlue}
           onTap={snapshot.isSaved === true ? () => {} : onSave}
         />
         <Line vertical margin={4} />
         <FilterButton
           text={snapshot.form.locationLabel ?? wholeCountryLabel}
           asset={require('../../../assets/location.png')}
-          color={buttonBlue}
+          color={brandBlue}
           onTap={() => openLocationPage(navigation, snapshot.form, (saved) => void model.applyLocation(saved))}
         />
       </View>
@@ -149,7 +149,7 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
       <View style={styles.body}>
         <Body snapshot={snapshot} model={model} navigation={navigation} listRef={listRef} onFavorite={onFavorite} />
       </View>
-      {snapshot.isLoadingMore ? <ProgressBar testID="loading-more" indeterminate color={argb(buttonBlue)} /> : null}
+      {snapshot.isLoadingMore ? <ProgressBar testID="loading-more" indeterminate color={argb(brandBlue)} /> : null}
       {isNaming ? (
         <SaveSearchDialog
           onDismiss={() => setNaming(false)}
@@ -187,9 +187,7 @@ function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
         <Text style={styles.failure}>{snapshot.failureText}</Text>
         <CustomButton
           text="Reintentar"
-          textColor={0xffffffff}
-          backgroundColor={buttonBlue}
-          borderColor={buttonBlue}
+          {...buttonColors.primary}
           onPressed={() => model.loadFromSearch()}
           insets={{ left: 24, right: 24, top: 10, bottom: 10 }}
         />
@@ -377,18 +375,12 @@ function SaveSearchDialog({ onDismiss, onSave }: { onDismiss: () => void; onSave
             value={name}
             onChangeText={setName}
             placeholder={savedSearchNameHint}
-            placeholderTextColor={argb(0xff9e9e9e)}
+            placeholderTextColor={argb(mutedGrey)}
             style={styles.nameInput}
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <CustomButton
-            text="Guardar"
-            textColor={0xffffffff}
-            backgroundColor={buttonBlue}
-            borderColor={buttonBlue}
-            onPressed={() => onSave(name)}
-          />
+          <CustomButton text="Guardar" {...buttonColors.primary} onPressed={() => onSave(name)} />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -396,7 +388,7 @@ function SaveSearchDialog({ onDismiss, onSave }: { onDismiss: () => void; onSave
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -409,16 +401,16 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failure: { fontSize: 16, color: '#1E1E1E', textAlign: 'center' },
+  failure: { fontSize: 16, color: hex.ink, textAlign: 'center' },
   header: { paddingHorizontal: 12, paddingTop: 12 },
-  headerTitle: { fontSize: 22, fontWeight: '700', color: '#1E1E1E' },
-  headerCount: { fontSize: 16, color: '#1E1E1E', marginTop: 4 },
+  headerTitle: { fontSize: 22, fontWeight: '700', color: hex.ink },
+  headerCount: { fontSize: 16, color: hex.ink, marginTop: 4 },
   promotion: { paddingVertical: 10 },
   promotionTitle: { textAlign: 'left', paddingHorizontal: 12, marginBottom: 6 },
-  dialog: { backgroundColor: '#FFFFFF' },
+  dialog: { backgroundColor: hex.white },
   nameInput: {
     borderBottomWidth: 1,
-    borderBottomColor: argb(0xffc4c4c4),
+    borderBottomColor: argb(borderGrey),
     fontSize: 16,
     paddingVertical: 8,
   },

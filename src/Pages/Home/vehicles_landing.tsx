@@ -31,9 +31,10 @@ import { PictureCarousel } from './Widgets/landing_carousel';
 import { ConsultCard, PublishCard } from './Widgets/landing_card';
 import { hasItems, panelStyles } from './Widgets/landing_parts';
 import { LifeStyleCard } from './Widgets/life_style_card';
+import { hex, panelBlue } from '../../Styles/palette';
 
 // The three-wide row leaves little room: a smaller arrow keeps the texts readable.
-const arrow = <MaterialIcons name="keyboard-arrow-down" size={18} color="#1E1E1E" />;
+const arrow = <MaterialIcons name="keyboard-arrow-down" size={18} color={hex.ink} />;
 const carIcon = require('../../../assets/VehiclesLanding/Car.png');
 const calendarIcon = require('../../../assets/VehiclesLanding/Calendar.png');
 const currencyIcon = require('../../../assets/VehiclesLanding/Currency.png');
@@ -200,6 +201,6 @@ function VehiclesLanding({ form, onBack, navigation }: LandingProps<'VehiclesLan
 }
 
 const styles = StyleSheet.create({
-  panel: { marginHorizontal: 6, marginVertical: 10, padding: 8, borderRadius: 10, backgroundColor: argb(0xffeaf2fc) },
+  panel: { marginHorizontal: 6, marginVertical: 10, padding: 8, borderRadius: 10, backgroundColor: argb(panelBlue) },
   rows: { gap: 6 },
 });

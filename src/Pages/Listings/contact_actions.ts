@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { closeTopRoute } from '../../Common/app_router';
 import { launchURL, openWhatsApp, showListingEmailPage, type ScreenContext } from '../../Common/common_methods';
+import { devLog } from '../../Common/dev_log';
 import { sharedErrorText } from '../../Common/failure_texts';
 import { FirebaseEvents, LeadLocation } from '../../Common/firebase_events';
 import type { ListingDetail } from '../../Models/listing_detail';
@@ -31,13 +32,6 @@ export function showMessage(text: string): void {
   showSnackBar(text, 4000);
 }
 
-function debugLog(message: string): void {
-  // Development builds only, and never with a number, an address or a message.
-  if (__DEV__) console.warn(message);
-}
-
-const failureKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);
-
 export { checkUserPhone } from '../../Widgets/Listings/contact_phone_check';
 
 /** The call's number without its separators, so "809-555-2001" passes the launcher's digits check. */
@@ -62,7 +56,7 @@ export class ListingContactActions {
     try {
       await this.openChat(text, location);
     } catch (error) {
-      debugLog(`openChatPage: ${failureKind(error)}`);
+      devLog('openChatPage', error);
     } finally {
       this.isChatOpening = false;
     }
@@ -107,7 +101,7 @@ export class ListingContactActions {
     try {
       await contactServices().chats.deleteChat(chatRoomId);
     } catch (error) {
-      debugLog(`deleteChat: ${failureKind(error)}`);
+      devLog('deleteChat', error);
       showMessage(sharedErrorText);
     }
   }
@@ -138,7 +132,7 @@ export class ListingContactActions {
     const listing = this.page.listing();
     if (listing !== null) void FirebaseEvents.whatsappEvent(listing, location);
     openWhatsApp(this.page.seller()?.whatsapp ?? '', whatsAppMessage(listing)).catch((error: unknown) =>
-      debugLog(`openWhatsApp: ${failureKind(error)}`),
+      devLog('openWhatsApp', error),
     );
     await this.sendLead(whatsAppLeadKind);
   }
@@ -154,7 +148,7 @@ export class ListingContactActions {
     try {
       await contactServices().listings.loadUserPhone(this.page.listingId);
     } catch (error) {
-      debugLog(`loadUserPhone: ${failureKind(error)}`);
+      devLog('loadUserPhone', error);
     }
   }
 
@@ -162,7 +156,7 @@ export class ListingContactActions {
     try {
       await contactServices().listings.sendLead(this.page.listingId, kind);
     } catch (error) {
-      debugLog(`sendLead: ${failureKind(error)}`);
+      devLog('sendLead', error);
     }
   }
 }

@@ -19,6 +19,8 @@ import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { useIsOpen } from '../../Common/resend_countdown';
 import { contactServices } from '../../Widgets/Listings/contact_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
+import { devLog } from '../../Common/dev_log';
+import { buttonColors, hex } from '../../Styles/palette';
 
 export const emailSentText = 'Se ha enviado el correo correctamente';
 
@@ -112,7 +114,7 @@ export function ListingEmailPage({ listing, leadLocation }: { listing: ListingDe
       isSent = await contactServices().listings.sendEmail(listingId, name, email, message, recipientId);
     } catch (error) {
       // The request did not go through: the page stays as it is and may be sent again.
-      if (__DEV__) console.warn(`sendEmail: ${error instanceof Error ? error.name : 'error'}`);
+      devLog('sendEmail', error);
       return;
     }
     if (!isOpen()) return;
@@ -160,9 +162,7 @@ export function ListingEmailPage({ listing, leadLocation }: { listing: ListingDe
         </Form>
         <CustomButton
           text="Enviar"
-          textColor={0xffffffff}
-          backgroundColor={0xff3f69a5}
-          borderColor={0xff3f69a5}
+          {...buttonColors.primary}
           margin={{ left: 16, right: 16, bottom: 16, top: 8 }}
           onPressed={onSend}
         />
@@ -179,7 +179,7 @@ export function ListingEmailDialog({ route }: NativeStackScreenProps<RootStackPa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   content: { padding: 16 },
   verifiedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   verifiedText: { color: verifiedBlue, marginLeft: 8, flex: 1 },

@@ -5,15 +5,14 @@ import { CustomButton } from '../../Widgets/Buttons/custom_button';
 import { showWebViewPopup } from '../../Widgets/Common/webview_popup';
 import type { ButtonTrigger } from '../../Widgets/Utils/button_trigger';
 import { TermsAndConditions } from './tems_and_conditions';
+import { brandBlue, buttonColors, hex, ink } from '../../Styles/palette';
 
 // The parts the registration and the e-mail verification pages draw alike, under their dark-blue bar.
-
-const ink = 0xff1e1e1e;
 
 export const accountFormStyles = StyleSheet.create({
   text: { ...appTextStyle('Montserrat', 14, 400, { color: ink }), textAlign: 'center' },
   bold: appTextStyle('Montserrat', 14, 700, { color: ink }),
-  link: appTextStyle('Montserrat', 14, 700, { color: 0xff3f69a5 }),
+  link: appTextStyle('Montserrat', 14, 700, { color: brandBlue }),
   label: { ...appTextStyle('Montserrat', 14, 600, { color: ink }), marginTop: 8 },
 });
 
@@ -46,14 +45,7 @@ export function FormButton({
 }) {
   return (
     <View style={styles.button}>
-      <CustomButton
-        text={text}
-        textColor={0xffffffff}
-        backgroundColor={0xff3f69a5}
-        borderColor={0xff3f69a5}
-        onPressed={onPressed}
-        trigger={trigger}
-      />
+      <CustomButton text={text} {...buttonColors.primary} onPressed={onPressed} trigger={trigger} />
     </View>
   );
 }
@@ -78,7 +70,7 @@ export function SignInFooter({ onSignIn }: { onSignIn: () => void }) {
 const styles = StyleSheet.create({
   picture: { width: 250, height: 200, alignSelf: 'center' },
   title: { ...appTextStyle('Montserrat', 24, 700, { color: ink }), textAlign: 'center' },
-  error: { ...appTextStyle('Montserrat', 14, 400), color: '#F44336', textAlign: 'center' },
+  error: { ...appTextStyle('Montserrat', 14, 400), color: hex.errorRed, textAlign: 'center' },
   button: { marginTop: 16, marginBottom: 8 },
   signInRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 8 },
 });

@@ -15,6 +15,7 @@ import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { AccountFormHead, accountFormStyles, FormButton, FormErrorText, SignInFooter } from './account_form';
 import { LoginBar } from './login_bar';
 import { useIsOpen, useResendCountdown } from '../../Common/resend_countdown';
+import { hex } from '../../Styles/palette';
 
 let verificationEmail = '';
 
@@ -102,7 +103,7 @@ export function VerifyEmail({ email }: { email: string }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { flex: 1, backgroundColor: '#FFFFFF' },
+  dialog: { flex: 1, backgroundColor: hex.white },
   column: { padding: 20, gap: 10 },
   lines: { lineHeight: 21 },
 });

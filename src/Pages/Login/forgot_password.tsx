@@ -14,6 +14,7 @@ import { ValidationHelper } from '../../Widgets/Utils/validation_helper';
 import { LoginBar } from './login_bar';
 import { useIsOpen } from '../../Common/resend_countdown';
 import { verificationRepository } from './verification_services';
+import { brandBlue, buttonColors, hex, ink } from '../../Styles/palette';
 
 const withoutBlanks = (text: string) => text.split(' ').join('');
 
@@ -74,15 +75,9 @@ export function ForgotPassword() {
                 {' Reenviar'}
               </Text>
             </Text>
-            {isLoading ? <ActivityIndicator testID="resend-spinner" color="#3F69A5" /> : null}
+            {isLoading ? <ActivityIndicator testID="resend-spinner" color={hex.brandBlue} /> : null}
             <View style={styles.button}>
-              <CustomButton
-                text="Volver a Iniciar sesión"
-                textColor={0xffffffff}
-                backgroundColor={0xff3f69a5}
-                borderColor={0xff3f69a5}
-                onPressed={closeRoute}
-              />
+              <CustomButton text="Volver a Iniciar sesión" {...buttonColors.primary} onPressed={closeRoute} />
             </View>
           </>
         ) : (
@@ -113,17 +108,16 @@ export function ForgotPassword() {
   );
 }
 
-const ink = 0xff1e1e1e;
 const styles = StyleSheet.create({
-  dialog: { flex: 1, backgroundColor: '#FFFFFF' },
+  dialog: { flex: 1, backgroundColor: hex.white },
   column: { flexGrow: 1, justifyContent: 'center', padding: 20, gap: 10 },
   picture: { width: 150, height: 150, alignSelf: 'center' },
   title: { ...appTextStyle('Montserrat', 24, 700, { color: ink }), textAlign: 'center' },
   text: { ...appTextStyle('Montserrat', 14, 400, { color: ink }), textAlign: 'center', lineHeight: 21 },
   bold: appTextStyle('Montserrat', 14, 700, { color: ink }),
-  link: appTextStyle('Montserrat', 14, 700, { color: 0xff3f69a5 }),
+  link: appTextStyle('Montserrat', 14, 700, { color: brandBlue }),
   busyLink: { opacity: 0.4 },
-  error: { ...appTextStyle('Montserrat', 14, 400), color: '#F44336', textAlign: 'center' },
+  error: { ...appTextStyle('Montserrat', 14, 400), color: hex.errorRed, textAlign: 'center' },
   label: appTextStyle('Montserrat', 14, 600, { color: ink }),
   button: { marginTop: 12 },
   signInRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },

@@ -12,7 +12,6 @@ import type { PageParamList, RootStackParamList } from '../../Common/route_param
 import { routePayload } from '../../Common/route_payload';
 import { usePageState } from '../../Common/use_page_state';
 import { googleAccounts } from '../../Platform/google_sign_in';
-import { appBlue } from '../../Styles/app_theme';
 import { argb } from '../../Styles/colors';
 import { fontFamily } from '../../Styles/fonts';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';
@@ -31,6 +30,7 @@ import { LoginBar } from './login_bar';
 import { LoginState, validateEmail, validatePassword, type LoginCallbacks } from './login_logic';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
 import { devLog } from '../../Common/dev_log';
+import { appBlue, black, brandBlue, buttonColors, hex, lineGrey, white } from '../../Styles/palette';
 
 export { pushLoginPage, showLoginPopup } from '../../Common/page_openers';
 
@@ -47,8 +47,6 @@ export async function signInWithGoogle(): Promise<GoogleUserCredential | null> {
     return null;
   }
 }
-
-const linkBlue = 0xff3f69a5;
 
 /** The sign-in page: e-mail and password, Google, or the biometric quick sign-in. */
 export function Login({ onClose, onLogin }: LoginCallbacks) {
@@ -156,7 +154,7 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
                       <MaterialIcons
                         name={state.isObscured ? 'visibility' : 'visibility-off'}
                         size={22}
-                        color="#9E9E9E"
+                        color={hex.mutedGrey}
                       />
                     </Pressable>
                   }
@@ -164,9 +162,7 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
                 <View style={styles.gap} />
                 <CustomButton
                   text="Iniciar sesión"
-                  textColor={0xffffffff}
-                  backgroundColor={linkBlue}
-                  borderColor={linkBlue}
+                  {...buttonColors.primary}
                   onPressed={() => state.submitForm()}
                   trigger={signInButton}
                 />
@@ -174,8 +170,8 @@ export function Login({ onClose, onLogin }: LoginCallbacks) {
                 <CustomIconButton
                   text="Continuar con google"
                   imageAsset={require('../../../assets/google.png')}
-                  foregroundColor={0xff000000}
-                  backgroundColor={0xffffffff}
+                  foregroundColor={black}
+                  backgroundColor={white}
                   borderColor={0xffd6d6d6}
                   height={48}
                   width="100%"
@@ -216,31 +212,31 @@ const noCallbacks: LoginCallbacks = { onClose: () => {}, onLogin: () => {} };
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: argb(appBlue) },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   column: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32 },
   picture: { width: 250, height: 200 },
-  title: { fontFamily: fontFamily('Montserrat', 700), fontSize: 22, color: '#1E1E1E', textAlign: 'center' },
-  subtitle: { fontSize: 15, color: '#1E1E1E', textAlign: 'center', marginTop: 4, marginBottom: 12 },
-  error: { color: '#E53935', textAlign: 'center', marginVertical: 8 },
+  title: { fontFamily: fontFamily('Montserrat', 700), fontSize: 22, color: hex.ink, textAlign: 'center' },
+  subtitle: { fontSize: 15, color: hex.ink, textAlign: 'center', marginTop: 4, marginBottom: 12 },
+  error: { color: hex.alertRed, textAlign: 'center', marginVertical: 8 },
   quick: { alignSelf: 'stretch', marginTop: 12 },
   passwordButton: {
     marginTop: 12,
     minHeight: 48,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
-    backgroundColor: '#FFFFFF',
+    borderColor: argb(lineGrey),
+    backgroundColor: hex.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  passwordButtonText: { color: '#000000', fontWeight: '700', fontSize: 14 },
+  passwordButtonText: { color: hex.black, fontWeight: '700', fontSize: 14 },
   form: { alignSelf: 'stretch' },
-  label: { fontSize: 14, color: '#1E1E1E', marginTop: 12, marginBottom: 6 },
+  label: { fontSize: 14, color: hex.ink, marginTop: 12, marginBottom: 6 },
   passwordRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  link: { color: argb(linkBlue), fontSize: 14, paddingVertical: 6 },
+  link: { color: argb(brandBlue), fontSize: 14, paddingVertical: 6 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 20 },
   registerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  plain: { fontSize: 14, color: '#1E1E1E' },
+  plain: { fontSize: 14, color: hex.ink },
   help: { marginTop: 8 },
 });

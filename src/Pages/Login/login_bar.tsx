@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../Styles/colors';
-import { appBlue } from '../../Styles/app_theme';
+import { appBlue, hex } from '../../Styles/palette';
 
 /** The dark-blue bar of the recovery, registration and e-mail pages: the name picture, a back arrow. */
 export function LoginBar({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.bar}>
       <Pressable accessibilityRole="button" accessibilityLabel="Atrás" onPress={onBack} style={styles.back}>
-        <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        <MaterialIcons name="arrow-back" size={24} color={hex.white} />
       </Pressable>
       <Image
         accessibilityLabel="Zelvano"

@@ -208,7 +208,7 @@ export class LoginState extends ViewState {
     try {
       this.callbacks.onLogin();
     } catch (error) {
-      if (__DEV__) console.warn('onLogin failed', error);
+      devLog('onLogin failed', error);
     }
     this.isSignedIn = true;
   }

@@ -27,6 +27,7 @@ import { useIsOpen, useResendCountdown } from '../../Common/resend_countdown';
 import { TermsAndConditions } from './tems_and_conditions';
 import { verificationRepository } from './verification_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
+import { brandBlue, buttonColors, hex, ink } from '../../Styles/palette';
 
 /*
  * The telephone gate. Its contract with the screens that need a verified telephone:
@@ -127,7 +128,7 @@ export function showPhoneBottonSheet(
   liveSheet = opening;
   void openSheet({
     isScrollControlled: true,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     render: (close) => {
       opening.closeSheet = close;
       return <PhoneSheet opening={opening} onPhoneSaved={onPhoneSaved} close={close} />;
@@ -179,13 +180,7 @@ function PhoneSheet({
         />
       </Form>
       <View style={styles.sheetButton}>
-        <CustomButton
-          text="Continuar"
-          textColor={0xffffffff}
-          backgroundColor={0xff3f69a5}
-          borderColor={0xff3f69a5}
-          onPressed={submit}
-        />
+        <CustomButton text="Continuar" {...buttonColors.primary} onPressed={submit} />
       </View>
     </KeyboardDismissArea>
   );
@@ -283,13 +278,7 @@ export function VerifyPhone({ onBack, onVerified }: { onBack: () => void; onVeri
             </Text>
             {errorText !== '' ? <Text style={styles.error}>{errorText}</Text> : null}
             <View style={styles.pageButton}>
-              <CustomButton
-                text={buttonLabel}
-                textColor={0xffffffff}
-                backgroundColor={0xff3f69a5}
-                borderColor={0xff3f69a5}
-                onPressed={onPressed}
-              />
+              <CustomButton text={buttonLabel} {...buttonColors.primary} onPressed={onPressed} />
             </View>
           </Form>
         </View>
@@ -299,7 +288,6 @@ export function VerifyPhone({ onBack, onVerified }: { onBack: () => void; onVeri
   );
 }
 
-const ink = 0xff1e1e1e;
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 32 },
   closeRow: { alignItems: 'flex-end' },
@@ -308,14 +296,14 @@ const styles = StyleSheet.create({
   sheetPicture: { alignItems: 'center', marginVertical: 8 },
   sheetTitle: { ...appTextStyle('Montserrat', 16, 700, { color: ink }), textAlign: 'center', marginBottom: 16 },
   sheetButton: { marginTop: 20 },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   pageColumn: { padding: 20, gap: 16, flexGrow: 1, justifyContent: 'center' },
   box: { padding: 16, gap: 10 },
   title: { ...appTextStyle('Montserrat', 22, 700, { color: ink }), textAlign: 'center' },
   strip: { width: '100%', height: 100 },
   text: { ...appTextStyle('Montserrat', 14, 400, { color: ink }), textAlign: 'center' },
   label: appTextStyle('Montserrat', 14, 600, { color: ink }),
-  resend: { ...appTextStyle('Montserrat', 14, 700, { color: 0xff3f69a5 }), marginTop: 8, paddingVertical: 6 },
-  error: { ...appTextStyle('Montserrat', 14, 400), color: '#F44336', textAlign: 'center' },
+  resend: { ...appTextStyle('Montserrat', 14, 700, { color: brandBlue }), marginTop: 8, paddingVertical: 6 },
+  error: { ...appTextStyle('Montserrat', 14, 400), color: hex.errorRed, textAlign: 'center' },
   pageButton: { marginTop: 12 },
 });

@@ -20,6 +20,7 @@ import { AccountFormHead, accountFormStyles, FormButton, FormErrorText, SignInFo
 import { showEmailValidationPopup } from './email_validation';
 import { LoginBar } from './login_bar';
 import { useIsOpen } from '../../Common/resend_countdown';
+import { hex, noteGrey } from '../../Styles/palette';
 
 // --- the password rules, shared with the password change page -----------------------------------------
 
@@ -50,7 +51,7 @@ function EyeButton({ isHidden, onPress }: { isHidden: boolean; onPress: () => vo
       onPress={onPress}
       style={styles.eye}
     >
-      <MaterialIcons name={isHidden ? 'visibility' : 'visibility-off'} size={22} color="#9E9E9E" />
+      <MaterialIcons name={isHidden ? 'visibility' : 'visibility-off'} size={22} color={hex.mutedGrey} />
     </Pressable>
   );
 }
@@ -263,12 +264,12 @@ export function Register() {
 
 const styles = StyleSheet.create({
   dialog: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   column: { padding: 20, gap: 8 },
-  note: appTextStyle('Montserrat', 12, 400, { color: 0xff757575 }),
+  note: appTextStyle('Montserrat', 12, 400, { color: noteGrey }),
   rules: { gap: 6, paddingVertical: 4 },
   rule: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   ruleIcon: { width: 22, height: 22 },
-  ruleText: { ...appTextStyle('Montserrat', 13, 400, { color: 0xff757575 }), flex: 1 },
+  ruleText: { ...appTextStyle('Montserrat', 13, 400, { color: noteGrey }), flex: 1 },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { helpCentre, webOrigin } from '../../Config/app_config';
 import { appTextStyle } from '../../Styles/styles';
+import { ink } from '../../Styles/palette';
 
 /** The help desk's home page, which holds the terms of use. */
 export const termsOfUseAddress = `${helpCentre}/hc/es-419`;
@@ -25,6 +26,6 @@ export function TermsAndConditions({ onLinkTap }: { onLinkTap: (address: string)
 }
 
 const styles = StyleSheet.create({
-  line: { ...appTextStyle('Montserrat', 13, 400, { color: 0xff1e1e1e }), textAlign: 'center', lineHeight: 20 },
-  link: appTextStyle('Montserrat', 13, 700, { color: 0xff1e1e1e }),
+  line: { ...appTextStyle('Montserrat', 13, 400, { color: ink }), textAlign: 'center', lineHeight: 20 },
+  link: appTextStyle('Montserrat', 13, 700, { color: ink }),
 });

@@ -25,10 +25,7 @@ import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showLoginPopup } from '../../Common/page_openers';
 import { MenuState } from './menu_logic';
 import { openProfileListings } from '../Profile/profile_routes';
-
-const rowInk = 0xff1f1f1f;
-const logoutRed = 0xffe35353;
-const appLinkBlue = 0xff3f69a5;
+import { actionRed, black, brandBlue, hex, paleBlue, rowInk, successGreen } from '../../Styles/palette';
 
 export function SocialItem({ name, onTap }: { name: keyof typeof socialPictures; onTap: () => void }) {
   return (
@@ -51,7 +48,7 @@ export function CompleteProfileItem({
   isComplete: boolean;
   onTap: () => void;
 }) {
-  const tint = isComplete ? argb(0xff6eb526) : '#000000';
+  const tint = isComplete ? argb(successGreen) : hex.black;
   return (
     <Pressable
       accessibilityRole="button"
@@ -66,7 +63,7 @@ export function CompleteProfileItem({
           styles.completeCircle,
           isComplete
             ? { borderColor: argb(0xffb7e08f), backgroundColor: argb(0xffe9f6dc) }
-            : { borderColor: argb(0xffb9d3f3), backgroundColor: argb(0xffe8f0fb) },
+            : { borderColor: argb(0xffb9d3f3), backgroundColor: argb(paleBlue) },
         ]}
       >
         {assetPath != null ? (
@@ -157,14 +154,14 @@ export function MenuPage() {
           <ProfileOption
             icon="camera-alt"
             title="Tomar una foto"
-            color={0xff000000}
+            color={black}
             showArrow
             onTap={() => pick(close, 'camera')}
           />
           <ProfileOption
             icon="photo"
             title="Elegir una foto"
-            color={0xff000000}
+            color={black}
             showArrow
             showLine={false}
             onTap={() => pick(close, 'gallery')}
@@ -181,7 +178,7 @@ export function MenuPage() {
           <ProfileOption
             icon="person-outline"
             title="Perfil personal"
-            color={0xff000000}
+            color={black}
             showArrow
             onTap={() => {
               close();
@@ -191,7 +188,7 @@ export function MenuPage() {
           <ProfileOption
             icon="workspace-premium"
             title="Perfil profesional"
-            color={0xff000000}
+            color={black}
             showArrow
             showLine={false}
             onTap={() => {
@@ -256,7 +253,7 @@ export function MenuPage() {
               <Image source={{ uri: profile.profile_pic ?? undefined }} style={styles.photo} />
             ) : (
               <View style={[styles.photo, styles.noPhoto]}>
-                <MaterialIcons name="person" size={40} color="#9E9E9E" />
+                <MaterialIcons name="person" size={40} color={hex.mutedGrey} />
               </View>
             )}
             {isVerified ? (
@@ -346,7 +343,7 @@ export function MenuPage() {
         <Line thickness={10} />
         <Section title=" Configuración">
           {row('Administrar cuenta', () => navigateTo(context, 'SettingsPage', undefined), { icon: 'settings' })}
-          {row('Cerrar sesión', () => void showLogoutDialog(), { icon: 'logout' }, { isLast: true, color: logoutRed })}
+          {row('Cerrar sesión', () => void showLogoutDialog(), { icon: 'logout' }, { isLast: true, color: actionRed })}
         </Section>
         <Line thickness={10} />
         <View style={styles.socialSection}>
@@ -383,14 +380,14 @@ const socialNames: Record<keyof typeof socialPictures, string> = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  loadState: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
+  loadState: { backgroundColor: hex.white },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   headerText: { flex: 1, marginRight: 12 },
-  name: { fontFamily: fontFamily('Montserrat', 700), fontSize: 18, color: '#1E1E1E' },
-  created: { fontFamily: fontFamily('PT Sans Caption'), fontSize: 13, color: '#5E5E5E', marginTop: 4 },
+  name: { fontFamily: fontFamily('Montserrat', 700), fontSize: 18, color: hex.ink },
+  created: { fontFamily: fontFamily('PT Sans Caption'), fontSize: 13, color: hex.captionGrey, marginTop: 4 },
   photo: { width: 72, height: 72, borderRadius: 36 },
-  noPhoto: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  noPhoto: { backgroundColor: hex.pictureGrey, alignItems: 'center', justifyContent: 'center' },
   verifiedMark: {
     position: 'absolute',
     top: -2,
@@ -398,13 +395,13 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   verifiedPicture: { width: 20, height: 20 },
   complete: { paddingHorizontal: 16, paddingBottom: 16 },
-  completeTitle: { fontWeight: '700', fontSize: 15, color: '#1E1E1E', marginBottom: 12 },
+  completeTitle: { fontWeight: '700', fontSize: 15, color: hex.ink, marginBottom: 12 },
   completeRow: { flexDirection: 'row', justifyContent: 'space-around' },
   completeItem: { alignItems: 'center', minWidth: 80, paddingVertical: 4 },
   completeCircle: {
@@ -416,12 +413,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   completePicture: { width: 26, height: 26 },
-  completeLabel: { marginTop: 6, fontSize: 13, color: '#1E1E1E' },
-  completeLink: { color: argb(appLinkBlue), fontSize: 14, marginTop: 12, paddingVertical: 4 },
+  completeLabel: { marginTop: 6, fontSize: 13, color: hex.ink },
+  completeLink: { color: argb(brandBlue), fontSize: 14, marginTop: 12, paddingVertical: 4 },
   sectionTitle: {
     fontFamily: fontFamily('Inter', 500),
     fontSize: 14,
-    color: withOpacity(0xff000000, 0.7),
+    color: withOpacity(black, 0.7),
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 4,

@@ -12,7 +12,6 @@ import type { JsonObject } from '../../Repository/Base/json_serializable';
 import { DirectoryRepository } from '../../Repository/directory_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import { Preferences } from '../../Storage/preferences';
-import { devLog } from '../../Common/dev_log';
 
 /** What the account pages (saved searches, favourites, settings, profile editor, password, seller profile) use. */
 export interface AccountPageServices {
@@ -68,9 +67,4 @@ export function accountPageServices(): AccountPageServices {
       ((listing, location, added) => void FirebaseEvents.favoriteEvent(listing, location, added).catch(() => {})),
     now: override?.now ?? (() => new Date()),
   };
-}
-
-/** A development log of what failed: the error's kind only, since its request may carry the token. */
-export function logFailure(what: string, error: unknown): void {
-  devLog(what, error);
 }

@@ -9,6 +9,7 @@ import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';
 import { ReasonSurvey } from '../../Widgets/Common/reason_fields';
 import type { SurveySubmit } from '../../Widgets/Profile/exit_survey_types';
 import { useFormPageContext } from '../../Widgets/Utils/form_page';
+import { buttonColors } from '../../Styles/palette';
 
 export interface DeletionSurveyOption {
   label: string;
@@ -72,9 +73,7 @@ export function ExitSurveyPage({ listingId, title, submit }: ExitSurveyPageProps
         <View style={styles.bottom}>
           <CustomButton
             text="Borrar"
-            textColor={0xffffffff}
-            backgroundColor={0xff1d477a}
-            borderColor={0xff1d477a}
+            {...buttonColors.bar}
             enabled={enabled}
             onPressed={
               enabled && selectedOption

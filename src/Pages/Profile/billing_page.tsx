@@ -28,6 +28,7 @@ import { showCancelledSheet, showNoPlanSheet } from './billing_sheets';
 import { submitSurvey } from './cancel_plan_submit';
 import { shortDate } from './product_formats';
 import { profileServices } from './profile_services';
+import { black, brandBlue, hex, ink, lineGrey } from '../../Styles/palette';
 
 export const plansSectionUrl = `${sellerPortal}#/plans-section`;
 
@@ -151,12 +152,12 @@ export function History({ product }: { product: JsonObject }) {
         // The table goes on past the edge: a fade and an arrow say that it scrolls.
         <View testID="purchase-table-more" pointerEvents="none" style={styles.more}>
           <LinearGradient
-            colors={['rgba(255,255,255,0)', '#FFFFFF']}
+            colors={['rgba(255,255,255,0)', hex.white]}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={styles.fade}
           />
-          <MaterialIcons name="chevron-right" size={24} color={argb(0xff3f69a5)} style={styles.moreArrow} />
+          <MaterialIcons name="chevron-right" size={24} color={argb(brandBlue)} style={styles.moreArrow} />
         </View>
       ) : null}
     </View>
@@ -217,21 +218,19 @@ export function BillingPage() {
   );
 }
 
-const ink = 0xff1e1e1e;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   content: { padding: 8 },
   heading: { ...appTextStyle('Montserrat', 20, 700, { color: ink }), marginLeft: 10, marginVertical: 10 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
+    borderColor: argb(lineGrey),
     borderRadius: 12,
     padding: 14,
     marginBottom: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
   },
   cardText: { flex: 1, marginRight: 10 },
   cardTitle: appTextStyle('Montserrat', 16, 700, { color: ink }),
@@ -241,16 +240,16 @@ const styles = StyleSheet.create({
   planLabel: appTextStyle('Montserrat', 16, 400, { color: ink }),
   planValue: { ...appTextStyle('Montserrat', 16, 700, { color: ink }), marginTop: 2 },
   gap8: { height: 8 },
-  history: { borderWidth: 1, borderColor: argb(0xffeaeaea), borderRadius: 10, padding: 8 },
-  historyTitle: { ...appTextStyle('Montserrat', 20, 700, { color: 0xff000000 }), marginBottom: 6 },
-  historyDivider: { height: 1, backgroundColor: '#9E9E9E', marginBottom: 6 },
+  history: { borderWidth: 1, borderColor: argb(lineGrey), borderRadius: 10, padding: 8 },
+  historyTitle: { ...appTextStyle('Montserrat', 20, 700, { color: black }), marginBottom: 6 },
+  historyDivider: { height: 1, backgroundColor: hex.mutedGrey, marginBottom: 6 },
   row: { flexDirection: 'row' },
-  rowDivider: { height: 1, backgroundColor: argb(0xffeaeaea) },
+  rowDivider: { height: 1, backgroundColor: argb(lineGrey) },
   more: { position: 'absolute', top: 44, bottom: 8, right: 8, width: 48, justifyContent: 'center' },
   fade: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   moreArrow: { alignSelf: 'flex-end' },
   cell: { width: columnWidth, paddingVertical: 10, paddingRight: 6 },
   firstCell: { paddingLeft: 8 },
-  headerText: appTextStyle('Montserrat', 13, 700, { color: 0xff000000 }),
-  cellText: appTextStyle('Montserrat', 13, 400, { color: 0xff000000 }),
+  headerText: appTextStyle('Montserrat', 13, 700, { color: black }),
+  cellText: appTextStyle('Montserrat', 13, 400, { color: black }),
 });

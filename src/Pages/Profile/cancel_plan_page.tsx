@@ -9,6 +9,7 @@ import { ReasonSurvey } from '../../Widgets/Common/reason_fields';
 import { useFormPageContext, type FormPageContext } from '../../Widgets/Utils/form_page';
 import { canSubmitSurvey } from './add_exit_survey';
 import { cancelSurveyOptions, type CancelSurveyOption } from './billing_logic';
+import { white } from '../../Styles/palette';
 
 /** What the survey's send gets besides the answers: the survey's navigator and a way to close it. */
 export type CancelPlanContext = FormPageContext;
@@ -51,7 +52,7 @@ export function CancelPlanPage({ userPlanId, title, submit }: CancelPlanPageProp
         <View style={styles.bottom}>
           <CustomButton
             text="Cancelar Plan"
-            textColor={0xffffffff}
+            textColor={white}
             backgroundColor={buttonBlue}
             borderColor={buttonBlue}
             borderRadius={10}

@@ -4,6 +4,7 @@ import { LineChart } from 'react-native-gifted-charts';
 import { metricColors } from '../../Config/metric_type';
 import { argb } from '../../Styles/colors';
 import { yLabel, type ChartModel } from './metrics_logic';
+import { hex } from '../../Styles/palette';
 
 export const chartHeight = 300;
 const axisWidth = 45;
@@ -96,8 +97,8 @@ export function MetricsChart({ chart, width }: { chart: ChartModel | null; width
         rulesColor={argb(0xffe7e8ec)}
         rulesThickness={1}
         rulesType="solid"
-        xAxisColor="#FFFFFF"
-        yAxisColor="#FFFFFF"
+        xAxisColor={hex.white}
+        yAxisColor={hex.white}
         isAnimated
         animationDuration={150}
       />
@@ -130,8 +131,8 @@ export function MetricsChart({ chart, width }: { chart: ChartModel | null; width
 const styles = StyleSheet.create({
   box: { height: chartHeight, paddingTop: 12 },
   empty: { width: '100%', height: chartHeight, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: '#1E1E1E' },
-  axisText: { fontSize: 12, color: '#5E5E5E' },
+  emptyText: { fontSize: 14, color: hex.ink },
+  axisText: { fontSize: 12, color: hex.captionGrey },
   // Centred on the x axis, where the library would have put it.
   origin: { position: 'absolute', left: 0, top: 257, width: axisWidth, lineHeight: 14, textAlign: 'center' },
   labels: { height: 32, marginTop: 12 },

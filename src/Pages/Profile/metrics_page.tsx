@@ -20,8 +20,7 @@ import { useScreenWidth } from '../../Styles/screen_width';
 import { MetricsChart } from './metrics_chart';
 import { customRange, firstSelectableDay, metricTotal, MetricsPageState, rangeLabels } from './metrics_logic';
 import { profileServices } from './profile_services';
-
-const errorRed = 0xfff44336;
+import { captionGrey, errorRed, hex, ink, lineGrey } from '../../Styles/palette';
 
 export interface MetricCardProps {
   metric: MetricType;
@@ -49,7 +48,7 @@ export function MetricCard({ metric, value, isSelected, onTap, margin, width }: 
         width !== undefined ? { width } : null,
         isSelected
           ? { backgroundColor: argb(metricBackgroundColors[metric]), borderColor: argb(metricColors[metric]) }
-          : { backgroundColor: '#FFFFFF', borderColor: argb(0xffeaeaea) },
+          : { backgroundColor: hex.white, borderColor: argb(lineGrey) },
       ]}
     >
       <Text style={styles.cardLabel}>{label}</Text>
@@ -163,15 +162,15 @@ export function MetricsPageScreen({ route }: NativeStackScreenProps<PageParamLis
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   content: { paddingBottom: 24 },
   filter: {
     marginHorizontal: 10,
     marginVertical: 10,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: argb(0xffeaeaea),
-    backgroundColor: '#FFFFFF',
+    borderColor: argb(lineGrey),
+    backgroundColor: hex.white,
   },
   filterRow: {
     flexDirection: 'row',
@@ -181,20 +180,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   filterItem: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  filterText: appTextStyle('Montserrat', 16, 400, { color: 0xff1e1e1e }),
+  filterText: appTextStyle('Montserrat', 16, 400, { color: ink }),
   filterIcon: { width: 24, height: 24 },
   centre: { minHeight: 80, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: '#1E1E1E' },
+  emptyText: { fontSize: 14, color: hex.ink },
   cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 10 },
   card: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 12 },
-  cardLabel: appTextStyle('Montserrat', 16, 400, { color: 0xff5e5e5e }),
-  cardValue: { ...appTextStyle('Montserrat', 16, 700, { color: 0xff1e1e1e }), marginTop: 6 },
+  cardLabel: appTextStyle('Montserrat', 16, 400, { color: captionGrey }),
+  cardValue: { ...appTextStyle('Montserrat', 16, 700, { color: ink }), marginTop: 6 },
   chartCard: {
     margin: 10,
     borderRadius: 30,
     borderWidth: 2,
-    borderColor: argb(0xffeaeaea),
-    backgroundColor: '#FFFFFF',
+    borderColor: argb(lineGrey),
+    backgroundColor: hex.white,
     overflow: 'hidden',
     paddingVertical: 10,
   },

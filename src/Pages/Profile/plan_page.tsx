@@ -19,6 +19,17 @@ import { useCloseRoute } from '../../Widgets/Utils/close_route';
 import { boostPortalUrl, legalsUrl, planPortalUrl, PlanPageState, verificationPortalUrl } from './plan_logic';
 import { productStatusColor, shortDate, textOf } from './product_formats';
 import { profileServices } from './profile_services';
+import {
+  black,
+  borderGrey,
+  brandBlue,
+  buttonColors,
+  captionGrey,
+  hex,
+  hintGrey,
+  ink,
+  white,
+} from '../../Styles/palette';
 
 const housePicture = require('../../../assets/house.png');
 const boostPicture = require('../../../assets/boost.png');
@@ -67,8 +78,8 @@ export function ProductItem({ image, product, url }: ProductItemProps) {
           <CustomButton
             text="Saber más"
             textColor={0xff3069ab}
-            backgroundColor={0xffffffff}
-            borderColor={0xffc4c4c4}
+            backgroundColor={white}
+            borderColor={borderGrey}
             onPressed={() => profileServices().showWebViewPopup(navigation as unknown as ScreenContext, url)}
           />
         </View>
@@ -216,8 +227,6 @@ export function PaymentPage() {
   );
 }
 
-const portalBlue = 0xff3f69a5;
-
 /** "Perfil profesional" for a seller whose plan lacks it: the way to a plan. */
 export function BuyPlanPage() {
   const navigation = useNavigation();
@@ -234,7 +243,7 @@ export function BuyPlanPage() {
           }}
           style={styles.buyBack}
         >
-          <MaterialIcons name="arrow-back" size={24} color={argb(portalBlue)} />
+          <MaterialIcons name="arrow-back" size={24} color={argb(brandBlue)} />
         </Pressable>
         <Pressable accessibilityRole="button" onPress={closeRoute}>
           <Text style={styles.buyBackText}>Volver</Text>
@@ -251,9 +260,7 @@ export function BuyPlanPage() {
         </Text>
         <CustomButton
           text="¡Quiero un Plan!"
-          textColor={0xffffffff}
-          backgroundColor={portalBlue}
-          borderColor={portalBlue}
+          {...buttonColors.primary}
           onPressed={() =>
             profileServices().showWebViewPopup(navigation as unknown as ScreenContext, `${sellerPortal}#/home`)
           }
@@ -264,10 +271,10 @@ export function BuyPlanPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   content: { paddingHorizontal: 10, paddingBottom: 10 },
   centre: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
-  failure: { ...appTextStyle('Montserrat', 15, 400, { color: 0xff1e1e1e }), textAlign: 'center', padding: 16 },
+  failure: { ...appTextStyle('Montserrat', 15, 400, { color: ink }), textAlign: 'center', padding: 16 },
   gap10: { height: 10 },
   gap12: { height: 12 },
   gap30: { height: 30 },
@@ -278,17 +285,17 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
     marginBottom: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
   },
   picture: { width: 130, height: 130, alignSelf: 'center', marginBottom: 8 },
-  lineLabel: appTextStyle('Montserrat', 12, 400, { color: 0xff5e5e5e }),
-  lineValue: { ...appTextStyle('Montserrat', 15, 700, { color: 0xff000000 }), marginTop: 2 },
+  lineLabel: appTextStyle('Montserrat', 12, 400, { color: captionGrey }),
+  lineValue: { ...appTextStyle('Montserrat', 15, 700, { color: black }), marginTop: 2 },
   learnRow: { flexDirection: 'row', height: 40, marginTop: 6 },
   half: { flex: 1 },
-  ctaTitle: { ...appTextStyle('Montserrat', 18, 700, { color: portalBlue }), textAlign: 'center', marginBottom: 8 },
+  ctaTitle: { ...appTextStyle('Montserrat', 18, 700, { color: brandBlue }), textAlign: 'center', marginBottom: 8 },
   benefit: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: argb(0xfffaca00), marginRight: 8 },
-  benefitText: { ...appTextStyle('Montserrat', 14, 400, { color: 0xff1e1e1e }), flex: 1 },
+  benefitText: { ...appTextStyle('Montserrat', 14, 400, { color: ink }), flex: 1 },
   ctaButton: {
     height: 40,
     borderRadius: 20,
@@ -299,23 +306,23 @@ const styles = StyleSheet.create({
   },
   ctaButtonText: appTextStyle('Montserrat', 14, 700, { color: 0xff063843 }),
   noPlans: { alignItems: 'center' },
-  noPlansTitle: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff1e1e1e }), textAlign: 'center' },
+  noPlansTitle: { ...appTextStyle('Montserrat', 18, 700, { color: ink }), textAlign: 'center' },
   noPlansText: {
-    ...appTextStyle('Montserrat', 14, 400, { color: 0xff5e5e5e }),
+    ...appTextStyle('Montserrat', 14, 400, { color: captionGrey }),
     textAlign: 'center',
     marginTop: 4,
     marginBottom: 12,
   },
   paymentBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   paymentPicture: { width: '100%', height: '100%' },
-  buyBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4, backgroundColor: '#FFFFFF' },
+  buyBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4, backgroundColor: hex.white },
   buyBack: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  buyBackText: appTextStyle('Montserrat', 16, 700, { color: portalBlue }),
+  buyBackText: appTextStyle('Montserrat', 16, 700, { color: brandBlue }),
   buyContent: { paddingHorizontal: 20, paddingBottom: 20 },
   banner: { width: '100%', height: 200 },
-  buyTitle: { ...appTextStyle('Montserrat', 22, 700, { color: 0xff1e1e1e }), textAlign: 'center', marginVertical: 10 },
+  buyTitle: { ...appTextStyle('Montserrat', 22, 700, { color: ink }), textAlign: 'center', marginVertical: 10 },
   buyText: {
-    ...appTextStyle('Montserrat', 16, 400, { color: 0xff8a8a8a }),
+    ...appTextStyle('Montserrat', 16, 400, { color: hintGrey }),
     textAlign: 'center',
     marginBottom: 20,
   },

@@ -3,6 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import type { JsonObject } from '../../Repository/Base/json_serializable';
+import { errorRed, mutedGrey, pendingOrange, tipGreen } from '../../Styles/palette';
 
 /**
  * "dd/MM/yyyy" on the device's calendar: a time with "Z" or an offset shows the day it is here. Null for
@@ -14,10 +15,10 @@ export function shortDate(text: unknown): string | null {
   return isValid(date) ? format(date, 'dd/MM/yyyy') : null;
 }
 
-export const green = 0xff4caf50;
-export const orange = 0xffff9800;
-export const red = 0xfff44336;
-export const grey = 0xff9e9e9e;
+export const green = tipGreen;
+export const orange = pendingOrange;
+export const red = errorRed;
+export const grey = mutedGrey;
 
 /** The colour of a held product's status on its card. */
 export function productStatusColor(status: unknown): number {

@@ -42,7 +42,6 @@ import { CoveredListHold } from '../../Widgets/Utils/covered_list';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showCustomAlert, type CustomAlertContext } from '../Chats/chat_routes';
-import { debugLog, errorKind } from '../../Widgets/Listings/owner_panel_services';
 import {
   bulkButtons,
   deletionQuestion,
@@ -53,21 +52,29 @@ import {
 import { sellerServices } from '../../Widgets/Profile/seller_services';
 import { useScreenWidth } from '../../Styles/screen_width';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
-
-const blue = 0xff3f69a5;
-const grey = 0xff6f6f6f;
-const white = 0xffffffff;
+import { devLog } from '../../Common/dev_log';
+import {
+  actionRed,
+  brandBlue,
+  buttonColors,
+  hex,
+  labelGrey,
+  rowInk,
+  softBorderGrey,
+  statusRed,
+  white,
+} from '../../Styles/palette';
 
 // --- status picker ----------------------------------------------------------------------------------------
 
 const statusRows: { label: string; status: string; color: number; count: (answer: ProfileListing) => number | null }[] =
   [
-    { label: 'Activos', status: 'active', color: 0xff3f69a5, count: (a) => a.active_listings_count },
-    { label: 'Inactivos', status: 'inactive', color: 0xffe15066, count: (a) => a.inactive_listings_count },
+    { label: 'Activos', status: 'active', color: brandBlue, count: (a) => a.active_listings_count },
+    { label: 'Inactivos', status: 'inactive', color: statusRed, count: (a) => a.inactive_listings_count },
     { label: 'Expirados', status: 'expired', color: 0xffeb820e, count: (a) => a.expired_listings_count },
     { label: 'En revisión', status: 'review', color: 0xff6db527, count: (a) => a.in_evaluation_listings_count },
-    { label: 'Rechazados', status: 'banned', color: 0xffe15066, count: (a) => a.banned_listings_count },
-    { label: 'Borrados', status: 'deleted', color: 0xff1f1f1f, count: (a) => a.removed_listings_count },
+    { label: 'Rechazados', status: 'banned', color: statusRed, count: (a) => a.banned_listings_count },
+    { label: 'Borrados', status: 'deleted', color: rowInk, count: (a) => a.removed_listings_count },
   ];
 
 /** The six entries, with the answer's counts; a count the service left out shows 0, and none before an answer. */
@@ -107,11 +114,11 @@ export function SheetItem({
       <MaterialIcons
         name={selected ? 'check-circle' : 'radio-button-unchecked'}
         size={22}
-        color={selected ? argb(color) : '#BDBDBD'}
+        color={selected ? argb(color) : hex.handleGrey}
       />
-      <Text style={[styles.sheetLabel, { color: selected ? '#000000' : argb(grey) }]}>{label}</Text>
+      <Text style={[styles.sheetLabel, { color: selected ? hex.black : argb(labelGrey) }]}>{label}</Text>
       {count === null ? null : (
-        <View style={[styles.countCircle, { backgroundColor: selected ? withOpacity(color, 0.2) : '#EEEEEE' }]}>
+        <View style={[styles.countCircle, { backgroundColor: selected ? withOpacity(color, 0.2) : hex.pictureGrey }]}>
           <Text style={styles.countText}>{String(count)}</Text>
         </View>
       )}
@@ -185,7 +192,7 @@ export function StatusPicker({
             <Text style={styles.countText}>{String(shown.count)}</Text>
           </View>
         )}
-        <MaterialIcons name="arrow-drop-down" size={24} color="#000000" />
+        <MaterialIcons name="arrow-drop-down" size={24} color={hex.black} />
       </Pressable>
     </View>
   );
@@ -199,7 +206,7 @@ export async function deleteListings(dialog: CustomAlertContext, ids: readonly n
   try {
     isDeleted = await sellerServices().listings.deleteMultipleListings([...ids]);
   } catch (error) {
-    debugLog(`Error: ${errorKind(error)}`);
+    devLog('Error', error);
   }
   if (!isDeleted) {
     showSnackBar(sharedErrorText, 4000);
@@ -258,7 +265,7 @@ export function _showButtonsSheet(
     close();
     void showCustomAlert({
       message: deletionQuestion(ids.length),
-      color: 0xffe35353,
+      color: actionRed,
       acceptLabel: 'Eliminar',
       onAccept: async (dialog) => {
         await deleteListings(dialog, ids);
@@ -277,9 +284,9 @@ export function _showButtonsSheet(
           <CustomButton
             key={button}
             text={button}
-            textColor={grey}
+            textColor={labelGrey}
             backgroundColor={white}
-            borderColor={0xffdddddd}
+            borderColor={softBorderGrey}
             onPressed={() => {
               if (button === 'Boost') return boost(close);
               if (button === 'Eliminar') return remove(close);
@@ -304,9 +311,9 @@ function showSortSheet(state: ProfileListingsState): Promise<void> {
           <CustomButton
             key={option.key}
             text={option.label}
-            textColor={grey}
+            textColor={labelGrey}
             backgroundColor={white}
-            borderColor={0xffdddddd}
+            borderColor={softBorderGrey}
             onPressed={() => {
               void state.sortListings(option.key);
               close();
@@ -432,7 +439,11 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
             onPress={() => void showSortSheet(state)}
             style={styles.sortButton}
           >
-            <Image source={require('../../../assets/filter_icon.svg')} style={styles.sortIcon} tintColor={argb(blue)} />
+            <Image
+              source={require('../../../assets/filter_icon.svg')}
+              style={styles.sortIcon}
+              tintColor={argb(brandBlue)}
+            />
           </Pressable>
           {state.isSelectionMode ? (
             <Pressable accessibilityRole="button" onPress={state.toggleSelectionMode} style={styles.cancel}>
@@ -445,7 +456,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
               onPress={state.toggleSelectionMode}
               style={styles.dots}
             >
-              <MaterialIcons name="more-vert" size={24} color={argb(grey)} />
+              <MaterialIcons name="more-vert" size={24} color={argb(labelGrey)} />
             </Pressable>
           )}
         </View>
@@ -472,7 +483,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
               ListEmptyComponent={<EmptyStateProfile status={state.status} />}
               ListFooterComponent={
                 state.isLoadingMore ? (
-                  <ProgressBar testID="profile-listings-more" indeterminate color={argb(blue)} />
+                  <ProgressBar testID="profile-listings-more" indeterminate color={argb(brandBlue)} />
                 ) : null
               }
             />
@@ -483,9 +494,7 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
         {state.isSelectionMode ? (
           <CustomButton
             text="Mas opciones"
-            textColor={white}
-            backgroundColor={blue}
-            borderColor={blue}
+            {...buttonColors.primary}
             enabled={state.selectedIds.length > 0}
             onPressed={
               state.selectedIds.length > 0
@@ -505,9 +514,9 @@ export function ProfileListings({ profileInformation }: { profileInformation: Pr
           <CustomIconButton
             text="Métricas"
             icon="trending-up"
-            foregroundColor={blue}
+            foregroundColor={brandBlue}
             backgroundColor={white}
-            borderColor={blue}
+            borderColor={brandBlue}
             width="100%"
             onTap={() => navigateWithPayload(context, 'MetricsPage', {}, profileInformation)}
           />
@@ -523,7 +532,7 @@ export function ProfileListingsScreen({ route }: NativeStackScreenProps<PagePara
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   search: { paddingHorizontal: 16, paddingTop: 10 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   picker: { flex: 1 },
@@ -532,14 +541,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#EAEAEA',
+    borderColor: hex.lineGrey,
     borderRadius: 8,
     height: 44,
     paddingLeft: 12,
   },
-  chipTitle: appTextStyle('Montserrat', 14, 700, { color: 0xff1f1f1f }),
+  chipTitle: appTextStyle('Montserrat', 14, 700, { color: rowInk }),
   chipValue: { flexDirection: 'row', alignItems: 'center', gap: 8, height: '100%', paddingRight: 6 },
-  chipLabel: appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }),
+  chipLabel: appTextStyle('Montserrat', 14, 400, { color: rowInk }),
   countCircle: {
     minWidth: 26,
     height: 26,
@@ -548,12 +557,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  countText: appTextStyle('Montserrat', 12, 700, { color: 0xff1f1f1f }),
+  countText: appTextStyle('Montserrat', 12, 700, { color: rowInk }),
   sortButton: {
     width: 44,
     height: 44,
     borderWidth: 1,
-    borderColor: '#EAEAEA',
+    borderColor: hex.lineGrey,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
@@ -561,20 +570,20 @@ const styles = StyleSheet.create({
   sortIcon: { width: 22, height: 22 },
   dots: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   cancel: { height: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  cancelText: appTextStyle('Montserrat', 14, 700, { color: grey }),
+  cancelText: appTextStyle('Montserrat', 14, 700, { color: labelGrey }),
   listArea: { flex: 1 },
   spinner: { marginTop: 24 },
   gridCell: { alignItems: 'center', paddingTop: 8 },
-  checkbox: { position: 'absolute', top: 8, right: 12, backgroundColor: '#FFFFFF', borderRadius: 4 },
+  checkbox: { position: 'absolute', top: 8, right: 12, backgroundColor: hex.white, borderRadius: 4 },
   bottom: { paddingHorizontal: 16, paddingVertical: 10 },
   sheet: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
-  sheetHeading: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff1f1f1f }), textAlign: 'center' },
+  sheetHeading: { ...appTextStyle('Montserrat', 18, 700, { color: rowInk }), textAlign: 'center' },
   statusSheet: { paddingHorizontal: 12, paddingBottom: 16, gap: 10 },
-  statusCard: { backgroundColor: '#FFFFFF', borderRadius: 14, overflow: 'hidden' },
-  statusHeading: { ...appTextStyle('Montserrat', 16, 700, { color: 0xff1f1f1f }), textAlign: 'center', padding: 14 },
+  statusCard: { backgroundColor: hex.white, borderRadius: 14, overflow: 'hidden' },
+  statusHeading: { ...appTextStyle('Montserrat', 16, 700, { color: rowInk }), textAlign: 'center', padding: 14 },
   sheetItem: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: 52 },
   sheetBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   sheetLabel: { ...appTextStyle('Montserrat', 15, 400), flex: 1 },
   closeCard: { alignItems: 'center', justifyContent: 'center', height: 52 },
-  closeText: appTextStyle('Montserrat', 16, 700, { color: 0xff3f69a5 }),
+  closeText: appTextStyle('Montserrat', 16, 700, { color: brandBlue }),
 });

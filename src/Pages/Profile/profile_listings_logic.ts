@@ -3,8 +3,8 @@ import { emptyProfileListing, type ListingData, type ProfileListing } from '../.
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { PlanOrder } from '../../Models/Profile/product';
 import { ownListingsChanges } from '../../Repository/own_listings_changes';
-import { debugLog } from '../../Widgets/Listings/owner_panel_services';
 import { sellerServices } from '../../Widgets/Profile/seller_services';
+import { devLog } from '../../Common/dev_log';
 
 /** The sort sheet's options: label and the key sent ("Más Recientes" sends "published_asc"). */
 export const sortOptions: readonly { label: string; key: string }[] = [
@@ -128,7 +128,7 @@ export class ProfileListingsState extends ViewState {
     if (answer?.data != null) {
       this.page = next;
       this.setProperties(answer);
-    } else if (answer == null) debugLog('Error al cargar los listados');
+    } else if (answer == null) devLog('Error al cargar los listados');
     this.isLoadingMore = false;
     this.rebuild();
   }

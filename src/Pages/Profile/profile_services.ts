@@ -37,8 +37,3 @@ export function profileServices(): ProfileServices {
     now: override?.now ?? (() => new Date()),
   };
 }
-
-/** Development builds only; never with what the user wrote. */
-export function debugLog(message: string): void {
-  if (__DEV__) console.log(message);
-}

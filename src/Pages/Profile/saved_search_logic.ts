@@ -6,7 +6,8 @@ import { homeKey } from '../../Common/global_keys';
 import { ViewState } from '../../Common/view_state';
 import type { FilterForm } from '../../Models/Filters/filter_form';
 import type { GetSaveSearch } from '../../Models/Profile/save_search';
-import { accountPageServices, logFailure } from './account_services';
+import { accountPageServices } from './account_services';
+import { devLog } from '../../Common/dev_log';
 
 /** One row of the page. */
 export interface SavedSearch {
@@ -73,7 +74,7 @@ export class SavedSearchesState extends ViewState {
       this.applyFilter();
     } catch (error) {
       if (!isWanted()) return;
-      logFailure('Error al cargar búsquedas', error);
+      devLog('Error al cargar búsquedas', error);
     }
     this.isLoading = false;
     this.rebuild();
@@ -122,7 +123,7 @@ export class SavedSearchesState extends ViewState {
     if (failure === null) {
       this.view.showSnackBar(deletedText);
     } else {
-      logFailure('Error al eliminar búsqueda', failure);
+      devLog('Error al eliminar búsqueda', failure);
       this.view.showSnackBar(deleteFailureText);
     }
   }
@@ -141,7 +142,7 @@ export class SavedSearchesState extends ViewState {
       if (newest) form.order = newest;
       this.view.openSearch(form, () => void this.loadSavedSearches());
     } catch (error) {
-      logFailure('saved search could not be opened', error);
+      devLog('saved search could not be opened', error);
       if (!this.isDisposed) this.view.showSnackBar(openFailureText);
       return;
     } finally {
@@ -161,7 +162,7 @@ export class SavedSearchesState extends ViewState {
       await homeKey.currentState?.loadBadges();
     } catch (error) {
       // The badges stay as they were; the results page is already open.
-      logFailure('saved search not marked as viewed', error);
+      devLog('saved search not marked as viewed', error);
     }
   }
 

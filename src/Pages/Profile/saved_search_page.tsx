@@ -18,6 +18,7 @@ import { showAlertDialog } from '../../Widgets/Common/alert_dialog';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { openSearchPage } from '../Home/home_routes';
 import { formatCount, SavedSearchesState, type SavedSearch } from './saved_search_logic';
+import { black, hex, highlightYellow } from '../../Styles/palette';
 
 const red = 0xffd94b4b;
 
@@ -44,7 +45,7 @@ export function SavedSearchItem({ name, count, isSelected, onToggle, onTap }: Sa
             <Text style={styles.badgeText}>Nuevos anuncios</Text>
           </View>
         ) : null}
-        <MaterialIcons name="chevron-right" size={20} color="#757575" style={styles.chevron} />
+        <MaterialIcons name="chevron-right" size={20} color={hex.noteGrey} style={styles.chevron} />
       </Pressable>
     </View>
   );
@@ -77,7 +78,7 @@ export function buildEmptyState(onSearch: () => void) {
       </Text>
       <Pressable accessibilityRole="button" onPress={onSearch} style={styles.emptyButton}>
         <Text style={styles.emptyButtonText}>Ir realizar una búsqueda</Text>
-        <MaterialIcons name="arrow-forward" size={18} color="#1E1E1E" />
+        <MaterialIcons name="arrow-forward" size={18} color={hex.ink} />
       </Pressable>
     </View>
   );
@@ -173,7 +174,7 @@ export function SavedSearchesPage() {
     <SafeAreaView testID="saved-searches-page" style={styles.page} edges={['top', 'left', 'right']}>
       <CustomAppBar
         titleText="Búsquedas guardadas"
-        textStyle={appTextStyle('Montserrat', 18, 700, { color: 0xff000000 })}
+        textStyle={appTextStyle('Montserrat', 18, 700, { color: black })}
         action={deleteButton}
       />
       {body}
@@ -182,7 +183,7 @@ export function SavedSearchesPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   opening: {
@@ -204,13 +205,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: '#D0D0D0',
-    backgroundColor: '#F2F2F2',
+    backgroundColor: hex.emptyGrey,
     fontSize: 15,
   },
   item: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, minHeight: 56 },
   itemBody: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 12 },
   itemTitle: { flexShrink: 1, fontSize: 15 },
-  name: { color: '#000000' },
+  name: { color: hex.black },
   count: { color: argb(0xff8e8e93), fontSize: 15, flexShrink: 0 },
   badge: {
     marginLeft: 8,
@@ -224,17 +225,17 @@ const styles = StyleSheet.create({
   emptyScroll: { flexGrow: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', padding: 24 },
   emptyPicture: { width: 218, height: 168 },
-  emptyTitle: { fontWeight: '700', fontSize: 18, textAlign: 'center', marginTop: 16, color: '#1E1E1E' },
-  emptyText: { textAlign: 'center', color: '#757575', marginTop: 8, fontSize: 14 },
+  emptyTitle: { fontWeight: '700', fontSize: 18, textAlign: 'center', marginTop: 16, color: hex.ink },
+  emptyText: { textAlign: 'center', color: hex.noteGrey, marginTop: 8, fontSize: 14 },
   emptyButton: {
     marginTop: 20,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: argb(0xfffacc00),
+    backgroundColor: argb(highlightYellow),
     borderRadius: 24,
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  emptyButtonText: { fontWeight: '700', fontSize: 15, color: '#1E1E1E' },
+  emptyButtonText: { fontWeight: '700', fontSize: 15, color: hex.ink },
 });

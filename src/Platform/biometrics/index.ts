@@ -1,5 +1,6 @@
 import { biometricsOverride } from './override';
 import type { Biometrics } from './types';
+import { devLog } from '../../Common/dev_log';
 
 const localAuthentication = () => import('expo-local-authentication');
 
@@ -24,10 +25,10 @@ const deviceBiometrics: Biometrics = {
         // A sensitive transaction: an explicit confirmation after the face is recognised.
         requireConfirmation: true,
       });
-      if (!result.success && __DEV__) console.log(`biometric check: ${result.error}`);
+      if (!result.success) devLog(`biometric check: ${result.error}`);
       return result.success;
     } catch (error) {
-      if (__DEV__) console.log('biometric check failed', error);
+      devLog('biometric check failed', error);
       return false;
     }
   },

@@ -2,6 +2,7 @@ import { biometrics } from '../biometrics';
 import { thisDeviceOnly } from '../secure_store/this_device_only';
 import { quickSignInStoreOverride } from './override';
 import type { QuickSignInStore } from './types';
+import { devLog } from '../../Common/dev_log';
 
 const expoSecureStore = () => import('expo-secure-store');
 
@@ -35,7 +36,7 @@ const keychainStore: QuickSignInStore = {
       });
       return password === null ? null : { email, password };
     } catch (error) {
-      if (__DEV__) console.log('quick sign-in: the biometric check failed', error);
+      devLog('quick sign-in: the biometric check failed', error);
       return null;
     }
   },

@@ -12,6 +12,7 @@ import { Chat } from '../../Models/Chat/chats';
 import { ChatsRepository } from '../chats_repository';
 import { matchSent, isCopyOf, type SentMessage } from './message_merge';
 import { roomMessages } from './room_messages';
+import { devLog } from '../../Common/dev_log';
 
 /** The service's durations and neighbours; tests shorten the durations and point it at their server. */
 export interface ChatWebSocketSettings {
@@ -39,9 +40,7 @@ const defaultSettings = (): ChatWebSocketSettings => ({
   maxReconnectAttempts: 5,
   webOrigin,
   loadChatMessages: async (roomId) => (await ChatsRepository.instance.loadChatMessages(roomId)).data ?? [],
-  log: (line) => {
-    if (__DEV__) console.log(line);
-  },
+  log: (line) => devLog(line),
 });
 
 export const chatWebSocketSettings: ChatWebSocketSettings = defaultSettings();

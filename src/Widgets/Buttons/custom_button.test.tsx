@@ -40,11 +40,13 @@ describe('CustomButton', () => {
   });
 
   it.each([
-    { name: 'an error', failure: new Error('No se pudo llamar al 8095551234'), logged: 'Error' },
-    { name: 'a request failure', failure: new ApiError('connection', 'ana@correo.do'), logged: 'ApiError connection' },
-    { name: 'a thrown text', failure: 'ana@correo.do', logged: 'string' },
-  ])('recovers after the work fails with $name, logging only its kind', async ({ failure, logged }) => {
+    { name: 'an error', failure: new Error('No se pudo llamar al 8095551234') },
+    { name: 'a request failure', failure: new ApiError('connection', 'ana@correo.do') },
+    { name: 'a thrown text', failure: 'ana@correo.do' },
+  ])('recovers after the work fails with $name, and writes nothing to the console', async ({ failure }) => {
+    // The development log is silent under Jest; its line is checked in dev_log.test.ts.
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
@@ -58,12 +60,13 @@ describe('CustomButton', () => {
 
       expect(screen.getByText('Guardar')).toBeTruthy();
       expect(unhandled).not.toHaveBeenCalled();
-      expect(warn.mock.calls).toEqual([[`CustomButton: the action failed (${logged})`]]);
+      expect([...warn.mock.calls, ...log.mock.calls]).toEqual([]);
       await tapAndSettle();
       expect(onPressed).toHaveBeenCalledTimes(2);
     } finally {
       process.off('unhandledRejection', unhandled);
       warn.mockRestore();
+      log.mockRestore();
     }
   });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ApiError } from '../../Api/rest_client';
+import { devLog } from '../../Common/dev_log';
 import { argb } from '../../Styles/colors';
 import type { ButtonTrigger } from '../Utils/button_trigger';
 import { marginOf, paddingOf, type Spacing } from '../Utils/spacing';
@@ -25,12 +25,7 @@ export interface CustomButtonProps {
 function reportTapFailure(error: unknown): void {
   // The action's own screen shows its message; a tap has no caller that could take the error further.
   // Only the failure's kind is logged: a message may carry a number, an address or what the user typed.
-  if (__DEV__) console.warn(`CustomButton: the action failed (${failureKind(error)})`);
-}
-
-function failureKind(error: unknown): string {
-  if (error instanceof ApiError) return `ApiError ${error.kind}`;
-  return error instanceof Error ? error.name : typeof error;
+  devLog('CustomButton: the action failed', error);
 }
 
 export function CustomButton({

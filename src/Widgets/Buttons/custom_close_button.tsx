@@ -2,6 +2,7 @@ import MaterialIcons from '../Common/start_icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useCloseRoute } from '../Utils/close_route';
+import { hex } from '../../Styles/palette';
 
 export function CustomCloseButton() {
   const closeRoute = useCloseRoute();
@@ -19,5 +20,5 @@ export function CustomCloseButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-end', padding: 8, borderRadius: 999, backgroundColor: '#EEEEEE' },
+  button: { alignSelf: 'flex-end', padding: 8, borderRadius: 999, backgroundColor: hex.pictureGrey },
 });

@@ -1,13 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, withOpacity } from '../../Styles/colors';
+import { brandBlue, hex } from '../../Styles/palette';
 
 export interface CustomSelectButtonProps {
   onPressed: (() => void) | null;
   text: string;
 }
-
-const blue = 0xff3f69a5;
 
 export function CustomSelectButton({ onPressed, text }: CustomSelectButtonProps) {
   const isDisabled = onPressed == null;
@@ -31,7 +30,7 @@ export function CustomSelectButton({ onPressed, text }: CustomSelectButtonProps)
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: argb(blue),
+    backgroundColor: argb(brandBlue),
     padding: 16,
     minHeight: 40,
     alignSelf: 'stretch',
@@ -39,14 +38,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 999,
   },
-  caption: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  caption: { color: hex.white, fontWeight: '700', fontSize: 14 },
   veil: {
     position: 'absolute',
     top: 4,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: withOpacity(blue, 0.6),
+    backgroundColor: withOpacity(brandBlue, 0.6),
     borderRadius: 16,
   },
 });

@@ -4,6 +4,7 @@ import type { BasicCategory } from '../../Models/Home/popular_categories';
 import { sectionBlueTitleStyle } from '../../Styles/styles';
 import { Line } from '../Common/line';
 import { getImageFromTitleCategory, tilePictureSource } from '../Utils/landing_helper';
+import { hex } from '../../Styles/palette';
 
 export interface CategoryCollectionProps {
   title: string;
@@ -49,9 +50,9 @@ const styles = StyleSheet.create({
     width: 106,
     height: 106,
     borderRadius: 53,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     padding: 16,
-    shadowColor: '#9E9E9E',
+    shadowColor: hex.mutedGrey,
     shadowOpacity: 0.15,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 3 },

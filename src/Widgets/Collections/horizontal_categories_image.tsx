@@ -9,6 +9,7 @@ import { Line } from '../Common/line';
 import { NavigationLabel } from '../Common/navigation_label';
 import { assetImageSource, imageHomeConverter } from '../Utils/directory_helper';
 import { useScreenWidth } from '../../Styles/screen_width';
+import { lineGrey } from '../../Styles/palette';
 
 export interface HorizontalCategoriesImagesProps {
   title: string;
@@ -22,8 +23,6 @@ export interface HorizontalCategoriesImagesProps {
 export function getSlug(name: string): string {
   return name.toLowerCase().replace(/ /g, '-');
 }
-
-const tileBorder = argb(0xffeaeaea);
 
 /** Four popular categories; "Ver Más" widens the block to every category but "Otros". */
 export function HorizontalCategoriesImages({
@@ -99,7 +98,7 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-around', marginHorizontal: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 10 },
-  tile: { borderWidth: 1, borderColor: tileBorder, borderRadius: 10, overflow: 'hidden' },
+  tile: { borderWidth: 1, borderColor: argb(lineGrey), borderRadius: 10, overflow: 'hidden' },
   gridTile: { padding: 5, alignItems: 'center', justifyContent: 'space-evenly' },
   fill: { width: '100%', height: '100%' },
   centre: { textAlign: 'center' },

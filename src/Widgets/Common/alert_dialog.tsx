@@ -7,6 +7,8 @@ import { presentDialog } from '../../Common/dialogs';
 import { argb } from '../../Styles/colors';
 import { fontFamily } from '../../Styles/fonts';
 import { useCloseRoute } from '../Utils/close_route';
+import { devLog } from '../../Common/dev_log';
+import { brandBlue, hex } from '../../Styles/palette';
 
 export interface AlertAction<Value extends string> {
   label: string;
@@ -53,8 +55,6 @@ export const alertDialogOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-const blue = 0xff3f69a5;
-
 /** The box of the question: title, text and the actions at the right, as text buttons. */
 export function AlertDialog({ payload }: { payload: AlertPayload | undefined }) {
   const closeRoute = useCloseRoute();
@@ -69,7 +69,7 @@ export function AlertDialog({ payload }: { payload: AlertPayload | undefined }) 
     try {
       await action.onPress?.();
     } catch (error) {
-      if (__DEV__) console.warn('alert action failed', error);
+      devLog('alert action failed', error);
     }
     closeRoute();
     payload.settle(action.value);
@@ -89,7 +89,7 @@ export function AlertDialog({ payload }: { payload: AlertPayload | undefined }) 
         </Text>
         <Text style={styles.content}>{payload.content}</Text>
         <View style={styles.actions}>
-          {isRunning ? <ActivityIndicator size={18} color={argb(blue)} style={styles.busy} /> : null}
+          {isRunning ? <ActivityIndicator size={18} color={argb(brandBlue)} style={styles.busy} /> : null}
           {payload.actions.map((action) => (
             <Pressable
               key={action.value}
@@ -111,13 +111,13 @@ export function AlertDialog({ payload }: { payload: AlertPayload | undefined }) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 32 },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 24, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
-  title: { fontFamily: fontFamily('Montserrat', 700), fontSize: 20, color: '#1E1E1E', marginBottom: 16 },
+  box: { backgroundColor: hex.white, borderRadius: 24, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12 },
+  title: { fontFamily: fontFamily('Montserrat', 700), fontSize: 20, color: hex.ink, marginBottom: 16 },
   content: { fontSize: 15, lineHeight: 21, color: '#444444', marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   busy: { marginRight: 8 },
   action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
-  actionText: { color: argb(blue), fontWeight: '700', fontSize: 14 },
+  actionText: { color: argb(brandBlue), fontWeight: '700', fontSize: 14 },
 });
 
 export type { AlertPayload };

@@ -6,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 import { argb } from '../../Styles/colors';
 import { mediumTitleStyle } from '../../Styles/styles';
 import { useCloseRoute } from '../Utils/close_route';
+import { hex } from '../../Styles/palette';
 
 export interface CustomAppBarProps {
   action?: ReactNode;
@@ -24,12 +25,12 @@ export function CustomAppBar({ action, barColor, color, goBack, textStyle, title
     closeRoute();
     goBack?.();
   };
-  const iconColor = color == null ? '#000000' : argb(color);
+  const iconColor = color == null ? hex.black : argb(color);
   return (
     <Appbar
       mode="small"
       elevated={false}
-      style={[styles.bar, { backgroundColor: barColor == null ? '#FFFFFF' : argb(barColor) }]}
+      style={[styles.bar, { backgroundColor: barColor == null ? hex.white : argb(barColor) }]}
     >
       <Appbar.Action
         accessibilityLabel="Atrás"

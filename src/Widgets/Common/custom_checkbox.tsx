@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable } from 'react-native';
 
 import { argb } from '../../Styles/colors';
+import { lightBlue, mutedGrey, white } from '../../Styles/palette';
 
 export interface CustomCheckboxProps {
   value: boolean;
@@ -19,9 +20,9 @@ export function CustomCheckbox({
   value,
   onChanged,
   size = 24,
-  activeColor = 0xff7cace7,
-  borderColor = 0xff9e9e9e,
-  checkColor = 0xffffffff,
+  activeColor = lightBlue,
+  borderColor = mutedGrey,
+  checkColor = white,
   borderRadius = 4,
   accessibilityLabel,
 }: CustomCheckboxProps) {

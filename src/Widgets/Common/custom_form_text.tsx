@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { marginOf, type Spacing } from '../Utils/spacing';
 import { CustomTextField, type TextInputFormatter } from './custom_text_field';
+import { hex } from '../../Styles/palette';
 
 export interface CustomFormTextProps {
   label: string;
@@ -47,6 +48,6 @@ export function CustomFormText({
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   labelRow: { flexDirection: 'row', marginBottom: 6 },
-  label: { fontSize: 14, color: '#1E1E1E' },
-  required: { fontSize: 14, color: '#F44336' },
+  label: { fontSize: 14, color: hex.ink },
+  required: { fontSize: 14, color: hex.errorRed },
 });

@@ -5,6 +5,7 @@ import { HelperText } from 'react-native-paper';
 import type { FocusNode } from '../Utils/focus_node';
 import { useFormField } from '../Utils/form';
 import type { TextController } from '../Utils/text_controller';
+import { hex } from '../../Styles/palette';
 
 /** Reshapes an edit: gets the text before and after it, answers the text to keep. */
 export type TextInputFormatter = (oldText: string, newText: string) => string;
@@ -91,7 +92,7 @@ export function CustomTextField({
           ref={(input) => focusNode?.attach(input)}
           value={text}
           placeholder={hint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={hex.mutedGrey}
           onChangeText={onChangeText}
           onFocus={() => focusNode?.setFocused(true)}
           onBlur={() => focusNode?.setFocused(false)}
@@ -124,8 +125,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: outline,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
   },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16, lineHeight, color: '#1E1E1E' },
+  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16, lineHeight, color: hex.ink },
   suffix: { paddingRight: 4 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
+import { alertRed, black, borderGrey, hex, hintGrey } from '../../Styles/palette';
 
 export interface DetailFavoriteButtonProps {
   isFavorite: boolean;
@@ -61,7 +62,7 @@ export function DetailFavoriteButton({ isFavorite, count, onTap }: DetailFavorit
       <MaterialIcons
         name={heart.isFavorite ? 'favorite' : 'favorite-border'}
         size={20}
-        color={argb(heart.isFavorite ? 0xffe53935 : 0xff8a8a8a)}
+        color={argb(heart.isFavorite ? alertRed : hintGrey)}
       />
       {heart.counter > 0 ? (
         <>
@@ -84,13 +85,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: hex.white,
+    shadowColor: hex.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  divider: { width: 1, height: 18, backgroundColor: argb(0xffc4c4c4), marginHorizontal: 6 },
-  count: appTextStyle('Montserrat', 14, 700, { color: 0xff000000 }),
+  divider: { width: 1, height: 18, backgroundColor: argb(borderGrey), marginHorizontal: 6 },
+  count: appTextStyle('Montserrat', 14, 700, { color: black }),
 });

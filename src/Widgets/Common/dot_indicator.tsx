@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { argb } from '../../Styles/colors';
+import { borderGrey, brandBlue } from '../../Styles/palette';
 
 /** One 8 px dot per page, the current one blue. */
 export function DotIndicator({ count, current }: { count: number; current: number }) {
@@ -11,7 +12,7 @@ export function DotIndicator({ count, current }: { count: number; current: numbe
         <View
           key={index}
           testID={index === current ? 'dot-current' : 'dot'}
-          style={[styles.dot, { backgroundColor: argb(index === current ? 0xff3f69a5 : 0xffc4c4c4) }]}
+          style={[styles.dot, { backgroundColor: argb(index === current ? brandBlue : borderGrey) }]}
         />
       ))}
     </View>

@@ -5,6 +5,7 @@ import { argb } from '../../Styles/colors';
 import { sectionTitleStyle } from '../../Styles/styles';
 import { Line } from './line';
 import { showWebViewPopup } from './webview_popup';
+import { brandBlue } from '../../Styles/palette';
 
 export interface HorizontalInternalProductsCtaProps {
   text: string;
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: '700',
     fontSize: 14,
-    color: argb(0xff3f69a5),
+    color: argb(brandBlue),
   },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb } from '../../Styles/colors';
+import { hex, highlightYellow } from '../../Styles/palette';
 
 export interface LandingSearchButtonProps {
   icon: ReactNode;
@@ -26,9 +27,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     borderRadius: 200,
-    backgroundColor: argb(0xfffacc00),
+    backgroundColor: argb(highlightYellow),
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  text: { color: '#000000', fontSize: 15, fontWeight: '600' },
+  text: { color: hex.black, fontSize: 15, fontWeight: '600' },
 });

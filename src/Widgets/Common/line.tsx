@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { argb } from '../../Styles/colors';
+import { lineGrey } from '../../Styles/palette';
 
 export interface LineProps {
   thickness?: number;
@@ -8,16 +9,14 @@ export interface LineProps {
   vertical?: boolean;
 }
 
-const lineColor = argb(0xffeaeaea);
-
 export function Line({ thickness = 1, margin = 0, vertical = false }: LineProps) {
   return (
     <View
       testID="line"
       style={
         vertical
-          ? { width: thickness, alignSelf: 'stretch', marginHorizontal: margin, backgroundColor: lineColor }
-          : { height: thickness, alignSelf: 'stretch', marginVertical: margin, backgroundColor: lineColor }
+          ? { width: thickness, alignSelf: 'stretch', marginHorizontal: margin, backgroundColor: argb(lineGrey) }
+          : { height: thickness, alignSelf: 'stretch', marginVertical: margin, backgroundColor: argb(lineGrey) }
       }
     />
   );

@@ -2,8 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { ActivityIndicator } from 'react-native-paper';
 
 import { CustomButton } from '../Buttons/custom_button';
-
-const retryBlue = 0xff3f69a5;
+import { buttonColors, hex } from '../../Styles/palette';
 
 export interface LoadStateViewProps {
   /** Whether the last load failed: the message and "Reintentar" instead of the spinner. */
@@ -24,13 +23,7 @@ export function LoadStateView({ hasFailed, failureText, onRetry, style, spinnerC
           <Text accessibilityRole="alert" style={styles.failure}>
             {failureText}
           </Text>
-          <CustomButton
-            text="Reintentar"
-            textColor={0xffffffff}
-            backgroundColor={retryBlue}
-            borderColor={retryBlue}
-            onPressed={onRetry}
-          />
+          <CustomButton text="Reintentar" {...buttonColors.primary} onPressed={onRetry} />
         </>
       ) : (
         <ActivityIndicator accessibilityLabel="Cargando" color={spinnerColor} />
@@ -41,5 +34,5 @@ export function LoadStateView({ hasFailed, failureText, onRetry, style, spinnerC
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failure: { fontSize: 15, color: '#1E1E1E', textAlign: 'center' },
+  failure: { fontSize: 15, color: hex.ink, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb } from '../../Styles/colors';
+import { brandBlue } from '../../Styles/palette';
 
 export interface NavigationLabelProps {
   label: string;
@@ -16,5 +17,5 @@ export function NavigationLabel({ label, onTap }: NavigationLabelProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { color: argb(0xff3f69a5), fontSize: 15, fontWeight: '700' },
+  label: { color: argb(brandBlue), fontSize: 15, fontWeight: '700' },
 });

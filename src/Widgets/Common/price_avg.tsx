@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
+import { detailGrey, hintGrey, lineGrey } from '../../Styles/palette';
 
 const wholeUs = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 8,
   },
-  amount: appTextStyle('Montserrat', 16, 400, { color: 0xff4f4f4f }),
-  divider: { width: 1, height: 30, backgroundColor: argb(0xffeaeaea) },
-  caption: { ...appTextStyle('Montserrat', 15, 400, { color: 0xff8a8a8a }), marginTop: 2 },
+  amount: appTextStyle('Montserrat', 16, 400, { color: detailGrey }),
+  divider: { width: 1, height: 30, backgroundColor: argb(lineGrey) },
+  caption: { ...appTextStyle('Montserrat', 15, 400, { color: hintGrey }), marginTop: 2 },
 });

@@ -6,6 +6,7 @@ import { argb } from '../../Styles/colors';
 import { fontFamily } from '../../Styles/fonts';
 import type { MaterialIconName } from '../Buttons/custom_icon_button';
 import { Line } from './line';
+import { hex } from '../../Styles/palette';
 
 export interface ProfileOptionProps {
   icon?: MaterialIconName;
@@ -61,11 +62,11 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
   },
   glyph: { minWidth: 24, marginRight: 16 },
   picture: { width: 24, height: 24 },
-  badge: { position: 'absolute', top: -6, right: -8, backgroundColor: '#F44336', color: '#FFFFFF' },
+  badge: { position: 'absolute', top: -6, right: -8, backgroundColor: hex.errorRed, color: hex.white },
   title: { fontFamily: fontFamily('Inter', 500), fontSize: 15 },
   spacer: { flex: 1 },
 });

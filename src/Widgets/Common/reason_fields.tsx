@@ -6,13 +6,12 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomAppBar } from './custom_app_bar';
-
-const border = argb(0xffc4c4c4);
+import { black, borderGrey, hex, hintGrey } from '../../Styles/palette';
 
 /** The texts above the fields of the reason forms (the deletion and cancellation surveys, the report). */
 export const reasonFormText = StyleSheet.create({
-  intro: { ...appTextStyle('Montserrat', 20, 400, { color: 0xff8a8a8a }), marginBottom: 20 },
-  label: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff000000 }), marginBottom: 8 },
+  intro: { ...appTextStyle('Montserrat', 20, 400, { color: hintGrey }), marginBottom: 20 },
+  label: { ...appTextStyle('Montserrat', 18, 700, { color: black }), marginBottom: 8 },
 });
 
 export interface ReasonDropDownProps<T extends { label: string }> {
@@ -53,7 +52,7 @@ export function ReasonDropDown<T extends { label: string }>({
         style={[styles.dropDown, { borderRadius }]}
       >
         <Text style={selected ? styles.value : styles.hint}>{selected?.label ?? hint}</Text>
-        <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color="#000000" />
+        <MaterialIcons name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={hex.black} />
       </Pressable>
       {isOpen ? (
         <View testID={testID === undefined ? undefined : `${testID}-list`} style={[styles.list, { borderRadius }]}>
@@ -180,28 +179,28 @@ export function ReasonSurvey<T extends { label: string; needsText: boolean }>({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   body: { padding: 16 },
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: border,
+    borderColor: argb(borderGrey),
     minHeight: 52,
     paddingHorizontal: 12,
   },
-  list: { borderWidth: 1, borderColor: border, borderTopWidth: 0 },
+  list: { borderWidth: 1, borderColor: argb(borderGrey), borderTopWidth: 0 },
   item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  value: appTextStyle('Montserrat', 16, 400, { color: 0xff000000 }),
-  hint: appTextStyle('Montserrat', 16, 400, { color: 0xff8a8a8a }),
-  fieldLabel: { ...appTextStyle('Montserrat', 16, 400, { color: 0xff000000 }), marginTop: 20, marginBottom: 8 },
+  value: appTextStyle('Montserrat', 16, 400, { color: black }),
+  hint: appTextStyle('Montserrat', 16, 400, { color: hintGrey }),
+  fieldLabel: { ...appTextStyle('Montserrat', 16, 400, { color: black }), marginTop: 20, marginBottom: 8 },
   field: {
     borderWidth: 1,
-    borderColor: border,
+    borderColor: argb(borderGrey),
     minHeight: 110,
     padding: 12,
-    ...appTextStyle('Montserrat', 16, 400, { color: 0xff000000 }),
+    ...appTextStyle('Montserrat', 16, 400, { color: black }),
   },
-  counter: { ...appTextStyle('Montserrat', 12, 400, { color: 0xff8a8a8a }), alignSelf: 'flex-end', marginTop: 4 },
+  counter: { ...appTextStyle('Montserrat', 12, 400, { color: hintGrey }), alignSelf: 'flex-end', marginTop: 4 },
 });

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
-
-const blue = 0xff3f69a5;
+import { brandBlue, hex } from '../../Styles/palette';
 
 /** The row that opens a report form: a flag and its text in blue on a flat white card. */
 export function ReportWidget({ text, onTap }: { text: string; onTap: () => void }) {
@@ -17,7 +16,7 @@ export function ReportWidget({ text, onTap }: { text: string; onTap: () => void 
       android_ripple={{ color: argb(0x1f3f69a5) }}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
-      <MaterialIcons name="outlined-flag" size={22} color={argb(blue)} />
+      <MaterialIcons name="outlined-flag" size={22} color={argb(brandBlue)} />
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );
@@ -30,8 +29,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 44,
     gap: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
   },
   pressed: { opacity: 0.6 },
-  text: appTextStyle('Montserrat', 18, 700, { color: blue }),
+  text: appTextStyle('Montserrat', 18, 700, { color: brandBlue }),
 });

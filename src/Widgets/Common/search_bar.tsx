@@ -3,6 +3,7 @@ import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { argb } from '../../Styles/colors';
+import { borderGrey, hex, noteGrey } from '../../Styles/palette';
 
 export const defaultSearchHint = 'Busca entre miles de anuncios';
 
@@ -21,8 +22,6 @@ export interface SearchBarWidgetProps {
   initialText?: string | null;
   ref?: Ref<SearchBarWidgetState>;
 }
-
-const grey = argb(0xff757575);
 
 export function SearchBarWidget({
   onSubmitted,
@@ -65,7 +64,7 @@ export function SearchBarWidget({
         style={styles.input}
         value={text}
         placeholder={hintText ?? defaultSearchHint}
-        placeholderTextColor={grey}
+        placeholderTextColor={argb(noteGrey)}
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
@@ -84,7 +83,7 @@ export function SearchBarWidget({
           style={styles.clear}
           hitSlop={6}
         >
-          <MaterialIcons name="clear" size={22} color={grey} />
+          <MaterialIcons name="clear" size={22} color={argb(noteGrey)} />
         </Pressable>
       ) : null}
     </View>
@@ -96,14 +95,14 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: argb(0xffc4c4c4),
+    borderColor: argb(borderGrey),
     minHeight: 44,
   },
   leading: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   searchIcon: { width: 22, height: 22 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: '#1E1E1E', outlineStyle: 'none' } as object,
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: hex.ink, outlineStyle: 'none' } as object,
   clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { webOrigin } from '../../Config/app_config';
 import { smallTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../Buttons/custom_button';
+import { buttonColors, hex } from '../../Styles/palette';
 
 export type ShareChannel = 'qrcode' | 'copy' | 'share';
 
@@ -23,7 +24,7 @@ export interface ShareMenuProps {
 function Row({ icon, text, onPress }: { icon: 'qr-code' | 'content-copy' | 'share'; text: string; onPress(): void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.row}>
-      <MaterialIcons name={icon} size={24} color="#000000" />
+      <MaterialIcons name={icon} size={24} color={hex.black} />
       <Text style={[smallTextStyle, styles.rowText]}>{text}</Text>
     </Pressable>
   );
@@ -38,9 +39,7 @@ export function ShareMenu({ showQr, onGenerateQr, onCopy, onShare, onCancel }: S
       <Row icon="share" text="Compartir enlace" onPress={onShare} />
       <CustomButton
         text="Cancelar"
-        textColor={0xff000000}
-        backgroundColor={0xffeaeaea}
-        borderColor={0xffeaeaea}
+        {...buttonColors.neutral}
         margin={{ top: 8, right: 8, left: 8, bottom: 28 }}
         onPressed={onCancel}
       />

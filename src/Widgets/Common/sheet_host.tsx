@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
 import { CloseRouteProvider } from '../Utils/close_route';
+import { hex } from '../../Styles/palette';
 
 export interface SheetOptions {
   /** The sheet's content; `close` closes the sheet. */
@@ -121,7 +122,7 @@ function Sheet({ request, onClosed }: { request: SheetRequest; onClosed(request:
         enableDynamicSizing
         topInset={request.isScrollControlled ? 0 : 80}
         backdropComponent={Backdrop}
-        backgroundStyle={{ backgroundColor: request.backgroundColor ?? '#FFFFFF' }}
+        backgroundStyle={{ backgroundColor: request.backgroundColor ?? hex.white }}
         handleComponent={isCardless ? null : undefined}
         handleIndicatorStyle={styles.handle}
         onChange={onChange}
@@ -142,6 +143,6 @@ function Sheet({ request, onClosed }: { request: SheetRequest; onClosed(request:
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  backdrop: { backgroundColor: '#000000' },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
+  backdrop: { backgroundColor: hex.black },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: hex.handleGrey },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appTextStyle } from '../../Styles/styles';
+import { ink } from '../../Styles/palette';
 
 export interface ContainerWithTitleProps {
   title: string;
@@ -22,5 +23,5 @@ export function ContainerWithTitle({ title, children }: ContainerWithTitleProps)
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 8 },
-  title: appTextStyle('Montserrat', 16, 600, { color: 0xff1e1e1e }),
+  title: appTextStyle('Montserrat', 16, 600, { color: ink }),
 });

@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { launchURL } from '../../Common/common_methods';
+import { devLog } from '../../Common/dev_log';
 import { presentDialog } from '../../Common/dialogs';
 import { webViewRoute } from '../../Common/launch_links';
 import type { ScreenContext } from '../../Common/common_methods';
 import { EmbeddedBrowser, type NavigationDecision } from '../../Platform/web_view';
 import { useCloseRoute } from '../Utils/close_route';
+import { hex } from '../../Styles/palette';
 
 /**
  * Where the embedded browser may go: first-party pages stay in it; another https page opens in the system
@@ -29,8 +31,9 @@ export function decideNavigation(url: string, isTopFrame: boolean): NavigationDe
  * returns at once. Addresses outside the app's own sites open in the system browser instead.
  */
 export function showWebViewPopup(_context: ScreenContext, url: string): void {
-  if (__DEV__) console.log(`Url test ${url}`);
   const route = webViewRoute(url);
+  // The address may carry a token: only where it opens is logged.
+  devLog(`Url test: ${route}`);
   if (route === 'systemBrowser') void launchURL(url);
   else if (route === 'inApp') void presentDialog('WebViewPopup', { url });
 }
@@ -41,7 +44,7 @@ export function WebViewPopup({ url }: { url: string }) {
   return (
     <SafeAreaView style={styles.dialog} edges={['top', 'bottom', 'left', 'right']}>
       <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={closeRoute} style={styles.close}>
-        <MaterialIcons name="close" size={30} color="#000000" />
+        <MaterialIcons name="close" size={30} color={hex.black} />
       </Pressable>
       <View style={styles.browser}>
         <EmbeddedBrowser url={url} decideNavigation={decideNavigation} />
@@ -51,7 +54,7 @@ export function WebViewPopup({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'flex-end' },
+  dialog: { flex: 1, backgroundColor: hex.white, alignItems: 'flex-end' },
   close: { padding: 8 },
   browser: { flex: 1, alignSelf: 'stretch' },
 });

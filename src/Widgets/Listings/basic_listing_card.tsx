@@ -7,6 +7,7 @@ import { BoostTimer } from './boost_timer';
 import { activeDiscount, currencyLabel, formatAmount, readPrice } from './listing_price';
 import { CarouselCard, useCardSide } from './carousel_card';
 import { cardHeart } from './listing_picture';
+import { black, priceGreen, rowInk } from '../../Styles/palette';
 
 export interface BasicListingCardProps {
   listing: BasicListing;
@@ -18,9 +19,6 @@ export interface BasicListingCardProps {
   hideFavorite?: boolean | null;
 }
 
-const green = 0xff53881d;
-const black = 0xff000000;
-
 /**
  * A carousel and shop-grid card with title, price and a running discount's countdown. The heart and the
  * countdown are keyed by the listing id, so a recycled card starts the new listing's own.
@@ -31,7 +29,7 @@ export function BasicListingCard({ listing, onTap, onFavorite, widthFactor, hide
   const listed = readPrice(listing.price);
   const discount = activeDiscount(listing);
   const currency = currencyLabel(listing.currency);
-  const colour = discount ? green : black;
+  const colour = discount ? priceGreen : black;
 
   const favorite =
     hideFavorite !== true
@@ -81,11 +79,11 @@ export function BasicListingCard({ listing, onTap, onFavorite, widthFactor, hide
 }
 
 const styles = StyleSheet.create({
-  title: { ...appTextStyle('Montserrat', 15, 400, { color: 0xff1f1f1f }), marginTop: 4 },
+  title: { ...appTextStyle('Montserrat', 15, 400, { color: rowInk }), marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline' },
   amount: { flexShrink: 1 },
   oldPrice: {
-    ...appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }),
+    ...appTextStyle('Montserrat', 14, 400, { color: rowInk }),
     textDecorationLine: 'line-through',
   },
 });

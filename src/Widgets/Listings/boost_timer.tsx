@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
+import { pendingOrange, white } from '../../Styles/palette';
 
 export interface BoostTimerProps {
   /** The end of the boost or discount (ISO 8601). */
@@ -17,8 +18,6 @@ export interface BoostTimerProps {
   /** White text instead of orange. */
   isWhite?: boolean;
 }
-
-const orange = 0xffff9800;
 
 function parseTime(text: string | null | undefined): number | null {
   if (text == null || text === '') return null;
@@ -114,10 +113,12 @@ export function BoostTimer({ expirationTime, currentTime, isBold = false, isWhit
   }, [countdown]);
 
   if (countdown === null) return null;
-  const color = isWhite ? 0xffffffff : orange;
+  const color = isWhite ? white : pendingOrange;
   return (
     <View style={styles.row} testID="boost-timer">
-      {isBold ? <MaterialIcons name="rocket-launch" size={17} color={argb(orange)} style={styles.rocket} /> : null}
+      {isBold ? (
+        <MaterialIcons name="rocket-launch" size={17} color={argb(pendingOrange)} style={styles.rocket} />
+      ) : null}
       <Text style={appTextStyle('Montserrat', 17, isBold ? 700 : 400, { color })}>{formatDuration(remaining)}</Text>
     </View>
   );

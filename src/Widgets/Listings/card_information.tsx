@@ -8,17 +8,13 @@ import { Line } from '../Common/line';
 import { BoostTimer, hasCountdown } from './boost_timer';
 import { setDynamicContent } from './card_labels';
 import { activeDiscount, currencyLabel, formatAmount, readPrice } from './listing_price';
+import { black, captionGrey, labelGrey, priceGreen, rowInk } from '../../Styles/palette';
 
 export interface CardInformationProps {
   listing: Listing;
   /** The signed-in user's own listing: only then does a running boost show its countdown. */
   isMyListing?: boolean;
 }
-
-const dark = 0xff1f1f1f;
-const green = 0xff53881d;
-const labelGrey = 0xff6f6f6f;
-const sellerGrey = 0xff5e5e5e;
 
 /**
  * The text block beside or under a listing card's picture. A price that can't be read shows no price
@@ -92,7 +88,7 @@ export function CardInformation({ listing, isMyListing = false }: CardInformatio
           <Image
             testID="seller-verification"
             source={require('../../../assets/gray_verification.png')}
-            tintColor={argb(sellerGrey)}
+            tintColor={argb(captionGrey)}
             style={styles.verification}
           />
         ) : null}
@@ -108,26 +104,26 @@ const styles = {
   ...StyleSheet.create({
     block: { alignSelf: 'stretch' },
     titleBox: { minHeight: 30, justifyContent: 'center' },
-    title: appTextStyle('Montserrat', 15, 400, { color: dark }),
+    title: appTextStyle('Montserrat', 15, 400, { color: rowInk }),
     // Drawn 8 higher than its place, without moving what follows.
     priceLine: { flexDirection: 'row', transform: [{ translateY: -8 }] },
     oldPriceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
     oldPrice: {
-      ...appTextStyle('Montserrat', 14, 400, { color: dark }),
+      ...appTextStyle('Montserrat', 14, 400, { color: rowInk }),
       textDecorationLine: 'line-through',
     },
-    oldPriceSeparator: appTextStyle('Montserrat', 14, 400, { color: dark }),
+    oldPriceSeparator: appTextStyle('Montserrat', 14, 400, { color: rowInk }),
     label: appTextStyle('Montserrat', 16, 400, { color: labelGrey }),
     sellerLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
     verification: { width: 20, height: 20, marginRight: 3 },
     seller: {
-      ...appTextStyle('Montserrat', 14, 400, { color: sellerGrey }),
+      ...appTextStyle('Montserrat', 14, 400, { color: captionGrey }),
       flexShrink: 1,
       textDecorationLine: 'underline',
       textDecorationColor: argb(0xffebebeb),
     },
   }),
   currency: (discounted: boolean) =>
-    appTextStyle('Montserrat', 17, discounted ? 400 : 700, { color: discounted ? green : 0xff000000 }),
-  amount: (discounted: boolean) => appTextStyle('Montserrat', 17, 700, { color: discounted ? green : 0xff000000 }),
+    appTextStyle('Montserrat', 17, discounted ? 400 : 700, { color: discounted ? priceGreen : black }),
+  amount: (discounted: boolean) => appTextStyle('Montserrat', 17, 700, { color: discounted ? priceGreen : black }),
 };

@@ -15,7 +15,6 @@ import {
   smsNotSentText,
 } from '../../Common/failure_texts';
 import type { PageParamList } from '../../Common/route_params';
-import { debugLog, errorKind } from './owner_panel_services';
 import { sellerServices } from '../Profile/seller_services';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
@@ -29,6 +28,8 @@ import {
   discountOptions,
   originalPriceText,
 } from './discount_options';
+import { devLog } from '../../Common/dev_log';
+import { black, brandBlue, hex, hintGrey, mutedGrey, seeThrough, successGreen, white } from '../../Styles/palette';
 
 export interface DiscountPageProps {
   imageUrl: string;
@@ -39,9 +40,6 @@ export interface DiscountPageProps {
 
 export const discountAppliedText = 'Descuento aplicado correctamente';
 const messageMs = 4000;
-const blue = 0xff3f69a5;
-const green = 0xff6eb526;
-const grey = 0xff9e9e9e;
 
 /**
  * The sign-in and telephone gates of the page: signed out, the sign-in dialog (leaving it goes home); an
@@ -110,7 +108,7 @@ export function DiscountPage({ imageUrl, currency, price, listingId }: DiscountP
     try {
       isApplied = await sellerServices().user.discountListing(listingId, discountBody(discountedPrice));
     } catch (error) {
-      debugLog(`Error: ${errorKind(error)}`);
+      devLog('Error', error);
     }
     if (!isOpen.current) return;
     if (!isApplied) {
@@ -139,8 +137,8 @@ export function DiscountPage({ imageUrl, currency, price, listingId }: DiscountP
           {`Precio original - ${discountCurrencyLabel(currency)}${originalPriceText(price)}`}
         </Text>
         <Text style={styles.withDiscount}>Precio con Descuento</Text>
-        <View testID="discount-box" style={[styles.box, { borderColor: argb(isChosen ? green : grey) }]}>
-          <Text style={[styles.boxText, { color: argb(isChosen ? green : grey) }]}>
+        <View testID="discount-box" style={[styles.box, { borderColor: argb(isChosen ? successGreen : mutedGrey) }]}>
+          <Text style={[styles.boxText, { color: argb(isChosen ? successGreen : mutedGrey) }]}>
             {chosenPriceText(currency, discountedPrice)}
           </Text>
         </View>
@@ -160,7 +158,7 @@ export function DiscountPage({ imageUrl, currency, price, listingId }: DiscountP
               <MaterialIcons
                 name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={22}
-                color={argb(blue)}
+                color={argb(brandBlue)}
               />
               <Text style={styles.optionText}>
                 <Text style={styles.optionLabel}>{option.label}</Text>
@@ -177,9 +175,9 @@ export function DiscountPage({ imageUrl, currency, price, listingId }: DiscountP
         </Text>
         <CustomButton
           text="Publicar el Descuento"
-          textColor={0xffffffff}
-          backgroundColor={blue}
-          borderColor={0x00000000}
+          textColor={white}
+          backgroundColor={brandBlue}
+          borderColor={seeThrough}
           enabled={isChosen}
           onPressed={isChosen ? submit : null}
         />
@@ -193,20 +191,20 @@ export function DiscountPageScreen({ route }: NativeStackScreenProps<PageParamLi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   head: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
-  picture: { width: 141, height: 140, borderRadius: 8, backgroundColor: '#EEEEEE' },
-  title: { ...appTextStyle('Montserrat', 22, 700, { color: 0xff000000 }), textAlign: 'center' },
-  original: appTextStyle('Montserrat', 15, 400, { color: 0xff000000 }),
-  withDiscount: appTextStyle('Montserrat', 17, 400, { color: 0xff000000 }),
+  picture: { width: 141, height: 140, borderRadius: 8, backgroundColor: hex.pictureGrey },
+  title: { ...appTextStyle('Montserrat', 22, 700, { color: black }), textAlign: 'center' },
+  original: appTextStyle('Montserrat', 15, 400, { color: black }),
+  withDiscount: appTextStyle('Montserrat', 17, 400, { color: black }),
   box: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   boxText: appTextStyle('Montserrat', 24, 700),
   options: { flex: 1, marginTop: 8 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, minHeight: 48 },
   optionText: { flexShrink: 1 },
-  optionLabel: appTextStyle('Montserrat', 15, 700, { color: 0xff000000 }),
-  optionSuffix: appTextStyle('Montserrat', 15, 400, { color: 0xff8a8a8a }),
+  optionLabel: appTextStyle('Montserrat', 15, 700, { color: black }),
+  optionSuffix: appTextStyle('Montserrat', 15, 400, { color: hintGrey }),
   bottom: { padding: 16, gap: 12 },
-  note: { ...appTextStyle('Montserrat', 15, 400, { color: 0xff000000 }), textAlign: 'center' },
+  note: { ...appTextStyle('Montserrat', 15, 400, { color: black }), textAlign: 'center' },
   bold: { fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
+import { alertRed, lineGrey, white } from '../../Styles/palette';
 
 export interface FavoriteButtonProps {
   isFavorite: boolean;
@@ -11,9 +12,6 @@ export interface FavoriteButtonProps {
   /** Started after the heart has flipped; not awaited. */
   onTap: () => void;
 }
-
-const red = 0xffe53935;
-const white = 0xffffffff;
 
 /**
  * The heart of listing and shop cards. It copies its flag and count once and flips them itself at a tap;
@@ -32,7 +30,7 @@ export function FavoriteButton({ isFavorite, count, onTap }: FavoriteButtonProps
   };
 
   const showsCount = state.count > 0 || state.isFavorite;
-  const color = state.isFavorite ? red : white;
+  const color = state.isFavorite ? alertRed : white;
   return (
     <Pressable
       testID="favorite-button"
@@ -59,7 +57,7 @@ const styles = StyleSheet.create({
     minWidth: 30,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
+    borderColor: argb(lineGrey),
     paddingHorizontal: 3,
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { getDynamicColor } from '../../Common/dynamic_color';
 import { webOrigin } from '../../Config/app_config';
 import { appTextStyle } from '../../Styles/styles';
 import { FavoriteButton } from './favorite_button';
+import { black, white } from '../../Styles/palette';
 
 const placeholderPath = '/placeholder-image-400px.jpg';
 
@@ -45,9 +46,7 @@ export function ListingPicture({ thumbnailUrl, side, highlight, recyclingKey }: 
       />
       {hasBadge ? (
         <View testID="seller-badge" style={[styles.badge, { backgroundColor: getDynamicColor(highlight) }]}>
-          <Text
-            style={appTextStyle('Montserrat', 12, 700, { color: highlight === 'Tienda' ? 0xff000000 : 0xffffffff })}
-          >
+          <Text style={appTextStyle('Montserrat', 12, 700, { color: highlight === 'Tienda' ? black : white })}>
             {highlight}
           </Text>
         </View>

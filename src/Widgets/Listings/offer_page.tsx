@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { addLocationListener, go } from '../../Common/app_router';
 import type { ScreenContext } from '../../Common/common_methods';
+import { devLog } from '../../Common/dev_log';
 import { sharedErrorText } from '../../Common/failure_texts';
 import type { ListingDetail } from '../../Models/listing_detail';
 import { ScalableItemWithRadio } from '../../Pages/CreateListings/Widgets/checkbox_picker';
@@ -17,6 +18,7 @@ import { openSheet } from '../Common/sheet_host';
 import { showSnackBar } from '../Utils/snack_bar';
 import { currencyLabel, readPrice } from './listing_price';
 import { DisplaySuccessActionSheet } from './success_action_sheet';
+import { buttonColors, hex } from '../../Styles/palette';
 
 export const freeOffer = 'Gratis';
 
@@ -66,7 +68,7 @@ const messageMs = 4000;
 export function showOfferPage(context: ScreenContext, listing: ListingDetail, onSent: (() => void) | null): void {
   void openSheet({
     isScrollControlled: true,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     render: (close) => <OfferPage listing={listing} onSent={onSent} context={context} close={close} />,
   });
 }
@@ -77,10 +79,6 @@ export interface OfferPageProps {
   context: ScreenContext;
   /** Closes the sheet that holds the page. */
   close: () => void;
-}
-
-function debugLog(message: string): void {
-  if (__DEV__) console.warn(message);
 }
 
 /** A buyer proposes a price: the price itself, 10 % or 15 % less; the offer goes inside the conversation. */
@@ -109,7 +107,7 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
         () => void handleRefresh().catch(logFailure),
       );
     };
-    const logFailure = (error: unknown) => debugLog(`OfferPage: ${error instanceof Error ? error.name : 'error'}`);
+    const logFailure = (error: unknown) => devLog('OfferPage', error);
     void handleRefresh().catch(logFailure);
     const stop = addLocationListener((location) => {
       if (String(location).includes('/create_listing')) void handleRefresh().catch(logFailure);
@@ -144,7 +142,7 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
         'Ver conversación completa',
       );
     } catch (error) {
-      debugLog(`sendOffer: ${error instanceof Error ? error.name : 'error'}`);
+      devLog('sendOffer', error);
     }
   };
 
@@ -168,7 +166,7 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
       <Text style={styles.line}>{`Precio publicado ${symbol} ${price > 0 ? formatWhole(price) : freeOffer}`}</Text>
       <Text style={styles.line}>{`Ofertas recibidas: ${listing.offer_count ?? 0}`}</Text>
       <View testID="offer-amount" style={[styles.amountBox, chosenAmount === null ? styles.grey : styles.green]}>
-        <Text style={[styles.amount, { color: chosenAmount === null ? grey : green }]}>
+        <Text style={[styles.amount, { color: chosenAmount === null ? hex.mutedGrey : hex.priceGreen }]}>
           {chosenAmount === null ? symbol : `${symbol} ${formatWhole(chosenAmount)}`}
         </Text>
       </View>
@@ -196,9 +194,7 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
       </Text>
       <CustomButton
         text="Enviar oferta"
-        textColor={0xffffffff}
-        backgroundColor={0xff3f69a5}
-        borderColor={0xff3f69a5}
+        {...buttonColors.primary}
         enabled={chosen !== null}
         margin={{ top: 16 }}
         onPressed={sendOffer}
@@ -207,9 +203,6 @@ export function OfferPage({ listing, onSent, context, close }: OfferPageProps) {
   );
 }
 
-const grey = '#9E9E9E';
-const green = '#53881D';
-
 const styles = StyleSheet.create({
   column: { height: 740, paddingHorizontal: 16, paddingBottom: 16 },
   closeRow: { alignItems: 'flex-end' },
@@ -217,8 +210,8 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', fontSize: 18, textAlign: 'center', marginTop: 12 },
   line: { fontSize: 15, textAlign: 'center', marginTop: 6 },
   amountBox: { borderWidth: 1, borderRadius: 8, padding: 12, marginVertical: 12 },
-  grey: { borderColor: grey },
-  green: { borderColor: green },
+  grey: { borderColor: hex.mutedGrey },
+  green: { borderColor: hex.priceGreen },
   amount: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   // Drawn larger from the top-left corner, as the price options are.
   scaled: { transform: [{ scale: 1.6 }], transformOrigin: 'left top', width: '62.5%', marginBottom: 18 },

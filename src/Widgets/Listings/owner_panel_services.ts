@@ -5,7 +5,6 @@ import { ListingRepository } from '../../Repository/listing_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import { showWebViewPopup } from '../Common/webview_popup';
 import { pushLoginPage } from '../../Common/page_openers';
-import { devLog } from '../../Common/dev_log';
 
 /** What the reports, the owner's boost and discount bar and the status cards read and call. */
 export interface OwnerPanelServices {
@@ -34,14 +33,3 @@ export function ownerPanelServices(): OwnerPanelServices {
     showWebViewPopup: override?.showWebViewPopup ?? showWebViewPopup,
   };
 }
-
-/**
- * A line of the development log (a plain line, not a warning: most report work that went well). Development
- * builds only, and never with what the user wrote or the listing's data.
- */
-export function debugLog(message: string): void {
-  devLog(message);
-}
-
-export const errorKind = (error: unknown): string =>
-  error instanceof Error ? ('kind' in error ? String(error.kind) : '') || error.name : typeof error;

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { appTextStyle } from '../../Styles/styles';
+import { brandBlue, hex } from '../../Styles/palette';
 
 export interface QualityBarProps {
   /** Every caller passes 0; the bar draws its lower end as 0. */
@@ -33,7 +34,7 @@ export function QualityBar({ max, value }: QualityBarProps) {
         <Svg width="100%" height={10}>
           <Defs>
             <LinearGradient id="quality" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor="#E53935" />
+              <Stop offset="0" stopColor={hex.alertRed} />
               <Stop offset="0.5" stopColor="#FDD835" />
               <Stop offset="1" stopColor="#43A047" />
             </LinearGradient>
@@ -52,7 +53,7 @@ export function QualityBar({ max, value }: QualityBarProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: 24 },
   // At least 20 wide; a three-figure maximum takes what it needs rather than breaking onto two lines.
-  end: { ...appTextStyle('Montserrat', 12, 700, { color: 0xff3f69a5 }), minWidth: 20, textAlign: 'center' },
+  end: { ...appTextStyle('Montserrat', 12, 700, { color: brandBlue }), minWidth: 20, textAlign: 'center' },
   track: { flex: 1, height: 10, justifyContent: 'center' },
-  marker: { position: 'absolute', top: -5, width: 2, height: 20, backgroundColor: '#000000' },
+  marker: { position: 'absolute', top: -5, width: 2, height: 20, backgroundColor: hex.black },
 });

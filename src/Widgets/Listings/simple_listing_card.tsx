@@ -7,14 +7,13 @@ import { appTextStyle } from '../../Styles/styles';
 import { activeDiscount, currencyLabel, formatAmount, readPrice } from './listing_price';
 import { CarouselCard, useCardSide } from './carousel_card';
 import { cardHeart } from './listing_picture';
+import { black, labelGrey } from '../../Styles/palette';
 
 export interface SimpleListingCardProps {
   listing: BasicListing;
   onTap: (listingId: number) => void;
   onFavorite: (listing: BasicListing) => void;
 }
-
-const grey = 0xff6f6f6f;
 
 /** The shown price: the discounted one while a discount runs; null when the price text can't be read. */
 export function simpleShownPrice(listing: BasicListing): number | null {
@@ -48,7 +47,7 @@ export function SimpleListingCard({ listing, onTap, onFavorite }: SimpleListingC
             <Image
               testID="seller-verification"
               source={require('../../../assets/Verify_blue.png')}
-              tintColor={argb(grey)}
+              tintColor={argb(labelGrey)}
               style={styles.verification}
             />
           ) : null}
@@ -66,12 +65,12 @@ const styles = StyleSheet.create({
   block: { paddingLeft: 12, marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-start' },
   // Smaller and raised against the amount.
-  currency: { ...appTextStyle('Montserrat', 12, 400, { color: 0xff000000 }), marginTop: 1, marginRight: 2 },
-  amount: { ...appTextStyle('Montserrat', 17, 700, { color: 0xff000000 }), flexShrink: 1 },
+  currency: { ...appTextStyle('Montserrat', 12, 400, { color: black }), marginTop: 1, marginRight: 2 },
+  amount: { ...appTextStyle('Montserrat', 17, 700, { color: black }), flexShrink: 1 },
   sellerRow: { flexDirection: 'row', alignItems: 'center' },
   verification: { width: 20, height: 20, marginRight: 3 },
   seller: {
-    ...appTextStyle('Montserrat', 15, 400, { color: grey }),
+    ...appTextStyle('Montserrat', 15, 400, { color: labelGrey }),
     flexShrink: 1,
     textDecorationLine: 'underline',
   },

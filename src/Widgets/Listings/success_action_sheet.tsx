@@ -4,6 +4,7 @@ import type { ScreenContext } from '../../Common/common_methods';
 import { CustomButton } from '../Buttons/custom_button';
 import { CustomCloseButton } from '../Buttons/custom_close_button';
 import { openSheet } from '../Common/sheet_host';
+import { brandBlue, hex, seeThrough, white } from '../../Styles/palette';
 
 const correctCard = require('../../../assets/correct_card.png') as number;
 
@@ -30,9 +31,9 @@ export function SuccessActionSheet({ onPressed, title, message, buttonText, clos
       <Text style={styles.message}>{message}</Text>
       <CustomButton
         text={buttonText}
-        textColor={0xffffffff}
-        backgroundColor={0xff3f69a5}
-        borderColor={0x00000000}
+        textColor={white}
+        backgroundColor={brandBlue}
+        borderColor={seeThrough}
         margin={{ top: 20 }}
         onPressed={() => {
           close();
@@ -62,6 +63,6 @@ const styles = StyleSheet.create({
   sheet: { padding: 16, alignItems: 'stretch' },
   closeRow: { alignItems: 'flex-end' },
   picture: { width: 150, height: 150, alignSelf: 'center' },
-  title: { color: '#000000', fontWeight: '700', fontSize: 22, textAlign: 'center', marginTop: 12 },
-  message: { color: '#000000', fontSize: 17, textAlign: 'center', marginTop: 8 },
+  title: { color: hex.black, fontWeight: '700', fontSize: 22, textAlign: 'center', marginTop: 12 },
+  message: { color: hex.black, fontSize: 17, textAlign: 'center', marginTop: 8 },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { appTextStyle } from '../../Styles/styles';
+import { labelGrey, rowInk } from '../../Styles/palette';
 
 interface EmptyView {
   title: string;
@@ -68,6 +69,6 @@ export function EmptyStateProfile({ status }: { status: string }) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40, gap: 12 },
   picture: { width: 160, height: 160 },
-  title: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff1f1f1f }), textAlign: 'center' },
-  text: { ...appTextStyle('Montserrat', 15, 400, { color: 0xff6f6f6f }), textAlign: 'center' },
+  title: { ...appTextStyle('Montserrat', 18, 700, { color: rowInk }), textAlign: 'center' },
+  text: { ...appTextStyle('Montserrat', 15, 400, { color: labelGrey }), textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { appTextStyle } from '../../Styles/styles';
 import { ListingPhoto } from './listing_photo';
 import { _showActionSheet, type OwnListingHost } from './own_listing_actions';
 import { favoritesText, formatPrice, priceCurrency } from './own_listing_format';
+import { labelGrey, rowInk } from '../../Styles/palette';
 
 export interface ListinGridViewProps {
   listing: ListingData;
@@ -22,8 +23,6 @@ export interface ListinGridViewProps {
   onEdit: (closeSheet: () => void) => void;
   context: ScreenContext;
 }
-
-const grey = 0xff6f6f6f;
 
 /** An own listing as a cell of the two-column grid: photo and buttons, price, title and favourites. */
 export function ListinGridView({
@@ -66,7 +65,7 @@ export function ListinGridView({
       <View style={[styles.favorites, { width }]}>
         {hasMenu ? (
           <>
-            <MaterialIcons name="favorite-border" size={16} color={argb(grey)} />
+            <MaterialIcons name="favorite-border" size={16} color={argb(labelGrey)} />
             <Text style={styles.favoritesText}>{favoritesText(listing.favorites_counter)}</Text>
             <View style={styles.spacer} />
             <Pressable
@@ -76,7 +75,7 @@ export function ListinGridView({
               onPress={() => void _showActionSheet(host)}
               hitSlop={8}
             >
-              <MaterialIcons name="more-vert" size={22} color={argb(grey)} />
+              <MaterialIcons name="more-vert" size={22} color={argb(labelGrey)} />
             </Pressable>
           </>
         ) : null}
@@ -87,11 +86,11 @@ export function ListinGridView({
 
 const styles = StyleSheet.create({
   cell: { paddingBottom: 8 },
-  price: { ...appTextStyle('Montserrat', 17, 700, { color: 0xff1f1f1f }), marginTop: 6 },
-  currency: appTextStyle('Montserrat', 13, 400, { color: 0xff1f1f1f }),
+  price: { ...appTextStyle('Montserrat', 17, 700, { color: rowInk }), marginTop: 6 },
+  currency: appTextStyle('Montserrat', 13, 400, { color: rowInk }),
   titleBox: { height: 40, justifyContent: 'center' },
-  title: appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }),
+  title: appTextStyle('Montserrat', 14, 400, { color: rowInk }),
   favorites: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 24 },
-  favoritesText: appTextStyle('Montserrat', 13, 700, { color: grey }),
+  favoritesText: appTextStyle('Montserrat', 13, 700, { color: labelGrey }),
   spacer: { flex: 1 },
 });

@@ -8,6 +8,7 @@ import { appTextStyle } from '../../Styles/styles';
 import { ownerPanelAssets } from '../Listings/ListingDetail/owner_panel_assets';
 import { _showActionSheet, _showExpiredActionSheet, type OwnListingHost } from './own_listing_actions';
 import { getStatusLook, hasDiscountButton, isBoosted, remainingTime, thumbnailAddress } from './own_listing_format';
+import { black, hex, successGreen, white } from '../../Styles/palette';
 
 /**
  * The countdown's type size in a button of the given width: 15, or smaller where two buttons share a narrow
@@ -61,14 +62,14 @@ function StatusButton({ host, countdown }: { host: OwnListingHost; countdown: Co
       content = <Text style={countdown}>{left}</Text>;
     } else {
       label = 'Boost';
-      content = <MaterialIcons name="rocket-launch" size={20} color="#FFFFFF" />;
+      content = <MaterialIcons name="rocket-launch" size={20} color={hex.white} />;
       onPress = () => void _showActionSheet(host);
     }
   } else if (listing.status === 'expired') {
     label = 'Reactivar';
     content = (
       <>
-        <MaterialIcons name="bolt" size={18} color="#000000" />
+        <MaterialIcons name="bolt" size={18} color={hex.black} />
         <Text style={styles.blackBold}>Reactivar</Text>
       </>
     );
@@ -116,7 +117,7 @@ function DiscountButton({ host, countdown }: { host: OwnListingHost; countdown: 
 }
 
 const styles = StyleSheet.create({
-  photo: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#EEEEEE', justifyContent: 'flex-end' },
+  photo: { borderRadius: 10, overflow: 'hidden', backgroundColor: hex.pictureGrey, justifyContent: 'flex-end' },
   dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
   buttons: { flexDirection: 'row', gap: 4, padding: 4 },
   button: {
@@ -128,8 +129,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 2,
   },
-  green: { backgroundColor: argb(0xff6eb526) },
-  whiteBold: appTextStyle('Montserrat', 15, 700, { color: 0xffffffff }),
-  blackBold: appTextStyle('Montserrat', 15, 700, { color: 0xff000000 }),
+  green: { backgroundColor: argb(successGreen) },
+  whiteBold: appTextStyle('Montserrat', 15, 700, { color: white }),
+  blackBold: appTextStyle('Montserrat', 15, 700, { color: black }),
   discountPicture: { width: 24, height: 24 },
 });

@@ -8,7 +8,6 @@ import { webOrigin } from '../../Config/app_config';
 import type { ListingData } from '../../Models/Profile/profile_listing';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { PlanOrder } from '../../Models/Profile/product';
-import { debugLog, errorKind } from '../Listings/owner_panel_services';
 import { sellerServices } from './seller_services';
 import type { JsonObject } from '../../Repository/Base/json_serializable';
 import { appTextStyle } from '../../Styles/styles';
@@ -36,9 +35,9 @@ import {
   thumbnailAddress,
   type OwnListingAction,
 } from './own_listing_format';
+import { devLog } from '../../Common/dev_log';
+import { black, brandBlue, buttonColors, hex, labelGrey, rowInk, softBorderGrey, white } from '../../Styles/palette';
 
-const blue = 0xff3f69a5;
-const white = 0xffffffff;
 const yellow = 0xffffd600;
 
 /** What the card (or grid cell) hands its sheets: the listing, the seller and the page's callbacks. */
@@ -67,7 +66,7 @@ export async function boostListing(listingId: number): Promise<BoostOutcome> {
   try {
     return (await sellerServices().user.boostListing(listingId)) ? 'applied' : 'refused';
   } catch (error) {
-    debugLog(`Error: ${errorKind(error)}`);
+    devLog('Error', error);
     return error instanceof ApiError && error.kind === 'badResponse' ? 'refused' : 'failed';
   }
 }
@@ -95,7 +94,7 @@ async function sendToggle(host: OwnListingHost, kind: Toggle): Promise<boolean> 
     if (host.isGrid) return await activateOrInactivateListing(host.context, id, { isList: true });
     return await sellerServices().user.activateInactivateListing(id);
   } catch (error) {
-    debugLog(`Error: ${errorKind(error)}`);
+    devLog('Error', error);
     return false;
   }
 }
@@ -108,10 +107,10 @@ async function runToggle(host: OwnListingHost, kind: Toggle, title: string, mess
   if (!(await isSignedIn(host.context))) return;
   const isDone = await sendToggle(host, kind);
   if (isDone) {
-    debugLog('Proceso completado correctamente');
+    devLog('Proceso completado correctamente');
     void _showConfirmationSheet(title, message);
   } else {
-    debugLog(processFailedText);
+    devLog(processFailedText);
     showSnackBar(processFailedText, 4000);
   }
   host.onRefresh();
@@ -172,7 +171,7 @@ export function runAction(host: OwnListingHost, action: OwnListingAction, closeS
   }
 }
 
-const entryStyle = { text: 0xff6f6f6f, border: 0xffdddddd };
+const entryStyle = { text: labelGrey, border: softBorderGrey };
 
 /** "Más Opciones" (the grid: the listing's title): the entries that apply to the listing, one under the other. */
 export function _showActionSheet(host: OwnListingHost): Promise<void> {
@@ -226,9 +225,7 @@ export function _showActiveActionSheet(host: OwnListingHost): Promise<void> {
         <View style={sheetStyles.wide}>
           <CustomButton
             text="¡Aplicar Boost!"
-            textColor={white}
-            backgroundColor={blue}
-            borderColor={blue}
+            {...buttonColors.primary}
             onPressed={async () => {
               const outcome = await boostListing(host.listing.id ?? 0);
               close();
@@ -278,10 +275,10 @@ export function _showExpiredActionSheet(host: OwnListingHost): Promise<void> {
         <View style={sheetStyles.wide}>
           <CustomButton
             text="¡Reactivar ahora!"
-            textColor={0xff000000}
+            textColor={black}
             backgroundColor={yellow}
             borderColor={yellow}
-            icon={<MaterialIcons name="bolt" size={20} color="#000000" />}
+            icon={<MaterialIcons name="bolt" size={20} color={hex.black} />}
             onPressed={async () => {
               await reactivateListing(host);
               close();
@@ -291,7 +288,7 @@ export function _showExpiredActionSheet(host: OwnListingHost): Promise<void> {
         <View style={sheetStyles.wide}>
           <CustomButton
             text="No, Gracias"
-            textColor={blue}
+            textColor={brandBlue}
             backgroundColor={white}
             borderColor={white}
             onPressed={close}
@@ -336,14 +333,14 @@ export async function submitSurvey(
   try {
     isSent = await sellerServices().user.exitSurvey(listingId, exitSurveyBody(reason, text));
   } catch (error) {
-    debugLog(`Error al enviar la encuesta de salida: ${errorKind(error)}`);
+    devLog('Error al enviar la encuesta de salida', error);
   }
   if (!isSent) {
-    debugLog('No se pudo enviar la encuesta de salida');
+    devLog('No se pudo enviar la encuesta de salida');
     showSnackBar(sharedErrorText, 4000);
     return false;
   }
-  debugLog(surveySentText);
+  devLog(surveySentText);
   showSnackBar(surveySentText, 3000);
   page.close();
   host.onRefresh();
@@ -352,19 +349,19 @@ export async function submitSurvey(
 
 const styles = StyleSheet.create({
   actions: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
-  heading: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff1f1f1f }), textAlign: 'center', marginBottom: 4 },
+  heading: { ...appTextStyle('Montserrat', 18, 700, { color: rowInk }), textAlign: 'center', marginBottom: 4 },
   reactivation: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
   summary: {
     flexDirection: 'row',
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: hex.frameGrey,
     borderRadius: 10,
     padding: 10,
     gap: 12,
   },
-  thumbnail: { width: 100, height: 100, borderRadius: 8, backgroundColor: '#EEEEEE' },
+  thumbnail: { width: 100, height: 100, borderRadius: 8, backgroundColor: hex.pictureGrey },
   summaryText: { flex: 1, justifyContent: 'center', gap: 6 },
-  summaryPrice: appTextStyle('Montserrat', 18, 700, { color: 0xff1f1f1f }),
-  summaryTitle: { ...appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }), maxWidth: 200 },
+  summaryPrice: appTextStyle('Montserrat', 18, 700, { color: rowInk }),
+  summaryTitle: { ...appTextStyle('Montserrat', 14, 400, { color: rowInk }), maxWidth: 200 },
 });

@@ -6,6 +6,7 @@ import { Categories } from '../../Enums/categories';
 import type { ListingData } from '../../Models/Profile/profile_listing';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { PlanOrder } from '../../Models/Profile/product';
+import { black, boostOrange, statusRed } from '../../Styles/palette';
 
 // Fixed to "en-US": the default locale may change during a run (the detail page's dates), and an
 // own-listing card must not switch its grouping to "." once a detail was opened.
@@ -131,19 +132,19 @@ export interface StatusLook {
 export function getStatusLook(status: string | null | undefined): StatusLook {
   switch (status) {
     case 'active':
-      return { color: 0xfff7941d, text: null, isDark: false };
+      return { color: boostOrange, text: null, isDark: false };
     case 'inactive':
-      return { color: 0xffe15066, text: 'Inactivo', isDark: false };
+      return { color: statusRed, text: 'Inactivo', isDark: false };
     case 'expired':
       return { color: 0xffffd600, text: 'Reactivar', isDark: true };
     case 'review':
       return { color: 0xff6db527, text: 'En revisión', isDark: false };
     case 'banned':
-      return { color: 0xffe15066, text: 'Rechazado', isDark: false };
+      return { color: statusRed, text: 'Rechazado', isDark: false };
     case 'deleted':
       return { color: 0xff4a4a4a, text: 'Borrado', isDark: false };
     default:
-      return { color: 0xff000000, text: 'Desconocido', isDark: false };
+      return { color: black, text: 'Desconocido', isDark: false };
   }
 }
 

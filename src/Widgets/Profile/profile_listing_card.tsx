@@ -22,9 +22,7 @@ import {
 } from './own_listing_format';
 import type { ScreenContext } from '../../Common/common_methods';
 import { useScreenWidth } from '../../Styles/screen_width';
-
-const blue = 0xff3f69a5;
-const grey = 0xff6f6f6f;
+import { brandBlue, buttonColors, hex, labelGrey, rowInk, softBorderGrey, white } from '../../Styles/palette';
 
 export interface ProfileListingCardProps {
   listing: ListingData;
@@ -90,7 +88,7 @@ export function ProfileListingCard({
               onPress={() => void _showPositionSheet(host)}
               hitSlop={8}
             >
-              <MaterialIcons name="error-outline" size={18} color={argb(grey)} />
+              <MaterialIcons name="error-outline" size={18} color={argb(labelGrey)} />
             </Pressable>
           </View>
           <QualityBar min={0} max={positioning.max} value={positioning.value} />
@@ -133,7 +131,7 @@ export function ProfileListingCard({
             onPress={() => void _showActionSheet(host)}
             hitSlop={8}
           >
-            <MaterialIcons name="more-vert" size={24} color={argb(grey)} />
+            <MaterialIcons name="more-vert" size={24} color={argb(labelGrey)} />
           </Pressable>
         ) : null}
       </View>
@@ -171,9 +169,9 @@ export function _showMetricsSheet(host: OwnListingHost): Promise<void> {
             <View key={action} style={styles.sheetButton}>
               <CustomButton
                 text={action}
-                textColor={action === 'Boost' ? 0xffffffff : grey}
-                backgroundColor={action === 'Boost' ? blue : 0xffffffff}
-                borderColor={action === 'Boost' ? blue : 0xffdddddd}
+                textColor={action === 'Boost' ? white : labelGrey}
+                backgroundColor={action === 'Boost' ? brandBlue : white}
+                borderColor={action === 'Boost' ? brandBlue : softBorderGrey}
                 onPressed={() => runAction(host, action, close)}
               />
             </View>
@@ -196,9 +194,7 @@ export function _showPositionSheet(host: Pick<OwnListingHost, 'context'>): Promi
         </Text>
         <CustomButton
           text="Conoce como lograr una mejor puntación"
-          textColor={0xffffffff}
-          backgroundColor={blue}
-          borderColor={blue}
+          {...buttonColors.primary}
           onPressed={() => sellerServices().showWebViewPopup(host.context, listingImpactArticle)}
         />
       </View>
@@ -207,26 +203,26 @@ export function _showPositionSheet(host: Pick<OwnListingHost, 'context'>): Promi
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#EAEAEA' },
+  card: { paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: hex.lineGrey },
   row: { flexDirection: 'row', gap: 12 },
-  price: { ...appTextStyle('Montserrat', 17, 700, { color: 0xff1f1f1f }), marginTop: 6 },
-  currency: appTextStyle('Montserrat', 13, 400, { color: 0xff1f1f1f }),
+  price: { ...appTextStyle('Montserrat', 17, 700, { color: rowInk }), marginTop: 6 },
+  currency: appTextStyle('Montserrat', 13, 400, { color: rowInk }),
   figures: { flex: 1, gap: 4 },
   positionLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  figureLabel: appTextStyle('Montserrat', 13, 400, { color: grey }),
-  figure: appTextStyle('Montserrat', 16, 700, { color: blue }),
+  figureLabel: appTextStyle('Montserrat', 13, 400, { color: labelGrey }),
+  figure: appTextStyle('Montserrat', 16, 700, { color: brandBlue }),
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12 },
   titleButton: { flex: 1 },
-  title: appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }),
-  metricsLink: appTextStyle('Montserrat', 14, 700, { color: blue }),
+  title: appTextStyle('Montserrat', 14, 400, { color: rowInk }),
+  metricsLink: appTextStyle('Montserrat', 14, 700, { color: brandBlue }),
   sheet: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
-  rankBox: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 10, padding: 12, gap: 8 },
-  rankTitle: { ...appTextStyle('Montserrat', 15, 700, { color: 0xff1f1f1f }), textAlign: 'center' },
+  rankBox: { borderWidth: 1, borderColor: hex.frameGrey, borderRadius: 10, padding: 12, gap: 8 },
+  rankTitle: { ...appTextStyle('Montserrat', 15, 700, { color: rowInk }), textAlign: 'center' },
   metricRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  metricLabel: appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }),
-  metricValue: appTextStyle('Montserrat', 14, 700, { color: 0xff1f1f1f }),
-  sheetNote: { ...appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }), textAlign: 'center' },
+  metricLabel: appTextStyle('Montserrat', 14, 400, { color: rowInk }),
+  metricValue: appTextStyle('Montserrat', 14, 700, { color: rowInk }),
+  sheetNote: { ...appTextStyle('Montserrat', 14, 400, { color: rowInk }), textAlign: 'center' },
   sheetButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   sheetButton: { flexGrow: 1, flexBasis: 90 },
-  positionText: appTextStyle('Montserrat', 15, 400, { color: 0xff1f1f1f }),
+  positionText: appTextStyle('Montserrat', 15, 400, { color: rowInk }),
 });

@@ -2,8 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { Categories } from '../../Models/Filters/filter_data_model';
 import { argb } from '../../Styles/colors';
-
-const appBlue = 0xff3f69a5;
+import { brandBlue, hex } from '../../Styles/palette';
 
 // Apart from the other selectors, so the start path does not load the filter rows they draw.
 
@@ -38,7 +37,7 @@ export function BasicCategorySelector({ categories, onSelected }: BasicCategoryS
 }
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 8, gap: 1, backgroundColor: '#EAEAEA' },
-  chip: { backgroundColor: '#FFFFFF', paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
-  chipText: { fontWeight: '700', color: argb(appBlue), fontSize: 14 },
+  strip: { paddingHorizontal: 8, gap: 1, backgroundColor: hex.lineGrey },
+  chip: { backgroundColor: hex.white, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
+  chipText: { fontWeight: '700', color: argb(brandBlue), fontSize: 14 },
 });

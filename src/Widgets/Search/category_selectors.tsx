@@ -8,6 +8,7 @@ import { argb } from '../../Styles/colors';
 import { grayBoxDecoration, smallBoldTextStyle, smallTextStyle } from '../../Styles/styles';
 import { Line } from '../Common/line';
 import { BasicFilterItem } from './filter_rows';
+import { brandBlue, hex, seeThrough } from '../../Styles/palette';
 
 /** What the category page is pushed with. */
 export interface CategoryPagePayload {
@@ -69,7 +70,7 @@ export function CategoryItem({ title, children, onTap, isExpanded, isSelected }:
         style={styles.categoryRow}
       >
         <Text style={[isSelected ? smallBoldTextStyle : smallTextStyle, styles.grow]}>{title}</Text>
-        <MaterialIcons name={isExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color="#1E1E1E" />
+        <MaterialIcons name={isExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={24} color={hex.ink} />
       </Pressable>
       {isExpanded ? children : null}
       <Line />
@@ -83,7 +84,6 @@ export interface RealEstateTypePickerProps {
   color: number;
 }
 
-const appBlue = 0xff3f69a5;
 const segments = [
   { text: 'Todo', type: 'Todos' },
   { text: 'Venta', type: 'Venta' },
@@ -109,8 +109,8 @@ export function RealEstateTypePicker({ onSelected, value, color }: RealEstateTyp
             text={segment.text}
             isSelected={marked === segment.text}
             color={color}
-            backgroundColor={0x00000000}
-            selectedColor={appBlue}
+            backgroundColor={seeThrough}
+            selectedColor={brandBlue}
             onTap={() => onSelected(segment.type)}
           />
         </View>
@@ -160,12 +160,12 @@ export function LandingFilterPicker({ icon, text, asset, onTap, accessibilityLab
       style={[grayBoxDecoration, styles.picker]}
     >
       {asset !== undefined ? (
-        <Image testID="landing-picker-picture" source={asset} style={styles.pickerPicture} tintColor="#7CACE7" />
+        <Image testID="landing-picker-picture" source={asset} style={styles.pickerPicture} tintColor={hex.lightBlue} />
       ) : null}
       <Text numberOfLines={1} ellipsizeMode="tail" style={[smallTextStyle, styles.grow]}>
         {text}
       </Text>
-      {icon ?? <MaterialIcons name="keyboard-arrow-down" size={24} color="#1E1E1E" />}
+      {icon ?? <MaterialIcons name="keyboard-arrow-down" size={24} color={hex.ink} />}
     </Pressable>
   );
 }
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#EAEAEA',
+    borderColor: hex.lineGrey,
     marginHorizontal: 16,
     marginVertical: 10,
     overflow: 'hidden',

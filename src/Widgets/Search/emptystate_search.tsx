@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Line } from '../Common/line';
+import { hex } from '../../Styles/palette';
 
 export interface EmptyStateSearchProps {
   message: string;
@@ -29,7 +30,7 @@ export function EmptyStateSearch({ message, title, count, hideHeader }: EmptySta
         </View>
       )}
       <View style={styles.centre}>
-        <MaterialIcons name="search-off" size={80} color="#9E9E9E" />
+        <MaterialIcons name="search-off" size={80} color={hex.mutedGrey} />
         <Text style={styles.nothing}>No se encontraron resultados</Text>
         <Text style={styles.message}>{message}</Text>
       </View>
@@ -40,9 +41,9 @@ export function EmptyStateSearch({ message, title, count, hideHeader }: EmptySta
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingHorizontal: 12, paddingTop: 12 },
-  title: { fontSize: 22, fontWeight: '700', color: '#1E1E1E' },
-  count: { fontSize: 16, color: '#1E1E1E', marginTop: 4 },
+  title: { fontSize: 22, fontWeight: '700', color: hex.ink },
+  count: { fontSize: 16, color: hex.ink, marginTop: 4 },
   centre: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
-  nothing: { fontSize: 24, color: '#9E9E9E', textAlign: 'center', marginTop: 8 },
-  message: { fontSize: 16, color: '#9E9E9E', textAlign: 'center', marginTop: 8 },
+  nothing: { fontSize: 24, color: hex.mutedGrey, textAlign: 'center', marginTop: 8 },
+  message: { fontSize: 16, color: hex.mutedGrey, textAlign: 'center', marginTop: 8 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argb } from '../../Styles/colors';
+import { alertRed, hex } from '../../Styles/palette';
 
 export interface FilterCountButtonProps {
   /** The filters in force; a badge shows it when above 0. */
@@ -47,9 +48,9 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: argb(0xffe53935),
+    backgroundColor: argb(alertRed),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: hex.white, fontSize: 11, fontWeight: '700' },
 });

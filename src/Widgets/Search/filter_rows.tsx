@@ -10,6 +10,7 @@ import { ScalableItemWithRadio } from '../../Pages/CreateListings/Widgets/checkb
 import { argb } from '../../Styles/colors';
 import { grayBoxDecoration, selectedBoxDecoration, smallTextStyle, smallTitleStyle } from '../../Styles/styles';
 import { Line } from '../Common/line';
+import { hex, successGreen } from '../../Styles/palette';
 
 export interface BasicFilterItemProps {
   title: string;
@@ -49,7 +50,7 @@ export function BasicFilterItem({
           testID={isExpanded ? 'arrow-up' : 'arrow-down'}
           name={isExpanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={24}
-          color="#1E1E1E"
+          color={hex.ink}
         />
       </Pressable>
       {isShowingContent ? <View style={{ paddingHorizontal: horizontalPadding }}>{content}</View> : null}
@@ -75,8 +76,8 @@ export function BooleanSelector({ title, value, onChanged }: BooleanSelectorProp
           accessibilityLabel={title}
           value={isOn}
           onValueChange={onChanged}
-          trackColor={{ true: argb(0xff6eb526), false: argb(0xffd0d0d0) }}
-          thumbColor="#FFFFFF"
+          trackColor={{ true: argb(successGreen), false: argb(0xffd0d0d0) }}
+          thumbColor={hex.white}
         />
       </View>
       <Line />
@@ -295,17 +296,17 @@ export function PriceFilter({ title, priceRange, onChanged }: PriceFilterProps) 
 }
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: '#FFFFFF' },
+  white: { backgroundColor: hex.white },
   grow: { flex: 1 },
   basicRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 10 },
   value: { marginTop: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  numeric: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
-  bold: { fontWeight: '700', fontSize: 15, color: '#1E1E1E' },
-  plain: { fontSize: 15, color: '#1E1E1E' },
+  numeric: { backgroundColor: hex.white, paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
+  bold: { fontWeight: '700', fontSize: 15, color: hex.ink },
+  plain: { fontSize: 15, color: hex.ink },
   pair: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   numberBox: { flex: 1, height: 40, justifyContent: 'center', paddingHorizontal: 10 },
   numberInput: { fontSize: 15, paddingVertical: 0, height: 38 },
-  dash: { fontSize: 16, color: '#1E1E1E' },
+  dash: { fontSize: 16, color: hex.ink },
   currency: { minWidth: 72, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,6 +12,7 @@ import { CustomTextField } from '../Common/custom_text_field';
 import { Line } from '../Common/line';
 import type { FocusNode } from '../Utils/focus_node';
 import { BasicFilterItem } from './filter_rows';
+import { actionRed, alertRed, brandBlue, hex, ink } from '../../Styles/palette';
 
 export const locationSearchHint = 'Busca la provincia, ciudad o sector';
 /** How long typing must pause before the location search starts. */
@@ -39,13 +40,13 @@ export function LocationItem({ record, onCheck, onOpen }: LocationItemProps) {
           value={record.checked}
           onChanged={() => onCheck(record)}
           size={29}
-          borderColor={0xffe53935}
+          borderColor={alertRed}
           activeColor={0xff89b2e3}
         />
         <Text numberOfLines={1} ellipsizeMode="tail" style={[smallTextStyle, styles.grow]}>
           {title}
         </Text>
-        <MaterialIcons name="keyboard-arrow-right" size={24} color="#1E1E1E" />
+        <MaterialIcons name="keyboard-arrow-right" size={24} color={hex.ink} />
       </Pressable>
       <Line />
     </View>
@@ -63,7 +64,7 @@ export function SelectedLocationItem({ chosen, onRemove }: SelectedLocationItemP
   return (
     <View testID="location-chip" style={styles.chip}>
       <View style={styles.badge}>
-        <MaterialIcons name="location-on" size={16} color="#FFFFFF" />
+        <MaterialIcons name="location-on" size={16} color={hex.white} />
       </View>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.chipText, styles.grow]}>
         {text}
@@ -76,7 +77,7 @@ export function SelectedLocationItem({ chosen, onRemove }: SelectedLocationItemP
           hitSlop={8}
           style={styles.remove}
         >
-          <MaterialIcons name="close" size={20} color="#1E1E1E" />
+          <MaterialIcons name="close" size={20} color={hex.ink} />
         </Pressable>
       ) : null}
     </View>
@@ -102,8 +103,6 @@ export interface LocationTopBarProps {
   title: string;
   focusNode: FocusNode;
 }
-
-const appBlue = argb(0xff3f69a5);
 
 /** "Volver", the title and "Limpiar" over the search field, which searches after a pause in typing. */
 export function LocationTopBar({ onBack, onClean, onSearch, onFocusChange, title, focusNode }: LocationTopBarProps) {
@@ -131,7 +130,7 @@ export function LocationTopBar({ onBack, onClean, onSearch, onFocusChange, title
     <View style={styles.topBar}>
       <View style={styles.topRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={onBack} style={styles.side}>
-          <MaterialIcons name="close" size={22} color={appBlue} />
+          <MaterialIcons name="close" size={22} color={argb(brandBlue)} />
           <Text style={styles.back}>Volver</Text>
         </Pressable>
         <Text accessibilityRole="header" style={styles.title}>
@@ -207,7 +206,7 @@ export function AutoCompleteLocationItem({ answer, onTap, searchText }: AutoComp
         style={styles.answer}
       >
         <View style={styles.badge}>
-          <MaterialIcons name="location-on" size={16} color="#FFFFFF" />
+          <MaterialIcons name="location-on" size={16} color={hex.white} />
         </View>
         <View style={styles.grow}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.answerText, styles.grey]}>
@@ -236,32 +235,32 @@ const styles = StyleSheet.create({
     backgroundColor: '#F1F5FB',
     gap: 8,
   },
-  chipText: { fontWeight: '700', fontSize: 14, color: '#1E1E1E' },
+  chipText: { fontWeight: '700', fontSize: 14, color: hex.ink },
   badge: {
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: appBlue,
+    backgroundColor: argb(brandBlue),
     alignItems: 'center',
     justifyContent: 'center',
   },
   remove: { padding: 4 },
-  topBar: { minHeight: 100, backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  topBar: { minHeight: 100, backgroundColor: hex.white, paddingHorizontal: 16, paddingTop: 8, gap: 8 },
   topRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   side: { width: 96, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   sideRight: { justifyContent: 'flex-end' },
-  back: { color: appBlue, fontSize: 15, fontWeight: '700' },
-  title: { ...appTextStyle('Montserrat', 20, 700, { color: 0xff1e1e1e }), flex: 1, textAlign: 'center' },
-  clean: { color: argb(0xffe35353), fontSize: 15, fontWeight: '700', textAlign: 'right' },
+  back: { color: argb(brandBlue), fontSize: 15, fontWeight: '700' },
+  title: { ...appTextStyle('Montserrat', 20, 700, { color: ink }), flex: 1, textAlign: 'center' },
+  clean: { color: argb(actionRed), fontSize: 15, fontWeight: '700', textAlign: 'right' },
   panel: {
     position: 'absolute',
     top: 0,
     left: 12,
     right: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     borderRadius: 12,
     paddingVertical: 8,
-    shadowColor: '#000000',
+    shadowColor: hex.black,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -269,9 +268,9 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   panelHeading: { paddingHorizontal: 12, paddingVertical: 8 },
-  nothing: { color: '#9E9E9E', fontWeight: '700', textAlign: 'center', paddingVertical: 16 },
+  nothing: { color: hex.mutedGrey, fontWeight: '700', textAlign: 'center', paddingVertical: 16 },
   answer: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12, gap: 10 },
   answerText: { fontSize: 15, fontWeight: '700' },
-  grey: { color: '#9E9E9E' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, color: '#000000' },
+  grey: { color: hex.mutedGrey },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, color: hex.black },
 });

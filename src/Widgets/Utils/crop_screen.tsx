@@ -16,6 +16,7 @@ import { cropSettings, initialCropPreset } from '../../Common/crop_picture';
 import { imageCropper } from '../../Platform/image_cropper';
 import type { LocalImage } from '../../Platform/image_picker/types';
 import { CropEditor } from './crop_editor';
+import { hex } from '../../Styles/palette';
 
 export interface CropScreenProps {
   file: LocalImage;
@@ -140,7 +141,7 @@ export function CropScreen({ file, isSquare = false, onDone }: CropScreenProps) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: hex.black },
   toolbar: {
     height: 56,
     flexDirection: 'row',
@@ -151,16 +152,16 @@ const styles = StyleSheet.create({
   toolButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: cropSettings.toolbarWidgetColor, fontSize: 20, fontWeight: '500', marginLeft: 8 },
   stage: { flex: 1, margin: 16 },
-  frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF', backgroundColor: 'rgba(255,255,255,0.08)' },
+  frame: { position: 'absolute', borderWidth: 2, borderColor: hex.white, backgroundColor: 'rgba(255,255,255,0.08)' },
   handle: {
     position: 'absolute',
     width: handleSize,
     height: handleSize,
     borderRadius: handleSize / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
   },
   presets: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8, backgroundColor: '#111111' },
   preset: { minWidth: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  presetText: { color: '#BDBDBD', fontSize: 14, fontWeight: '600' },
+  presetText: { color: hex.handleGrey, fontSize: 14, fontWeight: '600' },
   presetSelected: { color: cropSettings.toolbarColor },
 });

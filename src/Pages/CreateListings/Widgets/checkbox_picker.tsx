@@ -5,6 +5,7 @@ import { Checkbox } from 'react-native-paper';
 import { argb } from '../../../Styles/colors';
 import { CustomCheckbox } from '../../../Widgets/Common/custom_checkbox';
 import { marginOf, type Spacing } from '../../../Widgets/Utils/spacing';
+import { hex, lightBlue } from '../../../Styles/palette';
 
 export interface ScalableItemWithRadioProps {
   label: string;
@@ -14,8 +15,6 @@ export interface ScalableItemWithRadioProps {
   margin?: Spacing;
   isCheckbox?: boolean;
 }
-
-const active = argb(0xff7cace7);
 
 /** One option of a group: selected when its value equals the group's; any tap chooses it. */
 export function ScalableItemWithRadio({
@@ -43,7 +42,7 @@ export function ScalableItemWithRadio({
           <MaterialIcons
             name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
             size={22}
-            color={active}
+            color={argb(lightBlue)}
           />
         )}
       </View>
@@ -77,7 +76,7 @@ export function ItemWithCheckbox({ label, value, onChanged, isRequired, margin }
       style={[styles.row, marginOf(margin ?? { left: 16, right: 16 }) as ViewStyle]}
     >
       <View style={styles.control}>
-        <Checkbox.Android status={isChecked ? 'checked' : 'unchecked'} color={active} onPress={flip} />
+        <Checkbox.Android status={isChecked ? 'checked' : 'unchecked'} color={argb(lightBlue)} onPress={flip} />
       </View>
       <Text numberOfLines={2} style={styles.label}>
         {label}
@@ -88,8 +87,8 @@ export function ItemWithCheckbox({ label, value, onChanged, isRequired, margin }
 }
 
 const styles = StyleSheet.create({
-  required: { color: '#E53935' },
+  required: { color: hex.alertRed },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   control: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  label: { flex: 1, fontSize: 15, color: '#1E1E1E' },
+  label: { flex: 1, fontSize: 15, color: hex.ink },
 });

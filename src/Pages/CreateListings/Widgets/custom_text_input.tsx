@@ -7,6 +7,7 @@ import { numericController } from '../../../Common/numeric_controller';
 import { grayBoxDecoration } from '../../../Styles/styles';
 import { paddingOf, type Spacing } from '../../../Widgets/Utils/spacing';
 import { TextController } from '../../../Widgets/Utils/text_controller';
+import { hex } from '../../../Styles/palette';
 
 export interface CreateListingEntryProps {
   value?: string | null;
@@ -40,7 +41,7 @@ export function CreateListingEntry({
           onChanged(unformatDoubleString(controller.text));
         }}
         // A zero amount looks like an empty box.
-        style={[styles.input, { color: text === '0' ? 'transparent' : '#000000' }]}
+        style={[styles.input, { color: text === '0' ? 'transparent' : hex.black }]}
       />
     </View>
   );
@@ -77,7 +78,7 @@ export function CreateListingTextEntry({
         }}
         style={styles.input}
       />
-      {isLocked ? <MaterialIcons name="lock" size={16} color="#9E9E9E" style={styles.lock} /> : null}
+      {isLocked ? <MaterialIcons name="lock" size={16} color={hex.mutedGrey} style={styles.lock} /> : null}
     </View>
   );
 }
@@ -144,6 +145,6 @@ const styles = StyleSheet.create({
   // A browser's input is wider than a narrow box by default; without this it spills out of the price row.
   input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 0, height: 38 },
   lock: { position: 'absolute', top: 4, right: 4 },
-  label: { fontWeight: '700', fontSize: 15, color: '#1E1E1E', marginBottom: 6 },
-  required: { color: '#E53935' },
+  label: { fontWeight: '700', fontSize: 15, color: hex.ink, marginBottom: 6 },
+  required: { color: hex.alertRed },
 });

@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
 import { Line } from '../../../Widgets/Common/line';
-
-const blue = 0xff3f69a5;
+import { brandBlue, buttonColors, lineGrey, white } from '../../../Styles/palette';
 
 export interface FormButtonsProps {
   backText: string;
@@ -22,9 +21,9 @@ export function FormButtons({ backText, onBack, mainText, onMain, mainEnabled }:
         <View style={styles.grow}>
           <CustomButton
             text={backText}
-            textColor={blue}
-            backgroundColor={0xffffffff}
-            borderColor={0xffeaeaea}
+            textColor={brandBlue}
+            backgroundColor={white}
+            borderColor={lineGrey}
             borderRadius={4}
             onPressed={onBack}
           />
@@ -32,9 +31,7 @@ export function FormButtons({ backText, onBack, mainText, onMain, mainEnabled }:
         <View style={styles.grow}>
           <CustomButton
             text={mainText}
-            textColor={0xffffffff}
-            backgroundColor={blue}
-            borderColor={blue}
+            {...buttonColors.primary}
             borderRadius={4}
             enabled={mainEnabled}
             onPressed={onMain}

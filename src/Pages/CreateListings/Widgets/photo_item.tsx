@@ -5,6 +5,7 @@ import Svg, { Rect } from 'react-native-svg';
 
 import type { LocalFile } from '../../../Models/listing_detail';
 import { argb, withOpacity } from '../../../Styles/colors';
+import { alertRed, black, emptyGrey, hex } from '../../../Styles/palette';
 
 const slotSide = 100;
 const radius = 10;
@@ -47,7 +48,7 @@ export interface PhotoItemProps {
   accessibilityLabel?: string;
 }
 
-const dashColor = withOpacity(0xff000000, 0.2);
+const dashColor = withOpacity(black, 0.2);
 
 /** One photo slot of 100 × 100: the picture or an empty box ("Portada" on the cover), under a dashed outline. */
 export function PhotoItem({
@@ -62,7 +63,7 @@ export function PhotoItem({
   const hasImage = image !== null;
   // The slot's two controls lie side by side, the red circle over the photo's: never a button in a button.
   return (
-    <View style={[styles.slot, { backgroundColor: isCover ? coverBlue : emptyGrey }]}>
+    <View style={[styles.slot, { backgroundColor: isCover ? coverBlue : argb(emptyGrey) }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? (hasImage ? 'Foto' : 'Agregar foto')}
@@ -84,7 +85,7 @@ export function PhotoItem({
         ) : null}
         {showAddIcon ? (
           <View testID="add-icon" style={styles.addIcon}>
-            <MaterialIcons name="add" size={18} color="#1E1E1E" />
+            <MaterialIcons name="add" size={18} color={hex.ink} />
           </View>
         ) : null}
         {hasImage ? (
@@ -101,7 +102,7 @@ export function PhotoItem({
           onPress={() => onDeleteTap?.()}
           style={styles.close}
         >
-          <MaterialIcons name="close" size={14} color="#FFFFFF" />
+          <MaterialIcons name="close" size={14} color={hex.white} />
         </Pressable>
       ) : null}
       <DashPainter color={dashColor} />
@@ -110,7 +111,6 @@ export function PhotoItem({
 }
 
 const coverBlue = argb(0xffe3eefb);
-const emptyGrey = argb(0xfff2f2f2);
 
 const styles = StyleSheet.create({
   slot: {
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   },
   face: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: radius },
-  cover: { color: '#9E9E9E', fontSize: 14, fontWeight: '600' },
+  cover: { color: hex.mutedGrey, fontSize: 14, fontWeight: '600' },
   addIcon: {
     position: 'absolute',
     top: 8,
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -142,9 +142,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
   },
-  editText: { fontSize: 11, fontWeight: '700', color: '#1E1E1E' },
+  editText: { fontSize: 11, fontWeight: '700', color: hex.ink },
   close: {
     position: 'absolute',
     top: 4,
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: argb(0xffe53935),
+    backgroundColor: argb(alertRed),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,13 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ImageSource } from '../../../Platform/image_picker/types';
 import { sectionTitleStyle } from '../../../Styles/styles';
 import { openSheet } from '../../../Widgets/Common/sheet_host';
+import { hex } from '../../../Styles/palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function SheetRow({ icon, text, onTap }: { icon: IconName; text: string; onTap: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onTap} style={styles.row}>
-      <MaterialIcons name={icon} size={24} color="#1E1E1E" />
+      <MaterialIcons name={icon} size={24} color={hex.ink} />
       <Text style={styles.rowText}>{text}</Text>
     </Pressable>
   );
@@ -79,5 +80,5 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginVertical: 12 },
   gap: { height: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 20 },
-  rowText: { fontSize: 16, color: '#1E1E1E' },
+  rowText: { fontSize: 16, color: hex.ink },
 });

@@ -6,9 +6,9 @@ import { ContainerWithTitle } from '../../../Widgets/Common/title_container';
 import { maxImages, photoHint } from '../images_page_logic';
 import { PhotoItem } from './photo_item';
 import { searchSvg } from './search_picture';
+import { brandBlue, hex, seeThrough } from '../../../Styles/palette';
 
 const slots = Array.from({ length: maxImages }, (_, index) => index);
-const accentBlue = 0xff3f69a5;
 
 export interface PhotoSlotsProps {
   /** The photos in order, the first being the cover. */
@@ -28,9 +28,9 @@ export function PhotoSlots({ pictures, marksNextSlot, onAdd, onPhotoTap, onDelet
       <CustomIconButton
         text="Buscar en tu dispositivo"
         svgAsset={searchSvg}
-        foregroundColor={accentBlue}
-        backgroundColor={0x00000000}
-        borderColor={accentBlue}
+        foregroundColor={brandBlue}
+        backgroundColor={seeThrough}
+        borderColor={brandBlue}
         width="100%"
         height={44}
         verticalInset={0}
@@ -69,6 +69,6 @@ export function PhotoSlots({ pictures, marksNextSlot, onAdd, onPhotoTap, onDelet
 
 const styles = StyleSheet.create({
   slots: { gap: 10, paddingVertical: 4 },
-  counter: { fontSize: 13, color: '#757575' },
+  counter: { fontSize: 13, color: hex.noteGrey },
   bold: { fontWeight: '700' },
 });

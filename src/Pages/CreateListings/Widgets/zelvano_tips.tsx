@@ -4,6 +4,7 @@ import { webOrigin } from '../../../Config/app_config';
 import { argb, withOpacity } from '../../../Styles/colors';
 import { smallTitleStyle } from '../../../Styles/styles';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
+import { brandBlue, hex, lineGrey, tipGreen } from '../../../Styles/palette';
 
 export interface TipItem {
   text: string;
@@ -34,13 +35,11 @@ export function photoTipState(): TipState {
   };
 }
 
-const green = 0xff4caf50;
-
 export function ProgressItem({ isActive }: { isActive: boolean }) {
   return (
     <View
       testID={isActive ? 'progress-on' : 'progress-off'}
-      style={[styles.bar, { backgroundColor: isActive ? argb(green) : withOpacity(green, 0.3) }]}
+      style={[styles.bar, { backgroundColor: isActive ? argb(tipGreen) : withOpacity(tipGreen, 0.3) }]}
     />
   );
 }
@@ -97,15 +96,15 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 10,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
+    borderColor: argb(lineGrey),
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
   },
   progress: { flexDirection: 'row', gap: 6 },
   bar: { flex: 1, height: 6, borderRadius: 3 },
   tip: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   linkTarget: { minHeight: 44 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#000000' },
-  tipText: { flex: 1, fontSize: 14, color: '#1E1E1E' },
-  link: { color: argb(0xff3f69a5) },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: hex.black },
+  tipText: { flex: 1, fontSize: 14, color: hex.ink },
+  link: { color: argb(brandBlue) },
 });

@@ -16,9 +16,21 @@ import { formatPhoneNumber } from '../../listing_detail_format';
 import { pushLoginPage } from '../../../Common/page_openers';
 import { pushReportPage, userReportReasons, type ReportContext } from '../../report_page';
 import { reportSentText } from '../../listing_report';
-import { directoryDebugLog, directoryServices, failureKind } from '../directory_services';
+import { directoryServices } from '../directory_services';
 import { shopWhatsAppMessage } from '../directory_search_logic';
 import { hasBenefits, ShopBenefits } from './shop_benefits';
+import { devLog } from '../../../Common/dev_log';
+import {
+  alertRed,
+  appBlue,
+  black,
+  borderGrey,
+  brandBlue,
+  hex,
+  hintGrey,
+  seeThrough,
+  white,
+} from '../../../Styles/palette';
 
 export { formatPhoneNumber, hasBenefits };
 
@@ -49,10 +61,10 @@ export async function sendReport(
       showSnackBar(reportSentText, 3000);
       context.close();
     } else {
-      directoryDebugLog('No se pudo enviar el informe');
+      devLog('No se pudo enviar el informe');
     }
   } catch (error) {
-    directoryDebugLog(`Error al enviar el informe: ${failureKind(error)}`);
+    devLog('Error al enviar el informe', error);
   }
 }
 
@@ -88,14 +100,12 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
         <CustomIconButton
           text="Chatear vía WhatsApp"
           icon="chat"
-          foregroundColor={0xff000000}
-          backgroundColor={0x00000000}
+          foregroundColor={black}
+          backgroundColor={seeThrough}
           borderColor={lightBorder}
           width="100%"
           onTap={() => {
-            openWhatsApp(phone, shopWhatsAppMessage).catch((error: unknown) =>
-              directoryDebugLog(`openWhatsApp: ${failureKind(error)}`),
-            );
+            openWhatsApp(phone, shopWhatsAppMessage).catch((error: unknown) => devLog('openWhatsApp', error));
           }}
         />
       ) : null}
@@ -103,8 +113,8 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
         <CustomIconButton
           text="Enviar correo"
           icon="mail-outline"
-          foregroundColor={0xff000000}
-          backgroundColor={0x00000000}
+          foregroundColor={black}
+          backgroundColor={seeThrough}
           borderColor={lightBorder}
           width="100%"
           onTap={() => void showEmailPage(context, shop)}
@@ -114,9 +124,9 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
         <CustomIconButton
           text="Compartir"
           icon="share"
-          foregroundColor={0xffffffff}
-          backgroundColor={0xff3f69a5}
-          borderColor={0xff3f69a5}
+          foregroundColor={white}
+          backgroundColor={brandBlue}
+          borderColor={brandBlue}
           width="100%"
           onTap={share}
         />
@@ -132,7 +142,7 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
             <MaterialIcons
               name={liked ? 'favorite' : 'favorite-border'}
               size={20}
-              color={liked ? argb(0xffe53935) : '#000000'}
+              color={liked ? argb(alertRed) : hex.black}
             />
             <Text style={styles.buttonText}>Favoritos</Text>
           </Pressable>
@@ -142,7 +152,7 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
             onPress={share}
             style={styles.halfButton}
           >
-            <MaterialIcons name="share" size={20} color="#000000" />
+            <MaterialIcons name="share" size={20} color={hex.black} />
             <Text style={styles.buttonText}>Compartir</Text>
           </Pressable>
         </View>
@@ -167,7 +177,7 @@ export function ProfessionalInformationWidget({ shop, isOwnShop, context }: Prof
                 onPress={() => setPhoneShown(true)}
                 style={styles.showPhone}
               >
-                <MaterialIcons name="visibility" size={16} color="#1E1E1E" />
+                <MaterialIcons name="visibility" size={16} color={hex.ink} />
                 <Text style={styles.showPhoneText}>Ver teléfono</Text>
               </Pressable>
             </View>
@@ -246,9 +256,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(lightBorder),
   },
-  buttonText: { color: '#000000', fontWeight: '600' },
-  greyLabel: { color: argb(0xff8a8a8a), fontSize: 13 },
-  phone: { color: argb(0xff1d477a), fontWeight: '700', fontSize: 16 },
+  buttonText: { color: hex.black, fontWeight: '600' },
+  greyLabel: { color: argb(hintGrey), fontSize: 13 },
+  phone: { color: argb(appBlue), fontWeight: '700', fontSize: 16 },
   visibleStart: { width: 75 },
   coveredRow: { flexDirection: 'row', alignItems: 'center' },
   showPhone: {
@@ -258,13 +268,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     borderWidth: 1,
-    borderColor: argb(0xffc4c4c4),
+    borderColor: argb(borderGrey),
     borderRadius: 6,
   },
-  showPhoneText: { color: '#1E1E1E', fontSize: 13 },
+  showPhoneText: { color: hex.ink, fontSize: 13 },
   website: { maxWidth: 350 },
-  description: { color: '#1E1E1E' },
+  description: { color: hex.ink },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
 });

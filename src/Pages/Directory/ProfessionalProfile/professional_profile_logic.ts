@@ -2,7 +2,8 @@ import { FirebaseEvents } from '../../../Common/firebase_events';
 import { ViewState } from '../../../Common/view_state';
 import type { BasicListing } from '../../../Models/basic_listing';
 import type { ShopProfile } from '../../../Models/Directory/shop_profile';
-import { directoryDebugLog, failureKind, type DirectoryServices } from '../directory_services';
+import { type DirectoryServices } from '../directory_services';
+import { devLog } from '../../../Common/dev_log';
 
 /** "Anuncio (1)" for exactly one loaded listing, else "Anuncios (N)"; N is the first page's total. */
 export function listingsHeading(loaded: number, total: number | null | undefined): string {
@@ -63,7 +64,7 @@ export class ProfessionalProfileState extends ViewState {
       this.lastPage = shop.listings?.last_page ?? null;
       this.isLoading = false;
     } catch (error) {
-      directoryDebugLog(`loadShopInformation: ${failureKind(error)}`);
+      devLog('loadShopInformation', error);
     } finally {
       this.rebuild();
     }
@@ -87,7 +88,7 @@ export class ProfessionalProfileState extends ViewState {
       this.listings = [...this.listings, ...(answer.listings?.data ?? [])];
       this.lastPage = answer.listings?.last_page ?? null;
     } catch (error) {
-      directoryDebugLog(`loadMore: ${failureKind(error)}`);
+      devLog('loadMore', error);
     } finally {
       this.isLoadingMore = false;
       this.rebuild();
@@ -116,7 +117,7 @@ export class ProfessionalProfileState extends ViewState {
       void FirebaseEvents.favoriteBasicListingEvent(listing, 'professional_profile_page', added);
       const shown = this.listings.find((item) => item.id === id);
       if (shown) shown.liked = added;
-      else directoryDebugLog(`No se encontró ningún listing con el id ${id}.`);
+      else devLog('No se encontró ningún listing con ese id.');
     } finally {
       this.togglingIds.delete(id);
       // The heart flips itself at every tap; it shows the model again once the answer is in.

@@ -21,6 +21,7 @@ import { directoryServices } from '../directory_services';
 import { ProfessionalInformationWidget } from './information';
 import { listingsHeading, ProfessionalProfileState } from './professional_profile_logic';
 import { useScreenWidth } from '../../../Styles/screen_width';
+import { appBlue, brandBlue, hex, hintGrey, lineGrey } from '../../../Styles/palette';
 
 /** The account age of a shop, or null when the service gave no readable creation date. */
 export function accountAgeText(createdAt: string | null | undefined, now = new Date()): string | null {
@@ -50,7 +51,7 @@ export function ProfessionalProfilePage({ shopId }: { shopId: number }) {
 
   return (
     <View testID="professional-profile" style={styles.page}>
-      <CustomAppBar titleText="Regresar" textStyle={mediumBlueTitleStyle} color={0xff1d477a} />
+      <CustomAppBar titleText="Regresar" textStyle={mediumBlueTitleStyle} color={appBlue} />
       {state.isLoading || shop === null ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="profile-loading" size="large" />
@@ -108,12 +109,7 @@ export function ProfessionalProfilePage({ shopId }: { shopId: number }) {
           )}
           ListFooterComponent={
             state.isLoadingMore ? (
-              <ProgressBar
-                testID="profile-loading-more"
-                indeterminate
-                style={styles.moreBar}
-                color={argb(0xff3f69a5)}
-              />
+              <ProgressBar testID="profile-loading-more" indeterminate style={styles.moreBar} color={argb(brandBlue)} />
             ) : null
           }
         />
@@ -174,7 +170,7 @@ function ProfileHeader({ shop }: { shop: ShopProfile }) {
 const defaultBanner = require('../../../../assets/default_banner.png');
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bannerBox: { position: 'absolute', top: 0, left: 0, right: 0 },
   banner: { height: 170, width: '100%' },
@@ -184,8 +180,8 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
-    backgroundColor: '#FFFFFF',
+    borderColor: argb(lineGrey),
+    backgroundColor: hex.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -193,12 +189,12 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   ageRow: { flexDirection: 'row', gap: 8, justifyContent: 'center', flexWrap: 'wrap' },
   verified: { color: argb(0xff1d72db) },
-  age: { color: argb(0xff8a8a8a) },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: argb(0xffeaeaea) },
+  age: { color: argb(hintGrey) },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: argb(lineGrey) },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  tabSelected: { borderBottomWidth: 3, borderBottomColor: argb(0xff1d477a) },
-  tabText: { color: '#1E1E1E' },
-  tabTextSelected: { color: '#1E1E1E', fontWeight: '700' },
+  tabSelected: { borderBottomWidth: 3, borderBottomColor: argb(appBlue) },
+  tabText: { color: hex.ink },
+  tabTextSelected: { color: hex.ink, fontWeight: '700' },
   heading: { paddingHorizontal: 16, paddingVertical: 12 },
   cell: { alignItems: 'center', paddingVertical: 6 },
   moreBar: { height: 10 },

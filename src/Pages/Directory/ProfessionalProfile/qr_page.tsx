@@ -8,7 +8,8 @@ import { argb } from '../../../Styles/colors';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { qrPrintFailureText } from '../../../Common/failure_texts';
-import { directoryDebugLog, failureKind } from '../directory_services';
+import { devLog } from '../../../Common/dev_log';
+import { appBlue, borderGrey, buttonColors, hex } from '../../../Styles/palette';
 
 export const qrPictureSide = 200;
 
@@ -48,7 +49,7 @@ export function QrPage({ link, profileImage }: { link: string; profileImage: str
       const png = await qrPng(svg.current);
       await printer().print(qrPrintDocument(png));
     } catch (error) {
-      directoryDebugLog(`print QR: ${failureKind(error)}`);
+      devLog('print QR', error);
       showSnackBar(qrPrintFailureText, 3000);
     }
   };
@@ -75,9 +76,7 @@ export function QrPage({ link, profileImage }: { link: string; profileImage: str
       </Text>
       <CustomButton
         text="Imprimir"
-        textColor={0xffffffff}
-        backgroundColor={blue}
-        borderColor={blue}
+        {...buttonColors.primary}
         onPressed={print}
         margin={{ left: 16, right: 16, bottom: 24 }}
       />
@@ -85,19 +84,17 @@ export function QrPage({ link, profileImage }: { link: string; profileImage: str
   );
 }
 
-const blue = 0xff3f69a5;
-
 const styles = StyleSheet.create({
   page: { alignItems: 'stretch', paddingTop: 16, gap: 16 },
-  title: { textAlign: 'center', fontWeight: '700', fontSize: 22, color: argb(0xff1d477a) },
+  title: { textAlign: 'center', fontWeight: '700', fontSize: 22, color: argb(appBlue) },
   box: {
     alignSelf: 'center',
     padding: 30,
     marginTop: 25,
     borderWidth: 1,
-    borderColor: argb(0xffc4c4c4),
+    borderColor: argb(borderGrey),
     borderRadius: 12,
   },
   logo: { position: 'absolute', top: -25, alignSelf: 'center', width: 50, height: 50, borderRadius: 25 },
-  note: { textAlign: 'center', paddingHorizontal: 24, color: '#1E1E1E' },
+  note: { textAlign: 'center', paddingHorizontal: 24, color: hex.ink },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { appTextStyle } from '../../../Styles/styles';
 import { useScreenWidth } from '../../../Styles/screen_width';
+import { rowInk } from '../../../Styles/palette';
 
 export interface ShopBenefitItemProps {
   asset: ImageSourcePropType;
@@ -22,7 +23,7 @@ const styles = StyleSheet.create({
   // A label longer than the item ("Financiamiento") widens it rather than running over its neighbours.
   item: { minWidth: 100, alignItems: 'center', paddingVertical: 10 },
   picture: { width: 30, height: 30, marginBottom: 10 },
-  label: { ...appTextStyle('Montserrat', 13, 400, { color: 0xff1f1f1f }), textAlign: 'center' },
+  label: { ...appTextStyle('Montserrat', 13, 400, { color: rowInk }), textAlign: 'center' },
 });
 
 /** The twelve benefits a shop may offer; "has_location" is no benefit. */

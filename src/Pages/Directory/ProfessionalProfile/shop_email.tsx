@@ -12,7 +12,9 @@ import { Form, FormKey } from '../../../Widgets/Utils/form';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { EmailContactFields, VerifiedBusinessesRow, type EmailContactValues } from '../../Listings/listing_email';
 import { useIsOpen } from '../../../Common/resend_countdown';
-import { directoryDebugLog, directoryServices, failureKind } from '../directory_services';
+import { directoryServices } from '../directory_services';
+import { devLog } from '../../../Common/dev_log';
+import { borderGrey, buttonColors, emptyGrey, hex, hintGrey } from '../../../Styles/palette';
 
 export const shopEmailSentText = 'Se ha enviado el correo correctamente';
 
@@ -44,7 +46,7 @@ export function ShopContactForm({ contact }: { contact: ShopContact }) {
     try {
       isSent = await directoryServices().directory.sendDirectoryEmail(message, recipientId, email, name, shopId);
     } catch (error) {
-      directoryDebugLog(`sendDirectoryEmail: ${failureKind(error)}`);
+      devLog('sendDirectoryEmail', error);
     }
     if (!isOpen()) return;
     if (isSent) {
@@ -82,14 +84,7 @@ export function ShopContactForm({ contact }: { contact: ShopContact }) {
         />
       </Form>
       {/* Busy until the answer: one message per press. */}
-      <CustomButton
-        text="Enviar"
-        textColor={0xffffffff}
-        backgroundColor={0xff3f69a5}
-        borderColor={0xff3f69a5}
-        margin={{ top: 16 }}
-        onPressed={sendEmail}
-      />
+      <CustomButton text="Enviar" {...buttonColors.primary} margin={{ top: 16 }} onPressed={sendEmail} />
     </View>
   );
 }
@@ -107,17 +102,17 @@ export function ShopEmailPage({ shop }: { shop: ShopEmailSource }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32, backgroundColor: '#FFFFFF' },
+  page: { padding: 16, paddingBottom: 32, backgroundColor: hex.white },
   shopRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   logo: {
     width: 56,
     height: 56,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: argb(0xffc4c4c4),
-    backgroundColor: argb(0xfff2f2f2),
+    borderColor: argb(borderGrey),
+    backgroundColor: argb(emptyGrey),
   },
   shopTexts: { marginLeft: 12, flex: 1 },
-  shopTitle: { fontWeight: '700', color: '#1E1E1E' },
-  dealer: { color: argb(0xff8a8a8a) },
+  shopTitle: { fontWeight: '700', color: hex.ink },
+  dealer: { color: argb(hintGrey) },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../Styles/colors';
 import { appTextStyle } from '../../../Styles/styles';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
+import { boostOrange, hex, ink, lineGrey, seeThrough, white } from '../../../Styles/palette';
 
 export interface HorizontalLandingCardProps {
   image: string | null | undefined;
@@ -33,9 +34,9 @@ export function HorizontalLandingCard({ image, title, onTap }: HorizontalLanding
         <View style={styles.button}>
           <CustomButton
             text="Ver más"
-            textColor={0xffffffff}
-            backgroundColor={0xfff7941d}
-            borderColor={0x00000000}
+            textColor={white}
+            backgroundColor={boostOrange}
+            borderColor={seeThrough}
             onPressed={onTap}
           />
         </View>
@@ -51,13 +52,13 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
-    backgroundColor: '#FFFFFF',
+    borderColor: argb(lineGrey),
+    backgroundColor: hex.white,
   },
   picture: { width: 112, height: 65.5, margin: 8, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   texts: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
-  caption: appTextStyle('Inter', 15, 400, { color: 0xff1e1e1e }),
-  title: appTextStyle('Montserrat', 18, 700, { color: 0xff1e1e1e }),
+  caption: appTextStyle('Inter', 15, 400, { color: ink }),
+  title: appTextStyle('Montserrat', 18, 700, { color: ink }),
   button: { width: 106 },
   gap8: { height: 8 },
   gap10: { height: 10 },

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { argb } from '../../../Styles/colors';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
+import { buttonColors, hex, labelGrey, softBorderGrey } from '../../../Styles/palette';
 
 export interface HorizontalSearchCardProps {
   /** The asset path, as the promotion names it. */
@@ -13,8 +14,6 @@ export interface HorizontalSearchCardProps {
   buttonText: string;
   caption: string;
 }
-
-const appBlue = 0xff1d477a;
 
 /** A wide promotion card: caption, bold title and a button on the left, the picture on the right. */
 export function HorizontalSearchCard({
@@ -32,9 +31,7 @@ export function HorizontalSearchCard({
         <Text style={styles.title}>{title}</Text>
         <CustomButton
           text={buttonText}
-          textColor={0xffffffff}
-          backgroundColor={appBlue}
-          borderColor={appBlue}
+          {...buttonColors.bar}
           onPressed={onTap}
           insets={{ left: 16, right: 16, top: 8, bottom: 8 }}
         />
@@ -47,16 +44,16 @@ export function HorizontalSearchCard({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     borderWidth: 1,
-    borderColor: argb(0xffdddddd),
+    borderColor: argb(softBorderGrey),
     borderRadius: 8,
     overflow: 'hidden',
     marginHorizontal: 12,
     marginVertical: 6,
   },
   texts: { flex: 1, padding: 12, gap: 6 },
-  caption: { fontSize: 13, color: argb(0xff6f6f6f) },
-  title: { fontSize: 16, fontWeight: '700', color: '#1E1E1E' },
+  caption: { fontSize: 13, color: argb(labelGrey) },
+  title: { fontSize: 16, fontWeight: '700', color: hex.ink },
   picture: { width: 120, alignSelf: 'stretch', minHeight: 120 },
 });

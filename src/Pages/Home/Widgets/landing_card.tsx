@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../Styles/colors';
 import { appTextStyle } from '../../../Styles/styles';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
+import { black, brandBlue, hex, highlightYellow, ink, lineGrey, seeThrough, white } from '../../../Styles/palette';
 
 export interface LandingCardProps {
   title: string;
@@ -37,7 +38,7 @@ export function LandingCard(props: LandingCardProps) {
         text={buttonText}
         textColor={buttonTextColor}
         backgroundColor={buttonColor}
-        borderColor={0x00000000}
+        borderColor={seeThrough}
         onPressed={onPressed}
       />
     </View>
@@ -50,13 +51,13 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
-    backgroundColor: '#FFFFFF',
+    borderColor: argb(lineGrey),
+    backgroundColor: hex.white,
     alignItems: 'stretch',
   },
-  title: appTextStyle('Montserrat', 24, 700, { color: 0xff1e1e1e }),
-  subtitle: appTextStyle('Inter', 15, 700, { color: 0xff000000 }),
-  small: appTextStyle('Inter', 13, 400, { color: 0xff1e1e1e }),
+  title: appTextStyle('Montserrat', 24, 700, { color: ink }),
+  subtitle: appTextStyle('Inter', 15, 700, { color: black }),
+  small: appTextStyle('Inter', 13, 400, { color: ink }),
   link: { color: argb(0xff4a7fbf) },
   gap8: { height: 8 },
   gap16: { height: 16 },
@@ -66,10 +67,10 @@ export type PromotionCardProps = Omit<LandingCardProps, 'buttonText' | 'buttonCo
 
 /** The landings' "Publicar" card: white on the app's blue. */
 export function PublishCard(props: PromotionCardProps) {
-  return <LandingCard {...props} buttonText="Publicar" buttonTextColor={0xffffffff} buttonColor={0xff3f69a5} />;
+  return <LandingCard {...props} buttonText="Publicar" buttonTextColor={white} buttonColor={brandBlue} />;
 }
 
 /** The landings' "Consulta" card: black on yellow. */
 export function ConsultCard(props: PromotionCardProps) {
-  return <LandingCard {...props} buttonText="Consulta" buttonTextColor={0xff000000} buttonColor={0xfffacc00} />;
+  return <LandingCard {...props} buttonText="Consulta" buttonTextColor={black} buttonColor={highlightYellow} />;
 }

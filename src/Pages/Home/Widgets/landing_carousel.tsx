@@ -8,6 +8,7 @@ import { sectionBlueTitleStyle } from '../../../Styles/styles';
 import { Line } from '../../../Widgets/Common/line';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
 import { landingLinkEffect } from '../../../Widgets/Utils/landing_helper';
+import { hex } from '../../../Styles/palette';
 
 /** Follows a landing picture's link by the landings' rule. */
 export function openLandingLink(url: string | null | undefined): void {
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
   item: { marginHorizontal: 8 },
   rounded: { borderRadius: 10 },
   noImage: { borderRadius: 10, backgroundColor: '#D6D6D6', alignItems: 'center', justifyContent: 'center' },
-  noImageText: { color: '#5E5E5E', fontSize: 14 },
+  noImageText: { color: hex.captionGrey, fontSize: 14 },
 });

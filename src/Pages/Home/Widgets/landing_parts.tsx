@@ -13,8 +13,7 @@ import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
 import { HorizontalLandingCard } from './horizontal_landing_card';
 import { useScreenWidth } from '../../../Styles/screen_width';
 import { KeyboardDismissArea } from '../../../Widgets/Common/keyboard_dismiss_area';
-
-const bandBlue = 0xff03487e;
+import { appBlue, bandBlue, hex, ink, noteGrey } from '../../../Styles/palette';
 
 export interface LandingBarProps {
   onBack: () => void;
@@ -27,7 +26,7 @@ export function LandingBar({ onBack, initialText, onSubmitted }: LandingBarProps
   return (
     <View style={styles.band}>
       <SearchBarWidget
-        leadingIcon={<MaterialIcons name="arrow-back" size={24} color={argb(0xff757575)} />}
+        leadingIcon={<MaterialIcons name="arrow-back" size={24} color={argb(noteGrey)} />}
         onLeadingTap={onBack}
         initialText={initialText}
         onSubmitted={onSubmitted ?? (() => {})}
@@ -108,7 +107,7 @@ export function SearchButton({ onTap }: { onTap: () => void }) {
   return (
     <View style={styles.searchButton}>
       <LandingSearchButton
-        icon={<MaterialIcons name="search" size={20} color="#000000" />}
+        icon={<MaterialIcons name="search" size={20} color={hex.black} />}
         text="Realizar búsqueda"
         onTap={onTap}
       />
@@ -148,8 +147,8 @@ const styles = StyleSheet.create({
   band: { height: 60, justifyContent: 'center', backgroundColor: argb(bandBlue), paddingHorizontal: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
-  small: appTextStyle('Montserrat', 13, 700, { color: 0xff1e1e1e }),
-  large: { ...appTextStyle('Montserrat', 24, 700, { color: 0xff1d477a }), textAlign: 'center' },
+  small: appTextStyle('Montserrat', 13, 700, { color: ink }),
+  large: { ...appTextStyle('Montserrat', 24, 700, { color: appBlue }), textAlign: 'center' },
   searchButton: { marginTop: 12 },
   blogTitle: { textAlign: 'left', marginHorizontal: 10, marginBottom: 10 },
 });

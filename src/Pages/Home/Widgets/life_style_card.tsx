@@ -6,6 +6,7 @@ import { argb } from '../../../Styles/colors';
 import { appTextStyle } from '../../../Styles/styles';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
 import { LandingContentRow, LandingSectionTitle } from './landing_carousel';
+import { hex, ink, lineGrey } from '../../../Styles/palette';
 
 const cardHeight = 282;
 
@@ -61,10 +62,10 @@ const styles = StyleSheet.create({
     height: cardHeight,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
-    backgroundColor: '#FFFFFF',
+    borderColor: argb(lineGrey),
+    backgroundColor: hex.white,
     overflow: 'hidden',
   },
   picture: { width: 262, height: 206, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  title: { ...appTextStyle('Inter', 17, 400, { color: 0xff1e1e1e }), textAlign: 'center', margin: 8 },
+  title: { ...appTextStyle('Inter', 17, 400, { color: ink }), textAlign: 'center', margin: 8 },
 });

@@ -3,6 +3,7 @@ import { ViewState } from '../../../Common/view_state';
 import type { Listing, Listings } from '../../../Models/listings';
 import { favoriteChanges, listWithFavorite, type FavoriteChange } from '../../../Repository/favorite_changes';
 import { accountPageServices } from '../account_services';
+import { devLog } from '../../../Common/dev_log';
 
 /** What the favourites' logic asks of its screen. */
 export interface FavoriteListingsView {
@@ -50,7 +51,7 @@ export class FavoriteListingsState extends ViewState {
   setProperties(answer: Listings | null): boolean {
     if (answer === null || this.isDisposed) return false;
     if (answer.total_count === null || answer.last_page === null) {
-      if (__DEV__) console.log('Error al cargar datos: a page without its paging keys');
+      devLog('Error al cargar datos: a page without its paging keys');
       return false;
     }
     if (answer.data !== null) this.rows = [...this.rows, ...answer.data];

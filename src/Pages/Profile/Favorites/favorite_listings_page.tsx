@@ -13,6 +13,7 @@ import { LoadStateView } from '../../../Widgets/Common/load_state_view';
 import { VerticalListingCard } from '../../../Widgets/Listings/vertical_listing_card';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { FavoriteListingsState } from './favorite_listings_logic';
+import { hex } from '../../../Styles/palette';
 
 // A row already shown does not draw again when a later page is appended.
 const FavoriteCell = memo(function FavoriteCell({
@@ -71,7 +72,7 @@ export function FavoriteListingsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   grid: { paddingHorizontal: 8 },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
 });

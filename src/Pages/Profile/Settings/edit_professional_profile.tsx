@@ -24,6 +24,7 @@ import { ItemWithEditor } from '../../CreateListings/details_page';
 import { singleOptionPickerLocation } from '../../CreateListings/price_page';
 import { directoryServices } from '../../Directory/directory_services';
 import { EditProfessionalProfileState, PhotoOrBanner } from './edit_professional_profile_logic';
+import { black, buttonColors, emptyGrey, hex, hintGrey } from '../../../Styles/palette';
 
 export { PhotoOrBanner };
 
@@ -73,7 +74,7 @@ const benefitRows: readonly (readonly [[string, Flag], [string, Flag]])[] = [
 
 function _showPhotoOptions(state: EditProfessionalProfileState, target: PhotoOrBanner): void {
   void openSheet({
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     render: (close) => (
       <View style={styles.sheet}>
         <Text accessibilityRole="header" style={[mediumTitleStyle, styles.sheetTitle]}>
@@ -83,7 +84,7 @@ function _showPhotoOptions(state: EditProfessionalProfileState, target: PhotoOrB
         <ProfileOption
           icon="photo-camera"
           title="Tomar una foto"
-          color={0xff000000}
+          color={black}
           onTap={() => {
             close();
             void state.imageSelector('camera', target);
@@ -92,7 +93,7 @@ function _showPhotoOptions(state: EditProfessionalProfileState, target: PhotoOrB
         <ProfileOption
           icon="image"
           title="Elegir una foto"
-          color={0xff000000}
+          color={black}
           showLine={false}
           onTap={() => {
             close();
@@ -125,9 +126,7 @@ export function EditProfessionalProfilePage() {
     <View style={styles.saveBox}>
       <CustomButton
         text={state.isSaving ? 'Enviando..' : 'Guardar'}
-        textColor={0xffffffff}
-        backgroundColor={blue}
-        borderColor={blue}
+        {...buttonColors.primary}
         onPressed={state.isSaving ? null : () => state.saveProfileInfo()}
       />
     </View>
@@ -332,7 +331,7 @@ function PictureRow({
         )}
         <View style={styles.cameraBox} pointerEvents="none">
           <View style={styles.camera}>
-            <MaterialIcons name="photo-camera" size={22} color="#1E1E1E" />
+            <MaterialIcons name="photo-camera" size={22} color={hex.ink} />
           </View>
         </View>
       </Pressable>
@@ -345,21 +344,19 @@ function PictureRow({
   );
 }
 
-const blue = 0xff3f69a5;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 48 },
   saveBox: { width: 140, marginRight: 8 },
   heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  note: { color: argb(0xff8a8a8a), fontSize: 13, paddingHorizontal: 16 },
+  note: { color: argb(hintGrey), fontSize: 13, paddingHorizontal: 16 },
   pictureRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
   pictureTexts: { flex: 1, gap: 2 },
-  pictureLabel: { fontWeight: '700', color: '#1E1E1E', paddingHorizontal: 16 },
+  pictureLabel: { fontWeight: '700', color: hex.ink, paddingHorizontal: 16 },
   round: { width: 120, height: 120, borderRadius: 60 },
   banner: { height: 120, borderRadius: 12 },
-  emptyPicture: { backgroundColor: argb(0xfff2f2f2) },
+  emptyPicture: { backgroundColor: argb(emptyGrey) },
   cameraBox: {
     position: 'absolute',
     top: 0,

@@ -10,7 +10,8 @@ import { shopFlagKeys, type ShopProfile } from '../../../Models/Directory/shop_p
 import type { LocationModel } from '../../../Models/Filters/location_model';
 import { Addresses, type ProfileInformation, type WhatsappChoice } from '../../../Models/Profile/profile_information';
 import type { ImageSource, LocalImage } from '../../../Platform/image_picker';
-import { directoryDebugLog, failureKind, type DirectoryServices } from '../../Directory/directory_services';
+import { type DirectoryServices } from '../../Directory/directory_services';
+import { devLog } from '../../../Common/dev_log';
 
 export enum PhotoOrBanner {
   photo = 'photo',
@@ -103,7 +104,7 @@ export class EditProfessionalProfileState extends ViewState {
     try {
       shop = await this.services.directory.loadShopProfile(shopId);
     } catch (error) {
-      directoryDebugLog(`loadShopProfile: ${failureKind(error)}`);
+      devLog('loadShopProfile', error);
       return;
     }
     // The boxes show an absent benefit as unchecked, and the save sends what they show.
@@ -123,7 +124,7 @@ export class EditProfessionalProfileState extends ViewState {
     try {
       cities = (await this.services.locations.loadCities(province?.id ?? null)).data;
     } catch (error) {
-      directoryDebugLog(`loadCities: ${failureKind(error)}`);
+      devLog('loadCities', error);
       return;
     }
     if (this.address) {
@@ -144,7 +145,7 @@ export class EditProfessionalProfileState extends ViewState {
     try {
       sectors = (await this.services.locations.loadNeighboorhoods(city?.id ?? null)).data;
     } catch (error) {
-      directoryDebugLog(`loadNeighboorhoods: ${failureKind(error)}`);
+      devLog('loadNeighboorhoods', error);
       return;
     }
     if (this.address) {
@@ -179,7 +180,7 @@ export class EditProfessionalProfileState extends ViewState {
       cropped = await cropPicture(picked);
     } catch (error) {
       // No picker or crop screen could open: the pictures stay as they were.
-      directoryDebugLog(`imageSelector: ${failureKind(error)}`);
+      devLog('imageSelector', error);
       return;
     }
     if (target === PhotoOrBanner.photo) this.logoFile = cropped;
@@ -247,7 +248,7 @@ export class EditProfessionalProfileState extends ViewState {
         sendPersonal,
       });
     } catch (error) {
-      directoryDebugLog(`updateProfessionalProfileInfo: ${failureKind(error)}`);
+      devLog('updateProfessionalProfileInfo', error);
     }
     if (this.isDisposed) return;
     if (isSaved) {

@@ -24,8 +24,7 @@ import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { ItemWithCheckbox, ScalableItemWithRadio } from '../../CreateListings/Widgets/checkbox_picker';
 import { ItemWithEntry } from '../../CreateListings/Widgets/custom_text_input';
 import { birthdateDay, EditProfileState, firstBirthday, genderLabels } from './edit_profile_logic';
-
-const saveBlue = 0xff3f69a5;
+import { black, buttonColors, hex } from '../../../Styles/palette';
 
 /** The three required names, in their order. */
 const nameEntries = [
@@ -75,14 +74,14 @@ export function EditProfilePage() {
 
   const showGenderSheet = () => {
     void openSheet({
-      backgroundColor: '#FFFFFF',
+      backgroundColor: hex.white,
       render: (close) => (
         <SheetFrame>
           {Object.entries(genderLabels).map(([value, label]) => (
             <ProfileOption
               key={value}
               title={label}
-              color={0xff000000}
+              color={black}
               onTap={() => {
                 state.setGender(value);
                 close();
@@ -100,19 +99,14 @@ export function EditProfilePage() {
       void state.imageSelector(source);
     };
     void openSheet({
-      backgroundColor: '#FFFFFF',
+      backgroundColor: hex.white,
       render: (close) => (
         <SheetFrame title="Editar foto de perfil">
-          <ProfileOption
-            icon="camera-alt"
-            title="Tomar una foto"
-            color={0xff000000}
-            onTap={() => pick(close, 'camera')}
-          />
+          <ProfileOption icon="camera-alt" title="Tomar una foto" color={black} onTap={() => pick(close, 'camera')} />
           <ProfileOption
             icon="photo"
             title="Elegir una foto"
-            color={0xff000000}
+            color={black}
             showLine={false}
             onTap={() => pick(close, 'gallery')}
           />
@@ -153,11 +147,11 @@ export function EditProfilePage() {
             />
           ) : (
             <View style={[styles.avatarPicture, styles.noPicture]}>
-              <MaterialIcons name="person" size={56} color="#9E9E9E" />
+              <MaterialIcons name="person" size={56} color={hex.mutedGrey} />
             </View>
           )}
           <View style={styles.camera}>
-            <MaterialIcons name="photo-camera" size={22} color="#1E1E1E" />
+            <MaterialIcons name="photo-camera" size={22} color={hex.ink} />
           </View>
         </Pressable>
         {nameEntries.map(({ label, field }) => (
@@ -180,7 +174,7 @@ export function EditProfilePage() {
           label="Fecha de nacimiento"
           isRequired
           selectedText={birthdateLabel(profile.birthdate)}
-          icon={<MaterialIcons name="calendar-today" size={20} color="#757575" />}
+          icon={<MaterialIcons name="calendar-today" size={20} color={hex.noteGrey} />}
           onTap={() => setPickingDate(true)}
         />
         <Line thickness={1} margin={16} />
@@ -225,9 +219,7 @@ export function EditProfilePage() {
           <View style={styles.save}>
             <CustomButton
               text="Guardar"
-              textColor={0xffffffff}
-              backgroundColor={saveBlue}
-              borderColor={saveBlue}
+              {...buttonColors.primary}
               onPressed={profile === null ? null : () => state.saveProfileInfo()}
             />
           </View>
@@ -253,12 +245,12 @@ export function EditProfilePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   form: { paddingBottom: 32, gap: 6 },
-  heading: { fontWeight: '700', fontSize: 18, color: '#1E1E1E', paddingHorizontal: 16, paddingTop: 16 },
+  heading: { fontWeight: '700', fontSize: 18, color: hex.ink, paddingHorizontal: 16, paddingTop: 16 },
   avatar: { alignSelf: 'center', width: 120, height: 120, marginVertical: 12 },
   avatarPicture: { width: 120, height: 120, borderRadius: 60 },
-  noPicture: { backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  noPicture: { backgroundColor: hex.pictureGrey, alignItems: 'center', justifyContent: 'center' },
   camera: {
     position: 'absolute',
     top: 40,

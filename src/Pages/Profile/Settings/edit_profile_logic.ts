@@ -4,7 +4,8 @@ import { ViewState } from '../../../Common/view_state';
 import type { ProfileInformation, WhatsappChoice } from '../../../Models/Profile/profile_information';
 import type { ImageSource, LocalImage } from '../../../Platform/image_picker';
 import { isJsonObject } from '../../../Repository/Base/json_serializable';
-import { accountPageServices, logFailure } from '../account_services';
+import { accountPageServices } from '../account_services';
+import { devLog } from '../../../Common/dev_log';
 
 export const profileUpdatedText = 'Perfil actualizado correctamente';
 
@@ -123,7 +124,7 @@ export class EditProfileState extends ViewState {
       const picked = await this.photos.selectImage(source);
       photo = picked === null ? null : await this.photos.cropPicture(picked);
     } catch (error) {
-      logFailure('profile photo not picked', error);
+      devLog('profile photo not picked', error);
     }
     this.photo = photo;
     this.rebuild();
@@ -161,7 +162,7 @@ export class EditProfileState extends ViewState {
       const errors = isJsonObject(answer.data) ? answer.data.errors : null;
       if (isJsonObject(errors) && Object.keys(errors).length > 0) throw new Error('profile refused');
     } catch (error) {
-      logFailure('profile update failed', error);
+      devLog('profile update failed', error);
       if (!this.isDisposed) this.view.showSnackBar(profileUpdateFailureText);
       return;
     }

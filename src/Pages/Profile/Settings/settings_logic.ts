@@ -1,7 +1,8 @@
 import { logout } from '../../../Common/logout';
 import { ViewState } from '../../../Common/view_state';
 import { Preferences } from '../../../Storage/preferences';
-import { accountPageServices, logFailure } from '../account_services';
+import { accountPageServices } from '../account_services';
+import { devLog } from '../../../Common/dev_log';
 
 /** "Configurar cuenta": the quick sign-in entries and the account's deletion. */
 export class SettingsState extends ViewState {
@@ -28,7 +29,7 @@ export class SettingsState extends ViewState {
     void Promise.resolve()
       .then(() => accountPageServices().quickSignIn()?.erase())
       .catch((error: unknown) => {
-        logFailure('quick sign-in entries not erased', error);
+        devLog('quick sign-in entries not erased', error);
       });
     this.hasCredentials = false;
     this.rebuild();
@@ -46,7 +47,7 @@ export class SettingsState extends ViewState {
     try {
       await services.users.deleteAccount();
     } catch (error) {
-      logFailure('Error al intentar eliminar la cuenta', error);
+      devLog('Error al intentar eliminar la cuenta', error);
       return false;
     } finally {
       this.isDeleting = false;
@@ -55,7 +56,7 @@ export class SettingsState extends ViewState {
     await Promise.resolve(services.quickSignIn()?.erase()).catch(() => undefined);
     await logout({ signOutOfGoogle: false });
     // The logout keeps "email" as the next sign-in's hint; a deleted account leaves no such hint.
-    await Preferences.remove('email').catch((error: unknown) => logFailure('"email" not removed', error));
+    await Preferences.remove('email').catch((error: unknown) => devLog('"email" not removed', error));
     return true;
   }
 }

@@ -11,6 +11,7 @@ import { argb } from '../../../Styles/colors';
 import { showAlertDialog } from '../../../Widgets/Common/alert_dialog';
 import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
 import { SettingsState } from './settings_logic';
+import { alertRed, hex } from '../../../Styles/palette';
 
 export const deleteAccountQuestion = '¿Estás seguro de que quieres borrar tu cuenta?';
 const deleteAccountText =
@@ -61,7 +62,7 @@ export function SettingsPage() {
         <List.Item
           title="Cambiar contraseña"
           accessibilityRole="button"
-          left={() => <MaterialIcons name="vpn-key" size={24} color="#1E1E1E" style={styles.icon} />}
+          left={() => <MaterialIcons name="vpn-key" size={24} color={hex.ink} style={styles.icon} />}
           onPress={() => navigateTo(context, 'UpdatePasswordPage', undefined)}
         />
         {state.hasCredentials ? (
@@ -69,7 +70,7 @@ export function SettingsPage() {
             title="Eliminar credenciales de acceso biométrico"
             titleNumberOfLines={2}
             accessibilityRole="button"
-            left={() => <MaterialIcons name="fingerprint" size={24} color="#1E1E1E" style={styles.icon} />}
+            left={() => <MaterialIcons name="fingerprint" size={24} color={hex.ink} style={styles.icon} />}
             onPress={showBiometricPrompt}
           />
         ) : null}
@@ -91,9 +92,9 @@ export function SettingsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   body: { flex: 1 },
   icon: { alignSelf: 'center', marginLeft: 16 },
   delete: { marginHorizontal: 16, marginBottom: 20, paddingVertical: 12, alignItems: 'center' },
-  deleteText: { color: argb(0xffe53935), fontWeight: '700', fontSize: 16 },
+  deleteText: { color: argb(alertRed), fontWeight: '700', fontSize: 16 },
 });

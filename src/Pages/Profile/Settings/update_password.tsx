@@ -16,6 +16,7 @@ import { ContinueButton, PasswordField, PasswordRuleList } from '../../Login/reg
 import { useIsOpen } from '../../../Common/resend_countdown';
 import { TermsAndConditions } from '../../Login/tems_and_conditions';
 import { accountPageServices } from '../account_services';
+import { hex, ink } from '../../../Styles/palette';
 
 export const passwordChangedText = 'Contraseña actualizada correctamente';
 
@@ -118,12 +119,11 @@ export function UpdatePasswordPage() {
   );
 }
 
-const ink = 0xff1e1e1e;
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: hex.white },
   column: { padding: 20, gap: 8 },
   picture: { width: 250, height: 200, alignSelf: 'center' },
   title: { ...appTextStyle('Montserrat', 24, 700, { color: ink }), textAlign: 'center' },
   text: { ...appTextStyle('Montserrat', 14, 400, { color: ink }), textAlign: 'center' },
-  error: { ...appTextStyle('Montserrat', 14, 400), color: '#F44336', textAlign: 'center' },
+  error: { ...appTextStyle('Montserrat', 14, 400), color: hex.errorRed, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { appTextStyle } from '../../../Styles/styles';
 import { CustomIconButton } from '../../Buttons/custom_icon_button';
 import { showInactiveSheet } from './inactive_listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
+import { black, brandBlue, hex, lineGrey, statusRed, white } from '../../../Styles/palette';
 
 /** The owner's card of an active listing, with the way to deactivate it. */
 export function ActiveListingsCard({
@@ -19,7 +20,7 @@ export function ActiveListingsCard({
   onAnswered?: () => void;
 }) {
   return (
-    <View testID="active-listing-card" style={[cardStyles.card, { borderTopColor: argb(0xff3f69a5) }]}>
+    <View testID="active-listing-card" style={[cardStyles.card, { borderTopColor: argb(brandBlue) }]}>
       <View style={cardStyles.row}>
         <Image source={ownerPanelAssets.approved} style={cardStyles.icon} />
         <Text style={cardStyles.heading}>Anuncio activo</Text>
@@ -31,9 +32,9 @@ export function ActiveListingsCard({
       <CustomIconButton
         text="Inactivar anuncio"
         imageAsset={ownerPanelAssets.hide}
-        foregroundColor={0xffe15066}
-        backgroundColor={0xffffffff}
-        borderColor={0xffeaeaea}
+        foregroundColor={statusRed}
+        backgroundColor={white}
+        borderColor={lineGrey}
         onTap={() => void showInactiveSheet(context, listingId, onAnswered)}
       />
     </View>
@@ -42,9 +43,9 @@ export function ActiveListingsCard({
 
 export const cardStyles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     borderWidth: 1,
-    borderColor: argb(0xffeaeaea),
+    borderColor: argb(lineGrey),
     borderTopWidth: 3,
     borderRadius: 8,
     marginHorizontal: 16,
@@ -54,9 +55,9 @@ export const cardStyles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   icon: { width: 17, height: 17 },
-  heading: appTextStyle('Montserrat', 18, 700, { color: 0xff000000 }),
-  sentence: { ...appTextStyle('Montserrat', 17, 400, { color: 0xff000000 }), flex: 1 },
-  text: appTextStyle('Montserrat', 15, 400, { color: 0xff000000 }),
+  heading: appTextStyle('Montserrat', 18, 700, { color: black }),
+  sentence: { ...appTextStyle('Montserrat', 17, 400, { color: black }), flex: 1 },
+  text: appTextStyle('Montserrat', 15, 400, { color: black }),
   bold: { fontWeight: '700' },
-  link: appTextStyle('Montserrat', 15, 700, { color: 0xff3f69a5 }),
+  link: appTextStyle('Montserrat', 15, 700, { color: brandBlue }),
 });

@@ -3,11 +3,10 @@ import { Text, View } from 'react-native';
 import { CustomButton } from '../../Buttons/custom_button';
 import { SheetColumn, sheetStyles } from './inactive_listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
+import { buttonColors } from '../../../Styles/palette';
 
 /** What became of a boost: applied, refused by the service (any answer), or no answer at all. */
 export type BoostOutcome = 'applied' | 'refused' | 'failed';
-
-const blue = 0xff3f69a5;
 
 /** The invitation to spend a boost; a refusal leads to the buy sheet. */
 export function ActiveBoostActionSheet({
@@ -28,9 +27,7 @@ export function ActiveBoostActionSheet({
       <View style={sheetStyles.wide}>
         <CustomButton
           text="¡Aplicar Boost!"
-          textColor={0xffffffff}
-          backgroundColor={blue}
-          borderColor={blue}
+          {...buttonColors.primary}
           onPressed={async () => {
             close();
             if ((await applyAction()) === 'refused') buyAction();

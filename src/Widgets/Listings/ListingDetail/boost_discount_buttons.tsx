@@ -9,6 +9,7 @@ import { appTextStyle } from '../../../Styles/styles';
 import { Line } from '../../Common/line';
 import { BoostTimer } from '../boost_timer';
 import { ownerPanelAssets } from './owner_panel_assets';
+import { hex, white } from '../../../Styles/palette';
 
 // Properties to rent and to sell, and business and services, take no discount.
 const noDiscountCategories: ReadonlySet<number> = new Set([
@@ -73,7 +74,7 @@ export function BoostDiscountButtons({
               }}
               style={({ pressed }) => [styles.slot, styles.orange, pressed ? styles.pressed : null]}
             >
-              <MaterialIcons name="rocket-launch" size={20} color="#FFFFFF" />
+              <MaterialIcons name="rocket-launch" size={20} color={hex.white} />
               <View style={styles.gap8} />
               {boostTimes ? (
                 <BoostTimer expirationTime={boost.expiration_time} currentTime={boost.current_time} isWhite />
@@ -89,7 +90,7 @@ export function BoostDiscountButtons({
                 onPress={onDiscount}
                 style={({ pressed }) => [styles.slot, styles.green, pressed ? styles.pressed : null]}
               >
-                <Image source={ownerPanelAssets.discount} style={styles.discountIcon} tintColor="#FFFFFF" />
+                <Image source={ownerPanelAssets.discount} style={styles.discountIcon} tintColor={hex.white} />
                 <View style={styles.gap8} />
                 {discountTimes ? (
                   <BoostTimer
@@ -110,7 +111,7 @@ export function BoostDiscountButtons({
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: hex.white },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 4 },
   slot: {
     flex: 1,
@@ -120,10 +121,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  orange: { backgroundColor: '#F7941D' },
-  green: { backgroundColor: '#6EB526' },
+  orange: { backgroundColor: hex.boostOrange },
+  green: { backgroundColor: hex.successGreen },
   pressed: { opacity: 0.8 },
   gap8: { width: 8 },
   discountIcon: { width: 24, height: 24 },
-  label: appTextStyle('Montserrat', 15, 700, { color: 0xffffffff }),
+  label: appTextStyle('Montserrat', 15, 700, { color: white }),
 });

@@ -3,8 +3,7 @@ import { Text, View } from 'react-native';
 import { CustomButton } from '../../Buttons/custom_button';
 import { SheetColumn, sheetStyles } from './inactive_listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
-
-const blue = 0xff3f69a5;
+import { buttonColors } from '../../../Styles/palette';
 
 /** No boost left: the way to the seller portal's boost page. */
 export function BuyBoostActionSheet({ buyAction, close }: { buyAction: () => void; close: () => void }) {
@@ -15,9 +14,7 @@ export function BuyBoostActionSheet({ buyAction, close }: { buyAction: () => voi
       <View style={sheetStyles.wide}>
         <CustomButton
           text="¡Comprar Boost!"
-          textColor={0xffffffff}
-          backgroundColor={blue}
-          borderColor={blue}
+          {...buttonColors.primary}
           onPressed={() => {
             close();
             buyAction();

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { debugLog, errorKind, ownerPanelServices } from '../owner_panel_services';
+import { ownerPanelServices } from '../owner_panel_services';
 import { argb } from '../../../Styles/colors';
 import { cardStyles } from './active__listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
+import { devLog } from '../../../Common/dev_log';
+import { successGreen } from '../../../Styles/palette';
 
 interface Counts {
   freeListingCount: number | null;
@@ -23,7 +25,7 @@ async function _fetchData(categoryId: number, onRead: (change: Partial<Counts>) 
     const limit = await services.listings.fetchPublicationLimit(categoryId);
     onRead({ freeListingCount: limit?.free_listing_count ?? null });
   } catch (error) {
-    debugLog(`Error fetching data: ${errorKind(error)}`);
+    devLog('Error fetching data', error);
   } finally {
     onRead({ isLoading: false });
   }
@@ -53,7 +55,7 @@ export function CategoryFreeListingsCard({
   const { freeListingCount, adsLimit, isLoading } = counts;
   if (isLoading || freeListingCount === null || adsLimit === null) return null;
   return (
-    <View testID="category-free-card" style={[cardStyles.card, { borderTopColor: argb(0xff6eb526) }]}>
+    <View testID="category-free-card" style={[cardStyles.card, { borderTopColor: argb(successGreen) }]}>
       <View style={cardStyles.row}>
         <Image source={ownerPanelAssets.star} style={cardStyles.icon} />
         <Text style={cardStyles.sentence}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Metadata } from '../../../Models/Listings/characteristic_metadata';
 import { appTextStyle } from '../../../Styles/styles';
 import { useScreenWidth } from '../../../Styles/screen_width';
+import { rowInk } from '../../../Styles/palette';
 
 type Properties = Readonly<Record<string, unknown>> | null | undefined;
 
@@ -91,12 +92,12 @@ export function buildCharacteristicsSections(
 }
 
 const styles = StyleSheet.create({
-  heading: appTextStyle('Montserrat', 18, 700, { color: 0xff1f1f1f }),
+  heading: appTextStyle('Montserrat', 18, 700, { color: rowInk }),
   row: { flexDirection: 'row', paddingVertical: 4 },
   half: { flex: 1 },
-  label: appTextStyle('Montserrat', 14, 400, { color: 0xff1f1f1f }),
-  value: appTextStyle('Montserrat', 14, 700, { color: 0xff1f1f1f }),
-  cellValue: { ...appTextStyle('Montserrat', 14, 700, { color: 0xff1f1f1f }), lineHeight: 20 },
+  label: appTextStyle('Montserrat', 14, 400, { color: rowInk }),
+  value: appTextStyle('Montserrat', 14, 700, { color: rowInk }),
+  cellValue: { ...appTextStyle('Montserrat', 14, 700, { color: rowInk }), lineHeight: 20 },
   flow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20, rowGap: 10 },
   gap10: { height: 10 },
   gap20: { height: 20 },

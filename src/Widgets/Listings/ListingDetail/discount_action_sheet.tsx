@@ -3,8 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../../Buttons/custom_button';
 import { SheetColumn, sheetStyles } from './inactive_listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
-
-const blue = 0xff3f69a5;
+import { buttonColors } from '../../../Styles/palette';
 
 /** A seller without a plan: the invitation to the plans that unlock discounts. */
 export function DiscountActionSheet({ planAction, close }: { planAction: () => void; close: () => void }) {
@@ -20,9 +19,7 @@ export function DiscountActionSheet({ planAction, close }: { planAction: () => v
       <View style={sheetStyles.wide}>
         <CustomButton
           text="Activa tu plan"
-          textColor={0xffffffff}
-          backgroundColor={blue}
-          borderColor={blue}
+          {...buttonColors.primary}
           onPressed={() => {
             close();
             planAction();

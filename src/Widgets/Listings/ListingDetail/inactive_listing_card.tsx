@@ -3,17 +3,16 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import type { ScreenContext } from '../../../Common/common_methods';
 import { processFailedText } from '../../../Common/failure_texts';
-import { debugLog, errorKind, ownerPanelServices } from '../owner_panel_services';
+import { ownerPanelServices } from '../owner_panel_services';
 import { appTextStyle } from '../../../Styles/styles';
 import { CustomButton } from '../../Buttons/custom_button';
 import { openSheet } from '../../Common/sheet_host';
 import { showSnackBar } from '../../Utils/snack_bar';
 import { ownerPanelAssets } from './owner_panel_assets';
+import { devLog } from '../../../Common/dev_log';
+import { black, borderGrey, brandBlue, buttonColors, hex, white } from '../../../Styles/palette';
 
 export const processCompletedText = 'Proceso completado correctamente';
-
-const blue = 0xff3f69a5;
-const white = 0xffffffff;
 
 export interface ActivateOptions {
   /** One listing of the own-listings page's batch: the page refreshes itself, nothing is shown here. */
@@ -45,17 +44,17 @@ export async function activateOrInactivateListing(
   try {
     isSwitched = await services.user.activateInactivateListing(listingId);
   } catch (error) {
-    debugLog(`Error: ${errorKind(error)}`);
+    devLog('Error', error);
     if (!isList) showSnackBar(processFailedText, 4000);
     return false;
   }
   if (isList) return isSwitched;
   if (isSwitched) {
-    debugLog(processCompletedText);
+    devLog(processCompletedText);
     showSnackBar(processCompletedText, 3000);
     closeOnSuccess?.();
   } else {
-    debugLog(processFailedText);
+    devLog(processFailedText);
     showSnackBar(processFailedText, 4000);
   }
   return isSwitched;
@@ -82,19 +81,13 @@ export function SheetColumn({
 /** A success sheet: the picture, the title, the message and "Continuar". */
 export function showSuccessSheet(title: string, message: string): Promise<void> {
   return openSheet({
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     render: (close) => (
       <SheetColumn picture={ownerPanelAssets.correctCard}>
         <Text style={sheetStyles.title}>{title}</Text>
         <Text style={sheetStyles.text}>{message}</Text>
         <View style={sheetStyles.wide}>
-          <CustomButton
-            text="Continuar"
-            textColor={white}
-            backgroundColor={blue}
-            borderColor={blue}
-            onPressed={close}
-          />
+          <CustomButton text="Continuar" {...buttonColors.primary} onPressed={close} />
         </View>
       </SheetColumn>
     ),
@@ -112,7 +105,7 @@ export function showConfirmationSheet(_context: ScreenContext): Promise<void> {
  */
 export function showInactivationQuestion(onConfirm: () => Promise<(() => void) | void>): Promise<void> {
   return openSheet({
-    backgroundColor: '#FFFFFF',
+    backgroundColor: hex.white,
     render: (close) => (
       <SheetColumn picture={ownerPanelAssets.errorCard}>
         <Text style={sheetStyles.title}>¿Seguro que quieres inactivar este anuncio?</Text>
@@ -124,18 +117,16 @@ export function showInactivationQuestion(onConfirm: () => Promise<(() => void) |
           <View style={sheetStyles.half}>
             <CustomButton
               text="No, cancelar"
-              textColor={blue}
+              textColor={brandBlue}
               backgroundColor={white}
-              borderColor={0xffc4c4c4}
+              borderColor={borderGrey}
               onPressed={close}
             />
           </View>
           <View style={sheetStyles.half}>
             <CustomButton
               text="Confirmar"
-              textColor={white}
-              backgroundColor={blue}
-              borderColor={blue}
+              {...buttonColors.primary}
               onPressed={async () => {
                 const afterClose = await onConfirm();
                 close();
@@ -165,8 +156,8 @@ export function showInactiveSheet(context: ScreenContext, listingId: number, onA
 
 export const sheetStyles = StyleSheet.create({
   sheet: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
-  title: { ...appTextStyle('Montserrat', 18, 700, { color: 0xff000000 }), textAlign: 'center' },
-  text: { ...appTextStyle('Montserrat', 16, 400, { color: 0xff000000 }), textAlign: 'center' },
+  title: { ...appTextStyle('Montserrat', 18, 700, { color: black }), textAlign: 'center' },
+  text: { ...appTextStyle('Montserrat', 16, 400, { color: black }), textAlign: 'center' },
   buttonRow: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
   half: { flex: 1 },
   wide: { alignSelf: 'stretch', marginTop: 8 },

@@ -2,7 +2,7 @@ import { ApiError } from '../../../Api/rest_client';
 import type { ScreenContext } from '../../../Common/common_methods';
 import { sharedErrorText } from '../../../Common/failure_texts';
 import { sellerPortal } from '../../../Config/app_config';
-import { debugLog, errorKind, ownerPanelServices } from '../owner_panel_services';
+import { ownerPanelServices } from '../owner_panel_services';
 import { Text, View } from 'react-native';
 import { CustomButton } from '../../Buttons/custom_button';
 import { openSheet } from '../../Common/sheet_host';
@@ -12,11 +12,11 @@ import { BuyBoostActionSheet } from './buy_boost_action_sheet';
 import { DiscountActionSheet } from './discount_action_sheet';
 import { SheetColumn, sheetStyles } from './inactive_listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
+import { devLog } from '../../../Common/dev_log';
+import { buttonColors } from '../../../Styles/palette';
 
 export const boostPortalPage = `${sellerPortal}#/shop/boost`;
 export const plansPortalPage = `${sellerPortal}#/shop/seller_plans`;
-
-const blue = 0xff3f69a5;
 
 /**
  * Spends one of the seller's boosts on the listing. Any answer of the service that is not a success is a
@@ -26,7 +26,7 @@ export async function boostListing(listingId: number): Promise<BoostOutcome> {
   try {
     return (await ownerPanelServices().user.boostListing(listingId)) ? 'applied' : 'refused';
   } catch (error) {
-    debugLog(`Error: ${errorKind(error)}`);
+    devLog('Error', error);
     return error instanceof ApiError && error.kind === 'badResponse' ? 'refused' : 'failed';
   }
 }
@@ -41,13 +41,7 @@ export function _showConfirmationSheet(_context: ScreenContext): Promise<void> {
           El Boost tiene una duración de 24 horas. Si el tiempo expira, podrás aplicar uno nuevo.
         </Text>
         <View style={sheetStyles.wide}>
-          <CustomButton
-            text="Continuar"
-            textColor={0xffffffff}
-            backgroundColor={blue}
-            borderColor={blue}
-            onPressed={close}
-          />
+          <CustomButton text="Continuar" {...buttonColors.primary} onPressed={close} />
         </View>
       </SheetColumn>
     ),
