@@ -1,3 +1,4 @@
+import { preloadBranch } from '../Common/app_router';
 import { deferredPages } from './deferred_chunk';
 import { lazyPage, type PageFrame } from './lazy_page';
 
@@ -10,7 +11,16 @@ export const CreateListingScreen = lazyPage(() => deferredPages().then((pages) =
 export const ChatsScreen = lazyPage(() => deferredPages().then((pages) => pages.ChatsPage), tabFrame);
 export const MenuScreen = lazyPage(() => deferredPages().then((pages) => pages.MenuPage), tabFrame);
 
-/** Fetches the four screens' code, so that a first tap on their tab draws the screen in its first frame. */
-export function preloadTabScreens(): Promise<unknown> {
-  return Promise.all([DirectoryHomeScreen, CreateListingScreen, ChatsScreen, MenuScreen].map((tab) => tab.preload()));
+/**
+ * Fetches the four screens' code, then draws each unseen (the Menú once the account is read), so that a
+ * first tap on their tab shows the screen's own content in its first frame. Once per app state.
+ */
+export async function preloadTabScreens(): Promise<void> {
+  await Promise.all([DirectoryHomeScreen, CreateListingScreen, ChatsScreen, MenuScreen].map((tab) => tab.preload()));
+  preloadBranch('/directory');
+  preloadBranch('/create_listing');
+  preloadBranch('/chat');
+  const pages = await deferredPages();
+  await pages.loadMenuAhead().catch(() => undefined);
+  preloadBranch('/menu');
 }

@@ -114,6 +114,21 @@ export const pressAndWatch = (findTarget: string, isShown: string) => `
   })
 `;
 
+/**
+ * The same for a screen that may be in the page already, drawn ahead and hidden, and shown by a style alone:
+ * `isShown` is checked once a frame, before the frame is painted.
+ */
+export const pressAndWatchFrames = (findTarget: string, isShown: string) => `
+  new Promise((resolve) => {
+    const isShown = () => ${isShown};
+    const target = ${findTarget};
+    const start = performance.now();
+    const check = () => (isShown() ? resolve(performance.now() - start) : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+    target.click();
+  })
+`;
+
 /** In the page: the time from a press on the named tab to the first frame that holds the heading. */
 export const pressTabAndWatch = (tabTitle: string, heading: string) =>
   pressAndWatch(
