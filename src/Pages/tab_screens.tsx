@@ -20,7 +20,8 @@ export async function preloadTabScreens(): Promise<void> {
   preloadBranch('/directory');
   preloadBranch('/create_listing');
   preloadBranch('/chat');
-  const pages = await deferredPages();
-  await pages.loadMenuAhead().catch(() => undefined);
+  // A refused chunk leaves the Menú to load as it opens.
+  const pages = await deferredPages().catch(() => null);
+  await pages?.loadMenuAhead().catch(() => undefined);
   preloadBranch('/menu');
 }
