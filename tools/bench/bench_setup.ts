@@ -129,11 +129,14 @@ export const pressAndWatchFrames = (findTarget: string, isShown: string) => `
   })
 `;
 
-/** In the page: the time from a press on the named tab to the first frame that holds the heading. */
+/**
+ * In the page: the time from a press on the named tab to the first frame that shows the heading. The tab's
+ * screen may be drawn ahead and hidden, its heading in the page before the press.
+ */
 export const pressTabAndWatch = (tabTitle: string, heading: string) =>
-  pressAndWatch(
+  pressAndWatchFrames(
     `[...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes(${JSON.stringify(tabTitle)}))`,
-    `[...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === ${JSON.stringify(heading)})`,
+    `[...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === ${JSON.stringify(heading)} && node.checkVisibility())`,
   );
 
 // In the page: the long tasks seen from here on, and a wait for two frames so that the last one is reported.
