@@ -60,15 +60,6 @@ export function onNavigationReady(): void {
 }
 
 /**
- * Draws a branch's first screen ahead, unseen and with its state left as it is, so that the first switch
- * to it shows it at once. Nothing happens before the shell's navigator exists.
- */
-export function preloadBranch(path: BranchPath): void {
-  const tabsKey = navigationRef.isReady() ? tabsState(navigationRef.getRootState())?.key : undefined;
-  if (tabsKey !== undefined) navigationRef.dispatch({ ...CommonActions.preload(path), target: tabsKey });
-}
-
-/**
  * Goes to a branch path: the tab switches and keeps its stack as it was left. Going to the current
  * location leaves the stacks as they are. A dialog on top stays there, over the switched tab.
  */

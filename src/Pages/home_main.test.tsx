@@ -35,7 +35,6 @@ import {
 import { HomeMain } from './home_main';
 import { setHomeMainServices } from './home_main_services';
 import { setHomePageServices } from './Home/home_page_services';
-import { preloadTabScreens } from './tab_screens';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -280,22 +279,6 @@ describe('badges', () => {
     expect(badgeText('Mensajes')).toBe(mensajes);
     expect(badgeText('Menú')).toBe(mensajes === null ? null : '1');
     expect(badgeCalls).toEqual(mensajes === null ? ['remove'] : []);
-  });
-});
-
-describe('the tabs drawn ahead', () => {
-  it('wait unseen, their loads and effects held back, until first shown', async () => {
-    setHomeMainServices({ now: () => new Date(2025, 1, 20) });
-    await renderScaffold();
-    await waitFor(() => expect(badgeText('Directorio')).toBe('new!'));
-    await act(() => preloadTabScreens());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    // Opening the directory ends its badge: drawn ahead, it has not opened.
-    expect(badgeText('Directorio')).toBe('new!');
-    expect(preferences.entries.get('directory_started')).toBeUndefined();
-    await pressTab('Directorio');
-    expect(isRootShown('Directorio')).toBe(true);
-    await waitFor(() => expect(badgeText('Directorio')).toBeNull());
   });
 });
 

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Activity, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Easing, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -51,24 +51,16 @@ export async function timeContidion(now: Date): Promise<boolean> {
   return isLaunchWindowOpen(start, now);
 }
 
-/**
- * One tab's own stack. A tab drawn ahead (preloaded) stays hidden, with its effects (its loads, its sign-in
- * gate) held back, until it is first shown: then only the effects remain to run.
- */
+/** One tab's own stack; built the first time its tab is shown. */
 function BranchStack({ destination }: { destination: Destination }) {
   const { colors } = useTheme();
-  const isFocused = useIsFocused();
-  const [hasBeenShown, setBeenShown] = useState(isFocused);
-  if (isFocused && !hasBeenShown) setBeenShown(true);
   return (
-    <Activity mode={hasBeenShown ? 'visible' : 'hidden'}>
-      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
-        <Stack.Screen name="BranchRoot">{() => destination.rootPage}</Stack.Screen>
-        {Object.entries(pageScreens).map(([name, component]) => (
-          <Stack.Screen key={name} name={name as keyof typeof pageScreens} component={component} />
-        ))}
-      </Stack.Navigator>
-    </Activity>
+    <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+      <Stack.Screen name="BranchRoot">{() => destination.rootPage}</Stack.Screen>
+      {Object.entries(pageScreens).map(([name, component]) => (
+        <Stack.Screen key={name} name={name as keyof typeof pageScreens} component={component} />
+      ))}
+    </Stack.Navigator>
   );
 }
 

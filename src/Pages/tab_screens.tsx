@@ -1,4 +1,3 @@
-import { preloadBranch } from '../Common/app_router';
 import { deferredPages } from './deferred_chunk';
 import { lazyPage, type PageFrame } from './lazy_page';
 
@@ -12,16 +11,12 @@ export const ChatsScreen = lazyPage(() => deferredPages().then((pages) => pages.
 export const MenuScreen = lazyPage(() => deferredPages().then((pages) => pages.MenuPage), tabFrame);
 
 /**
- * Fetches the four screens' code, then draws each unseen (the Menú once the account is read), so that a
- * first tap on their tab shows the screen's own content in its first frame. Once per app state.
+ * Fetches the four screens' code and reads the signed-in account for the Menú, so that a first tap on their
+ * tab draws the screen's own content in its first frame.
  */
 export async function preloadTabScreens(): Promise<void> {
   await Promise.all([DirectoryHomeScreen, CreateListingScreen, ChatsScreen, MenuScreen].map((tab) => tab.preload()));
-  preloadBranch('/directory');
-  preloadBranch('/create_listing');
-  preloadBranch('/chat');
   // A refused chunk leaves the Menú to load as it opens.
   const pages = await deferredPages().catch(() => null);
   await pages?.loadMenuAhead().catch(() => undefined);
-  preloadBranch('/menu');
 }
