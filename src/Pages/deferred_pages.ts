@@ -32,6 +32,7 @@ export { LoginDialogScreen, LoginPageScreen } from './Login/login';
 export { VerifyPhoneDialog } from './Login/phone_validation';
 export { HelpDialog, Register } from './Login/register';
 export { MenuPage } from './Menu/menu_page';
+export { loadMenuAhead } from './Menu/menu_logic';
 export { FavoriteListingsPage } from './Profile/Favorites/favorite_listings_page';
 export { EditProfessionalProfilePage } from './Profile/Settings/edit_professional_profile';
 export { EditProfilePage } from './Profile/Settings/edit_profile';

@@ -10,7 +10,13 @@ export const CreateListingScreen = lazyPage(() => deferredPages().then((pages) =
 export const ChatsScreen = lazyPage(() => deferredPages().then((pages) => pages.ChatsPage), tabFrame);
 export const MenuScreen = lazyPage(() => deferredPages().then((pages) => pages.MenuPage), tabFrame);
 
-/** Fetches the four screens' code, so that a first tap on their tab draws the screen in its first frame. */
-export function preloadTabScreens(): Promise<unknown> {
-  return Promise.all([DirectoryHomeScreen, CreateListingScreen, ChatsScreen, MenuScreen].map((tab) => tab.preload()));
+/**
+ * Fetches the four screens' code and reads the signed-in account for the Menú, so that a first tap on their
+ * tab draws the screen's own content in its first frame.
+ */
+export async function preloadTabScreens(): Promise<void> {
+  await Promise.all([DirectoryHomeScreen, CreateListingScreen, ChatsScreen, MenuScreen].map((tab) => tab.preload()));
+  // A refused chunk leaves the Menú to load as it opens.
+  const pages = await deferredPages().catch(() => null);
+  await pages?.loadMenuAhead().catch(() => undefined);
 }

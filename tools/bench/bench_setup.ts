@@ -114,11 +114,29 @@ export const pressAndWatch = (findTarget: string, isShown: string) => `
   })
 `;
 
-/** In the page: the time from a press on the named tab to the first frame that holds the heading. */
+/**
+ * The same for a screen that may be in the page already, drawn ahead and hidden, and shown by a style alone:
+ * `isShown` is checked once a frame, before the frame is painted.
+ */
+export const pressAndWatchFrames = (findTarget: string, isShown: string) => `
+  new Promise((resolve) => {
+    const isShown = () => ${isShown};
+    const target = ${findTarget};
+    const start = performance.now();
+    const check = () => (isShown() ? resolve(performance.now() - start) : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+    target.click();
+  })
+`;
+
+/**
+ * In the page: the time from a press on the named tab to the first frame that shows the heading. The tab's
+ * screen may be drawn ahead and hidden, its heading in the page before the press.
+ */
 export const pressTabAndWatch = (tabTitle: string, heading: string) =>
-  pressAndWatch(
+  pressAndWatchFrames(
     `[...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes(${JSON.stringify(tabTitle)}))`,
-    `[...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === ${JSON.stringify(heading)})`,
+    `[...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === ${JSON.stringify(heading)} && node.checkVisibility())`,
   );
 
 // In the page: the long tasks seen from here on, and a wait for two frames so that the last one is reported.

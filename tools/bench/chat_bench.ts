@@ -2,6 +2,7 @@
 // "Mensajes" to the first inbox row, from account 2's send to its message on account 1's screen, and the
 // 1,000-message room: its newest message after the row tap, and a scroll to its oldest.
 // Benchmark figures, not tests.
+import { signedInScript } from '../../e2e/browser';
 import { CablePeer, roomIdentifier } from '../../test/cable_peer';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
 import { listed, median, openHome, pressAndWatch, printFigure, printLongTasks, withWebApp } from './bench_setup';
@@ -10,8 +11,7 @@ const runs = 5;
 const roomRuns = 3;
 const [maria, jose] = sampleAccounts as [(typeof sampleAccounts)[number], (typeof sampleAccounts)[number]];
 const room = 504;
-const signedIn = `sessionStorage.setItem('token', ${JSON.stringify(maria.token)});
-  localStorage.setItem('user_id', ${JSON.stringify(String(maria.id))});`;
+const signedIn = signedInScript(maria);
 
 /** In the page: the time from a press on "Mensajes" to the first frame that holds an inbox row. */
 const pressMensajesAndWatchRows = pressAndWatch(

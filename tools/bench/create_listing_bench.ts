@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { FileChooser } from 'playwright-core';
 
-import { openApp, type AppSession } from '../../e2e/browser';
+import { openApp, signedInScript, type AppSession } from '../../e2e/browser';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
 import {
   longTaskLine,
@@ -20,9 +20,7 @@ import {
 const runs = 5;
 const maria = sampleAccounts[0]!;
 const carlos = sampleAccounts[2]!;
-const signedInAs = (account: (typeof sampleAccounts)[number]) =>
-  `sessionStorage.setItem('token', ${JSON.stringify(account.token)});
-    localStorage.setItem('user_id', ${JSON.stringify(String(account.id))});`;
+const signedInAs = (account: (typeof sampleAccounts)[number]) => signedInScript(account);
 const picture = join(__dirname, '..', 'sample-marketplace', 'data', 'pictures', '1.jpg');
 const typedTitle = 'Toyota Corolla 2015 automático, un solo dueño, mantenimiento al día. '.repeat(2).slice(0, 80);
 const titleHint = 'Escribe un título corto de tu producto o servicio';

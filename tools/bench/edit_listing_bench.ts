@@ -1,15 +1,14 @@
 // Listing editor figures of the web build, in Chromium against the sample marketplace: the press on the
 // owner's "Editar" to the filled form (the listing, its cities, sectors, fields and brands, one after the
 // other), and the long tasks (over 50 ms) while scrolling a row of ten remote photos. Benchmark figures, not tests.
-import { openApp, type AppSession } from '../../e2e/browser';
+import { openApp, signedInScript, type AppSession } from '../../e2e/browser';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
 import { editorCases } from '../sample-marketplace/generate/variety';
 import { longTaskLine, longTasks, median, scrollPhotoRowIn, withWebApp } from './bench_setup';
 
 const runs = 5;
 const carlos = sampleAccounts.find((account) => account.id === 3)!;
-const signedIn = `sessionStorage.setItem('token', ${JSON.stringify(carlos.token)});
-  localStorage.setItem('user_id', ${JSON.stringify(String(carlos.id))});`;
+const signedIn = signedInScript(carlos);
 
 // In the page: the time from a press on the detail's "Editar" to the first frame that holds the form.
 const pressEditAndWatch = `

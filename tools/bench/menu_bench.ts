@@ -1,5 +1,6 @@
 // Menú tab figures of the web build: from the press on "Menú" to the signed-in list, and to a visitor's
 // sign-in dialog, in Chromium against the sample marketplace. Benchmark figures, not tests.
+import { signedInScript } from '../../e2e/browser';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
 import { median, openHome, pressTabAndWatch, withWebApp } from './bench_setup';
 
@@ -23,8 +24,7 @@ async function measure(heading: string, initScript?: string): Promise<number[]> 
 
 async function main(): Promise<void> {
   await withWebApp({}, async () => {
-    const signedIn = `sessionStorage.setItem('token', ${JSON.stringify(maria.token)});
-      localStorage.setItem('user_id', ${JSON.stringify(String(maria.id))});`;
+    const signedIn = signedInScript(maria);
     const rows: [string, number[]][] = [
       ['Menú press to signed-in list', await measure(maria.displayName, signedIn)],
       ["Menú press to a visitor's sign-in dialog", await measure('Inicia sesión')],

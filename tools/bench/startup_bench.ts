@@ -12,7 +12,7 @@ import { openApp, signedInScript, type AppSession } from '../../e2e/browser';
 import { freePort } from '../../e2e/free_port';
 import { startMarketplace } from '../sample-marketplace/server';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
-import { exportWeb, median, pressAndWatch, projectDir, referenceApp } from './bench_setup';
+import { exportWeb, median, pressAndWatch, pressAndWatchFrames, projectDir, referenceApp } from './bench_setup';
 
 const coldLoads = 7;
 
@@ -116,6 +116,9 @@ const lazyPages: {
 ];
 const lazyRuns = 3;
 
+// In the page: the next moment the page is idle (no script, no pending frame work), or 2 s.
+const idle = `new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 2000 }))`;
+
 // The tabs' first screens, each tapped once after a fresh load, when Home's first section has drawn.
 const tabScreens: { title: string; shown: string }[] = [
   { title: 'Directorio', shown: 'directory-home' },
@@ -132,9 +135,13 @@ async function tabTimes(origin: string, tab: (typeof tabScreens)[number]): Promi
     try {
       await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
       await app.page.locator('[data-testid^="collection-"]').first().waitFor({ timeout: 30_000 });
+      // A person's first tap comes a moment after the content: once the network is quiet and the page idle.
+      await app.page.waitForLoadState('networkidle');
+      await app.page.evaluate(idle);
       const press = `[...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes(${JSON.stringify(tab.title)}))`;
-      const shown = `document.querySelector('[data-testid="${tab.shown}"]') !== null`;
-      times.push((await app.page.evaluate(pressAndWatch(press, shown))) as number);
+      // A screen drawn ahead is in the page, hidden, before the tap: it counts once it shows.
+      const shown = `document.querySelector('[data-testid="${tab.shown}"]')?.checkVisibility() === true`;
+      times.push((await app.page.evaluate(pressAndWatchFrames(press, shown))) as number);
     } finally {
       await app.close();
     }

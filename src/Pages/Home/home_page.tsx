@@ -101,11 +101,15 @@ function HomeSplash() {
     <View testID="home-splash" style={styles.splash}>
       <Animated.View style={[styles.fill, { opacity }]}>
         {/* The app's own image loader plays GIFs and draws SVGs on every platform. */}
+        {/* The browser's image loader holds a lazy picture back for a layout pass; the splash is the first
+            thing drawn, so it is fetched at once. */}
         <Image
           source={require('../../../assets/logo_animation.gif')}
           style={styles.fill}
           contentFit="contain"
           accessible={false}
+          loading="eager"
+          priority="high"
         />
       </Animated.View>
     </View>

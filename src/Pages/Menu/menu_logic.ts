@@ -20,6 +20,21 @@ export interface MenuView {
   scaffoldBadge(): string | null;
 }
 
+// The signed-in user's profile read before the tab was first shown, taken by the next state made.
+let readAhead: ProfileInformation | null = null;
+
+/**
+ * Reads the signed-in user's profile before the Menú tab is first shown, so that its first frame draws the
+ * account. A visitor, a refused token or no answer leave nothing: the tab then loads as it opens.
+ */
+export async function loadMenuAhead(): Promise<void> {
+  const services = menuServices();
+  const userId = await services.getUserId();
+  if (userId === 0 || (await services.checkTokenStatus()) !== 'valid') return;
+  const profile = await services.users.getProfileInformation(userId, true);
+  if (profile !== null && profile.id === userId) readAhead = profile;
+}
+
 /** The Menú tab's state: the signed-in user's profile, or the sign-in gate for a visitor. */
 export class MenuState extends ViewState {
   isLoaded = false;
@@ -32,6 +47,14 @@ export class MenuState extends ViewState {
 
   constructor(private readonly view: MenuView) {
     super();
+    // Shown at once; the refresh when the tab opens reads it again and checks the user.
+    const profile = readAhead;
+    readAhead = null;
+    if (profile !== null) {
+      this.profile = profile;
+      this.createdText = createdTextOf(profile, menuServices().now());
+      this.isLoaded = true;
+    }
   }
 
   override start(): void {
