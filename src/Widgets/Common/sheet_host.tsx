@@ -78,6 +78,9 @@ const SheetClosing = createContext(false);
 function Backdrop({ animatedIndex, style }: BottomSheetBackdropProps) {
   const { close } = useBottomSheet();
   const isClosing = useContext(SheetClosing);
+  // Only a press that began on the backdrop closes the sheet: the finger of the long press that opened
+  // it lifts over the backdrop, and a browser sends that release a click.
+  const hasPressBegun = useRef(false);
   const fade = useAnimatedStyle(() => ({
     opacity: interpolate(animatedIndex.value, [-1, 0], [0, 0.5], Extrapolation.CLAMP),
   }));
@@ -86,7 +89,16 @@ function Backdrop({ animatedIndex, style }: BottomSheetBackdropProps) {
       pointerEvents={isClosing ? 'none' : 'auto'}
       style={[StyleSheet.absoluteFill, styles.backdrop, style, fade]}
     >
-      <Pressable accessible={false} focusable={false} style={StyleSheet.absoluteFill} onPress={() => close()} />
+      <Pressable
+        accessible={false}
+        focusable={false}
+        style={StyleSheet.absoluteFill}
+        onPressIn={() => (hasPressBegun.current = true)}
+        onPress={() => {
+          if (hasPressBegun.current) close();
+          hasPressBegun.current = false;
+        }}
+      />
     </Animated.View>
   );
 }
