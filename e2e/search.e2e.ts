@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { eventuallyTrue, openApp, type AppSession, typeInto, press } from './browser';
+import { eventuallyTrue, openApp, type AppSession, typeInto, press, reach } from './browser';
 
 const origin = () => process.env.E2E_APP_URL ?? '';
 const vehicles = 3;
@@ -108,10 +108,13 @@ describe('search results', () => {
       await app.page.waitForTimeout(100);
     }
     await app.page.waitForTimeout(300);
+    const shownFirst = await shownRows(app);
+    expect(shownFirst).not.toContain('result-row-1');
+    const card = app.page.locator(`[data-testid="${shownFirst[1]}"] [data-testid="listing-card"]`).first();
+    // The place to come back to is where the list stands at the tap, once the card is brought into view.
+    await reach(card);
     const before = await shownRows(app);
     const offsetBefore = await listOffset(app);
-    expect(before).not.toContain('result-row-1');
-    const card = app.page.locator(`[data-testid="${before[1]}"] [data-testid="listing-card"]`).first();
     await press(card);
     const detail = app.page.getByTestId('listing-detail-page');
     await detail.waitFor();
