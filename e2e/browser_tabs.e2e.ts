@@ -32,6 +32,10 @@ async function openMenu(page: Page): Promise<void> {
   await press(tab(page, 'Menú'));
 }
 
+/** The Menú's heading of the account; another road may have lengthened its name ("Luis Gómez Díaz"). */
+const accountHeading = (page: Page, who: SampleAccount) =>
+  page.getByRole('heading', { name: new RegExp(`^${who.displayName}`) });
+
 /** Signs in on the Menú's sign-in page as a person does, and waits for the Menú under the account's name. */
 async function signInByTyping(page: Page, who: SampleAccount): Promise<void> {
   await openMenu(page);
@@ -41,7 +45,7 @@ async function signInByTyping(page: Page, who: SampleAccount): Promise<void> {
   await press(button(page, 'Iniciar sesión'));
   await heading(page, 'Guardar sesión').waitFor();
   await press(button(page, 'No'));
-  await heading(page, who.displayName).waitFor();
+  await accountHeading(page, who).waitFor();
 }
 
 /** The keys of both stores whose key or value holds the text (a script text: the page gets no test helpers). */
@@ -72,15 +76,15 @@ describe('one browser, several tabs', () => {
     await app.page.bringToFront();
     await app.page.reload();
     await openMenu(app.page);
-    await heading(app.page, luis.displayName).waitFor();
-    await expect(heading(app.page, jose.displayName).count()).resolves.toBe(0);
+    await accountHeading(app.page, luis).waitFor();
+    await expect(accountHeading(app.page, jose).count()).resolves.toBe(0);
     await screenshot(app.page, 'tabs-first-after-second');
 
     await second.page.bringToFront();
     await second.page.reload();
     await openMenu(second.page);
-    await heading(second.page, jose.displayName).waitFor();
-    await expect(heading(second.page, luis.displayName).count()).resolves.toBe(0);
+    await accountHeading(second.page, jose).waitFor();
+    await expect(accountHeading(second.page, luis).count()).resolves.toBe(0);
     expect(second.errors).toEqual([]);
   });
 
@@ -94,7 +98,7 @@ describe('one browser, several tabs', () => {
     await next.page.goto(appUrl());
     await openMenu(next.page);
     await heading(next.page, 'Inicia sesión').waitFor();
-    await expect(heading(next.page, luis.displayName).count()).resolves.toBe(0);
+    await expect(accountHeading(next.page, luis).count()).resolves.toBe(0);
     await screenshot(next.page, 'tabs-new-tab-after-close');
 
     for (const trace of [luis.email, luis.displayName, luis.lastName, luis.token, 'personal_identification']) {
