@@ -47,6 +47,9 @@ afterEach(() => {
   setProfileServices(null);
   jest.restoreAllMocks();
 });
+// The chart library staggers its lines' animations on timers it never cancels (up to four steps of the
+// chart's 150 ms): they run here, not in the next test file of this worker, whose modules they would miss.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 700)));
 
 async function openMetrics(features: string[]) {
   const profile = ProfileInformation.fromJson({ id: 2, features_plan: features });
