@@ -507,3 +507,16 @@ export async function typeInto(field: Locator, text: string, options: { replace?
   }
   if (text !== '') await page.keyboard.type(text);
 }
+
+/** The signed-in seller's "Mis anuncios", opened from the Menú as a person does, its first listing drawn. */
+export async function openOwnListings(app: AppSession): Promise<Locator> {
+  await barShown(app);
+  await press(tab(app, 'Menú'));
+  await press(button(app, 'Mis anuncios'));
+  const page = app.page.getByTestId('profile-listings');
+  await page
+    .getByTestId(/^own-listing-/)
+    .first()
+    .waitFor({ timeout: 20_000 });
+  return page;
+}

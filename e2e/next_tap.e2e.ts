@@ -5,6 +5,7 @@ import {
   button,
   heading,
   openApp,
+  openOwnListings,
   press,
   reach,
   settledScreenshot,
@@ -15,18 +16,12 @@ import {
 const jose = sampleAccounts[1] as SampleAccount;
 const processFailedText = 'No se pudo completar el proceso';
 
-/** Jose's "Mis anuncios", its first listing drawn. */
-async function openOwnListings(app: AppSession) {
+/** Jose's "Mis anuncios", once the Menú shows his name. */
+async function openJoseListings(app: AppSession) {
   await barShown(app);
   await press(tab(app, 'Menú'));
   await heading(app, jose.displayName).waitFor({ timeout: 20_000 });
-  await press(button(app, 'Mis anuncios'));
-  const page = app.page.getByTestId('profile-listings');
-  await page
-    .getByTestId(/^own-listing-/)
-    .first()
-    .waitFor({ timeout: 20_000 });
-  return page;
+  return openOwnListings(app);
 }
 
 const overlap = (a: { y: number; height: number }, b: { y: number; height: number }) =>
@@ -39,7 +34,7 @@ describe('nothing covers the next tap', () => {
   it('"Métricas" at the foot takes a tap while a snack bar shows over it', async () => {
     app = await openApp('/', signedIn(jose));
     app.allowErrors('the server responded with a status of 500');
-    const page = await openOwnListings(app);
+    const page = await openJoseListings(app);
     await app.page.route(/\/api\/v1\/listings\/\d+\/activate_inactivate/, (route) =>
       route.fulfill({ status: 500, json: { error: 'falló' } }),
     );
@@ -62,7 +57,7 @@ describe('nothing covers the next tap', () => {
 
   it('a quick tap right after a choice in a sheet lands on the page', async () => {
     app = await openApp('/', signedIn(jose));
-    const page = await openOwnListings(app);
+    const page = await openJoseListings(app);
     // A person knows where "Ordenar" lies and taps it as soon as the choice is made.
     const sort = await reach(page.getByRole('button', { name: 'Ordenar' }));
     await press(page.getByTestId('status-picker'));

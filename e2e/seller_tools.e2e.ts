@@ -3,14 +3,12 @@ import type { Locator, Request } from 'playwright-core';
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
 import {
   type AppSession,
-  barShown,
-  button,
   eventually,
   eventuallyTrue,
   expectOverlaysOnTop,
   openApp,
-  signedInScript,
-  tab,
+  openOwnListings,
+  signedIn,
   tapInView,
   typeInto,
   press,
@@ -30,26 +28,14 @@ interface Road {
 }
 
 async function openMisAnuncios(seller: { id: number; token: string }): Promise<Road> {
-  const app = await openApp('/', {
-    // Only the app's own frame: the portal's stand-in page in the web view may not touch storage.
-    initScript: `if (window === window.top) {
-      ${signedInScript(seller)}
-    }`,
-  });
+  const app = await openApp('/', signedIn(seller));
   const requests: URL[] = [];
   app.page.on('request', (request: Request) => requests.push(new URL(request.url())));
   // The seller portal is not reachable from here: the web view gets a stand-in page.
   await app.page.route('https://vendedores.zelvano.com.do/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>Portal</p>' }),
   );
-  await barShown(app);
-  await press(tab(app, 'Menú'));
-  await press(button(app, 'Mis anuncios'));
-  const page = app.page.getByTestId('profile-listings');
-  await page
-    .getByTestId(/^own-listing-/)
-    .first()
-    .waitFor({ timeout: 20_000 });
+  const page = await openOwnListings(app);
   return { app, requests, page };
 }
 
