@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../test/http_test_server';
 import { renderRootStack } from '../../../test/screen_harness';
@@ -153,6 +153,8 @@ describe('the rating sheet', () => {
     setChatPagesServices({ users: new UserRepository({ baseUrl: server.url }) });
   });
   afterEach(() => {
+    // The card goes first: one still shown after the reset would count its next requests in the next test.
+    cleanup();
     server.reset();
     setChatPagesServices(null);
     setPreferenceStore(null);

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CablePeer, roomIdentifier } from '../../../test/cable_peer';
 import { startTestServer, type TestServer } from '../../../test/http_test_server';
@@ -208,7 +208,11 @@ describe('a conversation over the test server', () => {
     server.on('GET', '/api/v1/app_users/1', { body: { id: 1, display_name: 'María' } });
     server.on('PUT', '/api/v1/chat_rooms/42/mark_all_messages_as_read', { body: { id: 42 } });
   });
-  afterEach(() => server.reset());
+  // The page goes first: a page still shown after the reset would count its next requests in the next test.
+  afterEach(() => {
+    cleanup();
+    server.reset();
+  });
 
   const message = (id: number, content: string, room = 42) =>
     ChatMessage.fromJson({
@@ -305,7 +309,8 @@ describe('a conversation over the test server', () => {
     server.on('GET', '/api/v1/current_offer', { body: { success: true, offer: { id: 1, status } } });
     server.on('GET', '/api/v1/chat_rooms/42/chat_messages', { body: { data: [] } });
     await openChat({ chatRoomId: 42 });
-    await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/mark_all_messages_as_read'))).toBe(true));
+    // Reading the room is the page's last step, after the offer's answer.
+    await act(() => server.answered('/api/v1/chat_rooms/42/mark_all_messages_as_read'));
     expect(screen.queryByRole('button', { name: 'Hacer oferta' }) !== null).toBe(shown);
     expect(screen.getByTestId('chat-listing-price').props.children).toBe('RD$ 24,000');
     // Read as the user, so the service tells what this user may do with the listing.

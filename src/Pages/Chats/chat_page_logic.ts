@@ -160,6 +160,8 @@ export class ChatPageLogic extends ViewState {
       await this.loadChatMessages();
       if (this.isDisposed) return;
       this.profile = await services.users.getProfileInformation(this.userId, false);
+      // A conversation closed while it loaded has not been read.
+      if (this.isDisposed) return;
       this.rebuild();
       await services.chats.markChatAsReaded(roomId);
       void homeKey.currentState?.loadBadges().catch(() => undefined);

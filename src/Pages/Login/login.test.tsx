@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { eventually, nextTurn } from '../../../test/eventually';
 import { startTestServer, type TestServer } from '../../../test/http_test_server';
 import { memoryPreferenceStore, memorySecureStore } from '../../../test/platform_fakes';
@@ -42,6 +42,8 @@ beforeEach(() => {
   snacks = jest.spyOn(snackBars, 'showSnackBar');
 });
 afterEach(() => {
+  // The page goes first: a page still shown after the reset would count its next requests in the next test.
+  cleanup();
   server.reset();
   setAccountCalls(null);
   removeSignInFakes();
