@@ -12,7 +12,7 @@ const layers = [
   ['Repository'],
   ['Api'],
   ['Models'],
-  ['Storage', 'Platform', 'cable', 'Config', 'Styles', 'Enums'],
+  ['Storage', 'Platform', 'cable', 'Config', 'Styles', 'Enums', 'Json'],
 ];
 // The imports that run up, by importing folder and imported folder (paths inside the imported one); a new
 // one is a decision, not a habit.
@@ -38,12 +38,10 @@ const upward = {
     './firebase_events.ts',
     './global_keys.ts',
   ],
-  // The serialisable base lives in Repository/Base: the models and the client build on it. The account
-  // calls keep the signed-in user, and the client starts the chat's socket.
-  'Api<Repository': ['./Base', './user_repository.ts', './WebSocket/chat_services.ts'],
+  // The account calls keep the signed-in user, and the client starts the chat's socket.
+  'Api<Repository': ['./user_repository.ts', './WebSocket/chat_services.ts'],
   // A saved search names its category and places through the lookups of the repositories.
   'Models<Repository': [
-    './Base',
     './home_repository.ts',
     './load_local_json.ts',
     './location_repository.ts',

@@ -4,7 +4,7 @@ import { HttpClientFactory } from '../src/Api/http_client_factory';
 import { createAccountCalls, getToken, getUserId } from '../src/Api/zelvano';
 import { ZelvanoApi } from '../src/Api/zelvano_api';
 import type { FilterForm } from '../src/Models/Filters/filter_form';
-import type { JsonObject } from '../src/Repository/Base/json_serializable';
+import type { JsonObject } from '../src/Json/json_serializable';
 import { UserRepository } from '../src/Repository/user_repository';
 import type { DatabaseHelper } from '../src/Storage/database_helper';
 import type { SearchPageServices } from '../src/Pages/Home/search_page_services';

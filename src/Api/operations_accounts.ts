@@ -22,7 +22,7 @@ import { RegisterPhoneResponse } from '../Models/Profile/register_phone_response
 import { GetSaveSearch } from '../Models/Profile/save_search';
 import { SaveSearchDetail } from '../Models/Profile/save_search_detail';
 import { VerificationProduct } from '../Models/Profile/verification_product';
-import type { JsonObject } from '../Repository/Base/json_serializable';
+import type { JsonObject } from '../Json/json_serializable';
 import { AddUserReport } from '../Models/Directory/add_user_report';
 import { operation, path, raw, result, type OperationTable } from './rest_client';
 

@@ -2,7 +2,7 @@ import { HttpClientFactory } from './http_client_factory';
 import { catalogueOperations } from './operations_catalogue';
 import { ApiError } from './rest_client';
 import { ZelvanoApi } from './zelvano_api';
-import { JsonDecodingError } from '../Repository/Base/json_serializable';
+import { JsonDecodingError } from '../Json/json_serializable';
 import { startTestServer, type TestServer } from '../../test/http_test_server';
 import { expectReceived, operationNames, type OperationCase } from '../../test/operation_cases';
 

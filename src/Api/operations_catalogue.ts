@@ -15,7 +15,7 @@ import { Related } from '../Models/Listings/related_listings';
 import { SimilarListing } from '../Models/Listings/similar_listings';
 import { UserPhone } from '../Models/Listings/user_phone';
 import { PersonalListing } from '../Models/Profile/personal_listing';
-import type { JsonObject } from '../Repository/Base/json_serializable';
+import type { JsonObject } from '../Json/json_serializable';
 import { operation, path, raw, result, type OperationTable } from './rest_client';
 
 type Auth = string | null;

@@ -11,7 +11,7 @@ import {
   type RawResponse,
 } from './rest_client';
 import { LocationModel, LocationsResponse } from '../Models/Filters/location_model';
-import { JsonDecodingError } from '../Repository/Base/json_serializable';
+import { JsonDecodingError } from '../Json/json_serializable';
 import { neverAnswers, startTestServer, type TestServer } from '../../test/http_test_server';
 
 const operations = {

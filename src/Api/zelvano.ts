@@ -9,7 +9,7 @@ import { SignUpErrors } from '../Models/Profile/sign_up_errors';
 import { SignUpResponse } from '../Models/Profile/sign_up_response';
 import { platformFetch } from '../Platform/fetch';
 import { httpPlatform } from '../Platform/http';
-import { isJsonObject, JsonDecodingError, type JsonObject } from '../Repository/Base/json_serializable';
+import { isJsonObject, JsonDecodingError, type JsonObject } from '../Json/json_serializable';
 import { chatWebSocket, createNotificationService } from '../Repository/WebSocket/chat_services';
 import { clearPersonalDataIfUserChanged } from '../Storage/personal_data';
 import { Preferences } from '../Storage/preferences';

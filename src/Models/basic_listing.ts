@@ -1,4 +1,4 @@
-import { model, pageOf, t, type ModelOf } from '../Repository/Base/json_model';
+import { model, pageOf, t, type ModelOf } from '../Json/json_model';
 
 /** The short listing record of carousels, similar and related listings and shop pages. */
 export const BasicListing = model({

@@ -5,7 +5,7 @@ import { Related } from './Listings/related_listings';
 import { SimilarListing } from './Listings/similar_listings';
 import { UserPhone } from './Listings/user_phone';
 import { BasicUserModel } from './Profile/basic_user_model';
-import type { JsonObject } from '../Repository/Base/json_serializable';
+import type { JsonObject } from '../Json/json_serializable';
 import { basicListingJson, basicUserJson, listingDetailJson } from '../../test/fixtures/listing_detail';
 
 const detailKeyOrder =

@@ -1,6 +1,6 @@
 import { ActiveBoost } from './listings';
 import { shopBenefitFields } from './shop_benefits';
-import { model, nullWritten, readOnly, t, type ModelOf } from '../Repository/Base/json_model';
+import { model, nullWritten, readOnly, t, type ModelOf } from '../Json/json_model';
 
 /** The seller-type tag of a shop ("Tienda", …). */
 export const ShopHighlight = model({

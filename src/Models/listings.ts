@@ -1,4 +1,4 @@
-import { model, pageOf, t, type ModelOf } from '../Repository/Base/json_model';
+import { model, pageOf, t, type ModelOf } from '../Json/json_model';
 
 /** The shop badge inside a listing summary (not the directory's shop). */
 export const Shop = model({

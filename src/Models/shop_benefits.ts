@@ -1,4 +1,4 @@
-import { t } from '../Repository/Base/json_model';
+import { t } from '../Json/json_model';
 
 /** The benefits a shop offers, in the order the service writes them; the listing detail and the shop profile carry them alike. */
 export const shopBenefitFields = {

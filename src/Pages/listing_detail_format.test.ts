@@ -1,6 +1,6 @@
 import { listingDetailJson } from '../../test/fixtures/listing_detail';
 import { ListingDetail } from '../Models/listing_detail';
-import type { JsonObject } from '../Repository/Base/json_serializable';
+import type { JsonObject } from '../Json/json_serializable';
 import { formatAverage } from '../Widgets/Common/price_avg';
 import { characteristicValueText } from '../Widgets/Listings/ListingDetail/characteristics_widget';
 import {

@@ -12,7 +12,7 @@ import { ZelvanoApi } from '../Api/zelvano_api';
 import { HomeRepository } from '../Repository/home_repository';
 import { ListingRepository } from '../Repository/listing_repository';
 import { MetadataRepository } from '../Repository/metadata_repository';
-import type { JsonObject } from '../Repository/Base/json_serializable';
+import type { JsonObject } from '../Json/json_serializable';
 import { DetailFavoriteButton } from '../Widgets/Common/detail_favorite_button';
 import { ListingDetailPage } from './listing_detail_page';
 import type { ListingDetailPageProps } from './listing_detail_page_state';

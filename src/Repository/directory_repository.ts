@@ -4,7 +4,7 @@ import { HomeDirectoryModel } from '../Models/Directory/home_directory_model';
 import type { SearchDirectoryModel } from '../Models/Directory/search_directory_model';
 import type { ShopProfile } from '../Models/Directory/shop_profile';
 import { DatabaseIdentifiers } from '../Storage/database_identifiers';
-import type { JsonObject } from './Base/json_serializable';
+import type { JsonObject } from '../Json/json_serializable';
 import { bearer, RepositoryBase } from './Base/repository_support';
 
 /** The business directory, shop profiles, reports on users and e-mails to shops. */

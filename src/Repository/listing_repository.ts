@@ -9,7 +9,7 @@ import type { CreateListingForm, SelectedProperty } from '../Models/ListingCreat
 import type { Images, LocalFile } from '../Models/listing_detail';
 import { imagePicker } from '../Platform/image_picker';
 import { imageProcessing, type PictureSize } from '../Platform/image_processing';
-import type { JsonObject } from './Base/json_serializable';
+import type { JsonObject } from '../Json/json_serializable';
 import { hasJpegMarker } from './Base/jpeg_metadata';
 import { photoQuality, sendingPhotos, type PhotoParts } from './Base/photo_upload';
 import { bearer, isSuccessfulWrite, repositoryApi, type RepositoryOptions } from './Base/repository_support';

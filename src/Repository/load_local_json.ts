@@ -1,4 +1,4 @@
-import { isJsonObject, JsonDecodingError, type JsonObject, type JsonSerializable } from './Base/json_serializable';
+import { isJsonObject, JsonDecodingError, type JsonObject, type JsonSerializable } from '../Json/json_serializable';
 
 // The trees ship inside the app, so nothing is downloaded from the service or read from disk at run time.
 // Each is its own split chunk on the web, kept off the start path; Metro resolves only literal imports,

@@ -21,7 +21,7 @@ import { DatabaseIdentifiers } from '../Storage/database_identifiers';
 import { getInformation } from './Base/get_information';
 import { togglingFavorite } from './favorite_changes';
 import { changingOwnListings } from './own_listings_changes';
-import type { JsonObject } from './Base/json_serializable';
+import type { JsonObject } from '../Json/json_serializable';
 import { sendingPhotos } from './Base/photo_upload';
 import { bearer, isSuccessfulWrite, type RepositoryOptions, RepositoryBase } from './Base/repository_support';
 

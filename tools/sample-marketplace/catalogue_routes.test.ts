@@ -16,7 +16,7 @@ import { ListingDetail } from '../../src/Models/listing_detail';
 import { Related } from '../../src/Models/Listings/related_listings';
 import { SimilarListing } from '../../src/Models/Listings/similar_listings';
 import { UserPhone } from '../../src/Models/Listings/user_phone';
-import type { JsonObject } from '../../src/Repository/Base/json_serializable';
+import type { JsonObject } from '../../src/Json/json_serializable';
 
 let marketplace: RunningMarketplace;
 let api: ZelvanoApi;

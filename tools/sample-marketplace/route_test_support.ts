@@ -1,7 +1,7 @@
 // Shared by the route tests: a sample server of their own, requests as the app's HTTP client sends them,
 // and the check that an answer decodes with the app's model and loses no key doing so.
 import { HttpClientFactory } from '../../src/Api/http_client_factory';
-import type { JsonObject } from '../../src/Repository/Base/json_serializable';
+import type { JsonObject } from '../../src/Json/json_serializable';
 import { sampleAccounts } from './data/accounts';
 import { startMarketplace, type RunningMarketplace } from './server';
 

@@ -1,4 +1,4 @@
-import { model, readOnly, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, readOnly, t, type ModelOf } from '../../Json/json_model';
 
 /** A rating given on an offer. */
 export const Rating = model({

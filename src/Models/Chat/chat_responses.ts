@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 
 /** The deletion counts as done when "app_user_id" is present. */
 export const ChatDeletedResponse = model({

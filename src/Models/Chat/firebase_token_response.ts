@@ -1,4 +1,4 @@
-import { checkedOnly, model, required, t, type ModelOf } from '../../Repository/Base/json_model';
+import { checkedOnly, model, required, t, type ModelOf } from '../../Json/json_model';
 
 /** The push-token registration; only its id is kept, the record id that a later deletion names. */
 export const FirebaseTokenResponse = model({

@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 import { Services } from './shop_profile';
 
 /** One shop of the directory search results. */

@@ -1,4 +1,4 @@
-import { model, t, nullWritten, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, nullWritten, type ModelOf } from '../../Json/json_model';
 import { shopBenefitFields } from '../shop_benefits';
 import { BasicListings } from '../basic_listing';
 

@@ -5,7 +5,7 @@ import {
   encodeUnreserved,
   percentDecode,
 } from '../../Api/uri_encoding';
-import type { JsonObject } from '../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../Json/json_serializable';
 import { toTitleCase } from '../../Common/title_case';
 import { MetadataItem } from '../ListingCreation/metadata';
 import type { SaveSearchDetail } from '../Profile/save_search_detail';

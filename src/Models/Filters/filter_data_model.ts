@@ -1,4 +1,4 @@
-import { checkedOnly, model, readOnly, t, type ModelOf } from '../../Repository/Base/json_model';
+import { checkedOnly, model, readOnly, t, type ModelOf } from '../../Json/json_model';
 
 // The category tree of the "filter" asset. These records are not the category enumerations of the same
 // names; the keys are the asset's own, camel case and "LegacyId" included.

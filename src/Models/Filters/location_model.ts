@@ -1,4 +1,4 @@
-import { model, readOnly, t, writeOnly, type ModelOf } from '../../Repository/Base/json_model';
+import { model, readOnly, t, writeOnly, type ModelOf } from '../../Json/json_model';
 
 /**
  * One province, city (borough) or neighbourhood, or one answer of the location search.

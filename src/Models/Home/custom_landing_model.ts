@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 import { Listing } from '../listings';
 
 /** A fair's header settings; sizes and colours are kept as the service sends them. */

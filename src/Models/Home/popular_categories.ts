@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 
 /** A category tile: popular categories of the home tab and the landings' sub-category rows. */
 export const BasicCategory = model({

@@ -1,5 +1,5 @@
 import { LandingContent } from './vehicles_landing_model';
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 import { BasicListing } from '../basic_listing';
 import { BasicShop } from './basic_shop_model';
 import { BasicCategory } from './popular_categories';

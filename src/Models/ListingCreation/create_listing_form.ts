@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 import type { LocationModel } from '../Filters/location_model';
 import type { Images, LocalFile } from '../listing_detail';
 import type { DetailsForm } from './metadata';

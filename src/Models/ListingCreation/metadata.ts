@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 
 /** The definition of a characteristic (not the listing detail's label record of the same name). */
 export const Metadata = model({

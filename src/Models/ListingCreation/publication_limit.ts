@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 
 /** The user's free-publication quota in one category; exhausted when both counts are below 1. */
 export const PublicationLimit = model({

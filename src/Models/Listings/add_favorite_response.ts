@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 
 /** The toggled listing; "action_type" "added_to_favorite" means it became a favourite, anything else that it is not. */
 export const Data = model({

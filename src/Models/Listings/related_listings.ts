@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 import { BasicListing } from '../basic_listing';
 
 /** The listings shown under "Anuncios Similares". */

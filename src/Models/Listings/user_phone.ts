@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 
 /** The answer of the telephone reveal; the request matters for the lead it records. */
 export const UserPhone = model({

@@ -1,5 +1,5 @@
 import { Addresses } from './profile_information';
-import { model, nullWritten, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, nullWritten, t, type ModelOf } from '../../Json/json_model';
 
 /**
  * Another user's public record. The answer may also carry the user's e-mail, identity document,

@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 
 /** A refused sign-in: the service's "error" text ("Usuario no confirmado" for an unconfirmed e-mail). */
 export const ErrorSignIn = model({

@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 
 /** One day's aggregate; "created_at" begins with the day as year-month-day. */
 export const MetricsData = model({

@@ -1,4 +1,4 @@
-import { model, t, nullWritten, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, nullWritten, type ModelOf } from '../../Json/json_model';
 
 /** The SMS code check: it succeeded only when "errors" is present and empty. */
 export const OtpCode = model({

@@ -1,4 +1,4 @@
-import { pageOf, type ModelOf } from '../../Repository/Base/json_model';
+import { pageOf, type ModelOf } from '../../Json/json_model';
 import { Listing } from '../listings';
 
 /** One page of a private seller's listings. */

@@ -1,4 +1,4 @@
-import { model, required, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, required, t, type ModelOf } from '../../Json/json_model';
 
 /** The plan's tier (not the shop profile's badge of the same name). */
 export const Highlight = model({

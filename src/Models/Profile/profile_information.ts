@@ -1,4 +1,4 @@
-import { model, readOnly, required, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, readOnly, required, t, type ModelOf } from '../../Json/json_model';
 
 /** The profile's feature switches; decoded, cached and written back, never acted on. */
 export const FeatureFlags = model({

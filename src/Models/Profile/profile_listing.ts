@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 import { ActiveBoost } from '../listings';
 
 /** The listing's view and contact counters, kept exactly as they arrive. */

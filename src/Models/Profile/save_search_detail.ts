@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 import { SearchParams } from './save_search';
 
 // One saved search carries the same query record as the list's entries.

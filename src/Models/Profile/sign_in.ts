@@ -1,4 +1,4 @@
-import { model, t, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, type ModelOf } from '../../Json/json_model';
 
 /** The body of a successful sign-in answer. */
 export const SignIn = model({

@@ -1,4 +1,4 @@
-import { model, t, nullWritten, type ModelOf } from '../../Repository/Base/json_model';
+import { model, t, nullWritten, type ModelOf } from '../../Json/json_model';
 
 /** The account-verification product. Cached. */
 export const VerificationProduct = model({

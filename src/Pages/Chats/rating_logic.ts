@@ -1,6 +1,6 @@
 import type { ChatDetail } from '../../Models/Chat/chat_detail';
 import type { ChatMessage } from '../../Models/Chat/chat_messages';
-import type { JsonObject } from '../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../Json/json_serializable';
 
 const praise = {
   seller: ['Rapida respuesta', 'El artículo se ve como el publicado', 'Cumplió con el pago acordado'],

@@ -6,7 +6,7 @@ import { Shops } from '../../Models/Directory/search_directory_model';
 import { FilterForm } from '../../Models/Filters/filter_form';
 import { setUrlLauncher } from '../../Platform/url_launcher';
 import { DirectoryRepository } from '../../Repository/directory_repository';
-import type { JsonObject } from '../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../Json/json_serializable';
 import {
   directoryQuery,
   DirectorySearchState,

@@ -7,7 +7,7 @@ import { Categories, FilterDataModel } from '../../Models/Filters/filter_data_mo
 import { FilterForm } from '../../Models/Filters/filter_form';
 import { CustomLandings } from '../../Models/Home/custom_landings_model';
 import { Home } from '../../Models/Home/home_model';
-import type { JsonObject } from '../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../Json/json_serializable';
 import { HomeRepository } from '../../Repository/home_repository';
 import { loadLocalJson } from '../../Repository/load_local_json';
 import { UserRepository } from '../../Repository/user_repository';

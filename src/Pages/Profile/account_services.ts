@@ -8,7 +8,7 @@ import type { Listing } from '../../Models/listings';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { SaveSearchDetail } from '../../Models/Profile/save_search_detail';
 import { quickSignInStore, type QuickSignInStore } from '../../Platform/quick_sign_in_store';
-import type { JsonObject } from '../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../Json/json_serializable';
 import { DirectoryRepository } from '../../Repository/directory_repository';
 import { UserRepository } from '../../Repository/user_repository';
 import { Preferences } from '../../Storage/preferences';

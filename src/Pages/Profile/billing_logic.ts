@@ -5,7 +5,7 @@ import { formatNumber } from '../../Common/number_format';
 import { ViewState } from '../../Common/view_state';
 import type { Data } from '../../Models/Profile/product_history';
 import type { PlanOrder } from '../../Models/Profile/product';
-import type { JsonObject } from '../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../Json/json_serializable';
 import { green, grey, orange, red } from './product_formats';
 import { profileServices } from './profile_services';
 import { devLog } from '../../Common/dev_log';

@@ -10,7 +10,7 @@ import { sharedErrorText } from '../../Common/failure_texts';
 import { usePageState } from '../../Common/use_page_state';
 import { sellerPortal } from '../../Config/app_config';
 import type { Data } from '../../Models/Profile/product_history';
-import type { JsonObject } from '../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../Json/json_serializable';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomAppBar } from '../../Widgets/Common/custom_app_bar';

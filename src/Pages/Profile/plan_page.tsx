@@ -9,7 +9,7 @@ import type { ScreenContext } from '../../Common/common_methods';
 import { sharedErrorText } from '../../Common/failure_texts';
 import { usePageState } from '../../Common/use_page_state';
 import { sellerPortal } from '../../Config/app_config';
-import type { JsonObject } from '../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../Json/json_serializable';
 import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../../Widgets/Buttons/custom_button';

@@ -1,8 +1,8 @@
 import { DatabaseHelper } from '../../Storage/database_helper';
 import type { DatabaseIdentifiers } from '../../Storage/database_identifiers';
 import { sameSignIn } from '../../Storage/sign_in_epoch';
-import { isForeignAnswer } from './json_model';
-import type { JsonSerializable } from './json_serializable';
+import { isForeignAnswer } from '../../Json/json_model';
+import type { JsonSerializable } from '../../Json/json_serializable';
 
 /**
  * The cached read of one model. Network first stores a good answer under the identifier's row; cache

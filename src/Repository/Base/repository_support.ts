@@ -5,7 +5,7 @@ import { ZelvanoApi } from '../../Api/zelvano_api';
 import { DatabaseHelper } from '../../Storage/database_helper';
 import type { DatabaseIdentifiers } from '../../Storage/database_identifiers';
 import { getInformation } from './get_information';
-import type { JsonSerializable } from './json_serializable';
+import type { JsonSerializable } from '../../Json/json_serializable';
 
 /** What a repository is built over; tests give their own server and database, the app the defaults. */
 export interface RepositoryOptions {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../Json/json_serializable';
 import { Listing } from '../../Models/listings';
 import { setDynamicContent, tryToGetProperty } from './card_labels';
 

@@ -1,6 +1,6 @@
 import { Categories, Subcategories } from '../../Enums/categories';
 import type { Listing } from '../../Models/listings';
-import type { JsonValue } from '../../Repository/Base/json_serializable';
+import type { JsonValue } from '../../Json/json_serializable';
 import { formatAmount } from './listing_price';
 
 /** The three category lines of a listing card; null is an empty line. */

@@ -9,7 +9,7 @@ import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
 import * as appRouter from '../../Common/app_router';
 import { sharedErrorText } from '../../Common/failure_texts';
 import { ListingDetail } from '../../Models/listing_detail';
-import type { JsonObject } from '../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../Json/json_serializable';
 import { setContactServices } from './contact_services';
 import { ChatsRepository } from '../../Repository/chats_repository';
 import { UserRepository } from '../../Repository/user_repository';

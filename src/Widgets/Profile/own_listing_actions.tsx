@@ -9,7 +9,7 @@ import type { ListingData } from '../../Models/Profile/profile_listing';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import type { PlanOrder } from '../../Models/Profile/product';
 import { sellerServices } from './seller_services';
-import type { JsonObject } from '../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../Json/json_serializable';
 import { appTextStyle } from '../../Styles/styles';
 import { CustomButton } from '../Buttons/custom_button';
 import { openSheet } from '../Common/sheet_host';

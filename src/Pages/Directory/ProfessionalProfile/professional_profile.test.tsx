@@ -7,7 +7,7 @@ import { showShopDetailPopup } from '../../../Common/common_methods';
 import { setAnalytics } from '../../../Platform/analytics/override';
 import { recordingAnalytics } from '../../../Platform/analytics/recording_analytics';
 import { DirectoryRepository } from '../../../Repository/directory_repository';
-import type { JsonObject } from '../../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../../Json/json_serializable';
 import type { UserRepository } from '../../../Repository/user_repository';
 import * as snackBar from '../../../Widgets/Utils/snack_bar';
 import { directoryServices, setDirectoryServices } from '../directory_services';

@@ -15,7 +15,7 @@ import { professionalProfileLoadFailureText } from '../../../Common/failure_text
 import { setImagePicker } from '../../../Platform/image_picker/override';
 import { setImageProcessing } from '../../../Platform/image_processing/override';
 import { DirectoryRepository } from '../../../Repository/directory_repository';
-import type { JsonObject } from '../../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../../Json/json_serializable';
 import { LocationRepository } from '../../../Repository/location_repository';
 import { UserRepository } from '../../../Repository/user_repository';
 import { directoryServices, setDirectoryServices } from '../../Directory/directory_services';

@@ -3,7 +3,7 @@ import { menuPageKey } from '../../../Common/global_keys';
 import { ViewState } from '../../../Common/view_state';
 import type { ProfileInformation, WhatsappChoice } from '../../../Models/Profile/profile_information';
 import type { ImageSource, LocalImage } from '../../../Platform/image_picker';
-import { isJsonObject } from '../../../Repository/Base/json_serializable';
+import { isJsonObject } from '../../../Json/json_serializable';
 import { accountPageServices } from '../account_services';
 import { devLog } from '../../../Common/dev_log';
 

@@ -9,7 +9,7 @@ import { sharedErrorText } from '../../../Common/failure_texts';
 import { ListingDetail } from '../../../Models/listing_detail';
 import { setOwnerPanelServices } from '../owner_panel_services';
 import { setSellerServices } from '../../Profile/seller_services';
-import type { JsonObject } from '../../../Repository/Base/json_serializable';
+import type { JsonObject } from '../../../Json/json_serializable';
 import { UserRepository } from '../../../Repository/user_repository';
 import * as snackBar from '../../Utils/snack_bar';
 import { BoostDiscountButtons } from './boost_discount_buttons';
