@@ -12,7 +12,7 @@ const layers = [
   ['Repository'],
   ['Api'],
   ['Models'],
-  ['Storage', 'Platform', 'cable', 'Config', 'Styles', 'Enums', 'Json'],
+  ['Storage', 'Platform', 'cable', 'Config', 'Styles', 'Enums', 'Json', 'Log'],
 ];
 // The imports that run up, by importing folder and imported folder (paths inside the imported one); a new
 // one is a decision, not a habit.
@@ -30,10 +30,9 @@ const upward = {
     './Common/sheet_host.tsx',
     './Common/share_menu.tsx',
   ],
-  // The repositories log, download pictures, count analytics events and reach the tab states.
+  // The repositories download pictures, count analytics events and reach the tab states.
   'Repository<Common': [
     './common_methods.tsx',
-    './dev_log.ts',
     './files_utils.ts',
     './firebase_events.ts',
     './global_keys.ts',
@@ -52,13 +51,12 @@ const upward = {
   // Types only: the Google credential, a picked file, the metrics' record.
   'Platform<Api': ['./zelvano.ts'],
   'Platform<Models': ['./listing_detail.ts'],
-  // The biometric adapters write the kind of a failure through the one development log.
-  'Platform<Common': ['./dev_log.ts'],
   'Config<Models': ['./Profile/metrics.ts'],
 };
 // Tests put real parts of the layers above together.
 const upwardInTests = {
   'Common<Widgets': ['./Buttons/custom_close_button.tsx', './Utils/close_route.tsx'],
+  'Log<Api': ['./rest_client.ts'],
   'Storage<Models': ['./listings.ts'],
   'Storage<Repository': ['./Base/get_information.ts'],
 };

@@ -38,7 +38,7 @@ import { SnackBarHost } from './Widgets/Utils/snack_bar';
 import { setNotificationScreens } from './Repository/WebSocket/notification_settings';
 import { openChatDetail } from './Pages/Chats/chat_helper';
 import { openSaveSearch } from './Pages/Profile/save_search_helper';
-import { devLog } from './Common/dev_log';
+import { devLog } from './Log/dev_log';
 import { appBlue, white } from './Styles/palette';
 
 /**

@@ -16,7 +16,7 @@ import { launchableAddress, whatsAppAddress } from './launch_links';
 import type { PageName, PageParamList, PayloadParamList, PayloadParams, PayloadRouteName } from './route_params';
 import { keepPayload } from './route_payload';
 import { SheetPage } from './sheet_pages';
-import { devLog } from './dev_log';
+import { devLog } from '../Log/dev_log';
 import { hex } from '../Styles/palette';
 
 /** The calling screen's navigation object: pages are pushed onto its navigator. */

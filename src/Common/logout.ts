@@ -9,7 +9,7 @@ import { Preferences, type PreferenceKey } from '../Storage/preferences';
 import { moveSignInEpoch } from '../Storage/sign_in_epoch';
 import { go } from './app_router';
 import { chatPageState, homeKey } from './global_keys';
-import { devLog } from './dev_log';
+import { devLog } from '../Log/dev_log';
 
 /** What the logout reaches besides the preferences; tests point it at their own server and database. */
 export interface LogoutServices {

@@ -30,7 +30,7 @@ import {
 import { homeMainServices } from './home_main_services';
 import { HomeNavigationBar, navigationBarHeight, type TabBadges } from './home_navigation_bar';
 import { pageScreens } from './page_screens';
-import { devLog } from '../Common/dev_log';
+import { devLog } from '../Log/dev_log';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 const Stack = createNativeStackNavigator<TabStackParamList>();

@@ -28,7 +28,7 @@ import {
 import { pushReportPage, type ReportContext } from './report_page';
 import { checkUserPhone, ListingContactActions, showMessage } from './Listings/contact_actions';
 import { showOfferPage } from '../Widgets/Listings/offer_page';
-import { devLog } from '../Common/dev_log';
+import { devLog } from '../Log/dev_log';
 import { ViewState } from '../Common/view_state';
 
 export const loginPromptDelayMs = 20_000;

@@ -1,7 +1,7 @@
 import { showSnackBar } from '../Widgets/Utils/snack_bar';
 import { ownerPanelServices } from '../Widgets/Listings/owner_panel_services';
 import type { ReportContext } from './report_page';
-import { devLog } from '../Common/dev_log';
+import { devLog } from '../Log/dev_log';
 
 export const reportSentText = 'Reporte enviado exitosamente';
 

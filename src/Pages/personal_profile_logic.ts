@@ -4,7 +4,7 @@ import type { Listing } from '../Models/listings';
 import type { ProfileInformation } from '../Models/Profile/profile_information';
 import { accountPageServices } from './Profile/account_services';
 import type { ReportContext } from './report_page';
-import { devLog } from '../Common/dev_log';
+import { devLog } from '../Log/dev_log';
 
 export const unknownMemberSince = 'Fecha desconocida';
 export const reportSentText = 'Reporte enviado exitosamente';

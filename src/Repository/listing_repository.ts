@@ -15,7 +15,7 @@ import { photoQuality, sendingPhotos, type PhotoParts } from './Base/photo_uploa
 import { bearer, isSuccessfulWrite, repositoryApi, type RepositoryOptions } from './Base/repository_support';
 import { togglingFavorite } from './favorite_changes';
 import { changingOwnListings } from './own_listings_changes';
-import { devLog } from '../Common/dev_log';
+import { devLog } from '../Log/dev_log';
 
 /** Photos above this size are reduced before the upload; JPEG photos up to it keep their pixels. */
 export const maxPhotoBytes = 3_145_728;

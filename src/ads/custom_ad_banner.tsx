@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ads, type AdSize } from '../Platform/ads';
 import { Line } from '../Widgets/Common/line';
-import { devLog } from '../Common/dev_log';
+import { devLog } from '../Log/dev_log';
 
 export interface CustomAdBannerProps {
   /** The full unit path: "/", the network code, "/", the unit name. */

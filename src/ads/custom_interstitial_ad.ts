@@ -1,6 +1,6 @@
 import { adUnitPath } from '../Config/ads_config';
 import { ads } from '../Platform/ads';
-import { devLog } from '../Common/dev_log';
+import { devLog } from '../Log/dev_log';
 
 /** The interstitial of the Home page's start. It is loaded and never shown. */
 export const CustomInterstitialAd = {

@@ -19,7 +19,7 @@ import { amountWithCurrency } from '../../Widgets/Listings/listing_price';
 import { chatPagesServices } from './chat_pages_services';
 import type { ChatPageConfig } from '../../Common/page_openers';
 import type { CustomAlertContext } from './chat_routes';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 /** What the conversation asks of the screen. */
 export interface ChatPageView {

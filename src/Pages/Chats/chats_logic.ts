@@ -22,7 +22,7 @@ import { roomMessages } from '../../Repository/WebSocket/room_messages';
 import type { PhoneGateCloseHandler } from '../../Common/page_openers';
 import { chatPagesServices } from './chat_pages_services';
 import type { CustomAlertContext } from './chat_routes';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

@@ -10,7 +10,7 @@ import { argb } from '../../Styles/colors';
 import { appTextStyle } from '../../Styles/styles';
 
 import type { CustomAlertContext, CustomAlertPayload } from './chat_routes';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 import { black, hex, rowInk } from '../../Styles/palette';
 
 export interface CustomAlertProps {

@@ -16,7 +16,7 @@ import { TextController } from '../../Widgets/Utils/text_controller';
 import { Options } from './chat_actions';
 import { chatPagesServices } from './chat_pages_services';
 import { canSendRating, ratingBody, reasonsFor } from './rating_logic';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 import { actionRed, appBlue, buttonColors, hex, ink, lineGrey } from '../../Styles/palette';
 
 // The path of assets/star.svg, drawn here so that each star takes its own colour.

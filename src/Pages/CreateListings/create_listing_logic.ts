@@ -21,7 +21,7 @@ import {
 } from '../../Common/failure_texts';
 import { createListingServices } from './create_listing_services';
 import { ListingFormState, type PlaceServices } from './listing_form_state';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 import { addLocationListener } from '../../Common/app_router';
 
 const realEstateMaxCategoryId = 2;

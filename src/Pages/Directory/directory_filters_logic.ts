@@ -4,7 +4,7 @@ import { Categories, Subcategories } from '../../Models/Filters/filter_data_mode
 import { FilterForm } from '../../Models/Filters/filter_form';
 import { OrderOption } from '../../Models/Filters/order_option';
 import { type DirectoryServices } from './directory_services';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 export function getSubcategories(subcategories: readonly DirectorySubcategories[] | null): Subcategories[] {
   return (subcategories ?? [])

@@ -8,7 +8,7 @@ import { FilterForm } from '../../Models/Filters/filter_form';
 import { OrderOption } from '../../Models/Filters/order_option';
 import type { ProfileInformation } from '../../Models/Profile/profile_information';
 import { type DirectoryServices } from './directory_services';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 export const alphabeticalOrder = () => new OrderOption('A-Z', 'a-z');
 

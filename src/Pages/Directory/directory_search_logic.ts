@@ -4,7 +4,7 @@ import type { Shops } from '../../Models/Directory/search_directory_model';
 import { FilterConverter } from '../../Models/Filters/filter_converter';
 import type { FilterForm } from '../../Models/Filters/filter_form';
 import { type DirectoryServices } from './directory_services';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 export const noResultsText = 'No se encontraron resultados';
 export const shopWhatsAppMessage = 'Hola, vi tu tienda en Zelvano y me interesa';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { closeTopRoute } from '../../Common/app_router';
 import { launchURL, openWhatsApp, showListingEmailPage, type ScreenContext } from '../../Common/common_methods';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 import { sharedErrorText } from '../../Common/failure_texts';
 import { FirebaseEvents, LeadLocation } from '../../Common/firebase_events';
 import type { ListingDetail } from '../../Models/listing_detail';

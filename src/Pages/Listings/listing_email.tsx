@@ -19,7 +19,7 @@ import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { useIsOpen } from '../../Common/resend_countdown';
 import { contactServices } from '../../Widgets/Listings/contact_services';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 import { buttonColors, hex } from '../../Styles/palette';
 
 export const emailSentText = 'Se ha enviado el correo correctamente';

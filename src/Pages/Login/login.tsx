@@ -29,7 +29,7 @@ import { showForgotPasswordPopup, showHelpPopup, showRegisterPopup } from './log
 import { LoginBar } from './login_bar';
 import { LoginState, validateEmail, validatePassword, type LoginCallbacks } from './login_logic';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 import { appBlue, black, brandBlue, buttonColors, hex, lineGrey, white } from '../../Styles/palette';
 
 export { pushLoginPage, showLoginPopup } from '../../Common/page_openers';

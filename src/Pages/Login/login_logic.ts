@@ -12,7 +12,7 @@ import { ViewState } from '../../Common/view_state';
 import { quickSignInStore, type QuickSignInStore } from '../../Platform/quick_sign_in_store';
 import { FormKey } from '../../Widgets/Utils/form';
 import { ValidationHelper } from '../../Widgets/Utils/validation_helper';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 /** The two callbacks of the sign-in page: at most one of them runs. */
 export type { LoginCallbacks } from '../../Common/page_openers';

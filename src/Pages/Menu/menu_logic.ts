@@ -6,7 +6,7 @@ import type { ProfileInformation } from '../../Models/Profile/profile_informatio
 import type { ImageSource } from '../../Platform/image_picker';
 import { menuServices } from './menu_services';
 import { ViewState } from '../../Common/view_state';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 export const photoUpdatedText = 'Foto de perfil actualizada correctamente';
 

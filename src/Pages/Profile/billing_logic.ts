@@ -8,7 +8,7 @@ import type { PlanOrder } from '../../Models/Profile/product';
 import type { JsonObject } from '../../Json/json_serializable';
 import { green, grey, orange, red } from './product_formats';
 import { profileServices } from './profile_services';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 /** The colour of the plan's status on the plan card. */
 export function billingStatusColor(status: string | null | undefined): number {

@@ -52,7 +52,7 @@ import {
 import { sellerServices } from '../../Widgets/Profile/seller_services';
 import { useScreenWidth } from '../../Styles/screen_width';
 import { KeyboardDismissArea } from '../../Widgets/Common/keyboard_dismiss_area';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 import {
   actionRed,
   brandBlue,

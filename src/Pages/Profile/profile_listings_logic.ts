@@ -4,7 +4,7 @@ import type { ProfileInformation } from '../../Models/Profile/profile_informatio
 import type { PlanOrder } from '../../Models/Profile/product';
 import { ownListingsChanges } from '../../Repository/own_listings_changes';
 import { sellerServices } from '../../Widgets/Profile/seller_services';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 /** The sort sheet's options: label and the key sent ("Más Recientes" sends "published_asc"). */
 export const sortOptions: readonly { label: string; key: string }[] = [

@@ -7,7 +7,7 @@ import { ViewState } from '../../Common/view_state';
 import type { FilterForm } from '../../Models/Filters/filter_form';
 import type { GetSaveSearch } from '../../Models/Profile/save_search';
 import { accountPageServices } from './account_services';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 /** One row of the page. */
 export interface SavedSearch {

@@ -1,6 +1,6 @@
 import { biometricsOverride } from './override';
 import type { Biometrics } from './types';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 const localAuthentication = () => import('expo-local-authentication');
 

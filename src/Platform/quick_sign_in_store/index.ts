@@ -2,7 +2,7 @@ import { biometrics } from '../biometrics';
 import { thisDeviceOnly } from '../secure_store/this_device_only';
 import { quickSignInStoreOverride } from './override';
 import type { QuickSignInStore } from './types';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 const expoSecureStore = () => import('expo-secure-store');
 

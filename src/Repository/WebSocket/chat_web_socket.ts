@@ -12,7 +12,7 @@ import { Chat } from '../../Models/Chat/chats';
 import { ChatsRepository } from '../chats_repository';
 import { matchSent, isCopyOf, type SentMessage } from './message_merge';
 import { roomMessages } from './room_messages';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 /** The service's durations and neighbours; tests shorten the durations and point it at their server. */
 export interface ChatWebSocketSettings {

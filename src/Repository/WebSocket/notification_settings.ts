@@ -1,7 +1,7 @@
 import { errorKind } from '../../cable/errors';
 import type { ScreenContext } from '../../Common/common_methods';
 import { FirebaseTokenRepository } from '../firebase_token_repository';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 
 type DeleteChat = ((chatRoomId: number, context: ScreenContext) => void) | null;
 type NotificationScreens = Pick<typeof notificationSettings, 'openChatDetail' | 'openSaveSearch' | 'showWebViewPopup'>;

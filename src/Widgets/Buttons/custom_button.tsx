@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 import { argb } from '../../Styles/colors';
 import type { ButtonTrigger } from '../Utils/button_trigger';
 import { marginOf, paddingOf, type Spacing } from '../Utils/spacing';

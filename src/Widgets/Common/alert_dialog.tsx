@@ -7,7 +7,7 @@ import { presentDialog } from '../../Common/dialogs';
 import { argb } from '../../Styles/colors';
 import { fontFamily } from '../../Styles/fonts';
 import { useCloseRoute } from '../Utils/close_route';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 import { brandBlue, hex } from '../../Styles/palette';
 
 export interface AlertAction<Value extends string> {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { launchURL } from '../../Common/common_methods';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 import { presentDialog } from '../../Common/dialogs';
 import { webViewRoute } from '../../Common/launch_links';
 import type { ScreenContext } from '../../Common/common_methods';

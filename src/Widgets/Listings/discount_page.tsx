@@ -28,7 +28,7 @@ import {
   discountOptions,
   originalPriceText,
 } from './discount_options';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 import { black, brandBlue, hex, hintGrey, mutedGrey, seeThrough, successGreen, white } from '../../Styles/palette';
 
 export interface DiscountPageProps {

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { addLocationListener, go } from '../../Common/app_router';
 import type { ScreenContext } from '../../Common/common_methods';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 import { sharedErrorText } from '../../Common/failure_texts';
 import type { ListingDetail } from '../../Models/listing_detail';
 import { ScalableItemWithRadio } from '../../Pages/CreateListings/Widgets/checkbox_picker';

@@ -35,7 +35,7 @@ import {
   thumbnailAddress,
   type OwnListingAction,
 } from './own_listing_format';
-import { devLog } from '../../Common/dev_log';
+import { devLog } from '../../Log/dev_log';
 import { black, brandBlue, buttonColors, hex, labelGrey, rowInk, softBorderGrey, white } from '../../Styles/palette';
 
 const yellow = 0xffffd600;

@@ -19,7 +19,7 @@ import { reportSentText } from '../../listing_report';
 import { directoryServices } from '../directory_services';
 import { shopWhatsAppMessage } from '../directory_search_logic';
 import { hasBenefits, ShopBenefits } from './shop_benefits';
-import { devLog } from '../../../Common/dev_log';
+import { devLog } from '../../../Log/dev_log';
 import {
   alertRed,
   appBlue,

@@ -3,7 +3,7 @@ import { ViewState } from '../../../Common/view_state';
 import type { BasicListing } from '../../../Models/basic_listing';
 import type { ShopProfile } from '../../../Models/Directory/shop_profile';
 import { type DirectoryServices } from '../directory_services';
-import { devLog } from '../../../Common/dev_log';
+import { devLog } from '../../../Log/dev_log';
 
 /** "Anuncio (1)" for exactly one loaded listing, else "Anuncios (N)"; N is the first page's total. */
 export function listingsHeading(loaded: number, total: number | null | undefined): string {

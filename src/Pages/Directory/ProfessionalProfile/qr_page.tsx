@@ -8,7 +8,7 @@ import { argb } from '../../../Styles/colors';
 import { CustomButton } from '../../../Widgets/Buttons/custom_button';
 import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { qrPrintFailureText } from '../../../Common/failure_texts';
-import { devLog } from '../../../Common/dev_log';
+import { devLog } from '../../../Log/dev_log';
 import { appBlue, borderGrey, buttonColors, hex } from '../../../Styles/palette';
 
 export const qrPictureSide = 200;

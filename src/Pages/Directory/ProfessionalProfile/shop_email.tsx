@@ -13,7 +13,7 @@ import { showSnackBar } from '../../../Widgets/Utils/snack_bar';
 import { EmailContactFields, VerifiedBusinessesRow, type EmailContactValues } from '../../Listings/listing_email';
 import { useIsOpen } from '../../../Common/resend_countdown';
 import { directoryServices } from '../directory_services';
-import { devLog } from '../../../Common/dev_log';
+import { devLog } from '../../../Log/dev_log';
 import { borderGrey, buttonColors, emptyGrey, hex, hintGrey } from '../../../Styles/palette';
 
 export const shopEmailSentText = 'Se ha enviado el correo correctamente';

@@ -3,7 +3,7 @@ import { ViewState } from '../../../Common/view_state';
 import type { Listing, Listings } from '../../../Models/listings';
 import { favoriteChanges, listWithFavorite, type FavoriteChange } from '../../../Repository/favorite_changes';
 import { accountPageServices } from '../account_services';
-import { devLog } from '../../../Common/dev_log';
+import { devLog } from '../../../Log/dev_log';
 
 /** What the favourites' logic asks of its screen. */
 export interface FavoriteListingsView {

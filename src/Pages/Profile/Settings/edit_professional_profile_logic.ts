@@ -11,7 +11,7 @@ import type { LocationModel } from '../../../Models/Filters/location_model';
 import { Addresses, type ProfileInformation, type WhatsappChoice } from '../../../Models/Profile/profile_information';
 import type { ImageSource, LocalImage } from '../../../Platform/image_picker';
 import { type DirectoryServices } from '../../Directory/directory_services';
-import { devLog } from '../../../Common/dev_log';
+import { devLog } from '../../../Log/dev_log';
 
 export enum PhotoOrBanner {
   photo = 'photo',

@@ -5,7 +5,7 @@ import type { ProfileInformation, WhatsappChoice } from '../../../Models/Profile
 import type { ImageSource, LocalImage } from '../../../Platform/image_picker';
 import { isJsonObject } from '../../../Json/json_serializable';
 import { accountPageServices } from '../account_services';
-import { devLog } from '../../../Common/dev_log';
+import { devLog } from '../../../Log/dev_log';
 
 export const profileUpdatedText = 'Perfil actualizado correctamente';
 

@@ -2,7 +2,7 @@ import { logout } from '../../../Common/logout';
 import { ViewState } from '../../../Common/view_state';
 import { Preferences } from '../../../Storage/preferences';
 import { accountPageServices } from '../account_services';
-import { devLog } from '../../../Common/dev_log';
+import { devLog } from '../../../Log/dev_log';
 
 /** "Configurar cuenta": the quick sign-in entries and the account's deletion. */
 export class SettingsState extends ViewState {

@@ -5,7 +5,7 @@ import { ownerPanelServices } from '../owner_panel_services';
 import { argb } from '../../../Styles/colors';
 import { cardStyles } from './active__listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
-import { devLog } from '../../../Common/dev_log';
+import { devLog } from '../../../Log/dev_log';
 import { successGreen } from '../../../Styles/palette';
 
 interface Counts {

@@ -9,7 +9,7 @@ import { CustomButton } from '../../Buttons/custom_button';
 import { openSheet } from '../../Common/sheet_host';
 import { showSnackBar } from '../../Utils/snack_bar';
 import { ownerPanelAssets } from './owner_panel_assets';
-import { devLog } from '../../../Common/dev_log';
+import { devLog } from '../../../Log/dev_log';
 import { black, borderGrey, brandBlue, buttonColors, hex, white } from '../../../Styles/palette';
 
 export const processCompletedText = 'Proceso completado correctamente';

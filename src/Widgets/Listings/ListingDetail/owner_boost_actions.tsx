@@ -12,7 +12,7 @@ import { BuyBoostActionSheet } from './buy_boost_action_sheet';
 import { DiscountActionSheet } from './discount_action_sheet';
 import { SheetColumn, sheetStyles } from './inactive_listing_card';
 import { ownerPanelAssets } from './owner_panel_assets';
-import { devLog } from '../../../Common/dev_log';
+import { devLog } from '../../../Log/dev_log';
 import { buttonColors } from '../../../Styles/palette';
 
 export const boostPortalPage = `${sellerPortal}#/shop/boost`;
