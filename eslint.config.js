@@ -12,7 +12,7 @@ const layers = [
   ['Repository'],
   ['Api'],
   ['Models'],
-  ['Storage', 'Platform', 'cable', 'Config', 'Styles', 'Enums', 'Json', 'Log'],
+  ['Storage', 'Platform', 'cable', 'Config', 'Styles', 'Enums', 'Json', 'Log', 'Text'],
 ];
 // The imports that run up, by importing folder and imported folder (paths inside the imported one); a new
 // one is a decision, not a habit.
@@ -46,8 +46,6 @@ const upward = {
     './location_repository.ts',
     './metadata_repository.ts',
   ],
-  'Models<Api': ['./uri_encoding.ts'],
-  'Models<Common': ['./title_case.ts'],
   // Types only: the Google credential, a picked file, the metrics' record.
   'Platform<Api': ['./zelvano.ts'],
   'Platform<Models': ['./listing_detail.ts'],

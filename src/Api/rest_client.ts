@@ -2,7 +2,7 @@ import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { decodeList, type Model, type ModelCodec } from '../Json/json_model';
 import { isJsonObject, JsonDecodingError, type JsonObject } from '../Json/json_serializable';
-import { encodeUnreserved, escapeUrl } from './uri_encoding';
+import { encodeUnreserved, escapeUrl } from '../Text/uri_encoding';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

@@ -16,7 +16,7 @@ import { Preferences } from '../Storage/preferences';
 import { moveSignInEpoch } from '../Storage/sign_in_epoch';
 import { getClientTimeoutMs, userAgent } from './http_client_factory';
 import { AddFavoriteResponse } from '../Models/Listings/add_favorite_response';
-import { encodeUnreserved } from './uri_encoding';
+import { encodeUnreserved } from '../Text/uri_encoding';
 
 /** The signed-in token, or "" when signed out. Never fails. */
 export async function getToken(): Promise<string> {

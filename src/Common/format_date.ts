@@ -4,7 +4,7 @@ import { isValid } from 'date-fns/isValid';
 import { es } from 'date-fns/locale/es';
 import { parseISO } from 'date-fns/parseISO';
 
-import { toTitleCase } from './title_case';
+import { toTitleCase } from '../Text/title_case';
 
 /**
  * "Enero 05, 2024". A time with "Z" or an offset is shown on the device's own calendar, so a late-evening

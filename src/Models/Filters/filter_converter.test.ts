@@ -1,4 +1,4 @@
-import { percentDecode } from '../../Api/uri_encoding';
+import { percentDecode } from '../../Text/uri_encoding';
 import { startTestServer, type RecordedRequest, type TestServer } from '../../../test/http_test_server';
 import { Metadata, MetadataFields, MetadataItem } from '../ListingCreation/metadata';
 import { SaveSearchDetail } from '../Profile/save_search_detail';

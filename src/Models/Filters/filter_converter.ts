@@ -4,9 +4,9 @@ import {
   encodeQueryComponent,
   encodeUnreserved,
   percentDecode,
-} from '../../Api/uri_encoding';
+} from '../../Text/uri_encoding';
 import type { JsonObject } from '../../Json/json_serializable';
-import { toTitleCase } from '../../Common/title_case';
+import { toTitleCase } from '../../Text/title_case';
 import { MetadataItem } from '../ListingCreation/metadata';
 import type { SaveSearchDetail } from '../Profile/save_search_detail';
 import type { Categories, Subcategories } from './filter_data_model';

@@ -1,4 +1,4 @@
-import { encodeUnreserved } from '../../Api/uri_encoding';
+import { encodeUnreserved } from '../../Text/uri_encoding';
 import { formatNumber } from '../../Common/number_format';
 import { ViewState } from '../../Common/view_state';
 import { Subcategories } from '../../Models/Filters/filter_data_model';

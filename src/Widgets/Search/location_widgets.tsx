@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toTitleCase } from '../../Common/title_case';
+import { toTitleCase } from '../../Text/title_case';
 import type { LocationFilter } from '../../Models/Filters/location_filter';
 import type { LocationModel } from '../../Models/Filters/location_model';
 import { argb } from '../../Styles/colors';
