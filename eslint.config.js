@@ -46,9 +46,8 @@ const upward = {
     './location_repository.ts',
     './metadata_repository.ts',
   ],
-  // Types only: the Google credential, a picked file, the metrics' record.
+  // Types only: the Google credential, the metrics' record.
   'Platform<Api': ['./zelvano.ts'],
-  'Platform<Models': ['./listing_detail.ts'],
   'Config<Models': ['./Profile/metrics.ts'],
 };
 // Tests put real parts of the layers above together.

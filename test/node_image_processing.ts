@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import * as jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import type { LocalFile } from '../src/Models/listing_detail';
+import type { LocalFile } from '../src/Platform/image_processing/types';
 import type { DecodedPicture, ImageProcessing } from '../src/Platform/image_processing';
 import { stripJpegMetadata, type Orientation } from '../src/Repository/Base/jpeg_metadata';
 import { temporaryFolder } from './temporary_folder';

@@ -1,6 +1,6 @@
 import { connectTimeoutMs } from '../Api/http_client_factory';
 import { plainGetBytes } from '../Api/plain_get';
-import type { LocalFile } from '../Models/listing_detail';
+import type { LocalFile } from '../Platform/image_processing/types';
 import { imageProcessing } from '../Platform/image_processing';
 
 const randomPart = () => Math.floor(Math.random() * 1_000_000);

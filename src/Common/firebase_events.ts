@@ -1,7 +1,8 @@
 import { getUserId } from '../Api/zelvano';
 import type { BasicListing } from '../Models/basic_listing';
 import type { FilterForm } from '../Models/Filters/filter_form';
-import type { ListingDetail, LocalFile } from '../Models/listing_detail';
+import type { ListingDetail } from '../Models/listing_detail';
+import type { LocalFile } from '../Platform/image_processing/types';
 import type { Listing } from '../Models/listings';
 import { analytics, type AnalyticsParameters } from '../Platform/analytics';
 

@@ -1,6 +1,7 @@
 import { ActiveBoost } from './listings';
 import { shopBenefitFields } from './shop_benefits';
 import { model, nullWritten, readOnly, t, type ModelOf } from '../Json/json_model';
+import type { LocalFile } from '../Platform/image_processing/types';
 
 /** The seller-type tag of a shop ("Tienda", …). */
 export const ShopHighlight = model({
@@ -28,13 +29,6 @@ export const Shop = model({
   shop_highlight: t.obj(ShopHighlight),
 });
 export type Shop = ModelOf<typeof Shop>;
-
-/** A picture on the device, still to be uploaded. */
-export interface LocalFile {
-  readonly uri: string;
-  readonly name?: string;
-  readonly type?: string;
-}
 
 /** One photo of a listing. */
 export const Images = model({

@@ -13,7 +13,8 @@ import {
   Subcategories,
 } from '../Models/ListingCreation/create_listing_form';
 import { MetadataItem } from '../Models/ListingCreation/metadata';
-import { Images, type LocalFile } from '../Models/listing_detail';
+import { Images } from '../Models/listing_detail';
+import type { LocalFile } from '../Platform/image_processing/types';
 import { setAnalytics } from '../Platform/analytics/override';
 import { recordingAnalytics } from '../Platform/analytics/recording_analytics';
 import { setImagePicker } from '../Platform/image_picker/override';

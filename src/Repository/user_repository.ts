@@ -1,7 +1,7 @@
 import type { RawResponse } from '../Api/rest_client';
 import { addOrRemoveFavoriteIndex, checkIsValidToken, getUserId, loadProfileInfo } from '../Api/zelvano';
 import type { AddFavoriteResponse } from '../Models/Listings/add_favorite_response';
-import type { LocalFile } from '../Models/listing_detail';
+import type { LocalFile } from '../Platform/image_processing/types';
 import type { CurrentOffert } from '../Models/Chat/current_offert';
 import { shopFlagKeys, type ShopProfile } from '../Models/Directory/shop_profile';
 import { Listings } from '../Models/listings';

@@ -1,6 +1,7 @@
 import { model, t, type ModelOf } from '../../Json/json_model';
 import type { LocationModel } from '../Filters/location_model';
-import type { Images, LocalFile } from '../listing_detail';
+import type { Images } from '../listing_detail';
+import type { LocalFile } from '../../Platform/image_processing/types';
 import type { DetailsForm } from './metadata';
 
 // The creation tree of the "create_listings" asset. These records share their names with the search

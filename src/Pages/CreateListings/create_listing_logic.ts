@@ -9,7 +9,7 @@ import {
 } from '../../Models/ListingCreation/create_listing_form';
 import { CreateListingsSteps } from '../../Models/ListingCreation/create_listings_steps';
 import type { DetailsForm, MetadataFields, MetadataItem } from '../../Models/ListingCreation/metadata';
-import type { LocalFile } from '../../Models/listing_detail';
+import type { LocalFile } from '../../Platform/image_processing/types';
 import type { BranchPath } from '../../Common/route_params';
 import {
   appReviewUnavailableText,

@@ -12,7 +12,8 @@ import {
   type SelectedProperty,
 } from '../../Models/ListingCreation/create_listing_form';
 import { MetadataItem, type DetailsForm } from '../../Models/ListingCreation/metadata';
-import { Images, type ListingDetail, type LocalFile } from '../../Models/listing_detail';
+import { Images, type ListingDetail } from '../../Models/listing_detail';
+import type { LocalFile } from '../../Platform/image_processing/types';
 import type { ImageSource } from '../../Platform/image_picker/types';
 import { imageProcessing } from '../../Platform/image_processing';
 import { sortByFormOrder, stepValidation } from './create_listing_logic';

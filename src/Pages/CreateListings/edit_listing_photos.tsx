@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Images, LocalFile } from '../../Models/listing_detail';
+import type { Images } from '../../Models/listing_detail';
+import type { LocalFile } from '../../Platform/image_processing/types';
 import type { EditListingState } from './edit_listing_logic';
 import { PhotoSlots } from './Widgets/photo_slots';
 import { showImageSourceSheet, showPhotoActionSheet } from './Widgets/photo_sheets';

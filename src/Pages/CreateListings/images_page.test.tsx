@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithSheets } from '../../../test/step_page_host';
 import { maxImagesText } from '../../Common/failure_texts';
 import { CreateListingForm } from '../../Models/ListingCreation/create_listing_form';
-import type { LocalFile } from '../../Models/listing_detail';
+import type { LocalFile } from '../../Platform/image_processing/types';
 import { setImageCropper } from '../../Platform/image_cropper/override';
 import { setImagePicker } from '../../Platform/image_picker/override';
 import type { ImageSource, LocalImage } from '../../Platform/image_picker/types';

@@ -5,7 +5,7 @@ import { cropPicture } from '../../Common/crop_picture';
 import { maxImagesText } from '../../Common/failure_texts';
 import { multyImageSelector, selectImage } from '../../Common/select_image';
 import type { CreateListingForm } from '../../Models/ListingCreation/create_listing_form';
-import type { LocalFile } from '../../Models/listing_detail';
+import type { LocalFile } from '../../Platform/image_processing/types';
 import type { ImageSource } from '../../Platform/image_picker/types';
 import { titleStyle } from '../../Styles/styles';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';

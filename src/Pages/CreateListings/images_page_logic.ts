@@ -1,4 +1,4 @@
-import type { LocalFile } from '../../Models/listing_detail';
+import type { LocalFile } from '../../Platform/image_processing/types';
 
 export const maxImages = 10;
 

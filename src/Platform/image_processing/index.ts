@@ -1,6 +1,5 @@
-import type { LocalFile } from '../../Models/listing_detail';
 import { imageProcessingOverride } from './override';
-import type { DecodedPicture, ImageProcessing, PictureSize } from './types';
+import type { DecodedPicture, ImageProcessing, PictureSize, LocalFile } from './types';
 
 interface DevicePicture extends DecodedPicture {
   readonly uri: string;

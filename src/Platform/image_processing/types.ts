@@ -1,4 +1,9 @@
-import type { LocalFile } from '../../Models/listing_detail';
+/** A picture on the device, still to be uploaded. */
+export interface LocalFile {
+  readonly uri: string;
+  readonly name?: string;
+  readonly type?: string;
+}
 
 /** A decoded picture; what else it holds is the platform's own. */
 export interface DecodedPicture {

@@ -1,4 +1,4 @@
-import type { LocalFile } from '../../Models/listing_detail';
+import type { LocalFile } from '../../Platform/image_processing/types';
 import { imageProcessing, type MetadataFreeFile } from '../../Platform/image_processing';
 import { hasJpegMarker, stripJpegMetadata } from './jpeg_metadata';
 

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import type { LocalFile } from '../../../Models/listing_detail';
+import type { LocalFile } from '../../../Platform/image_processing/types';
 import { argb, withOpacity } from '../../../Styles/colors';
 import { alertRed, black, emptyGrey, hex } from '../../../Styles/palette';
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { LocalFile } from '../../../Models/listing_detail';
+import type { LocalFile } from '../../../Platform/image_processing/types';
 import { CustomIconButton } from '../../../Widgets/Buttons/custom_icon_button';
 import { ContainerWithTitle } from '../../../Widgets/Common/title_container';
 import { maxImages, photoHint } from '../images_page_logic';
