@@ -46,8 +46,7 @@ const upward = {
     './location_repository.ts',
     './metadata_repository.ts',
   ],
-  // Types only: the Google credential, the metrics' record.
-  'Platform<Api': ['./zelvano.ts'],
+  // The metric kinds read their daily figures from the metrics' record.
   'Config<Models': ['./Profile/metrics.ts'],
 };
 // Tests put real parts of the layers above together.

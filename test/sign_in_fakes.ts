@@ -1,4 +1,4 @@
-import type { GoogleUserCredential } from '../src/Api/zelvano';
+import type { GoogleUserCredential } from '../src/Platform/google_sign_in/types';
 import { setBiometrics } from '../src/Platform/biometrics';
 import { setGoogleAccounts } from '../src/Platform/google_sign_in';
 import { setQuickSignInStore, type QuickSignInCredentials } from '../src/Platform/quick_sign_in_store';

@@ -17,6 +17,7 @@ import { moveSignInEpoch } from '../Storage/sign_in_epoch';
 import { getClientTimeoutMs, userAgent } from './http_client_factory';
 import { AddFavoriteResponse } from '../Models/Listings/add_favorite_response';
 import { encodeUnreserved } from '../Text/uri_encoding';
+import type { GoogleUserCredential } from '../Platform/google_sign_in/types';
 
 /** The signed-in token, or "" when signed out. Never fails. */
 export async function getToken(): Promise<string> {
@@ -41,13 +42,6 @@ export function getHeaders(options: { token?: string } = {}): Record<string, str
   const headers: Record<string, string> = { 'User-Agent': userAgent, 'Content-Type': 'application/json' };
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
   return headers;
-}
-
-/** What the Google sign-in hands over: the authenticated user and the Google ID token of that sign-in. */
-export interface GoogleUserCredential {
-  user: { uid: string; email: string | null; displayName: string | null } | null;
-  /** Sent as "id_token" so the service can verify who signs in rather than trusting the other fields. */
-  idToken: string | null;
 }
 
 export type SignInResult = SignIn | ErrorSignIn | null;

@@ -1,4 +1,4 @@
-import type { GoogleUserCredential } from '../Api/zelvano';
+import type { GoogleUserCredential } from './google_sign_in/types';
 import { biometrics, setBiometrics } from './biometrics';
 import { setGoogleAccounts } from './google_sign_in';
 import { setQuickSignInStore, type QuickSignInCredentials } from './quick_sign_in_store';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { GoogleUserCredential } from '../../Api/zelvano';
+import type { GoogleUserCredential } from '../../Platform/google_sign_in/types';
 import { type ScreenContext } from '../../Common/common_methods';
 import { FirebaseEvents } from '../../Common/firebase_events';
 import type { PageParamList, RootStackParamList } from '../../Common/route_params';

@@ -1,10 +1,5 @@
-import {
-  getSignDataAsync,
-  googleSignInAsync,
-  isErrorSignIn,
-  type GoogleUserCredential,
-  type SignInResult,
-} from '../../Api/zelvano';
+import { getSignDataAsync, googleSignInAsync, isErrorSignIn, type SignInResult } from '../../Api/zelvano';
+import type { GoogleUserCredential } from '../../Platform/google_sign_in/types';
 import { genericFailureText } from '../../Common/failure_texts';
 import type { LoginCallbacks } from '../../Common/page_openers';
 import { chatPageState } from '../../Common/global_keys';

@@ -1,4 +1,9 @@
-import type { GoogleUserCredential } from '../../Api/zelvano';
+/** What the Google sign-in hands over: the authenticated user and the Google ID token of that sign-in. */
+export interface GoogleUserCredential {
+  user: { uid: string; email: string | null; displayName: string | null } | null;
+  /** Sent as "id_token" so the service can verify who signs in rather than trusting the other fields. */
+  idToken: string | null;
+}
 
 /** Google Sign-In and the Firebase Authentication session it opens. */
 export interface GoogleAccounts {
