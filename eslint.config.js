@@ -23,10 +23,9 @@ const upward = {
     './CreateListings/details_page.tsx',
     './Directory/ProfessionalProfile/shop_benefits.tsx',
   ],
-  // The shared functions show the snack bar and the sheets, and a number field is a text controller.
+  // The shared functions show the snack bar and the sheets.
   'Common<Widgets': [
     './Utils/snack_bar.tsx',
-    './Utils/text_controller.ts',
     './Common/sheet_host.tsx',
     './Common/share_menu.tsx',
   ],

@@ -1,6 +1,6 @@
 import { createNumberMask, formatWithMask, type Mask } from 'react-native-mask-input';
 
-import { TextController } from '../Widgets/Utils/text_controller';
+import { TextController } from './text_controller';
 
 /** A whole-number money field: digits only, no leading zeros, "0" when empty, optionally grouped with ",". */
 export class NumericTextController extends TextController {

@@ -12,7 +12,7 @@ import { CustomCloseButton } from '../../Widgets/Buttons/custom_close_button';
 import { CustomTextField } from '../../Widgets/Common/custom_text_field';
 import { openSheet } from '../../Widgets/Common/sheet_host';
 import { DisplaySuccessActionSheet } from '../../Widgets/Listings/success_action_sheet';
-import { TextController } from '../../Widgets/Utils/text_controller';
+import { TextController } from '../../Common/text_controller';
 import { Options } from './chat_actions';
 import { chatPagesServices } from './chat_pages_services';
 import { canSendRating, ratingBody, reasonsFor } from './rating_logic';

@@ -10,7 +10,7 @@ import { ItemWithSelector } from '../../Widgets/Common/item_with_selector';
 import { BasicFilterItem } from '../../Widgets/Search/filter_rows';
 import { singleOptionPicker } from '../../Widgets/Search/option_pickers';
 import { paddingOf, type Spacing } from '../../Widgets/Utils/spacing';
-import { TextController } from '../../Widgets/Utils/text_controller';
+import { TextController } from '../../Common/text_controller';
 import { getList } from '../../Common/metadata_list';
 import { ItemWithCheckbox } from './Widgets/checkbox_picker';
 import { ItemWithEntry, RowLabel } from './Widgets/custom_text_input';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Form, FormKey } from '../Utils/form';
-import { TextController } from '../Utils/text_controller';
+import { TextController } from '../../Common/text_controller';
 import { CustomFormText } from './custom_form_text';
 import { CustomTextField } from './custom_text_field';
 

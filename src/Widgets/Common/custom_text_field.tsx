@@ -4,7 +4,7 @@ import { HelperText } from 'react-native-paper';
 
 import type { FocusNode } from '../Utils/focus_node';
 import { useFormField } from '../Utils/form';
-import type { TextController } from '../Utils/text_controller';
+import type { TextController } from '../../Common/text_controller';
 import { hex } from '../../Styles/palette';
 
 /** Reshapes an edit: gets the text before and after it, answers the text to keep. */

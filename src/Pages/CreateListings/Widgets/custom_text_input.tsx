@@ -6,7 +6,7 @@ import { stringToDouble, unformatDoubleString } from '../../../Common/number_for
 import { numericController } from '../../../Common/numeric_controller';
 import { grayBoxDecoration } from '../../../Styles/styles';
 import { paddingOf, type Spacing } from '../../../Widgets/Utils/spacing';
-import { TextController } from '../../../Widgets/Utils/text_controller';
+import { TextController } from '../../../Common/text_controller';
 import { hex } from '../../../Styles/palette';
 
 export interface CreateListingEntryProps {
