@@ -17,28 +17,27 @@ const layers = [
 // The imports that run up, by importing folder and imported folder (paths inside the imported one); a new
 // one is a decision, not a habit.
 const upward = {
-  // Reusable widgets that live in page folders by name: the form rows and the shop benefit item.
+  // Reusable widgets that the app's layout places in page folders by name.
   'Widgets<Pages': [
-    './CreateListings/Widgets',
-    './CreateListings/details_page.tsx',
-    './Directory/ProfessionalProfile/shop_benefits.tsx',
+    './CreateListings/Widgets', // the form rows
+    './Directory/ProfessionalProfile/shop_benefits.tsx', // the shop benefit item
   ],
-  // The shared functions show the snack bar and the sheets.
   'Common<Widgets': [
-    './Utils/snack_bar.tsx',
-    './Common/sheet_host.tsx',
-    './Common/share_menu.tsx',
+    './Utils/snack_bar.tsx', // the shared functions and the page openers show the snack bar
+    './Common/sheet_host.tsx', // the shared functions open the sheets
+    './Common/share_menu.tsx', // and the share menu
   ],
-  // The repositories download pictures, count analytics events and reach the tab states.
   'Repository<Common': [
-    './common_methods.tsx',
-    './files_utils.ts',
-    './firebase_events.ts',
-    './global_keys.ts',
+    './common_methods.tsx', // the notification services open pages in the shared functions' screen context
+    './files_utils.ts', // the listing repository downloads pictures through the shared file functions
+    './firebase_events.ts', // the repositories count the shared analytics events
+    './global_keys.ts', // the notification services reach the tab states
   ],
-  // The account calls keep the signed-in user, and the client starts the chat's socket.
-  'Api<Repository': ['./user_repository.ts', './WebSocket/chat_services.ts'],
-  // A saved search names its category and places through the lookups of the repositories.
+  'Api<Repository': [
+    './user_repository.ts', // the account calls keep the signed-in user
+    './WebSocket/chat_services.ts', // the client starts the chat's socket
+  ],
+  // The filter converter reads a saved search's category and places through the repositories' lookups.
   'Models<Repository': [
     './home_repository.ts',
     './load_local_json.ts',
