@@ -4,21 +4,19 @@
 // the imports are rewritten.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join, relative, resolve } from 'node:path';
+import { dirname, extname, resolve } from 'node:path';
 
-const codeExtensions = ['.ts', '.tsx', '.js', '.cjs', '.mjs'];
+import {
+  codeExtensions,
+  reformat,
+  repositoryRoot,
+  specifierFor,
+  trackedCodeFiles,
+  withoutCodeExtension,
+} from './module_paths';
+
 // A quoted path that starts with "./" or "../": imports, import(), require(), jest.mock() alike.
 const relativeSpecifier = /(['"])(\.{1,2}\/[^'"\n]*)\1/g;
-
-const withoutCodeExtension = (path: string) =>
-  codeExtensions.includes(extname(path)) ? path.slice(0, -extname(path).length) : path;
-
-function specifierFor(fromFile: string, target: string, keepExtension: boolean): string {
-  const path = relative(dirname(fromFile), keepExtension ? target : withoutCodeExtension(target))
-    .split('\\')
-    .join('/');
-  return path.startsWith('.') ? path : `./${path}`;
-}
 
 /** Rewrites the specifiers in `file` for which `retarget` names a new target (absolute, with extension). */
 function rewrite(file: string, specifierBase: string, retarget: (resolved: string) => string | undefined): boolean {
@@ -38,7 +36,7 @@ function main(): void {
   if (!from || !to || !codeExtensions.includes(extname(from)) || extname(from) !== extname(to)) {
     throw new Error('usage: npx tsx tools/move_module.ts OLD_FILE NEW_FILE (same extension)');
   }
-  const root = execFileSync('git', ['rev-parse', '--show-toplevel'], { encoding: 'utf8' }).trim();
+  const root = repositoryRoot();
   const oldPath = resolve(root, from);
   const changed: string[] = [];
   const newPath = resolve(root, to);
@@ -53,20 +51,13 @@ function main(): void {
     throw new Error(`neither ${from} nor ${to} exists`);
   }
   const oldModule = withoutCodeExtension(oldPath);
-  const files = execFileSync('git', ['ls-files', '-z', ...codeExtensions.map((e) => `*${e}`)], {
-    cwd: root,
-    encoding: 'utf8',
-  })
-    .split('\0')
-    .filter(Boolean)
-    .map((file) => join(root, file));
+  const files = trackedCodeFiles(root);
   changed.push(
     ...files.filter((file) =>
       rewrite(file, file, (target) => (target === oldPath || target === oldModule ? newPath : undefined)),
     ),
   );
-  // A longer path may break a line differently.
-  if (changed.length > 0) execFileSync('npx', ['prettier', '--write', ...changed], { cwd: root, stdio: 'ignore' });
+  reformat(root, changed);
   console.log(`${from} -> ${to}: ${changed.length} files rewritten`);
 }
 

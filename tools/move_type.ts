@@ -3,20 +3,12 @@
 //   npx tsx tools/move_type.ts LocalFile src/Models/listing_detail.ts src/Platform/image_processing/types.ts
 // Run again after merging a branch that still imports it from the old module: the declaration is already
 // moved, so only the imports are rewritten.
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join, relative, resolve } from 'node:path';
+import { dirname, extname, resolve } from 'node:path';
 
-const codeExtensions = ['.ts', '.tsx', '.js', '.cjs', '.mjs'];
+import { reformat, repositoryRoot, specifierFor, trackedCodeFiles, withoutCodeExtension } from './module_paths';
+
 const namedImport = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+(['"])([^'"]+)\3;?/g;
-
-const withoutCodeExtension = (path: string) =>
-  codeExtensions.includes(extname(path)) ? path.slice(0, -extname(path).length) : path;
-
-function specifierFor(fromFile: string, target: string): string {
-  const path = relative(dirname(fromFile), withoutCodeExtension(target)).split('\\').join('/');
-  return path.startsWith('.') ? path : `./${path}`;
-}
 
 /** The declaration's lines, with the comment above it, up to where its braces close. */
 function cutDeclaration(text: string, name: string): { declaration: string; rest: string } | undefined {
@@ -86,7 +78,7 @@ function retarget(file: string, text: string, name: string, fromModule: string, 
 function main(): void {
   const [name, from, to] = process.argv.slice(2);
   if (!name || !from || !to) throw new Error('usage: npx tsx tools/move_type.ts NAME OLD_FILE NEW_FILE');
-  const root = execFileSync('git', ['rev-parse', '--show-toplevel'], { encoding: 'utf8' }).trim();
+  const root = repositoryRoot();
   const fromPath = resolve(root, from);
   const toPath = resolve(root, to);
   const changed = new Set<string>();
@@ -105,13 +97,7 @@ function main(): void {
   } else if (!new RegExp(`^export (interface|type) ${name}\\b`, 'm').test(readFileSync(toPath, 'utf8'))) {
     throw new Error(`${name} is declared neither in ${from} nor in ${to}`);
   }
-  const files = execFileSync('git', ['ls-files', '-z', ...codeExtensions.map((e) => `*${e}`)], {
-    cwd: root,
-    encoding: 'utf8',
-  })
-    .split('\0')
-    .filter(Boolean)
-    .map((file) => join(root, file));
+  const files = trackedCodeFiles(root);
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
     const next = retarget(file, text, name, withoutCodeExtension(fromPath), withoutCodeExtension(toPath));
@@ -119,7 +105,7 @@ function main(): void {
     writeFileSync(file, next);
     changed.add(file);
   }
-  if (changed.size > 0) execFileSync('npx', ['prettier', '--write', ...changed], { cwd: root, stdio: 'ignore' });
+  reformat(root, changed);
   console.log(`${name}: ${from} -> ${to}, ${changed.size} files changed`);
 }
 
