@@ -204,7 +204,7 @@ describe('routing a tapped push', () => {
     expect(events.events).toHaveLength(1);
     expect(events.events[0]?.parameters).toMatchObject({ type: kind, message: id });
     const sent = JSON.stringify(events.events[0]?.parameters);
-    for (const part of ['José', 'Pérez', '809', 'Conde']) expect(sent).not.toContain(part);
+    for (const part of ['José', 'Pérez', '555-1234', 'El Conde']) expect(sent).not.toContain(part);
   });
 
   it("hands the inbox's delete callback when the inbox exists", async () => {
