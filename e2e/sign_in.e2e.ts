@@ -1,5 +1,5 @@
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, typeInto, type AppSession, press } from './browser';
+import { framesDrawn, openApp, typeInto, type AppSession, press } from './browser';
 
 const maria = sampleAccounts[0] as SampleAccount;
 
@@ -135,7 +135,7 @@ describe('sign-in', () => {
     app = await openApp();
     await openVisitorMenu(app);
     await press(button(app, 'Continuar con google'));
-    await app.page.waitForTimeout(300);
+    await framesDrawn(app);
     await expect(heading(app, 'Inicia sesión').count()).resolves.toBe(1);
 
     await app.page.evaluate(
@@ -168,7 +168,7 @@ describe('sign-in', () => {
 
     await app.page.evaluate('window.zelvanoShell.signInFakes.setBiometricAnswer(false)');
     await press(button(app, 'Acceder con rostro o huella'));
-    await app.page.waitForTimeout(300);
+    await framesDrawn(app);
     await expect(button(app, 'Acceder con rostro o huella').count()).resolves.toBe(1);
 
     await app.page.evaluate('window.zelvanoShell.signInFakes.setBiometricAnswer(true)');
