@@ -176,8 +176,12 @@ describe('app shell', () => {
     app = await openApp();
     await barShown(app);
     await app.page.evaluate(`window.zelvanoShell.showWebViewPopup('javascript:alert(1)')`);
-    await framesDrawn(app);
-    await expect(app.page.locator('iframe').count()).resolves.toBe(0);
+    // A dialog for it would be presented before the next one, which a first-party page opens.
+    const address = `${origin()}/sample/pictures/1.jpg`;
+    await app.page.evaluate(`window.zelvanoShell.showWebViewPopup(${JSON.stringify(address)})`);
+    await app.page.locator(`iframe[src="${address}"]`).waitFor();
+    await expect(app.page.locator('iframe').count()).resolves.toBe(1);
+    await expect(app.page.locator('[aria-label="Cerrar"]').count()).resolves.toBe(1);
   });
 
   describe('badges', () => {
