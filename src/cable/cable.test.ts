@@ -26,7 +26,6 @@ afterEach(async () => {
   await server.close();
 });
 
-
 /** A welcomed connection and the server's side of it. */
 async function welcomed(
   pingTimeoutMs = 10_000,

@@ -22,7 +22,6 @@ let rows: Chat[];
 let roomMessages: ChatMessage[];
 let logs: string[];
 
-
 function pointAt(origin: string): void {
   Object.assign(chatWebSocketSettings, {
     connectTimeoutMs: 3_000,

@@ -28,7 +28,6 @@ let opened: string[];
 let home: HomePageState & { calls: string[] };
 let detach: (() => void)[];
 
-
 function fakeHome(): HomePageState & { calls: string[] } {
   const calls: string[] = [];
   return {
