@@ -116,8 +116,11 @@ describe('account pages', () => {
     await settledScreenshot(app, 'account-favorites');
 
     const removedId = first.data[0]!.id;
+    const toggled = app.page.waitForResponse((response) =>
+      response.url().includes(`/api/v1/listings/${removedId}/index_toggle_favorite`),
+    );
     await press(list.getByTestId('favorite-button').first());
-    await app.page.waitForTimeout(300);
+    await toggled;
     expect(sent(road, 'PUT', `/api/v1/listings/${removedId}/index_toggle_favorite`)).toHaveLength(1);
 
     const pageOf = (request: { url: URL }) => request.url.searchParams.get('page');
@@ -153,7 +156,7 @@ describe('account pages', () => {
     await typeInto(app.page.getByLabel('Usuario', { exact: true }), 'Luis Gómez Díaz', { replace: true });
     // The calendar opens over the form in a browser too; its close leaves the date as it was.
     await press(app.page.getByText('Abril 12, 1990'));
-    await app.page.waitForTimeout(600);
+    await app.page.getByText('Seleccionar fecha').waitFor();
     await app.screenshot('account-edit-profile-calendar');
     await press(app.page.getByRole('button', { name: 'Cerrar' }).last());
     await app.page.getByText('Seleccionar fecha').waitFor({ state: 'hidden' });

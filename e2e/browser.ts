@@ -248,6 +248,16 @@ export async function eventually<T>(read: () => T | Promise<T>, expected: T, tim
   }
 }
 
+/**
+ * Waits for the page to draw two more frames: what the input or answer just handled changes is drawn by then,
+ * so a check that something did not happen follows the event that would have shown it.
+ */
+export async function framesDrawn(app: { page: Page }): Promise<void> {
+  await app.page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** Waits until `check` holds; past the time, fails. */
 export const eventuallyTrue = (check: () => boolean | Promise<boolean>, timeoutMs = 10_000) =>
   eventually(check, true, timeoutMs);

@@ -1,6 +1,16 @@
 import { CablePeer, roomIdentifier } from '../test/cable_peer';
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession, type OpenAppOptions, typeInto, press, reach } from './browser';
+import {
+  eventually,
+  eventuallyTrue,
+  framesDrawn,
+  openApp,
+  type AppSession,
+  type OpenAppOptions,
+  typeInto,
+  press,
+  reach,
+} from './browser';
 
 const [maria, jose, carlos] = sampleAccounts as [SampleAccount, SampleAccount, SampleAccount];
 // María (buyer) and José (seller) about his camera; and about his generator, with a deal to rate.
@@ -113,11 +123,11 @@ describe('chat pages', () => {
     await seller.until(() =>
       seller!.frames.broadcasts.some((b) => JSON.stringify(b.message).includes('sigue disponible')),
     );
-    await app.page.waitForTimeout(300);
-    await expect(app.page.getByText('Hola, ¿sigue disponible?').count()).resolves.toBe(1);
 
+    // The room's frames come in order: a second copy of the echo would be drawn before the next message.
     seller.send(cameraRoom, 'Sí, todavía la tengo.');
     await app.page.getByText('Sí, todavía la tengo.').waitFor();
+    await expect(app.page.getByText('Hola, ¿sigue disponible?').count()).resolves.toBe(1);
     await settledScreenshot(app, 'chat-conversation');
     await press(button(app, 'Opciones'));
     await app.page.getByTestId('chat-action-sheet').waitFor();
@@ -127,8 +137,7 @@ describe('chat pages', () => {
 
     await press(button(app, 'Atrás'));
     await heading(app, 'Chats').waitFor();
-    for (let i = 0; i < 50 && !(await topRow(app)).includes(camera); i++) await app.page.waitForTimeout(100);
-    expect(await topRow(app)).toContain(camera);
+    await eventuallyTrue(async () => (await topRow(app!)).includes(camera));
     app.allowErrors('BannerAd');
     expect(app.unexpectedErrors()).toEqual([]);
   });
@@ -139,8 +148,7 @@ describe('chat pages', () => {
     await press(tab(app, 'Mensajes'));
     await heading(app, 'Inicia sesión').waitFor();
     await press(button(app, 'Atrás'));
-    for (let i = 0; i < 50 && (await location(app)) !== '/home'; i++) await app.page.waitForTimeout(100);
-    expect(await location(app)).toBe('/home');
+    await eventually(() => location(app!), '/home');
   });
 
   it('a long press blocks the other party; the blocked panel unblocks', async () => {
@@ -220,7 +228,7 @@ describe('chat pages', () => {
     const isConnected = async () =>
       ((await app!.page.evaluate('window.zelvanoShell.realtime.state()')) as { isConnected: boolean }).isConnected;
     expect((await call('POST', '/sample/realtime/drop', maria)).status).toBe(200);
-    for (let i = 0; i < 100 && (await isConnected()); i++) await app.page.waitForTimeout(20);
+    await eventually(isConnected, false);
     await typeInto(app.page.getByTestId('chat-composer'), 'Escrito sin conexión', { replace: true });
     await press(button(app, 'Enviar mensaje'));
     seller = new CablePeer(`${origin().replace('http', 'ws')}/api/cable`, { Authorization: `Bearer ${jose.token}` });
@@ -228,10 +236,13 @@ describe('chat pages', () => {
     seller.subscribe(roomIdentifier(cameraRoom));
     await seller.until(() => seller!.frames.confirmed.length === 1);
     seller.send(cameraRoom, 'Enviado durante el corte');
-    for (let i = 0; i < 300 && !(await isConnected()); i++) await app.page.waitForTimeout(50);
+    await eventually(isConnected, true, 20_000);
     await app.page.getByText('Enviado durante el corte').waitFor({ timeout: 20_000 });
     await app.page.getByText('Escrito sin conexión').waitFor({ timeout: 20_000 });
-    await app.page.waitForTimeout(1000);
+    // A second copy of either, resent or reloaded, would be drawn before a message sent after them.
+    seller.send(cameraRoom, 'Ya estamos conectados');
+    await app.page.getByText('Ya estamos conectados').waitFor({ timeout: 20_000 });
+    await framesDrawn(app);
     await expect(app.page.getByText('Enviado durante el corte').count()).resolves.toBe(1);
     await expect(app.page.getByText('Escrito sin conexión').count()).resolves.toBe(1);
     await settledScreenshot(app, 'chat-after-reconnect');

@@ -4,7 +4,17 @@ import type { Request, Response } from 'playwright-core';
 
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
 import { editorCases } from '../tools/sample-marketplace/generate/variety';
-import { type AppSession, barShown, button, openApp, settledScreenshot, signedIn, typeInto, press } from './browser';
+import {
+  type AppSession,
+  barShown,
+  button,
+  framesDrawn,
+  openApp,
+  settledScreenshot,
+  signedIn,
+  typeInto,
+  press,
+} from './browser';
 
 const carlos = sampleAccounts.find((account) => account.id === 3) as SampleAccount;
 const origin = () => process.env.E2E_APP_URL ?? '';
@@ -176,7 +186,8 @@ describe('the listing editor', () => {
     await expect(editorButton(app, 'Sector').innerText()).resolves.toContain('Seleccionar Sector');
     await typeInto(editor(app).getByRole('textbox', { name: 'Precio', exact: true }), '0', { replace: true });
     await press(editorButton(app, 'Confirmar'));
-    await app.page.waitForTimeout(300);
+    // A press that saved would have sent its update by the frames after it.
+    await framesDrawn(app);
     expect(updates).toHaveLength(0);
     await settledScreenshot(app, 'edit-listing-price-zero');
     await press(editor(app).getByRole('button', { name: 'Atrás' }));

@@ -1,5 +1,5 @@
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession, press, reach } from './browser';
+import { eventually, eventuallyTrue, openApp, type AppSession, press, reach } from './browser';
 
 const origin = () => process.env.E2E_APP_URL ?? '';
 
@@ -27,17 +27,6 @@ async function signInFromTest(email: string, password: string): Promise<string> 
   return (answer.headers.get('authorization') ?? '').replace('Bearer ', '');
 }
 
-/** Waits until `read` gives `expected`; fails with the last value after 10 s. */
-async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let last: T = await read();
-  while (last !== expected && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    last = await read();
-  }
-  expect(last).toBe(expected);
-}
-
 describe('listing detail', () => {
   let app: AppSession;
   afterEach(() => app?.close());
@@ -55,12 +44,7 @@ describe('listing detail', () => {
     const countdown = page.getByTestId('discount-row');
     const first = await countdown.innerText();
     // The countdown moves on its own; a loaded machine may delay a tick, so wait for the change itself.
-    let now = first;
-    for (let i = 0; i < 40 && now === first; i++) {
-      await app.page.waitForTimeout(250);
-      now = await countdown.innerText();
-    }
-    expect(now).not.toBe(first);
+    await eventuallyTrue(async () => (await countdown.innerText()) !== first);
     await page.getByText(/Miembro desde:\s*\S/).waitFor();
     await page.getByText('Precios promedio por marca, modelo y año').waitFor();
     await app.screenshot('listing-detail-discounted');
@@ -76,13 +60,13 @@ describe('listing detail', () => {
     const page = detail(app);
     await page.getByText('Buen Precio').waitFor({ timeout: 20_000 });
     await page.getByTestId('photo-pager').evaluate((node) => (node.scrollLeft = node.clientWidth));
-    await until(() => page.getByTestId('dot-indicator').getAttribute('aria-label'), 'Foto 2 de 3');
+    await eventually(() => page.getByTestId('dot-indicator').getAttribute('aria-label'), 'Foto 2 de 3');
     await press(page.getByRole('button', { name: 'Foto 2' }));
     const viewer = app.page.getByTestId('photos-detail-page');
     await viewer.waitFor();
-    await until(() => viewer.getByTestId('dot-indicator').getAttribute('aria-label'), 'Foto 2 de 3');
+    await eventually(() => viewer.getByTestId('dot-indicator').getAttribute('aria-label'), 'Foto 2 de 3');
     await viewer.getByTestId('photos-pager').evaluate((node) => (node.scrollLeft = node.clientWidth * 2));
-    await until(() => viewer.getByTestId('dot-indicator').getAttribute('aria-label'), 'Foto 3 de 3');
+    await eventually(() => viewer.getByTestId('dot-indicator').getAttribute('aria-label'), 'Foto 3 de 3');
     await app.page.waitForTimeout(300);
     await app.screenshot('listing-detail-photos');
     // A double tap zooms the shown photo in.
@@ -90,8 +74,7 @@ describe('listing detail', () => {
     const widthBefore = (await third.locator('img').boundingBox())!.width;
     await press(third);
     await press(third);
-    await app.page.waitForTimeout(600);
-    expect((await third.locator('img').boundingBox())!.width).toBeGreaterThan(widthBefore * 1.5);
+    await eventuallyTrue(async () => (await third.locator('img').boundingBox())!.width > widthBefore * 1.5);
     await app.screenshot('listing-detail-photo-zoomed');
     await press(viewer.getByText('Volver'));
     await viewer.waitFor({ state: 'detached' });
@@ -111,13 +94,13 @@ describe('listing detail', () => {
     const title = await first.getByTestId('price-row').count();
     expect(title).toBe(1);
     await press(carousel.getByRole('button').first());
-    await until(() => app.page.getByTestId('listing-detail-page').count(), 2);
+    await eventually(() => app.page.getByTestId('listing-detail-page').count(), 2);
     const second = detail(app);
     await second.getByTestId('price-row').waitFor({ timeout: 20_000 });
     await app.screenshot('listing-detail-second-page');
     await press(second.getByRole('button', { name: 'Atrás' }));
-    await until(() => app.page.getByTestId('listing-detail-page').count(), 1);
-    await until(() => scroll.evaluate((node) => node.scrollTop), offset);
+    await eventually(() => app.page.getByTestId('listing-detail-page').count(), 1);
+    await eventually(() => scroll.evaluate((node) => node.scrollTop), offset);
   });
 
   it('a free listing shows "Gratis" without a currency', async () => {
@@ -144,10 +127,10 @@ describe('listing detail', () => {
       `window.zelvanoShell.signInThroughListingGate(${JSON.stringify(account.email)}, ${JSON.stringify(account.password)})`,
     );
     expect(signedIn).toBe(true);
-    await until(() => heart.getAttribute('aria-label'), 'Quitar de favoritos');
+    await eventually(() => heart.getAttribute('aria-label'), 'Quitar de favoritos');
     expect(Number(await counter.innerText())).toBe(before + 1);
     const token = await signInFromTest(account.email, account.password);
-    await until(async () => {
+    await eventually(async () => {
       const answer = await fetch(`${origin()}/api/v1/favorite_listings`, {
         headers: { Authorization: `Bearer ${token}` },
       });
@@ -182,7 +165,7 @@ describe('listing detail', () => {
     await app.page
       .getByText('Ha ocurrido un error al cargar tu anuncio, por favor intente de nuevo mas tarde')
       .waitFor({ timeout: 20_000 });
-    await until(() => app.page.getByTestId('listing-detail-page').count(), 0);
+    await eventually(() => app.page.getByTestId('listing-detail-page').count(), 0);
     await app.screenshot('listing-detail-unknown');
   });
 });

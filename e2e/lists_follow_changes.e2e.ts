@@ -8,6 +8,7 @@ import {
   button,
   eventually,
   eventuallyTrue,
+  framesDrawn,
   heading,
   openApp,
   settledScreenshot,
@@ -177,7 +178,8 @@ describe('lists that follow what changed', () => {
     await other.page.getByText('Oferta por RD$ 9,900').waitFor({ timeout: 15_000 });
     await button(other, 'Aceptar').waitFor();
     await eventually(() => other!.page.getByTestId('chat-listing-price').innerText(), 'RD$ 11,000');
-    await other.page.waitForTimeout(500);
+    // The listing's answer is drawn: a button it called for would be drawn with it.
+    await framesDrawn(other);
     await expect(button(other, 'Hacer oferta').count()).resolves.toBe(0);
     await settledScreenshot(other, 'lists-offer-seller');
   });

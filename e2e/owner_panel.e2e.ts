@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession, typeInto, press, reach } from './browser';
+import { framesDrawn, openApp, type AppSession, typeInto, press, reach } from './browser';
 
 // Listings of the sample marketplace, none with a running boost: a Dealer's car a visitor reports, one
 // of José's (who holds boosts), one of Carlos's (who holds none), and one of María's she deactivates.
@@ -86,7 +86,7 @@ describe('contact and owner panel', () => {
     await press(app.page.getByRole('button', { name: 'Continuar' }));
     await app.page.getByText('¡Tu Boost ha sido aplicado!').waitFor({ state: 'detached' });
     await press(page.getByRole('button', { name: 'Boost' }));
-    await app.page.waitForTimeout(500);
+    await framesDrawn(app);
     expect(await app.page.getByText('¡Aplicar Boost!').count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
@@ -130,7 +130,8 @@ describe('contact and owner panel', () => {
     await press(page.getByRole('button', { name: 'Atrás' }));
     await page.waitFor({ state: 'detached' });
     const reopened = await openListing(app, mariaListing);
-    await app.page.waitForTimeout(500);
+    // The price row is drawn from the same answer as the owner's header.
+    await framesDrawn(app);
     expect(await reopened.getByTestId('owner-header').count()).toBe(0);
     expect(await reopened.getByRole('button', { name: 'Inactivar anuncio' }).count()).toBe(0);
     await app.screenshot('owner-panel-reopened-inactive');

@@ -1,6 +1,17 @@
 import { CablePeer, roomIdentifier } from '../test/cable_peer';
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { type AppSession, barShown, button, heading, openApp, signedInScript, tab, press } from './browser';
+import {
+  type AppSession,
+  barShown,
+  button,
+  eventuallyTrue,
+  framesDrawn,
+  heading,
+  openApp,
+  signedInScript,
+  tab,
+  press,
+} from './browser';
 
 const [maria, jose] = sampleAccounts as [SampleAccount, SampleAccount];
 // The sample conversation between María (buyer) and José (seller) about his camera.
@@ -20,13 +31,7 @@ const realtime = <T>(app: AppSession, call: string): Promise<T> =>
 const shown = (app: AppSession) => realtime<Shown[]>(app, 'shownNotifications()');
 const isConnected = async (app: AppSession) => (await realtime<{ isConnected: boolean }>(app, 'state()')).isConnected;
 
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const waitFor = (check: () => Promise<boolean>) => eventuallyTrue(check, 20_000);
 
 const unreadBadge = (app: AppSession) => app.page.getByTestId('badge-Mensajes').textContent();
 const push = (app: AppSession, data: Record<string, string>) =>
@@ -93,8 +98,11 @@ describe('realtime chat and notifications', () => {
     await press(button(app, 'Aceptar'));
     await heading(app, 'Inicia sesión').waitFor();
     await waitFor(async () => !(await isConnected(app)));
+    const echoes = seller.frames.broadcasts.length;
     seller.send(room, 'Mensaje después de salir');
-    await app.page.waitForTimeout(500);
+    // The service has broadcast it once the sender's own copy is back; the page has drawn what it got by the frames after.
+    await seller.until(() => seller.frames.broadcasts.length > echoes);
+    await framesDrawn(app);
     expect(await shown(app)).toHaveLength(2);
     await expect(app.page.getByTestId('badge-Mensajes').count()).resolves.toBe(0);
     await app.screenshot('realtime-after-logout');

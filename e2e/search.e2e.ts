@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { eventuallyTrue, openApp, type AppSession, typeInto, press, reach } from './browser';
+import { eventuallyTrue, framesDrawn, openApp, type AppSession, typeInto, press, reach } from './browser';
 
 const origin = () => process.env.E2E_APP_URL ?? '';
 const vehicles = 3;
@@ -117,9 +117,9 @@ describe('search results', () => {
     const offsetBefore = await listOffset(app);
     await press(card);
     const detail = app.page.getByTestId('listing-detail-page');
-    await detail.waitFor();
+    await detail.getByTestId('price-row').waitFor({ timeout: 20_000 });
     // The hidden list holds its few rows rather than measuring them all at 0 high and mounting every one.
-    await app.page.waitForTimeout(500);
+    await framesDrawn(app);
     expect(await app.page.locator('[data-testid^="result-row-"]').count()).toBeLessThanOrEqual(before.length + 8);
     await press(detail.getByRole('button', { name: 'Atrás' }));
     await detail.waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession, press } from './browser';
+import { framesDrawn, openApp, type AppSession, press } from './browser';
 
 const origin = () => process.env.E2E_APP_URL ?? '';
 const darkBlue = 'rgb(29, 71, 122)';
@@ -176,8 +176,12 @@ describe('app shell', () => {
     app = await openApp();
     await barShown(app);
     await app.page.evaluate(`window.zelvanoShell.showWebViewPopup('javascript:alert(1)')`);
-    await app.page.waitForTimeout(300);
-    await expect(app.page.locator('iframe').count()).resolves.toBe(0);
+    // A dialog for it would be presented before the next one, which a first-party page opens.
+    const address = `${origin()}/sample/pictures/1.jpg`;
+    await app.page.evaluate(`window.zelvanoShell.showWebViewPopup(${JSON.stringify(address)})`);
+    await app.page.locator(`iframe[src="${address}"]`).waitFor();
+    await expect(app.page.locator('iframe').count()).resolves.toBe(1);
+    await expect(app.page.locator('[aria-label="Cerrar"]').count()).resolves.toBe(1);
   });
 
   describe('badges', () => {
@@ -231,7 +235,9 @@ describe('app shell', () => {
     it('show nothing for a visitor', async () => {
       app = await openApp();
       await barShown(app);
-      await app.page.waitForTimeout(1000);
+      // The shell reads the bar's counts as it starts; Home's content comes over the same network after that.
+      await heading(app, 'Publicaciones Destacadas').waitFor({ timeout: 20_000 });
+      await framesDrawn(app);
       await expect(app.page.getByTestId('badge-Mensajes').count()).resolves.toBe(0);
       await expect(app.page.getByTestId('badge-Menú').count()).resolves.toBe(0);
     });

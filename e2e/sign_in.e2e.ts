@@ -1,5 +1,5 @@
 import { sampleAccounts, type SampleAccount } from '../tools/sample-marketplace/data/accounts';
-import { openApp, typeInto, type AppSession, press } from './browser';
+import { framesDrawn, openApp, typeInto, type AppSession, press } from './browser';
 
 const maria = sampleAccounts[0] as SampleAccount;
 
@@ -133,9 +133,13 @@ describe('sign-in', () => {
 
   it('Google signs in through the scripted chooser; a cancelled one changes nothing', async () => {
     app = await openApp();
+    const googleSignIns: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().includes('/api/v3/login/google_auth')) googleSignIns.push(request.url());
+    });
     await openVisitorMenu(app);
     await press(button(app, 'Continuar con google'));
-    await app.page.waitForTimeout(300);
+    await framesDrawn(app);
     await expect(heading(app, 'Inicia sesión').count()).resolves.toBe(1);
 
     await app.page.evaluate(
@@ -148,6 +152,8 @@ describe('sign-in', () => {
     await press(button(app, 'Continuar con google'));
     await heading(app, maria.displayName).waitFor();
     await expect(heading(app, 'Guardar sesión').count()).resolves.toBe(0);
+    // The cancelled chooser asked nothing: the one sign-in is the second press's.
+    expect(googleSignIns).toHaveLength(1);
     await settledScreenshot(app, 'sign-in-google');
     expect(app.errors).toEqual([]);
   });
@@ -166,14 +172,20 @@ describe('sign-in', () => {
     await button(app, 'Acceder con rostro o huella').waitFor();
     await settledScreenshot(app, 'sign-in-quick-mode');
 
+    const quickSignIns: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().includes('/app_users/sign_in.json')) quickSignIns.push(request.url());
+    });
     await app.page.evaluate('window.zelvanoShell.signInFakes.setBiometricAnswer(false)');
     await press(button(app, 'Acceder con rostro o huella'));
-    await app.page.waitForTimeout(300);
+    await framesDrawn(app);
     await expect(button(app, 'Acceder con rostro o huella').count()).resolves.toBe(1);
 
     await app.page.evaluate('window.zelvanoShell.signInFakes.setBiometricAnswer(true)');
     await press(button(app, 'Acceder con rostro o huella'));
     await heading(app, maria.displayName).waitFor();
+    // The refused face or fingerprint sent nothing: the one sign-in is the accepted one's.
+    expect(quickSignIns).toHaveLength(1);
     await settledScreenshot(app, 'sign-in-quick-done');
     expect(unexpectedErrors(app, 404)).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { sampleAccounts } from '../tools/sample-marketplace/data/accounts';
-import { openApp, type AppSession, typeInto, press } from './browser';
+import { eventually, openApp, type AppSession, typeInto, press } from './browser';
 
 // Recovery, registration and the telephone gate, opened through the shell's test hooks.
 
@@ -10,17 +10,6 @@ const hook = (app: AppSession, call: string) => app.page.evaluate(`window.zelvan
 async function settledScreenshot(app: AppSession, name: string): Promise<void> {
   await app.page.waitForTimeout(400);
   await app.screenshot(name);
-}
-
-/** Asks again until the answer is the expected one, or fails with the last answer. */
-async function eventually<T>(ask: () => T | Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  let answer = await ask();
-  while (JSON.stringify(answer) !== JSON.stringify(expected) && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    answer = await ask();
-  }
-  expect(answer).toEqual(expected);
 }
 
 // Refusals the roads ask for (a 401 for the unconfirmed account, 422 for wrong codes) show as console errors.

@@ -1,3 +1,4 @@
+import { eventually } from '../test/eventually';
 import { ensureDefaultFirebaseApp } from './Platform/firebase_app';
 import { main, StatefulNavbarApp, type StartUpServices } from './main';
 
@@ -20,8 +21,6 @@ function startUp(failing: Partial<Record<keyof StartUpServices, boolean>> = {}) 
   return { services, steps, finishLock: () => finishLock() };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('start-up', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
@@ -37,8 +36,7 @@ describe('start-up', () => {
       'lockOrientation started',
     ]);
     finishLock();
-    await flush();
-    expect(steps.at(-1)).toBe('runApp StatefulNavbarApp');
+    await eventually(() => expect(steps.at(-1)).toBe('runApp StatefulNavbarApp'));
   });
 
   it.each([
@@ -49,8 +47,7 @@ describe('start-up', () => {
     const { services, steps, finishLock } = startUp(failing);
     await main(services);
     finishLock();
-    await flush();
-    expect(steps.at(-1)).toBe('runApp StatefulNavbarApp');
+    await eventually(() => expect(steps.at(-1)).toBe('runApp StatefulNavbarApp'));
   });
 });
 

@@ -1,4 +1,5 @@
 import { setPushMessaging } from '../src/Platform/push_messaging';
+import { nextTurn } from './eventually';
 import { NotificationService } from '../src/Repository/WebSocket/notification_service';
 import { notificationSettings, resetNotificationSettings } from '../src/Repository/WebSocket/notification_settings';
 
@@ -33,8 +34,9 @@ it('the entry registers the background handler once, before the root, and start-
 
   await new NotificationService({ initialize: async () => {}, show: async () => {} }).initialize();
   await new NotificationService({ initialize: async () => {}, show: async () => {} }).initialize();
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(mockFirebase.onNotificationOpenedApp).toHaveBeenCalled();
+  // The push set-up is not awaited by an initialisation; over these stand-ins it runs on microtasks only.
+  await nextTurn();
+  expect(mockFirebase.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
   expect(mockFirebase.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
 
   const lines: string[] = [];

@@ -26,6 +26,7 @@ import {
   type TestServer,
   type TestReply,
 } from '../../test/http_test_server';
+import { nextTurn } from '../../test/eventually';
 import { closedPortUrl } from '../../test/unreachable_peers';
 
 let server: TestServer;
@@ -227,7 +228,7 @@ describe('notifications after a sign-in', () => {
   ])('$name starts them $runs time(s)', async ({ path, signIn, reply, runs }) => {
     server.on('POST', path, reply);
     await signIn();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect(started).toBe(runs);
   });
 
@@ -235,7 +236,7 @@ describe('notifications after a sign-in', () => {
     failing = true;
     server.on('POST', '/app_users/sign_in.json', signInReply);
     await expect(emailSignIn()).resolves.toEqual(SignIn.fromJson(signInReply.body));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect(started).toBe(1);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { nextTurn } from '../../test/eventually';
 import { setClipboard } from '../Platform/clipboard';
 import { setShareSheet } from '../Platform/share';
 import { setUrlLauncher } from '../Platform/url_launcher';
@@ -120,7 +121,8 @@ describe('the share menu', () => {
     act(() => void showShareMenu(null, '', 'tiendas/electro-hogar', false));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copiar enlace' })));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Compartir enlace' })));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The adapters' rejections are in hand: whatever would go unhandled is reported within a turn.
+    await act(() => nextTurn());
     expect(screen.getByRole('button', { name: 'Copiar enlace' })).toBeTruthy();
   });
 

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { nextTurn } from '../../test/eventually';
 import { ListingDetail } from '../Models/listing_detail';
 import { CustomCloseButton } from '../Widgets/Buttons/custom_close_button';
 import { CloseRouteProvider } from '../Widgets/Utils/close_route';
@@ -47,7 +48,8 @@ it('the listing e-mail dialog gets its listing and lead location, and its future
   const listing = ListingDetail.fromJson({ id: 7, title: 'Casa en Piantini' });
   act(() => void showListingEmailPage(null, listing, LeadLocation.seller_card).then(() => (isClosed = true)));
   await screen.findByText('Casa en Piantini seller_card');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The dialog is drawn: a future that completed on opening has done so by the next turn.
+  await act(() => nextTurn());
   expect(isClosed).toBe(false);
   fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
   await waitFor(() => expect(isClosed).toBe(true));

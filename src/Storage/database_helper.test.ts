@@ -5,6 +5,7 @@ import { createStorageConnection } from '../Platform/sqlite/storage_connection';
 import type { SqliteOpener } from '../Platform/sqlite/types';
 import { getInformation } from '../Repository/Base/get_information';
 import { betterSqliteOpener } from '../../test/sqlite_driver';
+import { nextTurn } from '../../test/eventually';
 import { listingsPageJson } from '../../test/fixtures/listings';
 import { temporaryFolder } from '../../test/temporary_folder';
 
@@ -74,7 +75,8 @@ describe.each([
     await expect(getInformation(failing(), fromJson, false, DatabaseIdentifiers.brands, db)).resolves.toMatchObject({
       total_count: 1,
     });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Node reports a rejection nobody handled once the microtasks of the answer in hand have run.
+    await nextTurn();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect((await db.getRowById(DatabaseIdentifiers.brands))?._id).toBe(18);

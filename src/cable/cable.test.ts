@@ -1,4 +1,5 @@
 import { startCableScriptServer, type ScriptedSocket } from '../../test/cable_script_server';
+import { eventually, nextTurn } from '../../test/eventually';
 import {
   AsyncCable,
   AsyncCableClientClosedConnection,
@@ -24,8 +25,6 @@ afterEach(async () => {
   connections.forEach((connection) => connection.close());
   await server.close();
 });
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A welcomed connection and the server's side of it. */
 async function welcomed(
@@ -63,9 +62,9 @@ async function subscribed(connection: Connection, socket: ScriptedSocket, confir
   return { channel, data, streamErrors, done: () => done, identifier };
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await wait(10);
-};
+// The watchdog's clock is faked; the sockets stay real, so their I/O callbacks keep Node's own queues.
+const fakeTimersBesideSockets = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
 
 describe('frames the client sends', () => {
   it('subscribes with the key-sorted identifier as an escaped text, headers as given', async () => {
@@ -106,10 +105,11 @@ describe('frames the client sends', () => {
     );
     expect(socket.frames).toHaveLength(1);
     first.channel.cancel();
-    await wait(20);
-    expect(socket.frames).toHaveLength(1);
+    // An unsubscribe at the first cancel would come before the frame sent after it.
+    second.perform('heartbeat');
+    expect(await socket.frame(1)).toMatchObject({ command: 'message', identifier: first.identifier });
     second.cancel();
-    expect(await socket.frame(1)).toEqual({ command: 'unsubscribe', identifier: first.identifier });
+    expect(await socket.frame(2)).toEqual({ command: 'unsubscribe', identifier: first.identifier });
   });
 
   it('refuses a channel name without the ending "Channel" before sending anything', async () => {
@@ -123,8 +123,17 @@ describe('frames the client sends', () => {
         () => {},
       ),
     ).rejects.toThrow("Invalid channel name 'ChatRooms' (ActionCable requires that channel names end with 'Channel')");
-    await wait(20);
-    expect(socket.frames).toEqual([]);
+    // Anything sent for the refused name would come before the next subscription.
+    connection
+      .subscribe(
+        'ChatRoomsChannel',
+        {},
+        () => {},
+        () => {},
+        () => {},
+      )
+      .catch(() => {});
+    expect(await socket.frame(0)).toEqual({ command: 'subscribe', identifier: '{"channel":"ChatRoomsChannel"}' });
   });
 });
 
@@ -133,18 +142,26 @@ describe('frames the client accepts', () => {
     const { connection, socket } = await welcomed();
     const room = await subscribed(connection, socket, '{ "chat_room_id": "42", "channel": "ChatMessagesChannel" }');
     socket.send({ identifier: '{"chat_room_id":"42","channel":"ChatMessagesChannel"}', message: { id: 1 } });
-    await until(() => room.data.length === 1);
+    await eventually(() => room.data.length === 1);
     expect(room.data).toEqual([{ id: 1 }]);
   });
 
   it('takes a second welcome as a ping: the connection stays', async () => {
-    const { connection, socket } = await welcomed(150);
-    socket.send({ type: 'welcome' });
-    await wait(100);
-    socket.send({ type: 'welcome' });
-    await wait(100);
-    expect(connection.closed).toBe(false);
-    expect(errors).toEqual([]);
+    fakeTimersBesideSockets();
+    try {
+      const { connection, socket } = await welcomed(150);
+      const room = await subscribed(connection, socket);
+      await jest.advanceTimersByTimeAsync(100);
+      socket.send({ type: 'welcome' });
+      // A broadcast after it shows the welcome was read; broadcasts do not feed the watchdog.
+      socket.send({ identifier: room.identifier, message: { id: 1 } });
+      await eventually(() => room.data.length === 1);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(connection.closed).toBe(false);
+      expect(errors).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('fails a rejected subscription and keeps the connection', async () => {
@@ -199,7 +216,7 @@ describe('protocol errors close the connection once, naming the frame', () => {
     const { connection, socket } = await welcomed();
     const room = await subscribed(connection, socket);
     socket.send(frame);
-    await until(() => room.streamErrors.length === 1);
+    await eventually(() => room.streamErrors.length === 1);
     expect(errors).toHaveLength(1);
     expect(String(errors[0])).toContain(text);
     expect(room.streamErrors).toEqual([errors[0]]);
@@ -271,21 +288,13 @@ describe('frames the client cannot read are skipped, and the next good one arriv
     },
   ];
 
-  async function within(ms: number, check: () => boolean): Promise<void> {
-    const end = Date.now() + ms;
-    while (!check()) {
-      if (Date.now() > end) throw new Error(`not within ${ms} ms`);
-      await wait(5);
-    }
-  }
-
   it.each(unreadable)('after the welcome: $name', async ({ frame, kind }) => {
     const logs: string[] = [];
     const { connection, socket } = await welcomed(10_000, (line) => logs.push(line));
     const room = await subscribed(connection, socket);
     socket.send(frame(room.identifier));
     socket.send({ identifier: room.identifier, message: { id: 1 } });
-    await within(1_000, () => room.data.length === 1);
+    await eventually(() => room.data.length === 1);
     expect(room.data).toEqual([{ id: 1 }]);
     expect(connection.closed).toBe(false);
     expect(errors).toEqual([]);
@@ -302,7 +311,7 @@ describe('frames the client cannot read are skipped, and the next good one arriv
     connections.push(connection);
     const room = await subscribed(connection, socket);
     socket.send({ identifier: room.identifier, message: { id: 1 } });
-    await within(1_000, () => room.data.length === 1);
+    await eventually(() => room.data.length === 1);
     expect(server.sockets).toHaveLength(1);
     expect(errors).toEqual([]);
     expect(logs).toEqual([`Dropped frame: ${kind} (1)`]);
@@ -314,7 +323,7 @@ describe('frames the client cannot read are skipped, and the next good one arriv
     const room = await subscribed(connection, socket);
     for (const row of unreadable) socket.send(row.frame(room.identifier));
     socket.send({ identifier: room.identifier, message: { id: 2 } });
-    await within(1_000, () => room.data.length === 1);
+    await eventually(() => room.data.length === 1);
     expect(logs.at(-1)).toBe('Dropped frame: identifier (2)');
     expect(logs.filter((line) => line.includes('María') || line.includes('toString'))).toEqual([]);
   });
@@ -334,7 +343,7 @@ describe('failures and closes', () => {
     await socket.frame(1);
     socket.send({ type: 'disconnect', reason: 'unauthorized' });
     await expect(pending).rejects.toBeInstanceOf(AsyncCableUnauthorized);
-    await until(() => room.streamErrors.length === 1);
+    await eventually(() => room.streamErrors.length === 1);
     // The listener stops at the error: no end follows it.
     expect(room.done()).toBe(0);
     expect(room.streamErrors[0]).toBeInstanceOf(AsyncCableUnauthorized);
@@ -352,15 +361,26 @@ describe('failures and closes', () => {
   });
 
   it('the ping watchdog closes after its time; each ping postpones it by a full period', async () => {
-    const { connection, socket } = await welcomed(200);
-    for (let i = 0; i < 4; i++) {
-      await wait(100);
-      socket.send({ type: 'ping', message: i });
+    fakeTimersBesideSockets();
+    try {
+      const { connection, socket } = await welcomed(200);
+      const room = await subscribed(connection, socket);
+      for (let i = 0; i < 4; i++) {
+        await jest.advanceTimersByTimeAsync(100);
+        socket.send({ type: 'ping', message: i });
+        // A broadcast after the ping shows it was read; broadcasts do not feed the watchdog.
+        socket.send({ identifier: room.identifier, message: { id: i } });
+        await eventually(() => room.data.length === i + 1);
+      }
+      await jest.advanceTimersByTimeAsync(199);
+      expect(connection.closed).toBe(false);
+      expect(errors).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(errors[0]).toBeInstanceOf(AsyncCablePingTimeoutError);
+      await socket.closed;
+    } finally {
+      jest.useRealTimers();
     }
-    expect(connection.closed).toBe(false);
-    await until(() => errors.length > 0);
-    expect(errors[0]).toBeInstanceOf(AsyncCablePingTimeoutError);
-    await socket.closed;
   });
 
   it('close twice does nothing more; later frames are ignored and nothing is reported', async () => {
@@ -370,7 +390,7 @@ describe('failures and closes', () => {
     connection.close();
     socket.send({ identifier: room.identifier, message: 1 });
     await socket.closed;
-    await until(() => room.done() === 1);
+    await eventually(() => room.done() === 1);
     expect(room.data).toEqual([]);
     expect(room.streamErrors).toEqual([]);
     expect(errors).toEqual([]);
@@ -390,8 +410,9 @@ describe('failures and closes', () => {
     const socket = await server.socket(0);
     await expect(connecting).rejects.toThrow('AsyncCableNetworkError: Connection timeout');
     await socket.closed;
+    // The client closed this socket itself: the late welcome has nobody to reach, and a turn shows nothing came.
     socket.send({ type: 'welcome' });
-    await wait(30);
+    await nextTurn();
     expect(errors).toEqual([]);
   });
 

@@ -78,7 +78,9 @@ describe('the realtime endpoint', () => {
 
     await call('PUT', '/api/v1/chat_rooms/504/toggle_block_user', { authorization: bearer(maria) });
     buyer.send(504, 'no debería llegar');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The service answers a connection's frames in order: a broadcast of the message would come before this.
+    buyer.subscribe(mainIdentifier);
+    await buyer.until(() => buyer.frames.confirmed.length === 2);
     expect(buyer.frames.broadcasts).toHaveLength(1);
   });
 

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
+import { nextTurn } from '../../../test/eventually';
 import {
   EmbeddedBrowser,
   forgetStoredSessionScript,
@@ -47,7 +48,8 @@ describe('the phone web view', () => {
     urls.forEach((url, lockIdentifier) =>
       onNavigation({ nativeEvent: { url, lockIdentifier, isTopFrame: true } } as never),
     );
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Lets a launcher answer already in hand reach openURL, were one asked.
+    await nextTurn();
     expect(asked).toEqual(urls);
     expect(answers).toEqual([false, false, false, false, false, true]);
     expect(canOpenURL).not.toHaveBeenCalled();

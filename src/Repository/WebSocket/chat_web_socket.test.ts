@@ -1,5 +1,6 @@
 import { CablePeer, roomIdentifier } from '../../../test/cable_peer';
 import { startCableScriptServer } from '../../../test/cable_script_server';
+import { eventually, nextTurn } from '../../../test/eventually';
 import { memoryPreferenceStore, memorySecureStore } from '../../../test/platform_fakes';
 import { sampleAccounts } from '../../../tools/sample-marketplace/data/accounts';
 import { startMarketplace, type RunningMarketplace } from '../../../tools/sample-marketplace/server';
@@ -20,15 +21,6 @@ let peers: CablePeer[];
 let rows: Chat[];
 let roomMessages: ChatMessage[];
 let logs: string[];
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await wait(10);
-  }
-}
 
 function pointAt(origin: string): void {
   Object.assign(chatWebSocketSettings, {
@@ -114,17 +106,19 @@ describe('connecting', () => {
       'content-type': 'application/json',
       'user-agent': 'Android Mobile Client',
     });
-    await until(() => received().includes('subscribe ChatRoomsChannel'));
-    await wait(20);
+    await eventually(() => received().includes('subscribe ChatRoomsChannel'));
+    // The inbox subscription confirmed and held, so the row broadcast after it has a listener.
+    await eventually(() => ChatWebSocket.mainChannel !== null);
     (await seller()).send(room, 'Hola María');
-    await until(() => rows.length === 1);
+    await eventually(() => rows.length === 1);
     expect(rows[0]).toMatchObject({ id: room, conversation_with: 'Electro Hogar Rodríguez' });
   });
 
   it('two connects at once open one socket', async () => {
     await signIn(maria);
     await Promise.all([ChatWebSocket.connect(), ChatWebSocket.connect()]);
-    await wait(50);
+    // The inbox subscription is the connect's last step: a second socket would have been welcomed by then.
+    await eventually(() => ChatWebSocket.mainChannel !== null);
     expect(marketplace.realtime.upgradeHeaders()).toHaveLength(1);
     expect(marketplace.realtime.connectionCount(maria.id)).toBe(1);
   });
@@ -132,8 +126,9 @@ describe('connecting', () => {
   it('five refused connects stop reconnection; a later connect only logs', async () => {
     await Preferences.set('token', 'no-es-un-token');
     await ChatWebSocket.connect();
-    await until(() => ChatWebSocket.reconnectAttempts === 5);
-    await wait(100);
+    await eventually(() => ChatWebSocket.reconnectAttempts === 5);
+    // The fifth refusal leaves no reconnection waiting, so no sixth socket can follow.
+    expect(ChatWebSocket.reconnectTimer).toBeNull();
     expect(marketplace.realtime.upgradeHeaders()).toHaveLength(5);
     expect(logs).toContain('Max reconnection attempts reached. Please check your connection.');
     await ChatWebSocket.connect();
@@ -147,13 +142,14 @@ describe('connecting', () => {
     await ChatWebSocket.connect();
     await ChatWebSocket.subscribeToChatRoomChannel(room);
     marketplace.realtime.dropConnections();
-    await until(() => !ChatWebSocket.isConnected);
-    await wait(100);
+    await eventually(() => !ChatWebSocket.isConnected);
+    // Every listener of the closed socket hears of it on that close; the reconnection waits 300 ms.
+    await nextTurn();
     expect(ChatWebSocket.reconnectAttempts).toBe(1);
-    await until(() => ChatWebSocket.isConnected && ChatWebSocket.chatRoomChannel !== null);
+    await eventually(() => ChatWebSocket.isConnected && ChatWebSocket.chatRoomChannel !== null);
     expect(ChatWebSocket.reconnectAttempts).toBe(0);
     expect(await ChatWebSocket.sendMessage('después del corte', room, maria.id)).toBe(true);
-    await until(() => roomMessages.length === 1);
+    await eventually(() => roomMessages.length === 1);
     expect(roomMessages[0]).toMatchObject({ content: 'después del corte', app_user_id: maria.id });
   });
 
@@ -162,9 +158,9 @@ describe('connecting', () => {
     await signIn(maria);
     await ChatWebSocket.connect();
     marketplace.realtime.setPings(false);
-    await until(() => logs.includes('WebSocket error: AsyncCablePingTimeoutError'));
+    await eventually(() => logs.includes('WebSocket error: AsyncCablePingTimeoutError'));
     marketplace.realtime.setPings(true);
-    await until(() => ChatWebSocket.isConnected);
+    await eventually(() => ChatWebSocket.isConnected);
     expect(marketplace.realtime.upgradeHeaders()).toHaveLength(2);
   });
 
@@ -172,10 +168,13 @@ describe('connecting', () => {
     await signIn(maria);
     await ChatWebSocket.connect();
     await Promise.all([ChatWebSocket.subscribeToChatRoomChannel(room), ChatWebSocket.subscribeToChatRoomChannel(room)]);
-    (await seller()).send(room, 'una vez');
-    await until(() => roomMessages.length === 1);
-    await wait(50);
-    expect(roomMessages).toHaveLength(1);
+    const other = await seller();
+    other.send(room, 'una vez');
+    // A second delivery of the first would come before the next message.
+    await eventually(() => roomMessages.length > 0);
+    other.send(room, 'otra');
+    await eventually(() => roomMessages.some((message) => message.content === 'otra'));
+    expect(roomMessages.map((message) => message.content)).toEqual(['una vez', 'otra']);
   });
 
   it("a refused room keeps the connection and the inbox's rows", async () => {
@@ -196,9 +195,9 @@ describe('sending', () => {
     expect(await ChatWebSocket.sendMessage('en cola', room, maria.id)).toBe(false);
     expect(ChatWebSocket.queuedCount).toBe(1);
     expect(ChatWebSocket.reconnectAttempts).toBe(1);
-    await until(() => received().includes('subscribe ChatRoomsChannel'));
+    await eventually(() => received().includes('subscribe ChatRoomsChannel'));
     expect(received()).toEqual(['subscribe ChatMessagesChannel', 'message send_message', 'subscribe ChatRoomsChannel']);
-    await until(() => roomMessages.length === 1);
+    await eventually(() => roomMessages.length === 1);
     expect((await storedContents()).filter((content) => content === 'en cola')).toHaveLength(1);
     expect(ChatWebSocket.queuedCount).toBe(0);
   });
@@ -209,7 +208,7 @@ describe('sending', () => {
     expect(await ChatWebSocket.sendMessage('para luego', room, maria.id)).toBe(false);
     expect(ChatWebSocket.reconnectAttempts).toBe(0);
     await ChatWebSocket.subscribeToChatRoomChannel(room);
-    await until(() => roomMessages.length === 1);
+    await eventually(() => roomMessages.length === 1);
     expect(roomMessages[0]?.content).toBe('para luego');
   });
 
@@ -219,7 +218,7 @@ describe('sending', () => {
     await ChatWebSocket.subscribeToChatRoomChannel(room);
     // The frame claims to come from account 2; the service believes the token.
     expect(await ChatWebSocket.sendMessage('uno\ndos\r\ntres', room, jose.id)).toBe(true);
-    await until(() => roomMessages.length === 1);
+    await eventually(() => roomMessages.length === 1);
     expect(roomMessages[0]).toMatchObject({ content: 'uno\\ndos\\ntres', app_user_id: maria.id });
   });
 
@@ -228,19 +227,21 @@ describe('sending', () => {
     await ChatWebSocket.connect();
     await ChatWebSocket.subscribeToChatRoomChannel(room);
     marketplace.realtime.dropConnections();
-    await until(() => !ChatWebSocket.isConnected);
+    await eventually(() => !ChatWebSocket.isConnected);
     await ChatWebSocket.sendMessage('de María', room, maria.id);
     ChatWebSocket.close();
-    await wait(150);
-    expect(marketplace.realtime.connectionCount()).toBe(0);
+    expect(ChatWebSocket.reconnectTimer).toBeNull();
+    await eventually(() => marketplace.realtime.connectionCount() === 0);
     expect(ChatWebSocket.queuedCount).toBe(0);
 
     await signIn(jose);
     await ChatWebSocket.connect();
     await ChatWebSocket.subscribeToChatRoomChannel(room);
-    await wait(100);
+    // The service takes a connection's frames in order: a carried-over message would be stored before this one.
+    await ChatWebSocket.sendMessage('de José', room, jose.id);
+    await eventually(() => roomMessages.some((message) => message.content === 'de José'));
     expect(await storedContents()).not.toContain('de María');
-    expect(marketplace.realtime.received(jose.id)).not.toContain('message send_message');
+    expect(marketplace.realtime.received(jose.id).filter((text) => text === 'message send_message')).toHaveLength(1);
   });
 });
 
@@ -251,7 +252,7 @@ describe('after a reconnect', () => {
     chatWebSocketSettings.loadChatMessages = async (roomId) => {
       if (++reloads === 1) {
         marketplace.realtime.dropConnections();
-        await wait(100);
+        await eventually(() => !ChatWebSocket.isConnected);
       }
       return reload(roomId);
     };
@@ -259,7 +260,7 @@ describe('after a reconnect', () => {
     await ChatWebSocket.connect();
     await ChatWebSocket.subscribeToChatRoomChannel(room);
     marketplace.realtime.dropConnections();
-    await until(() => reloads === 2 && ChatWebSocket.isConnected && ChatWebSocket.chatRoomChannel !== null);
+    await eventually(() => reloads === 2 && ChatWebSocket.isConnected && ChatWebSocket.chatRoomChannel !== null);
     expect(marketplace.realtime.connectionCount(maria.id)).toBe(1);
   });
 
@@ -276,10 +277,12 @@ describe('after a reconnect', () => {
     await ChatWebSocket.connect();
     await ChatWebSocket.subscribeToChatRoomChannel(room);
     marketplace.realtime.dropConnections();
-    await until(() => sentDuringReload !== null);
+    await eventually(() => sentDuringReload !== null);
     expect(sentDuringReload).toBe(true);
-    await until(() => ChatWebSocket.unconfirmedCount === 0 && ChatWebSocket.queuedCount === 0);
-    await wait(100);
+    await eventually(() => ChatWebSocket.unconfirmedCount === 0 && ChatWebSocket.queuedCount === 0);
+    // A second copy would reach the service before the message sent after it.
+    await ChatWebSocket.sendMessage('después de la recarga', room, maria.id);
+    await eventually(() => roomMessages.some((message) => message.content === 'después de la recarga'));
     expect((await storedContents()).filter((content) => content === 'durante la recarga')).toHaveLength(1);
   });
 });
@@ -313,17 +316,18 @@ describe('ten forced disconnects while both sides send', () => {
       // The other party's client resends what its dropped socket could not take.
       const text = `j${i}`;
       theirs.push(text);
-      while (!other.send(room, text)) await wait(5);
+      while (!other.send(room, text)) await other.until(() => other.isOpen);
       if (i % 20 === 10) marketplace.realtime.dropConnections();
-      await wait(2);
+      // Lets the frames of both sides arrive between sends.
+      await nextTurn();
     }
-    await until(() => ChatWebSocket.queuedCount === 0 && ChatWebSocket.unconfirmedCount === 0, 20_000);
+    await eventually(() => ChatWebSocket.queuedCount === 0 && ChatWebSocket.unconfirmedCount === 0, 20_000);
     const stored = (await new ChatsRepository({ baseUrl: marketplace.url }).loadChatMessages(room)).data ?? [];
     const storedTexts = stored.map((message) => message.content);
     for (const text of mine) expect(storedTexts.filter((content) => content === text)).toHaveLength(1);
     // What the receiver holds is the store, message by message: none missing, none twice.
     const storedIds = stored.map((message) => message.id).sort();
-    await until(() => held.length >= stored.length);
+    await eventually(() => held.length >= stored.length);
     expect(held.map((message) => message.id).sort()).toEqual(storedIds);
   });
 });
@@ -347,8 +351,8 @@ describe('payloads the service must not take', () => {
       socket.send({ identifier: frame.identifier, message: { id: 1, chat_room_id: 7, content: 'ajeno' } });
       socket.send({ identifier: frame.identifier, message: { id: '2', chat_room_id: 42 } });
       socket.send({ identifier: frame.identifier, message: { id: 3, chat_room_id: 42, content: 'propio' } });
-      await until(() => roomMessages.length === 1);
-      await wait(30);
+      // Frames arrive in order: the two before it were read, and taken or skipped, by then.
+      await eventually(() => roomMessages.length === 1);
       expect(roomMessages.map((message) => message.content)).toEqual(['propio']);
       expect(ChatWebSocket.isConnected).toBe(true);
     } finally {

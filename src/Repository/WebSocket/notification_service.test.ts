@@ -1,3 +1,4 @@
+import { eventually, nextTurn } from '../../../test/eventually';
 import { memoryPreferenceStore, memorySecureStore } from '../../../test/platform_fakes';
 import { sampleAccounts } from '../../../tools/sample-marketplace/data/accounts';
 import { startMarketplace, type RunningMarketplace } from '../../../tools/sample-marketplace/server';
@@ -26,9 +27,6 @@ let events: ReturnType<typeof recordingAnalytics>;
 let opened: string[];
 let home: HomePageState & { calls: string[] };
 let detach: (() => void)[];
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const settle = () => wait(30);
 
 function fakeHome(): HomePageState & { calls: string[] } {
   const calls: string[] = [];
@@ -142,7 +140,8 @@ describe('routing a tapped push', () => {
     },
   ])('$name', async ({ data, extra, opens, calls, kinds }) => {
     await route(data, extra);
-    await settle();
+    // The record is not awaited by the route; it follows on the microtasks of the answer in hand.
+    await nextTurn();
     expect(opened).toEqual(opens);
     expect(home.calls).toEqual(calls);
     expect(notificationOpens()).toEqual(kinds);
@@ -178,12 +177,19 @@ describe('routing a tapped push', () => {
   });
 
   it('a cold start waits for the Home page to attach', async () => {
-    detach[0]?.();
-    const routing = route({ listing_id: '5' });
-    await wait(50);
-    detach[0] = homePageKey.attach(home);
-    await routing;
-    expect(home.calls).toEqual(['listing 5']);
+    jest.useFakeTimers();
+    try {
+      detach[0]?.();
+      const routing = route({ listing_id: '5' });
+      // Past the route's delay and into the bounded wait for the page, not to its end.
+      await jest.advanceTimersByTimeAsync(notificationSettings.attachWaitMs / 2);
+      expect(home.calls).toEqual([]);
+      detach[0] = homePageKey.attach(home);
+      await routing;
+      expect(home.calls).toEqual(['listing 5']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   // A chat push's title and body are the sender and the message: analytics get the kind and the id only.
@@ -200,7 +206,7 @@ describe('routing a tapped push', () => {
   ])('a tapped $kind push is recorded without its title or body', async ({ kind, data, id }) => {
     const words = { title: 'José Pérez', body: 'Llámame al 809-555-1234, calle El Conde 5' };
     await route(data, { notification: words });
-    await settle();
+    await nextTurn();
     expect(events.events).toHaveLength(1);
     expect(events.events[0]?.parameters).toMatchObject({ type: kind, message: id });
     const sent = JSON.stringify(events.events[0]?.parameters);
@@ -250,20 +256,21 @@ describe('the set-up', () => {
   it('two initialisations give one open per tap, for pushes and local notifications alike', async () => {
     await new NotificationService().initialize();
     await new NotificationService().initialize();
-    await settle();
+    // The push set-up is not awaited by either; it runs on microtasks only (twins and memory stores).
+    await nextTurn();
     expect(push.listenerCount).toBe(1);
-    push.open(message({ chat_room_id: '42' }));
     local.tap(42);
-    await settle();
-    expect(opened).toEqual(['chat 42', 'chat 42']);
+    await nextTurn();
+    expect(opened).toEqual(['chat 42']);
+    push.open(message({ chat_room_id: '42' }));
+    await eventually(() => expect(opened).toEqual(['chat 42', 'chat 42']));
   });
 
   it('the launching push is routed once', async () => {
     push.setInitialMessage(message({ listing_id: '8' }));
     await new NotificationService().initialize();
     await new NotificationService().initialize();
-    await settle();
-    expect(home.calls).toEqual(['listing 8']);
+    await eventually(() => expect(home.calls).toEqual(['listing 8']));
   });
 
   it('a local notification is recorded with the room as its id, and a tap on one that is not a room does nothing', async () => {
