@@ -1,5 +1,6 @@
-// Taken before a test can install fake timers, so a wait still polls on the real clock.
+// Taken before a test can install fake timers, so a wait still polls and gives up on the real clock.
 const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
 
 /** One turn of the event loop: what the microtasks queued by an answer already in hand need to run. */
 export function nextTurn(): Promise<void> {
@@ -11,7 +12,7 @@ export function nextTurn(): Promise<void> {
  * For what is bound to happen; a negative check waits for the event that would have shown the fault instead.
  */
 export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
+  const deadline = realNow() + timeoutMs;
   for (;;) {
     let failure: unknown = new Error('the condition stayed false');
     try {
@@ -20,7 +21,7 @@ export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_
     } catch (error) {
       failure = error;
     }
-    if (Date.now() > deadline) throw failure;
+    if (realNow() > deadline) throw failure;
     await new Promise((resolve) => realSetTimeout(resolve, 10));
   }
 }
