@@ -56,11 +56,7 @@ beforeEach(() => {
     setCount: async (count) => void badgeCalls.push(`set ${count}`),
     remove: async () => void badgeCalls.push('remove'),
   });
-  setHomeMainServices({
-    chats: new ChatsRepository({ baseUrl: server.url }),
-    users: new UserRepository({ baseUrl: server.url }),
-    now: () => new Date(2026, 11, 21),
-  });
+  setScaffoldServices(new Date(2026, 11, 21));
   // The Home tab's root loads at once and without content: these tests are about the scaffold.
   setHomePageServices({
     home: {
@@ -81,6 +77,15 @@ afterEach(() => {
   resetChatServices();
 });
 
+/** The scaffold's repositories over the test server, and the day it takes for today. */
+function setScaffoldServices(today: Date) {
+  setHomeMainServices({
+    chats: new ChatsRepository({ baseUrl: server.url }),
+    users: new UserRepository({ baseUrl: server.url }),
+    now: () => today,
+  });
+}
+
 function answerBadges(unread: number | null, newResults: (number | null)[]) {
   server.on('GET', '/api/v1/chat_messages/unread_messages_count', { body: { unread_messages_count: unread } });
   server.on('GET', '/api/v3/save_search', {
@@ -97,6 +102,8 @@ async function renderScaffold(options: { showBar?: boolean } = {}) {
   await screen.findByTestId('home-page');
   if (options.showBar !== false) await screen.findByTestId('bottom-navigation-bar');
   await waitFor(() => expect(homeKey.currentState).not.toBeNull());
+  // The scaffold's first badge load has reached the launcher's badge, which it clears first.
+  await waitFor(() => expect(badgeCalls[0]).toBe('remove'));
 }
 
 const tab = (title: string) => screen.getByRole('tab', { name: title });
@@ -123,8 +130,15 @@ const isRootShown = (title: string) => {
   if (title === 'Home') return screen.queryByTestId('home-page') !== null;
   return isHeadingShown(rootHeading(title));
 };
-const findRoot = (title: string) =>
-  title === 'Menú' ? screen.findByText(genericFailureText) : screen.findByRole('header', { name: rootHeading(title) });
+/** Finds the tab's root once what it does on showing has ended. */
+async function findRoot(title: string) {
+  if (title === 'Menú') return screen.findByText(genericFailureText);
+  await screen.findByRole('header', { name: rootHeading(title) });
+  if (title !== 'Mensajes') return;
+  // The inbox loads its list and has the scaffold reload the badges (after those of the scaffold's start).
+  await waitFor(() => expect(screen.queryByTestId('chats-loading')).toBeNull());
+  await waitFor(() => expect(badgeCalls).toEqual(['remove', 'remove']));
+}
 
 describe('the bottom bar', () => {
   it('stays hidden until the Home page reports its first load', async () => {
@@ -173,6 +187,9 @@ describe('the bottom bar', () => {
     await screen.findByTestId('home-page');
     act(() => go('/menu'));
     await screen.findByRole('header', { name: 'Búsquedas guardadas' });
+    // The return to "/menu" refreshes the Menú; a newer refresh awaited here takes its place, so the page
+    // has redrawn before the test ends.
+    await act(() => menuPageKey.currentState!.refreshProfile!());
     act(() => go('/menu'));
     expect(isHeadingShown('Búsquedas guardadas')).toBe(true);
     remove();
@@ -274,18 +291,14 @@ describe('the "new!" badge of Directorio', () => {
     { name: 'inside the launch window', now: new Date(2025, 1, 20), isShown: true },
     { name: 'after the launch window', now: new Date(2025, 2, 10), isShown: false },
   ])('$name', async ({ now, isShown }) => {
-    setHomeMainServices({
-      chats: new ChatsRepository({ baseUrl: server.url }),
-      users: new UserRepository({ baseUrl: server.url }),
-      now: () => now,
-    });
+    setScaffoldServices(now);
     await renderScaffold();
     await waitFor(() => expect(preferences.entries.get('initial_date_days')).toBe('"2025-02-03"'));
     await waitFor(() => expect(badgeText('Directorio')).toBe(isShown ? 'new!' : null));
   });
 
   it('ends for good once the directory tab has been opened', async () => {
-    setHomeMainServices({ now: () => new Date(2025, 1, 20) });
+    setScaffoldServices(new Date(2025, 1, 20));
     await renderScaffold();
     await waitFor(() => expect(badgeText('Directorio')).toBe('new!'));
     await pressTab('Directorio');
@@ -295,7 +308,7 @@ describe('the "new!" badge of Directorio', () => {
 
   it('stays hidden when the stored start is not a date', async () => {
     preferences.entries.set('initial_date_days', '"mañana"');
-    setHomeMainServices({ now: () => new Date(2025, 1, 20) });
+    setScaffoldServices(new Date(2025, 1, 20));
     await renderScaffold();
     await act(() => homeKey.currentState!.setDirectoryBadge(true));
     expect(badgeText('Directorio')).toBeNull();
