@@ -248,11 +248,12 @@ describe('badges', () => {
     answerBadges(1, [3]);
     await renderScaffold();
     let copied = '';
-    menuPageKey.attach({
+    const detach = menuPageKey.attach({
       goToMain: () => {},
       loadSavedSearchBadge: () => (copied = homeKey.currentState!.savedSearchBadge),
     });
     await act(() => homeKey.currentState!.loadBadges());
+    detach();
     expect(copied).toBe('1');
   });
 
@@ -334,8 +335,9 @@ describe('realtime rows', () => {
     });
     server.on('GET', '/api/v1/chat_rooms/42/chat_messages', messagesReply);
     await renderScaffold();
-    chatPageState.attach({ onRecibedMessage: async (chat) => void forwarded.push(chat) });
+    const detach = chatPageState.attach({ onRecibedMessage: async (chat) => void forwarded.push(chat) });
     await act(() => homeKey.currentState!.onRecibedMessage(row));
+    detach();
     return { shown, forwarded };
   }
 
