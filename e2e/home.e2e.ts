@@ -3,17 +3,20 @@ import { type AppSession, barShown, eventuallyTrue, heading, openApp, tapInView,
 /** A test-only slow or failing answer of the sample marketplace, for this browser session alone. */
 const fault = (name: 'home' | 'ferias', value: string) => `document.cookie = "sample_fault_${name}=${value}; path=/";`;
 
-// Runs in the page before the app: notes the order in which the splash, the chips and the bar first show.
+// Runs in the page before the app: notes the order of the frames in which the splash, the chips and the bar
+// are first drawn. A person sees frames: what one frame draws together counts as shown together, in this order.
 const watchOrder = `
   window.shownOrder = [];
-  new MutationObserver(() => {
+  const look = () => {
     const seen = (name, selector) => {
       if (!window.shownOrder.includes(name) && document.querySelector(selector)) window.shownOrder.push(name);
     };
     seen('splash', '[data-testid="home-splash"]');
     seen('chips', '[data-testid="category-chips"]');
     seen('bar', '[data-testid="bottom-navigation-bar"]');
-  }).observe(document, { childList: true, subtree: true });
+    if (window.shownOrder.length < 3) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 `;
 
 const homePage = (app: AppSession) => app.page.getByTestId('home-page');

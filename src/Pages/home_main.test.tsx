@@ -1,23 +1,14 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { nextTurn } from '../../test/eventually';
 import { memoryPreferenceStore, memorySecureStore } from '../../test/platform_fakes';
 import { startTestServer, type TestServer } from '../../test/http_test_server';
-import {
-  addLocationListener,
-  currentLocation,
-  go,
-  navigationRef,
-  onNavigationReady,
-  onNavigationStateChange,
-} from '../Common/app_router';
+import { renderRootStack } from '../../test/screen_harness';
+import { addLocationListener, currentLocation, go, navigationRef } from '../Common/app_router';
 import { navigateTo } from '../Common/common_methods';
 import { chatPageState, homeKey, menuPageKey } from '../Common/global_keys';
-import type { RootStackParamList } from '../Common/route_params';
+import { createAccountCalls, setAccountCalls } from '../Api/zelvano';
+import { genericFailureText } from '../Common/failure_texts';
 import { buildDestinations } from '../main';
 import { Chat } from '../Models/Chat/chats';
 import { CustomLandings } from '../Models/Home/custom_landings_model';
@@ -32,12 +23,11 @@ import {
   type ChatWebSocketService,
   type ReceivedModel,
 } from '../Repository/WebSocket/chat_services';
+import { showAlertDialog } from '../Widgets/Common/alert_dialog';
 import { HomeMain } from './home_main';
+import { setChatPagesServices } from './Chats/chat_pages_services';
 import { setHomeMainServices } from './home_main_services';
 import { setHomePageServices } from './Home/home_page_services';
-
-const RootStack = createNativeStackNavigator<RootStackParamList>();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let server: TestServer;
 let preferences: ReturnType<typeof memoryPreferenceStore>;
@@ -52,19 +42,21 @@ beforeEach(() => {
   server.reset();
   preferences = memoryPreferenceStore();
   setPreferenceStore(preferences);
+  // A signed-in user, so that no sign-in gate covers the tabs; the service accepts the token and knows no
+  // profile, so the Menú tab's root offers its retry.
+  preferences.entries.set('user_id', '7');
   const secrets = memorySecureStore();
   secrets.entries.set('token', 'token-1');
   setSecureStore(secrets);
+  setAccountCalls(createAccountCalls({ origin: server.url }));
+  server.on('GET', '/api/v1/app_users/current_profile', { body: { id: 7 } });
+  setChatPagesServices({ chats: new ChatsRepository({ baseUrl: server.url }) });
   badgeCalls = [];
   setAppBadge({
     setCount: async (count) => void badgeCalls.push(`set ${count}`),
     remove: async () => void badgeCalls.push('remove'),
   });
-  setHomeMainServices({
-    chats: new ChatsRepository({ baseUrl: server.url }),
-    users: new UserRepository({ baseUrl: server.url }),
-    now: () => new Date(2026, 11, 21),
-  });
+  setScaffoldServices(new Date(2026, 11, 21));
   // The Home tab's root loads at once and without content: these tests are about the scaffold.
   setHomePageServices({
     home: {
@@ -77,11 +69,22 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setAccountCalls(null);
+  setChatPagesServices(null);
   setHomeMainServices(null);
   setHomePageServices(null);
   setAppBadge(null);
   resetChatServices();
 });
+
+/** The scaffold's repositories over the test server, and the day it takes for today. */
+function setScaffoldServices(today: Date) {
+  setHomeMainServices({
+    chats: new ChatsRepository({ baseUrl: server.url }),
+    users: new UserRepository({ baseUrl: server.url }),
+    now: () => today,
+  });
+}
 
 function answerBadges(unread: number | null, newResults: (number | null)[]) {
   server.on('GET', '/api/v1/chat_messages/unread_messages_count', { body: { unread_messages_count: unread } });
@@ -90,39 +93,30 @@ function answerBadges(unread: number | null, newResults: (number | null)[]) {
   });
 }
 
-/** The tab scaffold alone, with the shell's five root pages, in a root stack as in the app. */
+/** The tab scaffold with the shell's five root pages, in the app's root stack with the dialogs it opens. */
 async function renderScaffold(options: { showBar?: boolean } = {}) {
   const destinations = buildDestinations(() => {
     if (options.showBar !== false) homeKey.currentState?.showNavigationBar();
   });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <NavigationContainer ref={navigationRef} onReady={onNavigationReady} onStateChange={onNavigationStateChange}>
-          <RootStack.Navigator screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="Tabs">{() => <HomeMain destinations={destinations} />}</RootStack.Screen>
-            <RootStack.Screen name="AlertDialog" options={{ presentation: 'transparentModal' }}>
-              {() => <Text>Pregunta</Text>}
-            </RootStack.Screen>
-          </RootStack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  await renderRootStack(() => <HomeMain destinations={destinations} />);
   await screen.findByTestId('home-page');
   if (options.showBar !== false) await screen.findByTestId('bottom-navigation-bar');
   await waitFor(() => expect(homeKey.currentState).not.toBeNull());
+  // The scaffold's first badge load has reached the launcher's badge, which it clears first.
+  await waitFor(() => expect(badgeCalls[0]).toBe('remove'));
 }
 
 const tab = (title: string) => screen.getByRole('tab', { name: title });
-// The tab views fade for 100 ms; the switch settles inside act.
+// The tab views fade for 100 ms: a switch has ended once no scene is held half-shown any more.
+const scenesMidFade = () =>
+  screen.root.findAll((node) => typeof node.type === 'string' && node.props.activityState === 1).length;
+const hasFadeEnded = () => waitFor(() => expect(scenesMidFade()).toBe(0));
 async function pressTab(title: string) {
   fireEvent.press(tab(title));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  await hasFadeEnded();
 }
 const badgeText = (title: string) => screen.queryByTestId(`badge-${title}`)?.props.children?.props?.children ?? null;
 const isHeadingShown = (title: string) => screen.queryByRole('header', { name: title }) !== null;
-// The Menú tab's root shows its spinner to a visitor; the other roots show their title.
 // The Publicar tab's root is the wizard's first step; the Mensajes tab's is the inbox, titled "Chats".
 const rootHeadings: Record<string, string> = {
   Publicar: 'Elige tu tipo de publicación',
@@ -130,14 +124,21 @@ const rootHeadings: Record<string, string> = {
   Mensajes: 'Chats',
 };
 const rootHeading = (title: string) => rootHeadings[title] ?? title;
-// The Home tab's root is told by its own test id.
+// The Home tab's root is told by its own test id, the Menú tab's by its failure text.
 const isRootShown = (title: string) => {
-  if (title === 'Menú') return screen.queryByLabelText('Cargando') !== null;
+  if (title === 'Menú') return screen.queryByText(genericFailureText) !== null;
   if (title === 'Home') return screen.queryByTestId('home-page') !== null;
   return isHeadingShown(rootHeading(title));
 };
-const findRoot = (title: string) =>
-  title === 'Menú' ? screen.findByLabelText('Cargando') : screen.findByRole('header', { name: rootHeading(title) });
+/** Finds the tab's root once what it does on showing has ended. */
+async function findRoot(title: string) {
+  if (title === 'Menú') return screen.findByText(genericFailureText);
+  await screen.findByRole('header', { name: rootHeading(title) });
+  if (title !== 'Mensajes') return;
+  // The inbox loads its list and has the scaffold reload the badges (after those of the scaffold's start).
+  await waitFor(() => expect(screen.queryByTestId('chats-loading')).toBeNull());
+  await waitFor(() => expect(badgeCalls).toEqual(['remove', 'remove']));
+}
 
 describe('the bottom bar', () => {
   it('stays hidden until the Home page reports its first load', async () => {
@@ -186,17 +187,20 @@ describe('the bottom bar', () => {
     await screen.findByTestId('home-page');
     act(() => go('/menu'));
     await screen.findByRole('header', { name: 'Búsquedas guardadas' });
+    // The return to "/menu" refreshes the Menú; a newer refresh awaited here takes its place, so the page
+    // has redrawn before the test ends.
+    await act(() => menuPageKey.currentState!.refreshProfile!());
     act(() => go('/menu'));
     expect(isHeadingShown('Búsquedas guardadas')).toBe(true);
     remove();
     expect(locations).toEqual(['/menu', '/home', '/menu']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await hasFadeEnded();
   });
 
   it('goes to a branch path from under a dialog in the one shell there is, leaving the dialog on top', async () => {
     await renderScaffold();
     const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
-    act(() => navigationRef.dispatch(StackActions.push('AlertDialog', { dialogId: 1 })));
+    act(() => void showAlertDialog({ title: 'Pregunta', content: '¿Seguro?', actions: [] }));
     await screen.findByText('Pregunta');
     act(() => go('/menu'));
     await waitFor(() => expect(currentLocation()).toBe('/menu'));
@@ -244,11 +248,12 @@ describe('badges', () => {
     answerBadges(1, [3]);
     await renderScaffold();
     let copied = '';
-    menuPageKey.attach({
+    const detach = menuPageKey.attach({
       goToMain: () => {},
       loadSavedSearchBadge: () => (copied = homeKey.currentState!.savedSearchBadge),
     });
     await act(() => homeKey.currentState!.loadBadges());
+    detach();
     expect(copied).toBe('1');
   });
 
@@ -287,18 +292,14 @@ describe('the "new!" badge of Directorio', () => {
     { name: 'inside the launch window', now: new Date(2025, 1, 20), isShown: true },
     { name: 'after the launch window', now: new Date(2025, 2, 10), isShown: false },
   ])('$name', async ({ now, isShown }) => {
-    setHomeMainServices({
-      chats: new ChatsRepository({ baseUrl: server.url }),
-      users: new UserRepository({ baseUrl: server.url }),
-      now: () => now,
-    });
+    setScaffoldServices(now);
     await renderScaffold();
     await waitFor(() => expect(preferences.entries.get('initial_date_days')).toBe('"2025-02-03"'));
     await waitFor(() => expect(badgeText('Directorio')).toBe(isShown ? 'new!' : null));
   });
 
   it('ends for good once the directory tab has been opened', async () => {
-    setHomeMainServices({ now: () => new Date(2025, 1, 20) });
+    setScaffoldServices(new Date(2025, 1, 20));
     await renderScaffold();
     await waitFor(() => expect(badgeText('Directorio')).toBe('new!'));
     await pressTab('Directorio');
@@ -308,7 +309,7 @@ describe('the "new!" badge of Directorio', () => {
 
   it('stays hidden when the stored start is not a date', async () => {
     preferences.entries.set('initial_date_days', '"mañana"');
-    setHomeMainServices({ now: () => new Date(2025, 1, 20) });
+    setScaffoldServices(new Date(2025, 1, 20));
     await renderScaffold();
     await act(() => homeKey.currentState!.setDirectoryBadge(true));
     expect(badgeText('Directorio')).toBeNull();
@@ -334,8 +335,9 @@ describe('realtime rows', () => {
     });
     server.on('GET', '/api/v1/chat_rooms/42/chat_messages', messagesReply);
     await renderScaffold();
-    chatPageState.attach({ onRecibedMessage: async (chat) => void forwarded.push(chat) });
+    const detach = chatPageState.attach({ onRecibedMessage: async (chat) => void forwarded.push(chat) });
     await act(() => homeKey.currentState!.onRecibedMessage(row));
+    detach();
     return { shown, forwarded };
   }
 
@@ -379,7 +381,8 @@ describe('realtime rows', () => {
     });
     act(() => socket.onMainMessage?.(row));
     await waitFor(() => expect(isAsked).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // Node reports a rejection left unhandled once the microtasks of this turn have run.
+    await act(nextTurn);
     detach();
   });
 
