@@ -28,12 +28,21 @@ export class RecordedCalls {
   }
 
   /**
-   * Settles once `times` calls of that method have been made, every call so far has settled, and what the
-   * callers do on that turn with the answers has run.
+   * Settles once every call so far has settled and what its caller does with the answer has run, calls that
+   * those callers made in turn included.
    */
+  async settled(): Promise<void> {
+    let seen = -1;
+    while (seen !== this.calls.length) {
+      seen = this.calls.length;
+      await Promise.allSettled(this.calls.map((call) => call.outcome));
+      await nextTurn();
+    }
+  }
+
+  /** Settles once `times` calls of that method have been made and every call has been handled. */
   async handled(name: string, times = 1): Promise<void> {
     await eventually(() => this.count(name) >= times);
-    await Promise.allSettled(this.calls.map((call) => call.outcome));
-    await nextTurn();
+    await this.settled();
   }
 }
