@@ -40,9 +40,13 @@ export class RecordedCalls {
     }
   }
 
-  /** Settles once `times` calls of that method have been made and every call has been handled. */
+  /**
+   * Settles once `times` calls of that method have been made, they have settled, and what their callers do
+   * with the answers on that turn has run.
+   */
   async handled(name: string, times = 1): Promise<void> {
     await eventually(() => this.count(name) >= times);
-    await this.settled();
+    await Promise.allSettled(this.calls.filter((call) => call.name === name).map((call) => call.outcome));
+    await nextTurn();
   }
 }

@@ -194,7 +194,7 @@ describe('choosing and sending', () => {
     await openOffer(listingOf({ price: '150000.0' }));
     fireEvent.press(screen.getByLabelText('150,000 (100%)'));
     fireEvent.press(screen.getByLabelText('Enviar oferta'));
-    await act(() => calls.handled('createChatRoom'));
+    await act(() => calls.settled());
     expect(screen.queryByText(offerSentTitle)).toBeNull();
     expect(screen.getByTestId('offer-amount')).toHaveTextContent('RD$ 150,000');
     expect(snacks.mock.calls).toEqual(isTold ? [[sharedErrorText, 4000]] : []);
@@ -205,7 +205,7 @@ describe('choosing and sending', () => {
     useServer(await closedPortUrl());
     fireEvent.press(screen.getByLabelText('150,000 (100%)'));
     fireEvent.press(screen.getByLabelText('Enviar oferta'));
-    await act(() => calls.handled('createChatRoom'));
+    await act(() => calls.settled());
     expect(screen.queryByText(offerSentTitle)).toBeNull();
     expect(screen.getByTestId('offer-page')).toBeTruthy();
   });
