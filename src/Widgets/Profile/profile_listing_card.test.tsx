@@ -2,15 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { TestReply } from '../../../test/http_test_server';
+import { RecordedCalls } from '../../../test/recorded_calls';
 import { repositoryHarness } from '../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../test/screen_harness';
+import { renderRootStack } from '../../../test/screen_harness';
 import { ownRow, resetSellerServices, sellerId, useSellerServices } from '../../../test/seller_tools_support';
 import { closedPortUrl } from '../../../test/unreachable_peers';
 import type { ScreenContext } from '../../Common/common_methods';
 import { processFailedText, sharedErrorText } from '../../Common/failure_texts';
 import { ListingData } from '../../Models/Profile/profile_listing';
 import { ProfileInformation } from '../../Models/Profile/profile_information';
-import { setSellerServices } from './seller_services';
+import { sellerServices, setSellerServices } from './seller_services';
 import { UserRepository } from '../../Repository/user_repository';
 import * as snackBar from '../Utils/snack_bar';
 import { ListinGridView } from './listing_grid_view';
@@ -25,6 +26,7 @@ const harness = repositoryHarness();
 const logins = { count: 0 };
 let snacks: jest.SpyInstance;
 let refreshes: number;
+let calls: RecordedCalls;
 
 const withDiscounts = ProfileInformation.create({
   id: sellerId,
@@ -38,6 +40,9 @@ beforeEach(async () => {
   logins.count = 0;
   refreshes = 0;
   useSellerServices(harness, logins);
+  calls = new RecordedCalls();
+  const services = sellerServices();
+  setSellerServices({ ...services, user: calls.wrap(services.user) });
   await harness.signIn('tok', sellerId);
 });
 afterEach(() => {
@@ -209,7 +214,7 @@ describe('own-listing flows', () => {
       expect(screen.queryByText('¡Tu Anuncio a sido inactivado!')).toBeNull();
       expect(screen.getByRole('button', { name: 'Confirmar' })).toBeBusy();
       act(() => answer(reply as TestReply));
-      await settle(50);
+      await act(() => calls.handled('activateInactivateListing'));
       expect(screen.queryByText('¡Tu Anuncio a sido inactivado!') !== null).toBe(isDone);
       expect(snacks.mock.calls.some(([text]) => text === processFailedText)).toBe(!isDone);
       expect(refreshes).toBe(1);
@@ -252,8 +257,10 @@ describe('own-listing flows', () => {
     await showCard({ status: 'inactive' });
     await openMenu();
     fireEvent.press(entry('Activar'));
-    await settle(50);
-    expect(logins.count).toBe(1);
+    await waitFor(() => expect(logins.count).toBe(1));
+    // A toggle sent after the sign-in page would have left on that turn.
+    await act(() => calls.settled());
+    expect(calls.count('activateInactivateListing')).toBe(0);
     expect(harness.server.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
     expect(screen.queryByText('¡Tu anuncio ha sido activado!')).toBeNull();
   });
@@ -308,8 +315,9 @@ describe('deletion survey', () => {
     await openSurvey();
     await choose('Otra razón');
     fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));
-    await settle(20);
-    expect(sentSurveys()).toHaveLength(0);
+    // A survey sent without its text would have left after the token read, on that turn.
+    await act(() => calls.settled());
+    expect(calls.count('exitSurvey')).toBe(0);
     fireEvent.changeText(screen.getByLabelText('Especifique la razón'), 'Ya no lo tengo');
     fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));
     await waitFor(() => expect(screen.queryByTestId('exit-survey-page')).toBeNull());
