@@ -2,16 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { TestReply } from '../../../test/http_test_server';
-import { RecordedCalls } from '../../../test/recorded_calls';
+import type { RecordedCalls } from '../../../test/recorded_calls';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { renderRootStack } from '../../../test/screen_harness';
-import { ownRow, resetSellerServices, sellerId, useSellerServices } from '../../../test/seller_tools_support';
+import {
+  ownRow,
+  recordSellerCalls,
+  resetSellerServices,
+  sellerId,
+  useSellerServices,
+} from '../../../test/seller_tools_support';
 import { closedPortUrl } from '../../../test/unreachable_peers';
 import type { ScreenContext } from '../../Common/common_methods';
 import { processFailedText, sharedErrorText } from '../../Common/failure_texts';
 import { ListingData } from '../../Models/Profile/profile_listing';
 import { ProfileInformation } from '../../Models/Profile/profile_information';
-import { sellerServices, setSellerServices } from './seller_services';
+import { setSellerServices } from './seller_services';
 import { UserRepository } from '../../Repository/user_repository';
 import * as snackBar from '../Utils/snack_bar';
 import { ListinGridView } from './listing_grid_view';
@@ -40,9 +46,7 @@ beforeEach(async () => {
   logins.count = 0;
   refreshes = 0;
   useSellerServices(harness, logins);
-  calls = new RecordedCalls();
-  const services = sellerServices();
-  setSellerServices({ ...services, user: calls.wrap(services.user) });
+  calls = recordSellerCalls();
   await harness.signIn('tok', sellerId);
 });
 afterEach(() => {
