@@ -160,12 +160,17 @@ describe('choosing and sending', () => {
 
   it('sent: the success sheet replaces the offer; its button closes it, then opens the conversation', async () => {
     harness.server.on('POST', roomPath, { body: { id: 733 } });
-    harness.server.on('POST', offerPath, { body: { id: 1 }, delayMs: 100 });
+    const offer = heldReply();
+    harness.server.on('POST', offerPath, offer.handler);
     const onSent = jest.fn();
     await openOffer(listingOf({ price: '150000.0' }), onSent);
     fireEvent.press(screen.getByLabelText('127,500 (15% menos)'));
     fireEvent.press(screen.getByLabelText('Enviar oferta'));
+    await offer.asked;
     fireEvent.press(screen.getByLabelText('Enviar oferta'));
+    // A second offer, if one went, is answered at once.
+    harness.server.on('POST', offerPath, { body: { id: 2 } });
+    offer.release({ body: { id: 1 } });
     await screen.findByText(offerSentTitle);
     await act(() => calls.settled());
     expect(screen.queryByTestId('offer-page')).toBeNull();
