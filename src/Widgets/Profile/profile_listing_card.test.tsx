@@ -232,9 +232,8 @@ describe('own-listing flows', () => {
       reply: { status: 422, body: {} },
       sheet: 'No tienes Boosts disponibles.',
       refreshed: 0,
-      snack: null,
     },
-  ])('boost answered $name', async ({ reply, sheet, refreshed }) => {
+  ])('boost answered $name: its sheet, no error text', async ({ reply, sheet, refreshed }) => {
     harness.server.on('POST', '/api/v1/listings/5/boost', reply);
     await showCard();
     fireEvent.press(screen.getByTestId('status-button'));
@@ -243,6 +242,7 @@ describe('own-listing flows', () => {
     fireEvent.press(await screen.findByRole('button', { name: '¡Aplicar Boost!' }));
     await screen.findByText(sheet);
     expect(refreshes).toBe(refreshed);
+    expect(snacks).not.toHaveBeenCalled();
   });
 
   it('a boost that gets no answer shows the shared error text, not the buy sheet', async () => {
