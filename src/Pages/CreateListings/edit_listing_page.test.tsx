@@ -487,7 +487,7 @@ describe('choices', () => {
     harness.server.on('GET', '/api/v1/provinces/2/boroughs', laVega.handler);
     await openEditor();
     await choose('Provincia', 'La Vega');
-    await laVega.asked;
+    await act(() => laVega.asked);
     await choose('Provincia', 'Santiago');
     laVega.release({ body: { data: [province(20, 'Jarabacoa')] } });
     // The listing's own province, La Vega, then Santiago again.
@@ -605,7 +605,7 @@ describe('saving', () => {
     harness.server.on('PUT', `/api/v1/listings/${listingId}`, update.handler);
     await openEditor();
     await pressConfirm();
-    await update.asked;
+    await act(() => update.asked);
     await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
     await waitFor(() => expect(routeNames()).toEqual(['Tabs']));
     useFakeClock();

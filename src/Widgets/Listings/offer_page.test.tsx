@@ -166,7 +166,7 @@ describe('choosing and sending', () => {
     await openOffer(listingOf({ price: '150000.0' }), onSent);
     fireEvent.press(screen.getByLabelText('127,500 (15% menos)'));
     fireEvent.press(screen.getByLabelText('Enviar oferta'));
-    await offer.asked;
+    await act(() => offer.asked);
     fireEvent.press(screen.getByLabelText('Enviar oferta'));
     // A second offer, if one went, is answered at once.
     harness.server.on('POST', offerPath, { body: { id: 2 } });
@@ -247,7 +247,7 @@ describe('entry checks', () => {
     await renderRootStack();
     act(() => showOfferPage(null, listingOf(), null));
     await screen.findByText('Escribe tu oferta');
-    await profile.asked;
+    await act(() => profile.asked);
     fireEvent.press(screen.getByLabelText('Cerrar'));
     await waitFor(() => expect(screen.queryByTestId('offer-page')).toBeNull());
     profile.release({ body: profileJson({ otp_verified: false }) });

@@ -324,7 +324,8 @@ describe('deletion survey', () => {
     expect(calls.count('exitSurvey')).toBe(0);
     fireEvent.changeText(screen.getByLabelText('Especifique la razón'), 'Ya no lo tengo');
     fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));
-    await waitFor(() => expect(screen.queryByTestId('exit-survey-page')).toBeNull());
+    await act(() => calls.handled('exitSurvey'));
+    expect(screen.queryByTestId('exit-survey-page')).toBeNull();
     expect(sentSurveys()).toEqual([{ exit_survey: { reason: 'other_reason', description: 'Ya no lo tengo' } }]);
     expect(snacks).toHaveBeenCalledWith(surveySentText, 3000);
     expect(refreshes).toBe(1);
@@ -338,7 +339,8 @@ describe('deletion survey', () => {
     await choose('No lo quiero vender');
     expect(screen.queryByLabelText('Especifique la razón')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));
-    await waitFor(() => expect(snacks).toHaveBeenCalledWith(sharedErrorText, 4000));
+    await act(() => calls.handled('exitSurvey'));
+    expect(snacks).toHaveBeenCalledWith(sharedErrorText, 4000);
     expect(sentSurveys()).toEqual([{ exit_survey: { reason: 'dont_want_sell' } }]);
     expect(screen.getByTestId('exit-survey-page')).toBeTruthy();
     expect(refreshes).toBe(0);

@@ -256,7 +256,7 @@ describe('loading', () => {
     const save = await screen.findByLabelText('Guardar');
     // The button's busy state ends once the press's promise has.
     await act(async () => fireEvent.press(save));
-    await shop.asked;
+    await act(() => shop.asked);
     shop.release({ body: shopJson() });
     const radios = await screen.findAllByLabelText('Usar como contacto de WhatsApp.');
     // A save taken before the shop would have made its calls by now.
