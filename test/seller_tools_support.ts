@@ -1,9 +1,10 @@
 import { createAccountCalls, setAccountCalls } from '../src/Api/zelvano';
 import { setOwnerPanelServices } from '../src/Widgets/Listings/owner_panel_services';
-import { setSellerServices, type SellerServices } from '../src/Widgets/Profile/seller_services';
+import { sellerServices, setSellerServices, type SellerServices } from '../src/Widgets/Profile/seller_services';
 import { ListingRepository } from '../src/Repository/listing_repository';
 import { UserRepository } from '../src/Repository/user_repository';
 import type { RecordedRequest } from './http_test_server';
+import { RecordedCalls } from './recorded_calls';
 import type { RepositoryHarness } from './repository_harness';
 
 export const sellerId = 7;
@@ -86,3 +87,11 @@ export function resetSellerServices(): void {
 }
 
 export { heldReply } from './http_test_server';
+
+/** The seller tools' user calls from here on recorded, so that a check waits for their answers. */
+export function recordSellerCalls(): RecordedCalls {
+  const calls = new RecordedCalls();
+  const services = sellerServices();
+  setSellerServices({ ...services, user: calls.wrap(services.user) });
+  return calls;
+}

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { RecordedCalls } from '../../../test/recorded_calls';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { renderRootStack, settle } from '../../../test/screen_harness';
 import { installSignInFakes, removeSignInFakes } from '../../../test/sign_in_fakes';
@@ -21,17 +22,19 @@ import { limitTextEnd, limitTextStart, LimitPage } from './limit_page';
 
 const harness = repositoryHarness();
 let services: Partial<CreateListingServices>;
+let calls: RecordedCalls;
 const rootRoutes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
 beforeEach(async () => {
   const options = { baseUrl: harness.server.url, database: harness.database() };
   setAccountCalls(createAccountCalls({ origin: harness.server.url }));
+  calls = new RecordedCalls();
   services = {
-    users: new UserRepository(options),
-    listings: new ListingRepository(options),
-    metadata: new MetadataRepository(options),
-    locations: new LocationRepository(options),
-    categories: new CategoriesRepository(options),
+    users: calls.wrap(new UserRepository(options)),
+    listings: calls.wrap(new ListingRepository(options)),
+    metadata: calls.wrap(new MetadataRepository(options)),
+    locations: calls.wrap(new LocationRepository(options)),
+    categories: calls.wrap(new CategoriesRepository(options)),
   };
   setCreateListingServices(services);
   installSignInFakes();
@@ -54,10 +57,14 @@ afterEach(() => {
   removeSignInFakes();
 });
 
-async function renderWizard() {
+/** The wizard once its start-up reads are in: the creation tree (unless it is held) and the gate's profile. */
+async function renderWizard({ isTreeHeld = false } = {}) {
   await renderRootStack(() => <CreateListingPage />);
   await screen.findByRole('header', { name: 'Elige tu tipo de publicación' });
-  await settle(20);
+  await act(async () => {
+    if (!isTreeHeld) await calls.handled('getCategories');
+    await calls.handled('getProfileInformation');
+  });
 }
 
 const row = (label: string) => screen.getByRole('button', { name: label });
@@ -67,7 +74,8 @@ async function choose(rowLabel: string, option: string) {
   const sheets = await screen.findAllByTestId(/creation-picker|condition-picker/);
   const sheet = sheets[sheets.length - 1] as ReturnType<typeof screen.getByTestId>;
   fireEvent.press(within(sheet).getByRole('button', { name: option }));
-  await settle(20);
+  // What the choice reads (the category's limit, the sub-category's fields) is in.
+  await act(() => calls.settled());
 }
 // "Regresar" and "Continuar" without an action each wear the button's veil.
 const veils = () => screen.queryAllByTestId('custom-button-veil').length;
@@ -89,7 +97,7 @@ describe('the steps bar', () => {
 describe('the category step', () => {
   it('before the creation tree has loaded, "Categoría" opens nothing', async () => {
     setCreateListingServices({ ...services, loadCreationTree: () => new Promise(() => {}) });
-    await renderWizard();
+    await renderWizard({ isTreeHeld: true });
     fireEvent.press(row('Categoría: Selecciona una categoría'));
     await settle();
     expect(screen.queryByTestId('creation-picker')).toBeNull();

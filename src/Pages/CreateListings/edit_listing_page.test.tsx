@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { heldReply } from '../../../test/http_test_server';
 import { nodeImageProcessing, sampleJpeg } from '../../../test/node_image_processing';
+import { RecordedCalls } from '../../../test/recorded_calls';
 import { repositoryHarness } from '../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../test/screen_harness';
+import { renderRootStack } from '../../../test/screen_harness';
 import { closedPortUrl } from '../../../test/unreachable_peers';
 import { parseMultipartParts } from '../../../tools/sample-marketplace/multipart_parts';
 import { HttpClientFactory } from '../../Api/http_client_factory';
@@ -21,7 +23,7 @@ import { ListingRepository } from '../../Repository/listing_repository';
 import { LocationRepository } from '../../Repository/location_repository';
 import { MetadataRepository } from '../../Repository/metadata_repository';
 import * as snackBar from '../../Widgets/Utils/snack_bar';
-import { EditListingState, listingUpdatedText, storedCheckBox } from './edit_listing_logic';
+import { EditListingState, listingUpdatedText, savedViewMs, storedCheckBox } from './edit_listing_logic';
 import { setEditListingServices } from './edit_listing_services';
 
 const harness = repositoryHarness();
@@ -111,14 +113,16 @@ let messages: string[];
 let crops: { isSquare: boolean; from: string }[];
 let stopCropping: () => void;
 let picked: LocalImage[];
+let calls: RecordedCalls;
 
 function useServices(updateUrl = harness.server.url) {
   const options = { baseUrl: harness.server.url, database: harness.database() };
+  calls = new RecordedCalls();
   setEditListingServices({
     createApi: () => ZelvanoApi.create(HttpClientFactory.create(harness.server.url), null),
-    listings: new ListingRepository({ baseUrl: updateUrl }),
+    listings: calls.wrap(new ListingRepository({ baseUrl: updateUrl })),
     metadata: new MetadataRepository(options),
-    locations: new LocationRepository(options),
+    locations: calls.wrap(new LocationRepository(options)),
   });
 }
 
@@ -131,7 +135,7 @@ beforeEach(async () => {
   // The crop screen writes a new JPEG into the temporary directory, as the device's does.
   stopCropping = registerCropPresenter(async (file, isSquare) => {
     crops.push({ isSquare, from: file.uri });
-    const crop = join(files.temporaryDirectory, `crop-${crops.length}.jpg`);
+    const crop = cropFile(crops.length);
     writeFileSync(crop, sampleJpeg(20 + crops.length, 20));
     return { uri: crop };
   });
@@ -169,10 +173,16 @@ const confirm = () => screen.getByRole('button', { name: /Confirmar|Enviando/ })
 const isConfirmEnabled = () => screen.queryAllByTestId('custom-button-veil').length === 0;
 const titleBox = () => screen.getByPlaceholderText('Escribe un título corto de tu producto o servicio');
 
+const cropFile = (n: number) => join(files.temporaryDirectory, `crop-${n}.jpg`);
+const drawnIn = (slot: string) =>
+  JSON.stringify(within(screen.getByLabelText(slot)).getByTestId('photo-picture').props.source);
+
+/** A removal is done on the tap; an edit once the slot draws its new crop. */
 async function photoAction(slot: string, action: 'Eliminar' | 'Editar') {
+  const crop = cropFile(crops.length + 1);
   await act(async () => fireEvent.press(screen.getByLabelText(slot)));
   await act(async () => fireEvent.press(lastSheet('photo-action-sheet').getByLabelText(action)));
-  await settle(20);
+  if (action === 'Editar') await waitFor(() => expect(drawnIn(slot)).toContain(crop));
 }
 
 async function choose(row: string, option: string) {
@@ -199,10 +209,7 @@ function sentUpdate() {
   };
 }
 
-async function pressConfirm() {
-  await act(async () => fireEvent.press(confirm()));
-  await settle(50);
-}
+const pressConfirm = () => act(async () => fireEvent.press(confirm()));
 
 describe('loading', () => {
   it('reads the listing with the token, then its place, fields and brands, and fills the form', async () => {
@@ -280,8 +287,7 @@ describe('loading', () => {
     await screen.findByText(sharedErrorText);
     expect(screen.queryByTestId('edit-listing-loading')).toBeNull();
     await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
-    await settle(20);
-    expect(routeNames()).not.toContain('EditListingPage');
+    await waitFor(() => expect(routeNames()).not.toContain('EditListingPage'));
   });
 });
 
@@ -460,9 +466,8 @@ describe('photos', () => {
     picked.push({ uri: join(files.temporaryDirectory, 'camara.jpg') });
     await act(async () => fireEvent.press(screen.getByLabelText('Agregar foto 1')));
     await act(async () => fireEvent.press(lastSheet('image-source-sheet').getByLabelText('Tomar con la cámara')));
-    await settle(20);
+    await waitFor(() => expect(screen.getByTestId('photo-counter')).toHaveTextContent('Fotos: 1/10', { exact: false }));
     expect(crops.map((crop) => crop.isSquare)).toEqual([true]);
-    expect(screen.getByTestId('photo-counter')).toHaveTextContent('Fotos: 1/10', { exact: false });
   });
 
   it('a photo whose download fails at the save sends no request and shows the error text', async () => {
@@ -478,14 +483,15 @@ describe('photos', () => {
 
 describe('choices', () => {
   it('a delayed cities answer for a former province is dropped', async () => {
-    harness.server.on('GET', '/api/v1/provinces/2/boroughs', {
-      delayMs: 400,
-      body: { data: [province(20, 'Jarabacoa')] },
-    });
+    const laVega = heldReply();
+    harness.server.on('GET', '/api/v1/provinces/2/boroughs', laVega.handler);
     await openEditor();
     await choose('Provincia', 'La Vega');
+    await act(() => laVega.asked);
     await choose('Provincia', 'Santiago');
-    await settle(600);
+    laVega.release({ body: { data: [province(20, 'Jarabacoa')] } });
+    // The listing's own province, La Vega, then Santiago again.
+    await act(() => calls.handled('loadCities', 3));
     expect(selectorText('Provincia')).toHaveTextContent('Santiago', { exact: false });
     expect(selectorText('Ciudad')).toHaveTextContent('Seleccionar Ciudad', { exact: false });
     await act(async () => fireEvent.press(screen.getByLabelText('Ciudad')));
@@ -498,8 +504,7 @@ describe('choices', () => {
     harness.server.on('GET', '/api/v1/provinces/2/boroughs', { status: 500, body: {} });
     await openEditor();
     await choose('Provincia', 'La Vega');
-    await settle(50);
-    expect(selectorText('Ciudad')).toHaveTextContent('Seleccionar Ciudad', { exact: false });
+    await waitFor(() => expect(selectorText('Ciudad')).toHaveTextContent('Seleccionar Ciudad', { exact: false }));
     expect(selectorText('Sector')).toHaveTextContent('Seleccionar Sector', { exact: false });
     expect(isConfirmEnabled()).toBe(false);
   });
@@ -528,23 +533,29 @@ describe('cleanup', () => {
     await photoAction('Foto 2', 'Editar');
     expect(readdirSync(files.temporaryDirectory)).toHaveLength(3);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' })));
-    await settle(50);
+    await waitFor(() => expect(readdirSync(files.temporaryDirectory)).toEqual(['wizard.jpg']));
     expect(routeNames()).not.toContain('EditListingPage');
-    expect(readdirSync(files.temporaryDirectory)).toEqual(['wizard.jpg']);
     expect(existsSync(wizardPhoto)).toBe(true);
   });
 });
 
 describe('saving', () => {
+  // The saved view's close runs on a fake clock; the requests and their answers keep the real event loop.
+  const useFakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+  const updateHandled = () => act(() => calls.handled('updateListing'));
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  afterEach(() => jest.useRealTimers());
+
   it('"Anuncio actualizado correctamente", the saved view, and the page closes 2 s later; two presses send once', async () => {
     await openEditor();
     fireEvent.changeText(titleBox(), 'Hyundai Sonata 2021 full');
-    const started = Date.now();
+    useFakeClock();
     await act(async () => {
       fireEvent.press(confirm());
       fireEvent.press(confirm());
     });
-    await screen.findByText('Anuncio actualizado');
+    await updateHandled();
+    expect(screen.getByText('Anuncio actualizado')).toBeTruthy();
     expect(messages).toEqual([listingUpdatedText]);
     expect(sentUpdate().fields).toMatchObject({
       'listing[title]': 'Hyundai Sonata 2021 full',
@@ -558,17 +569,20 @@ describe('saving', () => {
       air_conditioning: 'true',
       rear_camera: 'true',
     });
+    await advance(savedViewMs - 1);
     expect(routeNames()).toContain('EditListingPage');
-    await waitFor(() => expect(routeNames()).not.toContain('EditListingPage'), { timeout: 5000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    await advance(1);
+    expect(routeNames()).not.toContain('EditListingPage');
   });
 
   it('the 2 s close leaves the page alone while another page covers it', async () => {
     await openEditor();
+    useFakeClock();
     await pressConfirm();
-    await screen.findByText('Anuncio actualizado');
+    await updateHandled();
+    expect(screen.getByText('Anuncio actualizado')).toBeTruthy();
     await act(async () => navigationRef.dispatch(StackActions.push('PendingPage', { title: 'Encima' })));
-    await settle(2300);
+    await advance(savedViewMs);
     expect(routeNames().slice(-2)).toEqual(['EditListingPage', 'PendingPage']);
   });
 
@@ -587,11 +601,17 @@ describe('saving', () => {
   });
 
   it('a page closed before the answer changes nothing', async () => {
-    harness.server.on('PUT', `/api/v1/listings/${listingId}`, { delayMs: 300, body: { id: listingId } });
+    const update = heldReply();
+    harness.server.on('PUT', `/api/v1/listings/${listingId}`, update.handler);
     await openEditor();
-    await act(async () => fireEvent.press(confirm()));
+    await pressConfirm();
+    await act(() => update.asked);
     await act(async () => fireEvent.press(screen.getByLabelText('Atrás')));
-    await settle(2600);
+    await waitFor(() => expect(routeNames()).toEqual(['Tabs']));
+    useFakeClock();
+    update.release({ body: { id: listingId } });
+    await updateHandled();
+    await advance(savedViewMs);
     expect(messages).toEqual([]);
     expect(routeNames()).toEqual(['Tabs']);
   });

@@ -1,9 +1,16 @@
 import { StackActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { nextTurn } from '../../../test/eventually';
+import type { RecordedCalls } from '../../../test/recorded_calls';
 import { repositoryHarness } from '../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../test/screen_harness';
-import { resetSellerServices, sellerId, useSellerServices } from '../../../test/seller_tools_support';
+import { renderRootStack } from '../../../test/screen_harness';
+import {
+  recordSellerCalls,
+  resetSellerServices,
+  sellerId,
+  useSellerServices,
+} from '../../../test/seller_tools_support';
 import * as appRouter from '../../Common/app_router';
 import { navigationRef, onNavigationStateChange } from '../../Common/app_router';
 import { discountFailureText } from '../../Common/failure_texts';
@@ -20,6 +27,7 @@ const gates: string[] = [];
 let loginClose: (() => void) | null;
 let snacks: jest.SpyInstance;
 let goes: jest.SpyInstance;
+let calls: RecordedCalls;
 const discountPath = '/api/v3/listings/5/discounts';
 
 beforeEach(async () => {
@@ -35,6 +43,7 @@ beforeEach(async () => {
     },
     showPhoneBottonSheet: () => gates.push('phone'),
   });
+  calls = recordSellerCalls();
   harness.server.on('GET', `/api/v1/app_users/${sellerId}`, {
     body: { id: sellerId, features_plan: [], otp_verified: true },
   });
@@ -48,7 +57,9 @@ async function openDiscount(price: string, currency = 'DOP') {
   await renderRootStack();
   act(() => navigationRef.dispatch(StackActions.push('DiscountPage', { imageUrl: '', currency, price, listingId: 5 })));
   await screen.findByText('Aplica tu Descuento');
-  await settle(50);
+  // The gates have run: the sign-in dialog asked for, or the profile's answer handled.
+  await waitFor(() => expect(gates.length + calls.count('getProfileInformation')).toBeGreaterThan(0));
+  await act(() => calls.settled());
 }
 
 describe('DiscountPage', () => {
@@ -104,9 +115,10 @@ describe('DiscountPage', () => {
     await waitFor(() => expect(gates).toEqual(['login', 'login']));
     locatedAt('/home');
     act(() => navigationRef.goBack());
-    await settle(20);
+    await waitFor(() => expect(screen.queryByText('Aplica tu Descuento')).toBeNull());
     locatedAt('/create_listing');
-    await settle(20);
+    // The gates read the in-memory sign-in state: a run would have asked for the dialog on this turn.
+    await act(nextTurn);
     expect(gates).toEqual(['login', 'login']);
     locatedAt('/home');
   });

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { listingDetailJson } from '../../../test/fixtures/listing_detail';
-import type { TestReply } from '../../../test/http_test_server';
+import { heldReply, type TestReply } from '../../../test/http_test_server';
+import { RecordedCalls } from '../../../test/recorded_calls';
 import { repositoryHarness } from '../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../test/screen_harness';
+import { renderRootStack } from '../../../test/screen_harness';
 import { closedPortUrl } from '../../../test/unreachable_peers';
 import { createAccountCalls, setAccountCalls } from '../../Api/zelvano';
 import * as appRouter from '../../Common/app_router';
@@ -30,13 +31,15 @@ const profileJson = (fields: object) => ({ id: userId, first_name: 'Ana', featur
 let logins: { onClose: () => void; onLogin: () => void }[];
 let gates: number;
 let moves: string[];
+let calls: RecordedCalls;
 
 function useServer(baseUrl: string) {
   const database = harness.database();
   setAccountCalls(createAccountCalls({ origin: baseUrl }));
+  calls = new RecordedCalls();
   setContactServices({
-    users: new UserRepository({ baseUrl, database }),
-    chats: new ChatsRepository({ baseUrl, database }),
+    users: calls.wrap(new UserRepository({ baseUrl, database })),
+    chats: calls.wrap(new ChatsRepository({ baseUrl, database })),
     showLoginPopup: (_context, onClose, onLogin) => logins.push({ onClose, onLogin }),
     showPhoneBottonSheet: () => void gates++,
   });
@@ -45,11 +48,13 @@ function useServer(baseUrl: string) {
 const listingOf = (fields: JsonObject = {}) => ListingDetail.fromJson(listingDetailJson(fields));
 const requestsTo = (path: string) => harness.server.requests.filter((request) => request.path === path);
 
+/** The sheet, once its entry check is over: the sign-in gate asked for, or the profile's answer handled. */
 async function openOffer(listing = listingOf(), onSent: (() => void) | null = null) {
   await renderRootStack();
   act(() => showOfferPage(null, listing, onSent));
   await screen.findByText('Escribe tu oferta');
-  await settle(30);
+  await waitFor(() => expect(logins.length + calls.count('getProfileInformation')).toBeGreaterThan(0));
+  await act(() => calls.settled());
 }
 
 beforeEach(() => {
@@ -129,8 +134,8 @@ describe('choosing and sending', () => {
   it('disabled until a choice; the 15 % option warns and fills the box in green', async () => {
     await openOffer(listingOf({ price: '150000.0', currency: 'DOP' }));
     fireEvent.press(screen.getByLabelText('Enviar oferta'));
-    await settle(30);
-    expect(requestsTo(roomPath)).toEqual([]);
+    // A send would have asked for the room on the press itself.
+    expect(calls.count('createChatRoom')).toBe(0);
     expect(screen.getByTestId('offer-amount')).toHaveTextContent('RD$');
     fireEvent.press(screen.getByLabelText('127,500 (15% menos)'));
     expect(screen.getByTestId('offer-amount')).toHaveTextContent('RD$ 127,500');
@@ -155,21 +160,26 @@ describe('choosing and sending', () => {
 
   it('sent: the success sheet replaces the offer; its button closes it, then opens the conversation', async () => {
     harness.server.on('POST', roomPath, { body: { id: 733 } });
-    harness.server.on('POST', offerPath, { body: { id: 1 }, delayMs: 100 });
+    const offer = heldReply();
+    harness.server.on('POST', offerPath, offer.handler);
     const onSent = jest.fn();
     await openOffer(listingOf({ price: '150000.0' }), onSent);
     fireEvent.press(screen.getByLabelText('127,500 (15% menos)'));
     fireEvent.press(screen.getByLabelText('Enviar oferta'));
+    await act(() => offer.asked);
     fireEvent.press(screen.getByLabelText('Enviar oferta'));
+    // A second offer, if one went, is answered at once.
+    harness.server.on('POST', offerPath, { body: { id: 2 } });
+    offer.release({ body: { id: 1 } });
     await screen.findByText(offerSentTitle);
+    await act(() => calls.settled());
     expect(screen.queryByTestId('offer-page')).toBeNull();
     expect(requestsTo(offerPath)).toHaveLength(1);
     expect(JSON.parse(requestsTo(roomPath)[0]!.bodyText)).toEqual({ listing_id: listingId });
     expect(JSON.parse(requestsTo(offerPath)[0]!.bodyText).offer).toEqual({ amount: '127500', chat_room_id: 733 });
     fireEvent.press(screen.getByLabelText('Ver conversación completa'));
-    await settle();
+    await waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('success-action-sheet')).toBeNull();
-    expect(onSent).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -189,7 +199,7 @@ describe('choosing and sending', () => {
     await openOffer(listingOf({ price: '150000.0' }));
     fireEvent.press(screen.getByLabelText('150,000 (100%)'));
     fireEvent.press(screen.getByLabelText('Enviar oferta'));
-    await settle(80);
+    await act(() => calls.settled());
     expect(screen.queryByText(offerSentTitle)).toBeNull();
     expect(screen.getByTestId('offer-amount')).toHaveTextContent('RD$ 150,000');
     expect(snacks.mock.calls).toEqual(isTold ? [[sharedErrorText, 4000]] : []);
@@ -200,7 +210,7 @@ describe('choosing and sending', () => {
     useServer(await closedPortUrl());
     fireEvent.press(screen.getByLabelText('150,000 (100%)'));
     fireEvent.press(screen.getByLabelText('Enviar oferta'));
-    await settle(80);
+    await act(() => calls.settled());
     expect(screen.queryByText(offerSentTitle)).toBeNull();
     expect(screen.getByTestId('offer-page')).toBeTruthy();
   });
@@ -215,9 +225,8 @@ describe('entry checks', () => {
     expect(moves).toEqual(['/home']);
     await harness.signIn('tok-1', userId);
     logins[0]!.onLogin();
-    await settle(50);
+    await waitFor(() => expect(gates).toBe(1));
     expect(requestsTo(profilePath)).toHaveLength(1);
-    expect(gates).toBe(1);
   });
 
   it.each([
@@ -233,13 +242,16 @@ describe('entry checks', () => {
 
   it('a profile answer after the sheet closed opens no gate', async () => {
     await harness.signIn('tok-1', userId);
-    harness.server.on('GET', profilePath, { body: profileJson({ otp_verified: false }), delayMs: 150 });
+    const profile = heldReply();
+    harness.server.on('GET', profilePath, profile.handler);
     await renderRootStack();
     act(() => showOfferPage(null, listingOf(), null));
     await screen.findByText('Escribe tu oferta');
+    await act(() => profile.asked);
     fireEvent.press(screen.getByLabelText('Cerrar'));
-    await settle(250);
-    expect(screen.queryByTestId('offer-page')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('offer-page')).toBeNull());
+    profile.release({ body: profileJson({ otp_verified: false }) });
+    await act(() => calls.handled('getProfileInformation'));
     expect(requestsTo(profilePath)).toHaveLength(1);
     expect(gates).toBe(0);
   });

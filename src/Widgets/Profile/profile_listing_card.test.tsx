@@ -2,9 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { TestReply } from '../../../test/http_test_server';
+import type { RecordedCalls } from '../../../test/recorded_calls';
 import { repositoryHarness } from '../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../test/screen_harness';
-import { ownRow, resetSellerServices, sellerId, useSellerServices } from '../../../test/seller_tools_support';
+import { renderRootStack } from '../../../test/screen_harness';
+import {
+  ownRow,
+  recordSellerCalls,
+  resetSellerServices,
+  sellerId,
+  useSellerServices,
+} from '../../../test/seller_tools_support';
 import { closedPortUrl } from '../../../test/unreachable_peers';
 import type { ScreenContext } from '../../Common/common_methods';
 import { processFailedText, sharedErrorText } from '../../Common/failure_texts';
@@ -25,6 +32,7 @@ const harness = repositoryHarness();
 const logins = { count: 0 };
 let snacks: jest.SpyInstance;
 let refreshes: number;
+let calls: RecordedCalls;
 
 const withDiscounts = ProfileInformation.create({
   id: sellerId,
@@ -38,6 +46,7 @@ beforeEach(async () => {
   logins.count = 0;
   refreshes = 0;
   useSellerServices(harness, logins);
+  calls = recordSellerCalls();
   await harness.signIn('tok', sellerId);
 });
 afterEach(() => {
@@ -209,7 +218,7 @@ describe('own-listing flows', () => {
       expect(screen.queryByText('¡Tu Anuncio a sido inactivado!')).toBeNull();
       expect(screen.getByRole('button', { name: 'Confirmar' })).toBeBusy();
       act(() => answer(reply as TestReply));
-      await settle(50);
+      await act(() => calls.handled('activateInactivateListing'));
       expect(screen.queryByText('¡Tu Anuncio a sido inactivado!') !== null).toBe(isDone);
       expect(snacks.mock.calls.some(([text]) => text === processFailedText)).toBe(!isDone);
       expect(refreshes).toBe(1);
@@ -223,9 +232,8 @@ describe('own-listing flows', () => {
       reply: { status: 422, body: {} },
       sheet: 'No tienes Boosts disponibles.',
       refreshed: 0,
-      snack: null,
     },
-  ])('boost answered $name', async ({ reply, sheet, refreshed }) => {
+  ])('boost answered $name: its sheet, no error text', async ({ reply, sheet, refreshed }) => {
     harness.server.on('POST', '/api/v1/listings/5/boost', reply);
     await showCard();
     fireEvent.press(screen.getByTestId('status-button'));
@@ -234,6 +242,7 @@ describe('own-listing flows', () => {
     fireEvent.press(await screen.findByRole('button', { name: '¡Aplicar Boost!' }));
     await screen.findByText(sheet);
     expect(refreshes).toBe(refreshed);
+    expect(snacks).not.toHaveBeenCalled();
   });
 
   it('a boost that gets no answer shows the shared error text, not the buy sheet', async () => {
@@ -252,8 +261,10 @@ describe('own-listing flows', () => {
     await showCard({ status: 'inactive' });
     await openMenu();
     fireEvent.press(entry('Activar'));
-    await settle(50);
-    expect(logins.count).toBe(1);
+    await waitFor(() => expect(logins.count).toBe(1));
+    // A toggle sent after the sign-in page would have left on that turn.
+    await act(() => calls.settled());
+    expect(calls.count('activateInactivateListing')).toBe(0);
     expect(harness.server.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
     expect(screen.queryByText('¡Tu anuncio ha sido activado!')).toBeNull();
   });
@@ -308,11 +319,13 @@ describe('deletion survey', () => {
     await openSurvey();
     await choose('Otra razón');
     fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));
-    await settle(20);
-    expect(sentSurveys()).toHaveLength(0);
+    // A survey sent without its text would have left after the token read, on that turn.
+    await act(() => calls.settled());
+    expect(calls.count('exitSurvey')).toBe(0);
     fireEvent.changeText(screen.getByLabelText('Especifique la razón'), 'Ya no lo tengo');
     fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));
-    await waitFor(() => expect(screen.queryByTestId('exit-survey-page')).toBeNull());
+    await act(() => calls.handled('exitSurvey'));
+    expect(screen.queryByTestId('exit-survey-page')).toBeNull();
     expect(sentSurveys()).toEqual([{ exit_survey: { reason: 'other_reason', description: 'Ya no lo tengo' } }]);
     expect(snacks).toHaveBeenCalledWith(surveySentText, 3000);
     expect(refreshes).toBe(1);
@@ -326,7 +339,8 @@ describe('deletion survey', () => {
     await choose('No lo quiero vender');
     expect(screen.queryByLabelText('Especifique la razón')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Borrar' }));
-    await waitFor(() => expect(snacks).toHaveBeenCalledWith(sharedErrorText, 4000));
+    await act(() => calls.handled('exitSurvey'));
+    expect(snacks).toHaveBeenCalledWith(sharedErrorText, 4000);
     expect(sentSurveys()).toEqual([{ exit_survey: { reason: 'dont_want_sell' } }]);
     expect(screen.getByTestId('exit-survey-page')).toBeTruthy();
     expect(refreshes).toBe(0);

@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RecordedRequest } from '../../../../test/http_test_server';
+import { heldReply, type RecordedRequest } from '../../../../test/http_test_server';
 import { nodeImageProcessing, sampleJpeg } from '../../../../test/node_image_processing';
+import { RecordedCalls } from '../../../../test/recorded_calls';
 import { repositoryHarness } from '../../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../../test/screen_harness';
+import { renderRootStack } from '../../../../test/screen_harness';
 import { createAccountCalls } from '../../../Api/zelvano';
 import { navigationRef } from '../../../Common/app_router';
 import { registerCropPresenter } from '../../../Common/crop_picture';
@@ -32,6 +33,7 @@ const processing = nodeImageProcessing();
 let notes: string[];
 let closes: number;
 let picture: string;
+let calls: RecordedCalls;
 
 const profileJson = (overrides: JsonObject = {}): JsonObject => ({
   id: 5,
@@ -121,10 +123,11 @@ beforeEach(async () => {
   const { server } = harness;
   const database = harness.database();
   const api = { baseUrl: server.url, database };
+  calls = new RecordedCalls();
   setDirectoryServices({
-    directory: new DirectoryRepository(api),
-    locations: new LocationRepository(api),
-    users: new UserRepository({ ...api, accountCalls: createAccountCalls({ origin: server.url }) }),
+    directory: calls.wrap(new DirectoryRepository(api)),
+    locations: calls.wrap(new LocationRepository(api)),
+    users: calls.wrap(new UserRepository({ ...api, accountCalls: createAccountCalls({ origin: server.url }) })),
     loadProfileInfo: createAccountCalls({ origin: server.url }).loadProfileInfo,
   });
 });
@@ -198,13 +201,12 @@ describe('saving', () => {
     { name: 'the street never typed', change: (state: EditProfessionalProfileState) => (state.address!.street = null) },
     {
       name: 'a new province (city and sector emptied)',
-      change: (state: EditProfessionalProfileState) => void state.onSelectedProvince(state.provinces![1]!),
+      change: (state: EditProfessionalProfileState) => state.onSelectedProvince(state.provinces![1]!),
     },
   ])('physical space with $name: the address message, nothing sent', async ({ change }) => {
     serve(profileJson({ addresses: [address] }), shopJson({ has_location: true }));
     const state = await loadedState();
-    change(state);
-    await settle(30);
+    await change(state);
     await state.saveProfileInfo();
     expect([saves(), notes]).toEqual([[], [incompleteAddressText]]);
   });
@@ -247,13 +249,19 @@ describe('loading', () => {
 
   it('the page: the second WhatsApp radio chosen, the address greyed, "Guardar" inert before the shop', async () => {
     serve(profileJson());
-    harness.server.on('GET', '/api/v1/shops/22', { body: shopJson(), delayMs: 200 });
+    const shop = heldReply();
+    harness.server.on('GET', '/api/v1/shops/22', shop.handler);
     await renderRootStack();
     act(() => navigationRef.dispatch(StackActions.push('EditProfessionalProfilePage')));
-    fireEvent.press(await screen.findByLabelText('Guardar'));
-    await settle(300);
+    const save = await screen.findByLabelText('Guardar');
+    // The button's busy state ends once the press's promise has.
+    await act(async () => fireEvent.press(save));
+    await act(() => shop.asked);
+    shop.release({ body: shopJson() });
+    const radios = await screen.findAllByLabelText('Usar como contacto de WhatsApp.');
+    // A save taken before the shop would have made its calls by now.
+    await act(() => calls.settled());
     expect(saves()).toEqual([]);
-    const radios = screen.getAllByLabelText('Usar como contacto de WhatsApp.');
     expect(radios.map((radio) => radio.props.accessibilityState.checked)).toEqual([false, true]);
     expect(screen.getByLabelText('Calle').props.editable).toBe(false);
     expect(screen.getByLabelText('Categoría').props.editable).toBe(false);

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { listingDetailJson } from '../../../../test/fixtures/listing_detail';
 import type { TestReply } from '../../../../test/http_test_server';
+import { RecordedCalls } from '../../../../test/recorded_calls';
 import { repositoryHarness } from '../../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../../test/screen_harness';
+import { renderRootStack } from '../../../../test/screen_harness';
 import { closedPortUrl } from '../../../../test/unreachable_peers';
 import { sharedErrorText } from '../../../Common/failure_texts';
 import { ListingDetail } from '../../../Models/listing_detail';
@@ -33,9 +34,12 @@ const boostPath = `/api/v1/listings/${listingId}/boost`;
 let webPages: string[];
 let snacks: jest.SpyInstance;
 let applied: number;
+let boostSheets: number;
+let calls: RecordedCalls;
 
 function useServer(baseUrl: string) {
-  const user = new UserRepository({ baseUrl, database: harness.database() });
+  calls = new RecordedCalls();
+  const user = calls.wrap(new UserRepository({ baseUrl, database: harness.database() }));
   setOwnerPanelServices({ user, showWebViewPopup: (_context, url) => webPages.push(url) });
   // The discount page reads the profile for its telephone gate.
   setSellerServices({ user });
@@ -46,6 +50,7 @@ beforeEach(async () => {
   snacks = jest.spyOn(snackBar, 'showSnackBar');
   webPages = [];
   applied = 0;
+  boostSheets = 0;
   useServer(harness.server.url);
   await harness.signIn('tok', 311);
 });
@@ -63,11 +68,12 @@ async function showBar(overrides: JsonObject = {}, visible = true) {
     <BoostDiscountButtons
       listing={listing}
       visible={visible}
-      boostAction={(context) =>
+      boostAction={(context) => {
+        boostSheets += 1;
         void _showActiveActionSheet(context, listingId, () => {
           applied += 1;
-        })
-      }
+        });
+      }}
       discountAction={(context) => void _showDiscountActionSheet(context)}
     />
   ));
@@ -100,7 +106,8 @@ describe('the bar', () => {
     // The countdown runs on the real clock: on a busy machine it may have ticked already.
     expect(screen.getByText(/^(24:00:00|23:59:[0-5]\d) h$/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('boost-slot'));
-    await settle(20);
+    // The sheet would have been asked for on the tap itself.
+    expect(boostSheets).toBe(0);
     expect(screen.queryByText('¡Aplicar Boost!')).toBeNull();
   });
 });
@@ -130,8 +137,7 @@ describe('the boost', () => {
     expect(harness.server.requests[0]!.headers.authorization).toBe('Bearer tok');
     if (shows === 'No tienes Boosts disponibles.') {
       fireEvent.press(screen.getByRole('button', { name: '¡Comprar Boost!' }));
-      await settle(20);
-      expect(webPages).toEqual([boostPortalPage]);
+      await waitFor(() => expect(webPages).toEqual([boostPortalPage]));
       expect(boostPortalPage.endsWith('#/shop/boost')).toBe(true);
     }
   });
@@ -145,17 +151,16 @@ describe('the discount', () => {
   ])('$name', async ({ hasPlan, invitation }) => {
     await showBar({ category_id: 4, has_plan: hasPlan });
     fireEvent.press(screen.getByTestId('discount-slot'));
-    await settle(20);
-    expect(screen.queryByText('¡Aplica un descuento!') !== null).toBe(invitation);
     if (invitation) {
+      expect(await screen.findByText('¡Aplica un descuento!')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Activa tu plan' }));
-      await settle(20);
-      expect(webPages).toEqual([plansPortalPage]);
+      await waitFor(() => expect(webPages).toEqual([plansPortalPage]));
       expect(plansPortalPage.endsWith('#/shop/seller_plans')).toBe(true);
     } else {
-      // The seller tools' discount page, for this listing.
+      // The seller tools' discount page, for this listing, in place of the invitation.
       expect(await screen.findByText('Aplica tu Descuento')).toBeTruthy();
       expect(screen.getByText(/^Precio original - /)).toBeTruthy();
+      expect(screen.queryByText('¡Aplica un descuento!')).toBeNull();
     }
   });
 });
@@ -170,7 +175,8 @@ it('no unhandled rejection when the boost request cannot be sent', async () => {
     fireEvent.press(screen.getByTestId('boost-slot'));
     fireEvent.press(await screen.findByRole('button', { name: '¡Aplicar Boost!' }));
     await waitFor(() => expect(snacks).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Node reports a rejection left unhandled once the turn that left it is over.
+    await act(() => calls.settled());
     expect(rejections).toEqual([]);
   } finally {
     process.off('unhandledRejection', onRejection);

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { TestReply } from '../../../../test/http_test_server';
+import { heldReply, type TestReply } from '../../../../test/http_test_server';
+import { RecordedCalls } from '../../../../test/recorded_calls';
 import { repositoryHarness } from '../../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../../test/screen_harness';
+import { renderRootStack } from '../../../../test/screen_harness';
 import { processFailedText } from '../../../Common/failure_texts';
 import { setOwnerPanelServices } from '../owner_panel_services';
 import { CategoriesRepository } from '../../../Repository/categories_repository';
@@ -25,16 +26,18 @@ const listingId = 25;
 const switchPath = `/api/v1/listings/${listingId}/activate_inactivate`;
 let snacks: jest.SpyInstance;
 let logins: number;
+let calls: RecordedCalls;
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   snacks = jest.spyOn(snackBar, 'showSnackBar');
   logins = 0;
   const options = { baseUrl: harness.server.url, database: harness.database() };
+  calls = new RecordedCalls();
   setOwnerPanelServices({
-    user: new UserRepository(options),
-    listings: new ListingRepository(options),
-    categories: new CategoriesRepository(options),
+    user: calls.wrap(new UserRepository(options)),
+    listings: calls.wrap(new ListingRepository(options)),
+    categories: calls.wrap(new CategoriesRepository(options)),
     pushLoginPage: () => {
       logins += 1;
     },
@@ -59,8 +62,10 @@ describe('deactivation from the card', () => {
     await harness.signIn('tok', 1);
     await openInactiveSheet();
     fireEvent.press(screen.getByRole('button', { name: 'No, cancelar' }));
-    await settle(20);
-    expect(screen.queryByText(question)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    // A switch would have left after the token read, within the turn.
+    await act(() => calls.settled());
+    expect(calls.count('activateInactivateListing')).toBe(0);
     expect(screen.queryByText(confirmation)).toBeNull();
     expect(harness.server.requests).toHaveLength(0);
   });
@@ -82,7 +87,7 @@ describe('deactivation from the card', () => {
     expect(screen.queryByText(confirmation)).toBeNull();
     expect(screen.getByRole('button', { name: 'Confirmar' })).toBeBusy();
     act(() => answer(reply));
-    await settle(20);
+    await act(() => calls.handled('activateInactivateListing'));
     expect(harness.server.requests[0]!.headers.authorization).toBe('Bearer tok');
     expect(screen.queryByText(question)).toBeNull();
     expect(screen.queryByText(confirmation) !== null).toBe(isSwitched);
@@ -91,8 +96,7 @@ describe('deactivation from the card', () => {
     expect(snacks.mock.calls).toEqual([isSwitched ? [processCompletedText, 3000] : [processFailedText, 4000]]);
     if (isSwitched) {
       fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
-      await settle(20);
-      expect(screen.queryByText(confirmation)).toBeNull();
+      await waitFor(() => expect(screen.queryByText(confirmation)).toBeNull());
     }
   });
 });
@@ -158,15 +162,15 @@ describe('CategoryFreeListingsCard', () => {
   it.each(cases)('$name', async ({ categories: categoriesReply, limits, sentence }) => {
     await harness.signIn('tok', 1);
     harness.server.on('GET', '/api/v1/categories', categoriesReply);
-    let answer: (reply: TestReply) => void = () => {};
-    harness.server.on('GET', '/api/v1/categories/4/publication_limits', () => new Promise((r) => (answer = r)));
+    const limitsReply = heldReply();
+    harness.server.on('GET', '/api/v1/categories/4/publication_limits', limitsReply.handler);
     const onTap = jest.fn();
     await renderRootStack(() => <CategoryFreeListingsCard categoryId={4} categoryName="Hogar" onTap={onTap} />);
-    await settle(30);
+    await act(() => calls.handled('getCategories'));
     // Nothing while a request is open.
     expect(screen.queryByTestId('category-free-card')).toBeNull();
-    act(() => answer(limits));
-    await settle(30);
+    limitsReply.release(limits);
+    await act(() => calls.settled());
     if (sentence === null) {
       expect(screen.queryByTestId('category-free-card')).toBeNull();
       return;
