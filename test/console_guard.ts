@@ -1,0 +1,84 @@
+import { appendFileSync } from 'node:fs';
+import { format } from 'node:util';
+
+/**
+ * A unit test fails when it prints a console error or warning it did not expect: React's act(...) warnings
+ * and a page's failures land there, and a run that prints none makes each new one a real fault.
+ * A test that expects one spies on the console itself, which keeps the print from reaching this guard.
+ */
+
+type Level = 'error' | 'warn';
+
+interface Print {
+  level: Level;
+  text: string;
+}
+
+// Libraries' own notices that no test can keep from printing. Keep this short, each with its reason.
+const allowed: readonly RegExp[] = [];
+
+/** Where a print that comes after the test file ended is written, so the run's teardown can fail on it. */
+export const lateLeakFileKey = 'ZELVANO_CONSOLE_LEAKS';
+
+let runningTest: string | null = null;
+let lastEnded: string | null = null;
+let isFileDone = false;
+const duringTest: Print[] = [];
+const betweenTests: { after: string | null; print: Print }[] = [];
+
+function describePrints(prints: readonly Print[]): string {
+  return prints.map(({ level, text }) => `console.${level}: ${text}`).join('\n\n');
+}
+
+function record(level: Level, args: unknown[]): void {
+  const text = format(...args);
+  if (allowed.some((pattern) => pattern.test(text))) return;
+  const print = { level, text };
+  if (runningTest !== null) duringTest.push(print);
+  else if (!isFileDone) betweenTests.push({ after: lastEnded, print });
+  else {
+    const file = process.env[lateLeakFileKey];
+    const where = `${expect.getState().testPath ?? 'a test file'} (after it ended)`;
+    if (file) appendFileSync(file, `${where}\n${describePrints([print])}\n\n`);
+  }
+}
+
+function takeBetweenTests(): string | null {
+  if (betweenTests.length === 0) return null;
+  const text = betweenTests
+    .splice(0)
+    .map(({ after, print }) => `after "${after ?? 'the file started'}" ended: ${describePrints([print])}`)
+    .join('\n\n');
+  return `printed outside any test:\n${text}`;
+}
+
+/** Installs the guard in a test file's environment (test/after_env.ts). */
+export function installConsoleGuard(): void {
+  const original = { error: console.error, warn: console.warn };
+  (['error', 'warn'] as const).forEach((level) => {
+    console[level] = (...args: unknown[]) => {
+      record(level, args);
+      original[level](...args);
+    };
+  });
+
+  beforeEach(() => {
+    const leaked = takeBetweenTests();
+    runningTest = expect.getState().currentTestName ?? 'a test';
+    if (leaked) throw new Error(leaked);
+  });
+
+  afterEach(() => {
+    const name = runningTest;
+    lastEnded = name;
+    runningTest = null;
+    const prints = duringTest.splice(0);
+    if (prints.length > 0) throw new Error(`"${name}" printed what it did not expect:\n${describePrints(prints)}`);
+  });
+
+  afterAll(() => {
+    isFileDone = true;
+    const leaked = takeBetweenTests();
+    if (leaked) throw new Error(leaked);
+  });
+}
