@@ -1,5 +1,8 @@
 import { appendFileSync } from 'node:fs';
 import { format } from 'node:util';
+import { act } from 'react';
+
+import { nextTurn } from './eventually';
 
 /**
  * A unit test fails when it prints a console error or warning it did not expect: React's act(...) warnings
@@ -68,7 +71,10 @@ export function installConsoleGuard(): void {
     if (leaked) throw new Error(leaked);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // RNTL's waits run with act switched off, so a render React queued in one (a list's next layout pass)
+    // ran after the test's last step, outside act. One turn inside act lets it finish first.
+    await act(nextTurn);
     const name = runningTest;
     lastEnded = name;
     runningTest = null;
