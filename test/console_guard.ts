@@ -1,5 +1,7 @@
 import { appendFileSync } from 'node:fs';
 import { format } from 'node:util';
+// The library's unmount queue alone: importing its index here would register its hooks ahead of the file's.
+import { cleanupAsync } from '@testing-library/react-native/build/cleanup';
 import { act } from 'react';
 
 import { nextTurn } from './eventually';
@@ -73,8 +75,11 @@ export function installConsoleGuard(): void {
 
   afterEach(async () => {
     // RNTL's waits run with act switched off, so a render React queued in one (a list's next layout pass)
-    // ran after the test's last step, outside act. One turn inside act lets it finish first.
+    // ran after the test's last step, outside act. One turn inside act lets it finish first; then the
+    // screen closes here, before any other hook, so a countdown or a late answer ends with it. What
+    // prints after that outlived the screen: the next test or the file's end names it.
     await act(nextTurn);
+    await cleanupAsync();
     const name = runningTest;
     lastEnded = name;
     runningTest = null;
