@@ -20,10 +20,17 @@ interface Print {
 }
 
 // Libraries' own notices that no test can keep from printing. Keep this short, each with its reason.
-const allowed: readonly RegExp[] = [];
+const allowed: readonly RegExp[] = [
+  // jest-expo runs as Expo Go, and expo-notifications says once, as it loads, that Expo Go lost remote push.
+  /^expo-notifications: Android Push notifications \(remote notifications\) functionality provided by expo-notifications was removed from Expo Go/,
+  // jest-expo runs as iOS, where the library notes (console.debug) that channels are Android's.
+  /^Notification channels feature is only supported on Android\.$/,
+];
+
+const isAllowed = (text: string) => allowed.some((pattern) => pattern.test(text));
 
 /** Where a print that comes after the test file ended is written, so the run's teardown can fail on it. */
-export const lateLeakFileKey = 'ZELVANO_CONSOLE_LEAKS';
+const lateLeakFileKey = 'ZELVANO_CONSOLE_LEAKS';
 
 let runningTest: string | null = null;
 let lastEnded: string | null = null;
@@ -35,9 +42,7 @@ function describePrints(prints: readonly Print[]): string {
   return prints.map(({ level, text }) => `console.${level}: ${text}`).join('\n\n');
 }
 
-function record(level: Level, args: unknown[]): void {
-  const text = format(...args);
-  if (allowed.some((pattern) => pattern.test(text))) return;
+function record(level: Level, text: string): void {
   const print = { level, text };
   if (runningTest !== null) duringTest.push(print);
   else if (!isFileDone) betweenTests.push({ after: lastEnded, print });
@@ -59,10 +64,13 @@ function takeBetweenTests(): string | null {
 
 /** Installs the guard in a test file's environment (test/after_env.ts). */
 export function installConsoleGuard(): void {
-  const original = { error: console.error, warn: console.warn };
-  (['error', 'warn'] as const).forEach((level) => {
+  const original = { error: console.error, warn: console.warn, debug: console.debug };
+  (['error', 'warn', 'debug'] as const).forEach((level) => {
     console[level] = (...args: unknown[]) => {
-      record(level, args);
+      const text = format(...args);
+      // An allowed notice is not printed either, so a run shows only what needs a look.
+      if (isAllowed(text)) return;
+      if (level !== 'debug') record(level, text);
       original[level](...args);
     };
   });

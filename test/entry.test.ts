@@ -1,3 +1,4 @@
+import { eventually } from './eventually';
 import { setPushMessaging } from '../src/Platform/push_messaging';
 import { NotificationService } from '../src/Repository/WebSocket/notification_service';
 import { notificationSettings, resetNotificationSettings } from '../src/Repository/WebSocket/notification_settings';
@@ -33,8 +34,7 @@ it('the entry registers the background handler once, before the root, and start-
 
   await new NotificationService({ initialize: async () => {}, show: async () => {} }).initialize();
   await new NotificationService({ initialize: async () => {}, show: async () => {} }).initialize();
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(mockFirebase.onNotificationOpenedApp).toHaveBeenCalled();
+  await eventually(() => expect(mockFirebase.onNotificationOpenedApp).toHaveBeenCalled());
   expect(mockFirebase.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
 
   const lines: string[] = [];

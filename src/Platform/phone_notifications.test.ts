@@ -3,6 +3,7 @@ import NotificationsEmitterModule from 'expo-notifications/build/NotificationsEm
 import NotificationsHandlerModule from 'expo-notifications/build/NotificationsHandlerModule';
 import { DeviceEventEmitter } from 'react-native';
 
+import { eventually } from '../../test/eventually';
 import { localNotifications, setLocalNotifications } from './local_notifications';
 import { pushMessaging, setPushMessaging } from './push_messaging';
 
@@ -24,7 +25,6 @@ const tap = (identifier: string, date: number) => ({
   actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
   notification: notification(identifier, date),
 });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   setLocalNotifications(null);
@@ -40,13 +40,14 @@ afterAll(() => {
 it('a push that arrives while the app is open shows as a banner, in the list, with sound and badge', async () => {
   await pushMessaging().setForegroundPresentation();
   emit('onHandleNotification', { id: 'push-1', notification: notification('push-1', 1, { type: 'push' }) });
-  await settle();
-  expect(handlerModule.handleNotificationAsync).toHaveBeenCalledWith('push-1', {
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: true,
-  });
+  await eventually(() =>
+    expect(handlerModule.handleNotificationAsync).toHaveBeenCalledWith('push-1', {
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  );
 });
 
 it('the tap that launched the app is routed once, and later taps as they come', async () => {
