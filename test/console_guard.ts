@@ -29,9 +29,8 @@ const allowed: readonly RegExp[] = [
 
 const isAllowed = (text: string) => allowed.some((pattern) => pattern.test(text));
 
-/** Where a print that comes after the test file ended is written, so the run's teardown can fail on it. */
-const lateLeakFileKey = 'ZELVANO_CONSOLE_LEAKS';
-
+// Read when the guard is installed: after the file's teardown, `expect` may be gone.
+let testFile = 'a test file';
 let runningTest: string | null = null;
 let lastEnded: string | null = null;
 let isFileDone = false;
@@ -47,8 +46,9 @@ function record(level: Level, text: string): void {
   if (runningTest !== null) duringTest.push(print);
   else if (!isFileDone) betweenTests.push({ after: lastEnded, print });
   else {
-    const file = process.env[lateLeakFileKey];
-    const where = `${expect.getState().testPath ?? 'a test file'} (after it ended)`;
+    // Where the run's teardown looks for prints that came after their file ended (test/global_setup.js).
+    const file = process.env.ZELVANO_CONSOLE_LEAKS;
+    const where = `${testFile} (after it ended)`;
     if (file) appendFileSync(file, `${where}\n${describePrints([print])}\n\n`);
   }
 }
@@ -64,6 +64,7 @@ function takeBetweenTests(): string | null {
 
 /** Installs the guard in a test file's environment (test/after_env.ts). */
 export function installConsoleGuard(): void {
+  testFile = expect.getState().testPath ?? testFile;
   const original = { error: console.error, warn: console.warn, debug: console.debug };
   (['error', 'warn', 'debug'] as const).forEach((level) => {
     console[level] = (...args: unknown[]) => {
