@@ -87,11 +87,14 @@ export function installConsoleGuard(): void {
     // ran after the test's last step, outside act. One turn inside act lets it finish first; then the
     // screen closes here, before any other hook, so a countdown or a late answer ends with it. What
     // prints after that outlived the screen: the next test or the file's end names it.
-    await act(nextTurn);
-    await cleanupAsync();
-    const name = runningTest;
-    lastEnded = name;
-    runningTest = null;
+    try {
+      await act(nextTurn);
+      await cleanupAsync();
+    } finally {
+      lastEnded = runningTest;
+      runningTest = null;
+    }
+    const name = lastEnded;
     const prints = duringTest.splice(0);
     if (prints.length > 0) throw new Error(`"${name}" printed what it did not expect:\n${describePrints(prints)}`);
   });
