@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { installConsoleGuard } from './console_guard';
 import { removeTemporaryFolders } from './temporary_folder';
 
 // An icon font loads while the first test of a file runs, and every icon drawn by then redrew outside act
@@ -9,3 +10,6 @@ beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.lo
 
 // Every folder a test file made in the system's temporary folder goes with the file.
 afterAll(removeTemporaryFolders);
+
+// A console error or warning a test did not expect fails it (test/console_guard.ts).
+installConsoleGuard();

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { basicListingJson, basicUserJson, listingDetailJson } from '../../test/fixtures/listing_detail';
 import { repositoryHarness } from '../../test/repository_harness';
+import { nextTurn } from '../../test/eventually';
 import { HttpClientFactory } from '../Api/http_client_factory';
 import { createAccountCalls, setAccountCalls } from '../Api/zelvano';
 import { ZelvanoApi } from '../Api/zelvano_api';
@@ -62,8 +63,10 @@ async function show(props: Partial<ListingDetailPageProps> = {}) {
   );
   await screen.findByTestId('price-row');
   // The seller's record is the last of the side loads the card waits for.
-  await waitFor(() => expect(harness.server.requests.some((r) => r.path === '/api/v1/app_users/311')).toBe(true));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    await harness.server.answered('/api/v1/app_users/311');
+    await nextTurn();
+  });
 }
 
 beforeEach(() => {

@@ -38,5 +38,8 @@ describe('the seller profile page', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Nevera' }));
     const pushed = navigationRef.getRootState()?.routes.at(-1);
     expect([pushed?.name, pushed?.params]).toEqual(['PushedListingDetailPage', { listingId: 1, fromProfile: true }]);
+    // The detail page's code loads on its first opening: the test ends once it is drawn (the stack under
+    // Jest still marks the pushed screen hidden while it enters).
+    await screen.findByTestId('listing-detail-page', { includeHiddenElements: true });
   });
 });

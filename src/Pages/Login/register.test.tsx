@@ -151,4 +151,6 @@ it('the help link opens the help page as a dialog', async () => {
   await renderDialogShell();
   act(() => showHelpPopup(null));
   await waitFor(() => expect(topRouteName()).toBe('HelpDialog'));
+  // The page reads the installed version when it opens: the test ends once it is shown.
+  await screen.findByText(/^Versión (?!Cargando)/);
 });

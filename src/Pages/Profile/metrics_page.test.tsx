@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { repositoryHarness } from '../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../test/screen_harness';
+import { renderRootStack } from '../../../test/screen_harness';
 import { navigationRef } from '../../Common/app_router';
 import { navigateWithPayload, type ScreenContext } from '../../Common/common_methods';
 import { ProfileInformation } from '../../Models/Profile/profile_information';
@@ -14,6 +14,8 @@ import { setProfileServices } from './profile_services';
 
 const harness = repositoryHarness();
 const metricsPath = '/api/v1/impression_aggregates';
+// Answers to the metrics path since the server's last reset (each test).
+let answers = 0;
 const now = new Date(2025, 5, 15, 9, 30);
 const day = (d: number) => `2025-06-${String(d).padStart(2, '0')}T04:00:00.000Z`;
 
@@ -34,6 +36,7 @@ function FakePicker(props: DateRangePickerProps) {
 }
 
 beforeEach(async () => {
+  answers = 0;
   picker.props = null;
   await harness.signIn('token-2', 2);
   setDateRangePicker(FakePicker);
@@ -56,7 +59,17 @@ async function openMetrics(features: string[]) {
   await renderRootStack();
   act(() => navigateWithPayload(navigationRef as unknown as ScreenContext, 'MetricsPage', {}, profile));
   await screen.findByTestId('metrics-page');
-  await settle(100);
+  await metricsDrawn(1);
+}
+
+/** Waits until the page has asked for its metrics `more` times more and drawn the last answer. */
+async function metricsDrawn(more: number) {
+  const asked = () => harness.server.requests.filter((request) => request.path === metricsPath).length;
+  const before = answers;
+  answers += more;
+  await waitFor(() => expect(asked()).toBeGreaterThanOrEqual(before + more));
+  await act(() => harness.server.answered(metricsPath, answers));
+  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
 }
 
 const cards = () => screen.queryAllByLabelText(/^Métrica: /).map((card) => card.props.accessibilityLabel as string);
@@ -110,7 +123,7 @@ describe('MetricsPage', () => {
     fireEvent.press(period());
     fireEvent.press(screen.getByRole('menuitem', { name: 'Personalizar' }));
     fireEvent.press(screen.getByText('Elegir mayo'));
-    await settle(100);
+    await metricsDrawn(1);
     expect(period().props.accessibilityValue).toEqual({ text: 'Personalizar' });
     expect(harness.server.requests.at(-1)?.query).toContain('gteq%5D=2025-05-01T00:00:00.0Z');
     expect(harness.server.requests.at(-1)?.query).toContain('lteq%5D=2025-05-03T23:59:59.0Z');

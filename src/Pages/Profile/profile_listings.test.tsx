@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { TestReply } from '../../../test/http_test_server';
 import { repositoryHarness } from '../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../test/screen_harness';
+import { renderRootStack } from '../../../test/screen_harness';
 import {
   listingsPath,
   ownPage,
@@ -32,7 +32,6 @@ const shop = ProfileInformation.create({
 });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   snacks = jest.spyOn(snackBar, 'showSnackBar');
   logins.count = 0;
   useSellerServices(harness, logins);
@@ -53,16 +52,21 @@ async function openPage(rows = [ownRow(1), ownRow(2)], profile = shop) {
   await screen.findByTestId('own-listing-1');
 }
 
+/** The next answer to the list shows listing 3, so a test can wait for the reload to be drawn. */
+function reloadShowsAnother() {
+  harness.server.on('GET', listingsPath, { body: ownPage([ownRow(3)]) });
+}
+
 async function selectBoth(): Promise<ReturnType<typeof screen.getByTestId>> {
   fireEvent.press(screen.getByRole('button', { name: 'Seleccionar anuncios' }));
-  // Nothing selected: the button takes no tap.
+  // Nothing selected: the button takes no tap. Sheets stack, so one it had opened would show beside the next.
   fireEvent.press(screen.getByRole('button', { name: 'Mas opciones' }));
-  await settle(20);
-  expect(screen.queryByTestId('bulk-sheet')).toBeNull();
   fireEvent.press(screen.getByRole('checkbox', { name: 'Seleccionar Anuncio 1' }));
   fireEvent.press(screen.getByRole('checkbox', { name: 'Seleccionar Anuncio 2' }));
   fireEvent.press(screen.getByRole('button', { name: 'Mas opciones' }));
-  return screen.findByTestId('bulk-sheet');
+  const sheets = await screen.findAllByTestId('bulk-sheet');
+  expect(sheets).toHaveLength(1);
+  return sheets[0]!;
 }
 
 describe('"Mis Anuncios"', () => {
@@ -109,9 +113,11 @@ describe('"Mis Anuncios"', () => {
         .getAllByRole('button')
         .map((button) => button.props.accessibilityLabel),
     ).toEqual(['Boost', 'Eliminar', 'Inactivar']);
+    reloadShowsAnother();
     fireEvent.press(within(sheet).getByText('Inactivar'));
     // The list is reloaded from page 1 once both answers are in, and the selection mode is left.
-    await waitFor(() => expect(listingRequests()).toHaveLength(2));
+    await screen.findByTestId('own-listing-3');
+    expect(listingRequests()).toHaveLength(2);
     const sent = harness.server.requests.filter((request) => request.method === 'PUT').map((request) => request.path);
     expect(sent.sort()).toEqual(['/api/v1/listings/1/activate_inactivate', '/api/v1/listings/2/activate_inactivate']);
     if (success) await screen.findByText('¡Tus anuncios han sido inactivados!');
@@ -148,9 +154,8 @@ describe('"Mis Anuncios"', () => {
       listing_ids: [1, 2],
     });
     act(() => answer({ status: 500, body: {} }));
-    await settle(100);
+    await waitFor(() => expect(snacks).toHaveBeenCalledWith(sharedErrorText, 4000));
     expect(screen.getByText('¿Seguro que deseas eliminar estos anuncios?')).toBeTruthy();
-    expect(snacks).toHaveBeenCalledWith(sharedErrorText, 4000);
     expect(screen.queryByText('¡Tus anuncios han sido eliminados!')).toBeNull();
 
     harness.server.on('POST', '/api/v1/listings/delete_listings', { body: { deleted_ids: [1, 2] } });
@@ -165,17 +170,23 @@ describe('"Mis Anuncios"', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Cerrar' }));
     fireEvent.press(within(await selectBoth()).getByText('Eliminar'));
     fireEvent.press(await screen.findByRole('button', { name: 'Cancelar' }));
-    await settle(50);
-    expect(screen.queryByText('¿Seguro que deseas eliminar estos anuncios?')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('¿Seguro que deseas eliminar estos anuncios?')).toBeNull());
     expect(listingRequests()).toHaveLength(1);
+    // A deletion sent by "Cancelar" would have reached the server before the reload the sort asks for next.
+    reloadShowsAnother();
+    fireEvent.press(screen.getByRole('button', { name: 'Ordenar' }));
+    fireEvent.press(await screen.findByText('Más Recientes'));
+    await screen.findByTestId('own-listing-3');
     expect(harness.server.requests.filter((request) => request.method !== 'GET')).toHaveLength(0);
   });
 
   it('the sort sheet reloads page 1 with the key', async () => {
     await openPage();
+    reloadShowsAnother();
     fireEvent.press(screen.getByRole('button', { name: 'Ordenar' }));
     fireEvent.press(await screen.findByText('Más Recientes'));
-    await waitFor(() => expect(listingRequests()).toHaveLength(2));
+    await screen.findByTestId('own-listing-3');
+    expect(listingRequests()).toHaveLength(2);
     expect(queryOf(listingRequests()[1]!).get('sort')).toBe('published_asc');
     expect(queryOf(listingRequests()[1]!).get('page')).toBe('1');
   });
