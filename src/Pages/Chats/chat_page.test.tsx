@@ -295,29 +295,37 @@ describe('a conversation over the test server', () => {
     expect(ChatWebSocket.queuedCount).toBe(1);
   });
 
+  // A room and a listing of each case's own: a page of an earlier test still on its way reads others.
   it.each([
-    { name: 'a pending offer of the buyer hides "Hacer oferta"', sellerId: 2, status: 'pending', shown: false },
-    { name: 'an answered one shows it again', sellerId: 2, status: 'accepted', shown: true },
-    { name: 'the seller never sees it, and nothing is asked', sellerId: maria.id, status: 'accepted', shown: false },
-  ])('$name', async ({ sellerId, status, shown }) => {
-    server.on('GET', '/api/v1/chat_rooms/42', {
-      body: { id: 42, listing_id: 7, listing_title: 'Bicicleta', listing_price: '24000.0', conversation_with: 'José' },
+    { name: 'a pending offer of the buyer hides "Hacer oferta"', id: 61, sellerId: 2, status: 'pending', shown: false },
+    { name: 'an answered one shows it again', id: 62, sellerId: 2, status: 'accepted', shown: true },
+    {
+      name: 'the seller never sees it, and nothing is asked',
+      id: 63,
+      sellerId: maria.id,
+      status: 'accepted',
+      shown: false,
+    },
+  ])('$name', async ({ id, sellerId, status, shown }) => {
+    server.on('GET', `/api/v1/chat_rooms/${id}`, {
+      body: { id, listing_id: id, listing_title: 'Bicicleta', listing_price: '24000.0', conversation_with: 'José' },
     });
-    server.on('GET', '/api/v1/listings/7', {
-      body: { id: 7, title: 'Bicicleta', seller_id: sellerId, currency: 'DOP', can_make_offer: true },
+    server.on('GET', `/api/v1/listings/${id}`, {
+      body: { id, title: 'Bicicleta', seller_id: sellerId, currency: 'DOP', can_make_offer: true },
     });
     server.on('GET', '/api/v1/current_offer', { body: { success: true, offer: { id: 1, status } } });
-    server.on('GET', '/api/v1/chat_rooms/42/chat_messages', { body: { data: [] } });
-    await openChat({ chatRoomId: 42 });
+    server.on('GET', `/api/v1/chat_rooms/${id}/chat_messages`, { body: { data: [] } });
+    server.on('PUT', `/api/v1/chat_rooms/${id}/mark_all_messages_as_read`, { body: { id } });
+    await openChat({ chatRoomId: id });
     // Reading the room is the page's last step, after the offer's answer.
-    await act(() => server.answered('/api/v1/chat_rooms/42/mark_all_messages_as_read'));
+    await act(() => server.answered(`/api/v1/chat_rooms/${id}/mark_all_messages_as_read`));
     expect(screen.queryByRole('button', { name: 'Hacer oferta' }) !== null).toBe(shown);
     expect(screen.getByTestId('chat-listing-price').props.children).toBe('RD$ 24,000');
     // Read as the user, so the service tells what this user may do with the listing.
-    const listing = server.requests.find((r) => r.path === '/api/v1/listings/7');
+    const listing = server.requests.find((r) => r.path === `/api/v1/listings/${id}`);
     expect(listing?.headers.authorization).toBe(`Bearer ${maria.token}`);
-    const asked = server.requests.filter((r) => r.path === '/api/v1/current_offer').map((r) => r.query);
-    expect(asked).toEqual(sellerId === maria.id ? [] : ['listing_id=7&recipient_id=2']);
+    const asked = server.requests.filter((r) => r.query.startsWith(`listing_id=${id}&`)).map((r) => r.query);
+    expect(asked).toEqual(sellerId === maria.id ? [] : [`listing_id=${id}&recipient_id=2`]);
   });
 
   it('"Aceptar" tapped twice sends one request, and the answered offer loses its buttons', async () => {
