@@ -123,7 +123,9 @@ describe('sendReport', () => {
     expect(reportButton()).toBeBusy();
     fireEvent.press(reportButton());
     act(() => answer(reply));
-    await settle(20);
+    // The send has ended: the form closed, or its button is free again.
+    if (closes) await waitFor(() => expect(screen.queryByTestId('report-page')).toBeNull());
+    else await waitFor(() => expect(reportButton()).not.toBeBusy());
     expect(harness.server.requests).toHaveLength(1);
     const request = harness.server.requests[0]!;
     expect(request.headers.authorization).toBe('Bearer tok');

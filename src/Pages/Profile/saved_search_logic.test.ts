@@ -1,3 +1,4 @@
+import { eventually } from '../../../test/eventually';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { clearAccountPageServices, useAccountPageServices } from '../../../test/account_pages_support';
 import { homeKey, menuPageKey, type HomeMainState, type MenuPageState } from '../../Common/global_keys';
@@ -155,8 +156,7 @@ describe('opening a saved search', () => {
     ]);
     expect([requests('PATCH'), badgeLoads]).toEqual([['/api/v3/save_search/1/set_as_viewed'], 1]);
     seen.backs[0]?.();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(state.rows).toEqual([{ id: 1, name: 'Motos', count: 0 }]);
+    await eventually(() => expect(state.rows).toEqual([{ id: 1, name: 'Motos', count: 0 }]));
   });
 
   it('a second tap while the first opens does nothing; a failed opening says "Ha ocurrido un error"', async () => {
