@@ -177,10 +177,16 @@ describe('loading the results', () => {
   });
 
   it('drops an answer that arrives after the page closed', async () => {
-    harness.server.on('GET', '/api/v1/listings', { body: resultsPage(1, 3), delayMs: 200 });
+    const answer = heldReply();
+    // A block request an earlier test left running is answered at once; only the results are held.
+    harness.server.on('GET', '/api/v1/listings', (request) =>
+      isBlockRequest(request) ? { body: resultsPage(900, 0) } : answer.handler(),
+    );
     const { model } = pageModel(searchFor('toyota'));
     const loading = model.start();
+    await answer.asked;
     model.dispose();
+    answer.release({ body: resultsPage(1, 3) });
     await loading;
     expect(model.snapshot.results).toEqual([]);
   });

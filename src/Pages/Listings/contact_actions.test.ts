@@ -1,6 +1,6 @@
 import { basicUserJson, listingDetailJson } from '../../../test/fixtures/listing_detail';
 import { eventually, nextTurn } from '../../../test/eventually';
-import type { TestReply } from '../../../test/http_test_server';
+import { heldReply, type TestReply } from '../../../test/http_test_server';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { closedPortUrl } from '../../../test/unreachable_peers';
 import { insertPhoneNumber, sendSmsCode } from '../../Api/verification_calls';
@@ -215,12 +215,14 @@ describe('openChatPage', () => {
   it('a page closed before the answer opens nothing', async () => {
     await harness.signIn('tok-1', userId);
     harness.server.on('GET', profilePath, { body: profileJson({ otp_verified: true }) });
-    harness.server.on('GET', roomsPath, { body: { data: [] }, delayMs: 50 });
+    const rooms = heldReply();
+    harness.server.on('GET', roomsPath, rooms.handler);
     let isDisposed = false;
     const { actions } = contactPage({ isDisposed: () => isDisposed });
     const opening = actions.openChatPage('Hola', LeadLocation.lower_bar);
-    await eventually(() => requestsTo(roomsPath).length === 1);
+    await rooms.asked;
     isDisposed = true;
+    rooms.release({ body: { data: [] } });
     await opening;
     expect(chats.length).toBe(0);
   });

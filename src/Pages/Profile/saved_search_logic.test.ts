@@ -1,4 +1,5 @@
 import { eventually } from '../../../test/eventually';
+import { heldReply } from '../../../test/http_test_server';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { clearAccountPageServices, useAccountPageServices } from '../../../test/account_pages_support';
 import { homeKey, menuPageKey, type HomeMainState, type MenuPageState } from '../../Common/global_keys';
@@ -78,12 +79,17 @@ describe('the saved-search list', () => {
   });
 
   it('keeps the latest load when two overlap and the older answers last', async () => {
+    const older = heldReply();
     let calls = 0;
     harness.server.on('GET', '/api/v3/save_search', () =>
-      ++calls === 1 ? { delayMs: 150, body: { data: [row(1, 'Vieja')] } } : { body: { data: [row(2, 'Nueva')] } },
+      ++calls === 1 ? older.handler() : { body: { data: [row(2, 'Nueva')] } },
     );
     const { state } = newState();
-    await Promise.all([state.loadSavedSearches(), state.loadSavedSearches()]);
+    const first = state.loadSavedSearches();
+    await older.asked;
+    await state.loadSavedSearches();
+    older.release({ body: { data: [row(1, 'Vieja')] } });
+    await first;
     expect(state.rows.map((saved) => saved.name)).toEqual(['Nueva']);
   });
 
