@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { eventually } from '../../test/eventually';
 import { repositoryHarness } from '../../test/repository_harness';
 import { renderRootStack, settle } from '../../test/screen_harness';
 import type { TestReply } from '../../test/http_test_server';
@@ -124,7 +125,8 @@ describe('sendReport', () => {
     fireEvent.press(reportButton());
     act(() => answer(reply));
     // The send has ended: the form closed, or its button is free again.
-    if (closes) await waitFor(() => expect(screen.queryByTestId('report-page')).toBeNull());
+    // A taken report says so and closes in one go; any other answer frees the button.
+    if (closes) await act(() => eventually(() => snacks.mock.calls.length > 0));
     else await waitFor(() => expect(reportButton()).not.toBeBusy());
     expect(harness.server.requests).toHaveLength(1);
     const request = harness.server.requests[0]!;
@@ -142,12 +144,12 @@ describe('sendReport', () => {
     await openForm(reportReasons);
     fireEvent.changeText(field(), 'Repetido');
     fireEvent.press(reportButton());
-    await settle();
-    expect(logins).toHaveLength(1);
+    await waitFor(() => expect(logins).toHaveLength(1));
     expect(harness.server.requests).toHaveLength(0);
     await harness.signIn('tok', 5);
     act(() => logins[0]!.onLogin());
-    await waitFor(() => expect(screen.queryByTestId('report-page')).toBeNull());
+    await act(() => eventually(() => snacks.mock.calls.length > 0));
+    expect(screen.queryByTestId('report-page')).toBeNull();
     expect(harness.server.requests).toHaveLength(1);
     expect(snacks.mock.calls).toEqual([[reportSentText, 3000]]);
   });

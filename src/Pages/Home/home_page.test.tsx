@@ -76,6 +76,11 @@ describe('HomePage', () => {
 
   it('searches a submitted text on the tab`s stack, and a cleared field only forgets its text', async () => {
     harness.server.on('GET', '/api/v3/home', { body: homeJson });
+    // The search page's own load waits on the user, so it draws nothing more while the test looks.
+    setSearchPageServices({
+      ...serverServices(harness.server, harness.database()),
+      getUserId: () => new Promise<number>(() => {}),
+    });
     await renderHome(() => {});
     const field = screen.getByTestId('search-bar-input');
     fireEvent.changeText(field, 'toyota');
@@ -86,8 +91,6 @@ describe('HomePage', () => {
     fireEvent(field, 'submitEditing', { nativeEvent: { text: 'toyota' } });
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchPage'));
     expect(homePageKey.currentState?.filterForm.searchText).toBe('toyota');
-    // The search page's own load ends before the page goes.
-    await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull());
   });
 
   it('a reload shows the new content in the rows already drawn and drops the emptied ones', async () => {

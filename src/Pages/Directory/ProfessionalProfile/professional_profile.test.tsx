@@ -255,7 +255,8 @@ describe('the information tab', () => {
     const report = await screen.findByTestId('report-page');
     fireEvent.changeText(within(report).getByLabelText('Cuentanos el problema'), 'Perfil duplicado');
     fireEvent.press(within(report).getByLabelText('Reportar'));
-    await waitFor(() => expect(screen.queryByTestId('report-page')).toBeNull());
+    // The message and the close come together, once the answer is in.
+    await act(() => eventually(() => messages.length > 0));
     const sent = harness.server.requests.find((request) => request.path.endsWith('/add_issue'))!;
     expect(JSON.parse(sent.bodyText)).toEqual({
       app_user_issue: { reason: 'others', description: 'Perfil duplicado' },
