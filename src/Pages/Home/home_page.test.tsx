@@ -89,7 +89,8 @@ describe('HomePage', () => {
     expect(homePageKey.currentState?.filterForm.searchText).toBe('');
 
     fireEvent(field, 'submitEditing', { nativeEvent: { text: 'toyota' } });
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SearchPage'));
+    // The page comes on demand; it mounts and starts inside act.
+    await act(() => eventually(() => navigationRef.getCurrentRoute()?.name === 'SearchPage'));
     expect(homePageKey.currentState?.filterForm.searchText).toBe('toyota');
   });
 
