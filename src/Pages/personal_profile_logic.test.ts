@@ -1,3 +1,4 @@
+import { eventually } from '../../test/eventually';
 import { clearAccountPageServices, useAccountPageServices } from '../../test/account_pages_support';
 import { listingJson } from '../../test/fixtures/listings';
 import { repositoryHarness } from '../../test/repository_harness';
@@ -106,7 +107,7 @@ describe('the seller profile', () => {
     await state.addOrRemoveFavorite(listing);
     await harness.signIn('tok', 7);
     seen.logins[1]?.onLogin();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => listing.liked === true);
     expect(toggles().map((request) => request.headers.authorization)).toEqual(['Bearer tok']);
     expect([listing.liked, listing.favorites_counter]).toEqual([true, 3]);
   });

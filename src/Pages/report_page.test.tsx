@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { eventually } from '../../test/eventually';
 import { repositoryHarness } from '../../test/repository_harness';
 import { renderRootStack, settle } from '../../test/screen_harness';
 import type { TestReply } from '../../test/http_test_server';
@@ -123,7 +124,10 @@ describe('sendReport', () => {
     expect(reportButton()).toBeBusy();
     fireEvent.press(reportButton());
     act(() => answer(reply));
-    await settle(20);
+    // The send has ended: the form closed, or its button is free again.
+    // A taken report says so and closes in one go; any other answer frees the button.
+    if (closes) await act(() => eventually(() => snacks.mock.calls.length > 0));
+    else await waitFor(() => expect(reportButton()).not.toBeBusy());
     expect(harness.server.requests).toHaveLength(1);
     const request = harness.server.requests[0]!;
     expect(request.headers.authorization).toBe('Bearer tok');
@@ -140,12 +144,12 @@ describe('sendReport', () => {
     await openForm(reportReasons);
     fireEvent.changeText(field(), 'Repetido');
     fireEvent.press(reportButton());
-    await settle();
-    expect(logins).toHaveLength(1);
+    await waitFor(() => expect(logins).toHaveLength(1));
     expect(harness.server.requests).toHaveLength(0);
     await harness.signIn('tok', 5);
     act(() => logins[0]!.onLogin());
-    await waitFor(() => expect(screen.queryByTestId('report-page')).toBeNull());
+    await act(() => eventually(() => snacks.mock.calls.length > 0));
+    expect(screen.queryByTestId('report-page')).toBeNull();
     expect(harness.server.requests).toHaveLength(1);
     expect(snacks.mock.calls).toEqual([[reportSentText, 3000]]);
   });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { heldReply, type RecordedRequest } from '../../../test/http_test_server';
 import { repositoryHarness } from '../../../test/repository_harness';
-import type { RecordedRequest } from '../../../test/http_test_server';
 import { FilterForm } from '../../Models/Filters/filter_form';
 import type { GeolocationAdapter } from '../../Platform/geolocation';
 import { setGeolocation } from '../../Platform/geolocation/override';
@@ -29,9 +29,11 @@ const servicesOff: GeolocationAdapter = {
   placemarkFromCoordinates: async () => [],
 };
 
+let locations: LocationRepository;
 beforeEach(() => {
   const options = { baseUrl: harness.server.url, database: harness.database() };
-  setFiltersServices(servicesOver(new MetadataRepository(options), new LocationRepository(options)));
+  locations = new LocationRepository(options);
+  setFiltersServices(servicesOver(new MetadataRepository(options), locations));
   setGeolocation(servicesOff);
   harness.server.on('GET', '/api/v1/provinces', { body: provinces });
   harness.server.on('GET', '/api/v1/autocomplete/locations', { body: [] });
@@ -87,7 +89,8 @@ describe('LocationPage over the service', () => {
   });
 
   it('a slow city answer for one province does not replace the quick one of the next', async () => {
-    harness.server.on('GET', '/api/v1/provinces/31/boroughs', { body: places([[45, 'Tamboril']]), delayMs: 300 });
+    const slow = heldReply();
+    harness.server.on('GET', '/api/v1/provinces/31/boroughs', slow.handler);
     harness.server.on('GET', '/api/v1/provinces/5/boroughs', { body: places([[6, 'Santo Domingo de Guzmán']]) });
     openPicker();
     await waitFor(() => expect(rowTitles()).toContain('Santiago'));
@@ -95,8 +98,11 @@ describe('LocationPage over the service', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Atrás a Santiago' }));
     fireEvent.press(screen.getByRole('button', { name: 'Abrir Distrito Nacional' }));
     await waitFor(() => expect(rowTitles()).toEqual(['Santo Domingo de Guzmán']));
-    await waitFor(() => expect(harness.server.requests.filter((r) => r.path.endsWith('/boroughs'))).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await slow.asked;
+    slow.release({ body: places([[45, 'Tamboril']]) });
+    await harness.server.answered('/api/v1/provinces/31/boroughs');
+    // A later answer to the same client comes after the slow one is in hand.
+    await act(async () => void (await locations.loadCities(5)));
     expect(rowTitles()).toEqual(['Santo Domingo de Guzmán']);
   });
 
@@ -180,8 +186,9 @@ describe('LocationPage over the service', () => {
     picker.view.unmount();
     act(() => jest.advanceTimersByTime(2000));
     jest.useRealTimers();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(searches()).toEqual([]);
+    // A search left at the wait's end would have come before this later one of the same client.
+    await locations.loadFromSearch('fin');
+    expect(searches()).toEqual(['s=fin']);
   });
 
   it('"Guardar ubicación" writes the chosen tree into the lent criteria and hands them back', async () => {

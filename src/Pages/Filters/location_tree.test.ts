@@ -1,3 +1,4 @@
+import { eventually, nextTurn } from '../../../test/eventually';
 import { FilterForm } from '../../Models/Filters/filter_form';
 import { LocationModel, LocationsResponse } from '../../Models/Filters/location_model';
 import type { Place } from '../../Platform/geolocation';
@@ -437,7 +438,7 @@ describe('the typed search and the device place', () => {
         loadFromSearch: async (text) => [hit(`región ${text ?? ''}`)],
       },
     });
-    await new Promise((r) => setTimeout(r, 0));
+    await eventually(() => picker.state.answers.length > 0);
     expect(picker.state.devicePlace?.locality).toBe('Santiago de los Caballeros');
     expect(picker.state.answers.map((a) => a.label)).toEqual(['región Santiago']);
   });
@@ -456,7 +457,8 @@ describe('the typed search and the device place', () => {
     answers.naco?.([hit('Naco')]);
     answers.nac?.([hit('Nacional')]);
     device(place('Santiago'));
-    await new Promise((r) => setTimeout(r, 0));
+    // Every answer is in hand; what they start runs from their microtasks.
+    await nextTurn();
     expect(answers.Santiago).toBeUndefined();
     expect(picker.state.answers.map((a) => a.label)).toEqual(['Naco']);
     expect(picker.state.isPanelVisible).toBe(true);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HttpClientFactory } from '../../Api/http_client_factory';
 import { createAccountCalls } from '../../Api/zelvano';
@@ -11,7 +11,9 @@ import { UserRepository } from '../../Repository/user_repository';
 import { homeJson } from '../../../test/fixtures/home';
 import { basicListingJson } from '../../../test/fixtures/listing_detail';
 import { repositoryHarness } from '../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../test/screen_harness';
+import { eventually } from '../../../test/eventually';
+import { heldReply } from '../../../test/http_test_server';
+import { renderRootStack } from '../../../test/screen_harness';
 import { serverServices } from '../../../test/search_page_support';
 import { setSearchPageServices } from './search_page_services';
 import { HomePage } from './home_page';
@@ -20,15 +22,20 @@ import { popupDelayMs } from './home_page_state';
 
 const harness = repositoryHarness();
 
-beforeEach(() => {
+/** The page's repositories over the test server; a test may give the page banners. */
+function serveFromTestServer(hasAdBanner: boolean): void {
   const api = ZelvanoApi.create(HttpClientFactory.create(harness.server.url), null);
   const database = harness.database();
   setHomePageServices({
     users: new UserRepository({ api, database, accountCalls: createAccountCalls({ origin: harness.server.url }) }),
     home: new HomeRepository({ api, database }),
-    hasAdBanner: () => false,
+    hasAdBanner: () => hasAdBanner,
   });
-  setSearchPageServices(serverServices(harness.server, database));
+}
+
+beforeEach(() => {
+  serveFromTestServer(false);
+  setSearchPageServices(serverServices(harness.server, harness.database()));
   harness.server.on('GET', '/api/v3/ferias', {
     body: { data: [{ title: 'Feria de Vehículos', slug: 'feria-de-vehiculos', description: '' }], total_count: 1 },
   });
@@ -38,28 +45,25 @@ afterAll(() => {
   setSearchPageServices(null);
 });
 
+/** The page once its first load has ended and the splash has given way. */
 async function renderHome(onLoaded: () => void): Promise<void> {
   await renderRootStack(() => <HomePage onLoaded={onLoaded} />);
-  await settle(50);
+  await waitFor(() => expect(screen.queryByTestId('home-splash')).toBeNull());
 }
 
 describe('HomePage', () => {
   it('gives way from its splash to the chips and sections once, and tells the shell', async () => {
-    let release = () => {};
-    harness.server.on(
-      'GET',
-      '/api/v3/home',
-      () => new Promise((resolve) => (release = () => resolve({ body: homeJson }))),
-    );
+    const home = heldReply();
+    harness.server.on('GET', '/api/v3/home', home.handler);
     const onLoaded = jest.fn();
-    await renderHome(onLoaded);
-    for (let i = 0; i < 50 && !harness.server.requests.some((request) => request.path === '/api/v3/home'); i++)
-      await settle(20);
+    await renderRootStack(() => <HomePage onLoaded={onLoaded} />);
+    await act(() => home.asked);
+    // The other first-load requests are answered by now; only the held content keeps the splash.
+    await act(() => harness.server.answered('/api/v3/ferias'));
     expect(screen.getByTestId('home-splash')).toBeTruthy();
     expect(onLoaded).not.toHaveBeenCalled();
-    release();
-    await settle(50);
-    expect(screen.queryByTestId('home-splash')).toBeNull();
+    home.release({ body: homeJson });
+    await waitFor(() => expect(screen.queryByTestId('home-splash')).toBeNull());
     expect(onLoaded).toHaveBeenCalledTimes(1);
     const chips = within(screen.getByTestId('category-chips')).getAllByRole('button');
     expect(chips.slice(0, 3).map((chip) => chip.props.accessibilityLabel)).toEqual([
@@ -72,6 +76,11 @@ describe('HomePage', () => {
 
   it('searches a submitted text on the tab`s stack, and a cleared field only forgets its text', async () => {
     harness.server.on('GET', '/api/v3/home', { body: homeJson });
+    // The search page's own load waits on the user, so it draws nothing more while the test looks.
+    setSearchPageServices({
+      ...serverServices(harness.server, harness.database()),
+      getUserId: () => new Promise<number>(() => {}),
+    });
     await renderHome(() => {});
     const field = screen.getByTestId('search-bar-input');
     fireEvent.changeText(field, 'toyota');
@@ -80,8 +89,8 @@ describe('HomePage', () => {
     expect(homePageKey.currentState?.filterForm.searchText).toBe('');
 
     fireEvent(field, 'submitEditing', { nativeEvent: { text: 'toyota' } });
-    await settle(50);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('SearchPage');
+    // The page comes on demand; it mounts and starts inside act.
+    await act(() => eventually(() => navigationRef.getCurrentRoute()?.name === 'SearchPage'));
     expect(homePageKey.currentState?.filterForm.searchText).toBe('toyota');
   });
 
@@ -97,8 +106,7 @@ describe('HomePage', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('home-sections'), 'refresh');
     });
-    await settle(100);
-    expect(screen.getByRole('button', { name: renamed })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: renamed })).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Ofertas del día' })).toBeNull();
   });
 
@@ -122,21 +130,31 @@ describe('HomePage', () => {
         return null;
       },
     });
-    setHomePageServices({ hasAdBanner: () => true });
-    harness.server.on('GET', '/api/v3/home', { body: homeJson });
+    serveFromTestServer(true);
+    const home = heldReply();
+    harness.server.on('GET', '/api/v3/home', home.handler);
+    const onLoaded = jest.fn();
     try {
-      await renderHome(() => {});
+      await renderRootStack(() => <HomePage onLoaded={onLoaded} />);
+      await act(() => home.asked);
+      // The pop-up's clock starts as the load ends, so it runs on fake time from here.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      home.release({ body: homeJson });
+      await act(() => eventually(() => onLoaded.mock.calls.length === 1));
+      await act(() => jest.advanceTimersByTimeAsync(popupDelayMs - 1));
       expect(screen.queryByTestId('home-popup')).toBeNull();
-      await settle(popupDelayMs + 100);
+      await act(() => jest.advanceTimersByTimeAsync(1));
       expect(screen.getByTestId('home-popup')).toBeTruthy();
       const popupBanner = [...banners.entries()].find(([unit]) => unit.endsWith('/app_profile_top'))?.[1];
       expect(popupBanner?.size).toEqual({ width: 300, height: 250 });
       await act(async () => popupBanner?.onFailed(new Error('no fill')));
-      await settle(400);
+      // The modal leaves after its fade.
+      await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(screen.queryByTestId('home-popup')).toBeNull();
     } finally {
+      jest.useRealTimers();
       setAds(null);
       jest.restoreAllMocks();
     }
-  }, 20_000);
+  });
 });

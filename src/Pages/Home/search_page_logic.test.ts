@@ -1,3 +1,4 @@
+import { eventually } from '../../../test/eventually';
 import { repositoryHarness } from '../../../test/repository_harness';
 import {
   isBlockRequest,
@@ -8,7 +9,7 @@ import {
 } from '../../../test/search_page_support';
 import { Categories } from '../../Models/Filters/filter_data_model';
 import { FilterForm } from '../../Models/Filters/filter_form';
-import type { RecordedRequest } from '../../../test/http_test_server';
+import { heldReply, type RecordedRequest } from '../../../test/http_test_server';
 import {
   bannerUnitName,
   ListCycler,
@@ -128,7 +129,7 @@ describe('loading the results', () => {
     });
     const { model } = pageModel(searchFor('toyota'));
     await model.start();
-    await waitUntil(() => model.snapshot.isSaved !== null);
+    await eventually(() => model.snapshot.isSaved !== null);
     expect(model.snapshot.isSaved).toBe(true);
 
     harness.server.on('GET', '/api/v3/save_search', { status: 500, body: 'x' });
@@ -149,18 +150,19 @@ describe('loading the results', () => {
   });
 
   it('keeps only the newest of two quick submits', async () => {
+    const slow = heldReply();
     harness.server.on('GET', '/api/v1/listings', (request) => {
       if (isBlockRequest(request)) return { body: resultsPage(900, 0) };
       const text = queryOf(request).get('search');
-      return text === 'lento'
-        ? { body: resultsPage(100, 2), delayMs: 300 }
-        : { body: resultsPage(200, 1, { total: 1 }) };
+      return text === 'lento' ? slow.handler() : { body: resultsPage(200, 1, { total: 1 }) };
     });
     const { model } = pageModel(searchFor(null));
     const first = model.submit('lento');
-    const second = model.submit('rapido');
-    await Promise.all([first, second]);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The second comes while the first's answer is on its way, and is answered before it.
+    await slow.asked;
+    await model.submit('rapido');
+    slow.release({ body: resultsPage(100, 2) });
+    await first;
     expect(model.snapshot.results.map((listing) => listing.id)).toEqual([200]);
     expect(model.snapshot.form.searchText).toBe('rapido');
   });
@@ -175,10 +177,16 @@ describe('loading the results', () => {
   });
 
   it('drops an answer that arrives after the page closed', async () => {
-    harness.server.on('GET', '/api/v1/listings', { body: resultsPage(1, 3), delayMs: 200 });
+    const answer = heldReply();
+    // A block request an earlier test left running is answered at once; only the results are held.
+    harness.server.on('GET', '/api/v1/listings', (request) =>
+      isBlockRequest(request) ? { body: resultsPage(900, 0) } : answer.handler(),
+    );
     const { model } = pageModel(searchFor('toyota'));
     const loading = model.start();
+    await answer.asked;
     model.dispose();
+    answer.release({ body: resultsPage(1, 3) });
     await loading;
     expect(model.snapshot.results).toEqual([]);
   });
@@ -231,7 +239,7 @@ describe('listing blocks', () => {
     });
     const { model } = pageModel(searchFor('bloques', 3));
     await model.start();
-    await waitUntil(() => model.snapshot.shops.chunks.length > 0);
+    await eventually(() => model.snapshot.shops.chunks.length > 0);
     expect(model.snapshot.shops.chunks.map((chunk) => chunk.map((listing) => listing.id))).toEqual([[11, 12]]);
     expect(model.snapshot.offers.chunks.map((chunk) => chunk.length)).toEqual([6, 6, 2]);
     expect(model.snapshot.featured.chunks).toEqual([]);
@@ -323,8 +331,3 @@ describe('new criteria', () => {
     expect(form.searchText).toBeNull();
   });
 });
-
-async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(condition()).toBe(true);
-}

@@ -1,5 +1,6 @@
 import { basicUserJson, listingDetailJson } from '../../../test/fixtures/listing_detail';
-import type { TestReply } from '../../../test/http_test_server';
+import { eventually, nextTurn } from '../../../test/eventually';
+import { heldReply, type TestReply } from '../../../test/http_test_server';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { closedPortUrl } from '../../../test/unreachable_peers';
 import { insertPhoneNumber, sendSmsCode } from '../../Api/verification_calls';
@@ -25,7 +26,7 @@ import * as snackBar from '../../Widgets/Utils/snack_bar';
 import type { ChatPageConfig } from '../Chats/chat_page';
 import type { PhoneGateCloseHandler, PhoneSavedHandler } from '../../Common/page_openers';
 import { callAddress, checkUserPhone, ListingContactActions, type ContactPage } from './contact_actions';
-import { setContactServices } from '../../Widgets/Listings/contact_services';
+import { contactServices, setContactServices } from '../../Widgets/Listings/contact_services';
 
 const harness = repositoryHarness();
 const listingId = 48213;
@@ -85,11 +86,6 @@ function contactPage(overrides: Partial<ContactPage> = {}) {
 const profileJson = (fields: object) => ({ id: userId, first_name: 'Ana', features_plan: [], ...fields });
 
 const requestsTo = (path: string) => harness.server.requests.filter((request) => request.path === path);
-
-async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  if (!condition()) throw new Error('condition not reached');
-}
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -164,7 +160,7 @@ describe('openChatPage', () => {
     expect(chats.length).toBe(0);
     await harness.signIn('tok-1', userId);
     logins[0]!.onLogin();
-    await waitUntil(() => chats.length === 1);
+    await eventually(() => chats.length === 1);
     expect(logins.length).toBe(1);
   });
 
@@ -203,7 +199,7 @@ describe('openChatPage', () => {
     const { actions } = contactPage();
     const first = actions.openChatPage('Hola', LeadLocation.lower_bar);
     const second = actions.openChatPage('Hola', LeadLocation.lower_bar);
-    await waitUntil(() => chats.length === 1);
+    await eventually(() => chats.length === 1);
     await actions.openChatPage('Hola', LeadLocation.lower_bar);
     closeChat();
     await Promise.all([first, second]);
@@ -211,7 +207,7 @@ describe('openChatPage', () => {
     expect(chats.length).toBe(1);
     // Once the conversation has closed, a tap opens it again.
     const again = actions.openChatPage('Hola', LeadLocation.lower_bar);
-    await waitUntil(() => chats.length === 2);
+    await eventually(() => chats.length === 2);
     closeChat();
     await again;
   });
@@ -219,12 +215,14 @@ describe('openChatPage', () => {
   it('a page closed before the answer opens nothing', async () => {
     await harness.signIn('tok-1', userId);
     harness.server.on('GET', profilePath, { body: profileJson({ otp_verified: true }) });
-    harness.server.on('GET', roomsPath, { body: { data: [] }, delayMs: 50 });
+    const rooms = heldReply();
+    harness.server.on('GET', roomsPath, rooms.handler);
     let isDisposed = false;
     const { actions } = contactPage({ isDisposed: () => isDisposed });
     const opening = actions.openChatPage('Hola', LeadLocation.lower_bar);
-    await waitUntil(() => requestsTo(roomsPath).length === 1);
+    await rooms.asked;
     isDisposed = true;
+    rooms.release({ body: { data: [] } });
     await opening;
     expect(chats.length).toBe(0);
   });
@@ -240,8 +238,12 @@ describe('openChatPage', () => {
     await contactPage().actions.openChatPage('Hola', LeadLocation.lower_bar);
     const context = { dispatch: jest.fn() };
     chats[0]!.deleteChat!(733, context as ScreenContext);
-    await waitUntil(() => requestsTo('/api/v1/chat_rooms/733').length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await harness.server.answered('/api/v1/chat_rooms/733');
+    // A later answer to the same client comes after the deletion's is in hand.
+    await contactServices()
+      .chats.deleteChat(733)
+      .catch(() => {});
+    await nextTurn();
     expect(context.dispatch).toHaveBeenCalledTimes(1);
     expect(messages).toEqual(shown);
   });
@@ -253,12 +255,12 @@ describe('openChatPage', () => {
     let text = '';
     const { actions } = contactPage({ chatText: () => text });
     actions._handleSendMessage();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(requestsTo(profilePath).length).toBe(0);
     text = 'Hola, ¿Está disponible?';
     actions._handleSendMessage();
-    await waitUntil(() => chats.length === 1);
+    // An opening for the empty text would have left first.
+    await eventually(() => chats.length === 1);
     expect(chats[0]).toMatchObject({ text, leadLocation: LeadLocation.seller_card });
+    expect(requestsTo(profilePath)).toHaveLength(1);
   });
 });
 

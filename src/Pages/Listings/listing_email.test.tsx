@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { listingDetailJson } from '../../../test/fixtures/listing_detail';
-import type { TestReply } from '../../../test/http_test_server';
+import { nextTurn } from '../../../test/eventually';
+import { heldReply, type TestReply } from '../../../test/http_test_server';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { renderRootStack, settle } from '../../../test/screen_harness';
 import { closedPortUrl } from '../../../test/unreachable_peers';
@@ -22,8 +23,10 @@ const emailPath = '/api/v1/app_users/contact_between_users';
 let messages: { text: string; durationMs: number }[];
 let analytics: ReturnType<typeof recordingAnalytics>;
 
+let listings: ListingRepository;
 function useServer(baseUrl: string) {
-  setContactServices({ listings: new ListingRepository({ baseUrl, database: harness.database() }) });
+  listings = new ListingRepository({ baseUrl, database: harness.database() });
+  setContactServices({ listings });
 }
 
 async function openForm() {
@@ -89,7 +92,8 @@ it('a message typed and erased counts as empty; blanks and an address without "@
   expect(emailRequests()).toEqual([]);
   fireEvent.changeText(message, 'Hola');
   send();
-  await settle(30);
+  await harness.server.answered(emailPath);
+  await waitFor(() => expect(isSendOver()).toBe(true));
   expect(emailRequests()).toHaveLength(1);
   // The body in the service's order, without Authorization.
   expect(emailRequests()[0]!.bodyText).toBe(
@@ -141,13 +145,19 @@ it('a second press before the answer sends nothing more', async () => {
 });
 
 it('an answer after the form closed shows nothing', async () => {
-  harness.server.on('PUT', emailPath, { status: 200, body: {}, delayMs: 150 });
+  const answer = heldReply();
+  harness.server.on('PUT', emailPath, answer.handler);
   await openForm();
   fillIn();
   send();
-  await settle(20);
+  await answer.asked;
   await act(async () => closeTopRoute());
-  await settle(250);
+  answer.release({ status: 200, body: {} });
+  await harness.server.answered(emailPath);
   expect(emailRequests()).toHaveLength(1);
+  // A later answer to the same client comes after the page's is in hand.
+  harness.server.on('PUT', emailPath, { status: 200, body: {} });
+  await act(async () => void (await listings.sendEmail(1, 'Ana', 'ana@example.test', 'Hola', 2)));
+  await act(nextTurn);
   expect(messages).toEqual([]);
 });

@@ -83,7 +83,8 @@ async function submit() {
     const isWaiting = button?.props.accessibilityState?.busy === true && screen.queryByText('Guardar sesión') === null;
     expect(isWaiting).toBe(false);
   });
-  await settle(20);
+  // The answer is in hand: what it calls runs from its microtasks.
+  await act(nextTurn);
 }
 
 // A popped screen may stay drawn until its transition ends, which never happens under Jest.
@@ -170,7 +171,8 @@ describe('the form', () => {
     type('ana@ejemplo.com', 'Clave123');
     fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
     fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' }));
-    await settle(400);
+    // A second request would have left with the first, inside its answer's delay.
+    await screen.findByText('Guardar sesión');
     expect(signInRequests()).toHaveLength(1);
   });
 
@@ -323,8 +325,7 @@ describe('the save question', () => {
   it('leaving the question by the system back keeps the page, already signed in', async () => {
     await signInAndAsk();
     act(() => navigationRef.goBack());
-    await settle(20);
-    expect(screen.queryByText('Guardar sesión')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Guardar sesión')).toBeNull());
     expect(isPageShown()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     await settle();
@@ -376,12 +377,14 @@ describe('quick sign-in', () => {
   async function quickSignIn() {
     await openGate();
     fireEvent.press(await screen.findByRole('button', { name: 'Acceder con rostro o huella' }));
-    await settle(30);
   }
 
   it('a cancelled biometric check sends nothing and stays in quick mode', async () => {
     fakes.isRecognised = false;
     await quickSignIn();
+    // The check has answered; the sign-in would leave from that answer's microtasks.
+    await eventually(() => fakes.biometricChecks === 1);
+    await act(nextTurn);
     expect(signInRequests()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Acceder con rostro o huella' })).toBeTruthy();
     expect(calls).toEqual([]);
@@ -395,6 +398,7 @@ describe('quick sign-in', () => {
       handleRefresh: async () => void refreshes++,
     });
     await quickSignIn();
+    await waitFor(() => expect(calls).toEqual(['onLogin']));
     detach();
     expect(fakes.biometricChecks).toBe(1);
     expect(JSON.parse(signInRequests()[0]!.bodyText).app_user).toEqual(fakes.saved);
@@ -406,8 +410,8 @@ describe('quick sign-in', () => {
   it('refused credentials are erased and the form takes over with the refusal', async () => {
     server.on('POST', '/app_users/sign_in.json', { status: 401, body: { error: 'Correo o contraseña inválidos.' } });
     await quickSignIn();
+    expect(await screen.findByText('Correo o contraseña inválidos.')).toBeTruthy();
     expect(fakes.saved).toBeNull();
-    expect(screen.getByText('Correo o contraseña inválidos.')).toBeTruthy();
     expect(screen.getByPlaceholderText('ejemplo@correo.com')).toBeTruthy();
     expect(calls).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { setAnalytics } from '../../Platform/analytics/override';
 import { recordingAnalytics } from '../../Platform/analytics/recording_analytics';
 import { UserRepository } from '../../Repository/user_repository';
 import { renderDialogShell, topRouteName } from '../../../test/dialog_shell';
+import { eventually } from '../../../test/eventually';
 import { repositoryHarness } from '../../../test/repository_harness';
 import {
   phoneMaskFormatter,
@@ -90,6 +91,7 @@ describe('the telephone sheet', () => {
 });
 
 describe('a pass through sheet and code page', () => {
+  afterEach(() => jest.useRealTimers());
   // What the callers pass: register the number, send the first SMS, open the code page.
   function startGate(closes: boolean[]) {
     const onClose = (cancelled: boolean) => closes.push(cancelled);
@@ -129,15 +131,20 @@ describe('a pass through sheet and code page', () => {
 
     harness.server.on('POST', '/app_users/verification.json', { body: { otp: '246810', errors: {} } });
     typeCode('246810');
+    // The sheet is asked to close again and again until it has; that runs on fake time from here.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     pressVerify();
-    await waitFor(() => expect(closes).toEqual([false]));
+    await act(() => eventually(() => closes.length > 0));
+    expect(closes).toEqual([false]);
     expect(topRouteName()).toBe('Tabs');
     expect(screen.queryByText('Debes tener un número de teléfono verificado para publicar')).toBeNull();
     expect(screen.queryByText('Ha ocurrido un error')).toBeNull();
     const sent = harness.server.requests.filter((request) => request.path === '/app_users/verification.json');
     expect(sent.map((request) => JSON.parse(request.bodyText))).toEqual([{ otp: '111111' }, { otp: '246810' }]);
     expect(analytics.events.filter((event) => event.name === 'phone_verification_step_completed')).toHaveLength(3);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Every further close the gate could still ask for has had its time.
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    jest.useRealTimers();
     expect(closes).toEqual([false]);
   });
 
@@ -157,7 +164,8 @@ describe('a pass through sheet and code page', () => {
     fireEvent.press(screen.getByText('Reenviar'));
     fireEvent.press(screen.getByText('Reenviar'));
     await waitFor(() => expect(smsRequests()).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(smsRequests()).toHaveLength(2);
+    // A resend of the second tap would have left before this later one of the same client.
+    await act(async () => void (await sendSmsCode(repository)));
+    expect(smsRequests()).toHaveLength(3);
   });
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { nextTurn } from '../../../test/eventually';
 import type { TestReply } from '../../../test/http_test_server';
 import { repositoryHarness } from '../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../test/screen_harness';
+import { renderRootStack } from '../../../test/screen_harness';
 import { navigationRef } from '../../Common/app_router';
 import { navigateTo, type ScreenContext } from '../../Common/common_methods';
 import { UserRepository } from '../../Repository/user_repository';
@@ -63,19 +64,19 @@ beforeEach(async () => {
 });
 afterEach(() => setProfileServices(null));
 
+/** "Facturación" once its plan, and with a plan its purchases, are drawn. */
 async function openBilling(plan: TestReply) {
   harness.server.on('GET', planPath, plan);
   harness.server.on('GET', historyPath, { body: history });
   await renderRootStack();
   act(() => navigateTo(navigationRef as unknown as ScreenContext, 'BillingPage', undefined));
   await screen.findByTestId('billing-page');
-  await settle(150);
+  await act(() => harness.server.answered(planPath));
+  if ((plan.status ?? 200) < 300) await screen.findAllByTestId('purchase-row');
+  else await act(nextTurn);
 }
 
-const tapCancelPlan = async () => {
-  fireEvent.press(screen.getByRole('button', { name: 'Cancelar plan' }));
-  await settle(50);
-};
+const tapCancelPlan = () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar plan' }));
 
 describe('BillingPage', () => {
   it('shows the plan card and its purchases, and "Mejorar plan" opens the plans section', async () => {
@@ -114,10 +115,12 @@ describe('BillingPage', () => {
     { name: 'an active plan', plan: { body: planOf('Activo') }, shows: null, survey: true },
   ])('"Cancelar plan" with $name', async ({ plan, shows, survey }) => {
     await openBilling(plan);
-    await tapCancelPlan();
-    if (shows !== null) expect(screen.getByText(shows)).toBeTruthy();
+    tapCancelPlan();
+    if (shows !== null) expect(await screen.findByText(shows)).toBeTruthy();
+    if (survey) await screen.findByTestId('cancel-plan-page');
+    // The tap's navigation is done within the press.
+    expect(navigationRef.getCurrentRoute()?.name === 'CancelPlanPage').toBe(survey);
     expect(screen.queryByText(/continuará activo/)).toBeNull();
-    expect(screen.queryByTestId('cancel-plan-page') !== null).toBe(survey);
   });
 });
 
@@ -125,6 +128,8 @@ describe('CancelPlanPage', () => {
   // The app bar's title is a button of the same name.
   const button = () => screen.getAllByRole('button', { name: 'Cancelar Plan' }).at(-1)!;
   const isDisabled = () => screen.queryByTestId('custom-button-veil') !== null;
+  // The button stays busy until its send has ended.
+  const sendEnded = () => waitFor(() => expect(button()).not.toBeBusy());
   const choose = (label: string) => {
     fireEvent.press(screen.getByRole('combobox', { name: 'Razón' }));
     fireEvent.press(screen.getByRole('menuitem', { name: label }));
@@ -133,7 +138,7 @@ describe('CancelPlanPage', () => {
   async function openSurvey(reply: TestReply = { body: { message: 'ok' } }) {
     harness.server.on('POST', cancelPath, reply);
     await openBilling({ body: planOf('Activo') });
-    await tapCancelPlan();
+    tapCancelPlan();
     await screen.findByTestId('cancel-plan-page');
   }
 
@@ -152,7 +157,7 @@ describe('CancelPlanPage', () => {
     expect(screen.getByLabelText('Especifique la razón').props.value).toBe('');
     await user.type(screen.getByLabelText('Especifique la razón'), 'Cierro');
     fireEvent.press(button());
-    await settle(150);
+    await screen.findByText('Tu plan fue cancelado');
     expect(JSON.parse(harness.server.requests.find((r) => r.path === cancelPath)!.bodyText)).toEqual({
       cancel_reason: '4',
       another_reason: 'Cierro',
@@ -165,10 +170,10 @@ describe('CancelPlanPage', () => {
     choose('Ya no lo necesito');
     fireEvent.press(button());
     fireEvent.press(button());
-    await settle(300);
+    expect(await screen.findByText('Tu plan fue cancelado')).toBeTruthy();
+    // A second request would have left with the first, inside its answer's delay.
     expect(harness.server.requests.filter((r) => r.path === cancelPath)).toHaveLength(1);
     expect(screen.queryByTestId('cancel-plan-page')).toBeNull();
-    expect(screen.getByText('Tu plan fue cancelado')).toBeTruthy();
     expect(
       screen.getByText(
         'El plan Plan Profesional fue cancelado, el mismo continuará activo hasta el 2025-03-09 14:00:00.000Z',
@@ -183,9 +188,9 @@ describe('CancelPlanPage', () => {
     await openSurvey(reply);
     choose('No he visto resultados');
     fireEvent.press(button());
-    await settle(150);
+    expect(await screen.findByText('Ha ocurrido un error, por favor intente de nuevo')).toBeTruthy();
+    await sendEnded();
     expect(screen.getByTestId('cancel-plan-page')).toBeTruthy();
-    expect(screen.getByText('Ha ocurrido un error, por favor intente de nuevo')).toBeTruthy();
     expect(screen.queryByText('Tu plan fue cancelado')).toBeNull();
   });
 
@@ -196,6 +201,7 @@ describe('CancelPlanPage', () => {
     fireEvent.press(button());
     // The sign-in page opens in place of the request.
     await waitFor(() => expect(logins).toBe(1));
+    await sendEnded();
     expect(harness.server.requests.filter((r) => r.path === cancelPath)).toHaveLength(0);
   });
 });

@@ -1,3 +1,5 @@
+import { nextTurn } from '../../../test/eventually';
+import { heldReply } from '../../../test/http_test_server';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { MetricType } from '../../Config/metric_type';
 import { Metrics } from '../../Models/Profile/metrics';
@@ -31,11 +33,13 @@ function rows(first: string, days: number, counts: (i: number) => Record<string,
 }
 
 let errors: string[];
+let users: UserRepository;
 beforeEach(async () => {
   errors = [];
   await harness.signIn('token-7', 7);
+  users = new UserRepository({ baseUrl: harness.server.url, database: harness.database() });
   setProfileServices({
-    users: new UserRepository({ baseUrl: harness.server.url, database: harness.database() }),
+    users,
     now: () => now,
   });
 });
@@ -66,7 +70,7 @@ describe('the period asked for', () => {
   ])('$name', async ({ choose, from, to }) => {
     harness.server.on('GET', metricsPath, { body: { data: [] } });
     choose(newState());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await harness.server.answered(metricsPath);
     expect(harness.server.requests).toHaveLength(1);
     const request = harness.server.requests[0];
     expect(request?.headers.authorization).toBe('Bearer token-7');
@@ -182,16 +186,20 @@ describe('the page state', () => {
   });
 
   it('shows only the latest request: a slow 30-day answer after the 7-day one is dropped', async () => {
+    const slow = heldReply();
     harness.server.on('GET', metricsPath, (request) =>
-      request.query.includes('2025-05-17')
-        ? { delayMs: 300, body: { data: rows('2025-05-17', 30) } }
-        : { body: { data: rows('2025-06-09', 7) } },
+      request.query.includes('2025-05-17') ? slow.handler() : { body: { data: rows('2025-06-09', 7) } },
     );
     const state = newState();
     state.selectRange(last30Days);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await slow.asked;
     state.selectRange(last7Days);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await harness.server.answered(metricsPath);
+    slow.release({ body: { data: rows('2025-05-17', 30) } });
+    await harness.server.answered(metricsPath, 2);
+    // A later answer to the same client comes after the slow one is in hand.
+    await users.fetchMetrics('2025-06-09', '2025-06-15');
+    await nextTurn();
     expect(state.selectedRange).toBe(last7Days);
     expect(state.metrics?.data).toHaveLength(7);
     expect(state.isLoading).toBe(false);

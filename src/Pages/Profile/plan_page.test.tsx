@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { eventually } from '../../../test/eventually';
 import { neverAnswers, type TestReply } from '../../../test/http_test_server';
 import { repositoryHarness } from '../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../test/screen_harness';
+import { renderRootStack } from '../../../test/screen_harness';
 import { navigationRef } from '../../Common/app_router';
 import { navigateTo, type ScreenContext } from '../../Common/common_methods';
 import { webOrigin } from '../../Config/app_config';
@@ -49,11 +50,12 @@ beforeEach(async () => {
 });
 afterEach(() => setProfileServices(null));
 
-async function openPlans() {
+/** The page once its three reads have ended (the spinner gone), or only opened. */
+async function openPlans({ untilLoaded = true } = {}) {
   await renderRootStack();
   act(() => navigateTo(navigationRef as unknown as ScreenContext, 'PlanPage', undefined));
   await screen.findByTestId('plan-page');
-  await settle(150);
+  if (untilLoaded) await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
 }
 
 const cardTexts = () =>
@@ -110,7 +112,9 @@ describe('PlanPage', () => {
   it('offers nothing while the reads run', async () => {
     answer({ boost: { body: {} } });
     harness.server.on('GET', boostPath, neverAnswers);
-    await openPlans();
+    await openPlans({ untilLoaded: false });
+    // The reads run one after the other: the last one asked, the first two are in hand.
+    await eventually(() => harness.server.requests.some((request) => request.path === boostPath));
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
     expect(screen.queryByText('Aún no has adquirido un plan')).toBeNull();
   });
@@ -131,7 +135,7 @@ describe('PlanPage', () => {
     answer({ boost: { body: boost } });
     await openPlans();
     fireEvent.press(screen.getByRole('button', { name: 'Saber más' }));
-    await settle(50);
+    await waitFor(() => expect(webPages).toHaveLength(1));
     act(() => navigationRef.goBack());
     answer({});
     await openPlans();

@@ -1,4 +1,5 @@
-import type { TestReply } from '../../../test/http_test_server';
+import { eventually, nextTurn } from '../../../test/eventually';
+import { heldReply, type TestReply } from '../../../test/http_test_server';
 import { repositoryHarness } from '../../../test/repository_harness';
 import {
   listingsPath,
@@ -88,19 +89,18 @@ describe('own listings, page by page', () => {
   });
 
   it('drops the answer of a load that a status pick overtook', async () => {
-    let releaseActive: (reply: TestReply) => void = () => {};
+    const active = heldReply();
     harness.server.on('GET', listingsPath, (request) =>
       queryOf(request).get('status') === 'active'
-        ? new Promise<TestReply>((resolve) => (releaseActive = resolve))
+        ? active.handler()
         : { body: ownPage([ownRow(20, { status: 'inactive' })]) },
     );
     const first = state.loadListings();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await active.asked;
     state.setStatus('inactive');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    releaseActive({ body: ownPage([ownRow(1), ownRow(2)]) });
+    await eventually(() => !state.isLoading);
+    active.release({ body: ownPage([ownRow(1), ownRow(2)]) });
     await first;
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect([state.status, ids()]).toEqual(['inactive', [20]]);
   });
 
@@ -129,7 +129,7 @@ describe('own listings, page by page', () => {
   it('a search sends the text encoded and starts from page 1', async () => {
     pagesOf({ 1: { body: ownPage([]) } });
     state.setSearch('casa & patio');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await harness.server.answered(listingsPath);
     expect(harness.server.requests[0]!.query).toContain('search=casa%20%26%20patio&page=1');
   });
 
@@ -146,7 +146,18 @@ describe('own listings, page by page', () => {
 });
 
 describe('own listings changed on another page', () => {
-  const tick = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
+  // A refresh in place draws once, when it ends.
+  const nextRebuild = () =>
+    new Promise<void>((resolve) => {
+      const off = state.subscribe(() => {
+        off();
+        resolve();
+      });
+    });
+  const changedPages = {
+    1: { body: ownPage([ownRow(1, { price: '1200.0' }), ownRow(3)], { last_page: false, active_listings_count: 3 }) },
+    2: { body: ownPage([ownRow(4)], { last_page: false, active_listings_count: 3 }) },
+  };
   // Two pages shown, the second card of the first page since made inactive: the service's pages move up.
   async function twoPagesShown() {
     pagesOf({
@@ -155,10 +166,7 @@ describe('own listings changed on another page', () => {
     });
     await state.loadListings();
     await state.loadMore();
-    pagesOf({
-      1: { body: ownPage([ownRow(1, { price: '1200.0' }), ownRow(3)], { last_page: false, active_listings_count: 3 }) },
-      2: { body: ownPage([ownRow(4)], { last_page: false, active_listings_count: 3 }) },
-    });
+    pagesOf(changedPages);
     harness.server.requests.length = 0;
   }
 
@@ -171,10 +179,14 @@ describe('own listings changed on another page', () => {
     state.subscribe(() => spinners.push(state.isLoading));
     state.setShown(false);
     state.listingsChanged();
-    await tick();
-    expect(listingRequests()).toHaveLength(0);
+    // A refresh due at once would have sent its pages before this request of the same client.
+    await nextTurn();
+    await sellerServices().loadProfileListings('active', '', 1, null);
+    expect(listingRequests()).toHaveLength(1);
+    harness.server.requests.length = 0;
+    const refreshed = nextRebuild();
     state.setShown(true);
-    await tick(150);
+    await refreshed;
     expect(listingRequests().map((query) => [query.get('status'), query.get('page')])).toEqual([
       ['active', '1'],
       ['active', '2'],
@@ -188,36 +200,46 @@ describe('own listings changed on another page', () => {
 
   it("notices of one turn (the request's and the card's own) make one refresh", async () => {
     await twoPagesShown();
+    const refreshed = nextRebuild();
     state.listingsChanged();
     state.listingsChanged();
-    await tick(150);
+    await refreshed;
+    expect(ids()).toEqual([1, 3, 4]);
     expect(listingRequests().map((query) => query.get('page'))).toEqual(['1', '2']);
   });
 
   it('a page that does not come back keeps the list as it was, and the next showing tries again', async () => {
     await twoPagesShown();
     pagesOf({ 1: { body: ownPage([ownRow(9)], { last_page: false }) } });
+    const failed = nextRebuild();
     state.listingsChanged();
-    await tick(150);
+    await failed;
     expect(ids()).toEqual([1, 2, 3]);
     pagesOf({ 1: { body: ownPage([ownRow(9)], { last_page: false }) }, 2: { body: ownPage([]) } });
     state.setShown(false);
+    const refreshed = nextRebuild();
     state.setShown(true);
-    await tick(150);
+    await refreshed;
     expect(ids()).toEqual([9]);
   });
 
   it('a status picked while a refresh runs wins over it', async () => {
     await twoPagesShown();
+    const held: ((reply: TestReply) => void)[] = [];
     harness.server.on('GET', listingsPath, (request) =>
       queryOf(request).get('status') === 'active'
-        ? new Promise<TestReply>((resolve) => setTimeout(() => resolve({ body: ownPage([ownRow(1)]) }), 150))
+        ? new Promise<TestReply>((resolve) => held.push(resolve))
         : { body: ownPage([ownRow(20, { status: 'inactive' })]) },
     );
     state.listingsChanged();
-    await tick(30);
+    await eventually(() => held.length === 2);
     state.setStatus('inactive');
-    await tick(300);
+    await eventually(() => !state.isLoading);
+    held.forEach((release) => release({ body: ownPage([ownRow(1)]) }));
+    // The refresh's pages are answered after the status's; a later answer on the same client has then come too.
+    await harness.server.answered(listingsPath, 5);
+    await sellerServices().loadProfileListings('inactive', '', 1, null);
+    await nextTurn();
     expect([state.status, ids(), state.isLoading]).toEqual(['inactive', [20], false]);
   });
 
@@ -227,9 +249,11 @@ describe('own listings changed on another page', () => {
   ])('the request tells the page: $name', async ({ status }) => {
     await twoPagesShown();
     harness.server.on('PUT', '/api/v1/listings/2/activate_inactivate', { status, body: {} });
-    const toggled = sellerServices().user.activateInactivateListing(2);
-    await toggled.catch(() => false);
-    await tick(150);
+    const refreshed = nextRebuild();
+    await sellerServices()
+      .user.activateInactivateListing(2)
+      .catch(() => false);
+    await refreshed;
     expect(listingRequests().map((query) => query.get('page'))).toEqual(['1', '2']);
   });
 });

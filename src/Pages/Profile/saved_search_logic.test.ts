@@ -1,3 +1,5 @@
+import { eventually } from '../../../test/eventually';
+import { heldReply } from '../../../test/http_test_server';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { clearAccountPageServices, useAccountPageServices } from '../../../test/account_pages_support';
 import { homeKey, menuPageKey, type HomeMainState, type MenuPageState } from '../../Common/global_keys';
@@ -77,12 +79,17 @@ describe('the saved-search list', () => {
   });
 
   it('keeps the latest load when two overlap and the older answers last', async () => {
+    const older = heldReply();
     let calls = 0;
     harness.server.on('GET', '/api/v3/save_search', () =>
-      ++calls === 1 ? { delayMs: 150, body: { data: [row(1, 'Vieja')] } } : { body: { data: [row(2, 'Nueva')] } },
+      ++calls === 1 ? older.handler() : { body: { data: [row(2, 'Nueva')] } },
     );
     const { state } = newState();
-    await Promise.all([state.loadSavedSearches(), state.loadSavedSearches()]);
+    const first = state.loadSavedSearches();
+    await older.asked;
+    await state.loadSavedSearches();
+    older.release({ body: { data: [row(1, 'Vieja')] } });
+    await first;
     expect(state.rows.map((saved) => saved.name)).toEqual(['Nueva']);
   });
 
@@ -155,8 +162,7 @@ describe('opening a saved search', () => {
     ]);
     expect([requests('PATCH'), badgeLoads]).toEqual([['/api/v3/save_search/1/set_as_viewed'], 1]);
     seen.backs[0]?.();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(state.rows).toEqual([{ id: 1, name: 'Motos', count: 0 }]);
+    await eventually(() => expect(state.rows).toEqual([{ id: 1, name: 'Motos', count: 0 }]));
   });
 
   it('a second tap while the first opens does nothing; a failed opening says "Ha ocurrido un error"', async () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { eventually } from '../../../../test/eventually';
 import { repositoryHarness } from '../../../../test/repository_harness';
-import { renderRootStack, settle } from '../../../../test/screen_harness';
+import { renderRootStack } from '../../../../test/screen_harness';
 import { closeTopRoute } from '../../../Common/app_router';
 import { showShopDetailPopup } from '../../../Common/common_methods';
 import { setAnalytics } from '../../../Platform/analytics/override';
@@ -19,7 +20,8 @@ const harness = repositoryHarness();
 const shopPath = '/api/v1/shops/7';
 let analytics: ReturnType<typeof recordingAnalytics>;
 let logins: (() => void)[];
-let toggles: { answer: JsonObject | null; delayMs?: number }[];
+// An answer may be held back by the test until it lets it go.
+let toggles: { answer: JsonObject | null | Promise<JsonObject | null> }[];
 let toggled: number[];
 
 const listing = (id: number, liked = false) => ({ id, title: `Anuncio ${id}`, price: '100.0', currency: 'DOP', liked });
@@ -41,8 +43,7 @@ const users = {
   async addOrRemoveFavoriteListing(id: number) {
     toggled.push(id);
     const next = toggles.shift() ?? { answer: null };
-    if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
-    return next.answer as never;
+    return (await next.answer) as never;
   },
 } as unknown as UserRepository;
 
@@ -123,16 +124,18 @@ describe('the profile state', () => {
     await harness.signIn('tok', 5);
     const state = newState();
     await state.loadShopInformation();
-    toggles.push({ answer: null, delayMs: 40 });
+    let answerFirst: (answer: null) => void = () => {};
+    toggles.push({ answer: new Promise((resolve) => (answerFirst = resolve)) });
     const first = state.addOrRemoveFavorite(state.listings[0]!);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await eventually(() => toggled.length === 1);
     await state.addOrRemoveFavorite(state.listings[0]!);
+    answerFirst(null);
     await first;
     expect([toggled, state.listings[0]!.liked, analytics.events]).toEqual([[1], true, []]);
 
     toggles.push({ answer: { data: { id: 1, action_type: 'removed_from_favorite' } } });
     await state.addOrRemoveFavorite(state.listings[0]!);
-    await settle(10);
+    await eventually(() => analytics.events.length === 1);
     expect(state.listings[0]!.liked).toBe(false);
     expect(analytics.events.map((event) => [event.parameters.favorite_location, event.parameters.action_type])).toEqual(
       [['professional_profile_page', 'unfavorite']],
@@ -148,7 +151,7 @@ describe('the profile state', () => {
     await harness.signIn('tok', 5);
     toggles.push({ answer: { data: { id: 2, action_type: 'added_to_favorite' } } });
     logins[0]!();
-    await settle(20);
+    await eventually(() => state.listings[1]!.liked);
     expect([toggled, state.listings[1]!.liked]).toEqual([[2], true]);
   });
 
@@ -252,7 +255,8 @@ describe('the information tab', () => {
     const report = await screen.findByTestId('report-page');
     fireEvent.changeText(within(report).getByLabelText('Cuentanos el problema'), 'Perfil duplicado');
     fireEvent.press(within(report).getByLabelText('Reportar'));
-    await settle(50);
+    // The message and the close come together, once the answer is in.
+    await act(() => eventually(() => messages.length > 0));
     const sent = harness.server.requests.find((request) => request.path.endsWith('/add_issue'))!;
     expect(JSON.parse(sent.bodyText)).toEqual({
       app_user_issue: { reason: 'others', description: 'Perfil duplicado' },

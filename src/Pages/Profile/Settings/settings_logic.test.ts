@@ -1,3 +1,4 @@
+import { eventually } from '../../../../test/eventually';
 import { clearAccountPageServices, useAccountPageServices } from '../../../../test/account_pages_support';
 import { repositoryHarness } from '../../../../test/repository_harness';
 import { closedPortUrl } from '../../../../test/unreachable_peers';
@@ -71,7 +72,7 @@ describe('the biometric row', () => {
     await state.checkCredential();
     state.eraseCredentials();
     expect(state.hasCredentials).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await eventually(() => entries.size === 0);
     expect([[...entries.keys()], await Preferences.get('token')]).toEqual([[], 'tok']);
   });
 });
