@@ -1,8 +1,9 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { eventually, nextTurn } from '../../test/eventually';
+import { eventually } from '../../test/eventually';
 import { basicListingJson, basicUserJson, listingDetailJson } from '../../test/fixtures/listing_detail';
 import { heldReply } from '../../test/http_test_server';
+import { RecordedCalls } from '../../test/recorded_calls';
 import { repositoryHarness } from '../../test/repository_harness';
 import { closedPortUrl } from '../../test/unreachable_peers';
 import { HttpClientFactory } from '../Api/http_client_factory';
@@ -46,36 +47,16 @@ function fakeHost() {
 
 let gates: Gate[] = [];
 // Every call the page made to its clients, so a check after close waits for their answers, not for a clock.
-let calls: { name: string; outcome: Promise<unknown> }[] = [];
-
-function recorded<T extends object>(target: T): T {
-  return new Proxy(target, {
-    get(object, key) {
-      const value = Reflect.get(object, key) as unknown;
-      if (typeof value !== 'function') return value;
-      return (...args: unknown[]) => {
-        const outcome: unknown = value.apply(object, args);
-        if (outcome instanceof Promise) calls.push({ name: String(key), outcome });
-        return outcome;
-      };
-    },
-  });
-}
-
-/** Settles once every answer the page asked for has reached it and what it does with one has run. */
-async function answersHandled(): Promise<void> {
-  await Promise.allSettled(calls.map((call) => call.outcome));
-  await nextTurn();
-}
+let calls = new RecordedCalls();
 
 function useServer(baseUrl: string) {
   const database = harness.database();
   setAccountCalls(createAccountCalls({ origin: baseUrl }));
   setListingDetailServices({
-    createApi: () => recorded(ZelvanoApi.create(HttpClientFactory.create(baseUrl), null)),
-    listings: recorded(new ListingRepository({ baseUrl, database })),
+    createApi: () => calls.wrap(ZelvanoApi.create(HttpClientFactory.create(baseUrl), null)),
+    listings: calls.wrap(new ListingRepository({ baseUrl, database })),
     metadata: new MetadataRepository({ baseUrl, database }),
-    home: recorded(new HomeRepository({ baseUrl, database })),
+    home: calls.wrap(new HomeRepository({ baseUrl, database })),
     showLoginPopup: (_context, onClose, onLogin) => gates.push({ onClose, onLogin }),
   });
 }
@@ -109,7 +90,7 @@ beforeEach(() => {
   // The debug log lines of failed side loads.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   gates = [];
-  calls = [];
+  calls = new RecordedCalls();
   useServer(harness.server.url);
 });
 afterEach(() => {
@@ -179,8 +160,8 @@ describe('loading', () => {
     state.dispose();
     failure.release({ status: 404, body: {} });
     await harness.server.answered(detailPath);
-    await answersHandled();
-    expect(calls.map((call) => call.name)).toContain('loadListingDetail');
+    await calls.settled();
+    expect(calls.count('loadListingDetail')).toBeGreaterThan(0);
     expect(host.closePage).not.toHaveBeenCalled();
     expect(host.showMessage).not.toHaveBeenCalled();
   });
@@ -194,8 +175,8 @@ describe('loading', () => {
     state.dispose();
     seller.release({ body: basicUserJson() });
     await harness.server.answered('/api/v1/app_users/311');
-    await answersHandled();
-    expect(calls.map((call) => call.name)).toContain('loadUserData');
+    await calls.settled();
+    expect(calls.count('loadUserData')).toBeGreaterThan(0);
     expect(state.getSnapshot().seller).toBeNull();
   });
 
@@ -204,7 +185,7 @@ describe('loading', () => {
     harness.server.on('GET', '/api/v1/app_users/311', { status: 500, body: {} });
     const state = await openPage();
     await harness.server.answered('/api/v1/app_users/311');
-    await answersHandled();
+    await calls.settled();
     expect(state.getSnapshot()).toMatchObject({ seller: null, sellerPhone: null, shopWebSite: null });
     state.dispose();
   });
@@ -402,22 +383,22 @@ describe('router listener', () => {
     serveListing();
     await harness.signIn('tok', 5);
     const state = await openPage();
-    const homeLoads = () => calls.filter((call) => call.name === 'getHome').length;
-    await answersHandled();
+    const homeLoads = () => calls.count('getHome');
+    await calls.settled();
     // A load "/chat" started would come before the one of "/home", which runs the same steps.
     onNavigationStateChange(tabsAt('/chat'));
     onNavigationStateChange(tabsAt('/home'));
     await eventually(() => homeLoads() === 1);
-    await answersHandled();
+    await calls.settled();
     expect(homeLoads()).toBe(1);
     state.dispose();
     // A page still open beside it loads on "/home": the closed one's load would have started by then.
     const witness = await openPage();
-    await answersHandled();
+    await calls.settled();
     onNavigationStateChange(tabsAt('/chat'));
     onNavigationStateChange(tabsAt('/home'));
     await eventually(() => homeLoads() === 2);
-    await answersHandled();
+    await calls.settled();
     expect(homeLoads()).toBe(2);
     expect(requestsTo('/api/v3/home')).toHaveLength(2);
     witness.dispose();
