@@ -1,14 +1,31 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The browser runs the start script before the first frame: a module's body runs when it is first used,
-// not when the importing module runs, so what Home does not draw at once costs nothing at start.
+const scriptsUnder = (dir) =>
+  fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return scriptsUnder(file);
+    return /\.[cm]?js$/.test(entry.name) ? [file] : [];
+  });
+
+// Libraries whose start code runs before the first frame all the same: a plain require is shorter than one
+// repeated at each use, so they keep theirs and the start bundle stays small.
+const plainRequires = Object.fromEntries(
+  ['react-dom', 'react-native-reanimated', 'react-native-gesture-handler', '@gorhom/bottom-sheet']
+    .flatMap((name) => scriptsUnder(path.dirname(require.resolve(`${name}/package.json`, { paths: [__dirname] }))))
+    .map((file) => [file, true]),
+);
+
+// The browser runs the whole start script before the first frame: with inline requires a module's body runs
+// when it is first used, not when the module importing it runs, so what Home does not draw at once costs
+// little at start.
 config.transformer.getTransformOptions = async (entryPoints, options) => ({
   transform: {
     experimentalImportSupport: true,
-    inlineRequires: options.platform === 'web',
+    inlineRequires: options.platform === 'web' ? { blockList: plainRequires } : false,
   },
 });
 
