@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { laterFonts, startFonts, type FaceName } from './font_faces';
@@ -8,6 +8,15 @@ export type FontFamily = 'Montserrat' | 'Inter' | 'Poppins' | 'PT Sans Caption';
 export type FontWeight = 400 | 500 | 600 | 700;
 
 export { laterFonts, startFonts, type FaceName } from './font_faces';
+
+/**
+ * The Material icons' font under the family name `@expo/vector-icons` registers it with, so an icon set made
+ * from it shares the one load. Named here, not through `MaterialIcons`, whose 45 KB glyph map would come along.
+ */
+export const materialIconFont = {
+  family: 'material',
+  file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+} as const;
 
 const shipped: Record<FontFamily, Partial<Record<FontWeight, FaceName>>> = {
   Montserrat: { 400: 'Montserrat_400Regular', 600: 'Montserrat_600SemiBold', 700: 'Montserrat_700Bold' },
@@ -48,7 +57,7 @@ export function loadLaterFonts(): void {
  * the font without a catch, and on the web a face that does not arrive in 12 s rejects, uncaught.
  */
 function registerIconFont(): void {
-  MaterialIcons.loadFont().catch(() => {});
+  loadAsync({ [materialIconFont.family]: materialIconFont.file }).catch(() => {});
 }
 
 /**

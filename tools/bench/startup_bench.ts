@@ -16,16 +16,20 @@ import { exportWeb, median, pressAndWatch, pressAndWatchFrames, projectDir, refe
 
 const coldLoads = 7;
 
-// Runs in the page before the app: the moments the bar and the Home tab's first section first appear, from
-// the start of the navigation.
+// Runs in the page before the app: the moments the start script's first frame (the first element in the
+// root), the bar and the Home tab's first section first appear, from the start of the navigation. The page
+// paints the app's mark before any script runs, so first content alone no longer times the start script.
 const watchBar = `
   new MutationObserver((_, observer) => {
     const now = performance.now();
+    if (window.rootDrawnAt === undefined && document.getElementById('root')?.firstElementChild)
+      window.rootDrawnAt = now;
     if (window.barShownAt === undefined && document.querySelector('[data-testid="bottom-navigation-bar"]'))
       window.barShownAt = now;
     if (window.sectionShownAt === undefined && document.querySelector('[data-testid^="collection-"]'))
       window.sectionShownAt = now;
-    if (window.barShownAt !== undefined && window.sectionShownAt !== undefined) observer.disconnect();
+    if (window.rootDrawnAt !== undefined && window.barShownAt !== undefined && window.sectionShownAt !== undefined)
+      observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -192,8 +196,14 @@ async function main(): Promise<void> {
   const marketplace = await startMarketplace({ port, staticDir: dist, quiet: true });
   const referencePort = await freePort();
   const referenceServer = await startMarketplace({ port: referencePort, staticDir: referenceDist, quiet: true });
-  const project = { content: [] as number[], bar: [] as number[], section: [] as number[], fontBytes: [] as number[] };
-  const referenceTimes = { content: [] as number[], fontBytes: [] as number[] };
+  const project = {
+    content: [] as number[],
+    scriptFrame: [] as number[],
+    bar: [] as number[],
+    section: [] as number[],
+    fontBytes: [] as number[],
+  };
+  const referenceTimes = { content: [] as number[], scriptFrame: [] as number[], fontBytes: [] as number[] };
   const lazyTimes: { label: string; cold: number[]; warm: number[] }[] = [];
   const tabTimesSeen: { title: string; times: number[] }[] = [];
   const loadApp = async () => {
@@ -204,6 +214,7 @@ async function main(): Promise<void> {
       await app.page.locator('[data-testid^="collection-"]').first().waitFor({ timeout: 30_000 });
       return {
         content: (await app.page.evaluate(firstContent)) as number,
+        scriptFrame: (await app.page.evaluate('window.rootDrawnAt')) as number,
         bar: (await app.page.evaluate('window.barShownAt')) as number,
         section: (await app.page.evaluate('window.sectionShownAt')) as number,
         fontBytes: (await app.page.evaluate(fontBytesBefore('window.barShownAt'))) as number,
@@ -218,7 +229,12 @@ async function main(): Promise<void> {
     const blank = await openApp('/', { initScript: watchBar });
     try {
       const content = (await blank.page.evaluate(firstContent)) as number;
-      return { content, fontBytes: (await blank.page.evaluate(fontBytesBefore(String(content)))) as number };
+      await blank.page.waitForFunction('window.rootDrawnAt !== undefined');
+      return {
+        content,
+        scriptFrame: (await blank.page.evaluate('window.rootDrawnAt')) as number,
+        fontBytes: (await blank.page.evaluate(fontBytesBefore(String(content)))) as number,
+      };
     } finally {
       await blank.close();
     }
@@ -236,10 +252,12 @@ async function main(): Promise<void> {
       const app = await loadApp();
       const other = blank ?? (await loadReference());
       project.content.push(app.content);
+      project.scriptFrame.push(app.scriptFrame);
       project.bar.push(app.bar);
       project.section.push(app.section);
       project.fontBytes.push(app.fontBytes);
       referenceTimes.content.push(other.content);
+      referenceTimes.scriptFrame.push(other.scriptFrame);
       referenceTimes.fontBytes.push(other.fontBytes);
     }
   } finally {
@@ -273,8 +291,26 @@ async function main(): Promise<void> {
     list(referenceTimes.content),
   );
   line('first content, app / reference (target ≤ 1.10)', `${ratio.toFixed(2)}×`);
-  const pairs = project.content.map((content, index) => content / (referenceTimes.content[index] ?? NaN));
-  line("  median of the pairs' ratios", `${median(pairs).toFixed(2)}×`, pairs.map((r) => r.toFixed(2)).join(', '));
+  const pairedRatios = (app: number[], reference: number[]) => {
+    const pairs = app.map((value, index) => value / (reference[index] ?? NaN));
+    line("  median of the pairs' ratios", `${median(pairs).toFixed(2)}×`, pairs.map((r) => r.toFixed(2)).join(', '));
+  };
+  pairedRatios(project.content, referenceTimes.content);
+  line(
+    `start script's first frame, app, median of ${coldLoads}`,
+    ms(median(project.scriptFrame)),
+    list(project.scriptFrame),
+  );
+  line(
+    `start script's first frame, reference, median of ${coldLoads}`,
+    ms(median(referenceTimes.scriptFrame)),
+    list(referenceTimes.scriptFrame),
+  );
+  line(
+    "start script's first frame, app / reference (target ≤ 1.10)",
+    `${(median(project.scriptFrame) / median(referenceTimes.scriptFrame)).toFixed(2)}×`,
+  );
+  pairedRatios(project.scriptFrame, referenceTimes.scriptFrame);
   line(`navigation to bottom bar, app, median of ${coldLoads}`, ms(median(project.bar)), list(project.bar));
   line(
     `navigation to Home's first section, app, median of ${coldLoads}`,

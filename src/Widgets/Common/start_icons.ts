@@ -1,5 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { materialIconFont } from '../../Styles/fonts';
+
 // The Material icons that the first Home screen and the widgets it draws use: their code points from the
 // icon font's map, whose full 45 KB stays off the start path. Same font file and family as
 // `@expo/vector-icons/MaterialIcons`, so the font loads once.
@@ -15,7 +17,5 @@ const glyphs = {
   share: 59405,
 };
 
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-
-const StartIcons = createIconSet(glyphs, 'material', font);
+const StartIcons = createIconSet(glyphs, materialIconFont.family, materialIconFont.file);
 export default StartIcons;
