@@ -1,3 +1,4 @@
+import { eventually } from '../../../test/eventually';
 import { CablePeer, roomIdentifier } from '../../../test/cable_peer';
 import { startChatRoomServer, type ArmedDrop, type ChatRoomServer } from '../../../test/chat_room_server';
 import { memoryPreferenceStore, memorySecureStore } from '../../../test/platform_fakes';
@@ -22,14 +23,8 @@ let snackBars: string[];
 /** Armed by a round: the next history read of the service cuts the connections while it runs. */
 let isReloadCut: boolean;
 
+// The rounds' own jitter: where in the traffic a cut lands is what the test varies.
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await wait(2);
-  }
-}
 
 /** A small seeded generator (mulberry32): the same cuts at the same moments on every run. */
 function seeded(seed: number): () => number {
@@ -98,7 +93,7 @@ async function openConversation(roomId: number): Promise<ChatPageLogic> {
     { showSnackBar: (text) => snackBars.push(text), close: () => {}, moveToLastMessage: () => {} },
   );
   page.start();
-  await until(() => page.messages !== null);
+  await eventually(() => page.messages !== null);
   return page;
 }
 
@@ -151,28 +146,30 @@ describe('a conversation through a hundred cut connections', () => {
         await exchange();
         await wait(Math.floor(random() * 4));
       }
-      await until(isBack);
+      await eventually(isBack);
       flushTheirs();
     }
 
-    await until(() => {
+    await eventually(() => {
       flushTheirs();
       return theirQueue.length === 0 && ChatWebSocket.queuedCount === 0;
     }, 5_000);
-    await until(() => ChatWebSocket.unconfirmedCount === 0, 5_000);
+    await eventually(() => ChatWebSocket.unconfirmedCount === 0, 5_000);
+    // Frames still on the wire land before the other party sends again what it never saw stored: a text it
+    // sent again too early would count as a copy the app made. No check rests on this pause.
     await wait(50);
     // The other party's bare client keeps no record of frames a cut socket swallowed: it sends those again.
     const storedTexts = () => server.messages(room).map((message) => message.content);
-    await until(isPeerReady);
+    await eventually(isPeerReady);
     for (const text of theirs.filter((t) => !storedTexts().includes(t))) otherParty.send(room, text, other.id);
-    await until(() => [...mine, ...theirs].every((text) => storedTexts().includes(text)));
+    await eventually(() => [...mine, ...theirs].every((text) => storedTexts().includes(text)));
     // One last message of each party over the settled connections: a copy sent again would come before it.
     await exchange();
-    await until(() => {
+    await eventually(() => {
       flushTheirs();
       return [mine.at(-1)!, theirs.at(-1)!].every((text) => storedTexts().includes(text));
     });
-    await until(() => (page.messages ?? []).length === server.messages(room).length);
+    await eventually(() => (page.messages ?? []).length === server.messages(room).length);
 
     const count = (texts: readonly (string | null)[], text: string) => texts.filter((t) => t === text).length;
     const stored = storedTexts();
@@ -195,8 +192,8 @@ describe('a room the service refuses', () => {
     expect(snackBars).toEqual([messageQueuedText, messageQueuedText]);
     expect(ChatWebSocket.queuedCount).toBe(2);
 
-    await until(() => ChatWebSocket.isConnected && ChatWebSocket.mainChannel !== null);
-    await until(() => snackBars.length === 3);
+    await eventually(() => ChatWebSocket.isConnected && ChatWebSocket.mainChannel !== null);
+    await eventually(() => snackBars.length === 3);
     expect(ChatWebSocket.queuedCount).toBe(0);
     expect(ChatWebSocket.reconnectAttempts).toBe(0);
 
@@ -204,7 +201,7 @@ describe('a room the service refuses', () => {
     await page.send();
     await page.send();
     // Each refused send ends with its snack bar; a queuing would come before it.
-    await until(() => snackBars.length >= 5);
+    await eventually(() => snackBars.length >= 5);
     expect(snackBars).toHaveLength(5);
     expect(ChatWebSocket.queuedCount).toBe(0);
     expect(ChatWebSocket.isConnected).toBe(true);

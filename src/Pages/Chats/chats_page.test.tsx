@@ -18,6 +18,7 @@ import * as snackBars from '../../Widgets/Utils/snack_bar';
 import { setChatPagesServices } from './chat_pages_services';
 import { formatDate, raiseChatRow, type ChatsPageLogic } from './chats_logic';
 import { ChatsPage } from './chats_page';
+import { nextTurn } from '../../../test/eventually';
 
 // The sheet closes as the real one does.
 jest.mock('@gorhom/bottom-sheet', () =>
@@ -233,10 +234,8 @@ describe('the telephone gate', () => {
   ])('$name', async ({ otp, sheet }) => {
     harness.server.on('GET', '/api/v1/app_users/7', { body: profile({ otp_verified: otp }) });
     await renderInbox([room(1)]);
-    await waitFor(() =>
-      expect(harness.server.requests.some((request) => request.path === '/api/v1/app_users/7')).toBe(true),
-    );
-    await settle(50);
+    await act(() => harness.server.answered('/api/v1/app_users/7'));
+    await act(nextTurn);
     expect(screen.queryByText('Debes tener un número de teléfono verificado para publicar') !== null).toBe(sheet);
   });
 

@@ -19,6 +19,7 @@ import {
 } from './directory_search_logic';
 import { DirectoryFavoriteButton, DirectoryItem } from './directory_search_page';
 import { directoryServices, setDirectoryServices } from './directory_services';
+import { heldReply } from '../../../test/http_test_server';
 
 const harness = repositoryHarness();
 const searchPath = '/api/v3/directory/search';
@@ -208,12 +209,14 @@ describe('the call and WhatsApp buttons', () => {
   });
 
   it('the row stays busy until its look-up ends, and a failed look-up launches nothing', async () => {
-    harness.server.on('GET', shopPath, { status: 500, body: {}, delayMs: 80 });
+    const lookUp = heldReply();
+    harness.server.on('GET', shopPath, lookUp.handler);
     const state = newState();
     const first = state.call(shop);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await lookUp.asked;
     expect(state.busyShops.has(5)).toBe(true);
     await state.writeOnWhatsApp(shop);
+    lookUp.release({ status: 500, body: {} });
     await first;
     expect([state.busyShops.has(5), launched]).toEqual([false, []]);
     expect(harness.server.requests.filter((request) => request.path === shopPath)).toHaveLength(1);

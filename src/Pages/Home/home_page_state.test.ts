@@ -25,6 +25,7 @@ import {
   type HomePageView,
   type SeeMore,
 } from './home_page_state';
+import { eventually } from '../../../test/eventually';
 
 const harness = repositoryHarness();
 
@@ -379,7 +380,8 @@ describe('taps', () => {
 
     await harness.signIn('token-5', 5);
     last()?.onLogin?.();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The event is logged once the service answered: a second toggle would have gone before it.
+    await eventually(() => favoriteEvents.length > 0);
     expect(toggles()).toHaveLength(1);
     expect(toggles()[0]?.headers.authorization).toBe('Bearer token-5');
     expect(favoriteEvents).toEqual([[7, 'home_page', true]]);

@@ -170,10 +170,9 @@ describe('the fair page', () => {
     await screen.findByTestId('fair-row-1', {}, long);
     fireEvent.press(screen.getAllByRole('button', { name: 'Añadir a favoritos' })[1]!);
     expect(labels(1)).toEqual(['Anuncio 2', 'Quitar de favoritos']);
-    // The guest check and the gate answer on their own: let them land inside act.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
-    expect(screen.getByText('Iniciar sesión')).toBeTruthy();
-    expect(labels(1)).toEqual(['Anuncio 2', 'Añadir a favoritos']);
+    // The guest check and the gate answer on their own.
+    await screen.findByText('Iniciar sesión', {}, long);
+    await waitFor(() => expect(labels(1)).toEqual(['Anuncio 2', 'Añadir a favoritos']));
     expect(labels(0)).toEqual(['Anuncio 1', 'Añadir a favoritos']);
   });
 

@@ -5,6 +5,7 @@ import { navigationRef } from '../../Common/app_router';
 import { accountCallsWithAnalytics, renderDialogShell, topRouteName } from '../../../test/dialog_shell';
 import { repositoryHarness } from '../../../test/repository_harness';
 import { currentVerificationEmail, showEmailValidationPopup } from './email_validation';
+import { nextTurn } from '../../../test/eventually';
 
 const harness = repositoryHarness();
 const analytics = accountCallsWithAnalytics(harness);
@@ -65,8 +66,8 @@ it('resends to the address of the last opening, once per countdown', async () =>
   expect(currentVerificationEmail()).toBe('segunda@correo.do');
   fireEvent.press(screen.getByText('Reenviar'));
   fireEvent.press(screen.getByText('Reenviar'));
-  await waitFor(() => expect(resends()).toHaveLength(1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await act(() => harness.server.answered('/app_users/confirmation.json'));
+  await act(nextTurn);
   expect(resends().map((request) => JSON.parse(request.bodyText))).toEqual([
     { app_user: { email: 'segunda@correo.do' } },
   ]);

@@ -6,6 +6,8 @@ import { accountCallsWithAnalytics, renderDialogShell, topRouteName } from '../.
 import { displayNameError, passwordRules } from './register';
 import { showHelpPopup, showRegisterPopup } from './login_routes';
 import { privacyPolicyAddress, TermsAndConditions, termsOfUseAddress } from './tems_and_conditions';
+import { heldReply } from '../../../test/http_test_server';
+import { nextTurn } from '../../../test/eventually';
 
 const harness = repositoryHarness();
 const analytics = accountCallsWithAnalytics(harness);
@@ -135,13 +137,17 @@ describe('the registration page', () => {
   });
 
   it('an answer after the page closed changes nothing', async () => {
-    harness.server.on('POST', '/app_users.json', { status: 201, body: { id: 1002 }, delayMs: 200 });
+    const signUp = heldReply();
+    harness.server.on('POST', '/app_users.json', signUp.handler);
     await openAndFill();
     pressContinue();
+    await act(() => signUp.asked);
     fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     await waitFor(() => expect(topRouteName()).toBe('Tabs'));
-    await waitFor(() => expect(signUps()).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    signUp.release({ status: 201, body: { id: 1002 } });
+    await act(() => harness.server.answered('/app_users.json'));
+    await act(nextTurn);
+    expect(signUps()).toHaveLength(1);
     // The code pop-up did not open over the closed page.
     expect(topRouteName()).toBe('Tabs');
   });

@@ -19,6 +19,7 @@ import { Preferences } from '../../Storage/preferences';
 import { MenuState, photoUpdatedText, type MenuView } from './menu_logic';
 import { setMenuServices } from './menu_services';
 import { temporaryFolder } from '../../../test/temporary_folder';
+import { eventually } from '../../../test/eventually';
 
 const harness = repositoryHarness();
 const processing = nodeImageProcessing();
@@ -139,8 +140,7 @@ describe('the refresh', () => {
     expect(state.hasLoadFailed).toBe(true);
     harness.server.on('GET', '/api/v1/app_users/7', { body: profile(7) });
     state.retry();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(state.isLoaded).toBe(true);
+    await eventually(() => state.isLoaded);
   });
 });
 
