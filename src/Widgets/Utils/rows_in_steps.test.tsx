@@ -28,7 +28,7 @@ describe('rows handed to a list a few a frame', () => {
     { name: 'fewer rows than a step', first: 1 },
     { name: 'as many rows as a step', first: 2 },
   ])('with $name at first, a later page shows at once', async ({ first }) => {
-    const { result, rerender } = renderHook(({ list }) => useRowsInSteps(list, 2, 6), {
+    const { result, rerender } = renderHook(({ list }: { list: number[] }) => useRowsInSteps(list, 2, 6), {
       initialProps: { list: rows(first) },
     });
     expect(result.current).toEqual({ rows: rows(first), isComplete: true });
