@@ -128,9 +128,13 @@ describe('the directory', () => {
     const card = profile.getByTestId('listing-card').filter({ hasText: title }).first();
     const cardTop = async () => (await card.boundingBox())?.y ?? -1;
     const before = await cardTop();
+    const cardsBefore = await profile.getByTestId('listing-card').count();
     await press(picked);
     const detail = app.page.getByTestId('listing-detail-page').last();
     await detail.waitFor({ timeout: 20_000 });
+    await detail.getByTestId('price-row').waitFor({ timeout: 20_000 });
+    // The covered grid holds its cards rather than measuring them all at 0 high and mounting every one.
+    expect(await profile.getByTestId('listing-card').count()).toBeLessThanOrEqual(cardsBefore);
     await press(detail.getByRole('button', { name: 'Atrás' }).first());
     await detail.waitFor({ state: 'detached' });
     await eventuallyTrue(async () => Math.abs((await cardTop()) - before) < 40);

@@ -41,6 +41,8 @@ describe('the results page', () => {
     expect(screen.getByTestId('result-count').props.children).toBe('1,234,567 resultados');
     expect(screen.getAllByText(/^Anuncio /).length).toBeLessThan(20);
     expect(screen.getByRole('button', { name: 'En todo el país' })).toBeTruthy();
+    // The first rows come a few a frame; the end of those is not the end of the page.
+    expect(listingRequests(harness.server).map((r) => queryOf(r).get('page'))).toEqual(['1']);
   });
 
   it('loads the next page once when the end is reached, and shows the bar meanwhile', async () => {

@@ -29,6 +29,7 @@ import { FilterButton } from '../../Widgets/Search/filter_button';
 import { FilterCountButton } from '../../Widgets/Search/filter_count_button';
 import { CoveredListHold } from '../../Widgets/Utils/covered_list';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
+import { useRowsInSteps } from '../../Widgets/Utils/rows_in_steps';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showFiltersPage, openLocationPage } from '../Filters/filter_routes';
 import { showLoginPopup } from '../../Common/page_openers';
@@ -209,9 +210,13 @@ function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
 
 // Beyond the screen the web build draws 500 px each way by default: more than three screens of cards.
 const drawDistance = 250;
+// The first screen's rows come two a frame; the rest, with the rows drawn beyond the screen, after them.
+const firstRowsStep = 2;
+const firstScreenRows = 6;
 
 function ResultList({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
   const { form, totalCount, userId, heartRevisions, shops, featured, offers } = snapshot;
+  const staged = useRowsInSteps(snapshot.results, firstRowsStep, firstScreenRows);
   const onOpen = useCallback((listingId: number) => showListingDetailPopup(navigation, listingId), [navigation]);
   const headerTitle = categoryTitle(form);
   const header = useMemo(() => ({ title: headerTitle, count: resultCountText(totalCount) }), [headerTitle, totalCount]);
@@ -246,7 +251,7 @@ function ResultList({ snapshot, model, navigation, listRef, onFavorite }: BodyPr
       <FlashList
         ref={listRef}
         testID="search-results"
-        data={snapshot.results}
+        data={staged.rows}
         keyExtractor={resultKey}
         getItemType={resultItemType}
         drawDistance={drawDistance}
@@ -254,7 +259,8 @@ function ResultList({ snapshot, model, navigation, listRef, onFavorite }: BodyPr
         keyboardShouldPersistTaps="handled"
         bounces={false}
         overScrollMode="never"
-        onEndReached={() => void model.loadMore()}
+        // The end of the rows handed over so far is not the end of the page.
+        onEndReached={staged.isComplete ? () => void model.loadMore() : undefined}
         onEndReachedThreshold={0.5}
         renderItem={renderItem}
       />

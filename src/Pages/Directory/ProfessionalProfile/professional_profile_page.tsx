@@ -15,6 +15,7 @@ import { mediumBlueTitleStyle, mediumTitleStyle, titleStyle } from '../../../Sty
 import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
 import { Line } from '../../../Widgets/Common/line';
 import { BasicListingCard } from '../../../Widgets/Listings/basic_listing_card';
+import { CoveredListHold } from '../../../Widgets/Utils/covered_list';
 import { useRestoredListPlace } from '../../../Widgets/Utils/list_place';
 import { showLoginPopup } from '../../../Common/page_openers';
 import { directoryServices } from '../directory_services';
@@ -57,62 +58,69 @@ export function ProfessionalProfilePage({ shopId }: { shopId: number }) {
           <ActivityIndicator testID="profile-loading" size="large" />
         </View>
       ) : (
-        <FlashList
-          ref={listRef}
-          testID="profile-scroll"
-          data={state.selectedTab === 0 ? state.listings : []}
-          extraData={state.getVersion()}
-          numColumns={2}
-          keyExtractor={(listing, index) => (listing.id === null ? `row-${index}` : String(listing.id))}
-          onEndReached={() => void state.loadMore()}
-          onEndReachedThreshold={0.2}
-          ListHeaderComponent={
-            <View>
-              <ProfileHeader shop={shop} />
-              <View style={styles.tabs}>
-                {(['Anuncios', 'Información'] as const).map((label, index) => {
-                  const isSelected = state.selectedTab === index;
-                  return (
-                    <Pressable
-                      key={label}
-                      accessibilityRole="tab"
-                      accessibilityLabel={label}
-                      accessibilityState={{ selected: isSelected }}
-                      onPress={() => state.selectTab(index as 0 | 1)}
-                      style={[styles.tab, isSelected ? styles.tabSelected : null]}
-                    >
-                      <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{label}</Text>
-                    </Pressable>
-                  );
-                })}
+        <CoveredListHold>
+          <FlashList
+            ref={listRef}
+            testID="profile-scroll"
+            data={state.selectedTab === 0 ? state.listings : []}
+            extraData={state.getVersion()}
+            numColumns={2}
+            keyExtractor={(listing, index) => (listing.id === null ? `row-${index}` : String(listing.id))}
+            onEndReached={() => void state.loadMore()}
+            onEndReachedThreshold={0.2}
+            ListHeaderComponent={
+              <View>
+                <ProfileHeader shop={shop} />
+                <View style={styles.tabs}>
+                  {(['Anuncios', 'Información'] as const).map((label, index) => {
+                    const isSelected = state.selectedTab === index;
+                    return (
+                      <Pressable
+                        key={label}
+                        accessibilityRole="tab"
+                        accessibilityLabel={label}
+                        accessibilityState={{ selected: isSelected }}
+                        onPress={() => state.selectTab(index as 0 | 1)}
+                        style={[styles.tab, isSelected ? styles.tabSelected : null]}
+                      >
+                        <Text style={isSelected ? styles.tabTextSelected : styles.tabText}>{label}</Text>
+                      </Pressable>
+                    );
+                  })}
+                </View>
+                {state.selectedTab === 1 ? (
+                  <ProfessionalInformationWidget shop={shop} isOwnShop={isOwnShop} context={context} />
+                ) : state.listings.length > 0 ? (
+                  <Text testID="listings-heading" style={[mediumTitleStyle, styles.heading]}>
+                    {listingsHeading(state.listings.length, state.totalCount)}
+                  </Text>
+                ) : null}
               </View>
-              {state.selectedTab === 1 ? (
-                <ProfessionalInformationWidget shop={shop} isOwnShop={isOwnShop} context={context} />
-              ) : state.listings.length > 0 ? (
-                <Text testID="listings-heading" style={[mediumTitleStyle, styles.heading]}>
-                  {listingsHeading(state.listings.length, state.totalCount)}
-                </Text>
-              ) : null}
-            </View>
-          }
-          renderItem={({ item }: { item: BasicListing }) => (
-            <View style={[styles.cell, { width: gridSide, height: gridSide / 0.7 }]}>
-              <BasicListingCard
-                key={`${item.id}-${item.id === null ? 0 : (state.heartRevisions.get(item.id) ?? 0)}`}
-                listing={item}
-                widthFactor={0.45}
-                hideFavorite={isOwnShop}
-                onTap={openListing}
-                onFavorite={(listing) => void state.addOrRemoveFavorite(listing)}
-              />
-            </View>
-          )}
-          ListFooterComponent={
-            state.isLoadingMore ? (
-              <ProgressBar testID="profile-loading-more" indeterminate style={styles.moreBar} color={argb(brandBlue)} />
-            ) : null
-          }
-        />
+            }
+            renderItem={({ item }: { item: BasicListing }) => (
+              <View style={[styles.cell, { width: gridSide, height: gridSide / 0.7 }]}>
+                <BasicListingCard
+                  key={`${item.id}-${item.id === null ? 0 : (state.heartRevisions.get(item.id) ?? 0)}`}
+                  listing={item}
+                  widthFactor={0.45}
+                  hideFavorite={isOwnShop}
+                  onTap={openListing}
+                  onFavorite={(listing) => void state.addOrRemoveFavorite(listing)}
+                />
+              </View>
+            )}
+            ListFooterComponent={
+              state.isLoadingMore ? (
+                <ProgressBar
+                  testID="profile-loading-more"
+                  indeterminate
+                  style={styles.moreBar}
+                  color={argb(brandBlue)}
+                />
+              ) : null
+            }
+          />
+        </CoveredListHold>
       )}
     </View>
   );

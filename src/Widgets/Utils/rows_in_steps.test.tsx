@@ -1,0 +1,40 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useRowsInSteps } from './rows_in_steps';
+
+const rows = (count: number, from = 1) => Array.from({ length: count }, (_, index) => from + index);
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+describe('rows handed to a list a few a frame', () => {
+  it('hands over two more each frame up to the first screen, then all at once', async () => {
+    const all = rows(36);
+    const { result } = renderHook(() => useRowsInSteps(all, 2, 6));
+    const seen = [result.current];
+    for (let frame = 0; frame < 3; frame++) {
+      await nextFrame();
+      seen.push(result.current);
+    }
+    expect(seen.map((step) => [step.rows.length, step.isComplete])).toEqual([
+      [2, false],
+      [4, false],
+      [6, false],
+      [36, true],
+    ]);
+    // Once complete, the list gets the page's own array.
+    expect(result.current.rows).toBe(all);
+  });
+
+  it.each([
+    { name: 'fewer rows than a step', first: 1 },
+    { name: 'as many rows as a step', first: 2 },
+  ])('with $name at first, a later page shows at once', async ({ first }) => {
+    const { result, rerender } = renderHook(({ list }: { list: number[] }) => useRowsInSteps(list, 2, 6), {
+      initialProps: { list: rows(first) },
+    });
+    expect(result.current).toEqual({ rows: rows(first), isComplete: true });
+    await nextFrame();
+    const grown = rows(first + 36);
+    rerender({ list: grown });
+    expect(result.current).toEqual({ rows: grown, isComplete: true });
+  });
+});
