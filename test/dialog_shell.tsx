@@ -16,12 +16,16 @@ import { SheetHost } from '../src/Widgets/Common/sheet_host';
 import { CloseRouteProvider } from '../src/Widgets/Utils/close_route';
 import { SnackBarHost } from '../src/Widgets/Utils/snack_bar';
 import type { RepositoryHarness } from './repository_harness';
+import { deferredPages } from '../src/Pages/deferred_chunk';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The root stack of the app with every dialog, a stand-in tab shell, the root sheet host and snack bars. */
 export async function renderDialogShell(): Promise<void> {
+  // The pages load on first use, all of them at once; on a cold cache that takes seconds, which a test's
+  // own wait for its page must not be the one to pay.
+  await deferredPages();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>

@@ -13,6 +13,7 @@ import { pageScreens } from '../src/Pages/page_screens';
 import { SheetHost } from '../src/Widgets/Common/sheet_host';
 import { CloseRouteProvider } from '../src/Widgets/Utils/close_route';
 import { SnackBarHost } from '../src/Widgets/Utils/snack_bar';
+import { deferredPages } from '../src/Pages/deferred_chunk';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -22,6 +23,9 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
  * of the test's own in place of the tab shell.
  */
 export async function renderRootStack(base: () => ReactElement = () => <Text>Base</Text>): Promise<void> {
+  // The pages load on first use, all of them at once; on a cold cache that takes seconds, which a test's
+  // own wait for its page must not be the one to pay.
+  await deferredPages();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
