@@ -95,57 +95,16 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
     },
     [model, navigation],
   );
-  const onSave = () => {
-    void model.saveSearch().then((effect) => {
-      if (effect.kind === 'needSearch') showSnackBar(needSearchText, snackMs);
-      else if (effect.kind === 'login')
-        showLoginPopup(
-          navigation,
-          () => go('/home'),
-          () => {},
-        );
-      else setNaming(true);
-    });
-  };
-  const onBackTap = () => {
-    model.leave();
-    if (navigation.canGoBack()) navigation.goBack();
-    onBack?.();
-  };
-
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
-      <View style={styles.band}>
-        <SearchBarWidget
-          leadingIcon={<MaterialIcons name="arrow-back" size={24} color={argb(noteGrey)} />}
-          onLeadingTap={onBackTap}
-          initialText={snapshot.form.searchText}
-          onSubmitted={(text) => void model.submit(text)}
-          onClear={() => void model.clear()}
-        />
-        <FilterCountButton
-          count={snapshot.form.countFilters()}
-          onPress={() => showFiltersPage(navigation, snapshot.form, (applied) => void model.applyFilters(applied))}
-          icon={<Image source={require('../../../assets/filter_icon.svg')} style={styles.filterIcon} />}
-          style={styles.filter}
-          badgeTestID="filter-badge"
-        />
-      </View>
-      <View style={styles.buttons}>
-        <FilterButton
-          text={snapshot.isSaved === true ? savedSearchText : saveSearchText}
-          asset={require('../../../assets/save_search.png')}
-          color={brandBlue}
-          onTap={snapshot.isSaved === true ? () => {} : onSave}
-        />
-        <Line vertical margin={4} />
-        <FilterButton
-          text={snapshot.form.locationLabel ?? wholeCountryLabel}
-          asset={require('../../../assets/location.png')}
-          color={brandBlue}
-          onTap={() => openLocationPage(navigation, snapshot.form, (saved) => void model.applyLocation(saved))}
-        />
-      </View>
+      <SearchBand
+        form={snapshot.form}
+        isSaved={snapshot.isSaved}
+        model={model}
+        navigation={navigation}
+        onBack={onBack}
+        onNaming={setNaming}
+      />
       <Line />
       <View style={styles.body}>
         <Body snapshot={snapshot} model={model} navigation={navigation} listRef={listRef} onFavorite={onFavorite} />
@@ -165,6 +124,71 @@ function SearchResults({ form, onBack, navigation }: SearchResultsProps) {
     </SafeAreaView>
   );
 }
+
+interface SearchBandProps {
+  form: FilterForm;
+  isSaved: boolean | null;
+  model: SearchPageModel;
+  navigation: Navigation;
+  onBack?: () => void;
+  onNaming: (isNaming: boolean) => void;
+}
+
+// Its own props only: a page of results or the loading bar does not draw the band again.
+const SearchBand = memo(function SearchBand({ form, isSaved, model, navigation, onBack, onNaming }: SearchBandProps) {
+  const onSave = () => {
+    void model.saveSearch().then((effect) => {
+      if (effect.kind === 'needSearch') showSnackBar(needSearchText, snackMs);
+      else if (effect.kind === 'login')
+        showLoginPopup(
+          navigation,
+          () => go('/home'),
+          () => {},
+        );
+      else onNaming(true);
+    });
+  };
+  const onBackTap = () => {
+    model.leave();
+    if (navigation.canGoBack()) navigation.goBack();
+    onBack?.();
+  };
+  return (
+    <>
+      <View style={styles.band}>
+        <SearchBarWidget
+          leadingIcon={<MaterialIcons name="arrow-back" size={24} color={argb(noteGrey)} />}
+          onLeadingTap={onBackTap}
+          initialText={form.searchText}
+          onSubmitted={(text) => void model.submit(text)}
+          onClear={() => void model.clear()}
+        />
+        <FilterCountButton
+          count={form.countFilters()}
+          onPress={() => showFiltersPage(navigation, form, (applied) => void model.applyFilters(applied))}
+          icon={<Image source={require('../../../assets/filter_icon.svg')} style={styles.filterIcon} />}
+          style={styles.filter}
+          badgeTestID="filter-badge"
+        />
+      </View>
+      <View style={styles.buttons}>
+        <FilterButton
+          text={isSaved === true ? savedSearchText : saveSearchText}
+          asset={require('../../../assets/save_search.png')}
+          color={brandBlue}
+          onTap={isSaved === true ? () => {} : onSave}
+        />
+        <Line vertical margin={4} />
+        <FilterButton
+          text={form.locationLabel ?? wholeCountryLabel}
+          asset={require('../../../assets/location.png')}
+          color={brandBlue}
+          onTap={() => openLocationPage(navigation, form, (saved) => void model.applyLocation(saved))}
+        />
+      </View>
+    </>
+  );
+});
 
 interface BodyProps {
   snapshot: SearchPageSnapshot;

@@ -24,17 +24,52 @@ describe('rows handed to a list a few a frame', () => {
     expect(result.current.rows).toBe(all);
   });
 
+  it('hands a later page over the same way, from the rows already shown', async () => {
+    const { result, rerender } = renderHook(({ list }: { list: number[] }) => useRowsInSteps(list, 2, 6), {
+      initialProps: { list: rows(36) },
+    });
+    while (!result.current.isComplete) await nextFrame();
+    const grown = rows(72);
+    rerender({ list: grown });
+    const seen = [result.current];
+    for (let frame = 0; frame < 4; frame++) {
+      await nextFrame();
+      seen.push(result.current);
+    }
+    expect(seen.map((step) => [step.rows.length, step.isComplete])).toEqual([
+      [36, false],
+      [38, false],
+      [40, false],
+      [42, false],
+      [72, true],
+    ]);
+    expect(result.current.rows).toBe(grown);
+  });
+
   it.each([
     { name: 'fewer rows than a step', first: 1 },
     { name: 'as many rows as a step', first: 2 },
-  ])('with $name at first, a later page shows at once', async ({ first }) => {
+  ])('with $name at first, the list is complete at once and a later page comes in steps', async ({ first }) => {
     const { result, rerender } = renderHook(({ list }: { list: number[] }) => useRowsInSteps(list, 2, 6), {
       initialProps: { list: rows(first) },
     });
     expect(result.current).toEqual({ rows: rows(first), isComplete: true });
     await nextFrame();
-    const grown = rows(first + 36);
-    rerender({ list: grown });
-    expect(result.current).toEqual({ rows: grown, isComplete: true });
+    rerender({ list: rows(first + 36) });
+    expect(result.current).toEqual({ rows: rows(first), isComplete: false });
+    while (!result.current.isComplete) await nextFrame();
+    expect(result.current.rows).toHaveLength(first + 36);
+  });
+
+  it('a shorter answer is given whole, and rows added after it are counted from its end', async () => {
+    const { result, rerender } = renderHook(({ list }: { list: number[] }) => useRowsInSteps(list, 2, 6), {
+      initialProps: { list: rows(36) },
+    });
+    while (!result.current.isComplete) await nextFrame();
+    const shorter = rows(10, 100);
+    rerender({ list: shorter });
+    expect(result.current).toEqual({ rows: shorter, isComplete: true });
+    rerender({ list: rows(20, 100) });
+    expect(result.current.rows).toEqual(shorter);
   });
 });

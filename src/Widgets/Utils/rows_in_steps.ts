@@ -7,22 +7,29 @@ export interface RowsInSteps<T> {
   isComplete: boolean;
 }
 
+/** How many rows the list has, and how many it had when the rows now being handed over came. */
+interface Handed {
+  from: number;
+  count: number;
+}
+
 /**
- * A list that mounts with a whole answer lays out a screen of rows in one long task (each measuring
- * pass of the list runs within the same commit). The first rows are handed over a few a frame instead,
- * `step` more each frame up to `most`, then all the others in the next frame; rows added after that show
- * at once.
+ * A list given many new rows at once lays out those in reach in one long task (each measuring pass of
+ * the list runs within the same commit). New rows are handed over a few a frame instead, `step` more
+ * each frame up to `most`, then all the others in the next frame: at the opening as for a later page.
  */
 export function useRowsInSteps<T>(rows: readonly T[], step: number, most: number): RowsInSteps<T> {
-  // Infinity once all were handed over: a later page then shows at once, however few rows came first.
-  const [shown, setShown] = useState(step);
-  const isComplete = shown >= rows.length;
-  if (isComplete && shown !== Infinity) setShown(Infinity);
+  const [handed, setHanded] = useState<Handed>({ from: 0, count: step });
+  const isComplete = handed.count >= rows.length;
+  // Held at the data's length, so that rows added later are counted from there.
+  if (isComplete && handed.count !== rows.length) setHanded({ from: rows.length, count: rows.length });
   useEffect(() => {
     if (isComplete) return;
-    const frame = requestAnimationFrame(() => setShown((count) => (count >= most ? Infinity : count + step)));
+    const frame = requestAnimationFrame(() =>
+      setHanded(({ from, count }) => ({ from, count: count - from >= most ? Infinity : count + step })),
+    );
     return () => cancelAnimationFrame(frame);
-  }, [isComplete, most, shown, step]);
-  const given = useMemo(() => (isComplete ? rows : rows.slice(0, shown)), [isComplete, rows, shown]);
+  }, [handed, isComplete, most, step]);
+  const given = useMemo(() => (isComplete ? rows : rows.slice(0, handed.count)), [isComplete, rows, handed.count]);
   return { rows: given, isComplete };
 }
