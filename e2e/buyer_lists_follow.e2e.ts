@@ -175,6 +175,8 @@ describe('lists a buyer sees follow what changed elsewhere', () => {
     expect((await rowTitles())[0]).not.toContain(explorer);
 
     await press(app.page.getByRole('button', { name: new RegExp(`^${explorer}, `) }));
+    // The row tapped is the conversation that opened: a row moving under the finger would send elsewhere.
+    await app.page.getByTestId('chat-listing-header').getByText(explorer).waitFor();
     const composer = app.page.getByTestId('chat-composer');
     await typeInto(composer, '¿La Explorer tiene el mantenimiento al día?', { replace: true });
     await press(button(app, 'Enviar mensaje'));
