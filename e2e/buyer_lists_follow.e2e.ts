@@ -150,8 +150,9 @@ describe('lists a buyer sees follow what changed elsewhere', () => {
   });
 
   it('a message sent in a conversation moves its inbox row to the top before the tab is shown again', async () => {
-    // Two rooms of María's: the explorer's, then the motorbike's (the newest, on top).
-    const explorer = 'Ford Explorer 2013';
+    // Two rooms of María's: the explorer's, then the motorbike's, which is on top unless an earlier run of
+    // this road wrote in the explorer's since. The one below is written in.
+    const titles = { 96: 'Ford Explorer 2013', 84: 'Bajaj Pulsar 180 2016' } as const;
     for (const listingId of [96, 84]) {
       const answer = await fetch(`${origin()}/api/v1/chat_rooms`, {
         method: 'POST',
@@ -171,19 +172,26 @@ describe('lists a buyer sees follow what changed elsewhere', () => {
           .sort((a, b) => a.top - b.top)
           .map((row) => row.text),
       );
-    await eventuallyTrue(async () => (await rowTitles())[0]?.includes('Bajaj Pulsar 180 2016') ?? false, 15_000);
-    expect((await rowTitles())[0]).not.toContain(explorer);
+    const onTop = async () => {
+      const first = (await rowTitles())[0] ?? '';
+      return Object.values(titles).find((title) => first.includes(title)) ?? null;
+    };
+    await eventuallyTrue(async () => (await onTop()) !== null, 15_000);
+    const below = (await onTop()) === titles[84] ? titles[96] : titles[84];
 
-    await press(app.page.getByRole('button', { name: new RegExp(`^${explorer}, `) }));
+    await press(app.page.getByRole('button', { name: new RegExp(`^${below}, `) }));
     // The row tapped is the conversation that opened: a row moving under the finger would send elsewhere.
-    await app.page.getByTestId('chat-listing-header').getByText(explorer).waitFor();
+    await app.page.getByTestId('chat-listing-header').getByText(below).waitFor();
     const composer = app.page.getByTestId('chat-composer');
-    await typeInto(composer, '¿La Explorer tiene el mantenimiento al día?', { replace: true });
+    const text = '¿Sigue disponible? ¿Tiene el mantenimiento al día?';
+    const sent = app.page.getByText(text);
+    const sentBefore = await sent.count();
+    await typeInto(composer, text, { replace: true });
     await press(button(app, 'Enviar mensaje'));
-    await app.page.getByText('¿La Explorer tiene el mantenimiento al día?').waitFor();
+    await eventuallyTrue(async () => (await sent.count()) > sentBefore);
     await press(button(app, 'Atrás'));
     await composer.waitFor({ state: 'detached' });
-    await eventuallyTrue(async () => (await rowTitles())[0]?.includes(explorer) ?? false);
+    await eventuallyTrue(async () => (await onTop()) === below);
     await settledScreenshot(app, 'buyer-lists-inbox-after-send');
   });
 });
