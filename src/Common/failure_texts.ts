@@ -39,13 +39,28 @@ const signUpFieldLabels = [
   ['password', 'Contraseña'],
 ] as const;
 
+/** A refused form: each message after its field's label, fields in the order given, one message a line. */
+function labelledRefusalText(fields: readonly (readonly [label: string, messages: readonly string[]])[]): string {
+  const lines = fields.flatMap(([label, messages]) => messages.map((message) => `${label} ${message}`));
+  return lines.length > 0 ? lines.join('\n') : genericFailureText;
+}
+
 /** A refused registration: each message after its field's label, name, e-mail then password, one a line. */
 export function signUpErrorText(refusal: SignUpErrors): string {
-  const errors = refusal.errors;
-  const messages = signUpFieldLabels.flatMap(([field, label]) =>
-    (errors?.[field] ?? []).map((message) => `${label} ${message}`),
-  );
-  return messages.length > 0 ? messages.join('\n') : genericFailureText;
+  return labelledRefusalText(signUpFieldLabels.map(([field, label]) => [label, refusal.errors?.[field] ?? []]));
+}
+
+/**
+ * A refused password change: the current password's messages first, then those of name, e-mail and the new
+ * password, each after the label of its field.
+ */
+export function passwordChangeErrorText(refusal: SignUpErrors, currentPassword: readonly string[]): string {
+  return labelledRefusalText([
+    ['Contraseña actual', currentPassword],
+    ...signUpFieldLabels.map(
+      ([field, label]) => [field === 'password' ? 'Nueva contraseña' : label, refusal.errors?.[field] ?? []] as const,
+    ),
+  ]);
 }
 // --- Filters and locations ---
 

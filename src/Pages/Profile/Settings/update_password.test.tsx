@@ -41,7 +41,7 @@ describe('the password change page', () => {
     expect(puts()).toEqual([]);
   });
 
-  it('sends the three passwords with the token once per press, and shows the refusal current password first', async () => {
+  it("sends the three passwords with the token once per press, and shows the refusal current password first, each message after its field's name", async () => {
     harness.server.on('PUT', '/app_users.json', {
       status: 422,
       delayMs: 60,
@@ -54,7 +54,9 @@ describe('the password change page', () => {
     const button = screen.getByRole('button', { name: 'Continuar' });
     fireEvent.press(button);
     fireEvent.press(button);
-    await screen.findByText('no es válida no es válido es demasiado corta');
+    await screen.findByText(
+      'Contraseña actual no es válida\nCorreo electrónico no es válido\nNueva contraseña es demasiado corta',
+    );
     expect(puts()).toHaveLength(1);
     expect(puts()[0]?.headers.authorization).toBe('Bearer tok');
     expect(JSON.parse(puts()[0]?.bodyText ?? '')).toEqual({

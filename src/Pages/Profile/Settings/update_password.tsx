@@ -2,8 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { PasswordChangeResult } from '../../../Api/zelvano';
-import { genericFailureText } from '../../../Common/failure_texts';
+import { genericFailureText, passwordChangeErrorText } from '../../../Common/failure_texts';
 import { appTextStyle } from '../../../Styles/styles';
 import { CustomAppBar } from '../../../Widgets/Common/custom_app_bar';
 import { showWebViewPopup } from '../../../Widgets/Common/webview_popup';
@@ -19,18 +18,6 @@ import { accountPageServices } from '../account_services';
 import { hex, ink } from '../../../Styles/palette';
 
 export const passwordChangedText = 'Contraseña actualizada correctamente';
-
-/** The refusal's messages: the current password's first, then name, e-mail and password; never an empty line. */
-export function passwordChangeErrorText(answer: Extract<PasswordChangeResult, { kind: 'refused' }>): string {
-  const errors = answer.errors.errors;
-  const messages = [
-    ...answer.currentPassword,
-    ...(errors?.display_name ?? []),
-    ...(errors?.email ?? []),
-    ...(errors?.password ?? []),
-  ];
-  return messages.length > 0 ? messages.join(' ') : genericFailureText;
-}
 
 /** "Cambiar contrasña": the current password, the new one under the five rules, and its confirmation. */
 export function UpdatePasswordPage() {
@@ -58,7 +45,7 @@ export function UpdatePasswordPage() {
     if (answer === null) {
       setErrorText(genericFailureText);
     } else if (answer.kind === 'refused') {
-      setErrorText(passwordChangeErrorText(answer));
+      setErrorText(passwordChangeErrorText(answer.errors, answer.currentPassword));
     } else {
       setErrorText('');
       showSnackBar(passwordChangedText, 4000);
