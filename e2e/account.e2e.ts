@@ -182,7 +182,7 @@ describe('account pages', () => {
     await typeInto(fields.nth(1), newPassword, { replace: true });
     await typeInto(fields.nth(2), newPassword, { replace: true });
     await press(button(app, 'Continuar'));
-    await page.getByText('no es válida').waitFor();
+    await page.getByText('Contraseña actual no es válida', { exact: true }).waitFor();
     await settledScreenshot(app, 'account-password-refused');
     await typeInto(fields.nth(0), rosa.password, { replace: true });
     await press(button(app, 'Continuar'));

@@ -150,7 +150,7 @@ describe('keys and forms', () => {
     await enterMovesTo(app, fields.nth(2));
     await app.page.keyboard.type('NuevaClave2025!');
     await app.page.keyboard.press('Enter');
-    await page.getByText('no es válida', { exact: true }).waitFor();
+    await page.getByText('Contraseña actual no es válida', { exact: true }).waitFor();
     expect(changes()).toBe(1);
     await settledScreenshot(app, 'keys-password-change-refused');
     expect(unexpectedErrors(app)).toEqual([]);
