@@ -108,9 +108,16 @@ export class ChatsPageLogic extends ViewState implements ChatsPageState {
   /** A second start from the Home page only refreshes. */
   initState = (): void => void this.handleRefresh();
 
-  /** A message sent or received in the open conversation moves its row at once. */
+  /**
+   * A message sent or received in the open conversation moves its row at once; a room the list does not hold
+   * (a conversation just started, or one beyond the pages loaded) comes with the first page again.
+   */
   private onRoomMessage(message: ChatMessage): void {
     if (this.chats === null) return;
+    if (!this.chats.some((row) => row.id === message.chat_room_id)) {
+      if (!this.loading) void this.handleRefresh();
+      return;
+    }
     const rows = raiseChatRow(this.chats, message);
     if (rows === this.chats) return;
     this.chats = [...rows];

@@ -19,6 +19,7 @@ import { setChatPagesServices } from './chat_pages_services';
 import { formatDate, raiseChatRow, type ChatsPageLogic } from './chats_logic';
 import { ChatsPage } from './chats_page';
 import { nextTurn } from '../../../test/eventually';
+import { roomMessages } from '../../Repository/WebSocket/room_messages';
 
 // The sheet closes as the real one does.
 jest.mock('@gorhom/bottom-sheet', () =>
@@ -131,6 +132,28 @@ describe('the inbox', () => {
       [2, true],
       [1, false],
     ]);
+  });
+
+  it('a message of a room the list does not hold brings the first page again, with that room on top', async () => {
+    let rooms = [room(1), room(2)];
+    harness.server.on('GET', '/api/v1/chat_rooms', (request) => ({
+      body: { data: request.query === '' ? rooms : [] },
+    }));
+    await renderRootStack(() => <ChatsPage />);
+    await waitFor(() => expect(inbox().chats?.map((chat) => chat.id)).toEqual([1, 2]));
+    rooms = [room(5), room(1), room(2)];
+    const message = ChatMessage.fromJson({
+      id: 90,
+      chat_room_id: 5,
+      content: 'Hola',
+      created_at: '2026-03-15T11:00:00.000-04:00',
+    });
+    await act(async () => roomMessages.publish(message));
+    await waitFor(() => expect(inbox().chats?.map((chat) => chat.id)).toEqual([5, 1, 2]));
+    const firstPages = harness.server.requests.filter(
+      (request) => request.path === '/api/v1/chat_rooms' && request.query === '',
+    );
+    expect(firstPages).toHaveLength(2);
   });
 
   it.each([
