@@ -149,10 +149,11 @@ describe('lists a buyer sees follow what changed elsewhere', () => {
     await eventually(() => heartShown(heart), first);
   });
 
-  it('a message sent in a conversation moves its inbox row to the top before the tab is shown again', async () => {
-    // Two rooms of María's: the explorer's, then the motorbike's, which is on top unless an earlier run of
-    // this road wrote in the explorer's since. The one below is written in.
-    const titles = { 96: 'Ford Explorer 2013', 84: 'Bajaj Pulsar 180 2016' } as const;
+  it('a message sent in a conversation moves its inbox row up before the tab is shown again', async () => {
+    // Two rooms of María's: the explorer's, then the motorbike's, which lies above unless an earlier run of
+    // this road wrote in the explorer's since. The one below is written in. Only the two rows' own order is
+    // read: roads running beside this one may start conversations of María's too.
+    const titles = ['Ford Explorer 2013', 'Bajaj Pulsar 180 2016'] as const;
     for (const listingId of [96, 84]) {
       const answer = await fetch(`${origin()}/api/v1/chat_rooms`, {
         method: 'POST',
@@ -165,19 +166,22 @@ describe('lists a buyer sees follow what changed elsewhere', () => {
     await barShown(app);
     await press(tab(app, 'Mensajes'));
     await heading(app, 'Chats').waitFor();
-    const rowTitles = () =>
-      app!.page.getByTestId(/^chat-row-\d+$/).evaluateAll((rows) =>
+    /** The two rooms' titles, the upper one first, once both rows are drawn. */
+    const twoRows = async () => {
+      const shown = await app!.page.getByTestId(/^chat-row-\d+$/).evaluateAll((rows) =>
         rows
           .map((row) => ({ top: row.getBoundingClientRect().top, text: row.textContent ?? '' }))
           .sort((a, b) => a.top - b.top)
           .map((row) => row.text),
       );
-    const onTop = async () => {
-      const first = (await rowTitles())[0] ?? '';
-      return Object.values(titles).find((title) => first.includes(title)) ?? null;
+      const placed = titles
+        .map((title) => ({ title, at: shown.findIndex((text) => text.includes(title)) }))
+        .filter((row) => row.at >= 0)
+        .sort((a, b) => a.at - b.at);
+      return placed.length === 2 ? ([placed[0]!.title, placed[1]!.title] as const) : null;
     };
-    await eventuallyTrue(async () => (await onTop()) !== null, 15_000);
-    const below = (await onTop()) === titles[84] ? titles[96] : titles[84];
+    await eventuallyTrue(async () => (await twoRows()) !== null, 15_000);
+    const [, below] = (await twoRows())!;
 
     await press(app.page.getByRole('button', { name: new RegExp(`^${below}, `) }));
     // The row tapped is the conversation that opened: a row moving under the finger would send elsewhere.
@@ -191,7 +195,7 @@ describe('lists a buyer sees follow what changed elsewhere', () => {
     await eventuallyTrue(async () => (await sent.count()) > sentBefore);
     await press(button(app, 'Atrás'));
     await composer.waitFor({ state: 'detached' });
-    await eventuallyTrue(async () => (await onTop()) === below);
+    await eventuallyTrue(async () => (await twoRows())?.[0] === below);
     await settledScreenshot(app, 'buyer-lists-inbox-after-send');
   });
 });
