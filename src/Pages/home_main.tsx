@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Easing, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,9 +17,11 @@ import { tapEffect } from './home_main_logic';
 import { HomeMainState } from './home_main_state';
 import { HomeNavigationBar, navigationBarHeight, type TabBadges } from './home_navigation_bar';
 import { pageScreens } from './page_screens';
+import { TabLoadingFrame } from './tab_screens';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 const Stack = createNativeStackNavigator<TabStackParamList>();
+const initialTab = '/home';
 
 // Tab views cross-fade in 100 ms on the standard easing curve; a view that has faded out takes no touches
 // and is then held off-screen with its state.
@@ -39,6 +41,19 @@ function BranchStack({ destination }: { destination: Destination }) {
       ))}
     </Stack.Navigator>
   );
+}
+
+/**
+ * A tab's stack mounted the frame after the tab first shows: the tap's frame draws only the loading frame
+ * (under the fade, still see-through), so the tap answers within a frame though the stack takes longer.
+ */
+function BranchAfterFirstFrame({ destination }: { destination: Destination }) {
+  const [isMounted, setMounted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return isMounted ? <BranchStack destination={destination} /> : <TabLoadingFrame />;
 }
 
 /** The frame around the five tabs: the fading tab views, the bottom bar and the tab badges. */
@@ -82,14 +97,20 @@ export function HomeMain({ destinations }: { destinations: readonly Destination[
   return (
     <SheetHost scope="tabs">
       <Tab.Navigator
-        initialRouteName="/home"
+        initialRouteName={initialTab}
         backBehavior="none"
         tabBar={renderBar}
         screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: colors.background }, ...fade }}
       >
         {destinations.map((destination) => (
           <Tab.Screen key={destination.path} name={destination.path}>
-            {() => <BranchStack destination={destination} />}
+            {() =>
+              destination.path === initialTab ? (
+                <BranchStack destination={destination} />
+              ) : (
+                <BranchAfterFirstFrame destination={destination} />
+              )
+            }
           </Tab.Screen>
         ))}
       </Tab.Navigator>

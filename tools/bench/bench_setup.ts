@@ -115,19 +115,32 @@ export const pressAndWatch = (findTarget: string, isShown: string) => `
 `;
 
 /**
- * The same for a screen that may be in the page already, drawn ahead and hidden, and shown by a style alone:
- * `isShown` is checked once a frame, before the frame is painted.
+ * In the page: from a click on the element `findTarget` returns, the time to the first frame in which
+ * `isAnswered` holds (the screen or the frame drawn in its place) and to the first in which `isShown` does.
+ * Both are checked once a frame, before the frame is painted, so a screen drawn ahead and hidden counts once
+ * a style shows it.
  */
-export const pressAndWatchFrames = (findTarget: string, isShown: string) => `
+export const pressAndWatchFirstFrames = (findTarget: string, isAnswered: string, isShown: string) => `
   new Promise((resolve) => {
+    const isAnswered = () => ${isAnswered};
     const isShown = () => ${isShown};
     const target = ${findTarget};
     const start = performance.now();
-    const check = () => (isShown() ? resolve(performance.now() - start) : requestAnimationFrame(check));
+    let answered;
+    const check = () => {
+      if (answered === undefined && isAnswered()) answered = performance.now() - start;
+      if (!isShown()) return requestAnimationFrame(check);
+      const shown = performance.now() - start;
+      resolve({ answered: answered ?? shown, shown });
+    };
     requestAnimationFrame(check);
     target.click();
   })
 `;
+
+/** The time from a click to the first frame in which `isShown` holds, as `pressAndWatchFirstFrames` checks it. */
+export const pressAndWatchFrames = (findTarget: string, isShown: string) =>
+  `(${pressAndWatchFirstFrames(findTarget, isShown, isShown)}).then((times) => times.shown)`;
 
 /**
  * In the page: the time from a press on the named tab to the first frame that shows the heading. The tab's

@@ -12,9 +12,12 @@ import { openApp, signedInScript, type AppSession } from '../../e2e/browser';
 import { freePort } from '../../e2e/free_port';
 import { startMarketplace } from '../sample-marketplace/server';
 import { sampleAccounts } from '../sample-marketplace/data/accounts';
-import { exportWeb, median, pressAndWatch, pressAndWatchFrames, projectDir, referenceApp } from './bench_setup';
+import { exportWeb, median, pressAndWatch, pressAndWatchFirstFrames, projectDir, referenceApp } from './bench_setup';
 
 const coldLoads = 7;
+
+// BENCH_ONLY=tabs measures the tabs' first taps alone, without the reference app and the loads.
+const isTabsOnly = process.env.BENCH_ONLY === 'tabs';
 
 // Runs in the page before the app: the moments the start script's first frame (the first element in the
 // root), the bar and the Home tab's first section first appear, from the start of the navigation. The page
@@ -131,9 +134,16 @@ const tabScreens: { title: string; shown: string }[] = [
   { title: 'Menú', shown: 'menu-list' },
 ];
 
-async function tabTimes(origin: string, tab: (typeof tabScreens)[number]): Promise<number[]> {
+interface TabTimes {
+  /** To the first frame that draws the tab: its screen, or the white page its stack mounts on. */
+  answered: number[];
+  /** To the first frame that shows the screen itself. */
+  shown: number[];
+}
+
+async function tabTimes(origin: string, tab: (typeof tabScreens)[number]): Promise<TabTimes> {
   process.env.E2E_APP_URL = origin;
-  const times: number[] = [];
+  const times: TabTimes = { answered: [], shown: [] };
   for (let run = 0; run < lazyRuns; run += 1) {
     const app = await openApp('/', { initScript: signedInScript(sampleAccounts[0]!) });
     try {
@@ -145,7 +155,13 @@ async function tabTimes(origin: string, tab: (typeof tabScreens)[number]): Promi
       const press = `[...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes(${JSON.stringify(tab.title)}))`;
       // A screen drawn ahead is in the page, hidden, before the tap: it counts once it shows.
       const shown = `document.querySelector('[data-testid="${tab.shown}"]')?.checkVisibility() === true`;
-      times.push((await app.page.evaluate(pressAndWatchFrames(press, shown))) as number);
+      const answered = `(${shown}) || document.querySelector('[data-testid="tab-loading-frame"]')?.checkVisibility() === true`;
+      const seen = (await app.page.evaluate(pressAndWatchFirstFrames(press, answered, shown))) as {
+        answered: number;
+        shown: number;
+      };
+      times.answered.push(seen.answered);
+      times.shown.push(seen.shown);
     } finally {
       await app.close();
     }
@@ -183,6 +199,22 @@ function line(label: string, value: string, detail = ''): void {
   console.log(`${label.padEnd(48)} ${value.padStart(9)}${detail ? `   (${detail})` : ''}`);
 }
 
+async function tabsAlone(): Promise<void> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const dist = mkdtempSync(join(tmpdir(), 'zelvano-web-'));
+  exportWeb(projectDir, dist, { EXPO_PUBLIC_WEB_ORIGIN: origin });
+  const marketplace = await startMarketplace({ port, staticDir: dist, quiet: true });
+  const tabs: ({ title: string } & TabTimes)[] = [];
+  try {
+    for (const tab of tabScreens) tabs.push({ title: tab.title, ...(await tabTimes(origin, tab)) });
+  } finally {
+    await marketplace.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+  printTabTimes(tabs);
+}
+
 async function main(): Promise<void> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
@@ -205,7 +237,7 @@ async function main(): Promise<void> {
   };
   const referenceTimes = { content: [] as number[], scriptFrame: [] as number[], fontBytes: [] as number[] };
   const lazyTimes: { label: string; cold: number[]; warm: number[] }[] = [];
-  const tabTimesSeen: { title: string; times: number[] }[] = [];
+  const tabTimesSeen: ({ title: string } & TabTimes)[] = [];
   const loadApp = async () => {
     process.env.E2E_APP_URL = origin;
     const app = await openApp('/', { initScript: watchBar });
@@ -241,7 +273,7 @@ async function main(): Promise<void> {
   };
   try {
     for (const page of lazyPages) lazyTimes.push({ label: page.label, ...(await lazyPageTimes(origin, page)) });
-    for (const tab of tabScreens) tabTimesSeen.push({ title: tab.title, times: await tabTimes(origin, tab) });
+    for (const tab of tabScreens) tabTimesSeen.push({ title: tab.title, ...(await tabTimes(origin, tab)) });
     // One load of each first, not counted: the browser's own first launch is slower than the others.
     await loadApp();
     await loadReference();
@@ -323,8 +355,19 @@ async function main(): Promise<void> {
     line(`press to first frame, ${page.label}, cold`, ms(median(page.cold)), list(page.cold));
     line(`press to first frame, ${page.label}, warm`, ms(median(page.warm)), list(page.warm));
   }
-  for (const tab of tabTimesSeen)
-    line(`press to first frame, tab ${tab.title}, first tap (target ≤ 17)`, ms(median(tab.times)), list(tab.times));
+  printTabTimes(tabTimesSeen);
 }
 
-void main();
+function printTabTimes(tabs: ({ title: string } & TabTimes)[]): void {
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  for (const tab of tabs) {
+    line(
+      `press to first frame, tab ${tab.title}, first tap (target ≤ 17)`,
+      ms(median(tab.answered)),
+      list(tab.answered),
+    );
+    line(`  press to its screen, tab ${tab.title}`, ms(median(tab.shown)), list(tab.shown));
+  }
+}
+
+void (isTabsOnly ? tabsAlone() : main());
