@@ -88,10 +88,10 @@ export async function openResults(form: FilterForm, onBack?: () => void) {
   // The page's code loads on its first opening: its filter button shows once it is there.
   await screen.findByRole('button', { name: /^Filtros/ }, long);
   await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull(), long);
-  // The first screen's rows are handed to the list a few a frame (three steps; each step's frame may be
-  // asked for after this wait's own, so twice as many frames are waited for).
+  // The list mounts empty and the first screen's rows are handed to it a few a frame (four steps; each
+  // step's frame may be asked for after this wait's own, so twice as many frames are waited for).
   await act(async () => {
-    for (let frame = 0; frame < 8; frame++) await new Promise(requestAnimationFrame);
+    for (let frame = 0; frame < 10; frame++) await new Promise(requestAnimationFrame);
   });
 }
 
