@@ -1,5 +1,6 @@
 import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -88,10 +89,14 @@ export async function openResults(form: FilterForm, onBack?: () => void) {
   // The page's code loads on its first opening: its filter button shows once it is there.
   await screen.findByRole('button', { name: /^Filtros/ }, long);
   await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull(), long);
-  // The first screen's rows are handed to the list a few a frame (three steps; each step's frame may be
-  // asked for after this wait's own, so twice as many frames are waited for).
+  // The list mounts empty and the first page's rows are handed to it a few a frame: its end is the
+  // page's end (it asks for the next page there) once all of them are.
+  await waitFor(() => {
+    const list = screen.UNSAFE_queryByType(FlashList);
+    expect(list === null || list.props.onEndReached !== undefined).toBe(true);
+  }, long);
   await act(async () => {
-    for (let frame = 0; frame < 8; frame++) await new Promise(requestAnimationFrame);
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
   });
 }
 

@@ -234,13 +234,13 @@ function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
 
 // Beyond the screen the web build draws 500 px each way by default: more than three screens of cards.
 const drawDistance = 250;
-// The first screen's rows come two a frame; the rest, with the rows drawn beyond the screen, after them.
-const firstRowsStep = 2;
-const firstScreenRows = 6;
+// The list mounts empty, so that its own mounting and its first rows are drawn in separate frames; the
+// first screen's rows then come two a frame, and the rest, with the rows drawn beyond the screen, after them.
+const resultSteps = { first: 0, step: 2, most: 6 };
 
 function ResultList({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
   const { form, totalCount, userId, heartRevisions, shops, featured, offers } = snapshot;
-  const staged = useRowsInSteps(snapshot.results, firstRowsStep, firstScreenRows);
+  const staged = useRowsInSteps(snapshot.results, resultSteps);
   const onOpen = useCallback((listingId: number) => showListingDetailPopup(navigation, listingId), [navigation]);
   const headerTitle = categoryTitle(form);
   const header = useMemo(() => ({ title: headerTitle, count: resultCountText(totalCount) }), [headerTitle, totalCount]);

@@ -4,6 +4,7 @@ import type { Listing } from '../../Models/listings';
 import { sectionTitleStyle } from '../../Styles/styles';
 import { Line } from '../Common/line';
 import { VerticalListingCard } from '../Listings/vertical_listing_card';
+import { useRowsInSteps } from '../Utils/rows_in_steps';
 
 export interface HorizontalFullListingsCollectionProps {
   title: string;
@@ -14,10 +15,14 @@ export interface HorizontalFullListingsCollectionProps {
   heartRevision?: (listingId: number) => number;
 }
 
+// The cards a screen's width shows, drawn at once; those beyond its right edge come a frame later.
+const cardSteps = { first: 3, step: 3, most: 3 };
+
 /**
  * A titled horizontal row of vertical cards; nothing at all for an empty list. A block holds a few cards
- * (a chunk of six), so all of them are drawn at once: the row has its final height when the list around
- * it measures it, and each card keeps its own height inside the row.
+ * (a chunk of six): those in view come first, so that a block entering the list is not drawn in one long
+ * task, and the others the next frame, out of view to the right. Each card keeps its own height inside
+ * the row.
  */
 export function HorizontalFullListingsCollection({
   title,
@@ -26,7 +31,8 @@ export function HorizontalFullListingsCollection({
   onFavorite,
   heartRevision,
 }: HorizontalFullListingsCollectionProps) {
-  if (listings.length === 0) return null;
+  const shown = useRowsInSteps(listings, cardSteps).rows;
+  if (shown.length === 0) return null;
   return (
     <View testID="listings-collection">
       <Line thickness={10} margin={10} />
@@ -39,7 +45,7 @@ export function HorizontalFullListingsCollection({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
       >
-        {listings.map((item, index) => (
+        {shown.map((item, index) => (
           <VerticalListingCard
             key={item.id === null ? `i${index}` : `${item.id}-${heartRevision?.(item.id) ?? 0}`}
             listing={item}

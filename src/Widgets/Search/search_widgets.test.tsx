@@ -121,4 +121,21 @@ describe('HorizontalFullListingsCollection', () => {
     fireEvent.press(screen.getByText('Anuncio 12'));
     expect(taps).toEqual([12]);
   });
+
+  it('draws the cards a screen shows at once and those beyond its edge the next frame, in order', async () => {
+    const ids = [21, 22, 23, 24, 25, 26];
+    const listings = ids.map((id) => Listing.fromJson(listingJson({ id, title: `Anuncio ${id}` })));
+    render(
+      <HorizontalFullListingsCollection
+        title="Ofertas del dia"
+        listings={listings}
+        onTap={() => {}}
+        onFavorite={() => {}}
+      />,
+    );
+    const titles = () => screen.queryAllByText(/^Anuncio \d+$/).map((node) => node.props.children);
+    expect(titles()).toEqual(['Anuncio 21', 'Anuncio 22', 'Anuncio 23']);
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(titles()).toEqual(ids.map((id) => `Anuncio ${id}`));
+  });
 });

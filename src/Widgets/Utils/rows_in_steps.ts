@@ -13,13 +13,23 @@ interface Handed {
   count: number;
 }
 
+export interface Steps {
+  /** The rows given at mount. */
+  first: number;
+  /** The rows added each frame after it. */
+  step: number;
+  /** The rows handed over a few a frame before all the others come at once. */
+  most: number;
+}
+
 /**
  * A list given many new rows at once lays out those in reach in one long task (each measuring pass of
- * the list runs within the same commit). New rows are handed over a few a frame instead, `step` more
- * each frame up to `most`, then all the others in the next frame: at the opening as for a later page.
+ * the list runs within the same commit). New rows are handed over a few a frame instead: `first` at
+ * mount, `step` more each frame up to `most`, then all the others in the next frame; a later page
+ * comes the same way from the rows already shown.
  */
-export function useRowsInSteps<T>(rows: readonly T[], step: number, most: number): RowsInSteps<T> {
-  const [handed, setHanded] = useState<Handed>({ from: 0, count: step });
+export function useRowsInSteps<T>(rows: readonly T[], { first, step, most }: Steps): RowsInSteps<T> {
+  const [handed, setHanded] = useState<Handed>({ from: 0, count: first });
   const isComplete = handed.count >= rows.length;
   // Held at the data's length, so that rows added later are counted from there.
   if (isComplete && handed.count !== rows.length) setHanded({ from: rows.length, count: rows.length });
