@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,7 +54,9 @@ export function HomeNavigationBar({
   const insets = useSafeAreaInsets();
   // One handler for the bar's life, so that a tap redraws only the two tabs whose selection changed.
   const selected = useRef(onDestinationSelected);
-  selected.current = onDestinationSelected;
+  useLayoutEffect(() => {
+    selected.current = onDestinationSelected;
+  });
   const onSelect = useCallback((index: number) => selected.current(index), []);
   return (
     <View testID="bottom-navigation-bar" style={[styles.strip, { paddingBottom: insets.bottom }]}>
