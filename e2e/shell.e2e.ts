@@ -147,6 +147,38 @@ describe('app shell', () => {
     await expect(heading(app, 'Conversación de prueba').count()).resolves.toBe(0);
   });
 
+  it('lets a tab that lost the focus take no tap, while it fades out or after', async () => {
+    app = await openApp();
+    await barShown(app);
+    const card = app.page.getByTestId('home-page').getByTestId('listing-card').first();
+    await card.waitFor();
+    const box = await card.boundingBox();
+    const point = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 };
+    // Each frame from here: whether Home's card is what a tap at its centre would reach, and whether the
+    // Directorio tab is selected yet. Given as text: compiled helpers do not exist inside the page.
+    await app.page.evaluate(`
+      window.tapTargets = [];
+      const started = performance.now();
+      const note = () => {
+        const reached = document.elementFromPoint(${point.x}, ${point.y});
+        const tabSelected = [...document.querySelectorAll('[role="tab"]')]
+          .some((node) => node.textContent.includes('Directorio') && node.getAttribute('aria-selected') === 'true');
+        window.tapTargets.push({ tabSelected, onHome: reached?.closest('[data-testid="home-page"]') != null });
+        if (performance.now() - started < 3000) requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    `);
+    await press(tab(app, 'Directorio'));
+    await heading(app, rootHeadings.Directorio ?? '').waitFor();
+    await app.page.waitForFunction('window.tapTargets.length > 0 && window.tapTargets.at(-1).tabSelected', null, {
+      timeout: 10_000,
+    });
+    const frames = (await app.page.evaluate('window.tapTargets')) as { tabSelected: boolean; onHome: boolean }[];
+    expect(frames.some((frame) => !frame.tabSelected && frame.onHome)).toBe(true);
+    expect(frames.filter((frame) => frame.tabSelected && frame.onHome)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
   it('opens a first-party page in the web-view dialog over the tab bar and closes it', async () => {
     app = await openApp();
     await barShown(app);

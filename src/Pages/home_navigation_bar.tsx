@@ -1,3 +1,4 @@
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,19 +17,23 @@ export interface TabBadges {
   directoryBadgeVisible: boolean;
 }
 
-interface Badge {
-  text: string;
+interface BadgeColors {
   backgroundColor: string;
   color: string;
 }
 
+const countColors: BadgeColors = { backgroundColor: 'red', color: 'white' };
+const newColors: BadgeColors = { backgroundColor: 'yellow', color: 'black' };
+
+interface Badge {
+  text: string;
+  colors: BadgeColors;
+}
+
 function badgeFor(title: string, badges: TabBadges): Badge | null {
-  if (title === 'Mensajes' && badges.unreadBadge !== '')
-    return { text: badges.unreadBadge, backgroundColor: 'red', color: 'white' };
-  if (title === 'Menú' && badges.savedSearchBadge !== '')
-    return { text: badges.savedSearchBadge, backgroundColor: 'red', color: 'white' };
-  if (title === 'Directorio' && badges.directoryBadgeVisible)
-    return { text: 'new!', backgroundColor: 'yellow', color: 'black' };
+  if (title === 'Mensajes' && badges.unreadBadge !== '') return { text: badges.unreadBadge, colors: countColors };
+  if (title === 'Menú' && badges.savedSearchBadge !== '') return { text: badges.savedSearchBadge, colors: countColors };
+  if (title === 'Directorio' && badges.directoryBadgeVisible) return { text: 'new!', colors: newColors };
   return null;
 }
 
@@ -47,39 +52,28 @@ export function HomeNavigationBar({
   onDestinationSelected,
 }: HomeNavigationBarProps) {
   const insets = useSafeAreaInsets();
+  // One handler for the bar's life, so that a tap redraws only the two tabs whose selection changed.
+  const selected = useRef(onDestinationSelected);
+  useLayoutEffect(() => {
+    selected.current = onDestinationSelected;
+  });
+  const onSelect = useCallback((index: number) => selected.current(index), []);
   return (
     <View testID="bottom-navigation-bar" style={[styles.strip, { paddingBottom: insets.bottom }]}>
       <View style={styles.box}>
         <View accessibilityRole="tablist" style={styles.bar}>
           {destinations.map((destination, index) => {
-            const isSelected = index === currentIndex;
-            const tint = isSelected ? argb(brandBlue) : hex.black;
             const badge = badgeFor(destination.title, badges);
             return (
-              <Pressable
+              <NavigationDestination
                 key={destination.path}
-                accessibilityRole="tab"
-                accessibilityLabel={destination.title}
-                // Screen readers announce the count or "new!" with the tab.
-                accessibilityValue={badge ? { text: badge.text } : undefined}
-                accessibilityState={{ selected: isSelected }}
-                aria-selected={isSelected}
-                onPress={() => onDestinationSelected(index)}
-                style={styles.destination}
-              >
-                <View>
-                  <Image source={destination.iconSource} style={[styles.icon, { tintColor: tint }]} />
-                  {badge ? (
-                    <View
-                      testID={`badge-${destination.title}`}
-                      style={[styles.badge, { backgroundColor: badge.backgroundColor }]}
-                    >
-                      <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
-                    </View>
-                  ) : null}
-                </View>
-                <Text style={isSelected ? styles.selectedLabel : styles.label}>{destination.title}</Text>
-              </Pressable>
+                destination={destination}
+                index={index}
+                isSelected={index === currentIndex}
+                badgeText={badge?.text}
+                badgeColors={badge?.colors}
+                onSelect={onSelect}
+              />
             );
           })}
         </View>
@@ -87,6 +81,51 @@ export function HomeNavigationBar({
     </View>
   );
 }
+
+interface NavigationDestinationProps {
+  destination: Destination;
+  index: number;
+  isSelected: boolean;
+  badgeText: string | undefined;
+  badgeColors: BadgeColors | undefined;
+  onSelect(index: number): void;
+}
+
+const NavigationDestination = memo(function NavigationDestination({
+  destination,
+  index,
+  isSelected,
+  badgeText,
+  badgeColors,
+  onSelect,
+}: NavigationDestinationProps) {
+  const tint = isSelected ? argb(brandBlue) : hex.black;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={destination.title}
+      // Screen readers announce the count or "new!" with the tab.
+      accessibilityValue={badgeText !== undefined ? { text: badgeText } : undefined}
+      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
+      onPress={() => onSelect(index)}
+      style={styles.destination}
+    >
+      <View>
+        <Image source={destination.iconSource} style={[styles.icon, { tintColor: tint }]} />
+        {badgeText !== undefined && badgeColors ? (
+          <View
+            testID={`badge-${destination.title}`}
+            style={[styles.badge, { backgroundColor: badgeColors.backgroundColor }]}
+          >
+            <Text style={[styles.badgeText, { color: badgeColors.color }]}>{badgeText}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={isSelected ? styles.selectedLabel : styles.label}>{destination.title}</Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: argb(lineGrey), paddingTop: stripTop },
