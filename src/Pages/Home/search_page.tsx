@@ -29,6 +29,7 @@ import { FilterButton } from '../../Widgets/Search/filter_button';
 import { FilterCountButton } from '../../Widgets/Search/filter_count_button';
 import { CoveredListHold } from '../../Widgets/Utils/covered_list';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
+import { useFrameDrawnSince } from '../../Widgets/Utils/frame_drawn';
 import { useRowsInSteps } from '../../Widgets/Utils/rows_in_steps';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showFiltersPage, openLocationPage } from '../Filters/filter_routes';
@@ -198,10 +199,25 @@ interface BodyProps {
   onFavorite: (listingId: number) => void;
 }
 
-function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
+function Body(props: BodyProps) {
+  const { snapshot, model } = props;
+  // The list mounts, empty, the frame after the spinner shows: the results' answer then only hands it rows,
+  // rather than mounting the list in the same task.
+  const isListWarm = useFrameDrawnSince(snapshot.isLoading);
+  const hasList = snapshot.results.length > 0 || (snapshot.isLoading && isListWarm);
+  return (
+    <>
+      {hasList ? <ResultList {...props} /> : null}
+      <BodyCover snapshot={snapshot} model={model} />
+    </>
+  );
+}
+
+/** What the body shows instead of the results (over the empty list while loading), or nothing. */
+function BodyCover({ snapshot, model }: Pick<BodyProps, 'snapshot' | 'model'>) {
   if (snapshot.isLoading) {
     return (
-      <KeyboardDismissArea style={styles.centre}>
+      <KeyboardDismissArea style={[StyleSheet.absoluteFill, styles.centre]}>
         <ActivityIndicator testID="search-loading" size="large" />
       </KeyboardDismissArea>
     );
@@ -227,9 +243,7 @@ function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
       </KeyboardDismissArea>
     );
   }
-  return (
-    <ResultList snapshot={snapshot} model={model} navigation={navigation} listRef={listRef} onFavorite={onFavorite} />
-  );
+  return null;
 }
 
 // Beyond the screen the web build draws 500 px each way by default: more than three screens of cards.
