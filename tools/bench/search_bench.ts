@@ -27,13 +27,14 @@ const watchPage = watchMounted(
   '[data-testid="search-results"]',
 );
 
-async function openResults(app: AppSession): Promise<number> {
+// Home draws listing cards of its own: the opening is timed to the first card of the results.
+const resultCard = '[data-testid="search-results"] [data-testid="listing-card"]';
+
+/** Opens the results; the time to the first node matching `shown` (by default any card, Home's included). */
+async function openResults(app: AppSession, shown = '[data-testid="listing-card"]'): Promise<number> {
   await app.page.getByTestId('bottom-navigation-bar').waitFor({ timeout: 30_000 });
   return (await app.page.evaluate(
-    timeUntilShown(
-      '[data-testid="listing-card"]',
-      `window.zelvanoShell.openSearchPage(${JSON.stringify(largeSetText)})`,
-    ),
+    timeUntilShown(shown, `window.zelvanoShell.openSearchPage(${JSON.stringify(largeSetText)})`),
   )) as number;
 }
 
@@ -77,7 +78,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < openRuns; run += 1) {
       const app = await openApp('/');
       try {
-        opens.push(await openResults(app));
+        opens.push(await openResults(app, resultCard));
       } finally {
         await app.close();
       }
@@ -87,6 +88,7 @@ async function main(): Promise<void> {
     line(`results scrolled end to end (${pageCount} pages), runs`, String(scrollRuns));
     line('  pages loaded', listed(runs.map((run) => run.pages)));
     printLongTasks(runs, 52);
+    line('  worst task of each run', `${listed(runs.map((run) => run.worstMs))} ms`);
     printMounted('cards', runs, 52);
     line(`  listing requests (target ${pageCount})`, listed(runs.map((run) => run.requests)));
     line(

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -29,6 +29,7 @@ import { FilterButton } from '../../Widgets/Search/filter_button';
 import { FilterCountButton } from '../../Widgets/Search/filter_count_button';
 import { CoveredListHold } from '../../Widgets/Utils/covered_list';
 import { useRestoredListPlace } from '../../Widgets/Utils/list_place';
+import { useFrameDrawnSince } from '../../Widgets/Utils/frame_drawn';
 import { useRowsInSteps } from '../../Widgets/Utils/rows_in_steps';
 import { showSnackBar } from '../../Widgets/Utils/snack_bar';
 import { showFiltersPage, openLocationPage } from '../Filters/filter_routes';
@@ -48,6 +49,7 @@ import {
   savedSearchNameTitle,
   savedSearchText,
   needSearchText,
+  pageSize,
   SearchPageModel,
   topBannerUnit,
   type SearchPageSnapshot,
@@ -198,10 +200,33 @@ interface BodyProps {
   onFavorite: (listingId: number) => void;
 }
 
-function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
+function Body(props: BodyProps) {
+  const { snapshot, model } = props;
+  // The list mounts, empty, the frame after the spinner shows: the results' answer then only hands it rows,
+  // rather than mounting the list in the same task.
+  const isListWarm = useFrameDrawnSince(snapshot.isLoading);
+  useEffect(() => {
+    const frame = requestAnimationFrame(loadListLibrary);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const hasList = snapshot.results.length > 0 || (snapshot.isLoading && isListWarm);
+  return (
+    <>
+      {hasList ? <ResultList {...props} /> : null}
+      <BodyCover snapshot={snapshot} model={model} />
+    </>
+  );
+}
+
+// The web build runs a library's module code where it is first used: read in the spinner's frame, the list
+// library's start is not part of the task that mounts the list.
+const loadListLibrary = () => FlashList;
+
+/** What the body shows instead of the results (over the empty list while loading), or nothing. */
+function BodyCover({ snapshot, model }: Pick<BodyProps, 'snapshot' | 'model'>) {
   if (snapshot.isLoading) {
     return (
-      <KeyboardDismissArea style={styles.centre}>
+      <KeyboardDismissArea style={[StyleSheet.absoluteFill, styles.centre]}>
         <ActivityIndicator testID="search-loading" size="large" />
       </KeyboardDismissArea>
     );
@@ -227,16 +252,15 @@ function Body({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
       </KeyboardDismissArea>
     );
   }
-  return (
-    <ResultList snapshot={snapshot} model={model} navigation={navigation} listRef={listRef} onFavorite={onFavorite} />
-  );
+  return null;
 }
 
 // Beyond the screen the web build draws 500 px each way by default: more than three screens of cards.
 const drawDistance = 250;
-// The list mounts empty, so that its own mounting and its first rows are drawn in separate frames; the
-// first screen's rows then come two a frame, and the rest, with the rows drawn beyond the screen, after them.
-const resultSteps = { first: 0, step: 2, most: 6 };
+// Rows come one a frame, each page's as the first: a person's scroll (or fling) that reaches the rows handed
+// so far then mounts one new row a frame, where a page's rows handed all at once filled a whole screen of
+// new rows in one task.
+const resultSteps = { first: 0, step: 1, most: pageSize };
 
 function ResultList({ snapshot, model, navigation, listRef, onFavorite }: BodyProps) {
   const { form, totalCount, userId, heartRevisions, shops, featured, offers } = snapshot;
