@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Easing, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { homePageKey, menuPageKey } from '../Common/global_keys';
 import type { TabStackParamList, TabsParamList } from '../Common/route_params';
 import { usePageState } from '../Common/use_page_state';
 import { SheetHost } from '../Widgets/Common/sheet_host';
+import { useFrameDrawnSince } from '../Widgets/Utils/frame_drawn';
 import { setSnackBarClearance } from '../Widgets/Utils/snack_bar';
 import type { Destination } from './destination';
 import { tapEffect } from './home_main_logic';
@@ -48,11 +49,7 @@ function BranchStack({ destination }: { destination: Destination }) {
  * (under the fade, still see-through), so the tap answers within a frame though the stack takes longer.
  */
 function BranchAfterFirstFrame({ destination }: { destination: Destination }) {
-  const [isMounted, setMounted] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setMounted(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const isMounted = useFrameDrawnSince(destination.path);
   return isMounted ? <BranchStack destination={destination} /> : <TabLoadingFrame />;
 }
 
