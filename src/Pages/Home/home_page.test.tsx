@@ -90,7 +90,11 @@ describe('HomePage', () => {
 
     fireEvent(field, 'submitEditing', { nativeEvent: { text: 'toyota' } });
     // The page comes on demand; it mounts and starts inside act.
-    await act(() => eventually(() => navigationRef.getCurrentRoute()?.name === 'SearchPage'));
+    // Home's list, redrawn under the page, batches its next rows 50 ms later: that pass runs inside act too.
+    await act(async () => {
+      await eventually(() => navigationRef.getCurrentRoute()?.name === 'SearchPage');
+      await new Promise((resolve) => setTimeout(resolve, 80));
+    });
     expect(homePageKey.currentState?.filterForm.searchText).toBe('toyota');
   });
 
