@@ -175,6 +175,21 @@ describe('the bottom bar', () => {
     expect(isHeadingShown('Empujada')).toBe(true);
   });
 
+  it('draws the other tabs ahead, hidden, with no screen in them until their first tap', async () => {
+    await renderScaffold();
+    const loadingFrames = () => screen.queryAllByTestId('tab-loading-frame', { includeHiddenElements: true });
+    await waitFor(() => expect(loadingFrames()).toHaveLength(4));
+    expect(screen.queryByTestId('tab-loading-frame')).toBeNull();
+    const roots = Object.values(rootHeadings).map((heading) =>
+      screen.queryByRole('header', { name: heading, includeHiddenElements: true }),
+    );
+    expect(roots).toEqual([null, null, null]);
+    expect(screen.queryByText(genericFailureText, { includeHiddenElements: true })).toBeNull();
+    await pressTab('Mensajes');
+    await findRoot('Mensajes');
+    expect(loadingFrames()).toHaveLength(3);
+  });
+
   it('goes to a branch path from code, keeping the stacks, and tells the location listeners', async () => {
     await renderScaffold();
     const locations: string[] = [];

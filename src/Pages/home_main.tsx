@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Easing, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { popVisibleStack } from '../Common/app_router';
 import { homePageKey, menuPageKey } from '../Common/global_keys';
 import type { TabStackParamList, TabsParamList } from '../Common/route_params';
 import { usePageState } from '../Common/use_page_state';
+import { whenIdle } from '../Common/when_idle';
 import { SheetHost } from '../Widgets/Common/sheet_host';
 import { useFrameDrawnSince } from '../Widgets/Utils/frame_drawn';
 import { setSnackBarClearance } from '../Widgets/Utils/snack_bar';
@@ -47,10 +48,36 @@ function BranchStack({ destination }: { destination: Destination }) {
 /**
  * A tab's stack mounted the frame after the tab first shows: the tap's frame draws only the loading frame
  * (under the fade, still see-through), so the tap answers within a frame though the stack takes longer.
+ * Until then the tab may stand drawn ahead, hidden, with only the loading frame in it.
  */
 function BranchAfterFirstFrame({ destination }: { destination: Destination }) {
-  const isMounted = useFrameDrawnSince(destination.path);
+  const isShown = useIsFocused();
+  const [hasBeenShown, setHasBeenShown] = useState(isShown);
+  if (isShown && !hasBeenShown) setHasBeenShown(true);
+  const isDrawn = useFrameDrawnSince(hasBeenShown);
+  const isMounted = hasBeenShown && isDrawn;
   return isMounted ? <BranchStack destination={destination} /> : <TabLoadingFrame />;
+}
+
+/**
+ * Once Home has drawn and the page is idle, the other tabs' views are drawn ahead, hidden, holding only their
+ * loading frame: a first tap then shows a view that exists instead of building one. Their stacks and screens
+ * still wait for the tap.
+ */
+function TabViewsAhead({ navigation }: { navigation: BottomTabBarProps['navigation'] }) {
+  const hasStarted = useRef(false);
+  useEffect(() => {
+    if (hasStarted.current) return;
+    const idle = whenIdle(() => {
+      hasStarted.current = true;
+      const tabs = navigation.getState();
+      tabs.routes.forEach((route, index) => {
+        if (index !== tabs.index) navigation.preload(route.name);
+      });
+    });
+    return () => idle.cancel();
+  }, [navigation]);
+  return null;
 }
 
 /** The frame around the five tabs: the fading tab views, the bottom bar and the tab badges. */
@@ -81,12 +108,15 @@ export function HomeMain({ destinations }: { destinations: readonly Destination[
       }
     };
     return (
-      <HomeNavigationBar
-        destinations={destinations}
-        currentIndex={tabs.index}
-        badges={badges}
-        onDestinationSelected={onDestinationSelected}
-      />
+      <>
+        <HomeNavigationBar
+          destinations={destinations}
+          currentIndex={tabs.index}
+          badges={badges}
+          onDestinationSelected={onDestinationSelected}
+        />
+        <TabViewsAhead navigation={navigation} />
+      </>
     );
   };
 

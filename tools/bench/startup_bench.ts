@@ -155,7 +155,8 @@ async function tabTimes(origin: string, tab: (typeof tabScreens)[number]): Promi
       const press = `[...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes(${JSON.stringify(tab.title)}))`;
       // A screen drawn ahead is in the page, hidden, before the tap: it counts once it shows.
       const shown = `document.querySelector('[data-testid="${tab.shown}"]')?.checkVisibility() === true`;
-      const answered = `(${shown}) || document.querySelector('[data-testid="tab-loading-frame"]')?.checkVisibility() === true`;
+      // The other tabs' views may stand drawn ahead, hidden, each with its loading frame.
+      const answered = `(${shown}) || [...document.querySelectorAll('[data-testid="tab-loading-frame"]')].some((node) => node.checkVisibility())`;
       const seen = (await app.page.evaluate(pressAndWatchFirstFrames(press, answered, shown))) as {
         answered: number;
         shown: number;
