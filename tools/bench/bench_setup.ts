@@ -127,11 +127,17 @@ export const pressAndWatchFirstFrames = (findTarget: string, isAnswered: string,
     const target = ${findTarget};
     const start = performance.now();
     let answered;
+    let frames = 0;
+    let answeredFrame;
     const check = () => {
-      if (answered === undefined && isAnswered()) answered = performance.now() - start;
+      frames += 1;
+      if (answered === undefined && isAnswered()) {
+        answered = performance.now() - start;
+        answeredFrame = frames;
+      }
       if (!isShown()) return requestAnimationFrame(check);
       const shown = performance.now() - start;
-      resolve({ answered: answered ?? shown, shown });
+      resolve({ answered: answered ?? shown, answeredFrame: answeredFrame ?? frames, shown });
     };
     requestAnimationFrame(check);
     target.click();

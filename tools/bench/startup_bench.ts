@@ -137,13 +137,15 @@ const tabScreens: { title: string; shown: string }[] = [
 interface TabTimes {
   /** To the first frame that draws the tab: its screen, or the white page its stack mounts on. */
   answered: number[];
+  /** Which frame after the press that was: 1 is the first one drawn after it. */
+  answeredFrame: number[];
   /** To the first frame that shows the screen itself. */
   shown: number[];
 }
 
 async function tabTimes(origin: string, tab: (typeof tabScreens)[number]): Promise<TabTimes> {
   process.env.E2E_APP_URL = origin;
-  const times: TabTimes = { answered: [], shown: [] };
+  const times: TabTimes = { answered: [], answeredFrame: [], shown: [] };
   for (let run = 0; run < lazyRuns; run += 1) {
     const app = await openApp('/', { initScript: signedInScript(sampleAccounts[0]!) });
     try {
@@ -155,13 +157,18 @@ async function tabTimes(origin: string, tab: (typeof tabScreens)[number]): Promi
       const press = `[...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent.includes(${JSON.stringify(tab.title)}))`;
       // A screen drawn ahead is in the page, hidden, before the tap: it counts once it shows.
       const shown = `document.querySelector('[data-testid="${tab.shown}"]')?.checkVisibility() === true`;
-      // The other tabs' views may stand drawn ahead, hidden, each with its loading frame.
-      const answered = `(${shown}) || [...document.querySelectorAll('[data-testid="tab-loading-frame"]')].some((node) => node.checkVisibility())`;
+      // The other tabs' views stand drawn ahead, under Home, each with its loading frame: the tap is answered
+      // once the tapped tab's view lies on top, where Home was.
+      const onTop = `document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid="tab-loading-frame"]') != null`;
+      const answered = `(${shown}) || (${onTop})`;
+      if (await app.page.evaluate(answered)) throw new Error(`the ${tab.title} tab counts as shown before its tap`);
       const seen = (await app.page.evaluate(pressAndWatchFirstFrames(press, answered, shown))) as {
         answered: number;
+        answeredFrame: number;
         shown: number;
       };
       times.answered.push(seen.answered);
+      times.answeredFrame.push(seen.answeredFrame);
       times.shown.push(seen.shown);
     } finally {
       await app.close();
@@ -367,6 +374,7 @@ function printTabTimes(tabs: ({ title: string } & TabTimes)[]): void {
       ms(median(tab.answered)),
       list(tab.answered),
     );
+    line(`  frame after the press that drew it, tab ${tab.title} (target 1)`, tab.answeredFrame.join(', '));
     line(`  press to its screen, tab ${tab.title}`, ms(median(tab.shown)), list(tab.shown));
   }
 }
